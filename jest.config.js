@@ -1,0 +1,32 @@
+// Two projects: plain node for pure logic (*.test.ts), the Android preset for
+// anything that renders React Native views (*.test.tsx).
+const shared = {
+  // Inside jest-expo axios would pick a fetch adapter that meets expo's stubbed
+  // fetch; the node build uses the http adapter, so real servers work.
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^expo-constants$': '<rootDir>/test/doubles/expo_constants.ts',
+      },
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/jest_setup_android.ts'],
+      moduleNameMapper: shared.moduleNameMapper,
+    },
+  ],
+};

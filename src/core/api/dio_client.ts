@@ -1,0 +1,217 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { AppConfig } from '../config/app_config';
+import type { TokenStorage } from '../storage/token_storage';
+import { ApiCache } from './api_cache';
+import { effectivePort, parseUri } from './uri';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Per-request flags (cache_skip, cache_no_store, ...). */
+    extra?: Record<string, unknown>;
+  }
+  interface AxiosResponse {
+    /** Reply flags; `cached` is true for a reply made from a cached copy. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+export const BASE_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'X-Requested-With': 'XMLHttpRequest',
+} as const;
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const SEND_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+const PROBE_TIMEOUT_MS = 10_000;
+
+/** A reply as the app's callers see it. */
+export interface ApiReply<T = unknown> {
+  status: number;
+  data: T;
+  headers: AxiosResponse['headers'];
+  extra: Record<string, unknown>;
+}
+
+export interface GetOptions {
+  queryParameters?: Record<string, unknown>;
+  options?: AxiosRequestConfig;
+  cancelToken?: AbortSignal;
+  fresh?: boolean;
+}
+
+export interface PostOptions {
+  data?: unknown;
+  options?: AxiosRequestConfig;
+}
+
+export interface DioClientOptions {
+  /** The site's base URL; the build's own when not given. */
+  baseUrl?: string;
+  /** Makes the response cache; a plain `ApiCache` when not given. */
+  createCache?: (raw: AxiosInstance) => ApiCache;
+  /** The adapter that really sends requests (axios's own by default). */
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+export type ApiError = AxiosError;
+export const isApiError = (e: unknown): e is AxiosError => axios.isAxiosError(e);
+
+/**
+ * The one HTTP client of the app: JSON headers, time-outs, the bearer token for
+ * the site's own requests, the response cache, and the two session events
+ * (a dead token on 401, a pending account deletion on 423).
+ */
+export class DioClient {
+  readonly raw: AxiosInstance;
+  readonly cache: ApiCache;
+  onUnauthorized?: () => void;
+  onDeletionPending?: (dueDisplay: string) => void;
+  private probe: Promise<boolean> | null = null;
+
+  constructor(
+    readonly tokenStorage: TokenStorage,
+    options: DioClientOptions = {},
+  ) {
+    const baseURL = options.baseUrl ?? AppConfig.baseUrl;
+    this.raw = axios.create({
+      baseURL,
+      // axios has one time-out per request: the longest of the connect, send
+      // and receive limits bounds the whole exchange.
+      timeout: Math.max(CONNECT_TIMEOUT_MS, SEND_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      headers: { ...BASE_HEADERS },
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    this.raw.interceptors.request.use((config) => this.attachToken(config));
+    this.raw.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+
+    this.cache = options.createCache ? options.createCache(this.raw) : new ApiCache(this.raw);
+    this.cache.authorizationSource = async () => {
+      const token = await this.tokenStorage.getToken();
+      return token ? `Bearer ${token}` : null;
+    };
+    const inner = axios.getAdapter(options.adapter ?? axios.defaults.adapter);
+    this.raw.defaults.adapter = this.cache.adapter(inner);
+  }
+
+  get baseUrl(): string {
+    return this.raw.defaults.baseURL ?? '';
+  }
+
+  async get<T = unknown>(path: string, opts: GetOptions = {}): Promise<ApiReply<T>> {
+    let config: AxiosRequestConfig = { ...(opts.options ?? {}) };
+    if (opts.fresh) {
+      config = { ...config, extra: { ...(config.extra ?? {}), cache_skip: true } };
+    }
+    if (opts.queryParameters) config.params = opts.queryParameters;
+    if (opts.cancelToken) config.signal = opts.cancelToken;
+    return toReply<T>(await this.raw.get(path, config));
+  }
+
+  async post<T = unknown>(path: string, opts: PostOptions = {}): Promise<ApiReply<T>> {
+    return toReply<T>(await this.raw.post(path, opts.data, opts.options));
+  }
+
+  async delete<T = unknown>(path: string): Promise<ApiReply<T>> {
+    return toReply<T>(await this.raw.delete(path));
+  }
+
+  isOwnSite(uri: string): boolean {
+    return DioClient.sameSite(uri, this.baseUrl);
+  }
+
+  static sameSite(uri: string, base: string): boolean {
+    const u = parseUri(uri);
+    if (u && u.host === '') return true;
+    const b = parseUri(base);
+    if (!u || !b || b.host === '') return false;
+    return (
+      u.scheme === b.scheme &&
+      u.host.toLowerCase() === b.host.toLowerCase() &&
+      effectivePort(u) === effectivePort(b)
+    );
+  }
+
+  private async attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = AxiosHeaders.from(config.headers);
+    const own = this.isOwnSite(this.raw.getUri(config));
+    const token = own ? await this.tokenStorage.getToken() : null;
+    if (own && token) headers.set('Authorization', `Bearer ${token}`);
+    else headers.delete('Authorization');
+    config.headers = headers;
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error) && error.response) {
+      const sent = error.config?.headers ? AxiosHeaders.from(error.config.headers).get('Authorization') : null;
+      const bearer = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent : null;
+      const { status, data } = error.response;
+      if (status === 401 && bearer) {
+        if (await this.tokenIsDead(bearer)) {
+          await this.tokenStorage.clearToken();
+          this.onUnauthorized?.();
+        }
+      }
+      if (
+        status === 423 &&
+        bearer &&
+        isMap(data) &&
+        data.code === 'ACCOUNT_DELETION_PENDING' &&
+        this.onDeletionPending
+      ) {
+        const due = data.due_display;
+        this.onDeletionPending(due === undefined || due === null ? '' : String(due));
+      }
+    }
+    throw error;
+  }
+
+  /** One probe at a time: every 401 that arrives meanwhile shares its answer. */
+  private tokenIsDead(authorization: string): Promise<boolean> {
+    if (this.probe) return this.probe;
+    const run = async (): Promise<boolean> => {
+      try {
+        const bare = axios.create({
+          baseURL: this.baseUrl,
+          timeout: PROBE_TIMEOUT_MS,
+          headers: { ...BASE_HEADERS, Authorization: authorization },
+          validateStatus: () => true,
+        });
+        const reply = await bare.get('/api/v1/app/auth/me');
+        if (reply.status !== 401) return false;
+        const stored = await this.tokenStorage.getToken();
+        return !stored || `Bearer ${stored}` === authorization;
+      } catch {
+        return false;
+      } finally {
+        this.probe = null;
+      }
+    };
+    this.probe = run();
+    return this.probe;
+  }
+}
+
+function toReply<T>(response: AxiosResponse): ApiReply<T> {
+  return {
+    status: response.status,
+    data: response.data as T,
+    headers: response.headers,
+    extra: response.extra ?? {},
+  };
+}
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

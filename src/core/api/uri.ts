@@ -1,0 +1,73 @@
+/** The parts of an address; absent parts are empty texts. */
+export interface ParsedUri {
+  scheme: string;
+  host: string;
+  /** The explicit port, or null when none is written. */
+  port: number | null;
+  path: string;
+  /** The encoded query without "?", or null when there is none. */
+  query: string | null;
+  fragment: string | null;
+}
+
+const ABSOLUTE = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+const RELATIVE = /^(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+
+/**
+ * Parses an address (absolute or relative) the way a generic URI parser does;
+ * gives null for text that is not a usable address (spaces, bad ports).
+ */
+export function parseUri(text: string): ParsedUri | null {
+  if (/[\s\\]/.test(text)) return null;
+  let scheme = '';
+  let authority: string | undefined;
+  let path: string;
+  let query: string | undefined;
+  let fragment: string | undefined;
+  const abs = ABSOLUTE.exec(text);
+  if (abs) {
+    [, scheme, authority, path, query, fragment] = abs as unknown as string[];
+  } else {
+    const rel = RELATIVE.exec(text);
+    if (!rel) return null;
+    [, authority, path, query, fragment] = rel as unknown as string[];
+  }
+  let host = '';
+  let port: number | null = null;
+  if (authority !== undefined) {
+    const hostPort = authority.includes('@') ? authority.slice(authority.lastIndexOf('@') + 1) : authority;
+    const m = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
+    if (!m) return null;
+    host = m[1];
+    if (m[2] !== undefined && m[2] !== '') {
+      port = Number(m[2]);
+      if (!Number.isInteger(port) || port > 65535) return null;
+    }
+  }
+  return {
+    scheme: scheme.toLowerCase(),
+    host,
+    port,
+    path: path ?? '',
+    query: query ?? null,
+    fragment: fragment ?? null,
+  };
+}
+
+export function defaultPort(scheme: string): number {
+  switch (scheme) {
+    case 'http':
+    case 'ws':
+      return 80;
+    case 'https':
+    case 'wss':
+      return 443;
+    default:
+      return 0;
+  }
+}
+
+/** The port in use: the explicit one, else the scheme's default. */
+export function effectivePort(uri: ParsedUri): number {
+  return uri.port ?? defaultPort(uri.scheme);
+}

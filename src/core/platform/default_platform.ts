@@ -1,0 +1,15 @@
+import { createPreferences } from './preferences';
+import { secureRandom } from './secure_random';
+import { createSecureStore } from './secure_store';
+import type { PlatformServices } from './types';
+import { launchUrl } from './url_launcher';
+
+/** The real facilities of the device (or the browser). */
+export function defaultPlatform(): PlatformServices {
+  return {
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    random: secureRandom,
+    launchUrl,
+  };
+}

@@ -1,0 +1,35 @@
+// Interfaces of the platform facilities the app uses. Each facility has an
+// Android implementation (`x.native.ts`), a web one (`x.web.ts`) and test
+// doubles under test/doubles/.
+
+/** The platform's encrypted key-value store. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Ordinary key-value preferences (text and boolean values). */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key currently stored. */
+  keys(): Promise<string[]>;
+}
+
+/** Cryptographically secure random bytes. */
+export type SecureRandom = (count: number) => Uint8Array;
+
+/** Opens an address in an external application. Resolves false when nothing could open it. */
+export type UrlLauncher = (url: string) => Promise<boolean>;
+
+/** The platform facilities a scope is built on. */
+export interface PlatformServices {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  random: SecureRandom;
+  launchUrl: UrlLauncher;
+}

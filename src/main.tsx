@@ -1,0 +1,105 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig } from './core/config/app_config';
+import { defaultPlatform } from './core/platform/default_platform';
+import type { BootstrapConfig } from './models/bootstrap_config';
+import { AppScope } from './providers/app_scope';
+import {
+  bootstrapConfigProvider,
+  pushManagerProvider,
+} from './providers/bootstrap_provider';
+import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
+import { BlockedScreen } from './screens/gate/blocked_screen';
+import { GateTexts } from './screens/gate/gate_texts';
+import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
+import { MainShellScreen } from './screens/main_shell_screen';
+import { AppTheme, ThemeProvider } from './theme/app_theme';
+
+export type RootStackParams = {
+  HomeGate: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The site's base URL of this scope (a test scope may carry its own). */
+export function useBaseUrl(): string {
+  const scope = useScope();
+  return scope.options.baseUrl ?? AppConfig.baseUrl;
+}
+
+/** Decides the first screen: not configured, blocked, or the main shell. */
+export function HomeGate() {
+  const configured = useBaseUrl() !== '';
+  const notifier = useRead(bootstrapConfigProvider);
+  const config = useWatch(notifier, (s) => s.value);
+  if (!configured) return <NotConfiguredScreen />;
+  if (!config || config.blockFor() === null) return <MainShellScreen />;
+  return <BlockedScreen config={config} />;
+}
+
+/** Keeps push in step with each configuration the loader yields. */
+function usePushFollowsConfig(): void {
+  const notifier = useRead(bootstrapConfigProvider);
+  const push = useRead(pushManagerProvider);
+  useListen(
+    notifier,
+    (s) => s.value,
+    (config: BootstrapConfig | null) => {
+      if (!config) return;
+      if (!config.isFallback) push.askNotifications = config.onboarding.askNotifications;
+      // The signed-in user arrives with the session; until then nobody is signed in.
+      void push.start(config.push).then(() => push.syncUser({}));
+    },
+  );
+}
+
+export function DuneloApp() {
+  const configured = useBaseUrl() !== '';
+  const notifier = useRead(bootstrapConfigProvider);
+  const config = useWatch(notifier, (s) => s.value);
+  usePushFollowsConfig();
+  useEffect(() => {
+    if (configured) notifier.ensureStarted();
+  }, [configured, notifier]);
+
+  const title = config && config.appName ? config.appName : GateTexts.defaultTitle;
+  const [theme] = useState(() => AppTheme.themeFor());
+
+  return (
+    <ThemeProvider theme={theme}>
+      <NavigationContainer documentTitle={{ formatter: () => title }}>
+        <Stack.Navigator
+          initialRouteName="HomeGate"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+        >
+          <Stack.Screen name="HomeGate" component={HomeGate} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>
+  );
+}
+
+/** The app with its one scope on the device's real facilities. */
+export function AppRoot() {
+  const [scope] = useState(() => new AppScope({ platform: defaultPlatform() }));
+  return (
+    <SafeAreaProvider>
+      <ScopeProvider scope={scope}>
+        {/* Edge to edge: the status bar is transparent; both bars get dark icons. */}
+        <StatusBar style="dark" />
+        <NavigationBar style="dark" />
+        <DuneloApp />
+      </ScopeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(AppRoot);
+}

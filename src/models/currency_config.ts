@@ -1,0 +1,100 @@
+import { isJsonMap, readStr, textForm, type JsonMap } from './json_readers';
+
+const REGION_BY_COUNTRY: Record<string, string> = {
+  KE: 'County',
+  GH: 'Region',
+  TZ: 'Region',
+  UG: 'District',
+  RW: 'Province',
+  ZA: 'Province',
+  ZM: 'Province',
+  CA: 'Province',
+  GB: 'County',
+  IE: 'County',
+};
+
+function regionWordOf(label: string, locale: string): string {
+  const trimmed = label.trim();
+  if (trimmed !== '') return trimmed;
+  const pieces = locale.split(/[-_]/);
+  const country = (pieces[pieces.length - 1] ?? '').toUpperCase();
+  return REGION_BY_COUNTRY[country] ?? 'State';
+}
+
+/** Inserts "," between groups of three digits; a leading minus stays in front. */
+function groupThousands(integerPart: string): string {
+  const negative = integerPart.startsWith('-');
+  const digits = negative ? integerPart.slice(1) : integerPart;
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** The site's currency: amount formatting, dialling prefix and region word. */
+export class CurrencyConfig {
+  constructor(
+    readonly code: string,
+    readonly symbol: string,
+    readonly position: string,
+    readonly space: string,
+    readonly phoneCode: string,
+    readonly regionWord: string,
+  ) {}
+
+  static readonly defaultConfig = new CurrencyConfig('', '', 'before', '', '', 'State');
+
+  /** The currency in force for the whole app. */
+  static current: CurrencyConfig = CurrencyConfig.defaultConfig;
+
+  /** Reads a currency object; the result also becomes `CurrencyConfig.current`. */
+  static fromJson(json: JsonMap): CurrencyConfig {
+    const config = new CurrencyConfig(
+      readStr(json.code),
+      readStr(json.symbol),
+      readStr(json.position, 'before'),
+      readStr(json.space),
+      textForm(json.phone_code).replace(/[^0-9]/g, ''),
+      regionWordOf(readStr(json.region_label), readStr(json.locale)),
+    );
+    CurrencyConfig.current = config;
+    return config;
+  }
+
+  static fromJsonOrDefault(value: unknown): CurrencyConfig {
+    if (isJsonMap(value)) return CurrencyConfig.fromJson(value);
+    const d = CurrencyConfig.defaultConfig;
+    return new CurrencyConfig(d.code, d.symbol, d.position, d.space, d.phoneCode, d.regionWord);
+  }
+
+  /**
+   * The money text of an amount: whole numbers without decimals, others with
+   * two, rounded half away from zero on the number as stored (toFixed works on
+   * the exact binary value and picks the larger magnitude on a tie).
+   */
+  format(amount: number): string {
+    const whole = amount === Math.trunc(amount);
+    const text = whole ? amount.toFixed(0) : amount.toFixed(2);
+    const [integerPart, decimals] = text.split('.');
+    let number = groupThousands(integerPart);
+    if (decimals !== undefined) number = `${number}.${decimals}`;
+    if (this.symbol === '') return number;
+    if (this.position === 'after') return `${number} ${this.symbol}`;
+    return `${this.symbol}${this.space}${number}`;
+  }
+
+  static formatAmount(amount: number): string {
+    return CurrencyConfig.current.format(amount);
+  }
+
+  static get region(): string {
+    return CurrencyConfig.current.regionWord;
+  }
+
+  static get regionLower(): string {
+    return CurrencyConfig.current.regionWord.toLowerCase();
+  }
+
+  static get regionsLower(): string {
+    const word = CurrencyConfig.regionLower;
+    return word.endsWith('y') ? `${word.slice(0, -1)}ies` : `${word}s`;
+  }
+}

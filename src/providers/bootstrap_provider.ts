@@ -1,0 +1,149 @@
+import { DioClient, isApiError } from '../core/api/dio_client';
+import { FeatureGateService } from '../core/plugins/feature_gate_service';
+import { PushManager } from '../core/push/push_manager';
+import { TokenStorage } from '../core/storage/token_storage';
+import { BootstrapConfig } from '../models/bootstrap_config';
+import { isJsonMap } from '../models/json_readers';
+import { provider, type AppScope } from './app_scope';
+import { Notifier, StateNotifier } from './notifier';
+
+export const CONFIG_PATH = '/api/v1/app/config';
+
+export const tokenStorageProvider = provider(
+  'tokenStorage',
+  (scope) =>
+    new TokenStorage({
+      secure: scope.platform.secureStore,
+      preferences: scope.platform.preferences,
+      random: scope.platform.random,
+    }),
+);
+
+export const dioClientProvider = provider(
+  'dioClient',
+  (scope) => new DioClient(scope.read(tokenStorageProvider), { baseUrl: scope.options.baseUrl }),
+);
+
+/** A site path waiting for the main shell to open it. */
+export const pendingDeepLinkProvider = provider(
+  'pendingDeepLink',
+  () => new StateNotifier<string | null>(null),
+);
+
+export const pushManagerProvider = provider(
+  'pushManager',
+  (scope) =>
+    new PushManager(scope.read(dioClientProvider), scope.read(tokenStorageProvider), {
+      openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
+      // The unread counters arrive with the notifications feature.
+      refreshUnread: () => {},
+    }),
+);
+
+export const featureGateServiceProvider = provider('featureGate', () => new FeatureGateService());
+
+/** The latest configuration (real or fallback); null until the first load ends. */
+export interface BootstrapState {
+  readonly value: BootstrapConfig | null;
+  readonly loading: boolean;
+}
+
+/**
+ * Loads `/api/v1/app/config`. While no real configuration has arrived a
+ * failure publishes the built-in fallback; a failure after that keeps the
+ * real configuration in force. Either way the load is retried 5, 10, 20, 40
+ * and then every 60 seconds after each failure.
+ */
+export class BootstrapConfigNotifier extends Notifier<BootstrapState> {
+  private failures = 0;
+  private run = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private started = false;
+
+  constructor(
+    private readonly client: DioClient,
+    private readonly gate: FeatureGateService,
+  ) {
+    super({ value: null, loading: false });
+  }
+
+  /** Starts the first load (the root view calls it when it first watches). */
+  ensureStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  /** Drops the running load (its timer and subscription) and loads again. */
+  invalidate(): void {
+    this.started = true;
+    void this.load();
+  }
+
+  /** Waits for the load under way (tests). */
+  current: Promise<void> = Promise.resolve();
+
+  private load(): Promise<void> {
+    this.disposeRun();
+    const run = ++this.run;
+    this.unsubscribe = this.client.cache.onChange((path) => {
+      if (path === CONFIG_PATH && run === this.run) this.invalidate();
+    });
+    this.setState({ ...this.state, loading: true });
+    this.current = this.fetch(run);
+    return this.current;
+  }
+
+  private async fetch(run: number): Promise<void> {
+    let config: BootstrapConfig | null = null;
+    try {
+      const reply = await this.client.get(CONFIG_PATH);
+      if (reply.status === 200 && isJsonMap(reply.data)) {
+        config = BootstrapConfig.fromJson(reply.data);
+      }
+    } catch (e) {
+      console.debug(`config: ${isApiError(e) ? e.message : String(e)}`);
+    }
+    if (run !== this.run) return;
+    if (config) {
+      this.gate.updateConfig(config);
+      this.failures = 0;
+      this.setState({ value: config, loading: false });
+      return;
+    }
+    const inForce = this.gate.config;
+    let value: BootstrapConfig;
+    if (inForce.isFallback) {
+      value = BootstrapConfig.fallback();
+      this.gate.updateConfig(value);
+    } else {
+      value = inForce;
+    }
+    const n = Math.min(Math.max(this.failures, 0), 4);
+    const delay = Math.min(Math.max(5 * 2 ** n, 5), 60) * 1000;
+    this.failures++;
+    this.timer = setTimeout(() => {
+      if (run === this.run) this.invalidate();
+    }, delay);
+    this.setState({ value, loading: false });
+  }
+
+  private disposeRun(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  override dispose(): void {
+    this.run++;
+    this.disposeRun();
+  }
+}
+
+export const bootstrapConfigProvider = provider(
+  'bootstrapConfig',
+  (scope: AppScope) =>
+    new BootstrapConfigNotifier(scope.read(dioClientProvider), scope.read(featureGateServiceProvider)),
+);
