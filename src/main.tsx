@@ -10,10 +10,7 @@ import { AppConfig } from './core/config/app_config';
 import { defaultPlatform } from './core/platform/default_platform';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
-import {
-  bootstrapConfigProvider,
-  pushManagerProvider,
-} from './providers/bootstrap_provider';
+import { bootstrapConfigProvider, pushManagerProvider } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
@@ -76,7 +73,10 @@ export function DuneloApp() {
       <NavigationContainer documentTitle={{ formatter: () => title }}>
         <Stack.Navigator
           initialRouteName="HomeGate"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.scaffoldBackground },
+          }}
         >
           <Stack.Screen name="HomeGate" component={HomeGate} />
         </Stack.Navigator>

@@ -21,7 +21,8 @@ export class PushConfig {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     const fcm = isJsonMap(json.fcm) ? json.fcm : {};
     const oneSignal = isJsonMap(json.onesignal) ? json.onesignal : {};
-    const provider = typeof json.provider === 'string' && json.provider !== '' ? json.provider : 'none';
+    const provider =
+      typeof json.provider === 'string' && json.provider !== '' ? json.provider : 'none';
     return new PushConfig(
       provider,
       text(fcm.project_id),

@@ -145,5 +145,8 @@ export class BootstrapConfigNotifier extends Notifier<BootstrapState> {
 export const bootstrapConfigProvider = provider(
   'bootstrapConfig',
   (scope: AppScope) =>
-    new BootstrapConfigNotifier(scope.read(dioClientProvider), scope.read(featureGateServiceProvider)),
+    new BootstrapConfigNotifier(
+      scope.read(dioClientProvider),
+      scope.read(featureGateServiceProvider),
+    ),
 );

@@ -2,7 +2,10 @@ import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bootstrapConfigProvider, featureGateServiceProvider } from '../providers/bootstrap_provider';
+import {
+  bootstrapConfigProvider,
+  featureGateServiceProvider,
+} from '../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../providers/scope';
 import { manrope } from '../theme/app_theme';
 

@@ -64,7 +64,13 @@ export interface AppThemeData {
   scaffoldBackground: string;
   colorScheme: ColorScheme;
   text: Record<TypeScale, TextStyle>;
-  card: { color: string; elevation: number; radius: number; borderColor: string; borderWidth: number };
+  card: {
+    color: string;
+    elevation: number;
+    radius: number;
+    borderColor: string;
+    borderWidth: number;
+  };
   appBar: { background: string; elevation: number; scrolledElevation: number; surfaceTint: string };
   d: D;
 }
@@ -88,18 +94,19 @@ const M3: Record<TypeScale, [number, number, number, number]> = {
   bodySmall: [12, 16, 400, 0.4],
 };
 
-const OVERRIDES: Partial<Record<TypeScale, { color?: string; weight?: number; letterSpacing?: number }>> =
-  {
-    headlineLarge: { color: '#121A16', weight: 800, letterSpacing: -0.5 },
-    headlineMedium: { color: '#121A16', weight: 700 },
-    headlineSmall: { color: '#121A16', weight: 700 },
-    titleMedium: { color: '#121A16', weight: 700 },
-    bodyLarge: { color: '#141E1A' },
-    bodyMedium: { color: '#3D4A3B' },
-    bodySmall: { color: '#6D7B6A' },
-    labelLarge: { weight: 600 },
-    labelMedium: { weight: 600 },
-  };
+const OVERRIDES: Partial<
+  Record<TypeScale, { color?: string; weight?: number; letterSpacing?: number }>
+> = {
+  headlineLarge: { color: '#121A16', weight: 800, letterSpacing: -0.5 },
+  headlineMedium: { color: '#121A16', weight: 700 },
+  headlineSmall: { color: '#121A16', weight: 700 },
+  titleMedium: { color: '#121A16', weight: 700 },
+  bodyLarge: { color: '#141E1A' },
+  bodyMedium: { color: '#3D4A3B' },
+  bodySmall: { color: '#6D7B6A' },
+  labelLarge: { weight: 600 },
+  labelMedium: { weight: 600 },
+};
 
 function textTheme(): Record<TypeScale, TextStyle> {
   const out = {} as Record<TypeScale, TextStyle>;
@@ -138,8 +145,19 @@ export const AppTheme = {
         onBackground: '#000000',
       },
       text: textTheme(),
-      card: { color: '#FFFFFF', elevation: 0.5, radius: 12, borderColor: '#E5F1EA', borderWidth: 1 },
-      appBar: { background: '#F0FCF5', elevation: 0, scrolledElevation: 1, surfaceTint: 'transparent' },
+      card: {
+        color: '#FFFFFF',
+        elevation: 0.5,
+        radius: 12,
+        borderColor: '#E5F1EA',
+        borderWidth: 1,
+      },
+      appBar: {
+        background: '#F0FCF5',
+        elevation: 0,
+        scrolledElevation: 1,
+        surfaceTint: 'transparent',
+      },
       d: appPalette,
     };
   },

@@ -142,7 +142,9 @@ export class DioClient {
     );
   }
 
-  private async attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async attachToken(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const headers = AxiosHeaders.from(config.headers);
     const own = this.isOwnSite(this.raw.getUri(config));
     const token = own ? await this.tokenStorage.getToken() : null;
@@ -154,7 +156,9 @@ export class DioClient {
 
   private async onError(error: unknown): Promise<never> {
     if (axios.isAxiosError(error) && error.response) {
-      const sent = error.config?.headers ? AxiosHeaders.from(error.config.headers).get('Authorization') : null;
+      const sent = error.config?.headers
+        ? AxiosHeaders.from(error.config.headers).get('Authorization')
+        : null;
       const bearer = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent : null;
       const { status, data } = error.response;
       if (status === 401 && bearer) {

@@ -35,7 +35,9 @@ export function parseUri(text: string): ParsedUri | null {
   let host = '';
   let port: number | null = null;
   if (authority !== undefined) {
-    const hostPort = authority.includes('@') ? authority.slice(authority.lastIndexOf('@') + 1) : authority;
+    const hostPort = authority.includes('@')
+      ? authority.slice(authority.lastIndexOf('@') + 1)
+      : authority;
     const m = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
     if (!m) return null;
     host = m[1];

@@ -1,0 +1,209 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { allRoutes } from './routes';
+import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
+
+export type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
+
+export interface FixtureSiteOptions {
+  port?: number;
+  host?: string;
+  /** A folder (the exported web build) served for every path outside /api. */
+  staticDir?: string;
+  /** Routes in front of the built-in ones (tests). */
+  routes?: Route[];
+  scenario?: Partial<Scenario>;
+}
+
+export interface FixtureSite extends SiteState {
+  readonly url: string;
+  readonly port: number;
+  setScenario(partial: Partial<Scenario>): void;
+  /** Back to the normal site; forgets recorded requests and stored data. */
+  reset(): void;
+  /** Recorded requests for a path (and method, when given). */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export function defaultScenario(): Scenario {
+  return { config: 'normal', delays: {}, failures: {} };
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('error', rej);
+  });
+}
+
+function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function matches(route: Route, method: string, path: string): boolean {
+  if (route.method !== method) return false;
+  return typeof route.path === 'string' ? route.path === path : route.path.test(path);
+}
+
+/** Starts the fixture site on loopback; port 0 picks a free port. */
+export async function startFixtureSite(options: FixtureSiteOptions = {}): Promise<FixtureSite> {
+  const host = options.host ?? '127.0.0.1';
+  const routes = [...(options.routes ?? []), ...allRoutes];
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+
+  const state: SiteState = {
+    scenario: { ...defaultScenario(), ...options.scenario },
+    requests: [],
+    origin: '',
+    data: {},
+  };
+
+  const send = (res: ServerResponse, reply: FixtureReply) => {
+    const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+    let payload: string | Buffer = '';
+    if (reply.json !== undefined) {
+      payload = JSON.stringify(reply.json);
+      headers['content-type'] ??= 'application/json';
+    } else if (reply.body !== undefined) {
+      payload = reply.body;
+    }
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(payload);
+  };
+
+  const serveStatic = (res: ServerResponse, path: string) => {
+    if (!staticRoot) return send(res, { status: 404, json: { message: 'Not found' } });
+    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    let file = join(staticRoot, rel);
+    if (!file.startsWith(staticRoot + sep) && file !== staticRoot) {
+      return send(res, { status: 404, body: 'not found' });
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(staticRoot, 'index.html');
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  };
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://fixture.local');
+      const method = (req.method ?? 'GET').toUpperCase();
+      // The dev server runs on another origin: answer its preflights.
+      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+      res.setHeader(
+        'access-control-allow-headers',
+        'authorization, content-type, x-requested-with',
+      );
+      res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, PUT, PATCH, OPTIONS');
+      if (method === 'OPTIONS') return send(res, { status: 204 });
+
+      const raw = await readBody(req);
+      const path = url.pathname;
+
+      if (path.startsWith('/__fixture/')) return control(method, path, raw, res);
+
+      const recorded: RecordedRequest = {
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams.entries()),
+        headers: req.headers,
+        body: decodeBody(raw, req.headers['content-type']),
+        time: Date.now(),
+      };
+      const route = routes.find((r) => matches(r, method, path));
+      if (!route && !path.startsWith('/api/')) return serveStatic(res, path);
+      state.requests.push(recorded);
+
+      const delay = state.scenario.delays[path];
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      const forced = state.scenario.failures[path];
+      if (forced) return send(res, { status: forced, json: { message: 'Forced failure' } });
+      if (!route) return send(res, { status: 404, json: { message: 'Not found' } });
+      send(res, await route.handle(recorded, state));
+    } catch (e) {
+      if (!res.headersSent) send(res, { status: 500, json: { message: String(e) } });
+      else res.end();
+    }
+  });
+
+  const control = (method: string, path: string, raw: Buffer, res: ServerResponse) => {
+    if (method === 'POST' && path === '/__fixture/scenario') {
+      const partial = decodeBody(raw, 'application/json') as Partial<Scenario>;
+      site.setScenario(partial ?? {});
+      return send(res, { json: state.scenario });
+    }
+    if (method === 'POST' && path === '/__fixture/reset') {
+      site.reset();
+      return send(res, { json: { ok: true } });
+    }
+    if (method === 'GET' && path === '/__fixture/requests') {
+      return send(res, { json: state.requests.map(({ headers: _h, ...r }) => r) });
+    }
+    return send(res, { status: 404, json: { message: 'Unknown control' } });
+  };
+
+  await new Promise<void>((res, rej) => {
+    server.once('error', rej);
+    server.listen(options.port ?? 0, host, () => res());
+  });
+  const port = (server.address() as AddressInfo).port;
+  state.origin = `http://${host}:${port}`;
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  const site: FixtureSite = Object.assign(state, {
+    url: state.origin,
+    port,
+    setScenario(partial: Partial<Scenario>) {
+      state.scenario = { ...state.scenario, ...partial };
+    },
+    reset() {
+      state.scenario = { ...defaultScenario(), ...options.scenario };
+      state.requests.length = 0;
+      state.data = {};
+    },
+    requestsTo(path: string, method?: string) {
+      return state.requests.filter((r) => r.path === path && (!method || r.method === method));
+    },
+    close() {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((res) => server.close(() => res()));
+    },
+  });
+  return site;
+}

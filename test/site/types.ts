@@ -1,0 +1,58 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** A request as the fixture site saw it. */
+export interface RecordedRequest {
+  method: string;
+  /** Path without query. */
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** Decoded JSON body, the raw text for other bodies, or null. */
+  body: unknown;
+  time: number;
+}
+
+export interface FixtureReply {
+  status?: number;
+  /** Sent as JSON when given. */
+  json?: unknown;
+  /** Sent as it is (text or bytes) when given and `json` is not. */
+  body?: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Switches that tests and the demo set. Each route family reads the ones it
+ * knows; unknown keys are kept so later families can add their own.
+ */
+export interface Scenario {
+  /** The configuration the site gives: see routes/config.ts. */
+  config: string;
+  /** Extra delay before answering, by path (milliseconds). */
+  delays: Record<string, number>;
+  /** Forced status by path (the body is a small JSON error). */
+  failures: Record<string, number>;
+  [key: string]: unknown;
+}
+
+export type RouteHandler = (
+  req: RecordedRequest,
+  site: SiteState,
+) => FixtureReply | Promise<FixtureReply>;
+
+export interface Route {
+  method: string;
+  /** Exact path, or a pattern tested against the path. */
+  path: string | RegExp;
+  handle: RouteHandler;
+}
+
+/** What route handlers may read and change. */
+export interface SiteState {
+  scenario: Scenario;
+  requests: RecordedRequest[];
+  /** The site's own origin, e.g. http://127.0.0.1:8090. */
+  origin: string;
+  /** Free per-family storage (reset with the scenario). */
+  data: Record<string, unknown>;
+}
