@@ -49,7 +49,7 @@ function usePushFollowsConfig(): void {
     (s) => s.value,
     (config: BootstrapConfig | null) => {
       if (!config) return;
-      if (!config.isFallback) push.askNotifications = config.onboarding.askNotifications;
+      if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
       // The signed-in user arrives with the session; until then nobody is signed in.
       void push.start(config.push).then(() => push.syncUser({}));
     },

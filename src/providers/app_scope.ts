@@ -15,7 +15,7 @@ export interface ScopeOptions {
   /** The site's base URL; the build's own when not given. */
   baseUrl?: string;
   /** Values that stand in for providers (tests). */
-  overrides?: ReadonlyArray<readonly [Provider<unknown>, unknown]>;
+  overrides?: readonly (readonly [Provider<unknown>, unknown])[];
 }
 
 interface Disposable {

@@ -36,9 +36,11 @@ export function useListen<S, R>(
   listener: (value: R, previous: R) => void,
 ): void {
   const latest = useRef(listener);
-  latest.current = listener;
   const pick = useRef(selector);
-  pick.current = selector;
+  useEffect(() => {
+    latest.current = listener;
+    pick.current = selector;
+  });
   useEffect(
     () =>
       notifier.subscribe((state, previous) => {

@@ -1,6 +1,8 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  getAdapter,
+  isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -22,6 +24,9 @@ declare module 'axios' {
     extra?: Record<string, unknown>;
   }
 }
+
+// eslint-disable-next-line import/no-named-as-default-member
+const createClient = axios.create.bind(axios);
 
 export const BASE_HEADERS = {
   Accept: 'application/json',
@@ -64,7 +69,7 @@ export interface DioClientOptions {
 }
 
 export type ApiError = AxiosError;
-export const isApiError = (e: unknown): e is AxiosError => axios.isAxiosError(e);
+export const isApiError = (e: unknown): e is AxiosError => isAxiosError(e);
 
 /**
  * The one HTTP client of the app: JSON headers, time-outs, the bearer token for
@@ -83,7 +88,7 @@ export class DioClient {
     options: DioClientOptions = {},
   ) {
     const baseURL = options.baseUrl ?? AppConfig.baseUrl;
-    this.raw = axios.create({
+    this.raw = createClient({
       baseURL,
       // axios has one time-out per request: the longest of the connect, send
       // and receive limits bounds the whole exchange.
@@ -100,7 +105,7 @@ export class DioClient {
       const token = await this.tokenStorage.getToken();
       return token ? `Bearer ${token}` : null;
     };
-    const inner = axios.getAdapter(options.adapter ?? axios.defaults.adapter);
+    const inner = getAdapter(options.adapter ?? axios.defaults.adapter);
     this.raw.defaults.adapter = this.cache.adapter(inner);
   }
 
@@ -155,7 +160,7 @@ export class DioClient {
   }
 
   private async onError(error: unknown): Promise<never> {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response) {
       const sent = error.config?.headers
         ? AxiosHeaders.from(error.config.headers).get('Authorization')
         : null;
@@ -186,7 +191,7 @@ export class DioClient {
     if (this.probe) return this.probe;
     const run = async (): Promise<boolean> => {
       try {
-        const bare = axios.create({
+        const bare = createClient({
           baseURL: this.baseUrl,
           timeout: PROBE_TIMEOUT_MS,
           headers: { ...BASE_HEADERS, Authorization: authorization },

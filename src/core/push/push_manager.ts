@@ -15,8 +15,7 @@ export interface PushCallbacks {
  * nothing to sync.
  */
 export class PushManager {
-  /** While false the notification permission is never asked for. */
-  askNotifications = true;
+  private askNotifications = true;
   private config: PushConfig = PushConfig.none;
   private started = false;
 
@@ -25,6 +24,15 @@ export class PushManager {
     readonly storage: TokenStorage,
     readonly callbacks: PushCallbacks,
   ) {}
+
+  /** While false the notification permission is never asked for. */
+  get mayAskNotifications(): boolean {
+    return this.askNotifications;
+  }
+
+  setAskNotifications(value: boolean): void {
+    this.askNotifications = value;
+  }
 
   get provider(): string {
     return this.config.provider;

@@ -10,7 +10,6 @@ export function safeDeepLinkPath(value: unknown): string | null {
   const path = value.trim();
   if (path === '' || !path.startsWith('/') || path.startsWith('//')) return null;
   if (path.length > 400) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\s\\]/.test(path)) return null;
   const plain = path.split(/[?#]/, 1)[0];
   if (ENCODED_FORBIDDEN.test(plain)) return null;
