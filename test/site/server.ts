@@ -89,6 +89,10 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
   };
 
   const send = (res: ServerResponse, reply: FixtureReply) => {
+    if (reply.drop) {
+      res.socket?.destroy();
+      return;
+    }
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     let payload: string | Buffer = '';
     if (reply.json !== undefined) {

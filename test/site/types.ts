@@ -19,6 +19,8 @@ export interface FixtureReply {
   /** Sent as it is (text or bytes) when given and `json` is not. */
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** Drops the connection without an answer (a network failure for the client). */
+  drop?: boolean;
 }
 
 /**

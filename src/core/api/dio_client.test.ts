@@ -1,0 +1,232 @@
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import {
+  MemoryPreferences,
+  MemorySecureStore,
+  testRandom,
+} from '../../../test/doubles/memory_stores';
+import { normalizeBaseUrl } from '../config/app_config';
+import { TokenStorage } from '../storage/token_storage';
+import { DioClient, isApiError } from './dio_client';
+
+let site: FixtureSite;
+let meStatus = 401;
+let meDelayMs = 0;
+
+beforeAll(async () => {
+  site = await startFixtureSite({
+    routes: [
+      { method: 'GET', path: '/echo', handle: (req) => ({ json: { headers: req.headers } }) },
+      { method: 'POST', path: '/echo', handle: (req) => ({ json: { body: req.body } }) },
+      { method: 'DELETE', path: '/echo', handle: () => ({ json: { deleted: true } }) },
+      { method: 'GET', path: '/private', handle: () => ({ status: 401, json: { message: 'no' } }) },
+      {
+        method: 'GET',
+        path: '/api/v1/app/auth/me',
+        async handle() {
+          if (meDelayMs) await new Promise((r) => setTimeout(r, meDelayMs));
+          return meStatus === 0 ? { drop: true } : { status: meStatus, json: {} };
+        },
+      },
+      {
+        method: 'GET',
+        path: '/locked',
+        handle: (req) => ({
+          status: 423,
+          json:
+            req.query.due === 'none'
+              ? { code: 'ACCOUNT_DELETION_PENDING' }
+              : req.query.code === 'other'
+                ? { code: 'SOMETHING_ELSE', due_display: 'x' }
+                : { code: 'ACCOUNT_DELETION_PENDING', due_display: '12 May 2027' },
+        }),
+      },
+    ],
+  });
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  site.reset();
+  meStatus = 401;
+  meDelayMs = 0;
+});
+
+function makeClient(token: string | null = 'tok-1') {
+  const secure = new MemorySecureStore();
+  if (token) secure.data.set('dunelo_auth_token', token);
+  const storage = new TokenStorage({
+    secure,
+    preferences: new MemoryPreferences(),
+    random: testRandom,
+  });
+  const client = new DioClient(storage, { baseUrl: site.url });
+  return { client, storage, secure };
+}
+
+describe('base URL', () => {
+  it.each([
+    ['https://market.example.com///', 'https://market.example.com'],
+    ['  https://market.example.com/  ', 'https://market.example.com'],
+    ['', ''],
+    [undefined, ''],
+    ['https://x.example/market/', 'https://x.example/market'],
+  ])('%p becomes %p', (raw, expected) => {
+    expect(normalizeBaseUrl(raw)).toBe(expected);
+  });
+});
+
+describe('DioClient.sameSite', () => {
+  it.each([
+    ['/api/v1/app/home', 'https://m.example', true],
+    ['https://M.Example/x', 'https://m.example', true],
+    ['https://m.example:443/x', 'https://m.example', true],
+    ['https://m.example:8443/x', 'https://m.example', false],
+    ['http://m.example/x', 'https://m.example', false],
+    ['https://other.example/x', 'https://m.example', false],
+    ['https://m.example/x', 'not a url', false],
+    ['https://m.example/x', '', false],
+  ])('%p against %p is %p', (uri, base, same) => {
+    expect(DioClient.sameSite(uri, base)).toBe(same);
+  });
+});
+
+describe('requests', () => {
+  it('sends the JSON headers and the bearer token to its own site', async () => {
+    const { client } = makeClient('tok-1');
+    const reply = await client.get<{ headers: Record<string, string> }>('/echo');
+    expect(reply.status).toBe(200);
+    expect(reply.data.headers).toMatchObject({
+      accept: 'application/json',
+      'x-requested-with': 'XMLHttpRequest',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
+  it('removes a caller Authorization header when no token is stored', async () => {
+    const { client } = makeClient(null);
+    const reply = await client.get<{ headers: Record<string, string> }>('/echo', {
+      options: { headers: { Authorization: 'Bearer forged' } },
+    });
+    expect(reply.data.headers.authorization).toBeUndefined();
+  });
+
+  it('never sends the token to another origin, even one the caller names', async () => {
+    const other = await startFixtureSite({
+      routes: [
+        { method: 'GET', path: '/echo', handle: (req) => ({ json: { headers: req.headers } }) },
+      ],
+    });
+    try {
+      const { client } = makeClient('tok-1');
+      // Same host, another port: another site.
+      const reply = await client.get<{ headers: Record<string, string> }>(`${other.url}/echo`, {
+        options: { headers: { Authorization: 'Bearer tok-1' } },
+      });
+      expect(reply.data.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('posts JSON bodies and deletes', async () => {
+    const { client } = makeClient();
+    const posted = await client.post<{ body: unknown }>('/echo', { data: { a: 1 } });
+    expect(posted.data.body).toEqual({ a: 1 });
+    expect((await client.delete<{ deleted: boolean }>('/echo')).data.deleted).toBe(true);
+  });
+
+  it('adds cache_skip to the caller extra values for a fresh GET', async () => {
+    const { client } = makeClient();
+    const seen: unknown[] = [];
+    client.raw.interceptors.request.use((c) => {
+      seen.push(c.extra);
+      return c;
+    });
+    await client.get('/echo', { fresh: true, options: { extra: { mine: 1 } } });
+    await client.get('/echo');
+    expect(seen).toEqual([{ mine: 1, cache_skip: true }, undefined]);
+  });
+
+  it('reports statuses outside 2xx as errors carrying the response', async () => {
+    const { client } = makeClient(null);
+    await expect(client.get('/missing-route-of-api')).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+  });
+});
+
+describe('dead token', () => {
+  it('probes once for simultaneous 401s and ends the session when the token is dead', async () => {
+    meDelayMs = 100;
+    const { client, storage, secure } = makeClient('tok-1');
+    const onUnauthorized = jest.fn();
+    client.onUnauthorized = onUnauthorized;
+    const results = await Promise.allSettled([client.get('/private'), client.get('/private')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(site.requestsTo('/api/v1/app/auth/me')).toHaveLength(1);
+    expect(site.requestsTo('/api/v1/app/auth/me')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect(await storage.getToken()).toBeNull();
+    expect(secure.data.has('dunelo_auth_token')).toBe(false);
+  });
+
+  it('keeps the session when the probe does not answer 401', async () => {
+    meStatus = 200;
+    const { client, storage } = makeClient('tok-1');
+    client.onUnauthorized = jest.fn();
+    await expect(client.get('/private')).rejects.toBeTruthy();
+    expect(client.onUnauthorized).not.toHaveBeenCalled();
+    expect(await storage.getToken()).toBe('tok-1');
+  });
+
+  it('keeps a newer sign-in made while the probe ran', async () => {
+    meDelayMs = 150;
+    const { client, storage } = makeClient('tok-1');
+    client.onUnauthorized = jest.fn();
+    const failing = client.get('/private').catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 60));
+    await storage.saveToken('tok-2');
+    await failing;
+    expect(client.onUnauthorized).not.toHaveBeenCalled();
+    expect(await storage.getToken()).toBe('tok-2');
+  });
+
+  it('does not probe for a 401 without a bearer header', async () => {
+    const { client } = makeClient(null);
+    client.onUnauthorized = jest.fn();
+    await expect(client.get('/private')).rejects.toBeTruthy();
+    expect(site.requestsTo('/api/v1/app/auth/me')).toHaveLength(0);
+  });
+
+  it('keeps the session when the probe gets no answer', async () => {
+    meStatus = 0;
+    const { client, storage } = makeClient('tok-1');
+    client.onUnauthorized = jest.fn();
+    await expect(client.get('/private')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(site.requestsTo('/api/v1/app/auth/me')).toHaveLength(1);
+    expect(client.onUnauthorized).not.toHaveBeenCalled();
+    expect(await storage.getToken()).toBe('tok-1');
+  });
+});
+
+describe('pending deletion', () => {
+  it.each([
+    ['', '12 May 2027', true],
+    ['?due=none', '', true],
+    ['?code=other', undefined, false],
+  ])('423 %p', async (query, due, called) => {
+    const { client } = makeClient('tok-1');
+    const onDeletionPending = jest.fn();
+    client.onDeletionPending = onDeletionPending;
+    const err = await client.get(`/locked${query}`).catch((e: unknown) => e);
+    expect(isApiError(err) && err.response?.status).toBe(423);
+    if (called) expect(onDeletionPending).toHaveBeenCalledWith(due);
+    else expect(onDeletionPending).not.toHaveBeenCalled();
+  });
+
+  it('ignores a 423 on a request without a bearer token', async () => {
+    const { client } = makeClient(null);
+    client.onDeletionPending = jest.fn();
+    await client.get('/locked').catch(() => undefined);
+    expect(client.onDeletionPending).not.toHaveBeenCalled();
+  });
+});

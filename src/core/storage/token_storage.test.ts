@@ -1,0 +1,149 @@
+import {
+  MemoryPreferences,
+  MemorySecureStore,
+  testRandom,
+} from '../../../test/doubles/memory_stores';
+import { TokenStorage } from './token_storage';
+
+function make() {
+  const secure = new MemorySecureStore();
+  const preferences = new MemoryPreferences();
+  const storage = new TokenStorage({ secure, preferences, random: testRandom });
+  return { secure, preferences, storage };
+}
+
+describe('TokenStorage token', () => {
+  it('reads once and then answers from memory', async () => {
+    const { secure, storage } = make();
+    secure.data.set('dunelo_auth_token', 'abc');
+    expect(await storage.getToken()).toBe('abc');
+    secure.data.set('dunelo_auth_token', 'changed behind its back');
+    expect(await storage.getToken()).toBe('abc');
+  });
+
+  it('reads a stored empty token as none', async () => {
+    const { secure, storage } = make();
+    secure.data.set('dunelo_auth_token', '');
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('gives none for a failed read and reads again next time', async () => {
+    const { secure, storage } = make();
+    secure.data.set('dunelo_auth_token', 'abc');
+    secure.fail.add('get');
+    expect(await storage.getToken()).toBeNull();
+    secure.fail.clear();
+    expect(await storage.getToken()).toBe('abc');
+  });
+
+  it('keeps the previous token when a save fails', async () => {
+    const { secure, storage } = make();
+    await storage.saveToken('old');
+    secure.fail.add('set');
+    expect(await storage.saveToken('new')).toBe(false);
+    expect(await storage.getToken()).toBe('old');
+  });
+
+  it.each(['clear', 'save'])(
+    'does not let a read that began before a %s bring the old token back',
+    async (op) => {
+      const { secure, storage } = make();
+      secure.data.set('dunelo_auth_token', 'old');
+      let open!: () => void;
+      secure.gate = new Promise((r) => (open = r));
+      const read = storage.getToken();
+      if (op === 'clear') await storage.clearToken();
+      else await storage.saveToken('new');
+      open();
+      await read;
+      expect(await storage.getToken()).toBe(op === 'clear' ? null : 'new');
+    },
+  );
+
+  it('clears the secrets, the user and the flag but keeps the device id', async () => {
+    const { secure, preferences, storage } = make();
+    await storage.saveToken('abc');
+    await storage.saveWalletPin('1234');
+    await storage.saveUser({ id: 7, name: 'Wanjiru' });
+    const device = await storage.getDeviceUuid();
+    await storage.clearToken();
+    expect(await storage.getToken()).toBeNull();
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+    expect(await storage.getUser()).toBeNull();
+    expect([...secure.data.keys()]).toEqual([]);
+    expect(preferences.data.has('dunelo_biometric_wallet_enabled')).toBe(false);
+    expect(await storage.getDeviceUuid()).toBe(device);
+  });
+
+  it('forgets the token at once even when the stores fail', async () => {
+    const { secure, preferences, storage } = make();
+    await storage.saveToken('abc');
+    secure.fail.add('delete');
+    preferences.fail.add('remove');
+    await expect(storage.clearToken()).resolves.toBeUndefined();
+    expect(await storage.getToken()).toBeNull();
+  });
+});
+
+describe('TokenStorage user and device', () => {
+  it.each([
+    ['not json', null],
+    ['[1,2]', null],
+    ['"text"', null],
+    ['{"id":3}', { id: 3 }],
+  ])('getUser of %p', async (raw, expected) => {
+    const { preferences, storage } = make();
+    preferences.data.set('dunelo_auth_user', raw);
+    expect(await storage.getUser()).toEqual(expected);
+  });
+
+  it('makes a 32-digit lower-case hex device id once', async () => {
+    const { storage } = make();
+    const id = await storage.getDeviceUuid();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await storage.getDeviceUuid()).toBe(id);
+  });
+
+  it('writes a leading zero for small bytes', async () => {
+    const preferences = new MemoryPreferences();
+    const storage = new TokenStorage({
+      secure: new MemorySecureStore(),
+      preferences,
+      random: (n) => new Uint8Array(n).fill(10),
+    });
+    expect(await storage.getDeviceUuid()).toBe('0a'.repeat(16));
+  });
+});
+
+describe('TokenStorage wallet PIN', () => {
+  it('enables the biometric shortcut only with a stored PIN', async () => {
+    const { secure, preferences, storage } = make();
+    expect(await storage.saveWalletPin('2468')).toBe(true);
+    expect(await storage.isBiometricWalletEnabled()).toBe(true);
+    secure.data.set('dunelo_wallet_pin', '');
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+    preferences.data.set('dunelo_biometric_wallet_enabled', true);
+    secure.data.delete('dunelo_wallet_pin');
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+  });
+
+  it('reports a failed save without logging the PIN', async () => {
+    const { secure, storage } = make();
+    secure.fail.add('set');
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await storage.saveWalletPin('9999')).toBe(false);
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringContaining('token_storage: error saving wallet PIN to keystore: '),
+    );
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('9999');
+    debug.mockRestore();
+  });
+
+  it('clears the PIN and turns the flag off', async () => {
+    const { preferences, storage } = make();
+    await storage.saveWalletPin('1111');
+    await storage.clearWalletPin();
+    expect(await storage.getWalletPin()).toBeNull();
+    expect(preferences.data.get('dunelo_biometric_wallet_enabled')).toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { DuneloApp, HomeGate } from '../../main';
+import { AppScope } from '../../providers/app_scope';
+import { bootstrapConfigProvider, CONFIG_PATH } from '../../providers/bootstrap_provider';
+import { ScopeProvider } from '../../providers/scope';
+import { storeLinkOf } from './blocked_screen';
+
+let site: FixtureSite;
+let scope: AppScope;
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  site = await startFixtureSite();
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  site.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  scope?.dispose();
+  jest.restoreAllMocks();
+});
+
+async function showGate(config: string, baseUrl: string = site.url) {
+  site.setScenario({ config });
+  platform = testPlatform();
+  scope = new AppScope({ platform, baseUrl });
+  const notifier = scope.read(bootstrapConfigProvider);
+  render(
+    <ScopeProvider scope={scope}>
+      <HomeGate />
+    </ScopeProvider>,
+  );
+  if (baseUrl) {
+    await act(async () => {
+      notifier.ensureStarted();
+      await notifier.current;
+    });
+  }
+}
+
+describe('home gate', () => {
+  it('shows the not-configured notice without a base URL and asks nothing', async () => {
+    await showGate('normal', '');
+    expect(screen.getByText(/This build has no site address\./)).toBeTruthy();
+    expect(screen.getByText(/DUNELO_BASE_URL/)).toBeTruthy();
+    expect(site.requests).toHaveLength(0);
+  });
+
+  it.each(['normal', 'fail'])('shows the main shell for a %s site', async (config) => {
+    await showGate(config);
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+  });
+
+  it('blocks a disabled site and fetches again on "Try again"', async () => {
+    await showGate('disabled');
+    expect(screen.getByText('Temporarily unavailable')).toBeTruthy();
+    expect(
+      screen.getByText('The app is not available right now. Please try again later.'),
+    ).toBeTruthy();
+    site.setScenario({ config: 'normal' });
+    fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+    await waitFor(() => expect(screen.getByTestId('main-shell')).toBeTruthy());
+    expect(site.requestsTo(CONFIG_PATH)).toHaveLength(2);
+  });
+
+  it('offers "Update now" with the site message when the store link has a store scheme', async () => {
+    await showGate('update');
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(screen.getByText('This version of Shamba Market is too old.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /try again/i })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /update now/i }));
+    expect(platform.launched).toEqual(['market://details?id=com.dunelo.marketplace']);
+  });
+
+  it.each(['update_no_link', 'update_bad_scheme'])(
+    'offers "Try again" and the built-in message for %s',
+    async (config) => {
+      await showGate(config);
+      expect(
+        screen.getByText('A new version of the app is available. Please update to continue.'),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /update now/i })).toBeNull();
+      expect(screen.getByRole('button', { name: /try again/i })).toBeTruthy();
+    },
+  );
+});
+
+describe('storeLinkOf', () => {
+  it.each([
+    ['https://play.example/store/app', 'https://play.example/store/app'],
+    ['http://play.example/app', 'http://play.example/app'],
+    ['market://details?id=x', 'market://details?id=x'],
+    ['javascript:alert(1)', null],
+    ['intent://x', null],
+    ['file:///etc/passwd', null],
+    ['play.example/app', null],
+    ['', null],
+  ])('%p gives %p', (url, expected) => {
+    expect(storeLinkOf(url)).toBe(expected);
+  });
+});
+
+describe('root view', () => {
+  it('loads the configuration and shows the shell under it', async () => {
+    platform = testPlatform();
+    scope = new AppScope({ platform, baseUrl: site.url });
+    render(
+      <ScopeProvider scope={scope}>
+        <DuneloApp />
+      </ScopeProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('Shamba Market')).toBeTruthy());
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+  });
+});
