@@ -5,11 +5,14 @@ export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   launched: string[];
+  /** Every haptic played: 'selection', 'medium' or 'heavy'. */
+  haptic: string[];
 }
 
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
+  const haptic: string[] = [];
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -18,7 +21,13 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       launched.push(url);
       return true;
     },
+    haptics: {
+      selection: () => haptic.push('selection'),
+      medium: () => haptic.push('medium'),
+      heavy: () => haptic.push('heavy'),
+    },
     launched,
+    haptic,
     ...overrides,
   } as TestPlatform;
 }

@@ -1,3 +1,4 @@
+import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -11,5 +12,6 @@ export function defaultPlatform(): PlatformServices {
     preferences: createPreferences(),
     random: secureRandom,
     launchUrl,
+    haptics: createHaptics(),
   };
 }

@@ -26,10 +26,18 @@ export type SecureRandom = (count: number) => Uint8Array;
 /** Opens an address in an external application. Resolves false when nothing could open it. */
 export type UrlLauncher = (url: string) => Promise<boolean>;
 
+/** Haptic feedback; a device without it does nothing. */
+export interface Haptics {
+  selection(): void;
+  medium(): void;
+  heavy(): void;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   secureStore: SecureStore;
   preferences: Preferences;
   random: SecureRandom;
   launchUrl: UrlLauncher;
+  haptics: Haptics;
 }
