@@ -1,5 +1,6 @@
 import type { Route } from '../types';
 import { configRoutes } from './config';
+import { eventRoutes } from './events';
 
 // Every route family of the fixture site, in one list.
-export const allRoutes: Route[] = [...configRoutes];
+export const allRoutes: Route[] = [...configRoutes, ...eventRoutes];
