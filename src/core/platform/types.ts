@@ -23,8 +23,18 @@ export interface Preferences {
 /** Cryptographically secure random bytes. */
 export type SecureRandom = (count: number) => Uint8Array;
 
+/**
+ * How an external address is opened: `external` lets any application take it
+ * (a browser included); `externalNonBrowser` only an application that is not a
+ * browser, and resolves false when none takes it.
+ */
+export type LaunchMode = 'external' | 'externalNonBrowser';
+
 /** Opens an address in an external application. Resolves false when nothing could open it. */
-export type UrlLauncher = (url: string) => Promise<boolean>;
+export type UrlLauncher = (url: string, mode?: LaunchMode) => Promise<boolean>;
+
+/** Receives errors that nothing else caught; the error then counts as handled. */
+export type UncaughtErrorHandler = (error: unknown, stack: string | null) => void;
 
 /** Haptic feedback; a device without it does nothing. */
 export interface Haptics {
