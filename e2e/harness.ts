@@ -1,0 +1,139 @@
+// A small test runner on playwright-core: one fresh phone-sized browser context per test,
+// a screenshot into test-results/ when a test fails, and a pass/fail line per test.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium, rootDir } from '../scripts/tools.mjs';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+/** How long a test waits for something to show before it fails. */
+export const WAIT_MS = 15_000;
+
+export interface TestCase {
+  name: string;
+  run(page: Page): Promise<void>;
+}
+
+export interface RunResult {
+  passed: number;
+  failed: number;
+  failures: { name: string; error: string; screenshot?: string }[];
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`No Chromium found. ${CHROMIUM_HINT}`);
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+}
+
+function fileNameOf(name: string): string {
+  return name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+export async function runTests(cases: TestCase[], perTestTimeoutMs = 60_000): Promise<RunResult> {
+  const outDir = join(rootDir, 'test-results');
+  const result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const browser = await launchChromium();
+  try {
+    for (const testCase of cases) {
+      const context = await newPhoneContext(browser);
+      context.setDefaultTimeout(WAIT_MS);
+      const page = await context.newPage();
+      const started = Date.now();
+      try {
+        await withTimeout(testCase.run(page), perTestTimeoutMs);
+        result.passed++;
+        console.log(`  pass  ${testCase.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        result.failed++;
+        const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+        let screenshot: string | undefined;
+        try {
+          mkdirSync(outDir, { recursive: true });
+          screenshot = join(outDir, `${fileNameOf(testCase.name)}.png`);
+          await page.screenshot({ path: screenshot, fullPage: true });
+        } catch {
+          screenshot = undefined;
+        }
+        result.failures.push({ name: testCase.name, error, screenshot });
+        console.log(`  FAIL  ${testCase.name}`);
+        console.log(indent(error));
+        if (screenshot) console.log(`        screenshot: ${screenshot}`);
+      } finally {
+        await context.close().catch(() => {});
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {});
+  }
+  return result;
+}
+
+function indent(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => `        ${line}`)
+    .join('\n');
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, rej) => {
+    timer = setTimeout(() => rej(new Error(`test took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+// Checks. playwright-core has no assertion library; these wait like web-first assertions.
+
+export async function expectVisible(locator: Locator, what: string): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected ${what} to be visible`);
+  }
+}
+
+export async function expectAbsent(locator: Locator, what: string): Promise<void> {
+  const count = await locator.count();
+  if (count > 0 && (await locator.first().isVisible())) {
+    throw new Error(`expected no ${what}, found ${count}`);
+  }
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  try {
+    await page.waitForFunction((t) => document.title === t, title, { timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected the page title "${title}", got "${await page.title()}"`);
+  }
+}
+
+export function expectEqual<T>(actual: T, expected: T, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(
+      `expected ${what} to be ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`,
+    );
+  }
+}

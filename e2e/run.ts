@@ -1,0 +1,58 @@
+// Runs the browser tests against exported web builds served by the fixture site on loopback.
+//
+//   npx tsx e2e/run.ts
+//
+// Without settings it exports both builds itself. scripts/test.mjs passes builds it made:
+//   E2E_SITE_DIR   a build whose DUNELO_BASE_URL is http://127.0.0.1:$E2E_SITE_PORT
+//   E2E_SITE_PORT  the port that build was made for
+//   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
+//   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
+import { writeFileSync } from 'node:fs';
+
+import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { gateTests } from './gate.e2e';
+import { runTests, type RunResult } from './harness';
+
+async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
+  const { E2E_SITE_DIR, E2E_SITE_PORT, E2E_BARE_DIR } = process.env;
+  if (E2E_SITE_DIR && E2E_SITE_PORT && E2E_BARE_DIR) {
+    return { siteDir: E2E_SITE_DIR, port: Number(E2E_SITE_PORT), bareDir: E2E_BARE_DIR };
+  }
+  const port = await freePort();
+  const siteDir = 'dist-e2e/site';
+  const bareDir = 'dist-e2e/bare';
+  console.log(`exporting the web build for http://127.0.0.1:${port} ...`);
+  await exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: siteDir });
+  console.log('exporting the web build without a site address ...');
+  await exportWeb({ baseUrl: '', outDir: bareDir });
+  return { siteDir, port, bareDir };
+}
+
+async function main(): Promise<number> {
+  const { siteDir, port, bareDir } = await builds();
+  const sites: FixtureSite[] = [];
+  let result: RunResult = { passed: 0, failed: 0, failures: [] };
+  try {
+    const site = await startFixtureSite({ port, staticDir: siteDir });
+    sites.push(site);
+    const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
+    sites.push(bare);
+    console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
+    result = await runTests(gateTests({ site, bare }));
+  } finally {
+    await Promise.all(sites.map((s) => s.close()));
+  }
+  console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);
+  const out = process.env.E2E_RESULTS;
+  if (out) writeFileSync(out, JSON.stringify({ passed: result.passed, failed: result.failed }));
+  return result.failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);
