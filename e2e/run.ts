@@ -15,9 +15,13 @@ import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
-  const { E2E_SITE_DIR, E2E_SITE_PORT, E2E_BARE_DIR } = process.env;
-  if (E2E_SITE_DIR && E2E_SITE_PORT && E2E_BARE_DIR) {
-    return { siteDir: E2E_SITE_DIR, port: Number(E2E_SITE_PORT), bareDir: E2E_BARE_DIR };
+  const given = {
+    siteDir: process.env.E2E_SITE_DIR,
+    port: Number(process.env.E2E_SITE_PORT),
+    bareDir: process.env.E2E_BARE_DIR,
+  };
+  if (given.siteDir && given.bareDir && given.port > 0) {
+    return { siteDir: given.siteDir, port: given.port, bareDir: given.bareDir };
   }
   const port = await freePort();
   const siteDir = 'dist-e2e/site';
