@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+
+import { createPictureSource } from './picture_source';
+
+/** Where the pictures of the app come from on this platform. */
+export interface PictureSource {
+  /** An address the view can show at once, or null when the picture must be fetched first. */
+  known(url: string): string | null;
+  /** The address to show: a local file on Android, the address itself on the web. */
+  resolve(url: string): Promise<string>;
+  /** Decodes a resolved picture into memory, so that it shows at once. */
+  decode(uri: string): Promise<void>;
+}
+
+/** The disk cache behind every network picture of the app, one per process. */
+export class PictureCache {
+  private static instance: PictureCache | null = null;
+
+  private constructor(private readonly source: PictureSource) {}
+
+  /**
+   * Makes the one cache on the first call (on the platform's own source unless
+   * another is given); later calls keep it.
+   */
+  static install(source?: PictureSource): PictureCache {
+    PictureCache.instance ??= new PictureCache(source ?? createPictureSource());
+    return PictureCache.instance;
+  }
+
+  static get current(): PictureCache {
+    return PictureCache.install();
+  }
+
+  known(url: string): string | null {
+    return this.source.known(url);
+  }
+
+  resolve(url: string): Promise<string> {
+    return this.source.resolve(url);
+  }
+
+  /** Fetches the picture and decodes it now. */
+  async draw(url: string): Promise<void> {
+    await this.source.decode(await this.source.resolve(url));
+  }
+}
+
+export interface PictureUri {
+  /** null while the picture loads, and when it failed. */
+  uri: string | null;
+  failed: boolean;
+}
+
+const LOADING: PictureUri = { uri: null, failed: false };
+const FAILED: PictureUri = { uri: null, failed: true };
+
+/** The address an image view shows for a network picture, through the picture cache. */
+export function usePictureUri(url: string): PictureUri {
+  const cache = PictureCache.current;
+  const [loaded, setLoaded] = useState<{ url: string; result: PictureUri } | null>(null);
+  const known = url === '' ? null : cache.known(url);
+
+  useEffect(() => {
+    if (url === '' || known !== null) return;
+    let alive = true;
+    cache.resolve(url).then(
+      (uri) => alive && setLoaded({ url, result: { uri, failed: false } }),
+      () => alive && setLoaded({ url, result: FAILED }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [cache, url, known]);
+
+  if (url === '') return FAILED;
+  if (known !== null) return { uri: known, failed: false };
+  if (loaded && loaded.url === url) return loaded.result;
+  return LOADING;
+}
