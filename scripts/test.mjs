@@ -1,0 +1,160 @@
+// The whole check, step by step: npm test.
+//
+// Stops at the first failing step and ends with one line "N passed, N failed" for the run
+// (the unit and view tests plus the browser tests; a failing step that is not a test run
+// counts as one failure).
+//
+// Settings: CHROMIUM_PATH (the browser for the browser tests; else `chromium` on PATH).
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  CHROMIUM_HINT,
+  exportAndroid,
+  exportWeb,
+  findChromium,
+  freePort,
+  rootDir,
+  run,
+} from './tools.mjs';
+
+const JEST_RESULTS = join(rootDir, '.jest-results.json');
+const E2E_RESULTS = join(rootDir, 'test-results', 'e2e.json');
+const SITE_DIR = 'dist-e2e/site';
+const BARE_DIR = 'dist-e2e/bare';
+
+const counts = { passed: 0, failed: 0 };
+
+class StepFailed extends Error {}
+
+/** Fails the step unless the command exits with 0. */
+async function sh(command, args, env) {
+  const { code } = await run(command, args, { env });
+  if (code !== 0) throw new StepFailed(`${[command, ...args].join(' ')} exited with ${code}`);
+}
+
+function readCounts(file, passedKey, failedKey) {
+  if (!existsSync(file)) return false;
+  try {
+    const data = JSON.parse(readFileSync(file, 'utf8'));
+    counts.passed += Number(data[passedKey]) || 0;
+    counts.failed += Number(data[failedKey]) || 0;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureBrowser() {
+  let found;
+  try {
+    found = findChromium();
+  } catch (e) {
+    throw new StepFailed(`${e.message} ${CHROMIUM_HINT}`);
+  }
+  if (found) {
+    console.log(`browser: ${found}`);
+    return;
+  }
+  if (process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('No Chromium found; installing Debian chromium (running as root).');
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    await sh('apt-get', ['update'], env);
+    await sh('apt-get', ['install', '-y', 'chromium'], env);
+    if (!findChromium()) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
+    return;
+  }
+  throw new StepFailed(`No Chromium found for the browser tests. ${CHROMIUM_HINT}`);
+}
+
+let sitePort = 0;
+
+// [name, run, counts its own failures]
+const steps = [
+  ['browser for the browser tests', ensureBrowser],
+  ['typecheck', () => sh('npx', ['tsc', '--noEmit', '-p', '.'])],
+  ['lint', () => sh('npx', ['eslint', '.'])],
+  ['formatting', () => sh('npx', ['prettier', '--check', '.'])],
+  [
+    'unit and view tests',
+    async () => {
+      rmSync(JEST_RESULTS, { force: true });
+      const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]);
+      const before = counts.failed;
+      const counted = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+      if (code !== 0) {
+        // A suite that fails to load has no failed tests of its own: count the failure.
+        if (!counted || counts.failed === before) counts.failed++;
+        throw new StepFailed(`jest exited with ${code}`);
+      }
+    },
+    true,
+  ],
+  [
+    'web export',
+    async () => {
+      sitePort = await freePort();
+      try {
+        await exportWeb({ baseUrl: `http://127.0.0.1:${sitePort}`, outDir: SITE_DIR });
+        await exportWeb({ baseUrl: '', outDir: BARE_DIR });
+      } catch (e) {
+        throw new StepFailed(e.message);
+      }
+    },
+  ],
+  [
+    'Android bundle export',
+    async () => {
+      try {
+        await exportAndroid('dist-android');
+      } catch (e) {
+        throw new StepFailed(e.message);
+      }
+    },
+  ],
+  [
+    'browser tests',
+    async () => {
+      rmSync(E2E_RESULTS, { force: true });
+      const { code } = await run('npx', ['tsx', 'e2e/run.ts'], {
+        env: {
+          E2E_SITE_DIR: SITE_DIR,
+          E2E_SITE_PORT: String(sitePort),
+          E2E_BARE_DIR: BARE_DIR,
+          E2E_RESULTS,
+        },
+      });
+      const before = counts.failed;
+      const counted = readCounts(E2E_RESULTS, 'passed', 'failed');
+      if (code !== 0) {
+        if (!counted || counts.failed === before) counts.failed++;
+        throw new StepFailed(`the browser tests exited with ${code}`);
+      }
+    },
+    true,
+  ],
+];
+
+async function main() {
+  const started = Date.now();
+  for (const [name, step, countsItsOwn] of steps) {
+    const stepStarted = Date.now();
+    console.log(`\n=== ${name}`);
+    try {
+      await step();
+    } catch (e) {
+      if (!(e instanceof StepFailed)) console.error(e);
+      // A step that is not a test run counts as one failure of the run.
+      if (!countsItsOwn) counts.failed++;
+      console.log(`\nFAILED at step "${name}": ${e.message}`);
+      console.log(`${counts.passed} passed, ${counts.failed} failed`);
+      return 1;
+    }
+    console.log(`--- ${name}: ok (${((Date.now() - stepStarted) / 1000).toFixed(1)} s)`);
+  }
+  console.log(`\nAll steps passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  console.log(`${counts.passed} passed, ${counts.failed} failed`);
+  return 0;
+}
+
+main().then((code) => process.exit(code));
