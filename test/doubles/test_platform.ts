@@ -1,9 +1,11 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
+  cacheFiles: MemoryCacheFiles;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -16,6 +18,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
+    cacheFiles: new MemoryCacheFiles(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

@@ -1,26 +1,305 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { CacheStore } from './cache_store';
 
 export type ChangeListener = (path: string) => void;
 
+/** How long a copy of a path is fresh, how long it may be served, whose it is. */
+export interface CachePolicy {
+  /** Up to this age (ms) a copy is served without a background refresh. */
+  readonly freshFor: number;
+  /** Up to this age (ms) a copy may be served at all. */
+  readonly maxAge: number;
+  /** The copy belongs to the signed-in user and is dropped after the user's writes. */
+  readonly isPrivate: boolean;
+}
+
+export interface ApiCacheOptions {
+  /** Opens the on-device store; without it copies live in memory only. */
+  openStore?: () => Promise<CacheStore>;
+  /** The device clock in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+interface Entry {
+  /** When the copy was saved (ms since the epoch). */
+  readonly time: number;
+  /** The reply's JSON text. */
+  readonly body: string;
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const MEMORY_ENTRIES = 120;
+/** JSON texts of this length or more live in memory only. */
+export const MAX_STORED_CHARS = 204801;
+const TRIM_EVERY_SAVES = 10;
+const STORE_TRIM_ABOVE = 60;
+const STORE_TRIM_TO = 50;
+
+const policy = (freshFor: number, maxAge: number, isPrivate = false): CachePolicy => ({
+  freshFor,
+  maxAge,
+  isPrivate,
+});
+const equals =
+  (...paths: string[]) =>
+  (p: string) =>
+    paths.includes(p);
+const beginsWith = (prefix: string) => (p: string) => p.startsWith(prefix);
+
+// Tested in order; the first row that matches gives the policy.
+const POLICIES: readonly (readonly [(path: string) => boolean, CachePolicy])[] = [
+  [equals('/api/v1/app/config'), policy(10 * MINUTE, 7 * DAY)],
+  [equals('/api/v1/app/register/bootstrap'), policy(10 * MINUTE, 7 * DAY)],
+  [equals('/api/v1/app/onboarding'), policy(10 * MINUTE, 7 * DAY)],
+  [equals('/api/v1/app/categories', '/api/v1/app/locations'), policy(30 * MINUTE, 7 * DAY)],
+  [equals('/api/v1/app/home'), policy(60 * SECOND, 7 * DAY)],
+  [
+    (p) =>
+      equals('/api/v1/app/feed', '/api/v1/app/recommendations', '/api/v1/app/nearby')(p) ||
+      p.startsWith('/api/v1/app/category/'),
+    policy(45 * SECOND, 6 * HOUR),
+  ],
+  [beginsWith('/api/v1/app/listing/'), policy(60 * SECOND, DAY)],
+  [beginsWith('/api/v1/app/seller/'), policy(60 * SECOND, DAY)],
+  [(p) => p.startsWith('/api/v1/listings/') && p.endsWith('/similar'), policy(5 * MINUTE, DAY)],
+  [equals('/api/v1/search/popular'), policy(10 * MINUTE, DAY)],
+  [equals('/api/v1/search/suggest'), policy(2 * MINUTE, HOUR)],
+  [equals('/api/v1/app/search'), policy(45 * SECOND, HOUR)],
+  [
+    equals('/api/blog/posts', '/api/buyer-requests/feed', '/api/repairs/centers'),
+    policy(2 * MINUTE, 12 * HOUR),
+  ],
+  [equals('/api/advertising/slot'), policy(5 * MINUTE, 6 * HOUR)],
+  [equals('/api/v1/app/account/home'), policy(8 * SECOND, 12 * HOUR, true)],
+  [equals('/api/v1/app/my-listings'), policy(8 * SECOND, 12 * HOUR, true)],
+  [equals('/api/messages/inbox'), policy(4 * SECOND, 12 * HOUR, true)],
+  [equals('/api/messages/orders'), policy(4 * SECOND, 12 * HOUR, true)],
+  [beginsWith('/api/messages/threads/'), policy(2 * SECOND, 12 * HOUR, true)],
+  [beginsWith('/api/messages/conversations/'), policy(2 * SECOND, 12 * HOUR, true)],
+  [equals('/api/v1/app/account-menu'), policy(60 * SECOND, DAY, true)],
+  [equals('/api/v1/favorites', '/api/v1/search/saved'), policy(20 * SECOND, 6 * HOUR, true)],
+];
+
+/** The policy of a path (its own "?query", if any, matches only the prefix rows). */
+export function policyForPath(path: string): CachePolicy | null {
+  for (const [matches, p] of POLICIES) if (matches(path)) return p;
+  return null;
+}
+
+function queryMap(params: unknown): Record<string, unknown> {
+  if (!params) return {};
+  if (params instanceof URLSearchParams) return Object.fromEntries(params.entries());
+  return typeof params === 'object' ? (params as Record<string, unknown>) : {};
+}
+
+/** A request's policy: GETs only, and never for a page of older or newer messages. */
+function requestPolicy(config: InternalAxiosRequestConfig): CachePolicy | null {
+  if ((config.method ?? 'get').toUpperCase() !== 'GET') return null;
+  const query = queryMap(config.params);
+  if (Object.hasOwn(query, 'after_id') || Object.hasOwn(query, 'before_id')) return null;
+  return policyForPath(config.url ?? '');
+}
+
+/** FNV-1a (32 bits) of the text's UTF-8 bytes, as 8 lower-case hex digits. */
+export function fnv1a(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+      }
+    } else if (c >= 0xd800 && c <= 0xdfff) {
+      c = 0xfffd; // a lone surrogate is encoded as the replacement character
+    }
+    if (c < 0x80) {
+      hash = Math.imul(hash ^ c, 0x01000193);
+    } else if (c < 0x800) {
+      hash = Math.imul(hash ^ (0xc0 | (c >> 6)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | (c & 0x3f)), 0x01000193);
+    } else if (c < 0x10000) {
+      hash = Math.imul(hash ^ (0xe0 | (c >> 12)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | ((c >> 6) & 0x3f)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | (c & 0x3f)), 0x01000193);
+    } else {
+      hash = Math.imul(hash ^ (0xf0 | (c >> 18)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | ((c >> 12) & 0x3f)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | ((c >> 6) & 0x3f)), 0x01000193);
+      hash = Math.imul(hash ^ (0x80 | (c & 0x3f)), 0x01000193);
+    }
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** The key's first part: whose copy it is. */
+export function scopeOf(authorization: string | null | undefined): string {
+  return authorization ? `${fnv1a(authorization)}|` : '-|';
+}
+
+/** The path without its query, "?", and the query pairs sorted by name (not escaped). */
+export function addressOf(path: string, params?: unknown): string {
+  const q = path.indexOf('?');
+  const pairs = new Map<string, string>();
+  if (q >= 0)
+    for (const [name, value] of new URLSearchParams(path.slice(q + 1))) pairs.set(name, value);
+  for (const [name, value] of Object.entries(queryMap(params))) {
+    if (value === null || value === undefined || name === 'prefetch') continue;
+    pairs.set(name, Array.isArray(value) ? value.map((v) => String(v)).join(',') : String(value));
+  }
+  const names = [...pairs.keys()].sort();
+  const query = names.map((n) => `${n}=${pairs.get(n)}`).join('&');
+  return `${q < 0 ? path : path.slice(0, q)}?${query}`;
+}
+
+/** Writes that change nothing of the user's own data. */
+function changesUserData(path: string): boolean {
+  if (
+    path.startsWith('/api/messages/threads/') &&
+    (path.endsWith('/typing') || path.endsWith('/read'))
+  ) {
+    return false;
+  }
+  if (path === '/api/v1/app/device' || path === '/api/v1/app/event') return false;
+  return !path.startsWith('/api/v1/app/auth/');
+}
+
+function isMapOrList(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return isMapOrList(value) && !Array.isArray(value);
+}
+
+function flag(config: InternalAxiosRequestConfig, name: string): boolean {
+  return config.extra?.[name] === true;
+}
+
+function authorizationOf(config: InternalAxiosRequestConfig): string | null {
+  const value = AxiosHeaders.from(config.headers).get('Authorization');
+  return typeof value === 'string' ? value : null;
+}
+
+/** The JSON text of a map or a list, or null for anything else. */
+function encode(body: unknown): string | null {
+  if (!isMapOrList(body)) return null;
+  try {
+    const json = JSON.stringify(body);
+    return typeof json === 'string' ? json : null;
+  } catch {
+    return null;
+  }
+}
+
+function decodes(json: string): boolean {
+  try {
+    JSON.parse(json);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Stored form: time, line feed, key, line feed, JSON body. */
+function splitStored(text: string): { time: number; key: string; body: string } | null {
+  const first = text.indexOf('\n');
+  const second = first < 0 ? -1 : text.indexOf('\n', first + 1);
+  if (second < 0) return null;
+  const timeText = text.slice(0, first);
+  return {
+    time: /^[+-]?\d+$/.test(timeText) ? Number(timeText) : 0,
+    key: text.slice(first + 1, second),
+    body: text.slice(second + 1),
+  };
+}
+
 /**
- * The response cache of the HTTP client. It sits around axios's own adapter,
- * so a hit can be answered without the network.
- *
- * This first version only carries the change stream and passes every request
- * through; copies are not kept yet.
+ * The response cache of the HTTP client, built around axios's own adapter so
+ * that a copy can answer without the network and a failure can become a reply.
+ * It keeps the JSON replies of the paths in the policy table, in memory and in
+ * the on-device store, keyed by whose token asked and the sorted address.
  */
 export class ApiCache {
+  /** Gives the current "Authorization" header text, or null; set by the client. */
   authorizationSource: () => Promise<string | null> = async () => null;
+
+  private readonly memory = new Map<string, Entry>();
+  private readonly inFlight = new Set<string>();
   private readonly listeners = new Set<ChangeListener>();
+  private readonly openStore?: () => Promise<CacheStore>;
+  private readonly now: () => number;
+  private storeOpening: Promise<CacheStore | null> | null = null;
+  private saveCount = 0;
+  // Raised by clear(): work begun before it may no longer save.
+  private generation = 0;
 
-  constructor(readonly client: AxiosInstance) {}
-
-  /** Wraps the adapter that really sends requests. */
-  adapter(inner: AxiosAdapter): AxiosAdapter {
-    return (config) => inner(config);
+  constructor(
+    readonly client: AxiosInstance,
+    options: ApiCacheOptions = {},
+  ) {
+    this.openStore = options.openStore;
+    this.now = options.now ?? Date.now;
   }
 
-  /** Subscribes to the paths whose copy changed; returns the unsubscribe. */
+  /** Wraps the adapter that really sends requests with the request, reply and error steps. */
+  adapter(inner: AxiosAdapter): AxiosAdapter {
+    return async (config) => {
+      const generation = this.generation;
+      const policy = requestPolicy(config);
+      const key = policy
+        ? scopeOf(authorizationOf(config)) + addressOf(config.url ?? '', config.params)
+        : '';
+
+      if (policy && !flag(config, 'cache_skip')) {
+        const entry = await this.read(key);
+        if (entry) {
+          const age = this.now() - entry.time;
+          const reply = age <= policy.maxAge ? this.replyFrom(config, entry) : null;
+          if (reply) {
+            if (age > policy.freshFor) this.refresh(config, key, entry.body);
+            return reply;
+          }
+        }
+      }
+
+      let response: AxiosResponse;
+      try {
+        response = await inner(config);
+      } catch (error) {
+        const answered = policy && (await this.answerFailure(error, key, policy, config));
+        if (answered) return answered;
+        throw error;
+      }
+
+      if (response.status >= 200 && response.status <= 299) {
+        if ((config.method ?? 'get').toUpperCase() === 'GET') {
+          if (policy && response.extra?.cached !== true && !flag(config, 'cache_no_store')) {
+            const json = encode(bodyOf(response, config));
+            if (json !== null) await this.save(key, json, this.now(), generation);
+          }
+        } else if (changesUserData(config.url ?? '')) {
+          await this.dropPrivate(scopeOf(authorizationOf(config)));
+        }
+      }
+      return response;
+    };
+  }
+
+  /** Subscribes to the paths whose copy changed or vanished; gives the unsubscribe. */
   onChange(listener: ChangeListener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -28,9 +307,283 @@ export class ApiCache {
     };
   }
 
-  protected announce(path: string): void {
-    for (const l of [...this.listeners]) l(path);
+  /** Forgets every copy, in memory and in the store; work under way saves nothing more. */
+  async clear(): Promise<void> {
+    this.generation++;
+    this.memory.clear();
+    try {
+      const store = await this.store();
+      if (!store) return;
+      for (const name of await store.namesOldestFirst()) await store.remove(name);
+    } catch {
+      // What is left is trimmed or overwritten later.
+    }
   }
 
-  async clear(): Promise<void> {}
+  /** Makes sure a copy of the path with that query exists (fetching it when none does). */
+  async warm(path: string, query?: Record<string, unknown>): Promise<void> {
+    try {
+      if (!policyForPath(path)) return;
+      const generation = this.generation;
+      const key = scopeOf(await this.authorizationSource()) + addressOf(path, query);
+      if (await this.read(key)) return;
+      if (generation !== this.generation || this.inFlight.has(key)) return;
+      this.inFlight.add(key);
+      try {
+        await this.client.get(path, { params: query, extra: { cache_skip: true } });
+      } catch {
+        // A warm that fails leaves nothing behind.
+      } finally {
+        this.inFlight.delete(key);
+      }
+    } catch {
+      // Never reported.
+    }
+  }
+
+  /** The decoded copy of the path (no query) in the current scope, whatever its age. */
+  async peek(path: string): Promise<unknown> {
+    try {
+      const entry = await this.read(scopeOf(await this.authorizationSource()) + addressOf(path));
+      return entry ? JSON.parse(entry.body) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Fetches a copy of the path (no query) when none is held, stored as already stale. */
+  async prefetch(path: string): Promise<void> {
+    try {
+      const policy = policyForPath(path);
+      if (!policy) return;
+      const generation = this.generation;
+      const key = scopeOf(await this.authorizationSource()) + addressOf(path);
+      if (await this.read(key)) return;
+      const reply = await this.client.get(path, {
+        params: { prefetch: 1 },
+        extra: { cache_skip: true, cache_no_store: true },
+      });
+      if (reply.status !== 200 || !isMap(reply.data) || reply.extra?.cached === true) return;
+      const json = encode(reply.data);
+      if (json !== null) await this.save(key, json, this.now() - policy.freshFor - 1, generation);
+    } catch {
+      // Never reported.
+    }
+  }
+
+  private announce(path: string): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(path);
+      } catch {
+        // One listener's fault must not stop the others or the cache.
+      }
+    }
+  }
+
+  private store(): Promise<CacheStore | null> {
+    if (!this.storeOpening) {
+      const open = this.openStore;
+      this.storeOpening = open ? open().catch(() => null) : Promise.resolve(null);
+    }
+    return this.storeOpening;
+  }
+
+  private replyFrom(config: InternalAxiosRequestConfig, entry: Entry): AxiosResponse | null {
+    let data: unknown;
+    try {
+      data = JSON.parse(entry.body);
+    } catch {
+      return null;
+    }
+    return {
+      data,
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders({ 'Content-Type': 'application/json' }),
+      config,
+      request: undefined,
+      extra: { cached: true },
+    };
+  }
+
+  /** A GET that got no answer, or a server error, is answered from a copy within its maxAge. */
+  private async answerFailure(
+    error: unknown,
+    key: string,
+    policy: CachePolicy,
+    config: InternalAxiosRequestConfig,
+  ): Promise<AxiosResponse | null> {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (status !== undefined && status < 500) return null;
+    const entry = await this.read(key);
+    if (!entry || this.now() - entry.time > policy.maxAge) return null;
+    return this.replyFrom(config, entry);
+  }
+
+  /** One refresh per key at a time; runs detached and reports nothing. */
+  private refresh(config: InternalAxiosRequestConfig, key: string, servedBody: string): void {
+    if (this.inFlight.has(key)) return;
+    this.inFlight.add(key);
+    const generation = this.generation;
+    const path = config.url ?? '';
+    const run = async () => {
+      try {
+        const reply = await this.client.get(path, {
+          params: config.params,
+          extra: { cache_skip: true, cache_no_store: true },
+        });
+        // Answered from the very copy being refreshed (the site is unreachable):
+        // saving it would make an old copy look new.
+        if (reply.extra?.cached === true || generation !== this.generation) return;
+        if (reply.status !== 200) return;
+        const json = encode(reply.data);
+        if (json === null) return;
+        await this.save(key, json, this.now(), generation);
+        if (json !== servedBody) this.announce(path);
+      } catch (error) {
+        const status = isAxiosError(error) ? error.response?.status : undefined;
+        if (status === 404 || status === 410) {
+          this.memory.delete(key);
+          await this.removeStored(fnv1a(key));
+          this.announce(path);
+        }
+      } finally {
+        this.inFlight.delete(key);
+      }
+    };
+    void run();
+  }
+
+  private async read(key: string): Promise<Entry | null> {
+    const held = this.memory.get(key);
+    if (held) return held;
+    const generation = this.generation;
+    try {
+      const store = await this.store();
+      if (!store) return null;
+      const name = fnv1a(key);
+      const text = await store.read(name);
+      if (text === null) return null;
+      const stored = splitStored(text);
+      if (!stored) {
+        // Not an entry of any key (a broken or foreign file).
+        await this.removeStored(name);
+        return null;
+      }
+      if (stored.key !== key) return null; // another key with the same hash
+      if (!decodes(stored.body)) {
+        await this.removeStored(name);
+        return null;
+      }
+      if (generation !== this.generation) return null;
+      const newer = this.memory.get(key);
+      if (newer) return newer;
+      const entry: Entry = { time: stored.time, body: stored.body };
+      this.hold(key, entry);
+      return entry;
+    } catch {
+      return null;
+    }
+  }
+
+  private hold(key: string, entry: Entry): void {
+    this.memory.delete(key);
+    this.memory.set(key, entry);
+    while (this.memory.size > MEMORY_ENTRIES) {
+      const oldest = this.memory.keys().next().value as string;
+      this.memory.delete(oldest);
+    }
+  }
+
+  private async save(key: string, json: string, time: number, generation: number): Promise<void> {
+    if (generation !== this.generation) return;
+    this.hold(key, { time, body: json });
+    if (json.length >= MAX_STORED_CHARS) return;
+    const name = fnv1a(key);
+    try {
+      const store = await this.store();
+      if (!store) return;
+      await store.write(name, `${time}\n${key}\n${json}`);
+      if (generation !== this.generation) {
+        // clear() ran while this was being written.
+        await store.remove(name);
+        return;
+      }
+      if (++this.saveCount >= TRIM_EVERY_SAVES) {
+        this.saveCount = 0;
+        await this.trim(store);
+      }
+    } catch {
+      // The copy stays in memory only.
+    }
+  }
+
+  private async trim(store: CacheStore): Promise<void> {
+    const names = await store.namesOldestFirst();
+    if (names.length <= STORE_TRIM_ABOVE) return;
+    for (const name of names.slice(0, names.length - STORE_TRIM_TO)) await store.remove(name);
+  }
+
+  private async removeStored(name: string): Promise<void> {
+    try {
+      await (await this.store())?.remove(name);
+    } catch {
+      // The stored entry stays.
+    }
+  }
+
+  private isPrivateOf(scope: string, key: string): boolean {
+    if (!key.startsWith(scope)) return false;
+    const address = key.slice(scope.length);
+    const q = address.indexOf('?');
+    return policyForPath(q < 0 ? address : address.slice(0, q))?.isPrivate === true;
+  }
+
+  /**
+   * After a write: the scope's private copies go, from memory and from the
+   * store (also those only in the store), so the next read asks the site.
+   */
+  private async dropPrivate(scope: string): Promise<void> {
+    const dropped = new Set<string>();
+    for (const key of [...this.memory.keys()]) {
+      if (!this.isPrivateOf(scope, key)) continue;
+      this.memory.delete(key);
+      dropped.add(fnv1a(key));
+    }
+    for (const name of dropped) await this.removeStored(name);
+    try {
+      const store = await this.store();
+      if (!store) return;
+      // Names of copies still in memory are public ones: their files need no look.
+      const known = new Set([...this.memory.keys()].map(fnv1a));
+      for (const name of await store.namesOldestFirst()) {
+        if (dropped.has(name) || known.has(name)) continue;
+        try {
+          const text = await store.read(name);
+          const stored = text === null ? null : splitStored(text);
+          if (stored && this.isPrivateOf(scope, stored.key)) await store.remove(name);
+        } catch {
+          // An unreadable file is skipped.
+        }
+      }
+    } catch {
+      // The store cannot be listed: nothing more to do.
+    }
+  }
+}
+
+/** The decoded body of a reply (adapters hand JSON over as text; it is decoded here once). */
+function bodyOf(response: AxiosResponse, config: InternalAxiosRequestConfig): unknown {
+  const data: unknown = response.data;
+  if (typeof data !== 'string') return data;
+  if (config.responseType && config.responseType !== 'json') return undefined;
+  try {
+    const decoded: unknown = JSON.parse(data);
+    // axios's own JSON step leaves an already decoded map or list as it is.
+    if (isMapOrList(decoded)) response.data = decoded;
+    return decoded;
+  } catch {
+    return undefined;
+  }
 }

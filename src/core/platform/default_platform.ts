@@ -1,3 +1,4 @@
+import { createCacheFiles } from './cache_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
@@ -13,5 +14,6 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    cacheFiles: createCacheFiles(),
   };
 }

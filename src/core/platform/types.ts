@@ -43,6 +43,35 @@ export interface Haptics {
   heavy(): void;
 }
 
+/** One plain file of a directory, as listed. */
+export interface CacheFileEntry {
+  /** The file's name (the last segment of its path). */
+  name: string;
+  /** Last-modified time, milliseconds since the epoch. */
+  modified: number;
+}
+
+/**
+ * Text files under the app's per-app cache directory (which the system may
+ * clear). Paths are absolute, as built from `cacheDirectory()`.
+ */
+export interface CacheFiles {
+  /** The app's cache directory without a trailing "/", or null when there is none. */
+  cacheDirectory(): string | null;
+  /** Creates the directory and any missing parents; no error when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** The whole file decoded as UTF-8, or null when there is no such file. */
+  readText(path: string): Promise<string | null>;
+  /** Writes the text as UTF-8, truncating the file first (creating it when missing). */
+  writeText(path: string, text: string): Promise<void>;
+  /** Renames a file, replacing any file at the destination. */
+  move(from: string, to: string): Promise<void>;
+  /** The plain files directly inside the directory (no subdirectories). */
+  listFiles(path: string): Promise<CacheFileEntry[]>;
+  /** Deletes the file; nothing happens when it does not exist. */
+  remove(path: string): Promise<void>;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -50,4 +79,5 @@ export interface PlatformServices {
   random: SecureRandom;
   launchUrl: UrlLauncher;
   haptics: Haptics;
+  cacheFiles: CacheFiles;
 }
