@@ -1,0 +1,120 @@
+import type { CategoryModel } from '../../models/category_model';
+import { isJsonMap, textForm } from '../../models/json_readers';
+import type { ListingModel } from '../../models/listing_model';
+import { PictureCache } from '../storage/picture_cache';
+import { ApiEndpoints } from './endpoints';
+
+/** What the preloader uses of the response cache. */
+export interface PreloaderCache {
+  prefetch(path: string): Promise<void>;
+  peek(path: string): Promise<unknown>;
+}
+
+export interface PreloaderClient {
+  readonly cache: PreloaderCache;
+}
+
+const FEED_DELAY_MS = 700;
+const CATEGORY_DELAY_MS = 1500;
+const FEED_PHOTOS = 16;
+const FEED_DETAILS = 6;
+const SUBCATEGORY_PICTURES = 80;
+
+/** The first photo of a listing detail reply, or the empty text. */
+function firstDetailPhoto(detail: unknown): string {
+  if (!isJsonMap(detail)) return '';
+  const images = detail.images;
+  if (!Array.isArray(images) || images.length === 0) return '';
+  const first: unknown = images[0];
+  if (!isJsonMap(first)) return textForm(first);
+  if (first.full !== undefined && first.full !== null) return textForm(first.full);
+  if (first.image !== undefined && first.image !== null) return textForm(first.image);
+  return '';
+}
+
+/**
+ * Warms what the user is likely to open next, after each load of the home
+ * feed: the first listings' photos, the first few details (and their first
+ * photo), and once per run the category pictures. It only fills caches;
+ * every failure is silent.
+ */
+export class Preloader {
+  private static generation = 0;
+  private static seenPhotos = new Set<string>();
+  private static seenPages = new Set<string>();
+  private static categoriesDone = false;
+
+  /** Downloads one picture into the picture cache. */
+  static save: (url: string) => Promise<unknown> = (url) => PictureCache.current.resolve(url);
+  /** Downloads one picture and decodes it now. */
+  static draw: (url: string) => Promise<unknown> = (url) => PictureCache.current.draw(url);
+
+  static warm(client: PreloaderClient, listings: readonly ListingModel[]): void {
+    if (listings.length === 0) return;
+    const generation = ++Preloader.generation;
+    const current = () => Preloader.generation === generation;
+    setTimeout(() => {
+      void (async () => {
+        for (const listing of listings.slice(0, FEED_PHOTOS)) {
+          if (!current()) return;
+          Preloader._photo(listing.image);
+        }
+        for (const listing of listings.slice(0, FEED_DETAILS)) {
+          if (!current()) return;
+          const id = listing.id;
+          if (id === '' || Preloader.seenPages.has(id)) continue;
+          Preloader.seenPages.add(id);
+          const path = ApiEndpoints.listingDetail(id);
+          try {
+            await client.cache.prefetch(path);
+            Preloader._photo(firstDetailPhoto(await client.cache.peek(path)));
+          } catch {
+            // a failed prefetch or peek leaves nothing behind
+          }
+        }
+      })();
+    }, FEED_DELAY_MS);
+  }
+
+  static warmCategories(categories: readonly CategoryModel[]): void {
+    if (Preloader.categoriesDone || categories.length === 0) return;
+    Preloader.categoriesDone = true;
+    const later: string[] = [];
+    for (const category of categories) {
+      if (category.image !== null) Preloader._photo(category.image, { draw: true });
+      for (const sub of category.children) {
+        if (sub.icon !== null) later.push(sub.icon);
+        if (sub.image !== null) later.push(sub.image);
+      }
+    }
+    setTimeout(() => {
+      for (const url of later.slice(0, SUBCATEGORY_PICTURES)) Preloader._photo(url);
+    }, CATEGORY_DELAY_MS);
+  }
+
+  /** Starts one picture, at most once per address and run; a failure forgets the address. */
+  static _photo(url: string, { draw = false }: { draw?: boolean } = {}): void {
+    if (url === '' || !url.startsWith('http')) return;
+    if (Preloader.seenPhotos.has(url)) return;
+    Preloader.seenPhotos.add(url);
+    const forget = () => {
+      Preloader.seenPhotos.delete(url);
+    };
+    let started: Promise<unknown>;
+    try {
+      started = draw ? Preloader.draw(url) : Preloader.save(url);
+    } catch {
+      forget();
+      return;
+    }
+    started.catch(forget);
+  }
+
+  /** Back to the state at start (tests). */
+  static resetForTests(): void {
+    Preloader.generation = 0;
+    Preloader.seenPhotos = new Set();
+    Preloader.seenPages = new Set();
+    Preloader.categoriesDone = false;
+  }
+}
