@@ -1,0 +1,227 @@
+import { NavigationContext } from '@react-navigation/native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textStyle, useD } from '../theme/app_theme';
+import { DIcon } from './d_widgets';
+import { Glyphs } from './glyphs';
+import { Pressable } from './pressable';
+
+export const BAR_HEIGHT = 60;
+/** The list counts as scrolled past this offset (the header then shows its divider). */
+export const SCROLLED_AFTER = 4;
+
+export interface DPageProps {
+  title: string;
+  subtitle?: string;
+  titleView?: ReactNode;
+  actions?: ReactNode;
+  headerBottom?: ReactNode;
+  headerBottomHeight?: number;
+  children?: ReactNode;
+  onRefresh?: () => Promise<void>;
+  flush?: boolean;
+  bottomBar?: ReactNode;
+}
+
+/** The list's padding above and below its views. */
+export function pageListPadding(
+  insets: { top: number; bottom: number },
+  headerBottomHeight: number,
+  flush: boolean,
+  hasBottomBar: boolean,
+): { top: number; bottom: number } {
+  return {
+    top: insets.top + BAR_HEIGHT + headerBottomHeight + (flush ? 0 : 6),
+    bottom: insets.bottom + 28 + (hasBottomBar ? 74 : 0),
+  };
+}
+
+function BackButton() {
+  const d = useD();
+  // Read without useNavigation so the page also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  return (
+    <Pressable
+      onTap={() => {
+        if (navigation?.canGoBack()) navigation.goBack();
+      }}
+      pressedScale={0.94}
+      haptic
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={[
+        d.card({ radius: 999 }),
+        { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+      ]}
+    >
+      <DIcon icon={Glyphs.arrowBack} size={22} color={d.ink} />
+    </Pressable>
+  );
+}
+
+/**
+ * The frame of a pushed screen: a scrolling list under a blurred header with
+ * the back button and title, an optional strip, pull-to-refresh and a bottom bar.
+ */
+export function DPage({
+  title,
+  subtitle,
+  titleView,
+  actions,
+  headerBottom,
+  headerBottomHeight = 0,
+  children,
+  onRefresh,
+  flush = false,
+  bottomBar,
+}: DPageProps) {
+  const d = useD();
+  const insets = useSafeAreaInsets();
+  const [scrolled, setScrolled] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const blurTarget = useRef<View | null>(null);
+  const divider = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    Animated.timing(divider, {
+      toValue: scrolled ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [scrolled, divider]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
+    if (next !== scrolled) setScrolled(next);
+  };
+
+  const refresh = onRefresh
+    ? () => {
+        setRefreshing(true);
+        onRefresh()
+          .catch(() => {})
+          .finally(() => setRefreshing(false));
+      }
+    : undefined;
+
+  const pad = pageListPadding(insets, headerBottomHeight, flush, bottomBar !== undefined);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: d.pageBg }}>
+      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+        <ScrollView
+          testID="d-page-list"
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
+          alwaysBounceVertical
+          overScrollMode="always"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            refresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                progressViewOffset={insets.top + BAR_HEIGHT + headerBottomHeight}
+                colors={[d.green600]}
+                tintColor={d.green600}
+                progressBackgroundColor="#FFFFFF"
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      </BlurTargetView>
+
+      <Animated.View
+        testID="d-page-header"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          overflow: 'hidden',
+          paddingTop: insets.top,
+          borderBottomWidth: 1,
+          borderBottomColor: divider.interpolate({
+            inputRange: [0, 1],
+            outputRange: [`${d.line.slice(0, 7)}00`, d.line],
+          }),
+        }}
+      >
+        <BlurView
+          blurTarget={blurTarget}
+          blurMethod="dimezisBlurViewSdk31Plus"
+          // Sigma 14: the web maps intensity 70 to blur(14px); Android divides it by 5.
+          intensity={70}
+          blurReductionFactor={5}
+          tint="light"
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: d.pageBg, opacity: 0.85 }]} />
+        <View
+          style={{
+            height: BAR_HEIGHT,
+            paddingHorizontal: 16,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          <BackButton />
+          <View style={{ flex: 1, marginLeft: 10, justifyContent: 'center' }}>
+            {titleView ? (
+              <View accessible accessibilityRole="header" accessibilityLabel={title}>
+                {titleView}
+              </View>
+            ) : (
+              <>
+                <Text
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={textStyle(17, 800, {
+                    letterSpacing: -0.34,
+                    lineHeight: 17 * 1.25,
+                    color: d.ink,
+                  })}
+                >
+                  {title}
+                </Text>
+                {subtitle ? (
+                  <Text
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={textStyle(11.5, 600, { lineHeight: 11.5 * 1.3, color: d.ink3 })}
+                  >
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </>
+            )}
+          </View>
+          {actions ? <View style={{ marginLeft: 10 }}>{actions}</View> : null}
+        </View>
+        {headerBottom ? <View style={{ height: headerBottomHeight }}>{headerBottom}</View> : null}
+      </Animated.View>
+
+      {bottomBar ? (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottomBar}</View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderKit } from '../../test/render_kit';
+import {
+  DAvatar,
+  DBadge,
+  DBone,
+  DButton,
+  DButtonKind,
+  DEmpty,
+  DIconTile,
+  DSectionHead,
+  DTone,
+  DUnderlineTabs,
+  boneBandLeft,
+  dashSegments,
+  showDToast,
+} from './d_widgets';
+import { Glyphs } from './glyphs';
+import { TOAST_IN_MS, TOAST_MS, TOAST_OUT_MS } from './overlay_host';
+
+const mockPictures: Record<string, { uri: string | null; failed: boolean }> = {};
+jest.mock('../core/storage/picture_cache', () => ({
+  usePictureUri: (url: string) =>
+    url === '' ? { uri: null, failed: true } : (mockPictures[url] ?? { uri: null, failed: false }),
+}));
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+function glyph(char: string) {
+  return screen.getByText(char, { includeHiddenElements: true });
+}
+
+// Animations run on fake timers, so every frame lands inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('DButton', () => {
+  it.each([
+    [36, 10, 12, 12],
+    [44, 12, 12.5, 16],
+    [50, 16, 14.5, 16],
+  ])('of height %d has radius %d, label %d and padding %d', (height, radius, font, pad) => {
+    renderKit(<DButton label="Save" height={height} onPressed={() => {}} />);
+    const box = flat(screen.getByRole('button', { name: 'Save' }));
+    expect(box).toMatchObject({ height, borderRadius: radius, paddingHorizontal: pad });
+    expect(flat(screen.getByText('Save')).fontSize).toBe(font);
+  });
+
+  it.each([
+    [DButtonKind.primary, '#277848', '#FFFFFF'],
+    [DButtonKind.ghost, '#F4F8F5', '#19251D'],
+    [DButtonKind.dark, '#19251D', '#FBF9F6'],
+    [DButtonKind.white, '#FFFFFF', '#0F1A14'],
+    [DButtonKind.outline, 'transparent', '#19251D'],
+  ])('kind %s fills %s and writes in %s', (kind, fill, content) => {
+    renderKit(<DButton label="Go" kind={kind} onPressed={() => {}} />);
+    expect(flat(screen.getByRole('button')).backgroundColor).toBe(fill);
+    expect(flat(screen.getByText('Go')).color).toBe(content);
+  });
+
+  it('without onPressed looks the same and does nothing', () => {
+    const { platform } = renderKit(<DButton label="Busy" kind={DButtonKind.primary} />);
+    const box = screen.getByRole('button', { name: 'Busy' });
+    expect(flat(box).backgroundColor).toBe('#277848');
+    fireEvent.press(box);
+    expect(platform.haptic).toEqual([]);
+  });
+
+  it('taps with a selection haptic; without a label it is a square', () => {
+    const onPressed = jest.fn();
+    const { platform } = renderKit(
+      <DButton icon={Glyphs.close} height={40} onPressed={onPressed} accessibilityLabel="Close" />,
+    );
+    const box = screen.getByRole('button', { name: 'Close' });
+    expect(flat(box)).toMatchObject({ width: 40, height: 40 });
+    fireEvent.press(box);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(platform.haptic).toEqual(['selection']);
+  });
+});
+
+describe('DIconTile', () => {
+  it.each([
+    [44, 14, 24],
+    [40, 12, 18],
+    [34, 11, 18],
+  ])('of size %d has radius %d and a %d px glyph', (size, radius, iconSize) => {
+    renderKit(<DIconTile icon={Glyphs.search} tone={DTone.gold} size={size} />);
+    const g = glyph(Glyphs.search);
+    expect(flat(g)).toMatchObject({ fontSize: iconSize, color: '#B45309' });
+    expect(flat(screen.getByTestId('d-icon-tile'))).toMatchObject({
+      borderRadius: radius,
+      backgroundColor: '#FFF3D6',
+    });
+  });
+});
+
+describe('DAvatar', () => {
+  it.each([
+    ['  green   valley farms ', 'GV'],
+    ['sunrise', 'S'],
+    ['red hill poultry', 'RH'],
+    ['', ''],
+    ['   ', ''],
+    ['émile zola', 'ÉZ'],
+    ['👩‍🌾 farm', '👩‍🌾F'],
+  ])('initials of %j are %j', (name, initials) => {
+    expect(DAvatar.initialsOf(name)).toBe(initials);
+  });
+
+  it('an empty name gives the first colour and no initials', () => {
+    renderKit(<DAvatar name="" size={40} />);
+    const tile = screen.getByTestId('d-avatar');
+    expect(flat(tile)).toMatchObject({ backgroundColor: '#111111', borderRadius: 40 });
+    expect(screen.getByText('', { exact: true })).toBeTruthy();
+  });
+
+  it.each([
+    [38, 9],
+    [50, 11],
+    [64, 13],
+  ])('a %d px avatar has a %d px online dot', (size, dot) => {
+    renderKit(<DAvatar name="Ann" size={size} online />);
+    expect(flat(screen.getByTestId('avatar-online'))).toMatchObject({ width: dot, height: dot });
+  });
+
+  it('keeps the initials tile while the photo loads and when it fails; shows a loaded photo', () => {
+    mockPictures['https://x/failed.jpg'] = { uri: null, failed: true };
+    mockPictures['https://x/ok.jpg'] = { uri: 'file:///cache/ok.jpg', failed: false };
+    const { rerenderKit } = renderKit(
+      <DAvatar name="Ann Lee" imageUrl="https://x/slow.jpg" size={40} />,
+    );
+    expect(screen.getByText('AL')).toBeTruthy();
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: { props: { source?: { uri?: string } } }) => n.props.source?.uri !== undefined,
+      ),
+    ).toHaveLength(0);
+    rerenderKit(<DAvatar name="Ann Lee" imageUrl="https://x/failed.jpg" size={40} />);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: { props: { source?: { uri?: string } } }) => n.props.source?.uri !== undefined,
+      ),
+    ).toHaveLength(0);
+    rerenderKit(<DAvatar name="Ann Lee" imageUrl="https://x/ok.jpg" size={40} />);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: { props: { source?: { uri?: string } } }) =>
+          n.props.source?.uri === 'file:///cache/ok.jpg',
+      ).length,
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe('small views', () => {
+  it('DBadge shows its label upper-cased', () => {
+    renderKit(<DBadge label="New in" background="#000000" foreground="#FFFFFF" />);
+    expect(screen.getByText('NEW IN')).toBeTruthy();
+  });
+
+  it('DSectionHead shows "All" with a chevron only when there is an action', () => {
+    const onAction = jest.fn();
+    const { platform, rerenderKit } = renderKit(<DSectionHead title="Fresh" />);
+    expect(screen.queryByText('All')).toBeNull();
+    rerenderKit(<DSectionHead title="Fresh" subtitle="Near you" onAction={onAction} />);
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(onAction).toHaveBeenCalled();
+    expect(platform.haptic).toEqual(['selection']);
+    expect(glyph(Glyphs.chevronRight)).toBeTruthy();
+    rerenderKit(<DSectionHead title="Fresh" actionLabel="See more" onAction={onAction} />);
+    expect(screen.getByText('See more')).toBeTruthy();
+  });
+
+  it('DUnderlineTabs shows count pills above 0 and reports every tap', () => {
+    const onChanged = jest.fn();
+    renderKit(
+      <DUnderlineTabs
+        tabs={[
+          { label: 'Active', count: 3 },
+          { label: 'Sold', count: 0 },
+        ]}
+        selected={0}
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(flat(screen.getByText('Active')).color).toBe('#19251D');
+    expect(flat(screen.getByText('Sold')).color).toBe('#5B6A5E');
+    fireEvent.press(screen.getByRole('tab', { name: 'Active 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sold' }));
+    expect(onChanged.mock.calls).toEqual([[0], [1]]);
+  });
+
+  it('DEmpty shows the message and a button only when given', () => {
+    const onAction = jest.fn();
+    const { rerenderKit } = renderKit(<DEmpty icon={Glyphs.search} title="Nothing here" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerenderKit(
+      <DEmpty
+        icon={Glyphs.search}
+        title="Nothing here"
+        message="Try another word"
+        actionLabel="Reset"
+        onAction={onAction}
+      />,
+    );
+    expect(screen.getByText('Try another word')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(onAction).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      10,
+      [
+        [0, 3],
+        [6, 9],
+      ],
+    ],
+    [
+      8,
+      [
+        [0, 3],
+        [6, 8],
+      ],
+    ],
+    [3, [[0, 3]]],
+    [0, []],
+  ])('a dashed rule %d px wide has the dashes %j', (width, dashes) => {
+    expect(dashSegments(width)).toEqual(dashes);
+  });
+
+  it.each([
+    [0, -50],
+    [0.5, 25],
+    [1, 100],
+  ])('a 100 px bone at %d has its band from %d px', (v, left) => {
+    expect(boneBandLeft(v, 100)).toBe(left);
+  });
+
+  it('DBone stops its animation when it goes away', () => {
+    const { unmount } = renderKit(<DBone width={80} height={12} />);
+    expect(flat(screen.getByTestId('d-bone'))).toMatchObject({
+      width: 80,
+      height: 12,
+      borderRadius: 8,
+    });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('showDToast', () => {
+  const shown = () => screen.queryByTestId('d-toast');
+
+  it('shows the message for 2200 ms after its entrance, then leaves', () => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Saved'));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_IN_MS + TOAST_MS - 1));
+    expect(shown()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1 + TOAST_OUT_MS));
+    expect(shown()).toBeNull();
+  });
+
+  it('a second toast ends the first at once and then stays its full time', () => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('First'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showDToast('Second'));
+    act(() => jest.advanceTimersByTime(TOAST_OUT_MS));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_IN_MS + TOAST_MS - 1));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1 + TOAST_OUT_MS));
+    expect(shown()).toBeNull();
+  });
+
+  it('keeps only the newest of several quick toasts', () => {
+    renderKit(<Text>page</Text>);
+    act(() => {
+      showDToast('One');
+      showDToast('Two');
+      showDToast('Three');
+    });
+    act(() => jest.advanceTimersByTime(TOAST_OUT_MS));
+    expect(screen.getByText('Three')).toBeTruthy();
+    expect(screen.queryByText('Two')).toBeNull();
+  });
+});

@@ -1,0 +1,789 @@
+import Graphemer from 'graphemer';
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  I18nManager,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { usePictureUri } from '../core/storage/picture_cache';
+import { textStyle, useD } from '../theme/app_theme';
+import { IconFonts } from '../theme/app_fonts';
+import type { D } from '../theme/d_theme';
+import { Glyphs, MIRRORED_GLYPHS } from './glyphs';
+import { Pressable, useNativeDriver } from './pressable';
+
+export { showDToast } from './overlay_host';
+
+// ---------------------------------------------------------------- tones, kinds
+
+export enum DTone {
+  green = 'green',
+  blue = 'blue',
+  gold = 'gold',
+  violet = 'violet',
+  red = 'red',
+  ink = 'ink',
+}
+
+export function toneColors(d: D, tone: DTone): { fill: string; glyph: string } {
+  switch (tone) {
+    case DTone.green:
+      return { fill: d.greenTint, glyph: d.greenFg };
+    case DTone.blue:
+      return { fill: d.blueTint, glyph: d.blue };
+    case DTone.gold:
+      return { fill: d.goldTint, glyph: d.goldFg };
+    case DTone.violet:
+      return { fill: d.violetTint, glyph: d.violet };
+    case DTone.red:
+      return { fill: d.redTint, glyph: d.red };
+    case DTone.ink:
+      return { fill: d.mutedSurface, glyph: d.ink };
+  }
+}
+
+export enum DButtonKind {
+  primary = 'primary',
+  ghost = 'ghost',
+  dark = 'dark',
+  white = 'white',
+  outline = 'outline',
+}
+
+export function buttonColors(
+  d: D,
+  kind: DButtonKind,
+): { fill: string; content: string; border: string | null } {
+  switch (kind) {
+    case DButtonKind.primary:
+      return { fill: d.green700, content: '#FFFFFF', border: null };
+    case DButtonKind.ghost:
+      return { fill: d.mutedSurface, content: d.ink, border: null };
+    case DButtonKind.dark:
+      return { fill: d.ink, content: d.pageBg, border: null };
+    case DButtonKind.white:
+      return { fill: '#FFFFFF', content: '#0F1A14', border: null };
+    case DButtonKind.outline:
+      return { fill: 'transparent', content: d.ink, border: d.line };
+  }
+}
+
+// ---------------------------------------------------------------------- DIcon
+
+export interface DIconProps {
+  icon: string;
+  size: number;
+  color?: string;
+  filled?: boolean;
+  /** Draws the glyph at weight 700 (only the glyphs the bold face carries). */
+  bold?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** One glyph of the icon font, weight 500, outlined or filled. */
+export function DIcon({ icon, size, color, filled = false, bold = false, style }: DIconProps) {
+  const d = useD();
+  const family = bold ? IconFonts.bold : filled ? IconFonts.filled : IconFonts.outlined;
+  const flip = I18nManager.isRTL && MIRRORED_GLYPHS.has(icon);
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      allowFontScaling={false}
+      style={[
+        {
+          fontFamily: family,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color: color ?? d.ink,
+          textAlign: 'center',
+          includeFontPadding: false,
+        },
+        flip ? { transform: [{ scaleX: -1 }] } : null,
+        style,
+      ]}
+    >
+      {icon}
+    </Text>
+  );
+}
+
+// ------------------------------------------------------------------ DIconTile
+
+export interface DIconTileProps {
+  icon: string;
+  tone: DTone;
+  size: number;
+  radius?: number;
+  iconSize?: number;
+  background?: string;
+  foreground?: string;
+}
+
+export function iconTileMetrics(size: number): { radius: number; iconSize: number } {
+  return {
+    radius: size >= 44 ? 14 : size >= 38 ? 12 : 11,
+    iconSize: size >= 44 ? 24 : 18,
+  };
+}
+
+export function DIconTile({
+  icon,
+  tone,
+  size,
+  radius,
+  iconSize,
+  background,
+  foreground,
+}: DIconTileProps) {
+  const d = useD();
+  const colors = toneColors(d, tone);
+  const m = iconTileMetrics(size);
+  return (
+    <View
+      testID="d-icon-tile"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius ?? m.radius,
+        backgroundColor: background ?? colors.fill,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <DIcon icon={icon} size={iconSize ?? m.iconSize} color={foreground ?? colors.glyph} />
+    </View>
+  );
+}
+
+// -------------------------------------------------------------------- DButton
+
+export interface DButtonProps {
+  label?: string;
+  icon?: string;
+  trailingIcon?: string;
+  onPressed?: () => void;
+  kind?: DButtonKind;
+  height?: number;
+  fontSize?: number;
+  padding?: number;
+  expand?: boolean;
+  /** Read by screen readers when the button has no label. */
+  accessibilityLabel?: string;
+}
+
+export function buttonMetrics(height: number): {
+  radius: number;
+  fontSize: number;
+  padding: number;
+} {
+  const compact = height <= 36;
+  const large = height >= 50;
+  return {
+    radius: large ? 16 : compact ? 10 : 12,
+    fontSize: large ? 14.5 : compact ? 12 : 12.5,
+    padding: compact ? 12 : 16,
+  };
+}
+
+export function DButton({
+  label,
+  icon,
+  trailingIcon,
+  onPressed,
+  kind = DButtonKind.primary,
+  height = 44,
+  fontSize,
+  padding,
+  expand = false,
+  accessibilityLabel,
+}: DButtonProps) {
+  const d = useD();
+  const c = buttonColors(d, kind);
+  const m = buttonMetrics(height);
+  const hasLabel = label !== undefined && label !== '';
+  const size = fontSize ?? m.fontSize;
+  const box: ViewStyle = {
+    height,
+    borderRadius: m.radius,
+    backgroundColor: c.fill,
+    borderWidth: c.border ? 1.5 : 0,
+    borderColor: c.border ?? 'transparent',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...(hasLabel
+      ? { paddingHorizontal: padding ?? m.padding, alignSelf: expand ? 'stretch' : 'flex-start' }
+      : { width: height }),
+  };
+  return (
+    <Pressable
+      onTap={onPressed}
+      pressedScale={0.97}
+      haptic
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={[box, hasLabel && expand ? { width: '100%' } : null]}
+    >
+      {icon ? <DIcon icon={icon} size={16} color={c.content} /> : null}
+      {hasLabel ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            textStyle(size, 800, { lineHeight: size * 1.1, color: c.content }),
+            { flexShrink: 1, marginLeft: icon ? 6 : 0, marginRight: trailingIcon ? 6 : 0 },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
+      {trailingIcon ? <DIcon icon={trailingIcon} size={16} color={c.content} /> : null}
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------- DChip
+
+export interface DChipProps {
+  label: string;
+  icon?: string;
+  iconColor?: string;
+  soft?: boolean;
+  onTap?: () => void;
+}
+
+export function DChip({ label, icon, iconColor, soft = false, onTap }: DChipProps) {
+  const d = useD();
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.94}
+      haptic
+      accessibilityLabel={label}
+      style={{
+        height: 36,
+        borderRadius: 999,
+        paddingHorizontal: 14,
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        backgroundColor: soft ? d.mutedSurface : '#FFFFFF',
+        borderWidth: 1,
+        borderColor: soft ? 'transparent' : d.line,
+      }}
+    >
+      {icon ? <DIcon icon={icon} size={16} color={iconColor ?? d.ink3} /> : null}
+      <Text
+        style={[
+          textStyle(12.5, 700, { lineHeight: 12.5 * 1.1, color: d.ink2 }),
+          { marginLeft: icon ? 6 : 0 },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// --------------------------------------------------------------------- DBadge
+
+export interface DBadgeProps {
+  label: string;
+  icon?: string;
+  background: string;
+  foreground: string;
+}
+
+export function DBadge({ label, icon, background, foreground }: DBadgeProps) {
+  return (
+    <View
+      style={{
+        height: 20,
+        paddingHorizontal: 6,
+        borderRadius: 6,
+        backgroundColor: background,
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+      }}
+    >
+      {icon ? <DIcon icon={icon} size={12} filled color={foreground} /> : null}
+      <Text
+        numberOfLines={1}
+        style={[
+          textStyle(9.5, 800, { letterSpacing: 0.2, lineHeight: 9.5, color: foreground }),
+          { marginLeft: icon ? 3 : 0 },
+        ]}
+      >
+        {label.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+// -------------------------------------------------------------------- DAvatar
+
+export const AVATAR_COLORS = [
+  '#111111',
+  '#2F6FEB',
+  '#7C5CFC',
+  '#B56A00',
+  '#E5484D',
+  '#E07B00',
+  '#0B5E2E',
+] as const;
+
+const graphemes = new Graphemer();
+
+function firstGrapheme(text: string): string {
+  const it = graphemes.iterateGraphemes(text).next();
+  return it.done ? '' : it.value;
+}
+
+/** The avatar colour: the sum of the name's UTF-16 code units picks one of seven. */
+export function avatarColorOf(name: string): string {
+  let sum = 0;
+  for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i);
+  return AVATAR_COLORS[sum % AVATAR_COLORS.length];
+}
+
+/** Online dot diameter for an avatar of `size`. */
+export function onlineDotSize(size: number): number {
+  return Math.min(13, Math.max(9, size * 0.22));
+}
+
+export interface DAvatarProps {
+  name: string;
+  imageUrl?: string;
+  size: number;
+  online?: boolean;
+  radius?: number;
+}
+
+function AvatarPhoto({ url, radius }: { url: string; radius: number }) {
+  const { uri, failed } = usePictureUri(url);
+  const [broken, setBroken] = useState(false);
+  if (!uri || failed || broken) return null;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      onError={() => setBroken(true)}
+      style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      accessible={false}
+    />
+  );
+}
+
+export function DAvatar({ name, imageUrl, size, online = false, radius }: DAvatarProps) {
+  const d = useD();
+  const r = radius ?? size;
+  const dot = onlineDotSize(size);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        testID="d-avatar"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: r,
+          overflow: 'hidden',
+          backgroundColor: avatarColorOf(name),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text
+          allowFontScaling={false}
+          style={textStyle(size * 0.32, 800, { lineHeight: size * 0.32, color: '#FFFFFF' })}
+        >
+          {DAvatar.initialsOf(name)}
+        </Text>
+        {imageUrl ? <AvatarPhoto url={imageUrl} radius={r} /> : null}
+      </View>
+      {online ? (
+        <View
+          testID="avatar-online"
+          style={{
+            position: 'absolute',
+            right: 1,
+            bottom: 1,
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: d.green500,
+            borderWidth: 2,
+            borderColor: '#FFFFFF',
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Initials: the first character of the first one or two words, upper-cased. */
+DAvatar.initialsOf = function initialsOf(name: string): string {
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
+  if (parts.length === 0) return '';
+  const first = firstGrapheme(parts[0]);
+  const second = parts.length >= 2 ? firstGrapheme(parts[1]) : '';
+  return (first + second).toUpperCase();
+};
+
+// ---------------------------------------------------------------------- DRail
+
+export interface DRailProps {
+  height: number;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactElement;
+  spacing: number;
+}
+
+export function DRail({ height, itemCount, itemBuilder, spacing }: DRailProps) {
+  const data = Array.from({ length: itemCount }, (_, i) => i);
+  return (
+    <FlatList
+      horizontal
+      data={data}
+      keyExtractor={(i) => String(i)}
+      renderItem={({ item }) => itemBuilder(item)}
+      ItemSeparatorComponent={() => <View style={{ width: spacing }} />}
+      showsHorizontalScrollIndicator={false}
+      bounces
+      overScrollMode="always"
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={{ paddingLeft: 16, paddingTop: 2, paddingRight: 16, paddingBottom: 6 }}
+    />
+  );
+}
+
+// --------------------------------------------------------------- DSectionHead
+
+export interface DSectionHeadProps {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+export function DSectionHead({
+  title,
+  subtitle,
+  leading,
+  actionLabel,
+  onAction,
+}: DSectionHeadProps) {
+  const d = useD();
+  const action = actionLabel ?? 'All';
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-end', marginBottom: 12 }}>
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {leading}
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              textStyle(19, 800, { letterSpacing: -0.38, lineHeight: 19 * 1.3, color: d.ink }),
+              { flexShrink: 1 },
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
+        {subtitle ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              textStyle(12.5, 400, { lineHeight: 12.5 * 1.45, color: d.ink3 }),
+              { marginTop: 2 },
+            ]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {onAction ? (
+        <Pressable
+          onTap={onAction}
+          pressedScale={0.94}
+          haptic
+          accessibilityLabel={action}
+          style={{ marginLeft: 12, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <Text style={textStyle(12.5, 700, { color: d.greenFg })}>{action}</Text>
+          <DIcon
+            icon={Glyphs.chevronRight}
+            size={16}
+            color={d.greenFg}
+            style={{ marginLeft: 2, marginTop: -2 }}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// ------------------------------------------------------------ DUnderlineTabs
+
+export interface DTab {
+  label: string;
+  count: number;
+}
+
+export interface DUnderlineTabsProps {
+  tabs: readonly DTab[];
+  selected: number;
+  onChanged: (index: number) => void;
+}
+
+function Underline({ on, color }: { on: boolean; color: string }) {
+  const opacity = useState(() => new Animated.Value(on ? 1 : 0))[0];
+  useEffect(() => {
+    const anim = Animated.timing(opacity, {
+      toValue: on ? 1 : 0,
+      duration: 180,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [on, opacity]);
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 3,
+        borderTopLeftRadius: 3,
+        borderTopRightRadius: 3,
+        backgroundColor: color,
+        opacity,
+      }}
+    />
+  );
+}
+
+export function DUnderlineTabs({ tabs, selected, onChanged }: DUnderlineTabsProps) {
+  const d = useD();
+  return (
+    <View style={{ height: 46, borderBottomWidth: 1, borderBottomColor: d.line }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        contentContainerStyle={{ paddingHorizontal: 16, gap: 22 }}
+      >
+        {tabs.map((tab, i) => {
+          const on = i === selected;
+          return (
+            <Pressable
+              key={i}
+              onTap={() => onChanged(i)}
+              pressedScale={1}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.count > 0 ? `${tab.label} ${tab.count}` : tab.label}
+              accessibilityState={{ selected: on }}
+              style={{ height: 45, flexDirection: 'row', alignItems: 'center' }}
+            >
+              <Text style={textStyle(13.5, 700, { color: on ? d.ink : d.ink3 })}>{tab.label}</Text>
+              {tab.count > 0 ? (
+                <View
+                  style={{
+                    marginLeft: 6,
+                    paddingHorizontal: 6,
+                    paddingVertical: 1,
+                    borderRadius: 6,
+                    backgroundColor: on ? d.greenTint : d.mutedSurface,
+                  }}
+                >
+                  <Text style={textStyle(11, 700, { color: on ? d.greenFg : d.ink3 })}>
+                    {tab.count}
+                  </Text>
+                </View>
+              ) : null}
+              <Underline on={on} color={d.green600} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+// --------------------------------------------------------------------- DEmpty
+
+export interface DEmptyProps {
+  icon: string;
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+export function DEmpty({ icon, title, message, actionLabel, onAction }: DEmptyProps) {
+  const d = useD();
+  return (
+    <View
+      style={{
+        paddingLeft: 28,
+        paddingRight: 28,
+        paddingTop: 44,
+        paddingBottom: 24,
+        alignItems: 'center',
+      }}
+    >
+      <DIconTile icon={icon} tone={DTone.ink} size={46} />
+      <Text
+        style={[
+          textStyle(15, 800, { lineHeight: 15 * 1.35, color: d.ink, textAlign: 'center' }),
+          { marginTop: 12 },
+        ]}
+      >
+        {title}
+      </Text>
+      {message !== undefined ? (
+        <Text
+          style={[
+            textStyle(13, 400, { lineHeight: 13 * 1.4, color: d.ink3, textAlign: 'center' }),
+            { marginTop: 4 },
+          ]}
+        >
+          {message}
+        </Text>
+      ) : null}
+      {actionLabel !== undefined ? (
+        <View style={{ marginTop: 14 }}>
+          <DButton label={actionLabel} height={40} onPressed={onAction} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- DDashedLine
+
+/** The dashes of a dashed rule `width` wide: 3 px on, 3 px off, from the left. */
+export function dashSegments(width: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let x = 0; x < width; x += 6) out.push([x, Math.min(x + 3, width)]);
+  return out;
+}
+
+export function DDashedLine({ color }: { color: string }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={{ alignSelf: 'stretch', height: 1 }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <Svg width={width} height={1}>
+          {dashSegments(width).map(([a, b]) => (
+            <Line key={a} x1={a} y1={0.5} x2={b} y2={0.5} stroke={color} strokeWidth={1} />
+          ))}
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------- DBone
+
+export const BONE_MS = 1400;
+
+/**
+ * Left edge of the bright band of a bone `width` wide at controller value v:
+ * the band spans alignment c - 1 to c + 1 with c = 3v - 1, so it is one width
+ * wide and moves from half a width beyond the left edge to the right edge.
+ */
+export function boneBandLeft(v: number, width: number): number {
+  return ((3 * v - 1) * width) / 2;
+}
+
+export interface DBoneProps {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+}
+
+/** A skeleton placeholder with a light band sweeping across it every 1.4 s. */
+export function DBone({ width, height, radius = 8 }: DBoneProps) {
+  const d = useD();
+  const [w, setW] = useState(0);
+  const v = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: BONE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      { resetBeforeIteration: true },
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+  const translateX = v.interpolate({
+    inputRange: [0, 1],
+    outputRange: [boneBandLeft(0, w), boneBandLeft(1, w)],
+  });
+  const box: ViewStyle = {
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: d.mutedSurface,
+  };
+  // Without a size the bone takes its parent's; an unbounded parent gives it none.
+  box.width = width ?? '100%';
+  box.height = height ?? '100%';
+  return (
+    <View
+      testID="d-bone"
+      style={box}
+      onLayout={(e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width)}
+    >
+      {w > 0 ? (
+        <Animated.View
+          style={{ position: 'absolute', top: 0, bottom: 0, width: w, transform: [{ translateX }] }}
+        >
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="bone" x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={d.mutedSurface} />
+                <Stop offset="0.5" stopColor={d.line} />
+                <Stop offset="1" stopColor={d.mutedSurface} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bone)" />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { usePictureUri } from '../core/storage/picture_cache';
+
+export interface NetImageProps {
+  url: string;
+  fit?: ImageContentFit;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  /**
+   * Width in physical pixels at which the picture is decoded. expo-image
+   * already decodes at the size of the view it fills (allowDownscaling).
+   */
+  decodeWidth?: number;
+  style?: StyleProp<ImageStyle>;
+}
+
+const EMPTY = <View testID="net-image-empty" style={{ width: 0, height: 0 }} />;
+
+function Loaded({ url, fit, placeholder, errorView, style }: NetImageProps) {
+  const { uri, failed } = usePictureUri(url);
+  // A file the cache delivered that still cannot be decoded counts as a failed load.
+  const [broken, setBroken] = useState<string | null>(null);
+  if (failed || (uri !== null && broken === uri)) return <>{errorView ?? EMPTY}</>;
+  if (uri === null) return <>{placeholder ?? null}</>;
+  return (
+    <Image
+      testID="net-image"
+      source={{ uri }}
+      contentFit={fit ?? 'cover'}
+      transition={160}
+      allowDownscaling
+      onError={() => setBroken(uri)}
+      style={[{ width: '100%', height: '100%' }, style]}
+      accessible={false}
+    />
+  );
+}
+
+/** A network picture through the shared picture cache. */
+export function NetImage(props: NetImageProps) {
+  if (props.url === '') return <>{props.errorView ?? EMPTY}</>;
+  return <Loaded {...props} />;
+}

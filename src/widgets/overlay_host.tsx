@@ -1,0 +1,345 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  Easing,
+  Pressable as RNPressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textStyle, useD } from '../theme/app_theme';
+import { argb, shadowStyle } from '../theme/d_theme';
+import { Glyphs } from './glyphs';
+import { IconFonts } from '../theme/app_fonts';
+import { useNativeDriver } from './pressable';
+
+// Timings of the toast (a floating snack bar) and of sheets and dialogs.
+export const TOAST_MS = 2200;
+export const TOAST_IN_MS = 250;
+export const TOAST_OUT_MS = 250;
+export const SHEET_IN_MS = 250;
+export const SHEET_OUT_MS = 200;
+export const DIALOG_MS = 150;
+
+export const SHEET_BARRIER = argb('#80050A08');
+
+type Close = (value?: unknown) => void;
+
+interface Layer {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  barrier: string;
+  view: ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+interface HostApi {
+  toast(message: string): void;
+  open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): void;
+}
+
+// The host mounted near the root; toasts and sheets go to the latest one.
+const hosts: HostApi[] = [];
+
+/** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
+export function showDToast(message: string): void {
+  hosts[hosts.length - 1]?.toast(message);
+}
+
+/** Opens a layer and completes with the value it closes with (none when dismissed). */
+export function openLayer<T>(
+  kind: 'sheet' | 'dialog',
+  barrier: string,
+  build: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const host = hosts[hosts.length - 1];
+  if (!host) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    host.open({ kind, barrier, resolve: resolve as (v: unknown) => void }, build as never);
+  });
+}
+
+const LayerContext = createContext<Close | null>(null);
+
+/** Closes the sheet or dialog the calling view lies in (no value: dismissed). */
+export function useCloseLayer<T = unknown>(): (value?: T) => void {
+  const close = useContext(LayerContext);
+  return (value?: T) => close?.(value);
+}
+
+// ---------------------------------------------------------------------- toast
+
+interface ToastItem {
+  id: number;
+  message: string;
+}
+
+function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
+  const d = useD();
+  const insets = useSafeAreaInsets();
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const anim = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: leaving ? TOAST_OUT_MS : TOAST_IN_MS,
+      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [leaving, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      style={[styles.toastSlot, { bottom: insets.bottom + 8, opacity }]}
+    >
+      <View
+        testID="d-toast"
+        style={[styles.toastPill, { backgroundColor: d.ink }, ...d.sh3.map((s) => shadowStyle(s))]}
+      >
+        <Text
+          accessible={false}
+          style={{
+            fontFamily: IconFonts.outlined,
+            fontSize: 16,
+            lineHeight: 16,
+            color: d.green500,
+            includeFontPadding: false,
+          }}
+        >
+          {Glyphs.check}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[textStyle(13, 700, { color: d.pageBg }), { marginLeft: 8, flexShrink: 1 }]}
+        >
+          {item.message}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+function useToasts() {
+  const [current, setCurrent] = useState<ToastItem | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const state = useRef({
+    current: null as ToastItem | null,
+    leaving: false,
+    next: null as string | null,
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const seq = useRef(0);
+
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const apply = (item: ToastItem | null, isLeaving: boolean) => {
+    state.current.current = item;
+    state.current.leaving = isLeaving;
+    setCurrent(item);
+    setLeaving(isLeaving);
+  };
+  const hide = () => {
+    clear();
+    apply(state.current.current, true);
+    timer.current = setTimeout(() => {
+      const next = state.current.next;
+      state.current.next = null;
+      apply(null, false);
+      if (next !== null) show(next);
+    }, TOAST_OUT_MS);
+  };
+  const show = (message: string) => {
+    clear();
+    const item = { id: ++seq.current, message };
+    apply(item, false);
+    AccessibilityInfo.announceForAccessibility?.(message);
+    // The time on screen counts from the end of the entrance.
+    timer.current = setTimeout(hide, TOAST_IN_MS + TOAST_MS);
+  };
+  const toast = (message: string) => {
+    const s = state.current;
+    if (!s.current) return show(message);
+    s.next = message;
+    if (!s.leaving) hide();
+  };
+  useEffect(() => clear, []);
+  return { current, leaving, toast };
+}
+
+// --------------------------------------------------------------------- layers
+
+function LayerView({
+  layer,
+  register,
+  onGone,
+}: {
+  layer: Layer;
+  /** Where the builder's own close function finds this layer. */
+  register: Map<number, Close>;
+  onGone: (id: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const progress = useState(() => new Animated.Value(0))[0];
+  const [closing, setClosing] = useState(false);
+  const closed = useRef(false);
+  const sheet = layer.kind === 'sheet';
+
+  const close: Close = (value) => {
+    if (closed.current) return;
+    closed.current = true;
+    setClosing(true);
+    layer.resolve(value);
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: sheet ? SHEET_OUT_MS : DIALOG_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start(() => onGone(layer.id));
+  };
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+    register.set(layer.id, (v) => closeRef.current(v));
+  });
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: sheet ? SHEET_IN_MS : DIALOG_MS,
+      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      useNativeDriver,
+    }).start();
+  }, [progress, sheet]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const content = sheet ? (
+    <Animated.View
+      style={{
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) },
+        ],
+      }}
+    >
+      {layer.view}
+    </Animated.View>
+  ) : (
+    <Animated.View
+      style={{
+        alignSelf: 'stretch',
+        opacity: progress,
+        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+      }}
+    >
+      {layer.view}
+    </Animated.View>
+  );
+
+  return (
+    <LayerContext.Provider value={(v) => closeRef.current(v)}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          sheet
+            ? {
+                justifyContent: 'flex-end',
+                paddingTop: insets.top,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              }
+            : { justifyContent: 'center', alignItems: 'center' },
+        ]}
+        pointerEvents={closing ? 'none' : 'box-none'}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <RNPressable
+            testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => closeRef.current(undefined)}
+            style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
+          />
+        </Animated.View>
+        {content}
+      </View>
+    </LayerContext.Provider>
+  );
+}
+
+/**
+ * Hosts the app's toasts, sheets and dialogs above the screens. Mount it once,
+ * inside the theme and the scope, after the navigation container.
+ */
+export function DOverlayHost() {
+  const { current, leaving, toast } = useToasts();
+  const [layers, setLayers] = useState<Layer[]>([]);
+  const seq = useRef(0);
+  const [layerClose] = useState(() => new Map<number, Close>());
+  const api = useRef<HostApi>({ toast, open: () => {} });
+  useEffect(() => {
+    api.current.toast = toast;
+    api.current.open = (layer, build) => {
+      const id = ++seq.current;
+      const closeThis: Close = (value) => layerClose.get(id)?.(value);
+      setLayers((ls) => [...ls, { ...layer, id, view: build(closeThis) }]);
+    };
+  });
+
+  useEffect(() => {
+    const handle: HostApi = {
+      toast: (m) => api.current.toast(m),
+      open: (l, b) => api.current.open(l, b),
+    };
+    hosts.push(handle);
+    return () => {
+      const i = hosts.indexOf(handle);
+      if (i >= 0) hosts.splice(i, 1);
+    };
+  }, []);
+
+  const gone = (id: number) => {
+    layerClose.delete(id);
+    setLayers((ls) => ls.filter((l) => l.id !== id));
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} register={layerClose} onGone={gone} />
+      ))}
+      {current ? <ToastView key={current.id} item={current} leaving={leaving} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastSlot: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+  },
+  toastPill: {
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+});

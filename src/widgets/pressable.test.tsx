@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderKit } from '../../test/render_kit';
+import { Pressable } from './pressable';
+
+function scaleOf(el: ReturnType<typeof screen.getByTestId>): number {
+  const t = StyleSheet.flatten(el.props.style).transform as { scale: number }[] | undefined;
+  return t?.[0]?.scale ?? 1;
+}
+
+describe('Pressable', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [true, ['selection']],
+    [false, []],
+  ])('a tap with haptic=%s runs onTap once and plays %j', (haptic, played) => {
+    const onTap = jest.fn();
+    const { platform } = renderKit(
+      <Pressable testID="p" onTap={onTap} haptic={haptic}>
+        <Text>Go</Text>
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByTestId('p'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(platform.haptic).toEqual(played);
+    expect(screen.getByRole('button')).toBeTruthy();
+  });
+
+  it('shrinks to pressedScale while held and returns to 1 on release', () => {
+    renderKit(
+      <Pressable testID="p" onTap={() => {}} pressedScale={0.94}>
+        <Text>Go</Text>
+      </Pressable>,
+    );
+    const el = screen.getByTestId('p');
+    fireEvent(el, 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(0.94);
+    fireEvent(el, 'pressOut');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(1);
+  });
+
+  it('without onTap is inert: no role, no scale, no haptic', () => {
+    const { platform } = renderKit(
+      <Pressable testID="p" haptic pressedScale={0.5}>
+        <Text>Still</Text>
+      </Pressable>,
+    );
+    const el = screen.getByTestId('p');
+    fireEvent(el, 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(screen.getByTestId('p'))).toBe(1);
+    fireEvent.press(el);
+    expect(platform.haptic).toEqual([]);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

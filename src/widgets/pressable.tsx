@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable as RNPressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScope } from '../providers/scope';
+
+const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+export const PRESS_MS = 110;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+// The web has no native animation driver; under Jest the native driver would
+// leave animated values unobservable, so tests run the same animations in JS.
+export const useNativeDriver = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
+
+export interface PressableProps {
+  onTap?: () => void;
+  children?: ReactNode;
+  pressedScale?: number;
+  haptic?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+}
+
+/**
+ * Press feedback: the box shrinks to `pressedScale` while held (110 ms,
+ * ease-out) and a completed tap plays a selection click when `haptic` is on,
+ * then runs `onTap`. Without `onTap` it is inert.
+ */
+export function Pressable({
+  onTap,
+  children,
+  pressedScale = 0.97,
+  haptic = false,
+  style,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: PressableProps) {
+  const scope = useScope();
+  const [pressed, setPressed] = useState(false);
+  const scale = useState(() => new Animated.Value(1))[0];
+  const active = onTap !== undefined;
+  const shown = active && pressed;
+
+  useEffect(() => {
+    const anim = Animated.timing(scale, {
+      toValue: shown ? pressedScale : 1,
+      duration: PRESS_MS,
+      easing: EASE_OUT,
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [shown, pressedScale, scale]);
+
+  const set = (value: boolean) => {
+    if (active && value !== pressed) setPressed(value);
+  };
+
+  return (
+    <AnimatedPressable
+      testID={testID}
+      disabled={!active}
+      onPressIn={() => set(true)}
+      onPressOut={() => set(false)}
+      onPress={
+        active
+          ? () => {
+              if (haptic) scope.platform.haptics.selection();
+              onTap();
+            }
+          : undefined
+      }
+      accessible={active || accessibilityLabel !== undefined || accessibilityRole !== undefined}
+      accessibilityRole={accessibilityRole ?? (active ? 'button' : undefined)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      style={[style, { transform: [{ scale }] }]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

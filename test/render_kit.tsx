@@ -1,0 +1,40 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppScope } from '../src/providers/app_scope';
+import { ScopeProvider } from '../src/providers/scope';
+import { AppTheme, ThemeProvider } from '../src/theme/app_theme';
+import { DOverlayHost } from '../src/widgets/overlay_host';
+import { testPlatform, type TestPlatform } from './doubles/test_platform';
+
+export const TEST_INSETS = { top: 24, left: 0, right: 0, bottom: 16 };
+
+/** Renders a view the way the app does: safe area, scope, theme and the overlay host. */
+export function renderKit(
+  ui: ReactElement,
+  { platform = testPlatform(), ...options }: { platform?: TestPlatform } & RenderOptions = {},
+) {
+  const scope = new AppScope({ platform });
+  const theme = AppTheme.themeFor();
+  const wrap = (el: ReactElement) => (
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: TEST_INSETS }}
+    >
+      <ScopeProvider scope={scope}>
+        <ThemeProvider theme={theme}>
+          {el}
+          <DOverlayHost />
+        </ThemeProvider>
+      </ScopeProvider>
+    </SafeAreaProvider>
+  );
+  const utils = render(wrap(ui), options);
+  return {
+    ...utils,
+    platform,
+    scope,
+    d: theme.d,
+    rerenderKit: (next: ReactElement) => utils.rerender(wrap(next)),
+  };
+}
