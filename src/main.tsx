@@ -16,7 +16,9 @@ import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
 import { MainShellScreen } from './screens/main_shell_screen';
+import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
+import { DOverlayHost } from './widgets/overlay_host';
 
 export type RootStackParams = {
   HomeGate: undefined;
@@ -81,6 +83,8 @@ export function DuneloApp() {
           <Stack.Screen name="HomeGate" component={HomeGate} />
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Toasts, sheets and dialogs draw above every screen. */}
+      <DOverlayHost />
     </ThemeProvider>
   );
 }
@@ -88,6 +92,9 @@ export function DuneloApp() {
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
   const [scope] = useState(() => new AppScope({ platform: defaultPlatform() }));
+  // Nothing is drawn until the fonts are in (or have failed, or took too long).
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <ScopeProvider scope={scope}>
