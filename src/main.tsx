@@ -7,10 +7,18 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './core/config/app_config';
+import { ErrorBoundary } from './core/errors/error_boundary';
+import { ErrorReporter } from './core/errors/error_reporter';
 import { defaultPlatform } from './core/platform/default_platform';
+import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
-import { bootstrapConfigProvider, pushManagerProvider } from './providers/bootstrap_provider';
+import {
+  bootstrapConfigProvider,
+  dioClientProvider,
+  pushManagerProvider,
+  tokenStorageProvider,
+} from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
@@ -59,6 +67,8 @@ function usePushFollowsConfig(): void {
 }
 
 export function DuneloApp() {
+  // Error reports can be sent from the first build on, with this scope's client.
+  ErrorReporter.attach(useRead(dioClientProvider), useRead(tokenStorageProvider));
   const configured = useBaseUrl() !== '';
   const notifier = useRead(bootstrapConfigProvider);
   const config = useWatch(notifier, (s) => s.value);
@@ -101,12 +111,16 @@ export function AppRoot() {
         {/* Edge to edge: the status bar is transparent; both bars get dark icons. */}
         <StatusBar style="dark" />
         <NavigationBar style="dark" />
-        <DuneloApp />
+        <ErrorBoundary>
+          <DuneloApp />
+        </ErrorBoundary>
       </ScopeProvider>
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
+  ErrorReporter.install();
+  PictureCache.install();
   registerRootComponent(AppRoot);
 }

@@ -1,5 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { startFixtureSite } from '../../../test/site/server';
+import { DuneloApp } from '../../main';
+import { AppScope } from '../../providers/app_scope';
+import {
+  bootstrapConfigProvider,
+  dioClientProvider,
+  tokenStorageProvider,
+} from '../../providers/bootstrap_provider';
+import { ScopeProvider } from '../../providers/scope';
 
 import { ErrorBoundary } from './error_boundary';
 import { ErrorReporter } from './error_reporter';
@@ -38,5 +49,29 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Maize 50 kg')).toBeTruthy();
     expect(screen.queryByText('This part could not be shown.')).toBeNull();
+  });
+});
+
+describe('the root view', () => {
+  it('hands the reporter the client and token storage of its scope', async () => {
+    const site = await startFixtureSite();
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    try {
+      ErrorReporter.resetForTests();
+      render(
+        <ScopeProvider scope={scope}>
+          <DuneloApp />
+        </ScopeProvider>,
+      );
+      expect(ErrorReporter.client).toBe(scope.read(dioClientProvider));
+      expect(ErrorReporter.storage).toBe(scope.read(tokenStorageProvider));
+      await act(async () => {
+        await scope.read(bootstrapConfigProvider).current;
+      });
+    } finally {
+      scope.dispose();
+      ErrorReporter.resetForTests();
+      await site.close();
+    }
   });
 });

@@ -62,6 +62,12 @@ export class ErrorReporter {
   private static seen = new Set<string>();
   private static installed = false;
 
+  /** Sets the client and storage to send with (the root view, on every build). */
+  static attach(client: DioClient, storage: TokenStorage): void {
+    ErrorReporter.client = client;
+    ErrorReporter.storage = storage;
+  }
+
   /** Hooks the platform's handler of uncaught errors. */
   static install(hook: (handler: UncaughtErrorHandler) => void = installUncaughtHandler): void {
     if (ErrorReporter.installed) return;

@@ -65,7 +65,7 @@ describe('usePictureUri', () => {
   });
 
   it('does not show a late answer for an address it no longer has', async () => {
-    const { result, rerender } = renderHook(({ url }) => usePictureUri(url), {
+    const { result, rerender } = renderHook((props: { url: string }) => usePictureUri(props.url), {
       initialProps: { url: 'https://site/p/a.jpg' },
     });
     rerender({ url: 'https://site/p/b.jpg' });
