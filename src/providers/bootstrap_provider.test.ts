@@ -1,5 +1,11 @@
+import type { AxiosAdapter } from 'axios';
+
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { testPlatform } from '../../test/doubles/test_platform';
+import { ApiCache } from '../core/api/api_cache';
+import { DioClient } from '../core/api/dio_client';
+import { TokenStorage } from '../core/storage/token_storage';
+import { AppBlock } from '../models/bootstrap_config';
 import { CurrencyConfig } from '../models/currency_config';
 import { AppScope } from './app_scope';
 import {
@@ -8,6 +14,28 @@ import {
   dioClientProvider,
   featureGateServiceProvider,
 } from './bootstrap_provider';
+
+// The loader's own retries are tested against the site itself: this cache
+// answers nothing (the real one is used in the last test).
+class PassThroughCache extends ApiCache {
+  override adapter(inner: AxiosAdapter): AxiosAdapter {
+    return inner;
+  }
+}
+
+function loaderScope(url: string): AppScope {
+  const platform = testPlatform();
+  const tokens = new TokenStorage({
+    secure: platform.secureStore,
+    preferences: platform.preferences,
+    random: platform.random,
+  });
+  const client = new DioClient(tokens, {
+    baseUrl: url,
+    createCache: (raw) => new PassThroughCache(raw),
+  });
+  return new AppScope({ platform, baseUrl: url, overrides: [[dioClientProvider, client]] });
+}
 
 let site: FixtureSite;
 let scope: AppScope;
@@ -18,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 beforeEach(() => {
   site.reset();
-  scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  scope = loaderScope(site.url);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -114,6 +142,24 @@ describe('bootstrap configuration', () => {
     expect(configGets()).toBe(1);
     cache.announce(CONFIG_PATH);
     await notifier.current;
+    expect(configGets()).toBe(2);
+  });
+
+  it('reloads quietly when the response cache finds a changed configuration', async () => {
+    scope.dispose();
+    scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    expect(notifier.state.value?.blockFor()).toBeNull();
+    site.setScenario({ config: 'disabled' });
+    jest.setSystemTime(Date.now() + 11 * 60_000);
+    const reply = await scope.read(dioClientProvider).get(CONFIG_PATH);
+    expect(reply.extra.cached).toBe(true);
+    for (let i = 0; i < 200 && notifier.state.value?.blockFor() !== AppBlock.disabled; i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(notifier.state.value?.blockFor()).toBe(AppBlock.disabled);
     expect(configGets()).toBe(2);
   });
 

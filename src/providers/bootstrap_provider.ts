@@ -1,3 +1,5 @@
+import { ApiCache } from '../core/api/api_cache';
+import { CacheStore } from '../core/api/cache_store';
 import { DioClient, isApiError } from '../core/api/dio_client';
 import { FeatureGateService } from '../core/plugins/feature_gate_service';
 import { PushManager } from '../core/push/push_manager';
@@ -21,7 +23,11 @@ export const tokenStorageProvider = provider(
 
 export const dioClientProvider = provider(
   'dioClient',
-  (scope) => new DioClient(scope.read(tokenStorageProvider), { baseUrl: scope.options.baseUrl }),
+  (scope) =>
+    new DioClient(scope.read(tokenStorageProvider), {
+      baseUrl: scope.options.baseUrl,
+      createCache: (raw) => new ApiCache(raw, { openStore: () => CacheStore.open(scope.platform) }),
+    }),
 );
 
 /** A site path waiting for the main shell to open it. */
