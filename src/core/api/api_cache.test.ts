@@ -7,6 +7,9 @@ import {
   testRandom,
 } from '../../../test/doubles/memory_stores';
 import { startFixtureSite, type FixtureReply, type FixtureSite } from '../../../test/site/server';
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { TOKEN_KEY, TokenStorage } from '../storage/token_storage';
 import { addressOf, ApiCache, fnv1a, scopeOf } from './api_cache';
 import { CacheStore } from './cache_store';
@@ -359,6 +362,18 @@ describe('after a write', () => {
 });
 
 describe('the store', () => {
+  it("keeps the app's copies for a new scope on the same device", async () => {
+    const platform = testPlatform();
+    const first = new AppScope({ platform, baseUrl: site.url });
+    await first.read(dioClientProvider).get(HOME);
+    first.dispose();
+    const second = new AppScope({ platform, baseUrl: site.url });
+    expect((await second.read(dioClientProvider).get(HOME)).extra.cached).toBe(true);
+    expect(gets(HOME)).toBe(1);
+    expect(platform.cacheFiles.namesIn(DIR)).toHaveLength(1);
+    second.dispose();
+  });
+
   it('survives a restart; a reply too long for the store does not', async () => {
     const device = newDevice();
     const big = { text: 'x'.repeat(300_000) };
