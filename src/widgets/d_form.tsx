@@ -113,7 +113,6 @@ export function DInput({
   // Taken from `obscure` once; afterwards only the eye changes it.
   const [hidden, setHidden] = useState(obscure);
   const multi = !obscure && maxLines >= 2;
-  const lines = obscure ? 1 : multi ? Math.max(3, maxLines) : 1;
   const hasFocus = focused && enabled;
 
   const accent = error ? d.red : d.green500;
@@ -121,7 +120,8 @@ export function DInput({
   const animatedBorder = useAnimatedColor(borderColor, 150);
   const animatedFill = useAnimatedColor(enabled ? '#FFFFFF' : d.mutedSurface, 150);
   const minHeight = multi ? MULTI_LINE_MIN_HEIGHT : SINGLE_LINE_HEIGHT;
-  const maxHeight = multi ? 12 + lines * LINE + 12 + (maxLines - lines) * LINE : SINGLE_LINE_HEIGHT;
+  // A multi-line field shows 3 lines when empty and grows up to `maxLines` before it scrolls.
+  const maxHeight = 12 + Math.max(3, maxLines) * LINE + 12;
 
   const change = (next: string) => {
     let value = next;
@@ -171,7 +171,7 @@ export function DInput({
         placeholderTextColor={d.ink3}
         secureTextEntry={obscure && hidden}
         multiline={multi}
-        numberOfLines={multi ? lines : 1}
+        numberOfLines={multi ? 3 : 1}
         keyboardType={keyboardType ?? 'default'}
         returnKeyType={textInputAction}
         autoComplete={autofillHints?.[0]}

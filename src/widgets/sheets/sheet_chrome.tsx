@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -94,10 +94,11 @@ function FadingTitle({ title }: { title: string }) {
   const t = useState(() => new Animated.Value(1))[0];
   if (shown.current !== title) {
     setShown({ current: title, previous: shown.current });
-    t.setValue(0);
   }
-  useEffect(() => {
+  // Layout effect: the fade starts from 0 before the new title is painted.
+  useLayoutEffect(() => {
     if (shown.previous === null) return;
+    t.setValue(0);
     const anim = Animated.timing(t, {
       toValue: 1,
       duration: TITLE_FADE_MS,
@@ -426,13 +427,13 @@ export function DSheetLevels({ level, forward, children }: DSheetLevelsProps) {
 
   if (state.current.key !== key) {
     setState({ current: { key, child: children }, outgoing: state.current, forward });
-    t.setValue(0);
   } else if (state.current.child !== children) {
     setState((s) => ({ ...s, current: { key, child: children } }));
   }
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (state.outgoing === null) return;
+    t.setValue(0);
     const anim = Animated.timing(t, {
       toValue: 1,
       duration: LEVELS_MS,
