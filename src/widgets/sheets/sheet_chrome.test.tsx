@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { renderKit } from '../../../test/render_kit';
 import { Glyphs } from '../glyphs';
@@ -136,7 +136,7 @@ describe('showDSheet', () => {
         </DSheet>
       ));
     });
-    const { height } = require('react-native').Dimensions.get('window');
+    const { height } = Dimensions.get('window');
     expect(flat(screen.getByTestId('d-sheet')).maxHeight).toBeCloseTo(height * 0.9);
   });
 });
