@@ -81,30 +81,34 @@ export class BootstrapConfigNotifier extends Notifier<BootstrapState> {
     void this.load();
   }
 
-  /** Drops the running load (its timer and subscription) and loads again. */
-  invalidate(): void {
+  /**
+   * Drops the running load (its timer and subscription) and loads again.
+   * With `fresh` the reply must come from the site, not from a cached copy:
+   * the user asked for a new answer (the blocking screen's "Try again").
+   */
+  invalidate({ fresh = false }: { fresh?: boolean } = {}): void {
     this.started = true;
-    void this.load();
+    void this.load(fresh);
   }
 
   /** Waits for the load under way (tests). */
   current: Promise<void> = Promise.resolve();
 
-  private load(): Promise<void> {
+  private load(fresh = false): Promise<void> {
     this.disposeRun();
     const run = ++this.run;
     this.unsubscribe = this.client.cache.onChange((path) => {
       if (path === CONFIG_PATH && run === this.run) this.invalidate();
     });
     this.setState({ ...this.state, loading: true });
-    this.current = this.fetch(run);
+    this.current = this.fetch(run, fresh);
     return this.current;
   }
 
-  private async fetch(run: number): Promise<void> {
+  private async fetch(run: number, fresh: boolean): Promise<void> {
     let config: BootstrapConfig | null = null;
     try {
-      const reply = await this.client.get(CONFIG_PATH);
+      const reply = await this.client.get(CONFIG_PATH, { fresh });
       if (reply.status === 200 && isJsonMap(reply.data)) {
         config = BootstrapConfig.fromJson(reply.data);
       }

@@ -54,7 +54,7 @@ export function BlockedScreen({ config }: { config: BootstrapConfig }) {
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.outlined]}
-            onPress={() => scope.read(bootstrapConfigProvider).invalidate()}
+            onPress={() => scope.read(bootstrapConfigProvider).invalidate({ fresh: true })}
           >
             <Text style={[styles.label, styles.outlinedLabel]}>{GateTexts.tryAgain}</Text>
           </Pressable>
