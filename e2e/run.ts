@@ -7,7 +7,8 @@
 //   E2E_SITE_PORT  the port that build was made for
 //   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
 //   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
@@ -49,7 +50,10 @@ async function main(): Promise<number> {
   }
   console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);
   const out = process.env.E2E_RESULTS;
-  if (out) writeFileSync(out, JSON.stringify({ passed: result.passed, failed: result.failed }));
+  if (out) {
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, JSON.stringify({ passed: result.passed, failed: result.failed }));
+  }
   return result.failed === 0 ? 0 : 1;
 }
 
