@@ -67,6 +67,12 @@ describe('ApiEndpoints', () => {
     ['a query cannot be smuggled in', '5?admin=1#x', '/api/v1/app/listing/5%3Fadmin%3D1%23x'],
     ['a dot-dot id does not climb', '..', '/api/v1/app/listing/%252E%252E'],
     ['a single dot id does not collapse', '.', '/api/v1/app/listing/%252E'],
+    [
+      'a lone surrogate becomes U+FFFD',
+      JSON.parse('"a\\ud800"') as string,
+      '/api/v1/app/listing/a%EF%BF%BD',
+    ],
+    ['a surrogate pair is kept', 'goat-🐐', '/api/v1/app/listing/goat-%F0%9F%90%90'],
   ])('text ids from replies stay one segment: %s', (_name, id, expected) => {
     expect(ApiEndpoints.listingDetail(id)).toBe(expected);
   });

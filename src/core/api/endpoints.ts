@@ -7,7 +7,18 @@
  */
 export function pathSegment(text: string): string {
   if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
-  return encodeURIComponent(text);
+  return encodeComponent(text);
+}
+
+/**
+ * `encodeURIComponent` that cannot throw: a lone surrogate (JSON may carry
+ * one as "\ud800") is sent as U+FFFD instead of failing the whole request.
+ */
+export function encodeComponent(text: string): string {
+  const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) =>
+    m.length === 2 ? m : '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed);
 }
 
 /** A sub-path chosen by the caller (it may hold "/"): each segment encoded. */

@@ -89,6 +89,12 @@ describe('Preloader.warm', () => {
     expect(cache.prefetched).toEqual(['/api/v1/app/listing/..%2Fauth%2Fme']);
   });
 
+  it('goes on past a listing id that cannot be written as is', async () => {
+    Preloader.warm(client(), [listing(JSON.parse('"x\\udc00"') as string), listing('8')]);
+    await elapse(700);
+    expect(cache.prefetched).toEqual(['/api/v1/app/listing/x%EF%BF%BD', '/api/v1/app/listing/8']);
+  });
+
   it.each([
     ['a text', ['https://site/d/1.jpg'], 'https://site/d/1.jpg'],
     [

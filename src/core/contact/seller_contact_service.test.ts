@@ -21,6 +21,12 @@ const details: Record<string, unknown> = {
       contact: { show_phone: true, whatsapp_intl: '254700000002' },
     },
   },
+  odd: {
+    listing: {
+      title: JSON.parse('"Goat \\ud800"') as string,
+      contact: { show_phone: true, whatsapp_intl: '254700000003' },
+    },
+  },
   hidden: { listing: { contact: { show_phone: false, phone: '0712', whatsapp_intl: '254712' } } },
   textual: { listing: { contact: { show_phone: 'true', phone: '0712', whatsapp_intl: '254712' } } },
   garbage: { listing: ['not', 'a', 'map'] },
@@ -98,6 +104,14 @@ describe('SellerContactService.whatsapp', () => {
     const { contact, launched } = service();
     await contact.whatsapp(id, '');
     expect(decodeURIComponent(launched[0].split('text=')[1])).toBe(message);
+  });
+
+  it('opens WhatsApp for a title with a broken character, never throwing', async () => {
+    const { contact, launched } = service();
+    expect(await contact.whatsapp('odd', '')).toBe(true);
+    expect(decodeURIComponent(launched[0].split('text=')[1])).toBe(
+      "Hi, I'm interested in Goat \uFFFD.",
+    );
   });
 
   it.each(['hidden', 'textual', 'garbage', 'missing'])(

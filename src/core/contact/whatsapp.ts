@@ -1,4 +1,5 @@
 import { CurrencyConfig } from '../../models/currency_config';
+import { encodeComponent } from '../api/endpoints';
 import { parseUri } from '../api/uri';
 import type { LaunchMode, UrlLauncher } from '../platform/types';
 import { decode, queryParameters } from './query';
@@ -41,12 +42,12 @@ export const WhatsApp = {
   ): Promise<boolean> {
     const number = WhatsApp.international(phone);
     const query: string[] = [];
-    if (number !== '') query.push(`phone=${encodeURIComponent(number)}`);
-    if (text !== '') query.push(`text=${encodeURIComponent(text)}`);
+    if (number !== '') query.push(`phone=${encodeComponent(number)}`);
+    if (text !== '') query.push(`text=${encodeComponent(text)}`);
     const appLink = `whatsapp://send${query.length ? `?${query.join('&')}` : ''}`;
     if (await tryLaunch(launch, appLink, 'externalNonBrowser')) return true;
     const webLink = `https://${CLICK_TO_CHAT_HOST}/${number}${
-      text !== '' ? `?text=${encodeURIComponent(text)}` : ''
+      text !== '' ? `?text=${encodeComponent(text)}` : ''
     }`;
     if (await tryLaunch(launch, webLink, 'externalNonBrowser')) return true;
     return tryLaunch(launch, webLink, 'external');
