@@ -121,6 +121,8 @@ describe('keys', () => {
     ['a', 'e40c292c'],
     ['foobar', 'bf9cf968'],
     ['Kilimo bora – ñ 🌽', 'a72f85ad'],
+    ['\ud800a', '54bad7b1'], // a broken pair: U+FFFD, then "a"
+    ['a\udc00', 'd93a901d'],
   ])('FNV-1a of %p is %s', (text, hash) => {
     expect(fnv1a(text)).toBe(hash);
   });
