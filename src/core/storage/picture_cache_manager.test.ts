@@ -104,6 +104,20 @@ describe('PictureCacheManager.getFile', () => {
     expect(files.files.size).toBe(1);
   });
 
+  it('refreshes an expired picture once while it is asked for again', async () => {
+    await manager.getFile(url(1));
+    now += 8 * DAY;
+    make();
+    let open!: () => void;
+    files.gate = new Promise((r) => (open = r));
+    await manager.getFile(url(1));
+    await manager.getFile(url(1));
+    open();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(files.downloads).toHaveLength(2);
+    expect(files.files.size).toBe(1);
+  });
+
   it('names files without taking the path from the address', async () => {
     const uri = await manager.getFile('https://site/a/..%2F..%2Fx/../../evil.sh?y=/etc');
     expect(fileOf(uri)).toMatch(/^[0-9a-z]+\.sh$/);

@@ -51,6 +51,7 @@ export class PictureCacheManager {
   private opened: Promise<boolean> | null = null;
   private readonly pending = new Map<string, Promise<string>>();
   private readonly known = new Map<string, string>();
+  private readonly refreshing = new Set<string>();
   private cleaning: Promise<void> | null = null;
   private cleanAgain = false;
 
@@ -86,7 +87,13 @@ export class PictureCacheManager {
     if (record && record.id !== null) {
       if (await this.files.exists(record.relativePath)) {
         await this.index.update(record);
-        if (record.validTill < this.now()) void this.refresh(record).catch(() => {});
+        if (record.validTill < this.now() && !this.refreshing.has(url)) {
+          // One refresh at a time per picture, or the loser's file is left behind.
+          this.refreshing.add(url);
+          void this.refresh(record)
+            .catch(() => {})
+            .finally(() => this.refreshing.delete(url));
+        }
         return this.remember(url, record.relativePath);
       }
       await this.index.delete(record.id);
