@@ -254,7 +254,9 @@ describe('when the site fails', () => {
   // A fresh GET skips the copy on the way out, so only the error step can answer it.
   it.each<[string, FixtureReply, number | null]>([
     ['no response', { drop: true }, null],
+    ['500', { status: 500, json: {} }, null],
     ['503', { status: 503, json: {} }, null],
+    ['499', { status: 499, json: {} }, 499],
     ['404', { status: 404, json: {} }, 404],
     ['401', { status: 401, json: {} }, 401],
   ])(
@@ -376,9 +378,13 @@ describe('the store', () => {
     second.dispose();
   });
 
-  it('survives a restart; a reply too long for the store does not', async () => {
+  it.each([
+    [204_800, true],
+    [204_801, false],
+    [300_000, false],
+  ])('survives a restart; a JSON text of %d characters too: %p', async (length, kept) => {
     const device = newDevice();
-    const big = { text: 'x'.repeat(300_000) };
+    const big = { text: 'x'.repeat(length - '{"text":""}'.length) };
     forced.set('/api/v1/app/categories', { json: big });
     const first = makeClient({ device }).client;
     await first.get(HOME);
@@ -386,8 +392,8 @@ describe('the store', () => {
     expect((await first.get('/api/v1/app/categories')).data).toEqual(big);
     const restarted = makeClient({ device }).client;
     expect((await restarted.get(HOME)).extra.cached).toBe(true);
-    expect((await restarted.get('/api/v1/app/categories')).extra.cached).toBeUndefined();
-    expect(device.files.namesIn(DIR)).toHaveLength(1);
+    expect((await restarted.get('/api/v1/app/categories')).extra.cached === true).toBe(kept);
+    expect(device.files.namesIn(DIR)).toHaveLength(kept ? 2 : 1);
   });
 
   it('holds 120 copies in memory, the latest ones', async () => {
