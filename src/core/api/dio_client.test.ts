@@ -84,6 +84,11 @@ describe('DioClient.sameSite', () => {
     ['https://other.example/x', 'https://m.example', false],
     ['https://m.example/x', 'not a url', false],
     ['https://m.example/x', '', false],
+    // An empty authority is not a relative path: browsers and axios skip the
+    // slashes and send such a request to the host that follows.
+    ['https:///other.example/x', 'https://m.example', false],
+    ['///other.example/x', 'https://m.example', false],
+    ['//other.example/x', 'https://m.example', false],
   ])('%p against %p is %p', (uri, base, same) => {
     expect(DioClient.sameSite(uri, base)).toBe(same);
   });
@@ -125,6 +130,34 @@ describe('requests', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('sends no token where an empty authority hides another host', async () => {
+    const other = await startFixtureSite({
+      routes: [
+        { method: 'GET', path: '/echo', handle: (req) => ({ json: { headers: req.headers } }) },
+      ],
+    });
+    try {
+      const { client } = makeClient('tok-1');
+      const reply = await client.get<{ headers: Record<string, string> }>(
+        `http:///127.0.0.1:${other.port}/echo`,
+      );
+      expect(other.requestsTo('/echo')).toHaveLength(1);
+      expect(reply.data.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('posts form data as multipart, not as JSON', async () => {
+    const { client } = makeClient();
+    const form = new FormData();
+    form.append('title', 'Maize, 90 kg bags');
+    await client.post('/echo', { data: form });
+    const [sent] = site.requestsTo('/echo', 'POST');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(sent.body)).toContain('Maize, 90 kg bags');
   });
 
   it('posts JSON bodies and deletes', async () => {

@@ -137,7 +137,9 @@ export class DioClient {
 
   static sameSite(uri: string, base: string): boolean {
     const u = parseUri(uri);
-    if (u && u.host === '') return true;
+    // Only a relative path counts: "https:///host/x" or "///host/x" has an
+    // empty host here, but browsers and axios send it to the host that follows.
+    if (u && u.scheme === '' && !u.hasAuthority) return true;
     const b = parseUri(base);
     if (!u || !b || b.host === '') return false;
     return (
@@ -155,6 +157,11 @@ export class DioClient {
     const token = own ? await this.tokenStorage.getToken() : null;
     if (own && token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
+    // Form data goes out as multipart: the platform writes the type with its
+    // boundary (under the JSON default, axios would turn the form into JSON).
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+      headers.delete('Content-Type');
+    }
     config.headers = headers;
     return config;
   }

@@ -2,6 +2,8 @@
 export interface ParsedUri {
   scheme: string;
   host: string;
+  /** True when the address has an authority ("//"), even an empty one. */
+  hasAuthority: boolean;
   /** The explicit port, or null when none is written. */
   port: number | null;
   path: string;
@@ -49,6 +51,7 @@ export function parseUri(text: string): ParsedUri | null {
   return {
     scheme: scheme.toLowerCase(),
     host,
+    hasAuthority: authority !== undefined,
     port,
     path: path ?? '',
     query: query ?? null,
