@@ -208,6 +208,7 @@ describe('answering GETs', () => {
 
   it.each([
     ['a page of a chat thread', '/api/messages/threads/7', { after_id: 3 }],
+    ['an older page of a chat thread', '/api/messages/threads/7', { before_id: 3 }],
     ['a path outside the table', '/api/v1/app/unknown', undefined],
     ['an exact row with its own query text', '/api/v1/app/home?tab=1', undefined],
   ])('never caches %s', async (_, path, queryParameters) => {
