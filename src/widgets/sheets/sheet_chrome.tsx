@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { manrope, textStyle, useD } from '../../theme/app_theme';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
+import { inputStyle } from '../input_style';
 import { openLayer, SHEET_BARRIER, useCloseLayer } from '../overlay_host';
 import { Pressable, useNativeDriver } from '../pressable';
 import { useControllerText, type TextController } from '../text_controller';
@@ -373,15 +374,18 @@ export function DSheetSearch({ controller, hint, onChanged }: DSheetSearchProps)
         cursorColor={d.green600}
         selectionHandleColor={d.green600}
         underlineColorAndroid="transparent"
-        style={{
-          flex: 1,
-          marginLeft: 10,
-          height: '100%',
-          paddingVertical: 0,
-          fontFamily: manrope(500),
-          fontSize: 15,
-          color: d.ink,
-        }}
+        style={[
+          inputStyle,
+          {
+            flex: 1,
+            marginLeft: 10,
+            height: '100%',
+            paddingVertical: 0,
+            fontFamily: manrope(500),
+            fontSize: 15,
+            color: d.ink,
+          },
+        ]}
       />
       {text !== '' ? (
         <Pressable
