@@ -86,6 +86,20 @@ describe('DInput', () => {
     expect(platform.haptic).toEqual([]);
   });
 
+  it("an input made obscure later starts hidden, and keeps the eye's choice after that", () => {
+    const c = new TextController('secret');
+    const { rerenderKit } = renderKit(<DInput controller={c} hint="Password" />);
+    const input = () => screen.getByPlaceholderText('Password');
+    expect(input().props.secureTextEntry).toBe(false);
+    rerenderKit(<DInput controller={c} hint="Password" obscure />);
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    rerenderKit(<DInput controller={c} hint="Password" />);
+    rerenderKit(<DInput controller={c} hint="Password" obscure />);
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+
   it('multi-line with maxLines 4: at least 96 high, 3 lines shown, grows to 4', () => {
     renderKit(<DInput controller={new TextController()} hint="About" maxLines={4} />);
     const input = screen.getByPlaceholderText('About');

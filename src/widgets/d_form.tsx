@@ -16,6 +16,7 @@ import { IconFonts } from '../theme/app_fonts';
 import { argb } from '../theme/d_theme';
 import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
+import { growingInputStyle, inputStyle } from './input_style';
 import { Pressable } from './pressable';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -110,8 +111,9 @@ export function DInput({
   const d = useD();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
-  // Taken from `obscure` once; afterwards only the eye changes it.
-  const [hidden, setHidden] = useState(obscure);
+  // Taken from `obscure` when first needed; afterwards only the eye changes it.
+  const [eye, setEye] = useState<boolean | null>(null);
+  const hidden = eye ?? obscure;
   const multi = !obscure && maxLines >= 2;
   const hasFocus = focused && enabled;
 
@@ -183,22 +185,25 @@ export function DInput({
         underlineColorAndroid="transparent"
         accessibilityLabel={accessibilityLabel ?? hint}
         textAlignVertical={multi ? 'top' : 'center'}
-        style={{
-          flex: 1,
-          fontFamily: manrope(500),
-          fontSize: 15,
-          lineHeight: LINE,
-          color: d.ink,
-          paddingHorizontal: 14,
-          paddingVertical: multi ? 12 : 0,
-          minHeight: multi ? MULTI_LINE_MIN_HEIGHT - 3 : undefined,
-          maxHeight: multi ? maxHeight : undefined,
-          height: multi ? undefined : '100%',
-        }}
+        style={[
+          multi ? growingInputStyle : inputStyle,
+          {
+            flex: 1,
+            fontFamily: manrope(500),
+            fontSize: 15,
+            lineHeight: LINE,
+            color: d.ink,
+            paddingHorizontal: 14,
+            paddingVertical: multi ? 12 : 0,
+            minHeight: multi ? MULTI_LINE_MIN_HEIGHT - 3 : undefined,
+            maxHeight: multi ? maxHeight : undefined,
+            height: multi ? undefined : '100%',
+          },
+        ]}
       />
       {obscure ? (
         <Pressable
-          onTap={() => setHidden((h) => !h)}
+          onTap={() => setEye(!hidden)}
           pressedScale={0.94}
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
