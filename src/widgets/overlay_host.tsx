@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -291,7 +299,8 @@ export function DOverlayHost() {
   const seq = useRef(0);
   const [layerClose] = useState(() => new Map<number, Close>());
   const api = useRef<HostApi>({ toast, open: () => {} });
-  useEffect(() => {
+  // Layout effects: the host answers before any screen's first effects run.
+  useLayoutEffect(() => {
     api.current.toast = toast;
     api.current.open = (layer, build) => {
       const id = ++seq.current;
@@ -300,7 +309,7 @@ export function DOverlayHost() {
     };
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const handle: HostApi = {
       toast: (m) => api.current.toast(m),
       open: (l, b) => api.current.open(l, b),
