@@ -141,6 +141,10 @@ describe('NetImage', () => {
     );
     expect(image()!.props.source).toEqual({ uri: 'file:///c/cow.jpg' });
     expect(image()!.props).toMatchObject({ contentFit: 'contain', transition: 160 });
+    // The placeholder stays until the picture itself has loaded.
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => image()!.props.onLoad({}));
+    expect(screen.queryByText('loading')).toBeNull();
     rerenderKit(<NetImage url="https://x/gone.jpg" errorView={<Text>x</Text>} />);
     expect(screen.getByText('x')).toBeTruthy();
     expect(image()).toBeNull();

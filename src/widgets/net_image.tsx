@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { usePictureUri } from '../core/storage/picture_cache';
 
@@ -23,19 +23,29 @@ function Loaded({ url, fit, placeholder, errorView, style }: NetImageProps) {
   const { uri, failed } = usePictureUri(url);
   // A file the cache delivered that still cannot be decoded counts as a failed load.
   const [broken, setBroken] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   if (failed || (uri !== null && broken === uri)) return <>{errorView ?? EMPTY}</>;
   if (uri === null) return <>{placeholder ?? null}</>;
   return (
-    <Image
-      testID="net-image"
-      source={{ uri }}
-      contentFit={fit ?? 'cover'}
-      transition={160}
-      allowDownscaling
-      onError={() => setBroken(uri)}
-      style={[{ width: '100%', height: '100%' }, style]}
-      accessible={false}
-    />
+    <>
+      {/* The placeholder stays under the picture until the picture itself has loaded. */}
+      {placeholder !== undefined && loaded !== uri ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+      <Image
+        testID="net-image"
+        source={{ uri }}
+        contentFit={fit ?? 'cover'}
+        transition={160}
+        allowDownscaling
+        onLoad={() => setLoaded(uri)}
+        onError={() => setBroken(uri)}
+        style={[{ width: '100%', height: '100%' }, style]}
+        accessible={false}
+      />
+    </>
   );
 }
 
