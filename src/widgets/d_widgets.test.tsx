@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderKit } from '../../test/render_kit';
@@ -19,6 +20,7 @@ import {
 } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { TOAST_IN_MS, TOAST_MS, TOAST_OUT_MS } from './overlay_host';
+import { DSheet, showDSheet } from './sheets/sheet_chrome';
 
 const mockPictures: Record<string, { uri: string | null; failed: boolean }> = {};
 jest.mock('../core/storage/picture_cache', () => ({
@@ -169,7 +171,8 @@ describe('small views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'All' }));
     expect(onAction).toHaveBeenCalled();
     expect(platform.haptic).toEqual(['selection']);
-    expect(glyph(Glyphs.chevronRight)).toBeTruthy();
+    // Lifted by 2 px whatever the row's height (a negative margin would lift it by half).
+    expect(flat(glyph(Glyphs.chevronRight))).toMatchObject({ top: -2, color: '#277848' });
     rerenderKit(<DSectionHead title="Fresh" actionLabel="See more" onAction={onAction} />);
     expect(screen.getByText('See more')).toBeTruthy();
   });
@@ -279,6 +282,18 @@ describe('showDToast', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1 + TOAST_OUT_MS));
     expect(shown()).toBeNull();
+  });
+
+  it.each([
+    ['a toast', () => showDToast('Welcome back'), 'Welcome back'],
+    ['a sheet', () => void showDSheet(() => <DSheet title="Pick a county" />), 'Pick a county'],
+  ])("%s asked for in a screen's first effect shows", (_, ask, text) => {
+    function Screen() {
+      useEffect(ask, []);
+      return <Text>page</Text>;
+    }
+    renderKit(<Screen />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('keeps only the newest of several quick toasts', () => {

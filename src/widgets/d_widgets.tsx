@@ -539,7 +539,7 @@ export function DSectionHead({
             icon={Glyphs.chevronRight}
             size={16}
             color={d.greenFg}
-            style={{ marginLeft: 2, marginTop: -2 }}
+            style={{ marginLeft: 2, top: -2 }}
           />
         </Pressable>
       ) : null}
