@@ -16,6 +16,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -196,6 +197,7 @@ function LayerView({
   onGone: (id: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
   const progress = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
@@ -238,9 +240,16 @@ function LayerView({
 
   const content = sheet ? (
     <Animated.View
+      testID="d-sheet-slide"
       style={{
+        // From fully below the screen, however tall the sheet is.
         transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) },
+          {
+            translateY: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [screenHeight, 0],
+            }),
+          },
         ],
       }}
     >

@@ -138,6 +138,13 @@ describe('showDSheet', () => {
     });
     const { height } = Dimensions.get('window');
     expect(flat(screen.getByTestId('d-sheet')).maxHeight).toBeCloseTo(height * 0.9);
+    // It slides in from wholly below the screen, then rests at the bottom edge.
+    const slide = () =>
+      (flat(screen.getByTestId('d-sheet-slide')).transform as { translateY: number }[])[0]
+        .translateY;
+    expect(slide()).toBeGreaterThanOrEqual(height * 0.9);
+    wait(300);
+    expect(slide()).toBe(0);
   });
 });
 
