@@ -19,6 +19,8 @@ const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const hidden = { includeHiddenElements: true };
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const shiftOf = (testID: string) =>
+  (flat(screen.getByTestId(testID)).transform as { translateX: number }[])[0].translateX;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -84,18 +86,27 @@ describe('showDSheet', () => {
     expect(screen.getByRole('header', { name: 'Category' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
+    // The levels are 400 px wide, so a quarter of their width is 100 px.
+    let box = screen.getByTestId('d-sheet-level').parent;
+    while (box && !box.props.onLayout) box = box.parent;
+    act(() => box!.props.onLayout({ nativeEvent: { layout: { width: 400 } } }));
     fireEvent.press(screen.getByRole('button', { name: 'Crops' }));
     // Going deeper: the new level comes in from the right, the old one leaves to the left.
-    const slot = screen.getByTestId('d-sheet-level');
-    act(() => slot.parent!.props.onLayout?.({ nativeEvent: { layout: { width: 400 } } }));
-    expect(screen.getByTestId('d-sheet-level-out')).toBeTruthy();
-    wait(LEVELS_MS);
+    expect(shiftOf('d-sheet-level')).toBeCloseTo(100);
+    wait(LEVELS_MS / 2);
+    expect(shiftOf('d-sheet-level-out')).toBeLessThan(0);
+    wait(LEVELS_MS / 2);
     expect(screen.queryByTestId('d-sheet-level-out')).toBeNull();
+    expect(shiftOf('d-sheet-level')).toBeCloseTo(0);
     expect(screen.getByRole('button', { name: 'Grains' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 
+    // Going back: the new level comes in from the left, the old one leaves to the right.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    wait(LEVELS_MS);
+    expect(shiftOf('d-sheet-level')).toBeCloseTo(-100);
+    wait(LEVELS_MS / 2);
+    expect(shiftOf('d-sheet-level-out')).toBeGreaterThan(0);
+    wait(LEVELS_MS / 2);
     expect(screen.getByRole('button', { name: 'Crops' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Crops' }));
