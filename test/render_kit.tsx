@@ -1,5 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope } from '../src/providers/app_scope';
@@ -38,3 +39,7 @@ export function renderKit(
     rerenderKit: (next: ReactElement) => utils.rerender(wrap(next)),
   };
 }
+
+/** The flattened style of a rendered element. */
+export const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;

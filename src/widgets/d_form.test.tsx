@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { renderKit } from '../../test/render_kit';
+import { flat, renderKit } from '../../test/render_kit';
 import { DField, DFormErrors, DInput, DOptionCard, DSelect, DSwitch } from './d_form';
 import { Glyphs } from './glyphs';
 import { TextController } from './text_controller';
 
-const flat = (el: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const hidden = { includeHiddenElements: true };
 const settle = () => act(() => jest.advanceTimersByTime(300));
 /** An opaque #RRGGBB colour as animated styles report it. */

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderKit, TEST_INSETS } from '../../test/render_kit';
+import { flat, renderKit, TEST_INSETS } from '../../test/render_kit';
 import { DPage } from './d_page';
 import { NetImage } from './net_image';
 
@@ -12,9 +12,6 @@ jest.mock('../core/storage/picture_cache', () => ({
   usePictureUri: (url: string) =>
     url === '' ? { uri: null, failed: true } : (mockPictures[url] ?? { uri: null, failed: false }),
 }));
-
-const flat = (el: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

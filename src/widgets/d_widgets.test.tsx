@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { renderKit } from '../../test/render_kit';
+import { flat, renderKit } from '../../test/render_kit';
 import {
   DAvatar,
   DBadge,
@@ -27,9 +27,6 @@ jest.mock('../core/storage/picture_cache', () => ({
   usePictureUri: (url: string) =>
     url === '' ? { uri: null, failed: true } : (mockPictures[url] ?? { uri: null, failed: false }),
 }));
-
-const flat = (el: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 function glyph(char: string) {
   return screen.getByText(char, { includeHiddenElements: true });

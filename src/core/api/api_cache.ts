@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import type { CacheStore } from './cache_store';
+import { isJsonMap } from '../../models/json_readers';
 
 export type ChangeListener = (path: string) => void;
 
@@ -179,10 +180,6 @@ function changesUserData(path: string): boolean {
 
 function isMapOrList(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return isMapOrList(value) && !Array.isArray(value);
 }
 
 function flag(config: InternalAxiosRequestConfig, name: string): boolean {
@@ -363,7 +360,7 @@ export class ApiCache {
         params: { prefetch: 1 },
         extra: { cache_skip: true, cache_no_store: true },
       });
-      if (reply.status !== 200 || !isMap(reply.data) || reply.extra?.cached === true) return;
+      if (reply.status !== 200 || !isJsonMap(reply.data) || reply.extra?.cached === true) return;
       const json = encode(reply.data);
       if (json !== null) await this.save(key, json, this.now() - policy.freshFor - 1, generation);
     } catch {

@@ -13,6 +13,7 @@ import { AppConfig } from '../config/app_config';
 import type { TokenStorage } from '../storage/token_storage';
 import { ApiCache } from './api_cache';
 import { effectivePort, parseUri } from './uri';
+import { isJsonMap } from '../../models/json_readers';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -182,7 +183,7 @@ export class DioClient {
       if (
         status === 423 &&
         bearer &&
-        isMap(data) &&
+        isJsonMap(data) &&
         data.code === 'ACCOUNT_DELETION_PENDING' &&
         this.onDeletionPending
       ) {
@@ -226,8 +227,4 @@ function toReply<T>(response: AxiosResponse): ApiReply<T> {
     headers: response.headers,
     extra: response.extra ?? {},
   };
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

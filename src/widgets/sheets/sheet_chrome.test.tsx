@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
-import { renderKit } from '../../../test/render_kit';
+import { flat, renderKit } from '../../../test/render_kit';
 import { Glyphs } from '../glyphs';
 import { useTextController } from '../text_controller';
 import {
@@ -15,8 +15,6 @@ import {
   useSheetClose,
 } from './sheet_chrome';
 
-const flat = (el: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const hidden = { includeHiddenElements: true };
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shiftOf = (testID: string) =>
