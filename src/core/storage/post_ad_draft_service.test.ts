@@ -1,9 +1,16 @@
-import { PostAdDraftPhoto, PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
+import { PostAdDraftPhoto } from '../../models/post_ad_offline_draft';
 import {
-  MemoryDraftFiles,
-  PowerCut,
-  PowerPreferences,
-} from '../../../test/doubles/memory_draft_files';
+  bytes,
+  draft,
+  hex,
+  namedFiles,
+  picked,
+  stored,
+  summary,
+  view,
+  world,
+  type World,
+} from '../../../test/draft_store_world';
 import {
   ACTIVE_DRAFT_KEY,
   OUTBOX_QUEUE_KEY,
@@ -11,99 +18,6 @@ import {
   PostAdDraftService,
   UNREADABLE_DRAFTS_KEY,
 } from './post_ad_draft_service';
-
-const T0 = new Date(2025, 2, 7, 14, 0, 0);
-
-interface World {
-  power: PowerCut;
-  prefs: PowerPreferences;
-  files: MemoryDraftFiles;
-  user: { id: number | null };
-  logs: string[];
-  store: () => PostAdDraftService;
-}
-
-function world(userId: number | null = 7): World {
-  const power = new PowerCut();
-  const prefs = new PowerPreferences(power);
-  const files = new MemoryDraftFiles(power);
-  const user = { id: userId };
-  const logs: string[] = [];
-  let clock = T0.getTime();
-  return {
-    power,
-    prefs,
-    files,
-    user,
-    logs,
-    store: () =>
-      new PostAdDraftService({
-        preferences: prefs,
-        files,
-        currentUserId: async () => user.id,
-        now: () => new Date((clock += 1000)),
-        log: (line) => logs.push(line),
-      }),
-  };
-}
-
-const bytes = (seed: number, length = 24) =>
-  Uint8Array.from({ length }, (_, i) => (seed * 31 + i) % 256);
-const hex = (b: Uint8Array | null) => (b ? Buffer.from(b).toString('hex') : 'none');
-
-let galleryCount = 0;
-function picked(w: World, seed: number): PostAdDraftPhoto {
-  galleryCount++;
-  const picture = w.files.galleryPicture(
-    `content://gallery/${galleryCount}`,
-    bytes(seed),
-    `IMG_${seed}.jpg`,
-  );
-  return PostAdDraftPhoto.picked(picture);
-}
-
-function draft(fields: Partial<PostAdOfflineDraft> = {}): PostAdOfflineDraft {
-  return PostAdOfflineDraft.create({ id: '1000', title: 'Maize seed', ...fields }, T0);
-}
-
-function stored(w: World, key: string): unknown {
-  const text = w.prefs.data.get(key);
-  return text === undefined ? undefined : JSON.parse(text);
-}
-
-/** What a reader sees, photos by their bytes. */
-async function summary(w: World, d: PostAdOfflineDraft | null) {
-  if (!d) return null;
-  const photos = [];
-  for (const p of d.photos) {
-    photos.push(`${p.name}:${p.picture ? hex(await w.files.bytesOf(p.picture)) : p.existingId}`);
-  }
-  return { id: d.id, title: d.title, error: d.outboxError, photos };
-}
-
-async function view(w: World) {
-  const s = w.store();
-  const active = await summary(w, await s.getActiveDraft());
-  const queue = [];
-  for (const d of await s.getQueue()) queue.push(await summary(w, d));
-  return { active, queue };
-}
-
-/** Picture files that the stored records name. */
-function namedFiles(w: World): string[] {
-  const out: string[] = [];
-  const photosOf = (record: unknown) => {
-    const photos = (record as { photos?: unknown })?.photos;
-    if (!Array.isArray(photos)) return;
-    for (const p of photos) if (typeof p?.file === 'string') out.push(p.file);
-  };
-  photosOf(stored(w, ACTIVE_DRAFT_KEY));
-  for (const key of [OUTBOX_QUEUE_KEY, PARKED_DRAFTS_KEY]) {
-    const list = stored(w, key);
-    if (Array.isArray(list)) list.forEach(photosOf);
-  }
-  return out;
-}
 
 describe('active draft', () => {
   it('saves, reads back and clears', async () => {
