@@ -9,8 +9,8 @@ import { createDraftFiles } from './draft_files.web';
 
 let db = 0;
 const fresh = () => `drafts_${++db}`;
-const bytes = (n: number) => Uint8Array.from({ length: 40 }, (_, i) => (n + i) % 256);
-const blobPicture = (b: Uint8Array, name = 'IMG_1.jpg'): LocalPicture => ({
+const bytes = (n: number) => new Uint8Array(Array.from({ length: 40 }, (_, i) => (n + i) % 256));
+const blobPicture = (b: Uint8Array<ArrayBuffer>, name = 'IMG_1.jpg'): LocalPicture => ({
   kind: 'blob',
   blob: new Blob([b], { type: 'image/jpeg' }),
   name,
