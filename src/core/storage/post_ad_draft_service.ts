@@ -1,10 +1,6 @@
 import { isJsonMap } from '../../models/json_readers';
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
-import {
-  localIsoTime,
-  PostAdDraftPhoto,
-  PostAdOfflineDraft,
-} from '../../models/post_ad_offline_draft';
+import { PostAdDraftPhoto, PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { DRAFT_FILE_EXTENSION, isDraftFileName } from '../platform/draft_file_name';
 import type { DraftFiles, Preferences } from '../platform/types';
 
@@ -101,6 +97,13 @@ function decodeBase64(text: string): Uint8Array {
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
+}
+
+/** FNV-1a over the UTF-16 units of a text, as 8 hexadecimal digits. */
+function checksum(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h.toString(16).padStart(8, '0');
 }
 
 /** Each write of the active draft carries a reference of its own, beside the record's keys. */
@@ -237,17 +240,16 @@ export class PostAdDraftService {
   // ---- reading what is stored ----
 
   /**
-   * The record and what names this stored copy of it: the reference of the
-   * write that stored it, or (written by an older build) its id and time.
+   * The record stored as `text`, and what names this stored copy of it: the
+   * reference of the write that stored it or, written by an older build, a
+   * checksum of the text.
    */
-  private readDraft(json: unknown): { draft: PostAdOfflineDraft; identity: string } {
+  private readDraft(text: string): { draft: PostAdOfflineDraft; identity: string } {
+    const json: unknown = JSON.parse(text);
     if (!isJsonMap(json)) throw new TypeError('not a draft object');
     const draft = PostAdOfflineDraft.fromJson(json, this.now());
     const ref = json[WRITE_REF];
-    const identity =
-      typeof ref === 'string' && ref !== ''
-        ? `ref:${ref}`
-        : `${draft.id}@${localIsoTime(draft.updatedAt)}`;
+    const identity = typeof ref === 'string' && ref !== '' ? `ref:${ref}` : `sum:${checksum(text)}`;
     return { draft, identity };
   }
 
@@ -260,7 +262,7 @@ export class PostAdDraftService {
     const text = await this.prefs.getString(ACTIVE_DRAFT_KEY);
     if (!text) return { kind: 'absent' };
     try {
-      return { kind: 'draft', ...this.readDraft(JSON.parse(text)), text };
+      return { kind: 'draft', ...this.readDraft(text), text };
     } catch (e) {
       return { kind: 'unreadable', text, error: errorText(e) };
     }
@@ -281,7 +283,7 @@ export class PostAdDraftService {
     return {
       entries: arrayElements(text).map((raw) => {
         try {
-          return { raw, ...this.readDraft(JSON.parse(raw)), error: null };
+          return { raw, ...this.readDraft(raw), error: null };
         } catch (e) {
           return { raw, draft: null, identity: '', error: errorText(e) };
         }

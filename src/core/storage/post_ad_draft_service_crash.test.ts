@@ -61,6 +61,16 @@ const scenarios: [string, Scenario][] = [
     },
   ],
   [
+    'a first queueing of a draft an older build stored',
+    {
+      users: [7],
+      prepare: async (w) => {
+        w.prefs.data.set(ACTIVE_DRAFT_KEY, JSON.stringify({ id: 'old', title: 'Old', user_id: 7 }));
+      },
+      change: async (_, s) => s.enqueueForSubmission((await s.getActiveDraft())!, 'No connection'),
+    },
+  ],
+  [
     'a re-queueing',
     {
       users: [7],
