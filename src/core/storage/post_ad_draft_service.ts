@@ -128,7 +128,11 @@ export class PostAdDraftService {
   private readonly now: () => Date;
   private readonly log: (line: string) => void;
   private tail: Promise<unknown> = Promise.resolve();
-  /** Pictures already copied in, and the file that holds each. */
+  /**
+   * Pictures already copied in, and the file that holds each. By the handle
+   * itself: a screen keeps the handles it was given or picked, and an address
+   * alone could name another picture later.
+   */
   private readonly storedAs = new WeakMap<LocalPicture, string>();
   private readonly handedOut = new Set<string>();
   private counter = 0;
