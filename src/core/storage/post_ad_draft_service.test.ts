@@ -353,4 +353,17 @@ describe('accounts', () => {
     w.user.id = 7;
     expect((await view(w)).active).toMatchObject({ title: 'Back' });
   });
+
+  it('parks a draft beside a parked list it cannot read, keeping that text', async () => {
+    const w = world(7);
+    await w.store().saveActiveDraft(draft({ id: 'seven' }));
+    w.prefs.data.set(PARKED_DRAFTS_KEY, 'not json');
+    w.user.id = 8;
+    expect(await w.store().saveActiveDraft(draft({ id: 'eight' }))).toBe(true);
+    expect(stored(w, UNREADABLE_DRAFTS_KEY)).toEqual([
+      { key: PARKED_DRAFTS_KEY, text: 'not json' },
+    ]);
+    w.user.id = 7;
+    expect((await view(w)).active).toMatchObject({ id: 'seven' });
+  });
 });

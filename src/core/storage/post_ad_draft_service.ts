@@ -508,6 +508,7 @@ export class PostAdDraftService {
 
   /** Keeps another account's active draft aside, one per account. */
   private async park(slotText: string, owner: number, parked: StoredList): Promise<void> {
+    if (parked.unreadable) await this.setAside(PARKED_DRAFTS_KEY, parked.unreadable.text);
     const raws = parked.entries.filter((e) => e.draft?.userId !== owner).map((e) => e.raw);
     raws.push(slotText);
     await this.writeList(PARKED_DRAFTS_KEY, raws);
