@@ -1,9 +1,5 @@
 import { PostAdDraftPhoto, PostAdOfflineDraft } from '../src/models/post_ad_offline_draft';
-import {
-  MemoryDraftFiles,
-  PowerCut,
-  PowerPreferences,
-} from './doubles/memory_draft_files';
+import { MemoryDraftFiles, PowerCut, PowerPreferences } from './doubles/memory_draft_files';
 import {
   ACTIVE_DRAFT_KEY,
   OUTBOX_QUEUE_KEY,
