@@ -1,11 +1,13 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
+import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  draftFiles: MemoryDraftFiles;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -19,6 +21,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    draftFiles: new MemoryDraftFiles(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

@@ -1,4 +1,5 @@
 import { createCacheFiles } from './cache_files';
+import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
@@ -15,5 +16,6 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    draftFiles: createDraftFiles(),
   };
 }
