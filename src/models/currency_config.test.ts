@@ -43,7 +43,7 @@ describe('CurrencyConfig.fromJson', () => {
   ])('region word of %j', (json, word, plural) => {
     const c = CurrencyConfig.fromJson(json);
     expect(c.regionWord).toBe(word);
-    expect(CurrencyConfig.current).toBe(c);
+    CurrencyConfig.current = c;
     expect(CurrencyConfig.regionsLower).toBe(plural);
   });
 
@@ -53,8 +53,9 @@ describe('CurrencyConfig.fromJson', () => {
     expect(CurrencyConfig.fromJson({ phone_code: '+' }).phoneCode).toBe('');
   });
 
-  it('formats through the currency in force', () => {
-    CurrencyConfig.fromJson({ symbol: '$', code: 'USD' });
+  it('formats through the currency in force, which reading does not change', () => {
+    CurrencyConfig.current = CurrencyConfig.fromJson({ symbol: '$', code: 'USD' });
+    CurrencyConfig.fromJson({ symbol: '€', code: 'EUR' });
     expect(CurrencyConfig.formatAmount(1234.5)).toBe('$1,234.50');
   });
 });

@@ -42,12 +42,15 @@ export class CurrencyConfig {
 
   static readonly defaultConfig = new CurrencyConfig('', '', 'before', '', '', 'State');
 
-  /** The currency in force for the whole app. */
+  /**
+   * The currency in force for the whole app: set where a configuration is put
+   * in force (`FeatureGateService.updateConfig`), never by reading one.
+   */
   static current: CurrencyConfig = CurrencyConfig.defaultConfig;
 
-  /** Reads a currency object; the result also becomes `CurrencyConfig.current`. */
+  /** Reads a currency object. Reading changes nothing in force. */
   static fromJson(json: JsonMap): CurrencyConfig {
-    const config = new CurrencyConfig(
+    return new CurrencyConfig(
       readStr(json.code),
       readStr(json.symbol),
       readStr(json.position, 'before'),
@@ -55,8 +58,6 @@ export class CurrencyConfig {
       textForm(json.phone_code).replace(/[^0-9]/g, ''),
       regionWordOf(readStr(json.region_label), readStr(json.locale)),
     );
-    CurrencyConfig.current = config;
-    return config;
   }
 
   static fromJsonOrDefault(value: unknown): CurrencyConfig {

@@ -45,7 +45,11 @@ describe('UserModel.fromJson', () => {
   });
 
   it('formats a missing balance text with the currency in force', () => {
-    CurrencyConfig.fromJson({ symbol: '$', position: 'before', space: '' });
+    CurrencyConfig.current = CurrencyConfig.fromJson({
+      symbol: '$',
+      position: 'before',
+      space: '',
+    });
     expect(UserModel.fromJson({ wallet_balance: 1234.5 }).walletBalanceDisplay).toBe('$1,234.50');
     expect(
       UserModel.fromJson({ wallet_balance: 1234.5, wallet_balance_display: 'KSh 1,234' })
@@ -72,7 +76,11 @@ describe('UserModel.fromJson', () => {
 
 describe('UserModel.toJson', () => {
   it('writes all 21 keys and reads back to an equal user', () => {
-    CurrencyConfig.fromJson({ symbol: 'KSh', position: 'before', space: ' ' });
+    CurrencyConfig.current = CurrencyConfig.fromJson({
+      symbol: 'KSh',
+      position: 'before',
+      space: ' ',
+    });
     const first = UserModel.fromJson({
       id: 7,
       name: 'Wanjiru',

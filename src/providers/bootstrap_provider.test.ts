@@ -132,6 +132,18 @@ describe('bootstrap configuration', () => {
     expect(configGets()).toBe(3);
   });
 
+  it('keeps the money format in force when a reload cannot be read', async () => {
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    site.setScenario({ config: 'bad_slides' });
+    notifier.invalidate({ fresh: true });
+    await notifier.current;
+    expect(configGets()).toBe(2);
+    expect(scope.read(featureGateServiceProvider).config.currency.symbol).toBe('KSh');
+    expect(CurrencyConfig.formatAmount(1500)).toBe('KSh 1,500');
+  });
+
   it('reloads on a change of the configuration path only', async () => {
     const notifier = scope.read(bootstrapConfigProvider);
     notifier.ensureStarted();
