@@ -209,6 +209,8 @@ describe('answering GETs', () => {
   it.each([
     ['a page of a chat thread', '/api/messages/threads/7', { after_id: 3 }],
     ['an older page of a chat thread', '/api/messages/threads/7', { before_id: 3 }],
+    ['a page of a chat thread asked in its path', '/api/messages/threads/5?after_id=9', undefined],
+    ['an older page asked in its path', '/api/messages/threads/5?x=1&before_id=9', undefined],
     ['a path outside the table', '/api/v1/app/unknown', undefined],
     ['an exact row with its own query text', '/api/v1/app/home?tab=1', undefined],
   ])('never caches %s', async (_, path, queryParameters) => {

@@ -105,12 +105,24 @@ function queryMap(params: unknown): Record<string, unknown> {
   return typeof params === 'object' ? (params as Record<string, unknown>) : {};
 }
 
-/** A request's policy: GETs only, and never for a page of older or newer messages. */
+const PAGE_PARAMS = ['after_id', 'before_id'];
+
+/**
+ * A request's policy: GETs only, and never for a page of older or newer
+ * messages, whether the page is asked in the query parameters or in the
+ * path's own query text.
+ */
 function requestPolicy(config: InternalAxiosRequestConfig): CachePolicy | null {
   if ((config.method ?? 'get').toUpperCase() !== 'GET') return null;
+  const path = config.url ?? '';
   const query = queryMap(config.params);
-  if (Object.hasOwn(query, 'after_id') || Object.hasOwn(query, 'before_id')) return null;
-  return policyForPath(config.url ?? '');
+  if (PAGE_PARAMS.some((name) => Object.hasOwn(query, name))) return null;
+  const q = path.indexOf('?');
+  if (q >= 0) {
+    const own = new URLSearchParams(path.slice(q + 1));
+    if (PAGE_PARAMS.some((name) => own.has(name))) return null;
+  }
+  return policyForPath(path);
 }
 
 /** FNV-1a (32 bits) of the text's UTF-8 bytes, as 8 lower-case hex digits. */
