@@ -26,7 +26,11 @@ export const dioClientProvider = provider(
   (scope) =>
     new DioClient(scope.read(tokenStorageProvider), {
       baseUrl: scope.options.baseUrl,
-      createCache: (raw) => new ApiCache(raw, { openStore: () => CacheStore.open(scope.platform) }),
+      createCache: (raw) =>
+        new ApiCache(raw, {
+          openStore: () => CacheStore.open(scope.platform),
+          keepPrivateOnDevice: scope.platform.keepPrivateRepliesOnDevice,
+        }),
     }),
 );
 

@@ -19,6 +19,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    keepPrivateRepliesOnDevice: true,
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

@@ -1,4 +1,4 @@
-import { createCacheFiles } from './cache_files';
+import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
@@ -15,5 +15,6 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
   };
 }

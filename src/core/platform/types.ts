@@ -80,4 +80,9 @@ export interface PlatformServices {
   launchUrl: UrlLauncher;
   haptics: Haptics;
   cacheFiles: CacheFiles;
+  /**
+   * Whether the response cache may keep the user's private replies on the
+   * device. False in the browser, whose storage outlives the session.
+   */
+  keepPrivateRepliesOnDevice: boolean;
 }
