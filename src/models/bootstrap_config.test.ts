@@ -1,9 +1,8 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { AppBlock, BootstrapConfig, inAppMembershipsOf } from './bootstrap_config';
 import { CurrencyConfig } from './currency_config';
 
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 describe('BootstrapConfig.fromJson', () => {
   it('reads an empty object as the fallback in every field but isFallback', () => {

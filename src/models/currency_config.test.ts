@@ -1,4 +1,7 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { CurrencyConfig } from './currency_config';
+
+freshStaticsPerTest();
 
 describe('CurrencyConfig.format', () => {
   const dollars = new CurrencyConfig('USD', '$', 'before', '', '', 'State');
@@ -30,10 +33,6 @@ describe('CurrencyConfig.format', () => {
 });
 
 describe('CurrencyConfig.fromJson', () => {
-  afterEach(() => {
-    CurrencyConfig.current = CurrencyConfig.defaultConfig;
-  });
-
   it.each([
     [{ region_label: '  Parish ' }, 'Parish', 'parishs'],
     [{ locale: 'en_KE' }, 'County', 'counties'],

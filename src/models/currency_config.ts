@@ -1,3 +1,4 @@
+import { appStatics, staticSlot } from '../providers/app_statics';
 import { isJsonMap, readStr, textForm, type JsonMap } from './json_readers';
 
 const REGION_BY_COUNTRY: Record<string, string> = {
@@ -43,10 +44,17 @@ export class CurrencyConfig {
   static readonly defaultConfig = new CurrencyConfig('', '', 'before', '', '', 'State');
 
   /**
-   * The currency in force for the whole app: set where a configuration is put
-   * in force (`FeatureGateService.updateConfig`), never by reading one.
+   * The currency in force for the whole app (one of the app statics): set
+   * where a configuration is put in force (`FeatureGateService.updateConfig`),
+   * never by reading one.
    */
-  static current: CurrencyConfig = CurrencyConfig.defaultConfig;
+  static get current(): CurrencyConfig {
+    return appStatics().get(currentCurrency);
+  }
+
+  static set current(config: CurrencyConfig) {
+    appStatics().set(currentCurrency, config);
+  }
 
   /** Reads a currency object. Reading changes nothing in force. */
   static fromJson(json: JsonMap): CurrencyConfig {
@@ -99,3 +107,5 @@ export class CurrencyConfig {
     return word.endsWith('y') ? `${word.slice(0, -1)}ies` : `${word}s`;
   }
 }
+
+const currentCurrency = staticSlot('currency', () => CurrencyConfig.defaultConfig);

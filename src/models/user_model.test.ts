@@ -1,9 +1,8 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { CurrencyConfig } from './currency_config';
 import { UserModel } from './user_model';
 
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 describe('UserModel.fromJson', () => {
   it('fills the defaults for an empty object', () => {

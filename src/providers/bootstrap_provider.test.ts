@@ -54,7 +54,6 @@ afterEach(() => {
   scope.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
 });
 
 const configGets = () => site.requestsTo(CONFIG_PATH, 'GET').length;
