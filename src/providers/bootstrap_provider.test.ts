@@ -131,6 +131,17 @@ describe('bootstrap configuration', () => {
     expect(configGets()).toBe(3);
   });
 
+  it('loads again in place when the scope invalidates it', async () => {
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    scope.invalidate(bootstrapConfigProvider);
+    expect(scope.read(bootstrapConfigProvider)).toBe(notifier);
+    await notifier.current;
+    expect(configGets()).toBe(2);
+    expect(notifier.state.value?.isFallback).toBe(false);
+  });
+
   it('keeps the money format in force when a reload cannot be read', async () => {
     const notifier = scope.read(bootstrapConfigProvider);
     notifier.ensureStarted();

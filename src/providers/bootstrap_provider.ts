@@ -95,6 +95,11 @@ export class BootstrapConfigNotifier extends Notifier<BootstrapState> {
     void this.load(fresh);
   }
 
+  /** `scope.invalidate(bootstrapConfigProvider)` loads again in place. */
+  refresh(): void {
+    this.invalidate();
+  }
+
   /** Waits for the load under way (tests). */
   current: Promise<void> = Promise.resolve();
 
