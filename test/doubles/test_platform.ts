@@ -22,6 +22,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
     draftFiles: new MemoryDraftFiles(),
+    keepPrivateRepliesOnDevice: true,
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

@@ -1,4 +1,4 @@
-import { createCacheFiles } from './cache_files';
+import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
@@ -17,5 +17,6 @@ export function defaultPlatform(): PlatformServices {
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
     draftFiles: createDraftFiles(),
+    keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
   };
 }

@@ -81,6 +81,11 @@ export interface PlatformServices {
   haptics: Haptics;
   cacheFiles: CacheFiles;
   draftFiles: DraftFiles;
+  /**
+   * Whether the response cache may keep the user's private replies on the
+   * device. False in the browser, whose storage outlives the session.
+   */
+  keepPrivateRepliesOnDevice: boolean;
 }
 
 type LocalPicture = import('../../models/local_picture').LocalPicture;
