@@ -1,13 +1,19 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedWebViews } from './scripted_web_view';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
   draftFiles: MemoryDraftFiles;
+  permissions: ScriptedPermissions;
+  location: ScriptedLocation;
+  photos: ScriptedPhotoPicker;
+  webView: ScriptedWebViews;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -23,6 +29,10 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     cacheFiles: new MemoryCacheFiles(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
+    permissions: new ScriptedPermissions(),
+    location: new ScriptedLocation(),
+    photos: new ScriptedPhotoPicker(),
+    webView: new ScriptedWebViews(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

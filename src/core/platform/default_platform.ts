@@ -1,11 +1,15 @@
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
+import { createLocationServices } from './location';
+import { createPermissions } from './permissions';
+import { createPhotoPicker } from './photo_picker';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
+import { createWebViewPlatform } from './web_view';
 
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
@@ -18,5 +22,9 @@ export function defaultPlatform(): PlatformServices {
     cacheFiles: createCacheFiles(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
+    permissions: createPermissions(),
+    location: createLocationServices(),
+    photos: createPhotoPicker(),
+    webView: createWebViewPlatform(),
   };
 }
