@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { onboardingConfigOf } from './onboarding';
 
 /** The configuration of a normal agricultural marketplace. */
 export function agriConfig(origin: string): Record<string, unknown> {
@@ -74,7 +75,7 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/app/config',
     async handle(_req, site) {
-      const base = agriConfig(site.origin);
+      const base = { ...agriConfig(site.origin), ...onboardingConfigOf(site.scenario) };
       switch (site.scenario.config) {
         case 'disabled':
           return { json: { ...base, status: 'disabled' } };
