@@ -13,6 +13,7 @@ import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
+import { authProvider } from './providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
@@ -54,14 +55,17 @@ export function HomeGate() {
 function usePushFollowsConfig(): void {
   const notifier = useRead(bootstrapConfigProvider);
   const push = useRead(pushManagerProvider);
+  const auth = useRead(authProvider);
   useListen(
     notifier,
     (s) => s.value,
     (config: BootstrapConfig | null) => {
       if (!config) return;
       if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
-      // The signed-in user arrives with the session; until then nobody is signed in.
-      void push.start(config.push).then(() => push.syncUser({}));
+      void push.start(config.push).then(() => {
+        const user = auth.state.isSignedIn ? auth.state.user : null;
+        return push.syncUser(user ? { userId: user.id } : {});
+      });
     },
   );
 }
