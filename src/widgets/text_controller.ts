@@ -47,3 +47,40 @@ export function useControllerText(controller: TextController): string {
     () => controller.text,
   );
 }
+
+/** A caret (start = end) or a selected range, in UTF-16 offsets. */
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** An input's text with its selection. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+}
+
+/** Turns an edit (the value before and after it) into the value to keep. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+export const caretAt = (offset: number): TextSelection => ({ start: offset, end: offset });
+
+/**
+ * Where the caret stands after a change from `before` to `after`: just after
+ * the part that changed (what typing, pasting or deleting leave behind).
+ */
+export function caretAfterEdit(before: string, after: string): TextSelection {
+  let prefix = 0;
+  const limit = Math.min(before.length, after.length);
+  while (prefix < limit && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < limit - prefix &&
+    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  return caretAt(after.length - suffix);
+}
