@@ -1,11 +1,13 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  socialAccounts: ScriptedSocialAccounts;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -19,6 +21,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    socialAccounts: new ScriptedSocialAccounts(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);
