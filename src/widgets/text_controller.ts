@@ -4,9 +4,12 @@ import { useState, useSyncExternalStore } from 'react';
 export class TextController {
   private value: string;
   private readonly listeners = new Set<() => void>();
+  /** Where the caret (or selected range) last stood; the end of the text at first. */
+  selection: TextSelection;
 
   constructor(text = '') {
     this.value = text;
+    this.selection = { start: text.length, end: text.length };
   }
 
   get text(): string {
@@ -16,7 +19,23 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
+    this.selection = { start: next.length, end: next.length };
     for (const l of [...this.listeners]) l();
+  }
+
+  get editingValue(): TextEditingValue {
+    return { text: this.value, selection: this.selection };
+  }
+
+  /** Records where the caret stands (nothing re-renders). */
+  setSelection(selection: TextSelection): void {
+    this.selection = selection;
+  }
+
+  /** Sets the text with the caret or range that goes with it. */
+  setValue(next: TextEditingValue): void {
+    this.text = next.text;
+    this.selection = next.selection;
   }
 
   setText(next: string): void {
