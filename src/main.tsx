@@ -21,6 +21,7 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
+import { AUTH_ROUTE, AuthRoute, type AuthRouteParams } from './screens/auth/auth_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
@@ -31,6 +32,7 @@ import { DOverlayHost } from './widgets/overlay_host';
 
 export type RootStackParams = {
   HomeGate: undefined;
+  [AUTH_ROUTE]: AuthRouteParams | undefined;
 };
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -95,6 +97,11 @@ export function DuneloApp() {
           }}
         >
           <Stack.Screen name="HomeGate" component={HomeGate} />
+          <Stack.Screen
+            name={AUTH_ROUTE}
+            component={AuthRoute}
+            options={{ presentation: 'fullScreenModal' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}
