@@ -12,6 +12,7 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 // - "register_confirm_no_ticket": the same without a ticket;
 // - "forgot_refused": `forgot` answers `success` false with an `error`;
 // - "cancel_refused": `account/delete/cancel` answers `success` false without `error`.
+// scenario.otpLength: the code length of confirmation demands (6 when not set).
 // Slow and failing endpoints use the scenario's `delays` and `failures`.
 
 export const FIXTURE_PASSWORD = 'harvest-2024';
@@ -164,7 +165,7 @@ function confirmation(site: SiteState, a: FixtureAccount, withEmail: boolean) {
     email_verification_required: true,
     verification_ticket: ticket,
     verification_ticket_expires_in: 900,
-    otp_length: 6,
+    otp_length: site.scenario.otpLength ?? 6,
     email: a.email,
   };
 }
