@@ -449,9 +449,18 @@ export interface DOptionCardProps {
   icon: string;
   selected: boolean;
   onTap?: () => void;
+  /** Fills the height its row gives it (cards side by side, as tall as the tallest). */
+  stretch?: boolean;
 }
 
-export function DOptionCard({ title, subtitle, icon, selected, onTap }: DOptionCardProps) {
+export function DOptionCard({
+  title,
+  subtitle,
+  icon,
+  selected,
+  onTap,
+  stretch = false,
+}: DOptionCardProps) {
   const d = useD();
   const fill = useAnimatedColor(selected ? d.greenWash : '#FFFFFF', 150, KIT_CURVE);
   const border = useAnimatedColor(selected ? d.green600 : d.line, 150, KIT_CURVE);
@@ -470,6 +479,7 @@ export function DOptionCard({ title, subtitle, icon, selected, onTap }: DOptionC
           // The border (1.5) is drawn by the animated backdrop inside the padding.
           padding: 13.5,
           borderRadius: 16,
+          flexGrow: stretch ? 1 : 0,
         },
         selected ? ring(d.green500, 3, 0.14) : null,
       ]}

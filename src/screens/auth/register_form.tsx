@@ -379,17 +379,14 @@ function Fields({
         <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', gap: 8 }}>
           {data.accountTypes.map((type) => (
             <View key={type.id} style={{ flex: 1 }}>
-              <View style={{ flex: 1 }}>
-                <DOptionCard
-                  title={type.name}
-                  subtitle={typeNote(type)}
-                  icon={typeIcon(type)}
-                  selected={type.id === reg.accountTypeId}
-                  onTap={
-                    enabled ? () => reg.update(() => (reg.accountTypeId = type.id)) : undefined
-                  }
-                />
-              </View>
+              <DOptionCard
+                stretch
+                title={type.name}
+                subtitle={typeNote(type)}
+                icon={typeIcon(type)}
+                selected={type.id === reg.accountTypeId}
+                onTap={enabled ? () => reg.update(() => (reg.accountTypeId = type.id)) : undefined}
+              />
             </View>
           ))}
         </View>
