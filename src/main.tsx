@@ -9,11 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from './core/config/app_config';
 import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
+import { navigationRef, type RootStackParams } from './core/navigation/root_navigation';
+import { screenLayout } from './core/navigation/screen_boundary';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
 import { authProvider } from './providers/auth_provider';
+import { appStatics } from './providers/app_statics';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
@@ -29,11 +32,6 @@ import { MainShellScreen } from './screens/main_shell_screen';
 import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
-
-export type RootStackParams = {
-  HomeGate: undefined;
-  [AUTH_ROUTE]: AuthRouteParams | undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -88,9 +86,10 @@ export function DuneloApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <NavigationContainer documentTitle={{ formatter: () => title }}>
+      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
         <Stack.Navigator
           initialRouteName="HomeGate"
+          screenLayout={screenLayout}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.scaffoldBackground },
@@ -112,7 +111,10 @@ export function DuneloApp() {
 
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
-  const [scope] = useState(() => new AppScope({ platform: defaultPlatform() }));
+  // The scope keeps the app statics that main() installed into (reporter, picture cache).
+  const [scope] = useState(
+    () => new AppScope({ platform: defaultPlatform(), statics: appStatics() }),
+  );
   // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
+import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedSocialAccounts } from './social_accounts';
 
@@ -8,6 +9,7 @@ export interface TestPlatform extends PlatformServices {
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
+  draftFiles: MemoryDraftFiles;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -22,6 +24,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
     socialAccounts: new ScriptedSocialAccounts(),
+    draftFiles: new MemoryDraftFiles(),
+    keepPrivateRepliesOnDevice: true,
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

@@ -1,4 +1,5 @@
-import { createCacheFiles } from './cache_files';
+import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
+import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
@@ -17,5 +18,7 @@ export function defaultPlatform(): PlatformServices {
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
+    draftFiles: createDraftFiles(),
+    keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
   };
 }
