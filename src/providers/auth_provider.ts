@@ -583,6 +583,6 @@ export const authProvider = provider(
       push: scope.read(pushManagerProvider),
       preferences: scope.platform.preferences,
       forgetWebSignIn: () => InAppBrowser.forgetSignIn(),
-      reloadConfig: () => scope.read(bootstrapConfigProvider).invalidate(),
+      reloadConfig: () => scope.invalidate(bootstrapConfigProvider),
     }),
 );

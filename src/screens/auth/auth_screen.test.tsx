@@ -420,7 +420,7 @@ describe('the registration form', () => {
     await act(async () => press('Create account'));
     await screen.findByText('Your account was created. Sign in to continue.');
     expect(screen.getByLabelText('Phone or email').props.value).toBe('Grace@Shamba.test');
-    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Your password').props.value).toBe('');
     expect(onClose).not.toHaveBeenCalled();
   });
 

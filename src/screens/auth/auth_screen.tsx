@@ -12,7 +12,6 @@ import type { AppScope } from '../../providers/app_scope';
 import { authProvider, AuthStatus, AuthTexts } from '../../providers/auth_provider';
 import {
   bootstrapConfigProvider,
-  dioClientProvider,
   featureGateServiceProvider,
 } from '../../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
@@ -24,15 +23,15 @@ import { showDToast } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
-import { DRoundButton, DSheet, showDSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
+import { useOverlay } from '../../widgets/overlay_host';
+import { DRoundButton, DSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
 import { useTextController } from '../../widgets/text_controller';
 import { AuthScreenTexts as T } from './auth_texts';
 import { RegisterForm, useRegistrationState } from './register_form';
-import { loadRegisterSetup, type RegisterSetup } from './register_setup';
 import { Submit } from './submit_button';
 import { showOtpVerificationSheet } from './widgets/otp_verification_sheet';
 
-export { AccountTypeOption, RegisterSetup } from './register_setup';
+export { AccountTypeOption, RegisterSetup, registerSetupProvider } from './register_setup';
 
 const KIT_CURVE = Easing.bezier(0.2, 0.8, 0.2, 1);
 
@@ -97,32 +96,6 @@ export function AuthRoute({
 
 // ------------------------------------------------------------------ the screen
 
-/** The registration setup while the registration form shows; loaded again each time. */
-function useRegisterSetup(active: boolean) {
-  const scope = useScope();
-  const [run, setRun] = useState(0);
-  const [state, setState] = useState<{ run: number; data: RegisterSetup | null; done: boolean }>({
-    run: -1,
-    data: null,
-    done: false,
-  });
-  useEffect(() => {
-    if (!active) return;
-    const controller = new AbortController();
-    loadRegisterSetup(scope.read(dioClientProvider), controller.signal).then(
-      (data) => !controller.signal.aborted && setState({ run, data, done: true }),
-      () => !controller.signal.aborted && setState({ run, data: null, done: true }),
-    );
-    return () => controller.abort();
-  }, [active, run, scope]);
-  const current = state.run === run && active;
-  return {
-    loading: !current || !state.done,
-    data: current ? state.data : null,
-    retry: () => setRun((r) => r + 1),
-  };
-}
-
 /** Sign in or create an account; closes with `true` once the session is signed in. */
 export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps) {
   const scope = useScope();
@@ -144,14 +117,17 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
   const passwordInput = useRef<TextInput>(null);
   const signInGroup = useRef<AutofillGroupHandle>(null);
   const reg = useRegistrationState();
-  const setup = useRegisterSetup(registering);
+  const overlay = useOverlay();
   const mounted = useRef(true);
+  // Sheets opened from here close with the screen.
+  const [lifetime] = useState(() => new AbortController());
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      lifetime.abort();
     };
-  }, []);
+  }, [lifetime]);
 
   const busy = status === AuthStatus.authenticating;
   const siteName = config ? config.siteName || config.appName : '';
@@ -162,7 +138,7 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
     if (!mounted.current) return;
     if (ok) return onClose(true);
     if (!auth.state.pendingVerification) return;
-    const confirmed = await showOtpVerificationSheet();
+    const confirmed = await showOtpVerificationSheet({ signal: lifetime.signal });
     if (!mounted.current) return;
     if (confirmed || auth.state.status === AuthStatus.authenticated) return onClose(true);
     auth.cancelVerification();
@@ -215,7 +191,7 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
   };
 
   const forgotPassword = async () => {
-    const message = await showDSheet<string>(() => (
+    const message = await overlay.sheet<string>(() => (
       <ForgotSheet initial={identifier.text.trim()} />
     ));
     if (message !== undefined && mounted.current) showDToast(message);
@@ -269,7 +245,6 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
   const registerForm = (
     <RegisterForm
       reg={reg}
-      setup={setup}
       busy={busy}
       affiliate={affiliate}
       setLocalError={setLocalError}

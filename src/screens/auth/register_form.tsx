@@ -5,7 +5,7 @@ import { CurrencyConfig } from '../../models/currency_config';
 import type { LocationModel } from '../../models/location_model';
 import { authProvider, AuthStatus, AuthTexts } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
-import { useRead, useScope } from '../../providers/scope';
+import { useRead, useScope, useWatch } from '../../providers/scope';
 import { IconFonts } from '../../theme/app_fonts';
 import { textStyle, useD } from '../../theme/app_theme';
 import type { D } from '../../theme/d_theme';
@@ -18,7 +18,11 @@ import { TextController } from '../../widgets/text_controller';
 import { AuthScreenTexts as T } from './auth_texts';
 import { askRegisterCheck, LiveCheck, LiveState, type LiveField } from './live_check';
 import { PhoneRule } from './phone_rule';
-import type { AccountTypeOption, RegisterSetup } from './register_setup';
+import {
+  registerSetupProvider,
+  type AccountTypeOption,
+  type RegisterSetup,
+} from './register_setup';
 import { Submit } from './submit_button';
 
 const KIT_CURVE = Easing.bezier(0.2, 0.8, 0.2, 1);
@@ -161,7 +165,6 @@ export function useRegistrationState(): RegistrationState {
 
 export interface RegisterFormProps {
   reg: RegistrationState;
-  setup: { loading: boolean; data: RegisterSetup | null; retry: () => void };
   busy: boolean;
   affiliate: boolean;
   /** Shows a message of the screen's own in its error block (none clears it). */
@@ -176,9 +179,10 @@ export interface RegisterFormProps {
 
 /** The "Create account" side of the sign-in screen. */
 export function RegisterForm(props: RegisterFormProps) {
-  const { setup } = props;
+  const scope = useScope();
   const d = useD();
-  if (setup.loading && !setup.data) {
+  const setup = useWatch(registerSetupProvider, (s) => s);
+  if (setup.status === 'loading') {
     return (
       <View testID="register-loading" style={{ gap: 14 }}>
         <DBone height={50} radius={12} />
@@ -187,11 +191,15 @@ export function RegisterForm(props: RegisterFormProps) {
       </View>
     );
   }
-  if (!setup.data) {
+  if (setup.status === 'error') {
     return (
       <View>
         <DFormErrors message={T.setupFailed} />
-        <DButton label={T.tryAgain} height={40} onPressed={setup.retry} />
+        <DButton
+          label={T.tryAgain}
+          height={40}
+          onPressed={() => scope.invalidate(registerSetupProvider)}
+        />
       </View>
     );
   }

@@ -2,12 +2,14 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { DioClient } from '../../core/api/dio_client';
 import { TokenStorage } from '../../core/storage/token_storage';
+import { AppScope } from '../../providers/app_scope';
 import { FormatError, PhoneRule } from './phone_rule';
 import {
   AccountTypeOption,
   loadRegisterSetup,
   REGISTER_SETUP_PATH,
   RegisterSetup,
+  registerSetupProvider,
 } from './register_setup';
 
 describe('RegisterSetup.fromJson', () => {
@@ -95,6 +97,33 @@ describe('loadRegisterSetup', () => {
     expect(setup.phoneRule.describe()).toBe('10 digits starting with 0, or 9 without it');
     await loadRegisterSetup(client);
     expect(site.requestsTo(REGISTER_SETUP_PATH)).toHaveLength(1);
+  });
+
+  it('the provider lives while watched, loads once per life, and again when invalidated', async () => {
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    const gets = () => site.requestsTo(REGISTER_SETUP_PATH).length;
+    const release = scope.retain(registerSetupProvider);
+    const first = scope.read(registerSetupProvider);
+    await first.current;
+    expect(first.state.status).toBe('data');
+    expect(scope.read(registerSetupProvider)).toBe(first);
+    scope.invalidate(registerSetupProvider);
+    await first.current;
+    // The cache may answer the second load; the setup is read again either way.
+    expect(first.state.status).toBe('data');
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scope.has(registerSetupProvider)).toBe(false);
+    // A new life loads anew; the cached copy answers it while the site is down.
+    site.setScenario({ failures: { [REGISTER_SETUP_PATH]: 500 } });
+    scope.retain(registerSetupProvider);
+    const again = scope.read(registerSetupProvider);
+    expect(again).not.toBe(first);
+    await again.current;
+    expect(again.state.status).toBe('data');
+    expect(gets()).toBe(1);
+    scope.dispose();
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import type { DioClient } from '../../core/api/dio_client';
 import { isJsonMap, textForm } from '../../models/json_readers';
+import { asyncProvider } from '../../providers/async_value';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { FormatError, intOf, PhoneRule } from './phone_rule';
 
 export const REGISTER_SETUP_PATH = '/api/v1/app/register/bootstrap';
@@ -74,3 +76,13 @@ export async function loadRegisterSetup(
   const reply = await client.get(REGISTER_SETUP_PATH, { cancelToken: signal });
   return RegisterSetup.fromJson(reply.data);
 }
+
+/**
+ * The setup while the registration form shows: loaded once per life, released
+ * when no view watches it (the form is left); invalidating it loads again.
+ */
+export const registerSetupProvider = asyncProvider(
+  'registerSetup',
+  (ref) => loadRegisterSetup(ref.read(dioClientProvider), ref.signal),
+  { autoDispose: true },
+);

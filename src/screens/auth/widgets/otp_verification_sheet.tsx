@@ -25,10 +25,15 @@ export function countdownLabel(seconds: number): string {
 
 /**
  * Asks for the code the site sent by e-mail for the session's pending
- * verification. Resolves true only when the session is now signed in.
+ * verification. Resolves true only when the session is now signed in; the
+ * sheet closes (false) when `signal` aborts (the screen that opened it went).
  */
-export async function showOtpVerificationSheet(): Promise<boolean> {
-  const result = await openLayer<boolean>('sheet', OTP_BARRIER, () => <OtpVerificationSheet />);
+export async function showOtpVerificationSheet({
+  signal,
+}: { signal?: AbortSignal } = {}): Promise<boolean> {
+  const result = await openLayer<boolean>('sheet', OTP_BARRIER, () => <OtpVerificationSheet />, {
+    signal,
+  });
   return result === true;
 }
 
