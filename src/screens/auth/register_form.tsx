@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Text, View, type TextInput } from 'react-native';
 
 import { CurrencyConfig } from '../../models/currency_config';
 import type { LocationModel } from '../../models/location_model';
@@ -241,6 +241,11 @@ function Fields({
 }: RegisterFormProps & { data: RegisterSetup; d: D }) {
   const auth = useRead(authProvider);
   const group = useRef<AutofillGroupHandle>(null);
+  // "Next" on the keyboard moves to the following field.
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const whatsappInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
   const [, rebuild] = useState(0);
   reg.adopt(data);
   const phoneFormatter = useMemo(() => data.phoneRule.formatter, [data.phoneRule]);
@@ -314,6 +319,7 @@ function Fields({
           controller={reg.name}
           hint={T.nameHint}
           textInputAction="next"
+          onSubmitted={() => emailInput.current?.focus()}
           autofillHints={['name']}
           textCapitalization="words"
           enabled={enabled}
@@ -329,6 +335,8 @@ function Fields({
       >
         <DInput
           controller={reg.email}
+          inputRef={emailInput}
+          onSubmitted={() => phoneInput.current?.focus()}
           hint={T.emailHint}
           keyboardType="email-address"
           textInputAction="next"
@@ -350,6 +358,8 @@ function Fields({
       >
         <DInput
           controller={reg.phone}
+          inputRef={phoneInput}
+          onSubmitted={() => (reg.whatsappSame ? passwordInput : whatsappInput).current?.focus()}
           hint={T.phoneHint}
           prefix={data.diallingCode}
           keyboardType="phone-pad"
@@ -374,6 +384,9 @@ function Fields({
         <DField label={T.whatsappLabel}>
           <DInput
             controller={reg.whatsapp}
+            inputRef={whatsappInput}
+            textInputAction="next"
+            onSubmitted={() => passwordInput.current?.focus()}
             hint={T.whatsappHint}
             prefix={data.diallingCode}
             keyboardType="phone-pad"
@@ -410,6 +423,7 @@ function Fields({
       <DField label={T.passwordLabel} help={T.passwordHelp(data.passwordMinimum)}>
         <DInput
           controller={reg.password}
+          inputRef={passwordInput}
           hint={T.newPasswordHint}
           obscure
           textInputAction="done"
@@ -529,6 +543,16 @@ function MeterBar({ on, color, d }: { on: boolean; color: string; d: D }) {
 }
 
 function Agreement({ agreed, d, onTap }: { agreed: boolean; d: D; onTap?: () => void }) {
+  const [t] = useState(() => new Animated.Value(agreed ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(t, {
+      toValue: agreed ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [agreed, t]);
   return (
     <Pressable
       onTap={onTap}
@@ -538,15 +562,18 @@ function Agreement({ agreed, d, onTap }: { agreed: boolean; d: D; onTap?: () => 
       accessibilityState={{ checked: agreed }}
       style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}
     >
-      <View
+      <Animated.View
         testID="agree-box"
         style={{
           width: 22,
           height: 22,
           borderRadius: 7,
           borderWidth: 2,
-          borderColor: agreed ? d.green600 : d.line,
-          backgroundColor: agreed ? d.green600 : '#FFFFFF',
+          borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [d.line, d.green600] }),
+          backgroundColor: t.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['#FFFFFF', d.green600],
+          }),
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -559,7 +586,7 @@ function Agreement({ agreed, d, onTap }: { agreed: boolean; d: D; onTap?: () => 
             {Glyphs.check}
           </Text>
         ) : null}
-      </View>
+      </Animated.View>
       <Text style={[textStyle(13, 600, { color: d.ink }), { marginLeft: 10, flex: 1 }]}>
         {T.agree}
       </Text>
