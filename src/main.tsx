@@ -24,7 +24,7 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
-import { AUTH_ROUTE, AuthRoute, type AuthRouteParams } from './screens/auth/auth_screen';
+import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
