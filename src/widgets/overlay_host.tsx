@@ -17,6 +17,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type EasingFunction,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,12 +40,29 @@ export const SHEET_BARRIER = argb('#80050A08');
 
 type Close = (value?: unknown) => void;
 
+/**
+ * A dialog's own look: the barrier's name for screen readers and, instead of
+ * the centred fade-and-grow, a page over the whole screen that `motion` styles
+ * from the layer's progress (0 hidden, 1 shown).
+ */
+export interface LayerOptions {
+  barrierLabel?: string;
+  transition?: {
+    ms: number;
+    /** Easing of the progress towards 1, and towards 0 when the layer goes away. */
+    enter: EasingFunction;
+    exit: EasingFunction;
+    motion: (progress: Animated.Value) => Animated.WithAnimatedObject<ViewStyle>;
+  };
+}
+
 interface Layer {
   id: number;
   kind: 'sheet' | 'dialog';
   barrier: string;
   view: ReactNode;
   resolve: (value: unknown) => void;
+  options?: LayerOptions;
 }
 
 interface HostApi {
@@ -64,11 +83,15 @@ export function openLayer<T>(
   kind: 'sheet' | 'dialog',
   barrier: string,
   build: (close: (value?: T) => void) => ReactNode,
+  options?: LayerOptions,
 ): Promise<T | undefined> {
   const host = hosts[hosts.length - 1];
   if (!host) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
-    host.open({ kind, barrier, resolve: resolve as (v: unknown) => void }, build as never);
+    host.open(
+      { kind, barrier, resolve: resolve as (v: unknown) => void, options },
+      build as never,
+    );
   });
 }
 
@@ -202,6 +225,7 @@ function LayerView({
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   const sheet = layer.kind === 'sheet';
+  const own = sheet ? undefined : layer.options?.transition;
 
   const close: Close = (value) => {
     if (closed.current) return;
@@ -210,8 +234,8 @@ function LayerView({
     layer.resolve(value);
     Animated.timing(progress, {
       toValue: 0,
-      duration: sheet ? SHEET_OUT_MS : DIALOG_MS,
-      easing: Easing.in(Easing.ease),
+      duration: own ? own.ms : sheet ? SHEET_OUT_MS : DIALOG_MS,
+      easing: own ? own.exit : Easing.in(Easing.ease),
       useNativeDriver,
     }).start(() => onGone(layer.id));
   };
@@ -224,10 +248,12 @@ function LayerView({
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
-      duration: sheet ? SHEET_IN_MS : DIALOG_MS,
-      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      duration: own ? own.ms : sheet ? SHEET_IN_MS : DIALOG_MS,
+      easing: own ? own.enter : Easing.bezier(0.2, 0.8, 0.2, 1),
       useNativeDriver,
     }).start();
+    // The transition is fixed when the layer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, sheet]);
 
   useEffect(() => {
@@ -252,6 +278,14 @@ function LayerView({
           },
         ],
       }}
+    >
+      {layer.view}
+    </Animated.View>
+  ) : own ? (
+    <Animated.View
+      testID="d-dialog-page"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, own.motion(progress)]}
     >
       {layer.view}
     </Animated.View>
@@ -287,7 +321,7 @@ function LayerView({
           <RNPressable
             testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
             onPress={() => closeRef.current(undefined)}
             style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
           />
