@@ -12,6 +12,10 @@ export function useLatestCallback<A extends unknown[]>(
   useLayoutEffect(() => {
     latest.current = fn;
   });
-  const [stable] = useState(() => (...args: A) => latest.current?.(...args));
+  const [stable] = useState(
+    () =>
+      (...args: A) =>
+        latest.current?.(...args),
+  );
   return fn ? stable : undefined;
 }

@@ -4,15 +4,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View, type ViewStyle } from
 import type { ListingBadge, ListingModel } from '../models/listing_model';
 import { useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
-import {
-  DAvatar,
-  DBadge,
-  DBone,
-  DButton,
-  DButtonKind,
-  DDashedLine,
-  DIcon,
-} from './d_widgets';
+import { DAvatar, DBadge, DBone, DButton, DButtonKind, DDashedLine, DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { useLatestCallback } from './latest_callback';
 import { DropChip, GradientFill, ListingPhoto, SellerTagBadge, ts } from './listing_parts';
@@ -83,8 +75,7 @@ export function ListingCard(props: ListingCardProps) {
   );
 }
 
-type CardViewProps = Required<Pick<ListingCardProps, 'wide'>> &
-  Omit<ListingCardProps, 'wide'>;
+type CardViewProps = Required<Pick<ListingCardProps, 'wide'>> & Omit<ListingCardProps, 'wide'>;
 
 const CardView = memo(function CardView(p: CardViewProps) {
   const d = useD();
@@ -146,9 +137,7 @@ const CardView = memo(function CardView(p: CardViewProps) {
             </Text>
           ) : null}
           {listing.condition || escrowShown ? (
-            <View
-              style={{ marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}
-            >
+            <View style={{ marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
               {listing.condition ? (
                 <Chip label={listing.condition} background="#E3ECFF" foreground={VERIFIED_BLUE} />
               ) : null}
@@ -384,7 +373,12 @@ function IdentityMark({ listing, wide }: { listing: ListingModel; wide: boolean 
   if (!listing.sellerVerified) return null;
   if (wide) {
     return (
-      <DBadge label="Verified" icon={Glyphs.verified} background={VERIFIED_BLUE} foreground={WHITE} />
+      <DBadge
+        label="Verified"
+        icon={Glyphs.verified}
+        background={VERIFIED_BLUE}
+        foreground={WHITE}
+      />
     );
   }
   return (
@@ -671,9 +665,7 @@ function SellerLine({ listing, onSeller }: { listing: ListingModel; onSeller?: (
         color={rating.filled ? d.gold : d.ink3}
         style={{ marginLeft: 6 }}
       />
-      <Text
-        style={[ts(11, 800, null, rating.filled ? d.ink2 : d.ink3), { marginLeft: 2 }]}
-      >
+      <Text style={[ts(11, 800, null, rating.filled ? d.ink2 : d.ink3), { marginLeft: 2 }]}>
         {rating.text}
       </Text>
     </View>

@@ -96,13 +96,7 @@ export function photoBadges(listing: ListingModel, max: number): ReactElement[] 
   if (tier) add(() => Badge.of(tier, 'tier'));
   if (listing.sellerIdVerified) {
     add(() => (
-      <Badge
-        key="id"
-        label="VERIFIED ID"
-        fill="#2F6FEB"
-        text={WHITE}
-        glyph={Glyphs.verified}
-      />
+      <Badge key="id" label="VERIFIED ID" fill="#2F6FEB" text={WHITE} glyph={Glyphs.verified} />
     ));
   }
   listing.sellerTags.forEach((tag, i) => add(() => <SellerTagBadge key={`tag${i}`} tag={tag} />));
@@ -328,9 +322,7 @@ const RowView = memo(function RowView({
         <View style={{ alignSelf: 'flex-start' }}>
           <Media listing={listing} size={118} max={3} />
         </View>
-        <View
-          style={{ flex: 1, marginLeft: 12, minHeight: 118, justifyContent: 'space-between' }}
-        >
+        <View style={{ flex: 1, marginLeft: 12, minHeight: 118, justifyContent: 'space-between' }}>
           <View>
             <Text numberOfLines={2} ellipsizeMode="tail" style={ts(12, 700, 1.375, d.ink)}>
               {listing.title}
@@ -498,10 +490,7 @@ const FeaturedView = memo(function FeaturedView({
         <DIcon icon={Glyphs.stars} size={18} color="#D97706" />
         <Text
           numberOfLines={1}
-          style={[
-            ts(12, 800, null, '#451A03', { letterSpacing: 0.6 }),
-            { flex: 1, marginLeft: 6 },
-          ]}
+          style={[ts(12, 800, null, '#451A03', { letterSpacing: 0.6 }), { flex: 1, marginLeft: 6 }]}
         >
           FEATURED & TOP ADS
         </Text>

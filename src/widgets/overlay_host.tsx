@@ -88,10 +88,7 @@ export function openLayer<T>(
   const host = hosts[hosts.length - 1];
   if (!host) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
-    host.open(
-      { kind, barrier, resolve: resolve as (v: unknown) => void, options },
-      build as never,
-    );
+    host.open({ kind, barrier, resolve: resolve as (v: unknown) => void, options }, build as never);
   });
 }
 

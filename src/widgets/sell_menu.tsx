@@ -71,7 +71,10 @@ export class SellOption {
       [SellOption.tradeIn, 'trade_in'],
       [SellOption.advertise, 'advertising'],
     ];
-    return [SellOption.postAd, ...optional.filter(([, plugin]) => isActive(plugin)).map(([o]) => o)];
+    return [
+      SellOption.postAd,
+      ...optional.filter(([, plugin]) => isActive(plugin)).map(([o]) => o),
+    ];
   }
 }
 
@@ -184,17 +187,15 @@ function SellRow({ option }: { option: SellOption }) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[textStyle(12.5, 400, { lineHeight: 12.5 * 1.3, color: d.ink3 }), { marginTop: 1 }]}
+          style={[
+            textStyle(12.5, 400, { lineHeight: 12.5 * 1.3, color: d.ink3 }),
+            { marginTop: 1 },
+          ]}
         >
           {option.subtitle}
         </Text>
       </View>
-      <DIcon
-        icon={Glyphs.chevronRight}
-        size={20}
-        color={d.ink3}
-        style={{ marginLeft: 8 }}
-      />
+      <DIcon icon={Glyphs.chevronRight} size={20} color={d.ink3} style={{ marginLeft: 8 }} />
     </Pressable>
   );
 }

@@ -139,7 +139,11 @@ function CategorySheet({
         iconSize={21}
       />
     );
-    return category.image ? <Picture url={category.image} mode="contain" fallback={plain} /> : plain;
+    return category.image ? (
+      <Picture url={category.image} mode="contain" fallback={plain} />
+    ) : (
+      plain
+    );
   };
   const thumb = (sub: SubcategoryModel, parent: CategoryModel): ReactElement => {
     const plain = (
@@ -245,9 +249,7 @@ function CategorySheet({
       );
     });
     if (query !== '' && shown.length === 0) {
-      return [
-        <Message key="none" text={`Nothing in ${parent.name} matches "${typed}"`} />,
-      ];
+      return [<Message key="none" text={`Nothing in ${parent.name} matches "${typed}"`} />];
     }
     return rows;
   };

@@ -1,16 +1,17 @@
 // The category tree of the agricultural marketplace, as the site sends it in
 // its home reply. Plain data (no Node imports): the bench page uses it too.
 
-export interface FixtureSubcategory {
+// Type aliases, so that they pass as plain JSON objects.
+export type FixtureSubcategory = {
   id: number | string;
   name: string;
   slug: string;
   count_display?: string;
   image?: string;
   icon?: string;
-}
+};
 
-export interface FixtureCategory {
+export type FixtureCategory = {
   id?: string | number;
   name: string;
   slug: string;
@@ -20,7 +21,7 @@ export interface FixtureCategory {
   count_display?: string;
   listings_count?: number;
   children: FixtureSubcategory[];
-}
+};
 
 const sub = (
   id: number | string,
