@@ -199,9 +199,9 @@ describe('the location line', () => {
   it.each([
     [[], true, false, 'Njoro, Nakuru'],
     [['A'], true, false, 'Njoro, Nakuru'],
-    [['A', 'B', 'C'], true, false, 'Njoro, Nakuru| · C'],
-    [['A', 'B', 'C', 'D'], true, false, 'Njoro, Nakuru| · C'],
-    [['A', 'B', 'C', 'D'], true, true, 'Njoro, Nakuru| · D'],
+    [['A', 'B', 'C'], true, false, 'Njoro, Nakuru|\u00A0· C'],
+    [['A', 'B', 'C', 'D'], true, false, 'Njoro, Nakuru|\u00A0· C'],
+    [['A', 'B', 'C', 'D'], true, true, 'Njoro, Nakuru|\u00A0· D'],
     [['A', 'B', 'C'], true, true, 'Njoro, Nakuru'],
     [['A', 'B', 'C'], false, false, 'C'],
     [[], false, false, ''],

@@ -626,7 +626,8 @@ function LocationLine({ listing, wide }: { listing: ListingModel; wide: boolean 
           ellipsizeMode="tail"
           style={[style, { color: d.ink2, flexShrink: 1 }]}
         >
-          {place ? ` · ${spare}` : spare}
+          {/* A no-break space: a leading plain space would collapse in a browser. */}
+          {place ? `\u00A0· ${spare}` : spare}
         </Text>
       ) : null}
     </View>
