@@ -137,7 +137,15 @@ const CardView = memo(function CardView(p: CardViewProps) {
             </Text>
           ) : null}
           {listing.condition || escrowShown ? (
-            <View style={{ marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
+            <View
+              style={{
+                marginTop: 5,
+                maxWidth: '100%',
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                gap: 4,
+              }}
+            >
               {listing.condition ? (
                 <Chip label={listing.condition} background="#E3ECFF" foreground={VERIFIED_BLUE} />
               ) : null}

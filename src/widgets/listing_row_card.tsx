@@ -159,9 +159,10 @@ function SellerName({ listing, size }: { listing: ListingModel; size: number }) 
 
 /** The seller view, tappable anywhere in its box when there is a callback. */
 function tapSeller(view: ReactNode, callback?: () => void): ReactNode {
-  if (!callback) return view;
+  if (!callback) return <View style={{ maxWidth: '100%' }}>{view}</View>;
   return (
     <RNPressable
+      style={{ maxWidth: '100%' }}
       onPress={callback}
       accessibilityRole="button"
       accessibilityLabel="Open the seller's page"
@@ -393,7 +394,7 @@ const RowView = memo(function RowView({
           >
             <View style={{ flex: 1, alignItems: 'flex-start' }}>
               {place ? (
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
                   <DIcon
                     icon={place.near ? Glyphs.nearMe : Glyphs.locationOn}
                     size={13}

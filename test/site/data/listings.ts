@@ -225,6 +225,8 @@ function oddOnes(origin: string): Json[] {
       title: 'Goats 🐐🐐 for sale — healthy, vaccinated 💉',
       price_display: 'KSh 12,500,000,000',
       price_unit: 'per herd of one hundred and twenty head',
+      condition: 'Used, one owner, kept under a shed for every one of its twenty seasons',
+      location: { label: 'Kapsabet Road, off the Eldoret to Kitale highway, Uasin Gishu' },
       seller: { id: 3, name: 'A seller with a remarkably long registered business name Ltd' },
     },
     {
