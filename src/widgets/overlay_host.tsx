@@ -90,7 +90,6 @@ export function showDToast(message: string): void {
   currentHost()?.toast(message);
 }
 
-
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
 export function openLayer<T>(
   kind: 'sheet' | 'dialog',
