@@ -30,8 +30,14 @@ const ISIOLO = place(9, 'Isiolo', 420);
 const COUNTRY = place(0, 'All Kenya', 15_370);
 const LIST = [COUNTRY, RIFT, COAST, ISIOLO];
 
-function open(list: LocationModel[] = LIST, options: LocationSheetOptions = {}) {
+function open(
+  list: LocationModel[] = LIST,
+  options: LocationSheetOptions = {},
+  currency?: CurrencyConfig,
+) {
   renderKit(<Text>page</Text>);
+  // The scope puts fresh app statics in force, so the site's currency is set after it.
+  if (currency) CurrencyConfig.current = currency;
   let result!: Promise<LocationChoice | undefined>;
   act(() => {
     result = showLocationSheet(list, options);
@@ -125,8 +131,7 @@ describe('showLocationSheet', () => {
   });
 
   it('searches states first, with the region word, then cities with their state', async () => {
-    CurrencyConfig.current = CurrencyConfig.fromJson({ code: 'KES', locale: 'en_KE' });
-    const result = open();
+    const result = open(LIST, {}, CurrencyConfig.fromJson({ code: 'KES', locale: 'en_KE' }));
     expect(search().props.placeholder).toBe('Search county, city or area');
     type('  NA ');
     expect(rows()).toEqual(['Nakuru, Rift Valley', 'Naivasha, Rift Valley', 'Narok, Rift Valley']);
