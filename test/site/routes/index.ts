@@ -1,13 +1,17 @@
 import type { Route } from '../types';
+import { pictureRoutes } from '../pictures';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...locationRoutes,
+  ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
 ];
