@@ -410,8 +410,10 @@ describe('the registration form', () => {
       whatsapp: '0733111222',
       account_type_id: 2,
       country_id: 1,
+      state_id: expect.any(Number),
       agree_terms: 1,
     });
+    expect(site.requestsTo(AuthPaths.register)[0].body).not.toHaveProperty('city_id');
   });
 
   it('an account made but not signed in brings the sign-in form with the e-mail', async () => {
@@ -442,6 +444,26 @@ describe('the registration form', () => {
     expect(screen.getByLabelText('Phone number').props.value).toBe('712345678');
     type('Phone number', '0712a345678');
     expect(screen.getByLabelText('Phone number').props.value).toBe('0712345678');
+  });
+
+  it('the place picker: a county, then a town, shows "Town, County"', async () => {
+    await form();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose county and city' }));
+    expect(await screen.findByText('Where are you based?')).toBeTruthy();
+    expect(screen.queryByText('Use my current location')).toBeNull();
+    fireEvent.press(await screen.findByText('Nakuru'));
+    fireEvent.press(await screen.findByText('Naivasha'));
+    expect(await screen.findByText('Naivasha, Nakuru')).toBeTruthy();
+  });
+
+  it('locations that cannot be loaded say so in a toast', async () => {
+    await form({ locations: 'fail' });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Choose county and city' })),
+    );
+    expect(
+      await screen.findByText('Locations could not be loaded. You can add yours later.'),
+    ).toBeTruthy();
   });
 
   it('the meter follows the password', async () => {

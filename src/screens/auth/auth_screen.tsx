@@ -8,6 +8,7 @@ import { SocialSignIn, SocialSignInFailure } from '../../core/auth/social_sign_i
 import { routeResultsProvider } from '../../core/navigation/route_results';
 import { openSitePage } from '../../core/web/open_site_page';
 import { BootstrapConfig } from '../../models/bootstrap_config';
+import { homeFeedProvider } from '../../providers/feed_provider';
 import type { AppScope } from '../../providers/app_scope';
 import { authProvider, AuthStatus, AuthTexts } from '../../providers/auth_provider';
 import {
@@ -24,6 +25,7 @@ import { Glyphs } from '../../widgets/glyphs';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
 import { useOverlay } from '../../widgets/overlay_host';
+import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { DRoundButton, DSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
 import { useTextController } from '../../widgets/text_controller';
 import { AuthScreenTexts as T } from './auth_texts';
@@ -199,6 +201,30 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
 
   const openPage = (path: string) => void openSitePage(scope, path, { isMounted });
 
+  const pickLocation = async () => {
+    const feed = scope.read(homeFeedProvider);
+    let locations = feed.state.locations;
+    if (locations.length === 0) {
+      await feed.fetchLocations();
+      if (!mounted.current) return;
+      locations = feed.state.locations;
+    }
+    if (locations.length === 0) {
+      showDToast(T.locationsFailed);
+      return;
+    }
+    const choice = await showLocationSheet(locations, {
+      title: T.placeSheetTitle,
+      selectedStateId: reg.state?.id ?? 0,
+      selectedCityId: reg.city?.id ?? 0,
+      allowCountry: false,
+      allowDevice: false,
+    });
+    if (!choice?.state || !mounted.current) return;
+    const { state, city } = choice;
+    reg.update(() => reg.choosePlace(state, city));
+  };
+
   const message = localError ?? sessionError;
 
   const signInForm = (
@@ -252,7 +278,7 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
       toSignIn={toSignIn}
       isMounted={isMounted}
       openRegistrationPage={() => openPage('/auth/register')}
-      pickLocation={() => {}}
+      pickLocation={() => void pickLocation()}
     />
   );
 

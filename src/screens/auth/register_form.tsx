@@ -131,6 +131,11 @@ export class RegistrationState {
     return undefined;
   }
 
+  choosePlace(state: LocationModel, city: LocationModel | null): void {
+    this.state = state;
+    this.city = city;
+  }
+
   update(change: () => void): void {
     change();
     this.changed();
