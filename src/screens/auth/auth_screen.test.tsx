@@ -401,6 +401,10 @@ describe('the registration form', () => {
   it('a good form registers, signs in and closes with true', async () => {
     const { onClose } = await form();
     fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose county and city' }));
+    fireEvent.press(await screen.findByText('Nakuru'));
+    fireEvent.press(await screen.findByText('Njoro'));
+    await screen.findByText('Njoro, Nakuru');
     await act(async () => press('Create account'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     expect(site.requestsTo(AuthPaths.register)[0].body).toMatchObject({
@@ -411,9 +415,9 @@ describe('the registration form', () => {
       account_type_id: 2,
       country_id: 1,
       state_id: expect.any(Number),
+      city_id: expect.any(Number),
       agree_terms: 1,
     });
-    expect(site.requestsTo(AuthPaths.register)[0].body).not.toHaveProperty('city_id');
   });
 
   it('an account made but not signed in brings the sign-in form with the e-mail', async () => {
