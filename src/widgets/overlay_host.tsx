@@ -18,6 +18,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type EasingFunction,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,12 +42,31 @@ export const SHEET_BARRIER = argb('#80050A08');
 
 type Close = (value?: unknown) => void;
 
+/**
+ * A dialog's own look: the barrier's name for screen readers and, instead of
+ * the centred fade-and-grow, a page over the whole screen that `motion` styles
+ * from the layer's progress (0 hidden, 1 shown).
+ */
+export interface LayerOptions {
+  barrierLabel?: string;
+  transition?: {
+    ms: number;
+    /** Easing of the progress towards 1, and towards 0 when the layer goes away. */
+    enter: EasingFunction;
+    exit: EasingFunction;
+    motion: (progress: Animated.Value) => Animated.WithAnimatedObject<ViewStyle>;
+  };
+  /** When it aborts, the layer closes as dismissed and completes with none. */
+  signal?: AbortSignal;
+}
+
 interface Layer {
   id: number;
   kind: 'sheet' | 'dialog';
   barrier: string;
   view: ReactNode;
   resolve: (value: unknown) => void;
+  options?: LayerOptions;
 }
 
 interface HostApi {
@@ -69,23 +90,19 @@ export function showDToast(message: string): void {
   currentHost()?.toast(message);
 }
 
-export interface LayerOptions {
-  /** When it aborts, the layer closes as dismissed and completes with none. */
-  signal?: AbortSignal;
-}
-
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
 export function openLayer<T>(
   kind: 'sheet' | 'dialog',
   barrier: string,
   build: (close: (value?: T) => void) => ReactNode,
-  { signal }: LayerOptions = {},
+  options: LayerOptions = {},
 ): Promise<T | undefined> {
+  const { signal, ...look } = options;
   const host = currentHost();
   if (!host || signal?.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const settle = (value: unknown) => resolve(signal?.aborted ? undefined : (value as T));
-    const id = host.open({ kind, barrier, resolve: settle }, build as never);
+    const id = host.open({ kind, barrier, resolve: settle, options: look }, build as never);
     signal?.addEventListener('abort', () => host.dismiss(id), { once: true });
   });
 }
@@ -131,6 +148,20 @@ export function useOverlay(): Overlay {
 }
 
 const LayerContext = createContext<Close | null>(null);
+
+const GuardContext = createContext<((dismissible: boolean) => void) | null>(null);
+
+/**
+ * While `dismissible` is false, the barrier and the system back button leave
+ * the calling view's sheet or dialog open (the view can still close it).
+ */
+export function useLayerDismissible(dismissible: boolean): void {
+  const set = useContext(GuardContext);
+  useEffect(() => {
+    set?.(dismissible);
+  }, [set, dismissible]);
+  useEffect(() => () => set?.(true), [set]);
+}
 
 /** Closes the sheet or dialog the calling view lies in (no value: dismissed). */
 export function useCloseLayer<T = unknown>(): (value?: T) => void {
@@ -259,7 +290,15 @@ function LayerView({
   const progress = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
+  const dismissible = useRef(true);
+  const [guard] = useState(() => (value: boolean) => {
+    dismissible.current = value;
+  });
+  const dismiss = () => {
+    if (dismissible.current) closeRef.current(undefined);
+  };
   const sheet = layer.kind === 'sheet';
+  const own = sheet ? undefined : layer.options?.transition;
 
   const close: Close = (value) => {
     if (closed.current) return;
@@ -268,8 +307,8 @@ function LayerView({
     layer.resolve(value);
     Animated.timing(progress, {
       toValue: 0,
-      duration: sheet ? SHEET_OUT_MS : DIALOG_MS,
-      easing: Easing.in(Easing.ease),
+      duration: own ? own.ms : sheet ? SHEET_OUT_MS : DIALOG_MS,
+      easing: own ? own.exit : Easing.in(Easing.ease),
       useNativeDriver,
     }).start(() => onGone(layer.id));
   };
@@ -282,17 +321,19 @@ function LayerView({
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
-      duration: sheet ? SHEET_IN_MS : DIALOG_MS,
-      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      duration: own ? own.ms : sheet ? SHEET_IN_MS : DIALOG_MS,
+      easing: own ? own.enter : Easing.bezier(0.2, 0.8, 0.2, 1),
       useNativeDriver,
     }).start();
+    // The transition is fixed when the layer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, sheet]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // A layer on its way out leaves the back press to the screen.
       if (closed.current) return false;
-      closeRef.current(undefined);
+      if (dismissible.current) closeRef.current(undefined);
       return true;
     });
     return () => sub.remove();
@@ -315,6 +356,14 @@ function LayerView({
     >
       {layer.view}
     </Animated.View>
+  ) : own ? (
+    <Animated.View
+      testID="d-dialog-page"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, own.motion(progress)]}
+    >
+      {layer.view}
+    </Animated.View>
   ) : (
     <Animated.View
       style={{
@@ -329,31 +378,33 @@ function LayerView({
 
   return (
     <LayerContext.Provider value={(v) => closeRef.current(v)}>
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          sheet
-            ? {
-                justifyContent: 'flex-end',
-                paddingTop: insets.top,
-                paddingLeft: insets.left,
-                paddingRight: insets.right,
-              }
-            : { justifyContent: 'center', alignItems: 'center' },
-        ]}
-        pointerEvents={closing ? 'none' : 'box-none'}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <RNPressable
-            testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            onPress={() => closeRef.current(undefined)}
-            style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
-          />
-        </Animated.View>
-        {content}
-      </View>
+      <GuardContext.Provider value={guard}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            sheet
+              ? {
+                  justifyContent: 'flex-end',
+                  paddingTop: insets.top,
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
+                }
+              : { justifyContent: 'center', alignItems: 'center' },
+          ]}
+          pointerEvents={closing ? 'none' : 'box-none'}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            <RNPressable
+              testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+              accessibilityRole="button"
+              accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
+              onPress={dismiss}
+              style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
+            />
+          </Animated.View>
+          {content}
+        </View>
+      </GuardContext.Provider>
     </LayerContext.Provider>
   );
 }

@@ -4,11 +4,13 @@ import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedWebViews } from './scripted_web_view';
+import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
   permissions: ScriptedPermissions;
   location: ScriptedLocation;
@@ -27,6 +29,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
     permissions: new ScriptedPermissions(),

@@ -7,6 +7,7 @@ import { createPhotoPicker } from './photo_picker';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
 import { createWebViewPlatform } from './web_view';
@@ -20,6 +21,7 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
     permissions: createPermissions(),

@@ -1,8 +1,12 @@
 import type { Route } from '../types';
+import { pictureRoutes } from '../pictures';
+import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
+import { locationRoutes } from './locations';
+import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -10,4 +14,8 @@ export const allRoutes: Route[] = [
   ...eventRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
+  ...locationRoutes,
+  ...pictureRoutes,
+  ...authRoutes,
+  ...registerRoutes,
 ];
