@@ -11,6 +11,8 @@ import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
 import { navigationRef, type RootStackParams } from './core/navigation/root_navigation';
 import { screenLayout } from './core/navigation/screen_boundary';
+import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from './core/web/in_app_browser_params';
+import { InAppBrowserRoute } from './core/web/in_app_browser_route';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
@@ -100,6 +102,16 @@ export function DuneloApp() {
             name={AUTH_ROUTE}
             component={AuthRoute}
             options={{ presentation: 'fullScreenModal' }}
+          />
+          <Stack.Screen
+            name={IN_APP_BROWSER_ROUTE}
+            component={InAppBrowserRoute}
+            options={{ gestureEnabled: false }}
+          />
+          <Stack.Screen
+            name={IN_APP_CHECKOUT_ROUTE}
+            component={InAppBrowserRoute}
+            options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
           />
         </Stack.Navigator>
       </NavigationContainer>

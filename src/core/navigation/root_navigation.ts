@@ -10,11 +10,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { InAppBrowserParams } from '../web/in_app_browser_params';
 
 export type RootStackParams = {
   HomeGate: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
+  /** A page in the in-app browser (`InAppBrowser.openPage`, `openSite`). */
+  InAppBrowser: InAppBrowserParams;
+  /** A card checkout in the in-app browser, a full-screen modal (`InAppBrowser.openCheckout`). */
+  InAppCheckout: InAppBrowserParams;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();

@@ -7,6 +7,7 @@ import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { sitePageRoutes } from './site_pages';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...sitePageRoutes,
 ];
