@@ -9,9 +9,10 @@ import { useEffect, useState } from 'react';
 
 /**
  * The icon font families. React Native applies no font variation axes, so
- * each look of the variable icon font is a static family of its own (built by
- * scripts/make_icon_fonts.py): weight 500 outlined, weight 500 filled, and
- * weight 700 (only the glyphs drawn bold).
+ * each look of the variable icon font is a static family of its own: weight
+ * 500 outlined, weight 500 filled, and weight 700. Each holds only the glyphs
+ * the source draws; `npm run icon-fonts` makes them anew after an icon is
+ * added (a test fails until it has).
  */
 export const IconFonts = {
   outlined: 'MaterialSymbolsOutlined',
