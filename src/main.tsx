@@ -101,8 +101,13 @@ export function DuneloApp() {
 
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
-  const [scope] = useState(() => new AppScope({ platform: defaultPlatform() }));
-  // Nothing is drawn until the fonts are in (or have failed, or took too long).
+  const [scope] = useState(() => {
+    const app = new AppScope({ platform: defaultPlatform() });
+    // The configuration request leaves before the first frame, while the fonts load.
+    if (AppConfig.isConfigured) app.read(bootstrapConfigProvider).ensureStarted();
+    return app;
+  });
+  // Nothing is drawn until the first frame's faces are in (or failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (

@@ -20,13 +20,22 @@ export const IconFonts = {
   bold: 'MaterialSymbolsOutlinedBold',
 } as const;
 
-export const appFonts: Record<string, Font.FontSource> = {
+/**
+ * The faces the start-up screens draw (the main shell and the gate's notices):
+ * the first frame waits for these. A face that the first screen comes to draw
+ * belongs here (the home gate test checks).
+ */
+export const startFonts: Record<string, Font.FontSource> = {
   Manrope_400Regular,
-  Manrope_500Medium,
   Manrope_600SemiBold,
   Manrope_700Bold,
   Manrope_800ExtraBold,
   [IconFonts.outlined]: require('../../assets/fonts/MaterialSymbolsOutlined.ttf'),
+};
+
+/** The other faces; they load right after the first frame. */
+export const laterFonts: Record<string, Font.FontSource> = {
+  Manrope_500Medium,
   [IconFonts.filled]: require('../../assets/fonts/MaterialSymbolsOutlinedFilled.ttf'),
   [IconFonts.bold]: require('../../assets/fonts/MaterialSymbolsOutlinedBold.ttf'),
 };
@@ -34,20 +43,59 @@ export const appFonts: Record<string, Font.FontSource> = {
 /** How long the first frame waits for the fonts at most. */
 export const FONT_WAIT_MS = 5000;
 
+/** One load of a set of fonts, started once by whoever asks first. */
+export class FontLoad {
+  private promise: Promise<void> | null = null;
+  /** True once the load has ended, loaded or failed. */
+  settled = false;
+
+  constructor(private readonly load: () => Promise<void>) {}
+
+  start(): Promise<void> {
+    this.promise ??= this.load().then(
+      () => {
+        this.settled = true;
+      },
+      (e: unknown) => {
+        this.settled = true;
+        throw e;
+      },
+    );
+    return this.promise;
+  }
+}
+
+export const startFontLoad = new FontLoad(() => Font.loadAsync(startFonts));
+export const laterFontLoad = new FontLoad(() => Font.loadAsync(laterFonts));
+
 /**
- * True once the app's fonts are loaded, or their loading failed, or
- * `FONT_WAIT_MS` passed: the app then draws with the platform's fonts
- * rather than showing nothing.
+ * Starts loading the faces of the first frame. index.ts calls it before the
+ * rest of the app is read, so that the files arrive while the code starts up.
  */
-export function useAppFonts(load: () => Promise<void> = () => Font.loadAsync(appFonts)): boolean {
-  const [ready, setReady] = useState(false);
+export function startLoadingFonts(): void {
+  // useAppFonts sees the outcome.
+  startFontLoad.start().catch(() => {});
+}
+
+/**
+ * True once the faces of the first frame are loaded, or their loading failed,
+ * or `FONT_WAIT_MS` passed: the app then draws with the platform's fonts
+ * rather than showing nothing. Faces that are in already need no wait. The
+ * other faces start loading once the first frame is drawn.
+ */
+export function useAppFonts(
+  start: FontLoad = startFontLoad,
+  later: FontLoad = laterFontLoad,
+): boolean {
+  const [ready, setReady] = useState(() => start.settled);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     const done = () => {
       if (live) setReady(true);
     };
     const timer = setTimeout(done, FONT_WAIT_MS);
-    load().then(done, done);
+    start.start().then(done, done);
     return () => {
       live = false;
       clearTimeout(timer);
@@ -55,5 +103,11 @@ export function useAppFonts(load: () => Promise<void> = () => Font.loadAsync(app
     // Loading runs once per app start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (!ready) return;
+    // After the frame that this render draws.
+    const timer = setTimeout(() => later.start().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, [ready, later]);
   return ready;
 }
