@@ -57,7 +57,12 @@ function filesUnder(dir: string): string[] {
     .filter((f) => statSync(f).isFile());
 }
 
-/** Runs in the page before any script of it. A string: tsx would add helpers to a function. */
+/**
+ * Runs in the page before any script of it. Notes the frame in which text first shows (with
+ * no web font still loading, as text waits for its font) and, for the app, the frame that
+ * shows the site's name. Cheap on purpose: no layout is forced while the page starts.
+ * A string: tsx would add helpers to a function that the page does not have.
+ */
 function watchScript(siteName: string | null): string {
   return `(() => {
   const marks = (window.__bench = {});
@@ -75,14 +80,16 @@ function watchScript(siteName: string | null): string {
       marks.loadedBytes = loaded.reduce((n, e) => n + e.encodedBodySize, nav ? nav.encodedBodySize : 0);
     });
   };
-  const observer = new MutationObserver(() => {
+  const check = () => {
     const root = document.getElementById('root');
-    const text = root ? root.innerText : '';
-    if (text.trim() !== '') note('firstText');
+    const text = root ? root.textContent : '';
+    if (text.trim() === '') return;
+    for (const font of document.fonts) if (font.status === 'loading') return;
+    note('firstText');
     if (siteName && text.includes(siteName)) note('siteName');
-    if ('firstText' in marks && (!siteName || 'siteName' in marks)) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', check);
 })();`;
 }
 
