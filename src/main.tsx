@@ -107,7 +107,7 @@ export function AppRoot() {
     if (AppConfig.isConfigured) app.read(bootstrapConfigProvider).ensureStarted();
     return app;
   });
-  // Nothing is drawn until the first frame's faces are in (or failed, or took too long).
+  // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (

@@ -21,21 +21,17 @@ export const IconFonts = {
 } as const;
 
 /**
- * The faces the start-up screens draw (the main shell and the gate's notices):
- * the first frame waits for these. A face that the first screen comes to draw
- * belongs here (the home gate test checks).
+ * Every face the app draws, all loaded before the first frame. On the web a
+ * second batch would not be cheaper: expo-font re-inserts its style sheet for
+ * each load, so the browser fetches and decodes the faces already in again.
  */
-export const startFonts: Record<string, Font.FontSource> = {
+export const appFonts: Record<string, Font.FontSource> = {
   Manrope_400Regular,
+  Manrope_500Medium,
   Manrope_600SemiBold,
   Manrope_700Bold,
   Manrope_800ExtraBold,
   [IconFonts.outlined]: require('../../assets/fonts/MaterialSymbolsOutlined.ttf'),
-};
-
-/** The other faces; they load right after the first frame. */
-export const laterFonts: Record<string, Font.FontSource> = {
-  Manrope_500Medium,
   [IconFonts.filled]: require('../../assets/fonts/MaterialSymbolsOutlinedFilled.ttf'),
   [IconFonts.bold]: require('../../assets/fonts/MaterialSymbolsOutlinedBold.ttf'),
 };
@@ -65,29 +61,24 @@ export class FontLoad {
   }
 }
 
-export const startFontLoad = new FontLoad(() => Font.loadAsync(startFonts));
-export const laterFontLoad = new FontLoad(() => Font.loadAsync(laterFonts));
+export const appFontLoad = new FontLoad(() => Font.loadAsync(appFonts));
 
 /**
- * Starts loading the faces of the first frame. index.ts calls it before the
- * rest of the app is read, so that the files arrive while the code starts up.
+ * Starts loading the app's fonts. index.ts calls it before the rest of the
+ * app is read, so that the files arrive while the code starts up.
  */
 export function startLoadingFonts(): void {
   // useAppFonts sees the outcome.
-  startFontLoad.start().catch(() => {});
+  appFontLoad.start().catch(() => {});
 }
 
 /**
- * True once the faces of the first frame are loaded, or their loading failed,
- * or `FONT_WAIT_MS` passed: the app then draws with the platform's fonts
- * rather than showing nothing. Faces that are in already need no wait. The
- * other faces start loading once the first frame is drawn.
+ * True once the app's fonts are loaded, or their loading failed, or
+ * `FONT_WAIT_MS` passed: the app then draws with the platform's fonts
+ * rather than showing nothing. Fonts that are in already need no wait.
  */
-export function useAppFonts(
-  start: FontLoad = startFontLoad,
-  later: FontLoad = laterFontLoad,
-): boolean {
-  const [ready, setReady] = useState(() => start.settled);
+export function useAppFonts(fonts: FontLoad = appFontLoad): boolean {
+  const [ready, setReady] = useState(() => fonts.settled);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -95,7 +86,7 @@ export function useAppFonts(
       if (live) setReady(true);
     };
     const timer = setTimeout(done, FONT_WAIT_MS);
-    start.start().then(done, done);
+    fonts.start().then(done, done);
     return () => {
       live = false;
       clearTimeout(timer);
@@ -103,11 +94,5 @@ export function useAppFonts(
     // Loading runs once per app start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    if (!ready) return;
-    // After the frame that this render draws.
-    const timer = setTimeout(() => later.start().catch(() => {}), 0);
-    return () => clearTimeout(timer);
-  }, [ready, later]);
   return ready;
 }

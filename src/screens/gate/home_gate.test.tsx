@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
 
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
@@ -7,7 +6,6 @@ import { DuneloApp, HomeGate } from '../../main';
 import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider, CONFIG_PATH } from '../../providers/bootstrap_provider';
 import { ScopeProvider } from '../../providers/scope';
-import { startFonts } from '../../theme/app_fonts';
 import { storeLinkOf } from './blocked_screen';
 
 let site: FixtureSite;
@@ -90,26 +88,6 @@ describe('home gate', () => {
       expect(screen.getByRole('button', { name: /try again/i })).toBeTruthy();
     },
   );
-});
-
-// The first frame waits only for the start faces: a start screen that draws another face
-// would show it in the platform's font at first.
-describe('faces of the start screens', () => {
-  it.each([
-    ['the not-configured notice', 'normal', ''],
-    ['the main shell', 'normal', undefined],
-    ['the main shell on a failing site', 'fail', undefined],
-    ['"Temporarily unavailable"', 'disabled', undefined],
-    ['"Update required"', 'update', undefined],
-  ])('%s draws only faces the first frame waits for', async (_, config, baseUrl) => {
-    await showGate(config, baseUrl ?? site.url);
-    const families = screen
-      .UNSAFE_getAllByType(Text)
-      .map((t) => StyleSheet.flatten(t.props.style)?.fontFamily as string | undefined);
-    expect(families.length).toBeGreaterThan(0);
-    const others = families.filter((f) => !f || !(f in startFonts));
-    expect(others).toEqual([]);
-  });
 });
 
 describe('storeLinkOf', () => {
