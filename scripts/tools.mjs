@@ -148,6 +148,10 @@ export function tail(output, lines = 40) {
 
 const EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
+// The CLI itself, not npx: a signal to the child then reaches the bundler, not a wrapper that
+// would leave it running.
+const EXPO = join(rootDir, 'node_modules', '.bin', 'expo');
+
 /**
  * Exports the web build for one site address (empty: a build without one). `projectDir`
  * exports another Expo project of this checkout (the bare app of the benchmark).
@@ -162,9 +166,9 @@ export async function exportWeb({ baseUrl, outDir, quiet = true, logFile, projec
   const out = resolve(rootDir, outDir);
   try {
     rmSync(out, { recursive: true, force: true });
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+    const args = ['export', '--platform', 'web', '--output-dir', out];
     if (projectDir) args.push(resolve(rootDir, projectDir));
-    const { code, output } = await run('npx', args, {
+    const { code, output } = await run(EXPO, args, {
       env: { ...EXPORT_ENV, TMPDIR: cacheDir, DUNELO_BASE_URL: baseUrl },
       quiet,
       logFile,
@@ -187,8 +191,8 @@ export async function exportWeb({ baseUrl, outDir, quiet = true, logFile, projec
  */
 export async function exportAndroid(outDir = 'dist-android', { logFile } = {}) {
   const { code, output } = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    EXPO,
+    ['export', '--platform', 'android', '--output-dir', outDir],
     { env: EXPORT_ENV, logFile },
   );
   if (code !== 0) {
