@@ -36,9 +36,9 @@ class StepFailed extends Error {}
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
 /** Runs one part of a step with a line before and after it. */
-async function part(what, fn) {
+async function part(what, logFile, fn) {
   const started = Date.now();
-  console.log(`  ${what} ...`);
+  console.log(`  ${what} (output in ${logFile}) ...`);
   await fn();
   console.log(`  ${what}: done (${seconds(started)})`);
 }
@@ -117,9 +117,7 @@ const steps = [
       try {
         for (const [what, baseUrl, outDir, log] of exports) {
           const logFile = `${LOG_DIR}/web-export-${log}.log`;
-          await part(`web build ${what} (log: ${logFile})`, () =>
-            exportWeb({ baseUrl, outDir, logFile }),
-          );
+          await part(`web build ${what}`, logFile, () => exportWeb({ baseUrl, outDir, logFile }));
         }
       } catch (e) {
         throw new StepFailed(e.message);
@@ -131,9 +129,7 @@ const steps = [
     async () => {
       const logFile = `${LOG_DIR}/android-export.log`;
       try {
-        await part(`Android JS bundle (log: ${logFile})`, () =>
-          exportAndroid('dist-android', { logFile }),
-        );
+        await part('Android JS bundle', logFile, () => exportAndroid('dist-android', { logFile }));
       } catch (e) {
         throw new StepFailed(e.message);
       }
