@@ -30,6 +30,11 @@ import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
+import {
+  ONBOARDING_FADE_MS,
+  ONBOARDING_ROUTE,
+  OnboardingRoute,
+} from './screens/onboarding/onboarding_route';
 import { MainShellScreen } from './screens/main_shell_screen';
 import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
@@ -107,6 +112,11 @@ export function DuneloApp() {
             name={IN_APP_BROWSER_ROUTE}
             component={InAppBrowserRoute}
             options={{ gestureEnabled: false }}
+          />
+          <Stack.Screen
+            name={ONBOARDING_ROUTE}
+            component={OnboardingRoute}
+            options={{ animation: 'fade', animationDuration: ONBOARDING_FADE_MS }}
           />
           <Stack.Screen
             name={IN_APP_CHECKOUT_ROUTE}

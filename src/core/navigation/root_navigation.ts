@@ -10,6 +10,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { OnboardingRouteParams } from '../../screens/onboarding/onboarding_route';
 import type { InAppBrowserParams } from '../web/in_app_browser_params';
 
 export type RootStackParams = {
@@ -20,6 +21,8 @@ export type RootStackParams = {
   InAppBrowser: InAppBrowserParams;
   /** A card checkout in the in-app browser, a full-screen modal (`InAppBrowser.openCheckout`). */
   InAppCheckout: InAppBrowserParams;
+  /** The onboarding walk-through, fading in over the shell (`showOnboarding`). */
+  Onboarding: OnboardingRouteParams;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
