@@ -54,20 +54,22 @@ export function SiteWebScreen({ path, title }: SiteWebScreenProps) {
   );
   const [error, setError] = useState<string | null>(null);
 
-  const open = async () => {
-    setError(null);
-    if (!signedIn()) {
-      setAddress(siteBaseUrl(scope) + path);
-      return;
-    }
+  const fetchLink = async () => {
     const link = await InAppBrowser.signedInLink(scope.read(dioClientProvider), path);
     if (!context.isMounted()) return;
     if (link) setAddress(link);
     else setError(BrowserTexts.siteFailed);
   };
 
+  /** "Try again": the skeleton again, then the address as at the start. */
+  const open = () => {
+    setError(null);
+    if (signedIn()) void fetchLink();
+    else setAddress(siteBaseUrl(scope) + path);
+  };
+
   useEffect(() => {
-    if (address === null) void open();
+    if (address === null) void fetchLink();
     // Once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -82,7 +84,7 @@ export function SiteWebScreen({ path, title }: SiteWebScreenProps) {
             icon={NO_LINK_GLYPH}
             title={error}
             actionLabel={BrowserTexts.tryAgain}
-            onAction={() => void open()}
+            onAction={open}
           />
         )}
       </DPage>
