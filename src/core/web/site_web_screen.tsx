@@ -54,12 +54,12 @@ export function SiteWebScreen({ path, title }: SiteWebScreenProps) {
   );
   const [error, setError] = useState<string | null>(null);
 
-  const fetchLink = async () => {
-    const link = await InAppBrowser.signedInLink(scope.read(dioClientProvider), path);
-    if (!context.isMounted()) return;
-    if (link) setAddress(link);
-    else setError(BrowserTexts.siteFailed);
-  };
+  const fetchLink = () =>
+    InAppBrowser.signedInLink(scope.read(dioClientProvider), path).then((link) => {
+      if (!context.isMounted()) return;
+      if (link) setAddress(link);
+      else setError(BrowserTexts.siteFailed);
+    });
 
   /** "Try again": the skeleton again, then the address as at the start. */
   const open = () => {
