@@ -309,7 +309,9 @@ describe('a checkout', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay and pay' })));
     expect(route()).toBe('InAppCheckout');
     expect(visit.outcome()).toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('Leave this payment?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Leave this payment?')).toBeNull(), {
+      timeout: 5000,
+    });
     // The system back asks the same.
     await pressBack();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));

@@ -1,9 +1,6 @@
-import { StackActions } from '@react-navigation/native';
-
 import { isApiError, type DioClient } from '../api/dio_client';
 import { parseUri, type ParsedUri } from '../api/uri';
 import { AppConfig } from '../config/app_config';
-import { navigationRef } from '../navigation/root_navigation';
 import { routeResultsProvider } from '../navigation/route_results';
 import type { PlatformServices } from '../platform/types';
 import { isJsonMap, textForm } from '../../models/json_readers';
@@ -54,9 +51,14 @@ async function visit(
   if (!web.showsInside(params.url)) {
     return (await web.openOutside(params.url)) ? new BrowserClosed() : new BrowserFailed(failure);
   }
-  if (!navigationRef.isReady()) return new BrowserFailed(failure);
-  const { key, result } = context.scope.read(routeResultsProvider).open<BrowserOutcome>();
-  navigationRef.dispatch(StackActions.push(route, { ...params, resultKey: key }));
+  // The navigator's code stays out of what the session (and its tests) load.
+  const { pushBrowserRoute } = await import('./browser_navigation');
+  const results = context.scope.read(routeResultsProvider);
+  const { key, result } = results.open<BrowserOutcome>();
+  if (!pushBrowserRoute(route, { ...params, resultKey: key })) {
+    results.complete(key, undefined);
+    return new BrowserFailed(failure);
+  }
   return (await result) ?? new BrowserClosed();
 }
 
