@@ -111,6 +111,7 @@ describe('the header, legal line and social row', () => {
     await waitFor(() =>
       expect(open).toHaveBeenCalledWith(expect.anything(), `${site.url}/terms`, ''),
     );
+    open.mockRestore();
   });
 });
 
@@ -385,6 +386,7 @@ describe('the registration form', () => {
     await waitFor(() =>
       expect(open).toHaveBeenCalledWith(expect.anything(), `${site.url}/auth/register`, ''),
     );
+    open.mockRestore();
   });
 
   it.each([
