@@ -45,7 +45,11 @@ export function createPermissions(): Permissions {
       try {
         await (kind === 'location' ? locate() : capture(kind));
         return 'granted';
-      } catch {
+      } catch (e) {
+        // No such device (or one in use) is not a refusal: the browser's own
+        // chooser can still take a photo or a file.
+        const name = (e as { name?: unknown } | null)?.name;
+        if (name === 'NotFoundError' || name === 'NotReadableError') return 'granted';
         const after = await query(kind).catch((): PermissionStatus => 'denied');
         return after === 'undetermined' ? 'denied' : after;
       }
