@@ -1,17 +1,8 @@
-import type { ReactNode } from 'react';
-import { ScrollView, Text, type TextStyle } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-export interface FadingLineProps {
-  /** The whole text of the line, as drawn (used to measure it where needed). */
-  text: string;
-  style: TextStyle;
-  maxWidth: number;
-  /** The line's content; `text` when not given (spans of other colours go here). */
-  children?: ReactNode;
-  testID?: string;
-}
+import { FADE_LENGTH, type FadingLineProps } from './fading_line_props';
 
-export const FADE_LENGTH = 24;
+export { FADE_LENGTH, type FadingLineProps } from './fading_line_props';
 
 /**
  * One line of text, no wider than `maxWidth`, whose end fades out when it is

@@ -4,6 +4,12 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 export interface PointerDownViewProps {
   /** Runs for every pointer that goes down anywhere inside, before any child handles it. */
   onPointerDown: () => void;
+  /**
+   * Asked on the web before a click inside reaches its target: true drops the
+   * click (a mouse drag that ends where it began clicks there). Touch screens
+   * send no click after a drag, and Android cancels a press that a drag took over.
+   */
+  dropsClick?: () => boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;

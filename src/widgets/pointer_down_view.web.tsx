@@ -9,15 +9,31 @@ import type { PointerDownViewProps } from './pointer_down_view';
  * in the capture phase of the page's own pointer events, so a child that
  * takes the pointer (a button, a swipe) cannot hide it.
  */
-export function PointerDownView({ onPointerDown, children, style, testID }: PointerDownViewProps) {
+export function PointerDownView({
+  onPointerDown,
+  dropsClick,
+  children,
+  style,
+  testID,
+}: PointerDownViewProps) {
   const ref = useRef<View>(null);
-  const listener = useLatestCallback(onPointerDown) as () => void;
+  const down = useLatestCallback(onPointerDown) as () => void;
+  const drops = useLatestCallback(dropsClick ?? (() => false)) as unknown as () => boolean;
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
-    node.addEventListener('pointerdown', listener, { capture: true });
-    return () => node.removeEventListener('pointerdown', listener, { capture: true });
-  }, [listener]);
+    const click = (e: Event) => {
+      if (!drops()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', down, { capture: true });
+    node.addEventListener('click', click, { capture: true });
+    return () => {
+      node.removeEventListener('pointerdown', down, { capture: true });
+      node.removeEventListener('click', click, { capture: true });
+    };
+  }, [down, drops]);
   return (
     <View ref={ref} testID={testID} style={style}>
       {children}

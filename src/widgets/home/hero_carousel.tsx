@@ -22,6 +22,7 @@ import { Glyphs } from '../glyphs';
 import { PointerDownView } from '../pointer_down_view';
 import { Pressable, useNativeDriver } from '../pressable';
 import { useSvgId } from '../svg_id';
+import { horizontalDragStyle } from '../touch_action';
 import { trustIconFor } from './home_rules';
 
 const WHITE = '#FFFFFF';
@@ -190,9 +191,13 @@ class HeroPager {
   readonly position = new Animated.Value(0);
   /** Set by the first pointer down on the carousel; never cleared. */
   touched = false;
+  /** The pointer now down has moved the strip: the click it may end in is not a tap. */
+  private swiped = false;
   readonly touch = () => {
     this.touched = true;
+    this.swiped = false;
   };
+  readonly swipedSinceDown = () => this.swiped;
   page = 0;
   private count = 0;
   private pageWidth = 0;
@@ -244,6 +249,7 @@ class HeroPager {
     onMoveShouldSetPanResponderCapture: (_, g) =>
       this.count >= 2 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
     onPanResponderGrant: () => {
+      this.swiped = true;
       this.dragStartPage = this.page;
       this.dragStart = this.page;
       this.position.stopAnimation((v) => {
@@ -306,12 +312,16 @@ export function HeroCarousel({ slides }: { slides: readonly HeroCardData[] }) {
   }
 
   return (
-    <PointerDownView testID="hero-carousel" onPointerDown={pager.touch}>
+    <PointerDownView
+      testID="hero-carousel"
+      onPointerDown={pager.touch}
+      dropsClick={pager.swipedSinceDown}
+    >
       <View
         testID="hero-strip"
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       >
-        <View {...pager.pan.panHandlers}>
+        <View style={horizontalDragStyle} {...pager.pan.panHandlers}>
           <Animated.View
             testID="hero-pages"
             style={{
