@@ -4,3 +4,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// The device's media player: a stand-in that never loads (views use the test double).
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = () => ({
+    status: 'loading',
+    duration: 0,
+    currentTime: 0,
+    bufferedPosition: 0,
+    playing: false,
+    addListener: () => ({ remove() {} }),
+    play() {},
+    pause() {},
+    release() {},
+  });
+  return { createVideoPlayer: jest.fn(player), useVideoPlayer: jest.fn(player), VideoView: View };
+});

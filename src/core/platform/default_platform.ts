@@ -5,6 +5,7 @@ import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
+import { createVideoPlayer } from './video_player';
 
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
@@ -15,5 +16,6 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    videoPlayer: createVideoPlayer,
   };
 }
