@@ -18,4 +18,6 @@ export const Glyphs = {
 export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.arrowBack,
   Glyphs.chevronRight,
+  '\ue0c9', // chat bubble
+  '\ue649', // phone call-back arrow
 ]);
