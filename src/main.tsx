@@ -20,6 +20,13 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
+import {
+  PHOTO_VIEWER_OPTIONS,
+  VIDEO_OPTIONS,
+  type DetailRouteParams,
+} from './screens/detail/detail_routes';
+import { PhotoViewerScreen } from './screens/detail/photo_viewer';
+import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
@@ -30,7 +37,7 @@ import { DOverlayHost } from './widgets/overlay_host';
 
 export type RootStackParams = {
   HomeGate: undefined;
-};
+} & DetailRouteParams;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -91,6 +98,12 @@ export function DuneloApp() {
           }}
         >
           <Stack.Screen name="HomeGate" component={HomeGate} />
+          <Stack.Screen
+            name="PhotoViewer"
+            component={PhotoViewerScreen}
+            options={PHOTO_VIEWER_OPTIONS}
+          />
+          <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}
