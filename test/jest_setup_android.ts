@@ -5,7 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The worklets mock puts its own requestAnimationFrame in place; React Native's
+// animations keep the one of the test environment.
+jest.mock('react-native-worklets', () => {
+  const raf = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = raf;
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 

@@ -14,9 +14,13 @@ export const TEST_INSETS = { top: 24, left: 0, right: 0, bottom: 16 };
 /** Renders a view the way the app does: safe area, scope, theme and the overlay host. */
 export function renderKit(
   ui: ReactElement,
-  { platform = testPlatform(), ...options }: { platform?: TestPlatform } & RenderOptions = {},
+  {
+    platform = testPlatform(),
+    baseUrl,
+    ...options
+  }: { platform?: TestPlatform; baseUrl?: string } & RenderOptions = {},
 ) {
-  const scope = new AppScope({ platform });
+  const scope = new AppScope({ platform, baseUrl });
   const theme = AppTheme.themeFor();
   const wrap = (el: ReactElement) => (
     <SafeAreaProvider

@@ -111,6 +111,7 @@ function Thumb({ url, selected, onTap }: ThumbProps) {
         </View>
         <View
           pointerEvents="none"
+          testID="thumb-border"
           style={{
             position: 'absolute',
             left: 0,
