@@ -163,13 +163,14 @@ export function photoSvg(scene: Scene, n: number, thumb: boolean): string {
 <circle cx="${sunX}" cy="170" r="70" fill="#FFF6C9" opacity="0.9"/>
 <path d="M0 ${hill} Q250 ${hill - 90} 500 ${hill} T1000 ${hill} V800 H0 Z" fill="${scene.ground}"/>
 <ellipse cx="500" cy="${hill + 40}" rx="${150 + (n % 4) * 25}" ry="70" fill="${scene.accent}" opacity="0.85"/>
-<text x="60" y="740" font-family="sans-serif" font-size="64" font-weight="700" fill="#FFFFFF" opacity="0.92">${escapeXml(scene.title)}</text>
-<text x="940" y="740" text-anchor="end" font-family="sans-serif" font-size="56" font-weight="700" fill="#FFFFFF" opacity="0.8">#${n}</text>
+<text x="60" y="110" font-family="sans-serif" font-size="60" font-weight="700" fill="#FFFFFF" opacity="0.92">${escapeXml(scene.title)}</text>
+<text x="60" y="180" font-family="sans-serif" font-size="48" font-weight="700" fill="#FFFFFF" opacity="0.8">#${n}</text>
 </svg>`;
 }
 
-// The clip was made locally with ffmpeg from drawn boxes (a red tractor crossing a
-// field, 6 s, 480 x 270, VP8, no sound).
+// The clip was made locally with ffmpeg from plain colour sources: a red box
+// "tractor" overlaid at x = -80 + 100 t crossing a green field under a blue sky,
+// 6 s, 480 x 270 at 24 fps, VP8 at 90 kbit/s, no sound.
 const CLIP_FILE = join(__dirname, '..', 'media', 'farm_clip.webm');
 let clip: Buffer | null = null;
 
