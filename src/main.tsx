@@ -9,10 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from './core/config/app_config';
 import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
+import { navigationRef, type RootStackParams } from './core/navigation/root_navigation';
+import { screenLayout } from './core/navigation/screen_boundary';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
+import { appStatics } from './providers/app_statics';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
@@ -20,11 +23,7 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
-import {
-  PHOTO_VIEWER_OPTIONS,
-  VIDEO_OPTIONS,
-  type DetailRouteParams,
-} from './screens/detail/detail_routes';
+import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from './screens/detail/detail_routes';
 import { PhotoViewerScreen } from './screens/detail/photo_viewer';
 import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
@@ -34,10 +33,6 @@ import { MainShellScreen } from './screens/main_shell_screen';
 import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
-
-export type RootStackParams = {
-  HomeGate: undefined;
-} & DetailRouteParams;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -89,9 +84,10 @@ export function DuneloApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <NavigationContainer documentTitle={{ formatter: () => title }}>
+      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
         <Stack.Navigator
           initialRouteName="HomeGate"
+          screenLayout={screenLayout}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.scaffoldBackground },
@@ -114,7 +110,10 @@ export function DuneloApp() {
 
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
-  const [scope] = useState(() => new AppScope({ platform: defaultPlatform() }));
+  // The scope keeps the app statics that main() installed into (reporter, picture cache).
+  const [scope] = useState(
+    () => new AppScope({ platform: defaultPlatform(), statics: appStatics() }),
+  );
   // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;

@@ -1,6 +1,8 @@
 // The response cache: the median time of a cached GET answered from memory and
-// from the on-device store (real files in a temporary directory), and the heap
-// the cache holds when memory is full. Plain lines, no thresholds.
+// from the on-device store (real files in a temporary directory), the heap the
+// cache holds when memory is full, and the time of a POST (with the files it
+// read before its reply) after a restart with 60 stored replies of 100 KB.
+// Plain lines, no thresholds.
 import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,13 +20,16 @@ import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 const CALLS = 1000;
 
 /** The cache directory on this machine's disk, as the device's would be. */
-function nodeCacheFiles(root: string): CacheFiles {
+function nodeCacheFiles(root: string, reads = { count: 0 }): CacheFiles {
   return {
     cacheDirectory: () => root,
     makeDirectory: async (path) => {
       await mkdir(path, { recursive: true });
     },
-    readText: (path) => readFile(path, 'utf8').catch(() => null),
+    readText: (path) => {
+      reads.count++;
+      return readFile(path, 'utf8').catch(() => null);
+    },
     writeText: (path, text) => writeFile(path, text, 'utf8'),
     move: (from, to) => rename(from, to),
     listFiles: async (path) => {
@@ -76,6 +81,12 @@ beforeAll(async () => {
         path: /^\/api\/v1\/app\/(feed|listing\/\d+)$/,
         handle: (req) => ({ json: feedPage(Number(req.query.page ?? req.path.split('/').pop())) }),
       },
+      {
+        method: 'GET',
+        path: /^\/api\/v1\/app\/seller\/\d+$/,
+        handle: (req) => ({ json: { id: req.path.split('/').pop(), about: 'x'.repeat(100_000) } }),
+      },
+      { method: 'POST', path: '/api/v1/favorites/toggle', handle: () => ({ json: { ok: true } }) },
     ],
   });
   dir = await mkdtemp(join(tmpdir(), 'cache-bench-'));
@@ -141,4 +152,41 @@ it('times cached GETs and the memory of a full cache', async () => {
     `cache: heap held with ${MEMORY_ENTRIES} entries in memory: ${((after - before) / 1024).toFixed(0)} KB`,
   );
   expect(full).toBeDefined();
+});
+
+it('times a POST after a restart with 60 stored replies', async () => {
+  const postDir = await mkdtemp(join(tmpdir(), 'cache-bench-post-'));
+  const reads = { count: 0 };
+  const open = () =>
+    CacheStore.open({
+      cacheFiles: nodeCacheFiles(postDir, reads),
+      preferences: new MemoryPreferences(),
+    });
+  const filler = client(open());
+  for (let i = 0; i < 60; i++) await filler.get(`/api/v1/app/seller/${i}`);
+
+  const ROUNDS = 20;
+  const first: number[] = [];
+  const second: number[] = [];
+  const readsBefore: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const restarted = client(open()); // empty memory, the same 60 files
+    await restarted.get('/api/v1/app/seller/0'); // the store is open and one copy is in memory
+    for (const times of [first, second]) {
+      reads.count = 0;
+      const t = performance.now();
+      await restarted.post('/api/v1/favorites/toggle', { data: { id: round } });
+      times.push(performance.now() - t);
+      readsBefore.push(reads.count);
+      // Work the cache does after the reply settles before the next POST.
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  await rm(postDir, { recursive: true, force: true });
+  print(
+    `cache: POST after a restart with 60 stored replies of 100 KB, median of ${ROUNDS}: ` +
+      `first ${median(first).toFixed(2)} ms, second ${median(second).toFixed(2)} ms, ` +
+      `at most ${Math.max(...readsBefore)} files read before a reply`,
+  );
+  expect(first).toHaveLength(ROUNDS);
 });

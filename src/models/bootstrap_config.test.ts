@@ -1,9 +1,8 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { AppBlock, BootstrapConfig, inAppMembershipsOf } from './bootstrap_config';
 import { CurrencyConfig } from './currency_config';
 
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 describe('BootstrapConfig.fromJson', () => {
   it('reads an empty object as the fallback in every field but isFallback', () => {
@@ -156,9 +155,13 @@ describe('BootstrapConfig.fromJson', () => {
     ]);
   });
 
-  it('makes the currency of the reply the current one', () => {
+  it('leaves the currency in force alone, also when the reply fails to parse', () => {
+    const inForce = CurrencyConfig.current;
     const c = BootstrapConfig.fromJson({ currency: { symbol: '$', phone_code: '+1' } });
-    expect(CurrencyConfig.current).toBe(c.currency);
-    expect(CurrencyConfig.formatAmount(1500)).toBe('$1,500');
+    expect(c.currency.format(1500)).toBe('$1,500');
+    expect(() =>
+      BootstrapConfig.fromJson({ currency: { symbol: '€' }, home: { slides: 'none' } }),
+    ).toThrow(TypeError);
+    expect(CurrencyConfig.current).toBe(inForce);
   });
 });

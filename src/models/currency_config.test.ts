@@ -1,4 +1,7 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { CurrencyConfig } from './currency_config';
+
+freshStaticsPerTest();
 
 describe('CurrencyConfig.format', () => {
   const dollars = new CurrencyConfig('USD', '$', 'before', '', '', 'State');
@@ -30,10 +33,6 @@ describe('CurrencyConfig.format', () => {
 });
 
 describe('CurrencyConfig.fromJson', () => {
-  afterEach(() => {
-    CurrencyConfig.current = CurrencyConfig.defaultConfig;
-  });
-
   it.each([
     [{ region_label: '  Parish ' }, 'Parish', 'parishs'],
     [{ locale: 'en_KE' }, 'County', 'counties'],
@@ -43,7 +42,7 @@ describe('CurrencyConfig.fromJson', () => {
   ])('region word of %j', (json, word, plural) => {
     const c = CurrencyConfig.fromJson(json);
     expect(c.regionWord).toBe(word);
-    expect(CurrencyConfig.current).toBe(c);
+    CurrencyConfig.current = c;
     expect(CurrencyConfig.regionsLower).toBe(plural);
   });
 
@@ -53,8 +52,9 @@ describe('CurrencyConfig.fromJson', () => {
     expect(CurrencyConfig.fromJson({ phone_code: '+' }).phoneCode).toBe('');
   });
 
-  it('formats through the currency in force', () => {
-    CurrencyConfig.fromJson({ symbol: '$', code: 'USD' });
+  it('formats through the currency in force, which reading does not change', () => {
+    CurrencyConfig.current = CurrencyConfig.fromJson({ symbol: '$', code: 'USD' });
+    CurrencyConfig.fromJson({ symbol: '€', code: 'EUR' });
     expect(CurrencyConfig.formatAmount(1234.5)).toBe('$1,234.50');
   });
 });

@@ -1,3 +1,4 @@
+import { appStatics, staticSlot } from '../providers/app_statics';
 import { isJsonMap, readStr, textForm, type JsonMap } from './json_readers';
 
 const REGION_BY_COUNTRY: Record<string, string> = {
@@ -42,12 +43,22 @@ export class CurrencyConfig {
 
   static readonly defaultConfig = new CurrencyConfig('', '', 'before', '', '', 'State');
 
-  /** The currency in force for the whole app. */
-  static current: CurrencyConfig = CurrencyConfig.defaultConfig;
+  /**
+   * The currency in force for the whole app (one of the app statics): set
+   * where a configuration is put in force (`FeatureGateService.updateConfig`),
+   * never by reading one.
+   */
+  static get current(): CurrencyConfig {
+    return appStatics().get(currentCurrency);
+  }
 
-  /** Reads a currency object; the result also becomes `CurrencyConfig.current`. */
+  static set current(config: CurrencyConfig) {
+    appStatics().set(currentCurrency, config);
+  }
+
+  /** Reads a currency object. Reading changes nothing in force. */
   static fromJson(json: JsonMap): CurrencyConfig {
-    const config = new CurrencyConfig(
+    return new CurrencyConfig(
       readStr(json.code),
       readStr(json.symbol),
       readStr(json.position, 'before'),
@@ -55,8 +66,6 @@ export class CurrencyConfig {
       textForm(json.phone_code).replace(/[^0-9]/g, ''),
       regionWordOf(readStr(json.region_label), readStr(json.locale)),
     );
-    CurrencyConfig.current = config;
-    return config;
   }
 
   static fromJsonOrDefault(value: unknown): CurrencyConfig {
@@ -98,3 +107,5 @@ export class CurrencyConfig {
     return word.endsWith('y') ? `${word.slice(0, -1)}ies` : `${word}s`;
   }
 }
+
+const currentCurrency = staticSlot('currency', () => CurrencyConfig.defaultConfig);

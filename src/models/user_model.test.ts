@@ -1,9 +1,8 @@
+import { freshStaticsPerTest } from '../../test/fresh_statics';
 import { CurrencyConfig } from './currency_config';
 import { UserModel } from './user_model';
 
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 describe('UserModel.fromJson', () => {
   it('fills the defaults for an empty object', () => {
@@ -45,7 +44,11 @@ describe('UserModel.fromJson', () => {
   });
 
   it('formats a missing balance text with the currency in force', () => {
-    CurrencyConfig.fromJson({ symbol: '$', position: 'before', space: '' });
+    CurrencyConfig.current = CurrencyConfig.fromJson({
+      symbol: '$',
+      position: 'before',
+      space: '',
+    });
     expect(UserModel.fromJson({ wallet_balance: 1234.5 }).walletBalanceDisplay).toBe('$1,234.50');
     expect(
       UserModel.fromJson({ wallet_balance: 1234.5, wallet_balance_display: 'KSh 1,234' })
@@ -72,7 +75,11 @@ describe('UserModel.fromJson', () => {
 
 describe('UserModel.toJson', () => {
   it('writes all 21 keys and reads back to an equal user', () => {
-    CurrencyConfig.fromJson({ symbol: 'KSh', position: 'before', space: ' ' });
+    CurrencyConfig.current = CurrencyConfig.fromJson({
+      symbol: 'KSh',
+      position: 'before',
+      space: ' ',
+    });
     const first = UserModel.fromJson({
       id: 7,
       name: 'Wanjiru',

@@ -54,7 +54,6 @@ afterEach(() => {
   scope.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
 });
 
 const configGets = () => site.requestsTo(CONFIG_PATH, 'GET').length;
@@ -130,6 +129,29 @@ describe('bootstrap configuration', () => {
     expect(CurrencyConfig.current.symbol).toBe('KSh');
     await elapse(5000);
     expect(configGets()).toBe(3);
+  });
+
+  it('loads again in place when the scope invalidates it', async () => {
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    scope.invalidate(bootstrapConfigProvider);
+    expect(scope.read(bootstrapConfigProvider)).toBe(notifier);
+    await notifier.current;
+    expect(configGets()).toBe(2);
+    expect(notifier.state.value?.isFallback).toBe(false);
+  });
+
+  it('keeps the money format in force when a reload cannot be read', async () => {
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    site.setScenario({ config: 'bad_slides' });
+    notifier.invalidate({ fresh: true });
+    await notifier.current;
+    expect(configGets()).toBe(2);
+    expect(scope.read(featureGateServiceProvider).config.currency.symbol).toBe('KSh');
+    expect(CurrencyConfig.formatAmount(1500)).toBe('KSh 1,500');
   });
 
   it('reloads on a change of the configuration path only', async () => {

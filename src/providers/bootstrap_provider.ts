@@ -26,7 +26,11 @@ export const dioClientProvider = provider(
   (scope) =>
     new DioClient(scope.read(tokenStorageProvider), {
       baseUrl: scope.options.baseUrl,
-      createCache: (raw) => new ApiCache(raw, { openStore: () => CacheStore.open(scope.platform) }),
+      createCache: (raw) =>
+        new ApiCache(raw, {
+          openStore: () => CacheStore.open(scope.platform),
+          keepPrivateOnDevice: scope.platform.keepPrivateRepliesOnDevice,
+        }),
     }),
 );
 
@@ -89,6 +93,11 @@ export class BootstrapConfigNotifier extends Notifier<BootstrapState> {
   invalidate({ fresh = false }: { fresh?: boolean } = {}): void {
     this.started = true;
     void this.load(fresh);
+  }
+
+  /** `scope.invalidate(bootstrapConfigProvider)` loads again in place. */
+  refresh(): void {
+    this.invalidate();
   }
 
   /** Waits for the load under way (tests). */

@@ -1,8 +1,32 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useStore } from 'zustand';
+/**
+ * The hooks through which views reach providers and notifiers.
+ *
+ * - `useRead(p)`: the provider's value, without re-rendering for its state.
+ * - `useWatch(source, selector, equal?)`: the selected part of a notifier's
+ *   state (`source` is a notifier or a provider of one); the view re-renders
+ *   only when it changes by `equal` (shallow by default, so a selector may
+ *   build `{ a: s.a, b: s.b }`).
+ * - `useListen(source, selector, listener, equal?)`: calls `listener` for
+ *   each later change of the selected part, a change made between the render
+ *   and the view's effects included.
+ * Given a provider, each hook keeps a screen-lived value alive while the view
+ * is mounted, and moves to the new value when it is made afresh.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { AppScope, Provider } from './app_scope';
-import type { Notifier } from './notifier';
+import { shallowEqual } from './equality';
+import { Notifier } from './notifier';
 
 const ScopeContext = createContext<AppScope | null>(null);
 
@@ -16,38 +40,97 @@ export function useScope(): AppScope {
   return scope;
 }
 
-/** Reads a provider's value without subscribing to it. */
+/**
+ * The provider's current value, kept alive while the view is mounted; the
+ * view re-renders when the value is made afresh (invalidated or disposed).
+ */
+function useProviderValue<T>(p: Provider<T> | null): T | null {
+  const scope = useContext(ScopeContext);
+  const [, renew] = useReducer((n: number) => n + 1, 0);
+  if (p && !scope) throw new Error('no AppScope above this view');
+  const value = p && scope ? scope.read(p) : null;
+  useLayoutEffect(() => {
+    if (!p || !scope) return;
+    const release = scope.retain(p);
+    const unsubscribe = scope.onReplaced(p, renew);
+    // Released and disposed between this render and now: draw the new one.
+    if (!scope.has(p) || scope.read(p) !== value) renew();
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, [scope, p?.identity]); // eslint-disable-line react-hooks/exhaustive-deps
+  return value;
+}
+
+/** Reads a provider's value without subscribing to its state. */
 export function useRead<T>(p: Provider<T>): T {
-  return useScope().read(p);
+  return useProviderValue(p) as T;
+}
+
+function useNotifier<S>(source: Notifier<S> | Provider<Notifier<S>>): Notifier<S> {
+  const isProvider = !(source instanceof Notifier);
+  const fromProvider = useProviderValue(isProvider ? source : null);
+  return isProvider ? (fromProvider as Notifier<S>) : (source as Notifier<S>);
 }
 
 /** Subscribes to the part of a notifier's state that the selector picks. */
-export function useWatch<S, R>(notifier: Notifier<S>, selector: (state: S) => R): R {
-  return useStore(notifier.store, selector);
+export function useWatch<S, R>(
+  source: Notifier<S> | Provider<Notifier<S>>,
+  selector: (state: S) => R,
+  equal: (a: R, b: R) => boolean = shallowEqual,
+): R {
+  const notifier = useNotifier(source);
+  // The last value given for this notifier: an equal new one is given as that
+  // same value, so React sees no change and the view does not re-render.
+  const last = useRef<{ notifier: Notifier<S>; value: R } | null>(null);
+  const snapshot = (): R => {
+    const next = selector(notifier.state);
+    const prev = last.current;
+    if (prev && prev.notifier === notifier && equal(prev.value, next)) return prev.value;
+    last.current = { notifier, value: next };
+    return next;
+  };
+  return useSyncExternalStore(notifier.store.subscribe, snapshot, snapshot);
 }
 
 /**
  * Calls `listener` for each change of the selected value after the view
- * mounted (not for the value at registration).
+ * first rendered (not for the value it rendered with), also for a change made
+ * between that render and the view's effects.
  */
 export function useListen<S, R>(
-  notifier: Notifier<S>,
+  source: Notifier<S> | Provider<Notifier<S>>,
   selector: (state: S) => R,
   listener: (value: R, previous: R) => void,
+  equal: (a: R, b: R) => boolean = shallowEqual,
 ): void {
-  const latest = useRef(listener);
-  const pick = useRef(selector);
-  useEffect(() => {
-    latest.current = listener;
-    pick.current = selector;
+  const notifier = useNotifier(source);
+  const latest = useRef({ selector, listener, equal });
+  useLayoutEffect(() => {
+    latest.current = { selector, listener, equal };
   });
-  useEffect(
-    () =>
-      notifier.subscribe((state, previous) => {
-        const next = pick.current(state);
-        const prev = pick.current(previous);
-        if (!Object.is(next, prev)) latest.current(next, prev);
-      }),
-    [notifier],
-  );
+  // The value the view registered with: taken at its first render.
+  const [registered] = useState(() => ({ notifier, value: selector(notifier.state) }));
+  // The last value heard (or registered with) for the notifier listened to.
+  const seen = useRef<{ notifier: Notifier<S>; value: R } | null>(null);
+  useEffect(() => {
+    if (seen.current?.notifier !== notifier) {
+      seen.current =
+        registered.notifier === notifier
+          ? { ...registered }
+          : { notifier, value: latest.current.selector(notifier.state) };
+    }
+    const mark = seen.current;
+    const check = () => {
+      const next = latest.current.selector(notifier.state);
+      if (latest.current.equal(mark.value, next)) return;
+      const previous = mark.value;
+      mark.value = next;
+      latest.current.listener(next, previous);
+    };
+    const unsubscribe = notifier.subscribe(check);
+    check();
+    return unsubscribe;
+  }, [notifier, registered]);
 }

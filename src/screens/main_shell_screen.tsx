@@ -7,7 +7,7 @@ import {
   featureGateServiceProvider,
 } from '../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../providers/scope';
-import { manrope } from '../theme/app_theme';
+import { manrope, useD } from '../theme/app_theme';
 
 export const ShellTexts = {
   heading: 'Main shell',
@@ -30,33 +30,33 @@ export function useReloadConfigOnResume(): void {
 
 /** The app's main page. For now it says what it is; the tabs come later. */
 export function MainShellScreen() {
+  const d = useD();
   const gate = useRead(featureGateServiceProvider);
   const siteName = useWatch(gate, (s) => s.config.siteName || s.config.appName);
   useReloadConfigOnResume();
   return (
-    <SafeAreaView style={styles.page} testID="main-shell">
+    <SafeAreaView style={[styles.page, { backgroundColor: d.pageBg }]} testID="main-shell">
       <View style={styles.column}>
-        {siteName ? <Text style={styles.site}>{siteName}</Text> : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        {siteName ? <Text style={[styles.site, { color: d.greenFg }]}>{siteName}</Text> : null}
+        <Text style={[styles.heading, { color: d.ink }]} accessibilityRole="header">
           {ShellTexts.heading}
         </Text>
-        <Text style={styles.body}>{ShellTexts.body}</Text>
+        <Text style={[styles.body, { color: d.ink2 }]}>{ShellTexts.body}</Text>
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F6', justifyContent: 'center' },
+  page: { flex: 1, justifyContent: 'center' },
   column: { padding: 24, alignItems: 'center' },
-  site: { fontSize: 14, fontFamily: manrope(700), color: '#277848', marginBottom: 8 },
-  heading: { fontSize: 20, fontFamily: manrope(800), color: '#121A16' },
+  site: { fontSize: 14, fontFamily: manrope(700), marginBottom: 8 },
+  heading: { fontSize: 20, fontFamily: manrope(800) },
   body: {
     marginTop: 8,
     fontSize: 14,
     lineHeight: 20,
     fontFamily: manrope(400),
-    color: '#3D4A3B',
     textAlign: 'center',
   },
 });

@@ -154,6 +154,30 @@ describe('DAvatar', () => {
   });
 });
 
+describe('DAvatar in a recycled cell', () => {
+  const photos = (uri: string) =>
+    screen.UNSAFE_root.findAll(
+      (n: { props: { source?: { uri?: string }; onError?: unknown } }) =>
+        n.props.source?.uri === uri && typeof n.props.onError === 'function',
+    );
+
+  it("shows another seller's photo after one that could not be drawn", () => {
+    mockPictures['https://x/broken.jpg'] = { uri: 'file:///cache/broken.jpg', failed: false };
+    mockPictures['https://x/next.jpg'] = { uri: 'file:///cache/next.jpg', failed: false };
+    const { rerenderKit } = renderKit(
+      <DAvatar name="Ann Lee" imageUrl="https://x/broken.jpg" size={40} />,
+    );
+    act(() => (photos('file:///cache/broken.jpg')[0].props.onError as () => void)());
+    expect(photos('file:///cache/broken.jpg')).toHaveLength(0);
+    rerenderKit(<DAvatar name="Bo Kim" imageUrl="https://x/next.jpg" size={40} />);
+    expect(photos('file:///cache/next.jpg').length).toBeGreaterThan(0);
+    // Back to the broken one: it stays hidden, over its initials.
+    rerenderKit(<DAvatar name="Ann Lee" imageUrl="https://x/broken.jpg" size={40} />);
+    expect(photos('file:///cache/broken.jpg')).toHaveLength(0);
+    expect(screen.getByText('AL')).toBeTruthy();
+  });
+});
+
 describe('small views', () => {
   it('DBadge shows its label upper-cased', () => {
     renderKit(<DBadge label="New in" background="#000000" foreground="#FFFFFF" />);

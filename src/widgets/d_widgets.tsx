@@ -379,13 +379,14 @@ export interface DAvatarProps {
 
 function AvatarPhoto({ url, radius }: { url: string; radius: number }) {
   const { uri, failed } = usePictureUri(url);
-  const [broken, setBroken] = useState(false);
-  if (!uri || failed || broken) return null;
+  // The picture that could not be drawn: a recycled cell showing another one draws it.
+  const [broken, setBroken] = useState<string | null>(null);
+  if (!uri || failed || broken === uri) return null;
   return (
     <Image
       source={{ uri }}
       contentFit="cover"
-      onError={() => setBroken(true)}
+      onError={() => setBroken(uri)}
       style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       accessible={false}
     />

@@ -12,12 +12,75 @@ export const Glyphs = {
   error: '\uf8b6',
   shield: '\ue9e0',
   call: '\uf0d4',
+
+  // Listing cards
+  photo: '\ue3f4',
+  photoCamera: '\ue412',
+  videocam: '\ue04b',
+  verified: '\uef76',
+  verifiedUser: '\uf013',
+  nearMe: '\ue569',
+  locationOn: '\uf1db',
+  star: '\uf09a',
+  chat: '\ue0c9',
+  arrowForward: '\ue5c8',
+  trendingDown: '\ue8e3',
+  tierElite: '\ue7af',
+  tierPremium: '\uead5',
+  tierTop: '\ueacf',
+  bolt: '\uea0b',
+  factCheck: '\uf0c5',
+  sellerYears: '\uf0d3',
+  sellerTag: '\uef55',
+  storefront: '\uea12',
+  stars: '\ue8d0',
+
+  // Place and category pickers
+  myLocation: '\ue55c',
+  publicGlobe: '\ue80b',
+  map: '\ue55b',
+  category: '\ue72c',
+
+  // Sell menu
+  sell: '\uf05b',
+  handyman: '\uf8cd',
+  swap: '\ue627',
+  campaign: '\uef49',
+
+  // Category keywords
+  localShipping: '\ue558',
+  trendingUp: '\ue8e5',
+  school: '\ue80c',
+  work: '\ue943',
+  science: '\uea4b',
+  grass: '\uf205',
+  nutrition: '\uf8aa',
+  pets: '\ue91d',
+  grocery: '\uef97',
+  agriculture: '\uea79',
+  car: '\ueff7',
+  smartphone: '\ue7ba',
+  apartment: '\uea40',
+  laptop: '\ue320',
+  apparel: '\uef7b',
+  chair: '\uefed',
+  sunny: '\ue430',
+  spa: '\ueb4c',
+  childCare: '\ueb41',
+  sports: '\uea2f',
+  menuBook: '\uea19',
+  construction: '\uea3c',
+  esports: '\uea28',
+  palette: '\ue40a',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
 export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.arrowBack,
   Glyphs.chevronRight,
-  '\ue0c9', // chat bubble
+  Glyphs.localShipping,
+  Glyphs.trendingUp,
+  Glyphs.menuBook,
+  Glyphs.chat,
   '\ue649', // phone call-back arrow
 ]);

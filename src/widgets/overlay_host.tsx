@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -17,9 +18,12 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type EasingFunction,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appStatics, staticSlot } from '../providers/app_statics';
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
 import { Glyphs } from './glyphs';
@@ -38,25 +42,52 @@ export const SHEET_BARRIER = argb('#80050A08');
 
 type Close = (value?: unknown) => void;
 
+/**
+ * A dialog's own look: the barrier's name for screen readers and, instead of
+ * the centred fade-and-grow, a page over the whole screen that `motion` styles
+ * from the layer's progress (0 hidden, 1 shown).
+ */
+export interface LayerOptions {
+  barrierLabel?: string;
+  transition?: {
+    ms: number;
+    /** Easing of the progress towards 1, and towards 0 when the layer goes away. */
+    enter: EasingFunction;
+    exit: EasingFunction;
+    motion: (progress: Animated.Value) => Animated.WithAnimatedObject<ViewStyle>;
+  };
+  /** When it aborts, the layer closes as dismissed and completes with none. */
+  signal?: AbortSignal;
+}
+
 interface Layer {
   id: number;
   kind: 'sheet' | 'dialog';
   barrier: string;
   view: ReactNode;
   resolve: (value: unknown) => void;
+  options?: LayerOptions;
 }
 
 interface HostApi {
   toast(message: string): void;
-  open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): void;
+  /** Gives the layer's id. */
+  open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
+  /** Closes the layer as dismissed. */
+  dismiss(id: number): void;
 }
 
-// The host mounted near the root; toasts and sheets go to the latest one.
-const hosts: HostApi[] = [];
+// The hosts mounted near the root (one of the app statics); toasts and sheets
+// go to the latest one.
+const overlayHosts = staticSlot<HostApi[]>('overlayHosts', () => []);
+const currentHost = (): HostApi | undefined => {
+  const hosts = appStatics().get(overlayHosts);
+  return hosts[hosts.length - 1];
+};
 
 /** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
 export function showDToast(message: string): void {
-  hosts[hosts.length - 1]?.toast(message);
+  currentHost()?.toast(message);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -64,12 +95,56 @@ export function openLayer<T>(
   kind: 'sheet' | 'dialog',
   barrier: string,
   build: (close: (value?: T) => void) => ReactNode,
+  options: LayerOptions = {},
 ): Promise<T | undefined> {
-  const host = hosts[hosts.length - 1];
-  if (!host) return Promise.resolve(undefined);
+  const { signal, ...look } = options;
+  const host = currentHost();
+  if (!host || signal?.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
-    host.open({ kind, barrier, resolve: resolve as (v: unknown) => void }, build as never);
+    const settle = (value: unknown) => resolve(signal?.aborted ? undefined : (value as T));
+    const id = host.open({ kind, barrier, resolve: settle, options: look }, build as never);
+    signal?.addEventListener('abort', () => host.dismiss(id), { once: true });
   });
+}
+
+export interface Overlay {
+  /** A bottom sheet; completes with its value, or none. */
+  sheet<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+  /** A dialog over a barrier of that colour; completes with its value, or none. */
+  dialog<T>(
+    barrier: string,
+    build: (close: (value?: T) => void) => ReactNode,
+  ): Promise<T | undefined>;
+  toast(message: string): void;
+}
+
+/**
+ * The overlays of a screen. Each sheet or dialog completes with the value it
+ * closes with (none when dismissed), so the screen can go on with the answer,
+ * for instance navigate; when the screen goes away first, its layers close and
+ * complete with none, so nothing navigates from a screen that is gone.
+ *
+ *   const overlay = useOverlay();
+ *   const choice = await overlay.sheet<string>((close) => <Picker onPick={close} />);
+ *   if (choice) navigation.navigate('Results', { choice });
+ */
+export function useOverlay(): Overlay {
+  const lifetime = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    lifetime.current = controller;
+    return () => controller.abort();
+  }, []);
+  return useMemo(
+    () => ({
+      sheet: (build) =>
+        openLayer('sheet', SHEET_BARRIER, build, { signal: lifetime.current?.signal }),
+      dialog: (barrier, build) =>
+        openLayer('dialog', barrier, build, { signal: lifetime.current?.signal }),
+      toast: showDToast,
+    }),
+    [],
+  );
 }
 
 const LayerContext = createContext<Close | null>(null);
@@ -202,6 +277,7 @@ function LayerView({
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   const sheet = layer.kind === 'sheet';
+  const own = sheet ? undefined : layer.options?.transition;
 
   const close: Close = (value) => {
     if (closed.current) return;
@@ -210,8 +286,8 @@ function LayerView({
     layer.resolve(value);
     Animated.timing(progress, {
       toValue: 0,
-      duration: sheet ? SHEET_OUT_MS : DIALOG_MS,
-      easing: Easing.in(Easing.ease),
+      duration: own ? own.ms : sheet ? SHEET_OUT_MS : DIALOG_MS,
+      easing: own ? own.exit : Easing.in(Easing.ease),
       useNativeDriver,
     }).start(() => onGone(layer.id));
   };
@@ -224,14 +300,18 @@ function LayerView({
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
-      duration: sheet ? SHEET_IN_MS : DIALOG_MS,
-      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      duration: own ? own.ms : sheet ? SHEET_IN_MS : DIALOG_MS,
+      easing: own ? own.enter : Easing.bezier(0.2, 0.8, 0.2, 1),
       useNativeDriver,
     }).start();
+    // The transition is fixed when the layer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, sheet]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A layer on its way out leaves the back press to the screen.
+      if (closed.current) return false;
       closeRef.current(undefined);
       return true;
     });
@@ -252,6 +332,14 @@ function LayerView({
           },
         ],
       }}
+    >
+      {layer.view}
+    </Animated.View>
+  ) : own ? (
+    <Animated.View
+      testID="d-dialog-page"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, own.motion(progress)]}
     >
       {layer.view}
     </Animated.View>
@@ -287,7 +375,7 @@ function LayerView({
           <RNPressable
             testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
             onPress={() => closeRef.current(undefined)}
             style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
           />
@@ -307,14 +395,19 @@ export function DOverlayHost() {
   const [layers, setLayers] = useState<Layer[]>([]);
   const seq = useRef(0);
   const [layerClose] = useState(() => new Map<number, Close>());
-  const api = useRef<HostApi>({ toast, open: () => {} });
+  // Layers opened and not yet shown (their close is registered once they mount).
+  const [waiting] = useState(() => new Map<number, Layer>());
+  const api = useRef<Omit<HostApi, 'dismiss'>>({ toast, open: () => 0 });
   // Layout effects: the host answers before any screen's first effects run.
   useLayoutEffect(() => {
     api.current.toast = toast;
     api.current.open = (layer, build) => {
       const id = ++seq.current;
       const closeThis: Close = (value) => layerClose.get(id)?.(value);
-      setLayers((ls) => [...ls, { ...layer, id, view: build(closeThis) }]);
+      const opened = { ...layer, id, view: build(closeThis) };
+      waiting.set(id, opened);
+      setLayers((ls) => [...ls, opened]);
+      return id;
     };
   });
 
@@ -322,16 +415,28 @@ export function DOverlayHost() {
     const handle: HostApi = {
       toast: (m) => api.current.toast(m),
       open: (l, b) => api.current.open(l, b),
+      dismiss: (id) => {
+        const close = layerClose.get(id);
+        if (close) return close(undefined);
+        // Not drawn yet: it never shows.
+        const layer = waiting.get(id);
+        if (!layer) return;
+        waiting.delete(id);
+        layer.resolve(undefined);
+        setLayers((ls) => ls.filter((l) => l.id !== id));
+      },
     };
+    const hosts = appStatics().get(overlayHosts);
     hosts.push(handle);
     return () => {
       const i = hosts.indexOf(handle);
       if (i >= 0) hosts.splice(i, 1);
     };
-  }, []);
+  }, [layerClose, waiting]);
 
   const gone = (id: number) => {
     layerClose.delete(id);
+    waiting.delete(id);
     setLayers((ls) => ls.filter((l) => l.id !== id));
   };
 

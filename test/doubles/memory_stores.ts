@@ -14,6 +14,8 @@ export class MemorySecureStore implements SecureStore {
   readonly fail: FailSwitch = new Set();
   /** Pending reads wait for this when set (to interleave reads with writes). */
   gate: Promise<void> | null = null;
+  /** Pending writes wait for this when set (a slow keystore). */
+  writeGate: Promise<void> | null = null;
 
   async getItem(key: string): Promise<string | null> {
     const value = this.data.get(key) ?? null;
@@ -22,6 +24,7 @@ export class MemorySecureStore implements SecureStore {
     return value;
   }
   async setItem(key: string, value: string): Promise<void> {
+    if (this.writeGate) await this.writeGate;
     check(this.fail, 'set', key);
     this.data.set(key, value);
   }

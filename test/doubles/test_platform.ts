@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
+import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 
@@ -7,6 +8,7 @@ export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  draftFiles: MemoryDraftFiles;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -23,6 +25,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    draftFiles: new MemoryDraftFiles(),
+    keepPrivateRepliesOnDevice: true,
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

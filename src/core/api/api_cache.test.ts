@@ -209,6 +209,8 @@ describe('answering GETs', () => {
   it.each([
     ['a page of a chat thread', '/api/messages/threads/7', { after_id: 3 }],
     ['an older page of a chat thread', '/api/messages/threads/7', { before_id: 3 }],
+    ['a page of a chat thread asked in its path', '/api/messages/threads/5?after_id=9', undefined],
+    ['an older page asked in its path', '/api/messages/threads/5?x=1&before_id=9', undefined],
     ['a path outside the table', '/api/v1/app/unknown', undefined],
     ['an exact row with its own query text', '/api/v1/app/home?tab=1', undefined],
   ])('never caches %s', async (_, path, queryParameters) => {
@@ -344,6 +346,39 @@ describe('after a write', () => {
     expect(gets(FAVS)).toBe(2);
   });
 
+  it('reads no stored file before the reply of a write reaches the caller', async () => {
+    const device = newDevice();
+    await seed(device);
+    const other = makeClient({ device, token: 'tok-1' }).client;
+    for (let i = 0; i < 20; i++) await other.get(`/api/v1/app/listing/${i}`);
+    const restarted = makeClient({ device, token: 'tok-1' }).client;
+    expect(await served(restarted, HOME)).toBe(true); // the store is open
+    const reads = jest.spyOn(device.files, 'readText');
+    await restarted.post('/api/v1/favorites/toggle', { data: { id: 5 } });
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    // The stored private copies are gone all the same, once the sweep after the reply ran.
+    await pause();
+    const left = device.files.namesIn(DIR);
+    expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${FAVS}?`));
+    expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${MENU}?`));
+    expect(left).toHaveLength(21);
+  });
+
+  it('keeps a private copy saved after the write in the store', async () => {
+    const device = newDevice();
+    await seed(device);
+    const restarted = makeClient({ device, token: 'tok-1' }).client;
+    await restarted.post('/api/v1/favorites/toggle', { data: { id: 5 } });
+    version = 2;
+    expect(await served(restarted, FAVS)).toBe(false); // saved anew, after the write
+    await pause();
+    const again = makeClient({ device, token: 'tok-1' }).client;
+    const reply = await again.get(FAVS);
+    expect(reply.extra.cached).toBe(true);
+    expect(reply.data).toMatchObject({ v: 2 });
+  });
+
   it.each([
     '/api/messages/threads/7/typing',
     '/api/messages/threads/7/read',
@@ -440,6 +475,51 @@ describe('the store', () => {
       expect(gets('/api/v1/app/listing/3')).toBe(1);
     },
   );
+});
+
+describe('where private copies may not outlive the session (the web)', () => {
+  const webDevice = (): Device => ({ ...newDevice(), files: new MemoryCacheFiles(null) });
+  function webScope(device: Device) {
+    const platform = testPlatform({
+      secureStore: device.secure,
+      preferences: device.prefs,
+      cacheFiles: device.files,
+      keepPrivateRepliesOnDevice: false,
+    });
+    return new AppScope({ platform, baseUrl: site.url });
+  }
+
+  it('keeps private copies in memory only and public ones in the preferences', async () => {
+    const device = webDevice();
+    device.secure.data.set(TOKEN_KEY, 'tok-1');
+    const first = webScope(device);
+    const client = first.read(dioClientProvider);
+    await client.get(HOME);
+    await client.get(FAVS);
+    expect((await client.get(FAVS)).extra.cached).toBe(true);
+    expect([...device.prefs.data.keys()]).toEqual([
+      `kc.${fnv1a(`${scopeOf('Bearer tok-1')}${HOME}?`)}`,
+    ]);
+    first.dispose();
+    const second = webScope(device).read(dioClientProvider);
+    expect((await second.get(HOME)).extra.cached).toBe(true);
+    expect((await second.get(FAVS)).extra.cached).toBeUndefined();
+  });
+
+  it('removes the private copies an older build left there, and never serves them', async () => {
+    const device = webDevice();
+    device.secure.data.set(TOKEN_KEY, 'tok-1');
+    const older = makeClient({ device }).client; // stores everything
+    await older.get(HOME);
+    await older.get(FAVS);
+    expect(device.prefs.data.size).toBe(2);
+    const client = webScope(device).read(dioClientProvider);
+    expect((await client.get(FAVS)).extra.cached).toBeUndefined();
+    await pause();
+    expect([...device.prefs.data.keys()]).toEqual([
+      `kc.${fnv1a(`${scopeOf('Bearer tok-1')}${HOME}?`)}`,
+    ]);
+  });
 });
 
 describe('bad store files', () => {

@@ -25,6 +25,13 @@ export interface CachePolicy {
 export interface ApiCacheOptions {
   /** Opens the on-device store; without it copies live in memory only. */
   openStore?: () => Promise<CacheStore>;
+  /**
+   * Whether the user's private copies may be written to the store (true by
+   * default). Where the store outlives the session (the browser's local
+   * storage) they live in memory only, and any an older build left there are
+   * removed.
+   */
+  keepPrivateOnDevice?: boolean;
   /** The device clock in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -105,12 +112,24 @@ function queryMap(params: unknown): Record<string, unknown> {
   return typeof params === 'object' ? (params as Record<string, unknown>) : {};
 }
 
-/** A request's policy: GETs only, and never for a page of older or newer messages. */
+const PAGE_PARAMS = ['after_id', 'before_id'];
+
+/**
+ * A request's policy: GETs only, and never for a page of older or newer
+ * messages, whether the page is asked in the query parameters or in the
+ * path's own query text.
+ */
 function requestPolicy(config: InternalAxiosRequestConfig): CachePolicy | null {
   if ((config.method ?? 'get').toUpperCase() !== 'GET') return null;
+  const path = config.url ?? '';
   const query = queryMap(config.params);
-  if (Object.hasOwn(query, 'after_id') || Object.hasOwn(query, 'before_id')) return null;
-  return policyForPath(config.url ?? '');
+  if (PAGE_PARAMS.some((name) => Object.hasOwn(query, name))) return null;
+  const q = path.indexOf('?');
+  if (q >= 0) {
+    const own = new URLSearchParams(path.slice(q + 1));
+    if (PAGE_PARAMS.some((name) => own.has(name))) return null;
+  }
+  return policyForPath(path);
 }
 
 /** FNV-1a (32 bits) of the text's UTF-8 bytes, as 8 lower-case hex digits. */
@@ -178,6 +197,18 @@ function changesUserData(path: string): boolean {
   return !path.startsWith('/api/v1/app/auth/');
 }
 
+/** The scope part of a key ("-|" or the hash and "|"). */
+function scopePartOf(key: string): string {
+  return key.slice(0, key.indexOf('|') + 1);
+}
+
+/** Whether a key is a private copy (its path has a private policy). */
+function isPrivateKey(key: string): boolean {
+  const address = key.slice(key.indexOf('|') + 1);
+  const q = address.indexOf('?');
+  return policyForPath(q < 0 ? address : address.slice(0, q))?.isPrivate === true;
+}
+
 function isMapOrList(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
@@ -229,6 +260,12 @@ function splitStored(text: string): { time: number; key: string; body: string } 
  * that a copy can answer without the network and a failure can become a reply.
  * It keeps the JSON replies of the paths in the policy table, in memory and in
  * the on-device store, keyed by whose token asked and the sorted address.
+ *
+ * After a write the private copies of the writer's scope held in memory go
+ * (with their files) before the reply reaches the caller; copies that are only
+ * in the store are never served again (each save is numbered, each drop notes
+ * the number it follows) and their files are removed after the reply by a
+ * sweep that uses an index of the store's names, read once per run.
  */
 export class ApiCache {
   /** Gives the current "Authorization" header text, or null; set by the client. */
@@ -243,6 +280,17 @@ export class ApiCache {
   private saveCount = 0;
   // Raised by clear(): work begun before it may no longer save.
   private generation = 0;
+  private readonly keepPrivateOnDevice: boolean;
+  // Saves of this run are numbered; a scope's drop remembers the last number
+  // before it, so a stored private copy of that scope is stale unless saved later.
+  private saveSeq = 0;
+  private readonly savedSeq = new Map<string, number>();
+  private readonly droppedAt = new Map<string, number>();
+  // The store's names and the key each holds: read once per run, then kept.
+  private index: Map<string, string> | null = null;
+  private indexing: Promise<Map<string, string> | null> | null = null;
+  private sweeping: Promise<void> | null = null;
+  private sweepAgain = false;
 
   constructor(
     readonly client: AxiosInstance,
@@ -250,6 +298,7 @@ export class ApiCache {
   ) {
     this.openStore = options.openStore;
     this.now = options.now ?? Date.now;
+    this.keepPrivateOnDevice = options.keepPrivateOnDevice ?? true;
   }
 
   /** Wraps the adapter that really sends requests with the request, reply and error steps. */
@@ -308,6 +357,8 @@ export class ApiCache {
   async clear(): Promise<void> {
     this.generation++;
     this.memory.clear();
+    this.index = null;
+    this.indexing = null;
     try {
       const store = await this.store();
       if (!store) return;
@@ -382,6 +433,8 @@ export class ApiCache {
     if (!this.storeOpening) {
       const open = this.openStore;
       this.storeOpening = open ? open().catch(() => null) : Promise.resolve(null);
+      // Private copies an older build kept on a store that outlives the session go.
+      if (open && !this.keepPrivateOnDevice) void this.storeOpening.then(() => this.sweep());
     }
     return this.storeOpening;
   }
@@ -469,7 +522,7 @@ export class ApiCache {
         return null;
       }
       if (stored.key !== key) return null; // another key with the same hash
-      if (!decodes(stored.body)) {
+      if (!decodes(stored.body) || this.isStaleStored(name, key)) {
         await this.removeStored(name);
         return null;
       }
@@ -497,16 +550,20 @@ export class ApiCache {
     if (generation !== this.generation) return;
     this.hold(key, { time, body: json });
     if (json.length >= MAX_STORED_CHARS) return;
+    if (!this.keepPrivateOnDevice && isPrivateKey(key)) return;
     const name = fnv1a(key);
+    const seq = ++this.saveSeq;
+    this.savedSeq.set(name, seq);
     try {
       const store = await this.store();
       if (!store) return;
       await store.write(name, `${time}\n${key}\n${json}`);
-      if (generation !== this.generation) {
-        // clear() ran while this was being written.
-        await store.remove(name);
+      if (generation !== this.generation || this.isStaleStored(name, key)) {
+        // clear() ran while this was being written, or a write dropped the copy.
+        await this.removeStored(name);
         return;
       }
+      this.index?.set(name, key);
       if (++this.saveCount >= TRIM_EVERY_SAVES) {
         this.saveCount = 0;
         await this.trim(store);
@@ -519,54 +576,100 @@ export class ApiCache {
   private async trim(store: CacheStore): Promise<void> {
     const names = await store.namesOldestFirst();
     if (names.length <= STORE_TRIM_ABOVE) return;
-    for (const name of names.slice(0, names.length - STORE_TRIM_TO)) await store.remove(name);
+    for (const name of names.slice(0, names.length - STORE_TRIM_TO)) {
+      await store.remove(name);
+      this.index?.delete(name);
+    }
   }
 
   private async removeStored(name: string): Promise<void> {
     try {
       await (await this.store())?.remove(name);
+      this.index?.delete(name);
     } catch {
       // The stored entry stays.
     }
   }
 
-  private isPrivateOf(scope: string, key: string): boolean {
-    if (!key.startsWith(scope)) return false;
-    const address = key.slice(scope.length);
-    const q = address.indexOf('?');
-    return policyForPath(q < 0 ? address : address.slice(0, q))?.isPrivate === true;
+  /**
+   * A stored private copy that must not be served: private copies are not
+   * kept on this device, or a write of its scope came after its save.
+   */
+  private isStaleStored(name: string, key: string): boolean {
+    if (!isPrivateKey(key)) return false;
+    if (!this.keepPrivateOnDevice) return true;
+    const dropped = this.droppedAt.get(scopePartOf(key));
+    return dropped !== undefined && (this.savedSeq.get(name) ?? 0) <= dropped;
   }
 
   /**
-   * After a write: the scope's private copies go, from memory and from the
-   * store (also those only in the store), so the next read asks the site.
+   * After a write: the scope's private copies held in memory go, with their
+   * files, before the reply reaches the caller; those only in the store are
+   * stale from now on and their files go in a sweep after the reply.
    */
   private async dropPrivate(scope: string): Promise<void> {
-    const dropped = new Set<string>();
+    this.droppedAt.set(scope, this.saveSeq);
+    const dropped: string[] = [];
     for (const key of [...this.memory.keys()]) {
-      if (!this.isPrivateOf(scope, key)) continue;
+      if (!key.startsWith(scope) || !isPrivateKey(key)) continue;
       this.memory.delete(key);
-      dropped.add(fnv1a(key));
+      dropped.push(fnv1a(key));
     }
     for (const name of dropped) await this.removeStored(name);
-    try {
+    // Once the reply has reached the caller.
+    setTimeout(() => void this.sweep(), 0);
+  }
+
+  /** The store's names and their keys, read once per run (null without a store). */
+  private indexed(): Promise<Map<string, string> | null> {
+    if (this.index) return Promise.resolve(this.index);
+    this.indexing ??= (async () => {
+      const generation = this.generation;
       const store = await this.store();
-      if (!store) return;
-      // Names of copies still in memory are public ones: their files need no look.
-      const known = new Set([...this.memory.keys()].map(fnv1a));
+      if (!store) return null;
+      const index = new Map<string, string>();
       for (const name of await store.namesOldestFirst()) {
-        if (dropped.has(name) || known.has(name)) continue;
         try {
           const text = await store.read(name);
           const stored = text === null ? null : splitStored(text);
-          if (stored && this.isPrivateOf(scope, stored.key)) await store.remove(name);
+          if (stored) index.set(name, stored.key);
         } catch {
-          // An unreadable file is skipped.
+          // An unreadable file is left out.
         }
       }
-    } catch {
-      // The store cannot be listed: nothing more to do.
+      if (generation === this.generation) this.index = index;
+      return index;
+    })().finally(() => {
+      this.indexing = null;
+    });
+    return this.indexing;
+  }
+
+  /** Removes the stale private files; one sweep at a time, again when asked meanwhile. */
+  private sweep(): Promise<void> {
+    if (this.sweeping) {
+      this.sweepAgain = true;
+      return this.sweeping;
     }
+    this.sweeping = (async () => {
+      do {
+        this.sweepAgain = false;
+        try {
+          const index = await this.indexed();
+          if (!index) return;
+          for (const [name, key] of [...index]) {
+            if (index.get(name) === key && this.isStaleStored(name, key)) {
+              await this.removeStored(name);
+            }
+          }
+        } catch {
+          // The store cannot be listed: stale copies are still never served.
+        }
+      } while (this.sweepAgain);
+    })().finally(() => {
+      this.sweeping = null;
+    });
+    return this.sweeping;
   }
 }
 

@@ -1,3 +1,4 @@
+import { freshStaticsPerTest } from '../../../test/fresh_statics';
 import { CategoryModel } from '../../models/category_model';
 import { ListingModel } from '../../models/listing_model';
 import { Preloader, type PreloaderCache } from './preloader';
@@ -29,9 +30,9 @@ async function elapse(ms: number) {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
+freshStaticsPerTest();
 beforeEach(() => {
   jest.useFakeTimers();
-  Preloader.resetForTests();
   cache = new FakeCache();
   saved = [];
   drawn = [];

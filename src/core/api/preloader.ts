@@ -1,4 +1,5 @@
 import type { CategoryModel } from '../../models/category_model';
+import { appStatics, staticSlot } from '../../providers/app_statics';
 import { isJsonMap, textForm } from '../../models/json_readers';
 import type { ListingModel } from '../../models/listing_model';
 import { PictureCache } from '../storage/picture_cache';
@@ -32,6 +33,26 @@ function firstDetailPhoto(detail: unknown): string {
   return '';
 }
 
+interface PreloaderState {
+  generation: number;
+  readonly seenPhotos: Set<string>;
+  readonly seenPages: Set<string>;
+  categoriesDone: boolean;
+  save: (url: string) => Promise<unknown>;
+  draw: (url: string) => Promise<unknown>;
+}
+
+// One of the app statics (providers/app_statics): a test scope starts afresh.
+const preloaderState = staticSlot<PreloaderState>('preloader', () => ({
+  generation: 0,
+  seenPhotos: new Set(),
+  seenPages: new Set(),
+  categoriesDone: false,
+  save: (url) => PictureCache.current.resolve(url),
+  draw: (url) => PictureCache.current.draw(url),
+}));
+const state = () => appStatics().get(preloaderState);
+
 /**
  * Warms what the user is likely to open next, after each load of the home
  * feed: the first listings' photos, the first few details (and their first
@@ -39,20 +60,29 @@ function firstDetailPhoto(detail: unknown): string {
  * every failure is silent.
  */
 export class Preloader {
-  private static generation = 0;
-  private static seenPhotos = new Set<string>();
-  private static seenPages = new Set<string>();
-  private static categoriesDone = false;
-
   /** Downloads one picture into the picture cache. */
-  static save: (url: string) => Promise<unknown> = (url) => PictureCache.current.resolve(url);
+  static get save(): (url: string) => Promise<unknown> {
+    return state().save;
+  }
+
+  static set save(save: (url: string) => Promise<unknown>) {
+    state().save = save;
+  }
+
   /** Downloads one picture and decodes it now. */
-  static draw: (url: string) => Promise<unknown> = (url) => PictureCache.current.draw(url);
+  static get draw(): (url: string) => Promise<unknown> {
+    return state().draw;
+  }
+
+  static set draw(draw: (url: string) => Promise<unknown>) {
+    state().draw = draw;
+  }
 
   static warm(client: PreloaderClient, listings: readonly ListingModel[]): void {
     if (listings.length === 0) return;
-    const generation = ++Preloader.generation;
-    const current = () => Preloader.generation === generation;
+    const s = state();
+    const generation = ++s.generation;
+    const current = () => s.generation === generation;
     setTimeout(() => {
       void (async () => {
         for (const listing of listings.slice(0, FEED_PHOTOS)) {
@@ -62,8 +92,8 @@ export class Preloader {
         for (const listing of listings.slice(0, FEED_DETAILS)) {
           if (!current()) return;
           const id = listing.id;
-          if (id === '' || Preloader.seenPages.has(id)) continue;
-          Preloader.seenPages.add(id);
+          if (id === '' || s.seenPages.has(id)) continue;
+          s.seenPages.add(id);
           const path = ApiEndpoints.listingDetail(id);
           try {
             await client.cache.prefetch(path);
@@ -77,8 +107,9 @@ export class Preloader {
   }
 
   static warmCategories(categories: readonly CategoryModel[]): void {
-    if (Preloader.categoriesDone || categories.length === 0) return;
-    Preloader.categoriesDone = true;
+    const s = state();
+    if (s.categoriesDone || categories.length === 0) return;
+    s.categoriesDone = true;
     const later: string[] = [];
     for (const category of categories) {
       if (category.image !== null) Preloader._photo(category.image, { draw: true });
@@ -95,10 +126,11 @@ export class Preloader {
   /** Starts one picture, at most once per address and run; a failure forgets the address. */
   static _photo(url: string, { draw = false }: { draw?: boolean } = {}): void {
     if (url === '' || !url.startsWith('http')) return;
-    if (Preloader.seenPhotos.has(url)) return;
-    Preloader.seenPhotos.add(url);
+    const s = state();
+    if (s.seenPhotos.has(url)) return;
+    s.seenPhotos.add(url);
     const forget = () => {
-      Preloader.seenPhotos.delete(url);
+      s.seenPhotos.delete(url);
     };
     let started: Promise<unknown>;
     try {
@@ -108,13 +140,5 @@ export class Preloader {
       return;
     }
     started.catch(forget);
-  }
-
-  /** Back to the state at start (tests). */
-  static resetForTests(): void {
-    Preloader.generation = 0;
-    Preloader.seenPhotos = new Set();
-    Preloader.seenPages = new Set();
-    Preloader.categoriesDone = false;
   }
 }

@@ -1,6 +1,6 @@
+import { freshStaticsPerTest } from '../../../test/fresh_statics';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { CurrencyConfig } from '../../models/currency_config';
 import { AppScope } from '../../providers/app_scope';
 import { sellerContactServiceProvider } from './seller_contact_service';
 
@@ -52,9 +52,7 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 beforeEach(() => site.reset());
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 function service() {
   const platform = testPlatform();

@@ -1,3 +1,4 @@
+import { freshStaticsPerTest } from '../../../test/fresh_statics';
 import { CurrencyConfig } from '../../models/currency_config';
 import type { LaunchMode, UrlLauncher } from '../platform/types';
 import { dial, telLink } from './telephone';
@@ -19,9 +20,7 @@ function withPrefix(phoneCode: string) {
   CurrencyConfig.current = new CurrencyConfig('', '', 'before', '', phoneCode, 'State');
 }
 
-afterEach(() => {
-  CurrencyConfig.current = CurrencyConfig.defaultConfig;
-});
+freshStaticsPerTest();
 
 describe('WhatsApp.international', () => {
   it.each([

@@ -57,7 +57,6 @@ describe('the root view', () => {
     const site = await startFixtureSite();
     const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
     try {
-      ErrorReporter.resetForTests();
       render(
         <ScopeProvider scope={scope}>
           <DuneloApp />
@@ -70,7 +69,6 @@ describe('the root view', () => {
       });
     } finally {
       scope.dispose();
-      ErrorReporter.resetForTests();
       await site.close();
     }
   });

@@ -16,6 +16,8 @@ export function BrokenPart() {
 
 interface Props {
   children?: ReactNode;
+  /** Shown in place of the children when they fail; the small notice by default. */
+  fallback?: ReactNode;
 }
 
 interface State {
@@ -40,7 +42,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BrokenPart /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <BrokenPart />;
   }
 }
 

@@ -12,18 +12,22 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 
+// Each test's scope comes with its own app statics: nothing sent or seen carries over.
+let scope: AppScope;
 beforeEach(() => {
   site.reset();
-  ErrorReporter.resetForTests();
+  scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
   logged = [];
   jest.spyOn(console, 'debug').mockImplementation((line: string) => {
     logged.push(line);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  scope.dispose();
+  jest.restoreAllMocks();
+});
 
 function connect(): void {
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
   ErrorReporter.client = scope.read(dioClientProvider);
   ErrorReporter.storage = scope.read(tokenStorageProvider);
 }

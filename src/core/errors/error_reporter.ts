@@ -1,3 +1,4 @@
+import { appStatics, staticSlot } from '../../providers/app_statics';
 import { isApiError, type DioClient } from '../api/dio_client';
 import { BUILD_NUMBER } from '../config/app_config';
 import { installUncaughtHandler } from '../platform/error_hooks';
@@ -50,6 +51,23 @@ export function firstAppFrame(stack: string | null | undefined): string {
   return '';
 }
 
+interface ReporterState {
+  client: DioClient | null;
+  storage: TokenStorage | null;
+  /** Signatures sent in this run. */
+  readonly seen: Set<string>;
+  installed: boolean;
+}
+
+// One of the app statics (providers/app_statics).
+const reporterState = staticSlot<ReporterState>('errorReporter', () => ({
+  client: null,
+  storage: null,
+  seen: new Set(),
+  installed: false,
+}));
+const state = () => appStatics().get(reporterState);
+
 /**
  * Catches the errors nothing else handled: each is written to the debug log
  * and the first five different ones of a run are sent to the site as
@@ -57,10 +75,21 @@ export function firstAppFrame(stack: string | null | undefined): string {
  * never sent.
  */
 export class ErrorReporter {
-  static client: DioClient | null = null;
-  static storage: TokenStorage | null = null;
-  private static seen = new Set<string>();
-  private static installed = false;
+  static get client(): DioClient | null {
+    return state().client;
+  }
+
+  static set client(client: DioClient | null) {
+    state().client = client;
+  }
+
+  static get storage(): TokenStorage | null {
+    return state().storage;
+  }
+
+  static set storage(storage: TokenStorage | null) {
+    state().storage = storage;
+  }
 
   /** Sets the client and storage to send with (the root view, on every build). */
   static attach(client: DioClient, storage: TokenStorage): void {
@@ -70,8 +99,9 @@ export class ErrorReporter {
 
   /** Hooks the platform's handler of uncaught errors. */
   static install(hook: (handler: UncaughtErrorHandler) => void = installUncaughtHandler): void {
-    if (ErrorReporter.installed) return;
-    ErrorReporter.installed = true;
+    const s = state();
+    if (s.installed) return;
+    s.installed = true;
     hook((error, stack) => ErrorReporter.report(error, stack, 'async'));
   }
 
@@ -79,13 +109,14 @@ export class ErrorReporter {
   static report(error: unknown, stack: string | null | undefined, where: string): void {
     console.debug(`error (${where}): ${textOf(error)}`);
     if (isApiError(error)) return;
-    const client = ErrorReporter.client;
+    const s = state();
+    const client = s.client;
     if (!client) return;
-    if (ErrorReporter.seen.size >= MAX_SENT) return;
+    if (s.seen.size >= MAX_SENT) return;
     const signature = errorSignature(error);
-    if (ErrorReporter.seen.has(signature)) return;
-    ErrorReporter.seen.add(signature);
-    void ErrorReporter.send(client, ErrorReporter.storage, signature, where, firstAppFrame(stack));
+    if (s.seen.has(signature)) return;
+    s.seen.add(signature);
+    void ErrorReporter.send(client, s.storage, signature, where, firstAppFrame(stack));
   }
 
   private static async send(
@@ -109,13 +140,5 @@ export class ErrorReporter {
     } catch {
       // nothing is retried or queued
     }
-  }
-
-  /** Forgets the signatures sent and the client of this run (tests). */
-  static resetForTests(): void {
-    ErrorReporter.seen = new Set();
-    ErrorReporter.client = null;
-    ErrorReporter.storage = null;
-    ErrorReporter.installed = false;
   }
 }

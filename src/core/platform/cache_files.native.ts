@@ -2,6 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { CacheFiles } from './types';
 
+// The app's own storage on the device: private replies may stay there.
+export const KEEP_PRIVATE_REPLIES_ON_DEVICE = true;
+
 // Android: the app's cache directory through expo-file-system. Its file
 // operations are synchronous native calls; they are wrapped in promises so a
 // failure reaches the caller as a rejection.

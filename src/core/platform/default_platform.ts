@@ -1,4 +1,5 @@
-import { createCacheFiles } from './cache_files';
+import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
+import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
@@ -16,6 +17,8 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    draftFiles: createDraftFiles(),
+    keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
     videoPlayer: createVideoPlayer,
   };
 }

@@ -120,4 +120,31 @@ export interface PlatformServices {
   haptics: Haptics;
   cacheFiles: CacheFiles;
   videoPlayer: VideoPlayerFactory;
+  draftFiles: DraftFiles;
+  /**
+   * Whether the response cache may keep the user's private replies on the
+   * device. False in the browser, whose storage outlives the session.
+   */
+  keepPrivateRepliesOnDevice: boolean;
+}
+
+type LocalPicture = import('../../models/local_picture').LocalPicture;
+
+/**
+ * The draft store's picture files, in a directory of their own that the
+ * system does not clear. Names are the store's own (`isDraftFileName`); any
+ * other name is refused. A write leaves the name holding either what it held
+ * before or the whole new picture, never a part of it.
+ */
+export interface DraftFiles {
+  /** Every name kept, the temporary names of unfinished writes included. */
+  list(): Promise<string[]>;
+  /** Copies a picture in under `name` (read once from its file or Blob). */
+  copyIn(name: string, source: LocalPicture): Promise<void>;
+  /** Stores bytes under `name`. */
+  writeBytes(name: string, bytes: Uint8Array, type: string): Promise<void>;
+  /** A handle on the stored picture, shown and sent as `as` says; null when there is none. */
+  open(name: string, as: { name: string; type: string }): Promise<LocalPicture | null>;
+  /** Deletes a picture or a temporary name; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { appStatics, staticSlot } from '../../providers/app_statics';
 import { createPictureSource } from './picture_source';
 
 /** Where the pictures of the app come from on this platform. */
@@ -12,10 +13,11 @@ export interface PictureSource {
   decode(uri: string): Promise<void>;
 }
 
-/** The disk cache behind every network picture of the app, one per process. */
+/**
+ * The disk cache behind every network picture of the app, one per process
+ * (one of the app statics: a test scope brings its own).
+ */
 export class PictureCache {
-  private static instance: PictureCache | null = null;
-
   private constructor(private readonly source: PictureSource) {}
 
   /**
@@ -23,8 +25,13 @@ export class PictureCache {
    * another is given); later calls keep it.
    */
   static install(source?: PictureSource): PictureCache {
-    PictureCache.instance ??= new PictureCache(source ?? createPictureSource());
-    return PictureCache.instance;
+    const statics = appStatics();
+    let cache = statics.get(installedCache);
+    if (!cache) {
+      cache = new PictureCache(source ?? createPictureSource());
+      statics.set(installedCache, cache);
+    }
+    return cache;
   }
 
   static get current(): PictureCache {
@@ -77,3 +84,5 @@ export function usePictureUri(url: string): PictureUri {
   if (loaded && loaded.url === url) return loaded.result;
   return LOADING;
 }
+
+const installedCache = staticSlot<PictureCache | null>('pictureCache', () => null);

@@ -60,6 +60,42 @@ describe('TokenStorage token', () => {
     },
   );
 
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])(
+    'lets a clear that starts while a save is still writing win (the write %s)',
+    async (_, writeFails) => {
+      const { secure, storage } = make();
+      await storage.saveToken('old');
+      let open!: () => void;
+      secure.writeGate = new Promise((r) => (open = r));
+      if (writeFails) secure.fail.add('set');
+      const save = storage.saveToken('new');
+      const clear = storage.clearToken();
+      expect(await storage.getToken()).toBeNull();
+      open();
+      expect(await save).toBe(false);
+      await clear;
+      expect(await storage.getToken()).toBeNull();
+      expect(secure.data.has('dunelo_auth_token')).toBe(false);
+    },
+  );
+
+  it('keeps a save that starts after a clear', async () => {
+    const { secure, storage } = make();
+    await storage.saveToken('old');
+    let open!: () => void;
+    secure.writeGate = new Promise((r) => (open = r));
+    const clear = storage.clearToken();
+    const save = storage.saveToken('new');
+    open();
+    await clear;
+    expect(await save).toBe(true);
+    expect(await storage.getToken()).toBe('new');
+    expect(secure.data.get('dunelo_auth_token')).toBe('new');
+  });
+
   it('clears the secrets, the user and the flag but keeps the device id', async () => {
     const { secure, preferences, storage } = make();
     await storage.saveToken('abc');
@@ -102,6 +138,30 @@ describe('TokenStorage user and device', () => {
     const id = await storage.getDeviceUuid();
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(await storage.getDeviceUuid()).toBe(id);
+  });
+
+  it('gives two first calls at once the same id', async () => {
+    const { preferences, storage } = make();
+    const ids = await Promise.all([storage.getDeviceUuid(), storage.getDeviceUuid()]);
+    expect(ids[0]).toBe(ids[1]);
+    expect(preferences.data.get('dunelo_device_uuid')).toBe(ids[0]);
+  });
+
+  it('keeps one id for the run when the preferences cannot be written', async () => {
+    const { preferences, storage } = make();
+    preferences.fail.add('set');
+    const id = await storage.getDeviceUuid();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await storage.getDeviceUuid()).toBe(id);
+  });
+
+  it('passes a failed read on and reads again next time', async () => {
+    const { preferences, storage } = make();
+    preferences.data.set('dunelo_device_uuid', 'ab'.repeat(16));
+    preferences.fail.add('get');
+    await expect(storage.getDeviceUuid()).rejects.toThrow('get failed');
+    preferences.fail.clear();
+    expect(await storage.getDeviceUuid()).toBe('ab'.repeat(16));
   });
 
   it('writes a leading zero for small bytes', async () => {

@@ -16,13 +16,20 @@ export interface TokenStorageDeps {
  * The session's secrets (token, wallet PIN) in the secure store and the user,
  * device id and biometric-wallet flag in the preferences. The token is kept in
  * memory after the first read.
+ *
+ * Saves and clears of the token reach the secure store one after the other, in
+ * the order they were asked for, so the last call wins in the store as in
+ * memory: a sign-out that starts while a sign-in is still writing stays a
+ * sign-out.
  */
 export class TokenStorage {
   private known = false;
   private token: string | null = null;
-  // Bumped on every save or clear: a read that started before one of them
-  // must not put an older token back into memory.
+  // Bumped when a save or a clear starts: a read or a save that started
+  // before a later call must not put its token into memory.
   private generation = 0;
+  private writes: Promise<unknown> = Promise.resolve();
+  private deviceUuid: Promise<string> | null = null;
 
   constructor(private readonly deps: TokenStorageDeps) {}
 
@@ -41,35 +48,52 @@ export class TokenStorage {
     }
   }
 
-  async saveToken(token: string): Promise<boolean> {
-    try {
-      await this.deps.secure.setItem(TOKEN_KEY, token);
-    } catch {
-      return false;
-    }
-    this.generation++;
-    this.token = token ? token : null;
-    this.known = true;
-    return true;
+  /** Runs a change of the secure store after the ones asked for before it. */
+  private queued<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(write, write);
+    this.writes = run.catch(() => {});
+    return run;
   }
 
-  async clearToken(): Promise<void> {
+  /**
+   * Gives true when the token was stored and is the one in force; false when
+   * the write failed (memory keeps the previous token) or a clear or another
+   * save asked for after this one overtook it.
+   */
+  saveToken(token: string): Promise<boolean> {
+    const generation = ++this.generation;
+    return this.queued(async () => {
+      try {
+        await this.deps.secure.setItem(TOKEN_KEY, token);
+      } catch {
+        return false;
+      }
+      if (generation !== this.generation) return false;
+      this.token = token ? token : null;
+      this.known = true;
+      return true;
+    });
+  }
+
+  clearToken(): Promise<void> {
     this.generation++;
     this.token = null;
     this.known = true;
-    try {
-      await this.deps.secure.deleteItem(TOKEN_KEY);
-      await this.deps.secure.deleteItem(WALLET_PIN_KEY);
-    } catch {
-      // ignored: the token is already forgotten in memory
-    }
-    try {
-      await this.deps.preferences.remove(TOKEN_KEY);
-      await this.deps.preferences.remove(USER_KEY);
-      await this.deps.preferences.remove(BIOMETRIC_WALLET_KEY);
-    } catch {
-      // ignored
-    }
+    return this.queued(async () => {
+      try {
+        await this.deps.secure.deleteItem(TOKEN_KEY);
+        await this.deps.secure.deleteItem(WALLET_PIN_KEY);
+      } catch {
+        // ignored: the token is already forgotten in memory
+      }
+      try {
+        await this.deps.preferences.remove(TOKEN_KEY);
+        await this.deps.preferences.remove(USER_KEY);
+        await this.deps.preferences.remove(BIOMETRIC_WALLET_KEY);
+      } catch {
+        // ignored
+      }
+    });
   }
 
   async saveUser(user: Record<string, unknown>): Promise<void> {
@@ -90,12 +114,34 @@ export class TokenStorage {
     }
   }
 
-  async getDeviceUuid(): Promise<string> {
+  /**
+   * The device id, made on first use. Calls made at the same time share one
+   * read (and one making), so the site never sees one device under two ids;
+   * once known, the id is kept for the run. A failed read reaches the caller
+   * and the next call reads again; an id that could not be written is still
+   * given, and kept for the run.
+   */
+  getDeviceUuid(): Promise<string> {
+    if (!this.deviceUuid) {
+      const pending = this.readOrMakeDeviceUuid();
+      this.deviceUuid = pending;
+      pending.catch(() => {
+        if (this.deviceUuid === pending) this.deviceUuid = null;
+      });
+    }
+    return this.deviceUuid;
+  }
+
+  private async readOrMakeDeviceUuid(): Promise<string> {
     const stored = await this.deps.preferences.getString(DEVICE_UUID_KEY);
     if (stored) return stored;
     const bytes = this.deps.random(16);
     const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    await this.deps.preferences.setString(DEVICE_UUID_KEY, id);
+    try {
+      await this.deps.preferences.setString(DEVICE_UUID_KEY, id);
+    } catch {
+      // Kept for this run; the next run makes and tries to store one again.
+    }
     return id;
   }
 

@@ -5,13 +5,14 @@ import { parseUri } from '../../core/api/uri';
 import { AppBlock, type BootstrapConfig } from '../../models/bootstrap_config';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useScope } from '../../providers/scope';
-import { manrope } from '../../theme/app_theme';
+import { manrope, useD } from '../../theme/app_theme';
 import { GateTexts } from './gate_texts';
 
 // Glyphs of the icon font: system_update and cloud_off.
 const ICON_UPDATE = '\ue62a';
 const ICON_CLOUD_OFF = '\ue2c1';
-const BRAND = '#006E23';
+// The notice's icon keeps the site's brand green, which no token of the app palette holds.
+const ICON_COLOUR = '#006E23';
 
 // A store link is opened only for the schemes store links use.
 const STORE_SCHEMES = new Set(['https', 'http', 'market']);
@@ -25,6 +26,7 @@ export function storeLinkOf(url: string): string | null {
 /** Shown instead of the app while the site is disabled or needs a newer build. */
 export function BlockedScreen({ config }: { config: BootstrapConfig }) {
   const scope = useScope();
+  const d = useD();
   const update = config.blockFor() === AppBlock.updateRequired;
   const title = update ? GateTexts.updateTitle : GateTexts.disabledTitle;
   const message = update
@@ -33,30 +35,30 @@ export function BlockedScreen({ config }: { config: BootstrapConfig }) {
   const storeLink = update ? storeLinkOf(config.updateStoreUrl) : null;
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { backgroundColor: d.pageBg }]}>
       <View style={styles.column}>
         <Text style={styles.icon} accessibilityElementsHidden importantForAccessibility="no">
           {update ? ICON_UPDATE : ICON_CLOUD_OFF}
         </Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, { color: d.ink }]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, { color: d.ink2 }]}>{message}</Text>
         {storeLink ? (
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, styles.filled]}
+            style={[styles.button, { backgroundColor: d.green700 }]}
             onPress={() => void scope.platform.launchUrl(storeLink)}
           >
-            <Text style={[styles.label, styles.filledLabel]}>{GateTexts.updateNow}</Text>
+            <Text style={[styles.label, { color: d.surface }]}>{GateTexts.updateNow}</Text>
           </Pressable>
         ) : (
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, styles.outlined]}
+            style={[styles.button, styles.outlined, { borderColor: d.ink3 }]}
             onPress={() => scope.read(bootstrapConfigProvider).invalidate({ fresh: true })}
           >
-            <Text style={[styles.label, styles.outlinedLabel]}>{GateTexts.tryAgain}</Text>
+            <Text style={[styles.label, { color: d.green700 }]}>{GateTexts.tryAgain}</Text>
           </Pressable>
         )}
       </View>
@@ -65,14 +67,13 @@ export function BlockedScreen({ config }: { config: BootstrapConfig }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F6', justifyContent: 'center' },
+  page: { flex: 1, justifyContent: 'center' },
   column: { padding: 28, alignItems: 'center' },
-  icon: { fontFamily: 'MaterialSymbolsOutlined', fontSize: 56, color: BRAND, lineHeight: 56 },
+  icon: { fontFamily: 'MaterialSymbolsOutlined', fontSize: 56, color: ICON_COLOUR, lineHeight: 56 },
   title: {
     marginTop: 16,
     fontSize: 20,
     fontFamily: manrope(800),
-    color: '#121A16',
     textAlign: 'center',
   },
   message: {
@@ -80,7 +81,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 14 * 1.45,
     fontFamily: manrope(400),
-    color: '#3D4A3B',
     textAlign: 'center',
   },
   button: {
@@ -91,9 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#277848' },
-  outlined: { borderWidth: 1, borderColor: '#6D7B6A' },
+  outlined: { borderWidth: 1 },
   label: { fontSize: 14, fontFamily: manrope(600), letterSpacing: 0.1 },
-  filledLabel: { color: '#FFFFFF' },
-  outlinedLabel: { color: '#277848' },
 });

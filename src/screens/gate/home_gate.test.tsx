@@ -4,7 +4,13 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { DuneloApp, HomeGate } from '../../main';
 import { AppScope } from '../../providers/app_scope';
-import { bootstrapConfigProvider, CONFIG_PATH } from '../../providers/bootstrap_provider';
+import { DioClient } from '../../core/api/dio_client';
+import { TokenStorage } from '../../core/storage/token_storage';
+import {
+  bootstrapConfigProvider,
+  CONFIG_PATH,
+  dioClientProvider,
+} from '../../providers/bootstrap_provider';
 import { ScopeProvider } from '../../providers/scope';
 import { storeLinkOf } from './blocked_screen';
 
@@ -25,30 +31,53 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showGate(config: string, baseUrl: string = site.url) {
+async function showGate(config: string) {
   site.setScenario({ config });
   platform = testPlatform();
-  scope = new AppScope({ platform, baseUrl });
+  scope = new AppScope({ platform, baseUrl: site.url });
   const notifier = scope.read(bootstrapConfigProvider);
   render(
     <ScopeProvider scope={scope}>
       <HomeGate />
     </ScopeProvider>,
   );
-  if (baseUrl) {
-    await act(async () => {
-      notifier.ensureStarted();
-      await notifier.current;
-    });
-  }
+  await act(async () => {
+    notifier.ensureStarted();
+    await notifier.current;
+  });
 }
 
 describe('home gate', () => {
   it('shows the not-configured notice without a base URL and asks nothing', async () => {
-    await showGate('normal', '');
+    // Without a base URL no request could reach the fixture site: watch the client itself.
+    platform = testPlatform();
+    const asked: string[] = [];
+    const client = new DioClient(
+      new TokenStorage({
+        secure: platform.secureStore,
+        preferences: platform.preferences,
+        random: platform.random,
+      }),
+      {
+        baseUrl: '',
+        adapter: async (config) => {
+          asked.push(config.url ?? '');
+          throw new Error('no network here');
+        },
+      },
+    );
+    scope = new AppScope({ platform, baseUrl: '', overrides: [[dioClientProvider, client]] });
+    render(
+      <ScopeProvider scope={scope}>
+        <DuneloApp />
+      </ScopeProvider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(screen.getByText(/This build has no site address\./)).toBeTruthy();
     expect(screen.getByText(/DUNELO_BASE_URL/)).toBeTruthy();
-    expect(site.requests).toHaveLength(0);
+    expect(asked).toEqual([]);
   });
 
   it.each(['normal', 'fail'])('shows the main shell for a %s site', async (config) => {

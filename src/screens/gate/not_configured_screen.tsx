@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { manrope } from '../../theme/app_theme';
+import { manrope, useD } from '../../theme/app_theme';
 import { GateTexts } from './gate_texts';
 
 export function NotConfiguredScreen() {
+  const d = useD();
   return (
-    <SafeAreaView style={styles.page}>
-      <Text style={styles.text}>
+    <SafeAreaView style={[styles.page, { backgroundColor: d.pageBg }]}>
+      <Text style={[styles.text, { color: d.ink2 }]}>
         {GateTexts.notConfigured}
         {'\n\n'}
         {GateTexts.notConfiguredHint}
@@ -17,6 +18,6 @@ export function NotConfiguredScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FBF9F6' },
-  text: { textAlign: 'center', fontSize: 14, fontFamily: manrope(400), color: '#3D4A3B' },
+  page: { flex: 1, padding: 24, justifyContent: 'center' },
+  text: { textAlign: 'center', fontSize: 14, fontFamily: manrope(400) },
 });

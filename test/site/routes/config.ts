@@ -66,7 +66,7 @@ export function agriConfig(origin: string): Record<string, unknown> {
  * - "update_no_link": needs build 3, store link without a scheme;
  * - "update_bad_scheme": needs build 3, a store link of another scheme;
  * - "fail": 500; "not_json": a 200 with a text body; "list": a 200 with a JSON list;
- * - "bad_slides": home.slides is not a list (the reader rejects it);
+ * - "bad_slides": home.slides is not a list (the reader rejects it), with a currency of its own;
  * - "slow": the normal site after 3 s.
  */
 export const configRoutes: Route[] = [
@@ -100,7 +100,13 @@ export const configRoutes: Route[] = [
         case 'list':
           return { json: [base] };
         case 'bad_slides':
-          return { json: { ...base, home: { slides: 'none' } } };
+          return {
+            json: {
+              ...base,
+              currency: { code: 'USD', symbol: '$', position: 'before' },
+              home: { slides: 'none' },
+            },
+          };
         case 'slow':
           await new Promise((r) => setTimeout(r, 3000));
           return { json: base };

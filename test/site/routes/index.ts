@@ -1,7 +1,15 @@
 import type { Route } from '../types';
+import { pictureRoutes } from '../pictures';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { listingDetailRoutes } from './listing_detail';
+import { locationRoutes } from './locations';
 
 // Every route family of the fixture site, in one list.
-export const allRoutes: Route[] = [...configRoutes, ...eventRoutes, ...listingDetailRoutes];
+export const allRoutes: Route[] = [
+  ...configRoutes,
+  ...eventRoutes,
+  ...locationRoutes,
+  ...pictureRoutes,
+  ...listingDetailRoutes,
+];

@@ -1,0 +1,96 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderKit } from '../../test/render_kit';
+import { SHEET_OUT_MS, useCloseLayer, useOverlay } from './overlay_host';
+
+type Params = { Search: undefined; Results: { crop: string }; Elsewhere: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+function CropSheet() {
+  const close = useCloseLayer<string>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => close('Maize')}>
+      <Text>Maize</Text>
+    </Pressable>
+  );
+}
+
+const outcomes: (string | undefined)[] = [];
+
+function Search({ navigation }: NativeStackScreenProps<Params, 'Search'>) {
+  const overlay = useOverlay();
+  const pick = async () => {
+    const crop = await overlay.sheet<string>(() => <CropSheet />);
+    outcomes.push(crop);
+    if (crop) navigation.navigate('Results', { crop });
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void pick()}>
+      <Text>Pick a crop</Text>
+    </Pressable>
+  );
+}
+
+function Results({ route }: NativeStackScreenProps<Params, 'Results'>) {
+  return <Text>{`Results for ${route.params.crop}`}</Text>;
+}
+
+function Elsewhere() {
+  return <Text>Elsewhere</Text>;
+}
+
+const ref = createNavigationContainerRef<Params>();
+
+function app() {
+  return (
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Search" component={Search} />
+        <Stack.Screen name="Results" component={Results} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  outcomes.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms = SHEET_OUT_MS + 50) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('overlays that hand a result back', () => {
+  it("gives the sheet's answer to the screen, which then navigates with it", async () => {
+    renderKit(app());
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a crop' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Maize' }));
+    await settle();
+    expect(outcomes).toEqual(['Maize']);
+    expect(screen.getByText('Results for Maize')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Maize' })).toBeNull();
+  });
+
+  it('closes the sheet of a screen that went away and answers it with none', async () => {
+    renderKit(app());
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a crop' }));
+    await settle();
+    act(() => ref.reset({ index: 0, routes: [{ name: 'Elsewhere' }] }));
+    await settle();
+    expect(outcomes).toEqual([undefined]);
+    expect(screen.queryByRole('button', { name: 'Maize' })).toBeNull();
+    expect(screen.getByText('Elsewhere')).toBeTruthy();
+  });
+});
