@@ -320,7 +320,12 @@ function MarketSheet({ detail }: { detail: AdDetail }) {
                 backgroundColor: verdict.tint,
               }}
             >
-              <DIcon icon={verdict.icon} size={14} color={verdict.fg} style={mirrorInRtl()} />
+              <DIcon
+                icon={verdict.icon}
+                size={14}
+                color={verdict.fg}
+                style={mirrorInRtl(verdict.icon)}
+              />
               <Text style={[textStyle(12.5, 800, { color: verdict.fg }), { marginLeft: 4 }]}>
                 {market.label}
               </Text>

@@ -16,14 +16,18 @@ import {
 import { specIconOf, type AdSpec } from '../../models/ad_detail';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBone, DButton, DButtonKind, DIcon, DIconTile, type DTone } from '../../widgets/d_widgets';
-import { NetImage } from '../../widgets/net_image';
+import { MIRRORED_GLYPHS } from '../../widgets/glyphs';
+import { ListingPhoto } from '../../widgets/listing_card';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
 import { DetailGlyphs } from './detail_glyphs';
 import { DetailTexts } from './detail_texts';
 
-/** A transform that flips a glyph pointing along the reading direction, in right-to-left layouts. */
-export function mirrorInRtl(): TextStyle | null {
-  return I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : null;
+/**
+ * A transform that flips a glyph pointing along the reading direction in
+ * right-to-left layouts (none for the glyphs the kit's icon flips itself).
+ */
+export function mirrorInRtl(glyph: string): TextStyle | null {
+  return I18nManager.isRTL && !MIRRORED_GLYPHS.has(glyph) ? { transform: [{ scaleX: -1 }] } : null;
 }
 
 // -------------------------------------------------------------- _GalleryBadge
@@ -106,7 +110,7 @@ function Thumb({ url, selected, onTap }: ThumbProps) {
       <Animated.View style={{ width: 64, height: 52, opacity }}>
         <View style={{ position: 'absolute', left: 1, top: 1, right: 1, bottom: 1 }}>
           <View style={{ flex: 1, borderRadius: 10, overflow: 'hidden' }}>
-            <ThumbPicture url={url} />
+            <ListingPhoto url={url} />
           </View>
         </View>
         <View
@@ -128,11 +132,6 @@ function Thumb({ url, selected, onTap }: ThumbProps) {
   );
 }
 export const _Thumb = Thumb;
-
-// A thumbnail's picture until the listing card's photo view is here.
-function ThumbPicture({ url }: { url: string }) {
-  return <NetImage url={url} fit="cover" />;
-}
 
 // ----------------------------------------------------------------- _BarButton
 
@@ -198,7 +197,7 @@ function SpecCell({ spec }: { spec: AdSpec }) {
         icon={icon.glyph}
         size={20}
         color={d.greenFg}
-        style={icon.mirrored ? mirrorInRtl() : null}
+        style={icon.mirrored ? mirrorInRtl(icon.glyph) : null}
       />
       <View style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
         <Text
