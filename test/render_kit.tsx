@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PictureCache, type PictureSource } from '../src/core/storage/picture_cache';
 import { AppScope } from '../src/providers/app_scope';
 import { ScopeProvider } from '../src/providers/scope';
 import { AppTheme, ThemeProvider } from '../src/theme/app_theme';
@@ -17,10 +18,17 @@ export function renderKit(
   {
     platform = testPlatform(),
     baseUrl,
+    pictures,
     ...options
-  }: { platform?: TestPlatform; baseUrl?: string } & RenderOptions = {},
+  }: {
+    platform?: TestPlatform;
+    baseUrl?: string;
+    /** Where this scope's network pictures come from (the platform's own when not given). */
+    pictures?: PictureSource;
+  } & RenderOptions = {},
 ) {
   const scope = new AppScope({ platform, baseUrl });
+  if (pictures) PictureCache.install(pictures);
   const theme = AppTheme.themeFor();
   const wrap = (el: ReactElement) => (
     <SafeAreaProvider

@@ -2,25 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { instantPictures } from '../../../test/doubles/test_pictures';
 import { renderKit } from '../../../test/render_kit';
-import { PictureCache } from '../../core/storage/picture_cache';
 import { AdPhoto } from '../../models/ad_detail';
 import { _Gallery, counterText, pageKeys, photoParams } from './gallery';
 import { _GalleryBadge } from './listing_page_parts';
 import { usePageController, type PageController } from './scroll_controllers';
-
-// Pictures load at once; addresses with "broken" in them fail.
-beforeAll(() => {
-  PictureCache.install({
-    // Pictures that load are there at once; only failures arrive later.
-    known: (url) => (url.includes('broken') ? null : url),
-    resolve: async (url) => {
-      if (url.includes('broken')) throw new Error('404');
-      return url;
-    },
-    decode: async () => {},
-  });
-});
 
 const photos = (n: number, prefix = 'https://p/') =>
   Array.from(
@@ -68,6 +55,7 @@ function renderGallery(props: HostProps, navigate = jest.fn()) {
     <NavigationContext.Provider value={navigation}>
       <Host {...props} />
     </NavigationContext.Provider>,
+    { pictures: instantPictures },
   );
   return { ...utils, navigate };
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { instantPictures } from '../../../test/doubles/test_pictures';
 import { flat, renderKit } from '../../../test/render_kit';
-import { PictureCache } from '../../core/storage/picture_cache';
 import { AdSpec } from '../../models/ad_detail';
 import { DTone } from '../../widgets/d_widgets';
 import {
@@ -23,15 +23,6 @@ import {
 // Press and sheet animations run on timers that the tests do not wait for.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-// Pictures are there at once.
-beforeAll(() => {
-  PictureCache.install({
-    known: (url) => url,
-    resolve: async (url) => url,
-    decode: async () => {},
-  });
-});
 
 describe('badgeLabel', () => {
   it.each<[string, string]>([
@@ -188,6 +179,7 @@ describe('small parts', () => {
     const onTap = jest.fn();
     const { d, rerenderKit } = renderKit(
       <_Thumb url="https://p/1.jpg" selected={false} onTap={onTap} />,
+      { pictures: instantPictures },
     );
     fireEvent.press(screen.getByTestId('gallery-thumb'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { instantPictures } from '../../../test/doubles/test_pictures';
 import { flat, renderKit } from '../../../test/render_kit';
-import { PictureCache } from '../../core/storage/picture_cache';
 import { AdPhoto } from '../../models/ad_detail';
 import { _PhotoViewer, panLimit, PhotoViewerScreen, pinchedZoom } from './photo_viewer';
 
@@ -11,18 +11,6 @@ import { _PhotoViewer, panLimit, PhotoViewerScreen, pinchedZoom } from './photo_
 // Gesture results reach the view in a microtask, which stays real.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
-
-beforeAll(() => {
-  PictureCache.install({
-    // Pictures that load are there at once; only failures arrive later.
-    known: (url) => (url.includes('broken') ? null : url),
-    resolve: async (url) => {
-      if (url.includes('broken')) throw new Error('404');
-      return url;
-    },
-    decode: async () => {},
-  });
-});
 
 const WIDTH = 412;
 const photos = (n: number) =>
@@ -62,7 +50,9 @@ describe('pinch zoom limits', () => {
 
 describe('_PhotoViewer', () => {
   it('opens at the given photo and counts as it pages', async () => {
-    renderKit(<_PhotoViewer photos={photos(5)} initialIndex={2} onClose={() => {}} />);
+    renderKit(<_PhotoViewer photos={photos(5)} initialIndex={2} onClose={() => {}} />, {
+      pictures: instantPictures,
+    });
     await act(async () => {});
     expect(counter()).toBe('3 / 5');
     fireEvent.scroll(screen.getByTestId('viewer-pager'), pageAt(3 * WIDTH));
@@ -70,7 +60,9 @@ describe('_PhotoViewer', () => {
   });
 
   it('puts a zoomed photo back to normal size when another photo is shown', async () => {
-    renderKit(<_PhotoViewer photos={photos(5)} initialIndex={0} onClose={() => {}} />);
+    renderKit(<_PhotoViewer photos={photos(5)} initialIndex={0} onClose={() => {}} />, {
+      pictures: instantPictures,
+    });
     await act(async () => {});
     await act(async () => {
       fireGestureHandler(getByGestureTestId('viewer-pinch-0'), [
@@ -91,7 +83,9 @@ describe('_PhotoViewer', () => {
 
   it('counts a photo whose picture fails, and shows the broken-picture icon', async () => {
     const list = [new AdPhoto('https://p/broken.jpg', 'https://p/broken-t.jpg'), ...photos(1)];
-    renderKit(<_PhotoViewer photos={list} initialIndex={0} onClose={() => {}} />);
+    renderKit(<_PhotoViewer photos={list} initialIndex={0} onClose={() => {}} />, {
+      pictures: instantPictures,
+    });
     expect(await screen.findByTestId('photo-broken')).toBeTruthy();
     expect(counter()).toBe('1 / 2');
   });
@@ -112,6 +106,7 @@ describe('PhotoViewerScreen', () => {
         }}
         navigation={{ goBack } as never}
       />,
+      { pictures: instantPictures },
     );
     await act(async () => {});
     // An index past the end is brought back within the photos.
