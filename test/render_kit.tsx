@@ -17,17 +17,20 @@ export function renderKit(
   ui: ReactElement,
   {
     platform = testPlatform(),
+    scope,
     baseUrl,
     pictures,
     ...options
   }: {
     platform?: TestPlatform;
+    /** The test's own scope; one on `platform` (and `baseUrl`) when not given. */
+    scope?: AppScope;
     baseUrl?: string;
     /** Where this scope's network pictures come from (the platform's own when not given). */
     pictures?: PictureSource;
   } & RenderOptions = {},
 ) {
-  const scope = new AppScope({ platform, baseUrl });
+  scope ??= new AppScope({ platform, baseUrl });
   if (pictures) PictureCache.install(pictures);
   const theme = AppTheme.themeFor();
   const wrap = (el: ReactElement) => (
