@@ -166,7 +166,11 @@ describe('showMarketSheet', () => {
   }
 
   it('draws the summary and makes no request without a trend', async () => {
-    await open('101', { trends: false, note: 'Below the usual price.', sources: 'From 46 sales.' });
+    await open('5010', {
+      trends: false,
+      note: 'Below the usual price.',
+      sources: 'From 46 sales.',
+    });
     expect(screen.getByText('KSh 4,200')).toBeTruthy();
     expect(screen.getByText('Good price')).toBeTruthy();
     expect(screen.getByText('Below the usual price.')).toBeTruthy();
@@ -175,11 +179,11 @@ describe('showMarketSheet', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(site.requestsTo('/api/v1/app/listing/101/market-trend')).toHaveLength(0);
+    expect(site.requestsTo('/api/v1/app/listing/5010/market-trend')).toHaveLength(0);
   });
 
   it('fetches the trend and draws the last six of nine months', async () => {
-    await open('101', { trends: true });
+    await open('5010', { trends: true });
     expect(screen.getByText('Monthly price trend')).toBeTruthy();
     const bars = await screen.findAllByTestId('market-bar');
     expect(bars).toHaveLength(6);
@@ -189,12 +193,12 @@ describe('showMarketSheet', () => {
     const d = renderKit(<></>).d;
     expect(flat(bars[5]).backgroundColor).toBe(d.green600);
     expect(flat(bars[0]).backgroundColor).toBe(d.greenTint);
-    expect(site.requestsTo('/api/v1/app/listing/101/market-trend')).toHaveLength(1);
+    expect(site.requestsTo('/api/v1/app/listing/5010/market-trend')).toHaveLength(1);
   });
 
   it.each([
-    ['one point', '112'],
-    ['a malformed reply', '104'],
+    ['one point', '5015'],
+    ['a malformed reply', '5011'],
     ['a failing request', '999'],
   ])('falls back to the no-history text on %s', async (_n, id) => {
     await open(id, { trends: true });
@@ -203,9 +207,9 @@ describe('showMarketSheet', () => {
   });
 
   it('shows a bone while the trend loads, and closing then leaves no error', async () => {
-    site.setScenario({ delays: { '/api/v1/app/listing/101/market-trend': 300 } });
+    site.setScenario({ delays: { '/api/v1/app/listing/5010/market-trend': 300 } });
     const errors = jest.spyOn(console, 'error');
-    const { isClosed } = await open('101', { trends: true });
+    const { isClosed } = await open('5010', { trends: true });
     expect(screen.getAllByTestId('d-bone').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(isClosed()).toBe(true));

@@ -1,20 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  findDetailFixture,
-  GONE_LISTING_ID,
-  SELLER_ACCOUNT_TOKEN,
-  type DetailFixture,
-} from '../listing_details';
+import { catalogListing, derivedDetail, GONE_LISTING_ID, showcaseOf } from '../listing_details';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { authData, type FixtureAccount } from './auth';
 
 type Json = Record<string, unknown>;
 
-function bearerOf(req: RecordedRequest): string | null {
+/** The signed-in account of the request's bearer token; null when signed out. */
+function accountOf(req: RecordedRequest, site: SiteState): FixtureAccount | null {
   const header = req.headers.authorization;
-  const m = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
-  return m ? m[1] : null;
+  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : '';
+  const data = authData(site);
+  const id = data.tokens.get(token);
+  return data.accounts.find((a) => a.id === id) ?? null;
 }
 
 /** Paths in the data become addresses on this site. */
@@ -22,21 +21,20 @@ function absolute(origin: string, value: unknown): unknown {
   return typeof value === 'string' && value.startsWith('/') ? origin + value : value;
 }
 
-function withPictures(origin: string, listing: Json): Json {
-  return { ...listing, image: absolute(origin, listing.image) };
-}
-
-function buildReply(f: DetailFixture, req: RecordedRequest, site: SiteState): Json {
+/** The reply of GET /api/v1/app/listing/{id}, or null for a listing the site does not have. */
+export function detailReply(id: string, req: RecordedRequest, site: SiteState): Json | null {
   const origin = site.origin;
-  const token = bearerOf(req);
-  const signedIn = token !== null;
-  const listing: Json = withPictures(origin, { id: Number(f.id), ...f.listing });
-  listing.url = absolute(origin, listing.url);
+  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, origin);
+  if (!base) return null;
+  const show = showcaseOf(id);
+  const derived = derivedDetail(base, origin);
+  const account = accountOf(req, site);
+  const listing: Json = { ...derived.listing, ...(show?.listing ?? {}) };
   listing.video_url = absolute(origin, listing.video_url);
-  if (f.withheldPhone !== undefined) {
+  if (show?.withheldPhone !== undefined) {
     const contact = { ...(listing.contact as Json) };
-    if (signedIn) {
-      contact.phone = f.withheldPhone;
+    if (account) {
+      contact.phone = show.withheldPhone;
       contact.login_required = false;
     } else {
       delete contact.phone;
@@ -44,24 +42,33 @@ function buildReply(f: DetailFixture, req: RecordedRequest, site: SiteState): Js
     }
     listing.contact = contact;
   }
-  const reply: Json = {
-    ...f.reply,
-    listing,
-    is_owner: f.id === '106' && token === SELLER_ACCOUNT_TOKEN,
-  };
-  if (Array.isArray(reply.images)) {
-    reply.images = (reply.images as Json[]).map((p) => ({
-      full: absolute(origin, p.full),
-      thumb: absolute(origin, p.thumb),
-    }));
-  }
-  if (Array.isArray(reply.similar)) {
-    reply.similar = (reply.similar as Json[]).map((s) => withPictures(origin, s));
-  }
-  if (reply.order_now && f.member && signedIn) {
-    reply.order_now = { ...(reply.order_now as Json), member: f.member };
+  const reply: Json = { ...derived.reply, ...(show?.reply(base) ?? {}), listing };
+  const sellerId = Number((listing.seller as Json | undefined)?.id ?? 0);
+  reply.is_owner = account !== null && sellerId > 0 && account.id === sellerId;
+  reply.images = ((reply.images as Json[] | undefined) ?? []).map((p) => ({
+    full: absolute(origin, p.full),
+    ...(p.thumb !== undefined ? { thumb: absolute(origin, p.thumb) } : {}),
+  }));
+  const order = reply.order_now as Json | null | undefined;
+  if (order && account && (show ? show.member === true : true)) {
+    reply.order_now = {
+      ...order,
+      member: {
+        name: account.name,
+        phone: account.phone,
+        whatsapp: account.phone,
+        email: account.email,
+      },
+    };
   }
   return reply;
+}
+
+/** The body of GET .../market-trend, or null for a listing the site does not have. */
+export function trendReply(id: string, site: SiteState): unknown {
+  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin);
+  if (!base) return null;
+  return showcaseOf(id)?.trend?.(base) ?? { points: [] };
 }
 
 const idOf = (req: RecordedRequest, pattern: RegExp): string => {
@@ -77,103 +84,13 @@ const GONE: FixtureReply = { status: 404, json: { message: 'This ad is no longer
 const DETAIL_PATH = /^\/api\/v1\/app\/listing\/([^/]+)$/;
 const TREND_PATH = /^\/api\/v1\/app\/listing\/([^/]+)\/market-trend$/;
 
-// ------------------------------------------------------------------ pictures
-
-interface Scene {
-  title: string;
-  sky: [string, string];
-  ground: string;
-  accent: string;
-}
-
-const SCENES: Record<string, Scene> = {
-  maize: {
-    title: 'Yellow maize',
-    sky: ['#F6D98B', '#FBEFD0'],
-    ground: '#B8862B',
-    accent: '#F2C230',
-  },
-  cow: { title: 'Friesian cow', sky: ['#A9D6F0', '#E4F3FB'], ground: '#5E9B3E', accent: '#2B2B2B' },
-  seeds: {
-    title: 'Tomato seeds',
-    sky: ['#F7B6A8', '#FDE6DF'],
-    ground: '#7A4B2A',
-    accent: '#D9362B',
-  },
-  tractor: {
-    title: 'MF 375 tractor',
-    sky: ['#9ED0EA', '#E1F1F9'],
-    ground: '#6C9A3F',
-    accent: '#C8372D',
-  },
-  cassava: {
-    title: 'Cassava stems',
-    sky: ['#CFE3B4', '#EEF6E3'],
-    ground: '#8A6A3B',
-    accent: '#6B8E23',
-  },
-  sheep: { title: 'Dorper ram', sky: ['#BFD7EA', '#EAF2F8'], ground: '#7FA650', accent: '#F4F1EA' },
-  avocado: {
-    title: 'Hass seedlings',
-    sky: ['#C9E4C5', '#EFF8EE'],
-    ground: '#5B7F35',
-    accent: '#2F5D1E',
-  },
-  greenhouse: {
-    title: 'Greenhouse kit',
-    sky: ['#B7E0D6', '#E8F6F2'],
-    ground: '#8DAA5B',
-    accent: '#EAF4F4',
-  },
-  goats: {
-    title: 'Galla goats',
-    sky: ['#F3D2A2', '#FBEBD4'],
-    ground: '#A47B45',
-    accent: '#FFFFFF',
-  },
-  fertiliser: {
-    title: 'CAN fertiliser',
-    sky: ['#D8DEE9', '#F2F4F8'],
-    ground: '#7D8C55',
-    accent: '#2E7D32',
-  },
-  pump: {
-    title: 'Irrigation pump',
-    sky: ['#A7C7E7', '#E3EEF8'],
-    ground: '#6A8F3A',
-    accent: '#E65100',
-  },
-};
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A drawn stand-in for a listing photo; thumbnails are the same picture, smaller. */
-export function photoSvg(scene: Scene, n: number, thumb: boolean): string {
-  const w = thumb ? 160 : 1000;
-  const h = thumb ? 128 : 800;
-  const sunX = 180 + ((n * 137) % 640);
-  const hill = 520 + ((n * 53) % 80);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 1000 800">
-<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="${scene.sky[0]}"/><stop offset="1" stop-color="${scene.sky[1]}"/>
-</linearGradient></defs>
-<rect width="1000" height="800" fill="url(#s)"/>
-<circle cx="${sunX}" cy="170" r="70" fill="#FFF6C9" opacity="0.9"/>
-<path d="M0 ${hill} Q250 ${hill - 90} 500 ${hill} T1000 ${hill} V800 H0 Z" fill="${scene.ground}"/>
-<ellipse cx="500" cy="${hill + 40}" rx="${150 + (n % 4) * 25}" ry="70" fill="${scene.accent}" opacity="0.85"/>
-<text x="60" y="110" font-family="sans-serif" font-size="60" font-weight="700" fill="#FFFFFF" opacity="0.92">${escapeXml(scene.title)}</text>
-<text x="60" y="180" font-family="sans-serif" font-size="48" font-weight="700" fill="#FFFFFF" opacity="0.8">#${n}</text>
-</svg>`;
-}
-
 // The clip was made locally with ffmpeg from plain colour sources: a red box
 // "tractor" overlaid at x = -80 + 100 t crossing a green field under a blue sky,
 // 6 s, 480 x 270 at 24 fps, VP8 at 90 kbit/s, no sound.
 const CLIP_FILE = join(__dirname, '..', 'media', 'farm_clip.webm');
 let clip: Buffer | null = null;
 
+/** The clip, whole or in the byte range asked for (a video element seeks with ranges). */
 function serveClip(req: RecordedRequest): FixtureReply {
   clip ??= readFileSync(CLIP_FILE);
   const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
@@ -200,42 +117,27 @@ function serveClip(req: RecordedRequest): FixtureReply {
   };
 }
 
-const PICTURE_PATH = /^\/media\/detail\/([a-z]+)\/(\d+)(-t)?\.svg$/;
-
-function serveMedia(req: RecordedRequest): FixtureReply {
-  if (req.path === '/media/detail/farm_clip.webm') return serveClip(req);
-  const m = PICTURE_PATH.exec(req.path);
-  const scene = m ? SCENES[m[1]] : undefined;
-  if (!m || !scene)
-    return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
-  return {
-    body: photoSvg(scene, Number(m[2]), m[3] !== undefined),
-    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-  };
-}
-
-// -------------------------------------------------------------------- routes
-
-/** The listing page's reads: the detail, its market trend, and its pictures and clip. */
+/** The listing page's reads: the detail, its market trend, and the video clip. */
 export const listingDetailRoutes: Route[] = [
   {
     method: 'GET',
     path: TREND_PATH,
-    handle: (req) => {
-      const f = findDetailFixture(idOf(req, TREND_PATH));
-      if (!f) return GONE;
-      return { json: f.trend ?? { points: [] } };
+    handle: (req, site) => {
+      const body = trendReply(idOf(req, TREND_PATH), site);
+      return body === null ? GONE : { json: body };
     },
   },
   {
     method: 'GET',
     path: DETAIL_PATH,
     handle: (req, site) => {
-      const id = idOf(req, DETAIL_PATH);
-      const f = id === GONE_LISTING_ID ? undefined : findDetailFixture(id);
-      if (!f) return GONE;
-      return { json: buildReply(f, req, site) };
+      const reply = detailReply(idOf(req, DETAIL_PATH), req, site);
+      return reply === null ? GONE : { json: reply };
     },
   },
-  { method: 'GET', path: /^\/media\/detail\//, handle: serveMedia },
+  {
+    method: 'GET',
+    path: '/media/detail/farm_clip.webm',
+    handle: (req) => serveClip(req),
+  },
 ];
