@@ -169,6 +169,18 @@ describe('_Gallery', () => {
     expect(pager!.page).toBe(3);
   });
 
+  it('lands only the latest of two eased scrolls', async () => {
+    const onPageChanged = jest.fn();
+    let pager: PageController | null = null;
+    renderGallery({ list: photos(5), onPageChanged, expose: (p) => (pager = p) });
+    fireEvent(screen.getByTestId('gallery'), 'layout', layout(412));
+    await act(async () => {
+      pager!.animateToPage(1);
+      pager!.animateToPage(3);
+    });
+    expect(onPageChanged.mock.calls).toEqual([[3]]);
+  });
+
   it('opens the viewer at the tapped photo', () => {
     const { navigate } = renderGallery({ list: photos(3), index: 1 });
     fireEvent.press(screen.getAllByTestId('gallery-page')[0]);

@@ -30,8 +30,8 @@ export const STRIP_MS = 220;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * A horizontal scroller's position and size, and eased scrolls of it. Attach
- * `ref`, `onScroll`, `onLayout` and `onContentSizeChange` to the list.
+ * A horizontal scroller's position and size, and eased scrolls of it. Spread
+ * `listProps` into the list's props (an Animated.FlatList or ScrollView).
  */
 export class ScrollController {
   /** The current horizontal offset, as the list last reported it. */
@@ -45,9 +45,12 @@ export class ScrollController {
   readonly listProps: {
     ref: AnimatedRef<never>;
     onScroll: (e: ScrollEvent) => void;
+    onLayout: (e: LayoutChangeEvent) => void;
     onContentSizeChange: (width: number) => void;
     scrollEventThrottle: number;
   };
+  /** Counts eased scrolls: only the latest one's end counts. */
+  private seq = 0;
 
   constructor(
     readonly ref: AnimatedRef<never>,
@@ -57,6 +60,7 @@ export class ScrollController {
     this.listProps = Object.freeze({
       ref,
       onScroll: this.onScroll,
+      onLayout: this.onLayout,
       onContentSizeChange: this.onContentSizeChange,
       scrollEventThrottle: 16,
     });
@@ -87,8 +91,12 @@ export class ScrollController {
   /** Scrolls to `offset` over `durationMs` on the listing page's curve. */
   animateTo(offset: number, durationMs: number): void {
     const to = Math.max(0, offset);
+    const mine = ++this.seq;
     setSnapping(this.ref, false);
-    const done = (finished: boolean) => this.settled(to, finished);
+    const done = (finished: boolean) => {
+      // A newer scroll took over: its own end settles the list.
+      if (mine === this.seq) this.settled(to, finished);
+    };
     this.driver.value = this.offset;
     this.running.value = 1;
     this.driver.value = withTiming(
@@ -103,6 +111,8 @@ export class ScrollController {
 
   /** Scrolls to `offset` at once. */
   jumpTo(offset: number): void {
+    ++this.seq;
+    setSnapping(this.ref, true);
     this.running.value = 0;
     this.list()?.scrollToOffset?.({ offset: Math.max(0, offset), animated: false });
     this.moved(Math.max(0, offset));

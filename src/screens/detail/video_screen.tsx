@@ -139,8 +139,9 @@ export interface VideoScreenProps {
   onClose: () => void;
 }
 
-function VideoScreenView({ url, title, onClose }: VideoScreenProps) {
+function VideoScreenView({ url: link, title, onClose }: VideoScreenProps) {
   const scope = useScope();
+  const url = link.trim();
   const insets = useSafeAreaInsets();
   // Only web links are played; the player is made once, on first use.
   const [player] = useState<NetworkVideoPlayer | null>(() =>
@@ -317,8 +318,9 @@ export const VideoScreen = Object.assign(VideoScreenView, {
    * closed; hands any other web link to another application. A link that is
    * not http or https, or that nothing would open, gets a toast.
    */
-  async open(ctx: VideoOpenContext, url: string, title: string): Promise<void> {
+  async open(ctx: VideoOpenContext, link: string, title: string): Promise<void> {
     const shown = () => ctx.isMounted?.() ?? true;
+    const url = link.trim();
     if (isWebLink(url) && VideoScreen.canPlayHere(url)) {
       const closeKey = `video-${++closeSeq}`;
       await new Promise<void>((resolve) => {
