@@ -4,8 +4,10 @@ import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
+import { createVideoPlayer } from './video_player';
 
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
@@ -16,7 +18,9 @@ export function defaultPlatform(): PlatformServices {
     launchUrl,
     haptics: createHaptics(),
     cacheFiles: createCacheFiles(),
+    socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
+    videoPlayer: createVideoPlayer,
   };
 }

@@ -1,8 +1,11 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
+import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
+import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -10,4 +13,7 @@ export const allRoutes: Route[] = [
   ...eventRoutes,
   ...locationRoutes,
   ...pictureRoutes,
+  ...authRoutes,
+  ...registerRoutes,
+  ...listingDetailRoutes,
 ];
