@@ -1,5 +1,6 @@
 import type { CategoryModel } from '../../models/category_model';
 import { Glyphs } from '../glyphs';
+import { HomeTexts } from './home_texts';
 
 // Keyword groups, tried in order; each keyword matches at the start of a word
 // of the lower-cased name (so "fertili" matches "fertiliser" and "fertilizers"),
@@ -59,6 +60,6 @@ export function categoryIconFor(category: CategoryModel): string {
 export function _adsLabel(category: CategoryModel): string | null {
   const c = category.countDisplay;
   if (c === '' || c === 'Browse' || c === '0') return null;
-  if (c === '1') return '1 ad';
-  return `${c} ads`;
+  if (c === '1') return HomeTexts.oneAd;
+  return `${c}${HomeTexts.ads}`;
 }
