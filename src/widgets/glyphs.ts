@@ -12,6 +12,14 @@ export const Glyphs = {
   error: '\uf8b6',
   shield: '\ue9e0',
   call: '\uf0d4',
+
+  // Main shell and bottom bar
+  navHome: '\ue9b2',
+  navSearch: '\uef7a',
+  navChats: '\ue0c9',
+  navMe: '\uf0d3',
+  add: '\ue145',
+  standIn: '\uea3c',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
