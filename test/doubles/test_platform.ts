@@ -2,12 +2,15 @@ import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
   draftFiles: MemoryDraftFiles;
+  appLinks: ScriptedAppLinks;
+  systemBack: ScriptedSystemBack;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -23,6 +26,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     cacheFiles: new MemoryCacheFiles(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
+    appLinks: new ScriptedAppLinks(),
+    systemBack: new ScriptedSystemBack(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

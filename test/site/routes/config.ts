@@ -1,3 +1,4 @@
+import { configVariants } from '../config_variants';
 import type { Route } from '../types';
 
 /** The configuration of a normal agricultural marketplace. */
@@ -75,6 +76,8 @@ export const configRoutes: Route[] = [
     path: '/api/v1/app/config',
     async handle(_req, site) {
       const base = agriConfig(site.origin);
+      if (configVariants[site.scenario.config])
+        return { json: configVariants[site.scenario.config](base) };
       switch (site.scenario.config) {
         case 'disabled':
           return { json: { ...base, status: 'disabled' } };
