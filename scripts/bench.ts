@@ -2,6 +2,7 @@
 // - the web bundle's size, raw and gzip;
 // - the time from navigation to the first frame of the main shell in headless Chromium against
 //   the fixture site (median of five cold page loads);
+// - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - then the jest benchmarks in jest.bench.config.js, when that file exists.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -9,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite } from '../test/site/server';
+import { benchCards } from './bench/cards_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
 const OUT_DIR = 'dist-bench';
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
   await exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: OUT_DIR });
   bundleSize();
   await firstShellFrame(port);
+  await benchCards();
 
   if (existsSync(join(rootDir, 'jest.bench.config.js'))) {
     console.log('jest benchmarks (jest.bench.config.js):');

@@ -18,6 +18,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type EasingFunction,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,12 +42,31 @@ export const SHEET_BARRIER = argb('#80050A08');
 
 type Close = (value?: unknown) => void;
 
+/**
+ * A dialog's own look: the barrier's name for screen readers and, instead of
+ * the centred fade-and-grow, a page over the whole screen that `motion` styles
+ * from the layer's progress (0 hidden, 1 shown).
+ */
+export interface LayerOptions {
+  barrierLabel?: string;
+  transition?: {
+    ms: number;
+    /** Easing of the progress towards 1, and towards 0 when the layer goes away. */
+    enter: EasingFunction;
+    exit: EasingFunction;
+    motion: (progress: Animated.Value) => Animated.WithAnimatedObject<ViewStyle>;
+  };
+  /** When it aborts, the layer closes as dismissed and completes with none. */
+  signal?: AbortSignal;
+}
+
 interface Layer {
   id: number;
   kind: 'sheet' | 'dialog';
   barrier: string;
   view: ReactNode;
   resolve: (value: unknown) => void;
+  options?: LayerOptions;
 }
 
 interface HostApi {
@@ -69,23 +90,19 @@ export function showDToast(message: string): void {
   currentHost()?.toast(message);
 }
 
-export interface LayerOptions {
-  /** When it aborts, the layer closes as dismissed and completes with none. */
-  signal?: AbortSignal;
-}
-
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
 export function openLayer<T>(
   kind: 'sheet' | 'dialog',
   barrier: string,
   build: (close: (value?: T) => void) => ReactNode,
-  { signal }: LayerOptions = {},
+  options: LayerOptions = {},
 ): Promise<T | undefined> {
+  const { signal, ...look } = options;
   const host = currentHost();
   if (!host || signal?.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const settle = (value: unknown) => resolve(signal?.aborted ? undefined : (value as T));
-    const id = host.open({ kind, barrier, resolve: settle }, build as never);
+    const id = host.open({ kind, barrier, resolve: settle, options: look }, build as never);
     signal?.addEventListener('abort', () => host.dismiss(id), { once: true });
   });
 }
@@ -260,6 +277,7 @@ function LayerView({
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   const sheet = layer.kind === 'sheet';
+  const own = sheet ? undefined : layer.options?.transition;
 
   const close: Close = (value) => {
     if (closed.current) return;
@@ -268,8 +286,8 @@ function LayerView({
     layer.resolve(value);
     Animated.timing(progress, {
       toValue: 0,
-      duration: sheet ? SHEET_OUT_MS : DIALOG_MS,
-      easing: Easing.in(Easing.ease),
+      duration: own ? own.ms : sheet ? SHEET_OUT_MS : DIALOG_MS,
+      easing: own ? own.exit : Easing.in(Easing.ease),
       useNativeDriver,
     }).start(() => onGone(layer.id));
   };
@@ -282,10 +300,12 @@ function LayerView({
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
-      duration: sheet ? SHEET_IN_MS : DIALOG_MS,
-      easing: Easing.bezier(0.2, 0.8, 0.2, 1),
+      duration: own ? own.ms : sheet ? SHEET_IN_MS : DIALOG_MS,
+      easing: own ? own.enter : Easing.bezier(0.2, 0.8, 0.2, 1),
       useNativeDriver,
     }).start();
+    // The transition is fixed when the layer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, sheet]);
 
   useEffect(() => {
@@ -312,6 +332,14 @@ function LayerView({
           },
         ],
       }}
+    >
+      {layer.view}
+    </Animated.View>
+  ) : own ? (
+    <Animated.View
+      testID="d-dialog-page"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, own.motion(progress)]}
     >
       {layer.view}
     </Animated.View>
@@ -347,7 +375,7 @@ function LayerView({
           <RNPressable
             testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
             onPress={() => closeRef.current(undefined)}
             style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
           />

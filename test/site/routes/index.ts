@@ -1,6 +1,13 @@
 import type { Route } from '../types';
+import { pictureRoutes } from '../pictures';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { locationRoutes } from './locations';
 
 // Every route family of the fixture site, in one list.
-export const allRoutes: Route[] = [...configRoutes, ...eventRoutes];
+export const allRoutes: Route[] = [
+  ...configRoutes,
+  ...eventRoutes,
+  ...locationRoutes,
+  ...pictureRoutes,
+];

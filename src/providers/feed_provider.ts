@@ -1,0 +1,88 @@
+import { isApiError, type DioClient } from '../core/api/dio_client';
+import { isJsonMap, textForm, type JsonMap } from '../models/json_readers';
+import { LocationModel } from '../models/location_model';
+import { strictInt, strictList } from '../models/strict_json';
+import { provider } from './app_scope';
+import { dioClientProvider } from './bootstrap_provider';
+import { Notifier } from './notifier';
+
+export const LOCATIONS_PATH = '/api/v1/app/locations';
+
+/** The home feed's state (immutable; replaced whole). */
+export class HomeFeedState {
+  constructor(
+    /**
+     * The site's places: the whole country first (id 0), then the states in
+     * the site's order with their cities. Empty until the first successful load.
+     */
+    readonly locations: readonly LocationModel[] = [],
+  ) {}
+
+  copyWith(changes: { locations?: readonly LocationModel[] }): HomeFeedState {
+    return new HomeFeedState(changes.locations ?? this.locations);
+  }
+}
+
+/** One place of the reply; a text in a number key fails the whole reply. */
+function placeOf(json: JsonMap, children: readonly LocationModel[] = []): LocationModel {
+  return new LocationModel(
+    strictInt(json, 'id') ?? 0,
+    textForm(json.name),
+    strictInt(json, 'ads') ?? 0,
+    children,
+  );
+}
+
+/** The locations list from the site's reply; throws on a value of the wrong kind. */
+export function locationsFrom(body: JsonMap): LocationModel[] {
+  const country = isJsonMap(body.country) ? body.country : {};
+  const all = new LocationModel(
+    0,
+    `All ${textForm(country.name).trim()}`.trim(),
+    strictInt(body, 'total') ?? 0,
+  );
+  const states = (strictList(body, 'states') ?? []).filter(isJsonMap).map((s) => {
+    const cities = (strictList(s, 'cities') ?? []).filter(isJsonMap).map((c) => placeOf(c));
+    return placeOf(s, cities);
+  });
+  return [all, ...states];
+}
+
+/**
+ * The home feed. For now it holds the locations list that every place picker
+ * shows.
+ */
+export class HomeFeedNotifier extends Notifier<HomeFeedState> {
+  private alive = true;
+
+  constructor(private readonly client: DioClient) {
+    super(new HomeFeedState());
+    void this.fetchLocations();
+  }
+
+  /**
+   * Loads the locations list (the response cache may answer). A 200 reply
+   * with a JSON object replaces it; anything else leaves it as it was.
+   */
+  async fetchLocations(): Promise<void> {
+    let next: LocationModel[];
+    try {
+      const reply = await this.client.get(LOCATIONS_PATH);
+      if (reply.status !== 200 || !isJsonMap(reply.data)) return;
+      next = locationsFrom(reply.data);
+    } catch (e) {
+      console.debug(`locations: ${isApiError(e) ? e.message : String(e)}`);
+      return;
+    }
+    if (this.alive) this.setState(this.state.copyWith({ locations: next }));
+  }
+
+  override dispose(): void {
+    this.alive = false;
+  }
+}
+
+export const homeFeedProvider = provider(
+  'homeFeed',
+  (scope) => new HomeFeedNotifier(scope.read(dioClientProvider)),
+);
