@@ -9,9 +9,15 @@
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { ScreenParams } from './screens';
+
 export type RootStackParams = {
   HomeGate: undefined;
-};
+  /** An app link waiting for the configuration (the link screen). */
+  Link: { path: string };
+  /** A route request that is no app link: it removes itself. */
+  IgnoredLink: undefined;
+} & ScreenParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
