@@ -21,6 +21,7 @@ import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
+import { authProvider } from './providers/auth_provider';
 import { appStatics } from './providers/app_statics';
 import {
   bootstrapConfigProvider,
@@ -29,6 +30,7 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
+import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
@@ -60,14 +62,17 @@ export function HomeGate() {
 function usePushFollowsConfig(): void {
   const notifier = useRead(bootstrapConfigProvider);
   const push = useRead(pushManagerProvider);
+  const auth = useRead(authProvider);
   useListen(
     notifier,
     (s) => s.value,
     (config: BootstrapConfig | null) => {
       if (!config) return;
       if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
-      // The signed-in user arrives with the session; until then nobody is signed in.
-      void push.start(config.push).then(() => push.syncUser({}));
+      void push.start(config.push).then(() => {
+        const user = auth.state.isSignedIn ? auth.state.user : null;
+        return push.syncUser(user ? { userId: user.id } : {});
+      });
     },
   );
 }
@@ -143,6 +148,11 @@ export function DuneloApp() {
           }}
         >
           <Stack.Screen name="HomeGate" component={HomeGate} />
+          <Stack.Screen
+            name={AUTH_ROUTE}
+            component={AuthRoute}
+            options={{ presentation: 'fullScreenModal' }}
+          />
           <Stack.Screen name="Link" component={LinkScreen} />
           <Stack.Screen
             name="IgnoredLink"

@@ -3,11 +3,13 @@ import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
+import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
@@ -24,6 +26,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
     appLinks: new ScriptedAppLinks(),

@@ -9,7 +9,8 @@
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ScreenParams } from './screens';
+import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
   HomeGate: undefined;
@@ -17,6 +18,8 @@ export type RootStackParams = {
   Link: { path: string };
   /** A route request that is no app link: it removes itself. */
   IgnoredLink: undefined;
+  /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
+  Auth: AuthRouteParams | undefined;
 } & ScreenParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();

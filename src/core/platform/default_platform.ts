@@ -6,6 +6,7 @@ import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
 import { createSystemBack } from './system_back';
+import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
 
@@ -20,6 +21,7 @@ export function defaultPlatform(): PlatformServices {
     appLinks: createAppLinks(),
     systemBack: createSystemBack(),
     cacheFiles: createCacheFiles(),
+    socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
   };

@@ -59,6 +59,11 @@ export function agriConfig(origin: string): Record<string, unknown> {
   };
 }
 
+const SOCIAL_ON = {
+  google: { enabled: true, server_client_id: 'fixture-server.apps.example' },
+  facebook: { enabled: true, app_id: '1029384756' },
+};
+
 /**
  * scenario.config:
  * - "normal": the agricultural site;
@@ -68,7 +73,9 @@ export function agriConfig(origin: string): Record<string, unknown> {
  * - "update_bad_scheme": needs build 3, a store link of another scheme;
  * - "fail": 500; "not_json": a 200 with a text body; "list": a 200 with a JSON list;
  * - "bad_slides": home.slides is not a list (the reader rejects it), with a currency of its own;
- * - "slow": the normal site after 3 s.
+ * - "slow": the normal site after 3 s;
+ * - "social": Google and Facebook sign-in on; "facebook_only": Facebook alone;
+ * - "unnamed": no site or app name, no escrow.
  */
 export const configRoutes: Route[] = [
   {
@@ -108,6 +115,19 @@ export const configRoutes: Route[] = [
               ...base,
               currency: { code: 'USD', symbol: '$', position: 'before' },
               home: { slides: 'none' },
+            },
+          };
+        case 'social':
+          return { json: { ...base, social: SOCIAL_ON } };
+        case 'facebook_only':
+          return { json: { ...base, social: { ...SOCIAL_ON, google: { enabled: false } } } };
+        case 'unnamed':
+          return {
+            json: {
+              ...base,
+              app_name: '',
+              site_name: '',
+              plugins: { ...(base.plugins as object), escrow: false },
             },
           };
         case 'slow':

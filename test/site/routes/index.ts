@@ -1,8 +1,10 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
+import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { locationRoutes } from './locations';
+import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -10,4 +12,6 @@ export const allRoutes: Route[] = [
   ...eventRoutes,
   ...locationRoutes,
   ...pictureRoutes,
+  ...authRoutes,
+  ...registerRoutes,
 ];
