@@ -14,6 +14,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
+import { shellTests } from './shell.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -44,7 +45,7 @@ async function main(): Promise<number> {
     const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
     sites.push(bare);
     console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
-    result = await runTests(gateTests({ site, bare }));
+    result = await runTests([...gateTests({ site, bare }), ...shellTests({ site })]);
   } finally {
     await Promise.all(sites.map((s) => s.close()));
   }
