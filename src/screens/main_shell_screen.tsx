@@ -1,12 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PlayBilling } from '../core/billing/play_billing';
 import { pushRootRoute } from '../core/navigation/root_navigation';
-import type { AppScreen } from '../core/navigation/screens';
+import { Screens, type AppScreen } from '../core/navigation/screens';
 import type { BootstrapConfig } from '../models/bootstrap_config';
+import type { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
@@ -37,7 +43,6 @@ import {
   type DeepLinkAction,
 } from './main_shell_links';
 import { SearchFilterScreen } from './search/search_filter_screen';
-import { Screens } from '../core/navigation/screens';
 
 export { memberOnlyPath, ShellBack } from './main_shell_links';
 
@@ -48,11 +53,206 @@ export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
   [Slot.search, 1300],
 ];
 
-/** The shell's operations, reached by stable callbacks (the pages never re-render for them). */
-interface ShellApi {
-  onNavTap(slot: number): void;
-  openSearch(search: HomeSearch): void;
-  openPostAdWizard(): void;
+type Navigation = NavigationProp<ParamListBase>;
+
+interface ShellView {
+  setCurrent(slot: number): void;
+  visit(slot: number): void;
+  setSellOpen(open: boolean): void;
+}
+
+/**
+ * The shell's operations and the state its callbacks read (mounted, the
+ * current slot, the open menu, the notice on screen). One per shell; the
+ * view keeps its own state for drawing.
+ */
+class ShellController {
+  mounted = false;
+  current: number = Slot.home;
+  private sellOpen = false;
+  private deletionShown = false;
+  private sessionConfirmed = false;
+
+  constructor(
+    private readonly scope: AppScope,
+    private readonly navigation: Navigation,
+    private readonly view: ShellView,
+  ) {}
+
+  private get gate() {
+    return this.scope.read(featureGateServiceProvider);
+  }
+
+  private get auth() {
+    return this.scope.read(authProvider);
+  }
+
+  /** Pushes a screen as a page over the shell. */
+  push = (screen: AppScreen): void => {
+    this.navigation.dispatch(StackActions.push(screen.name, screen.params));
+  };
+
+  openPostAdWizard = (): void => this.push(Screens.postAdWizardModal());
+
+  /** Slot 2 opens the sell menu; any other slot becomes the current one. */
+  onNavTap = (slot: number): void => {
+    if (slot === Slot.sell) {
+      void this.openSellMenu();
+      return;
+    }
+    this.current = slot;
+    this.view.setCurrent(slot);
+    this.view.visit(slot);
+  };
+
+  openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
+    if ((query !== undefined && query !== '') || categoryId > 0) {
+      this.scope.read(searchProvider).start({ query: query ?? '', categoryId, categoryName });
+    }
+    this.onNavTap(Slot.search);
+  };
+
+  openSellMenu = async (): Promise<void> => {
+    if (this.sellOpen) return;
+    const options = SellOption.available(this.gate.isPluginActive);
+    if (options.length < 2) {
+      this.openPostAdWizard();
+      return;
+    }
+    this.sellOpen = true;
+    this.view.setSellOpen(true);
+    const choice = await showSellMenu(options);
+    this.sellOpen = false;
+    if (!this.mounted) return;
+    this.view.setSellOpen(false);
+    switch (choice) {
+      case SellChoice.postAd:
+        this.openPostAdWizard();
+        break;
+      case SellChoice.repair:
+        this.push(Screens.repairHub());
+        break;
+      case SellChoice.request:
+        this.push(Screens.buyerRequests(0));
+        break;
+      case SellChoice.advertise:
+        this.push(Screens.advertising());
+        break;
+      case SellChoice.tradeIn:
+        this.push(Screens.tradeIn());
+        break;
+      default:
+        break;
+    }
+  };
+
+  /** Whether the shell took the system back (false: the app is left). */
+  onBack = (): boolean => {
+    const search = this.scope.read(searchProvider);
+    switch (shellBackFor(this.current, search.state.showsResults)) {
+      case ShellBack.leaveApp:
+        return false;
+      case ShellBack.clearSearch:
+        search.reset();
+        return true;
+      case ShellBack.goHome:
+        this.onNavTap(Slot.home);
+        return true;
+    }
+  };
+
+  startPlayBilling = (config: BootstrapConfig): void => {
+    if (config.isFallback || config.inAppBoosts !== 'play_billing') return;
+    if (this.auth.state.isSignedIn) {
+      void PlayBilling.instance.start(this.scope.read(dioClientProvider));
+    }
+  };
+
+  /** A restored session is confirmed with the site once before it opens a member's page. */
+  private async ensureSession(): Promise<boolean> {
+    const auth = this.auth;
+    await auth.restored;
+    if (auth.state.isSignedIn && !this.sessionConfirmed) {
+      this.sessionConfirmed = true;
+      await auth.fetchProfile();
+    }
+    return auth.state.isSignedIn;
+  }
+
+  private act(action: DeepLinkAction): void {
+    switch (action.kind) {
+      case 'push':
+        this.push(action.screen);
+        break;
+      case 'slot':
+        this.onNavTap(action.slot);
+        break;
+      case 'orders':
+        this.scope.read(inboxTabRequestProvider).set('orders');
+        this.onNavTap(Slot.chats);
+        break;
+      case 'search':
+        this.openSearch(action);
+        break;
+      case 'postAd':
+        this.openPostAdWizard();
+        break;
+      case 'drop':
+        break;
+    }
+  }
+
+  openDeepLink = async (path: string): Promise<void> => {
+    // Cleared before any wait: a link is handled once.
+    this.scope.read(pendingDeepLinkProvider).set(null);
+    const auth = this.auth;
+    if (!this.mounted || auth.state.deletionPending) return;
+    let action = deepLinkAction(path, this.gate.isPluginActive);
+    if (linkNeedsSignIn(path, action)) {
+      const signed = await this.ensureSession();
+      if (!this.mounted) return;
+      if (!signed) {
+        const result = await openAuthScreen(this.navigation, this.scope);
+        if (!this.mounted || result !== true || !auth.state.isSignedIn) return;
+        this.sessionConfirmed = true;
+      }
+      if (auth.state.deletionPending) return;
+      action = deepLinkAction(path, this.gate.isPluginActive);
+    }
+    this.act(action);
+  };
+
+  /** The notice of a pending deletion, on the root navigator, once at a time. */
+  onDeletionPending = (next: boolean, previous: boolean): void => {
+    if (next && !this.deletionShown) {
+      this.deletionShown = true;
+      void pushRootRoute(DeletionPendingScreen.route()).then(() => {
+        this.deletionShown = false;
+      });
+      return;
+    }
+    if (previous && !next && this.auth.state.isSignedIn) {
+      void this.scope.read(homeFeedProvider).loadHomeFeed({ refresh: true, quiet: true });
+    }
+  };
+
+  /** Creation and the work after the first frame; gives the disposal. */
+  start(): () => void {
+    this.mounted = true;
+    const timers = PREBUILD_AT.map(([slot, ms]) =>
+      setTimeout(() => {
+        if (this.mounted) this.view.visit(slot);
+      }, ms),
+    );
+    const waiting = this.scope.read(pendingDeepLinkProvider).state;
+    if (waiting) void this.openDeepLink(waiting);
+    const config = this.scope.read(bootstrapConfigProvider).state.value;
+    if (config) this.startPlayBilling(config);
+    return () => {
+      this.mounted = false;
+      timers.forEach(clearTimeout);
+    };
+  }
 }
 
 /**
@@ -63,12 +263,9 @@ interface ShellApi {
 export function MainShellScreen() {
   const scope = useScope();
   const d = useD();
-  const navigation = useNavigation();
+  const navigation = useNavigation<Navigation>();
   const gate = useRead(featureGateServiceProvider);
   const auth = useRead(authProvider);
-  const search = useRead(searchProvider);
-  const pending = useRead(pendingDeepLinkProvider);
-  const tabRequests = useRead(shellTabRequestProvider);
   const unread = useRead(unreadProvider);
 
   const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
@@ -79,181 +276,22 @@ export function MainShellScreen() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Slot.home]));
   const [sellOpen, setSellOpen] = useState(false);
   const blurTarget = useRef<View | null>(null);
+  const [shell] = useState(
+    () =>
+      new ShellController(scope, navigation, {
+        setCurrent,
+        setSellOpen,
+        visit: (slot) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot]))),
+      }),
+  );
 
-  // What the callbacks read: the latest values, without re-creating them.
-  const live = useRef({ mounted: false, current: Slot.home as number, sellOpen: false });
-  live.current.current = current;
-  const deletionShown = useRef(false);
-  const sessionConfirmed = useRef(false);
-
-  const visit = (slot: number) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot])));
-
-  const push = (screen: AppScreen) =>
-    navigation.dispatch(StackActions.push(screen.name, screen.params));
-
-  const openPostAdWizard = () => push(Screens.postAdWizardModal());
-
-  const onNavTap = (slot: number) => {
-    if (slot === Slot.sell) {
-      void openSellMenu();
-      return;
-    }
-    live.current.current = slot;
-    setCurrent(slot);
-    visit(slot);
-  };
-
-  const openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch) => {
-    if ((query !== undefined && query !== '') || categoryId > 0) {
-      search.start({ query: query ?? '', categoryId, categoryName });
-    }
-    onNavTap(Slot.search);
-  };
-
-  const openSellMenu = async () => {
-    if (live.current.sellOpen) return;
-    const options = SellOption.available(gate.isPluginActive);
-    if (options.length < 2) {
-      openPostAdWizard();
-      return;
-    }
-    live.current.sellOpen = true;
-    setSellOpen(true);
-    const choice = await showSellMenu(options);
-    live.current.sellOpen = false;
-    if (!live.current.mounted) return;
-    setSellOpen(false);
-    switch (choice) {
-      case SellChoice.postAd:
-        openPostAdWizard();
-        break;
-      case SellChoice.repair:
-        push(Screens.repairHub());
-        break;
-      case SellChoice.request:
-        push(Screens.buyerRequests(0));
-        break;
-      case SellChoice.advertise:
-        push(Screens.advertising());
-        break;
-      case SellChoice.tradeIn:
-        push(Screens.tradeIn());
-        break;
-      default:
-        break;
-    }
-  };
-
-  /** Whether the shell took the back (false: the app is left). */
-  const onBack = (): boolean => {
-    switch (shellBackFor(live.current.current, search.state.showsResults)) {
-      case ShellBack.leaveApp:
-        return false;
-      case ShellBack.clearSearch:
-        search.reset();
-        return true;
-      case ShellBack.goHome:
-        onNavTap(Slot.home);
-        return true;
-    }
-  };
-
-  const startPlayBilling = (config: BootstrapConfig) => {
-    if (config.isFallback || config.inAppBoosts !== 'play_billing') return;
-    if (auth.state.isSignedIn) void PlayBilling.instance.start(scope.read(dioClientProvider));
-  };
-
-  /** A restored session is confirmed with the site once before it opens a member's page. */
-  const ensureSession = async (): Promise<boolean> => {
-    await auth.restored;
-    if (auth.state.isSignedIn && !sessionConfirmed.current) {
-      sessionConfirmed.current = true;
-      await auth.fetchProfile();
-    }
-    return auth.state.isSignedIn;
-  };
-
-  const act = (action: DeepLinkAction) => {
-    switch (action.kind) {
-      case 'push':
-        push(action.screen);
-        break;
-      case 'slot':
-        onNavTap(action.slot);
-        break;
-      case 'orders':
-        scope.read(inboxTabRequestProvider).set('orders');
-        onNavTap(Slot.chats);
-        break;
-      case 'search':
-        openSearch(action);
-        break;
-      case 'postAd':
-        openPostAdWizard();
-        break;
-      case 'drop':
-        break;
-    }
-  };
-
-  const openDeepLink = async (path: string) => {
-    // Cleared before any wait: a link is handled once.
-    pending.set(null);
-    if (!live.current.mounted || auth.state.deletionPending) return;
-    let action = deepLinkAction(path, gate.isPluginActive);
-    if (linkNeedsSignIn(path, action)) {
-      const signed = await ensureSession();
-      if (!live.current.mounted) return;
-      if (!signed) {
-        const result = await openAuthScreen(navigation, scope);
-        if (!live.current.mounted || result !== true || !auth.state.isSignedIn) return;
-        sessionConfirmed.current = true;
-      }
-      if (auth.state.deletionPending) return;
-      action = deepLinkAction(path, gate.isPluginActive);
-    }
-    act(action);
-  };
-
-  const showDeletionNotice = async () => {
-    deletionShown.current = true;
-    await pushRootRoute(DeletionPendingScreen.route());
-    deletionShown.current = false;
-  };
-
-  // The stable face of the operations, for the pages' callbacks.
-  const api = useRef<ShellApi>(null as never);
-  api.current = { onNavTap, openSearch, openPostAdWizard };
-  const back = useRef(onBack);
-  back.current = onBack;
-  const linkRef = useRef(openDeepLink);
-  linkRef.current = openDeepLink;
-  const billingRef = useRef(startPlayBilling);
-  billingRef.current = startPlayBilling;
-
-  // Creation, and the work after the first frame.
-  useEffect(() => {
-    live.current.mounted = true;
-    const timers = PREBUILD_AT.map(([slot, ms]) =>
-      setTimeout(() => {
-        if (live.current.mounted) visit(slot);
-      }, ms),
-    );
-    const waiting = pending.state;
-    if (waiting) void linkRef.current(waiting);
-    const config = scope.read(bootstrapConfigProvider).state.value;
-    if (config) billingRef.current(config);
-    return () => {
-      live.current.mounted = false;
-      timers.forEach(clearTimeout);
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => shell.start(), [shell]);
 
   // Back: only while the shell is the screen on top.
   useEffect(
     () =>
-      scope.platform.systemBack.addHandler(() => (navigation.isFocused() ? back.current() : false)),
-    [scope, navigation],
+      scope.platform.systemBack.addHandler(() => (navigation.isFocused() ? shell.onBack() : false)),
+    [scope, navigation, shell],
   );
 
   // Resume: fresh unread counts, and the real configuration when the fallback is in force.
@@ -267,17 +305,17 @@ export function MainShellScreen() {
   }, [scope, gate, unread]);
 
   useListen(
-    pending,
+    pendingDeepLinkProvider,
     (s) => s,
     (path) => {
-      if (path) void linkRef.current(path);
+      if (path) void shell.openDeepLink(path);
     },
   );
   useListen(
     bootstrapConfigProvider,
     (s) => s.value,
     (config) => {
-      if (config) billingRef.current(config);
+      if (config) shell.startPlayBilling(config);
     },
   );
   useListen(
@@ -285,42 +323,31 @@ export function MainShellScreen() {
     (s) => s.isSignedIn,
     (now) => {
       const config = scope.read(bootstrapConfigProvider).state.value;
-      if (now && config) billingRef.current(config);
+      if (now && config) shell.startPlayBilling(config);
     },
   );
   useListen(
-    tabRequests,
+    shellTabRequestProvider,
     (s) => s,
     (slot) => {
       if (slot === null) return;
-      api.current.onNavTap(slot);
-      tabRequests.set(null);
+      shell.onNavTap(slot);
+      scope.read(shellTabRequestProvider).set(null);
     },
   );
-  useListen(
-    auth,
-    (s) => s.deletionPending,
-    (next, previous) => {
-      if (next && !deletionShown.current) {
-        void showDeletionNotice();
-        return;
-      }
-      if (previous && !next && auth.state.isSignedIn) {
-        void scope.read(homeFeedProvider).loadHomeFeed({ refresh: true, quiet: true });
-      }
-    },
-  );
+  useListen(auth, (s) => s.deletionPending, shell.onDeletionPending);
 
   // The pages, made once each; a tab switch shows another without building any anew.
-  const callbacks = useMemo(
-    () => ({
-      onSearchTab: (s: HomeSearch) => api.current.openSearch(s),
-      onSwitchTab: (slot: number) => api.current.onNavTap(slot),
-      onPostAd: () => api.current.openPostAdWizard(),
-    }),
-    [],
+  const home = useMemo(
+    () => (
+      <HomeScreen
+        onSearchTab={shell.openSearch}
+        onSwitchTab={shell.onNavTap}
+        onPostAd={shell.openPostAdWizard}
+      />
+    ),
+    [shell],
   );
-  const home = useMemo(() => <HomeScreen {...callbacks} />, [callbacks]);
   const searchPage = useMemo(() => <SearchFilterScreen />, []);
   const inboxCurrent = current === Slot.chats;
   const inbox = useMemo(() => <ConversationsScreen isCurrent={inboxCurrent} />, [inboxCurrent]);
@@ -350,8 +377,8 @@ export function MainShellScreen() {
       <View pointerEvents="box-none" style={styles.bar}>
         <CustomBottomNav
           selectedIndex={current}
-          onTap={callbacks.onSwitchTab}
-          onSell={() => void openSellMenu()}
+          onTap={shell.onNavTap}
+          onSell={shell.openSellMenu}
           sellOpen={sellOpen}
           unreadCount={signedIn ? messages : 0}
           chatEnabled={chatEnabled}
