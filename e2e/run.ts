@@ -7,6 +7,7 @@
 //   E2E_SITE_PORT  the port that build was made for
 //   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
 //   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
+//   E2E_ONLY       runs only the tests whose name contains this text
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -45,7 +46,9 @@ async function main(): Promise<number> {
     const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
     sites.push(bare);
     console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
-    result = await runTests([...gateTests({ site, bare }), ...shellTests({ site })]);
+    const only = process.env.E2E_ONLY;
+    const cases = [...gateTests({ site, bare }), ...shellTests({ site })];
+    result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
     await Promise.all(sites.map((s) => s.close()));
   }

@@ -24,16 +24,26 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-/** Opens the app at a path of the site in a configuration, and waits for the site's answer. */
+/**
+ * Opens the app afresh (nothing kept from an earlier visit) at a path of the site in a
+ * configuration, and waits for the site's answer.
+ */
 async function openAt(page: Page, site: FixtureSite, path: string, config = 'normal') {
   site.reset();
   site.setScenario({ config });
+  // A page of the site's origin that is not the app: its storage is the app's.
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
   // A page before the app's, so that leaving the app has somewhere to go.
   await page.goto('about:blank');
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
   await page.goto(`${site.url}${path}`);
   await answered;
-  await expectVisible(page.getByTestId('main-shell'), 'the main shell');
+  // Under a screen that a link opened, the shell is there but hidden.
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
 /** Which slot of the shell shows. */
@@ -142,8 +152,8 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'link-ad');
         // Back from the listing: the shell under it.
         await page.goBack({ waitUntil: 'commit' });
-        await expectAbsent(standIn(page), 'listing stand-in after back');
         await expectSlot(page, 0, 'under the listing');
+        await expectAbsent(text(page, 'Listing Ab_9-x'), 'listing stand-in after back');
 
         for (const path of ['/account/settings', '/']) {
           await openAt(page, site, path);
