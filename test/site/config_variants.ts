@@ -1,11 +1,6 @@
-// Configurations of the fixture site by plugin set: scenario.config picks one by name.
-//
-// - "chat_off": the normal site without chat;
-// - "escrow_off": without escrow;
-// - "sell_all": every optional way to sell on (repairs, buyer requests, trade-in, banner ads);
-// - "sell_none": none of them, so posting an ad is the only way to sell;
-// - "plugins_off": every plugin off;
-// - "play_billing": boosts are paid through Google Play.
+// Configurations of the fixture site by plugin set, picked by name like the others
+// (scenario.config); each is the normal site with some plugins changed.
+import type { FixtureReply } from './types';
 
 type Config = Record<string, unknown>;
 
@@ -17,14 +12,43 @@ function withPlugins(base: Config, change: (plugins: Record<string, boolean>) =>
   return { ...base, plugins };
 }
 
-export const configVariants: Record<string, (base: Config) => Config> = {
-  chat_off: (base) => withPlugins(base, (p) => (p.chat = false)),
-  escrow_off: (base) => withPlugins(base, (p) => (p.escrow = false)),
-  sell_all: (base) => withPlugins(base, (p) => SELL_PLUGINS.forEach((n) => (p[n] = true))),
-  sell_none: (base) => withPlugins(base, (p) => SELL_PLUGINS.forEach((n) => (p[n] = false))),
-  plugins_off: (base) => withPlugins(base, (p) => Object.keys(p).forEach((n) => (p[n] = false))),
-  play_billing: (base) => ({
-    ...base,
-    in_app_payments: { ...(base.in_app_payments as Config), boosts: 'play_billing' },
-  }),
+export const PLUGIN_SET_SCENARIOS: Record<
+  string,
+  { about: string; reply: (base: Config) => FixtureReply }
+> = {
+  chat_off: {
+    about: 'the agricultural site without chat',
+    reply: (base) => ({ json: withPlugins(base, (p) => (p.chat = false)) }),
+  },
+  escrow_off: {
+    about: 'the agricultural site without escrow',
+    reply: (base) => ({ json: withPlugins(base, (p) => (p.escrow = false)) }),
+  },
+  sell_all: {
+    about: 'every optional way to sell on: repairs, buyer requests, trade-in, banner ads',
+    reply: (base) => ({
+      json: withPlugins(base, (p) => SELL_PLUGINS.forEach((n) => (p[n] = true))),
+    }),
+  },
+  sell_none: {
+    about: 'no optional way to sell: posting an ad is the only one',
+    reply: (base) => ({
+      json: withPlugins(base, (p) => SELL_PLUGINS.forEach((n) => (p[n] = false))),
+    }),
+  },
+  plugins_off: {
+    about: 'every plugin off',
+    reply: (base) => ({
+      json: withPlugins(base, (p) => Object.keys(p).forEach((n) => (p[n] = false))),
+    }),
+  },
+  play_billing: {
+    about: 'boosts paid through Google Play',
+    reply: (base) => ({
+      json: {
+        ...base,
+        in_app_payments: { ...(base.in_app_payments as Config), boosts: 'play_billing' },
+      },
+    }),
+  },
 };
