@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { authData, FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 
@@ -65,6 +66,15 @@ async function expectDetail(page: Page, value: string, what: string): Promise<vo
   await expectVisible(standIn(page), what);
   const got = await detail(page).innerText({ timeout: WAIT_MS });
   expectEqual(got, value, `the detail of ${what}`);
+}
+
+const authScreen = (page: Page) => page.getByTestId('auth-screen');
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Reloads the page where it is (its address is still the link it opened with). */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
 export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
@@ -162,6 +172,64 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
           await expectAbsent(page.getByTestId('link-screen'), `link screen at ${path}`);
           await expectAbsent(text(page, 'Settings'), `settings at ${path}`);
         }
+      },
+    },
+    {
+      name: 'a member-only link signed out asks to sign in; the session is kept, a revoked one asks again',
+      async run(page) {
+        await openAt(page, site, '/account/messages');
+        await expectVisible(authScreen(page), 'the sign-in screen');
+        await shot(page, 'member-link-sign-in');
+        await button(page, 'Close').click();
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 0, 'after closing the sign-in');
+
+        await reload(page);
+        await expectVisible(authScreen(page), 'the sign-in screen after a reload');
+        await field(page, 'Phone or email').fill('amina@shamba.test');
+        await field(page, 'Password').fill('not-the-password');
+        await button(page, 'Sign in').click();
+        await expectVisible(
+          text(page, 'These credentials do not match our records.'),
+          "the site's refusal",
+        );
+        await shot(page, 'sign-in-wrong-password');
+        await field(page, 'Password').fill(FIXTURE_PASSWORD);
+        await button(page, 'Sign in').click();
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 3, 'the inbox after signing in');
+        await shot(page, 'member-link-chats');
+
+        await reload(page);
+        await expectSlot(page, 3, 'the inbox after a reload, still signed in');
+        await expectAbsent(authScreen(page), 'sign-in screen for a kept session');
+
+        authData(site).tokens.clear();
+        await reload(page);
+        await expectVisible(authScreen(page), 'the sign-in screen once the token is revoked');
+      },
+    },
+    {
+      name: 'registering with the e-mail code from a member-only link ends signed in on the inbox',
+      async run(page) {
+        await openAt(page, site, '/account/messages');
+        site.setScenario({ auth: 'register_confirm' });
+        await expectVisible(authScreen(page), 'the sign-in screen');
+        await page.getByRole('tab', { name: 'Create account' }).click();
+        await field(page, 'Full name').fill('Wanjiku Kamau');
+        await field(page, 'Email').fill('wanjiku@shamba.test');
+        await field(page, 'Phone number').fill('0711222333');
+        await page.getByPlaceholder('Create a password').fill('maize-and-beans');
+        await page
+          .getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' })
+          .click();
+        await button(page, 'Create account').click();
+        await expectVisible(page.getByTestId('otp-sheet'), 'the e-mail code sheet');
+        await shot(page, 'register-code-sheet');
+        // The whole code confirms itself.
+        await page.getByTestId('otp-box-0').fill(FIXTURE_CODE);
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 3, 'the inbox after registering');
       },
     },
   ];
