@@ -284,6 +284,16 @@ describe('back', () => {
     expect(shown()).toEqual([0]);
   });
 
+  it('closes the sell menu before the shell is asked', async () => {
+    await renderShell();
+    tap(4);
+    sell();
+    await wait(240);
+    expect(platform.systemBack.press()).toBe(true);
+    await wait(240);
+    expect([screen.queryByTestId('sell-menu-card'), shown()]).toEqual([null, [4]]);
+  });
+
   it('pops a screen over the shell before the shell is asked', async () => {
     await renderShell();
     tap(4);
