@@ -1,6 +1,6 @@
 import { SettingsTab } from '../../screens/settings/settings_tab';
 import { Screens, type AppScreen } from './screens';
-import { appLinkPath, SitePaths } from './site_paths';
+import { APP_LINK_PREFIXES, appLinkPath, SitePaths } from './site_paths';
 
 const on = () => true;
 const off = () => false;
@@ -195,5 +195,36 @@ describe('SitePaths._clean and seg', () => {
     ['/walletx', false],
   ])('seg("wallet") on %s is %s', (path, expected) => {
     expect(SitePaths.seg(SitePaths.segments(path), 'wallet')).toBe(expected);
+  });
+});
+
+describe('the Android app links of the build', () => {
+  function buildFor(baseUrl: string) {
+    let config!: typeof import('../../../app.config');
+    const before = process.env.DUNELO_BASE_URL;
+    process.env.DUNELO_BASE_URL = baseUrl;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('../../../app.config');
+    });
+    process.env.DUNELO_BASE_URL = before;
+    return config;
+  }
+
+  it('open the app for the same paths as the app itself, under the base path', () => {
+    const build = buildFor('https://shamba.example/market/');
+    expect(build.APP_LINK_PREFIXES).toEqual(APP_LINK_PREFIXES);
+    const [filter] = build.default.android!.intentFilters!;
+    expect(filter.autoVerify).toBe(true);
+    expect(filter.data).toContainEqual({
+      scheme: 'https',
+      host: 'shamba.example',
+      pathPrefix: '/market/ad/',
+    });
+    expect(filter.data).toHaveLength(APP_LINK_PREFIXES.length);
+  });
+
+  it('are none without a site address', () => {
+    expect(buildFor('').default.android!.intentFilters).toEqual([]);
   });
 });

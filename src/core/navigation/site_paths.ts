@@ -10,7 +10,7 @@ import { SettingsTab } from '../../screens/settings/settings_tab';
 import { Screens, type AppScreen } from './screens';
 
 /** The places of the site that app links may open; any other link is ignored. */
-const APP_LINK_PREFIXES = [
+export const APP_LINK_PREFIXES = [
   '/listing/',
   '/listings/',
   '/ad/',
