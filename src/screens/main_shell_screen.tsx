@@ -88,16 +88,16 @@ class ShellController {
   }
 
   /** Pushes a screen as a page over the shell. */
-  push = (screen: AppScreen): void => {
+  _push = (screen: AppScreen): void => {
     this.navigation.dispatch(StackActions.push(screen.name, screen.params));
   };
 
-  openPostAdWizard = (): void => this.push(Screens.postAdWizardModal());
+  _openPostAdWizard = (): void => this._push(Screens.postAdWizardModal());
 
   /** Slot 2 opens the sell menu; any other slot becomes the current one. */
-  onNavTap = (slot: number): void => {
+  _onNavTap = (slot: number): void => {
     if (slot === Slot.sell) {
-      void this.openSellMenu();
+      void this._openSellMenu();
       return;
     }
     this.current = slot;
@@ -105,18 +105,18 @@ class ShellController {
     this.view.visit(slot);
   };
 
-  openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
+  _openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
     if ((query !== undefined && query !== '') || categoryId > 0) {
       this.scope.read(searchProvider).start({ query: query ?? '', categoryId, categoryName });
     }
-    this.onNavTap(Slot.search);
+    this._onNavTap(Slot.search);
   };
 
-  openSellMenu = async (): Promise<void> => {
+  _openSellMenu = async (): Promise<void> => {
     if (this.sellOpen) return;
     const options = SellOption.available(this.gate.isPluginActive);
     if (options.length < 2) {
-      this.openPostAdWizard();
+      this._openPostAdWizard();
       return;
     }
     this.sellOpen = true;
@@ -127,19 +127,19 @@ class ShellController {
     this.view.setSellOpen(false);
     switch (choice) {
       case SellChoice.postAd:
-        this.openPostAdWizard();
+        this._openPostAdWizard();
         break;
       case SellChoice.repair:
-        this.push(Screens.repairHub());
+        this._push(Screens.repairHub());
         break;
       case SellChoice.request:
-        this.push(Screens.buyerRequests(0));
+        this._push(Screens.buyerRequests(0));
         break;
       case SellChoice.advertise:
-        this.push(Screens.advertising());
+        this._push(Screens.advertising());
         break;
       case SellChoice.tradeIn:
-        this.push(Screens.tradeIn());
+        this._push(Screens.tradeIn());
         break;
       default:
         break;
@@ -147,7 +147,7 @@ class ShellController {
   };
 
   /** Whether the shell took the system back (false: the app is left). */
-  onBack = (): boolean => {
+  _onBack = (): boolean => {
     const search = this.scope.read(searchProvider);
     switch (shellBackFor(this.current, search.state.showsResults)) {
       case ShellBack.leaveApp:
@@ -156,12 +156,12 @@ class ShellController {
         search.reset();
         return true;
       case ShellBack.goHome:
-        this.onNavTap(Slot.home);
+        this._onNavTap(Slot.home);
         return true;
     }
   };
 
-  startPlayBilling = (config: BootstrapConfig): void => {
+  _startPlayBilling = (config: BootstrapConfig): void => {
     if (config.isFallback || config.inAppBoosts !== 'play_billing') return;
     if (this.auth.state.isSignedIn) {
       void PlayBilling.instance.start(this.scope.read(dioClientProvider));
@@ -182,27 +182,27 @@ class ShellController {
   private act(action: DeepLinkAction): void {
     switch (action.kind) {
       case 'push':
-        this.push(action.screen);
+        this._push(action.screen);
         break;
       case 'slot':
-        this.onNavTap(action.slot);
+        this._onNavTap(action.slot);
         break;
       case 'orders':
         this.scope.read(inboxTabRequestProvider).set('orders');
-        this.onNavTap(Slot.chats);
+        this._onNavTap(Slot.chats);
         break;
       case 'search':
-        this.openSearch(action);
+        this._openSearch(action);
         break;
       case 'postAd':
-        this.openPostAdWizard();
+        this._openPostAdWizard();
         break;
       case 'drop':
         break;
     }
   }
 
-  openDeepLink = async (path: string): Promise<void> => {
+  _openDeepLink = async (path: string): Promise<void> => {
     // Cleared before any wait: a link is handled once.
     this.scope.read(pendingDeepLinkProvider).set(null);
     const auth = this.auth;
@@ -223,7 +223,7 @@ class ShellController {
   };
 
   /** The notice of a pending deletion, on the root navigator, once at a time. */
-  onDeletionPending = (next: boolean, previous: boolean): void => {
+  _onDeletionPending = (next: boolean, previous: boolean): void => {
     if (next && !this.deletionShown) {
       this.deletionShown = true;
       void pushRootRoute(DeletionPendingScreen.route()).then(() => {
@@ -245,9 +245,9 @@ class ShellController {
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
-    if (waiting) void this.openDeepLink(waiting);
+    if (waiting) void this._openDeepLink(waiting);
     const config = this.scope.read(bootstrapConfigProvider).state.value;
-    if (config) this.startPlayBilling(config);
+    if (config) this._startPlayBilling(config);
     return () => {
       this.mounted = false;
       timers.forEach(clearTimeout);
@@ -290,7 +290,9 @@ export function MainShellScreen() {
   // Back: only while the shell is the screen on top.
   useEffect(
     () =>
-      scope.platform.systemBack.addHandler(() => (navigation.isFocused() ? shell.onBack() : false)),
+      scope.platform.systemBack.addHandler(() =>
+        navigation.isFocused() ? shell._onBack() : false,
+      ),
     [scope, navigation, shell],
   );
 
@@ -308,14 +310,14 @@ export function MainShellScreen() {
     pendingDeepLinkProvider,
     (s) => s,
     (path) => {
-      if (path) void shell.openDeepLink(path);
+      if (path) void shell._openDeepLink(path);
     },
   );
   useListen(
     bootstrapConfigProvider,
     (s) => s.value,
     (config) => {
-      if (config) shell.startPlayBilling(config);
+      if (config) shell._startPlayBilling(config);
     },
   );
   useListen(
@@ -323,7 +325,7 @@ export function MainShellScreen() {
     (s) => s.isSignedIn,
     (now) => {
       const config = scope.read(bootstrapConfigProvider).state.value;
-      if (now && config) shell.startPlayBilling(config);
+      if (now && config) shell._startPlayBilling(config);
     },
   );
   useListen(
@@ -331,19 +333,19 @@ export function MainShellScreen() {
     (s) => s,
     (slot) => {
       if (slot === null) return;
-      shell.onNavTap(slot);
+      shell._onNavTap(slot);
       scope.read(shellTabRequestProvider).set(null);
     },
   );
-  useListen(auth, (s) => s.deletionPending, shell.onDeletionPending);
+  useListen(auth, (s) => s.deletionPending, shell._onDeletionPending);
 
   // The pages, made once each; a tab switch shows another without building any anew.
   const home = useMemo(
     () => (
       <HomeScreen
-        onSearchTab={shell.openSearch}
-        onSwitchTab={shell.onNavTap}
-        onPostAd={shell.openPostAdWizard}
+        onSearchTab={shell._openSearch}
+        onSwitchTab={shell._onNavTap}
+        onPostAd={shell._openPostAdWizard}
       />
     ),
     [shell],
@@ -377,8 +379,8 @@ export function MainShellScreen() {
       <View pointerEvents="box-none" style={styles.bar}>
         <CustomBottomNav
           selectedIndex={current}
-          onTap={shell.onNavTap}
-          onSell={shell.openSellMenu}
+          onTap={shell._onNavTap}
+          onSell={shell._openSellMenu}
           sellOpen={sellOpen}
           unreadCount={signedIn ? messages : 0}
           chatEnabled={chatEnabled}
