@@ -1,4 +1,5 @@
 import { Screens, type AppScreen } from '../core/navigation/screens';
+import { appLinkPath, linkOpensInApp } from '../core/navigation/site_paths';
 import {
   deepLinkAction,
   linkNeedsSignIn,
@@ -122,5 +123,38 @@ describe('shellBackFor', () => {
     [4, false, ShellBack.goHome],
   ])('slot %s with results %s: %s', (s, results, expected) => {
     expect(shellBackFor(s, results)).toBe(expected);
+  });
+});
+
+describe('bad links, from the app link to what opens', () => {
+  const base = 'https://shamba.example';
+  /** What a link at start ends as: swallowed, the site's page of a path, or the shell's action. */
+  function outcome(link: string): string | DeepLinkAction {
+    const path = appLinkPath(link, base);
+    if (path === null) return 'swallowed';
+    if (!linkOpensInApp(path, on)) return `site page ${path}`;
+    return deepLinkAction(path, on);
+  }
+
+  it.each<[string, string | DeepLinkAction]>([
+    ['/listing/abc#reviews', push(Screens.listingDetail('abc'))],
+    ['/ad/Ab_9-x?utm=%E0', push(Screens.listingDetail('Ab_9-x'))],
+    ['/listing/%E0%A4%A', 'site page /listing/%E0%A4%A'],
+    ['/shop/%zz', 'site page /shop/%zz'],
+    ['/blog/%E0%A4%A', 'site page /blog/%E0%A4%A'],
+    ['/listing//abc', 'site page /listing//abc'],
+    ['//evil.example/listing/abc', 'swallowed'],
+    ['https://evil.example/listing/abc', 'swallowed'],
+    ['/listing/../account/wallet', 'swallowed'],
+    ['/account/messages/%2e%2e/wallet', 'swallowed'],
+    [`/listing/${'x'.repeat(2000)}`, 'swallowed'],
+    ['/account/messages/99999999999999999999', 'site page /account/messages/99999999999999999999'],
+    ['/account/escrow/99999999999999999999', 'site page /account/escrow/99999999999999999999'],
+    ['/listing/<script>alert(1)</script>', 'site page /listing/<script>alert(1)</script>'],
+    ['javascript:alert(1)', 'swallowed'],
+    ['/account/messages?tab=orders#x', orders],
+  ])('%s', (link, expected) => {
+    expect(() => outcome(link)).not.toThrow();
+    expect(outcome(link)).toEqual(expected);
   });
 });

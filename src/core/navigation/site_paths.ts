@@ -61,6 +61,18 @@ export function appLinkPath(link: string | null | undefined, baseUrl: string): s
   return safeDeepLinkPath(path);
 }
 
+/** Listing links always go to the main shell, whatever the plugins. */
+const LISTING_LINK = /^\/(?:listing|listings|ad)\/[A-Za-z0-9_-]+$/;
+
+/**
+ * Whether the main shell opens an app link's path itself (a listing, a tab, a
+ * path with a screen); otherwise it is shown as the site's page.
+ */
+export function linkOpensInApp(path: string, isActive: (plugin: string) => boolean): boolean {
+  const plain = plainPathOf(path);
+  return LISTING_LINK.test(plain) || SitePaths.canOpen(plain, isActive);
+}
+
 /** A captured decimal number; none when it is not one or is beyond 2^53 - 1. */
 function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;

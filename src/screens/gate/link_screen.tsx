@@ -8,7 +8,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { plainPathOf, SitePaths } from '../../core/navigation/site_paths';
+import { linkOpensInApp } from '../../core/navigation/site_paths';
 import { Screens } from '../../core/navigation/screens';
 import type { BootstrapConfig } from '../../models/bootstrap_config';
 import type { AppScope } from '../../providers/app_scope';
@@ -22,9 +22,6 @@ import { useD } from '../../theme/app_theme';
 
 /** How long a link waits for the site's own configuration before the fallback will do. */
 export const LINK_WAIT_MS = 8000;
-
-/** Listing links always go to the main shell, whatever the plugins. */
-const LISTING_LINK = /^\/(?:listing|listings|ad)\/[A-Za-z0-9_-]+$/;
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -44,9 +41,8 @@ export function resolveLink(
     pop();
     return;
   }
-  const plain = plainPathOf(path);
   const gate = scope.read(featureGateServiceProvider);
-  if (LISTING_LINK.test(plain) || SitePaths.canOpen(plain, gate.isPluginActive)) {
+  if (linkOpensInApp(path, gate.isPluginActive)) {
     pop();
     scope.read(pendingDeepLinkProvider).set(path);
     return;
