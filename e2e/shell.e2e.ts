@@ -22,6 +22,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  // Past the bar's and the routes' animations.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
