@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -145,8 +145,12 @@ export function CustomBottomNav({
 
 /** A value that eases to 1 while `on` holds and back to 0, on the native driver. */
 function useEased(on: boolean, duration: number): Animated.Value {
-  const value = useState(() => new Animated.Value(on ? 1 : 0))[0];
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(on);
   useEffect(() => {
+    if (shownFor.current === on) return;
+    shownFor.current = on;
     const anim = Animated.timing(value, {
       toValue: on ? 1 : 0,
       duration,
