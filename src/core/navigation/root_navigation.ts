@@ -10,6 +10,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { DetailRouteParams } from '../../screens/detail/detail_routes';
 import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
@@ -20,7 +21,8 @@ export type RootStackParams = {
   IgnoredLink: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
-} & ScreenParams;
+} & ScreenParams &
+  DetailRouteParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 

@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...listingDetailRoutes,
 ];
