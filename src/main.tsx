@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
@@ -9,10 +9,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from './core/config/app_config';
 import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
-import { navigationRef, type RootStackParams } from './core/navigation/root_navigation';
+import { appRoutes } from './core/navigation/app_routes';
+import {
+  navigationRef,
+  whenNavigationReady,
+  type RootStackParams,
+} from './core/navigation/root_navigation';
 import { screenLayout } from './core/navigation/screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from './core/web/in_app_browser_params';
 import { InAppBrowserRoute } from './core/web/in_app_browser_route';
+import { appLinkPath } from './core/navigation/site_paths';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
@@ -27,8 +33,12 @@ import {
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
 import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
+import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from './screens/detail/detail_routes';
+import { PhotoViewerScreen } from './screens/detail/photo_viewer';
+import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
+import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
 import {
   ONBOARDING_FADE_MS,
@@ -77,13 +87,58 @@ function usePushFollowsConfig(): void {
   );
 }
 
+/**
+ * App links: the one the app started with opens a link screen over the home
+ * gate; each later one opens a link screen too, or, when it is no app link,
+ * a route that removes itself at once.
+ */
+function useAppLinks(configured: boolean, baseUrl: string): void {
+  const scope = useScope();
+  useEffect(() => {
+    if (!configured) return;
+    const links = scope.platform.appLinks;
+    let alive = true;
+    const open = (path: string | null, orIgnore: boolean) => {
+      if (path === null && !orIgnore) return;
+      void whenNavigationReady().then(() => {
+        if (!alive) return;
+        navigationRef.dispatch(
+          path === null ? StackActions.push('IgnoredLink') : StackActions.push('Link', { path }),
+        );
+      });
+    };
+    void links.initial().then((link) => open(appLinkPath(link, baseUrl), false));
+    const stop = links.listen((link) => open(appLinkPath(link, baseUrl), true));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [scope, configured, baseUrl]);
+}
+
+/** The system back pops the root stack's routes where the navigator does not do it itself. */
+function useBackPopsRoutes(): void {
+  const scope = useScope();
+  useEffect(
+    () =>
+      scope.platform.systemBack.attachNavigator({
+        canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+        goBack: () => navigationRef.goBack(),
+      }),
+    [scope],
+  );
+}
+
 export function DuneloApp() {
   // Error reports can be sent from the first build on, with this scope's client.
   ErrorReporter.attach(useRead(dioClientProvider), useRead(tokenStorageProvider));
-  const configured = useBaseUrl() !== '';
+  const baseUrl = useBaseUrl();
+  const configured = baseUrl !== '';
   const notifier = useRead(bootstrapConfigProvider);
   const config = useWatch(notifier, (s) => s.value);
   usePushFollowsConfig();
+  useAppLinks(configured, baseUrl);
+  useBackPopsRoutes();
   useEffect(() => {
     if (configured) notifier.ensureStarted();
   }, [configured, notifier]);
@@ -123,6 +178,26 @@ export function DuneloApp() {
             component={InAppBrowserRoute}
             options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
           />
+          <Stack.Screen
+            name="PhotoViewer"
+            component={PhotoViewerScreen}
+            options={PHOTO_VIEWER_OPTIONS}
+          />
+          <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
+          <Stack.Screen name="Link" component={LinkScreen} />
+          <Stack.Screen
+            name="IgnoredLink"
+            component={IgnoredLink}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+          {appRoutes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component as never}
+              options={r.options}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}

@@ -4,6 +4,8 @@ import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedWebViews } from './scripted_web_view';
+import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
+import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -16,15 +18,20 @@ export interface TestPlatform extends PlatformServices {
   location: ScriptedLocation;
   photos: ScriptedPhotoPicker;
   webView: ScriptedWebViews;
+  appLinks: ScriptedAppLinks;
+  systemBack: ScriptedSystemBack;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
+  /** Every video player made, in order. */
+  videoPlayers: ScriptedVideoPlayer[];
 }
 
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
   const haptic: string[] = [];
+  const videoPlayers: ScriptedVideoPlayer[] = [];
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -36,6 +43,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     location: new ScriptedLocation(),
     photos: new ScriptedPhotoPicker(),
     webView: new ScriptedWebViews(),
+    appLinks: new ScriptedAppLinks(),
+    systemBack: new ScriptedSystemBack(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);
@@ -46,8 +55,14 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       medium: () => haptic.push('medium'),
       heavy: () => haptic.push('heavy'),
     },
+    videoPlayer: (url) => {
+      const player = new ScriptedVideoPlayer(url);
+      videoPlayers.push(player);
+      return player;
+    },
     launched,
     haptic,
+    videoPlayers,
     ...overrides,
   } as TestPlatform;
 }

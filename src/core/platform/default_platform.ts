@@ -1,3 +1,4 @@
+import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
@@ -7,10 +8,12 @@ import { createPhotoPicker } from './photo_picker';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
 import { createWebViewPlatform } from './web_view';
+import { createVideoPlayer } from './video_player';
 
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
@@ -20,6 +23,8 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    appLinks: createAppLinks(),
+    systemBack: createSystemBack(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
@@ -28,5 +33,6 @@ export function defaultPlatform(): PlatformServices {
     location: createLocationServices(),
     photos: createPhotoPicker(),
     webView: createWebViewPlatform(),
+    videoPlayer: createVideoPlayer,
   };
 }

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // Interfaces of the platform facilities the app uses. Each facility has an
 // Android implementation (`x.native.ts`), a web one (`x.web.ts`) and test
 // doubles under test/doubles/.
@@ -72,6 +75,69 @@ export interface CacheFiles {
   remove(path: string): Promise<void>;
 }
 
+/**
+ * The addresses the app is opened with: on Android the intent's link (at
+ * start and while running); in the browser the page's own address at start.
+ */
+export interface AppLinks {
+  /** The link the app started with, or null. */
+  initial(): Promise<string | null>;
+  /** Calls `onLink` with each later link; gives the function that stops it. */
+  listen(onLink: (link: string) => void): () => void;
+}
+
+/**
+ * The system's back: the device's back button, or the browser's back.
+ * Handlers are asked latest first; the first that answers true has taken
+ * it. When none does, the app is left (Android) or the browser goes back past
+ * the app's page.
+ */
+export interface SystemBack {
+  /** Adds a handler; gives the function that removes it. */
+  addHandler(handler: () => boolean): () => void;
+  /**
+   * Lets the back pop the navigator's routes where the navigator does not do
+   * that itself (the browser); on Android the navigator already does.
+   */
+  attachNavigator(navigator: { canGoBack(): boolean; goBack(): void }): () => void;
+}
+
+/** Where a network video player is: loading its first frames, ready, or unable to play. */
+export type VideoStatus = 'initialising' | 'ready' | 'failed';
+
+/** What a network video player reports; times are in milliseconds. */
+export interface VideoPlayerValue {
+  readonly status: VideoStatus;
+  readonly position: number;
+  /** 0 while unknown. */
+  readonly duration: number;
+  /** The end of the part loaded so far. */
+  readonly bufferedPosition: number;
+  readonly playing: boolean;
+  /** Width over height of the picture; 16 / 9 until the video tells. */
+  readonly aspectRatio: number;
+}
+
+/** A player that streams one video from the network. */
+export interface NetworkVideoPlayer {
+  readonly value: VideoPlayerValue;
+  /** `listener` runs after every change of `value`. */
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Completes when the video can play; fails when it cannot be played at all. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** Stops playback and frees the player; it is not used again. */
+  dispose(): void;
+  /** The picture, fitted inside the view's box. */
+  readonly Surface: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+}
+
+/** Makes the player of one video address. */
+export type VideoPlayerFactory = (url: string) => NetworkVideoPlayer;
+
 /** The Google account chooser, set up for one server client id. */
 export interface GoogleAccountDialog {
   /** Signs out the Google account chosen earlier (nothing when there is none). */
@@ -100,7 +166,10 @@ export interface PlatformServices {
   random: SecureRandom;
   launchUrl: UrlLauncher;
   haptics: Haptics;
+  appLinks: AppLinks;
+  systemBack: SystemBack;
   cacheFiles: CacheFiles;
+  videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;
   draftFiles: DraftFiles;
   /**
@@ -211,7 +280,6 @@ export interface PhotoPicker {
 
 // ---------------------------------------------------------------- web view
 
-type ComponentType<P> = import('react').ComponentType<P>;
 type Ref<T> = import('react').Ref<T>;
 
 /** A navigation a page attempts. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { photoFile } from '../../../test/doubles/device_doubles';
@@ -91,7 +90,7 @@ async function opened(start: () => Promise<BrowserOutcome>) {
 
 const page = (): ScriptedPage => platform.webView.page;
 const route = () => navigationRef.getCurrentRoute()?.name;
-const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(async () => void platform.systemBack.press());
 
 describe('signedInLink', () => {
   test.each([

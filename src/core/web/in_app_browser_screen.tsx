@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseUri, type ParsedUri } from '../api/uri';
@@ -198,13 +198,15 @@ export function InAppBrowserScreen({
   useEffect(() => {
     backRef.current = back;
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void backRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const systemBack = scope.platform.systemBack;
+  useEffect(
+    () =>
+      systemBack.addHandler(() => {
+        void backRef.current();
+        return true;
+      }),
+    [systemBack],
+  );
 
   const onNavigation = (request: NavigationRequest): boolean => {
     const verdict = judgeNavigation(request, { base, returnPaths, current: currentRef.current });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
@@ -87,7 +87,7 @@ function show({ askLocation = true, signedIn = false } = {}) {
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
-const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(async () => void platform.systemBack.press());
 const step = () => screen.getByLabelText(/^Step \d+ of \d+$/).props.accessibilityLabel;
 
 describe('walking through', () => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
-  BackHandler,
   Easing,
   Platform,
   ScrollView,
@@ -21,7 +20,7 @@ import type { LocationModel } from '../../models/location_model';
 import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { locationProvider } from '../../providers/location_provider';
-import { useRead, useWatch } from '../../providers/scope';
+import { useRead, useScope, useWatch } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DButton, DButtonKind, DIcon, showDToast } from '../../widgets/d_widgets';
@@ -470,15 +469,17 @@ export function OnboardingScreen({
   useEffect(() => {
     state.current = { index, onLeave };
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const { index: i, onLeave: leaveNow } = state.current;
-      if (i > 0) setIndex(i - 1);
-      else leave(leaveNow);
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const systemBack = useScope().platform.systemBack;
+  useEffect(
+    () =>
+      systemBack.addHandler(() => {
+        const { index: i, onLeave: leaveNow } = state.current;
+        if (i > 0) setIndex(i - 1);
+        else leave(leaveNow);
+        return true;
+      }),
+    [systemBack],
+  );
 
   return (
     <Animated.View style={{ flex: 1, backgroundColor: d.pageBg, opacity: fade }}>

@@ -5,6 +5,7 @@ import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 import { sitePageRoutes } from './site_pages';
@@ -20,4 +21,5 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...sitePageRoutes,
+  ...listingDetailRoutes,
 ];
