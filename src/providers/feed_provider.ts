@@ -92,7 +92,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       this.state.copyWith({ selectedStateId: stateId, selectedCityId: 0, selectedLabel: label }),
     );
     this.location.choose(stateId, 0, label);
-    void this.reloadForPlace();
+    void this.loadHomeFeed();
   }
 
   /** Shows a city's listings, as the user's browse place for this run; the feed reloads. */
@@ -106,15 +106,8 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       }),
     );
     this.location.choose(state.id, city.id, label);
-    void this.reloadForPlace();
+    void this.loadHomeFeed();
   }
-
-  /**
-   * Reloads the feed for a newly selected place. The feed itself (its pages
-   * and `loadHomeFeed`) comes with the home screen; until then there is
-   * nothing to reload.
-   */
-  protected async reloadForPlace(): Promise<void> {}
 
   /**
    * Loads the locations list (the response cache may answer). A 200 reply
