@@ -495,7 +495,7 @@ export function OnboardingScreen({
           <View style={{ flex: 1, height: 28, justifyContent: 'center' }}>
             {logoUrl !== '' ? (
               <View style={{ width: 120, height: 28 }}>
-                <NetImage url={logoUrl} fit="contain" />
+                <NetImage url={logoUrl} fit="contain" position="left" />
               </View>
             ) : null}
           </View>

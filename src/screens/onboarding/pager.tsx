@@ -90,7 +90,7 @@ export function Pager({ index, reduceMotion, onSwipe, children }: PagerProps) {
           }}
         >
           {children.map((page, i) => (
-            <View key={i} style={{ width, flex: 0 }} aria-hidden={i !== index}>
+            <View key={i} style={{ width, flexShrink: 0 }} aria-hidden={i !== index}>
               {page}
             </View>
           ))}

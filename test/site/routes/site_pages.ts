@@ -80,7 +80,7 @@ const PAGES: Record<string, PageMaker> = {
 <p>These terms govern buying and selling produce, livestock, seed and equipment on Shamba Market.</p>
 <div class="card"><p>Sellers describe their goods truthfully, with the county they are in.</p>
 <p>Buyers inspect livestock and equipment before they pay outside escrow.</p></div>
-<p><a href="/privacy">Privacy policy</a></p>`,
+<p><a href="/privacy">Privacy policy</a> · <a href="/help/contact">Contact the market</a></p>`,
     ),
   '/privacy': () =>
     page(
