@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
  * scenario.search (the search itself):
  * - unset: answers over the fixture listings, pages of 20;
  * - "fail": 500; "slow": the answer after 3 s; "broken": one listing of page 1 cannot be read;
- * - "badTotal": `total` is a text; "notObject": a JSON list.
+ * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
  *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
@@ -280,7 +280,7 @@ function search(req: RecordedRequest, site: SiteState): Json {
     name: b.name,
     count: unbranded.filter((l) => l.brandId === b.id).length,
     image: `${site.origin}/pictures/brand/${b.id}.png`,
-  })).filter((b) => b.count > 0);
+  })).filter((b) => b.count > 0 || b.id === brand);
   const chosen = BRANDS.find((b) => b.id === brand);
   const conditionValues = [...new Set(matches.map((l) => l.condition).filter(Boolean))].sort();
   const attribute = ATTRIBUTES[topCategory];
@@ -432,7 +432,9 @@ export const searchRoutes: Route[] = [
         case 'notObject':
           return { json: [] };
       }
-      const reply = search(req, site);
+      const repeat = site.scenario.search === 'repeats';
+      const reply = search(repeat ? { ...req, query: { ...req.query, page: '1' } } : req, site);
+      if (repeat) reply.next_page = Number(req.query.page ?? 1) + 1;
       if (site.scenario.search === 'badTotal') reply.total = String(reply.total);
       if (site.scenario.search === 'broken' && Array.isArray(reply.items) && reply.items.length) {
         reply.items = [{ ...(reply.items[0] as Json), badges: 'broken' }, ...reply.items.slice(1)];
