@@ -11,11 +11,14 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
 import type { DetailRouteParams } from '../../screens/detail/detail_routes';
+import type { SearchSuggestParams } from '../../screens/search/search_suggest_screen';
 
 export type RootStackParams = {
   HomeGate: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
+  /** The search suggestion page, a see-through route that fades itself (`openSearchSuggest`). */
+  SearchSuggest: SearchSuggestParams | undefined;
 } & DetailRouteParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
