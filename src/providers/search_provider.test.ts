@@ -9,7 +9,7 @@ import { TokenStorage } from '../core/storage/token_storage';
 import {
   HeldBrowsePlace,
   readSearchReply,
-  saveBody,
+  saveBodyText,
   SaveSearchResult,
   saveSearchResultText,
   SEARCH_FAILED_TEXT,
@@ -499,15 +499,24 @@ describe('SearchNotifier operations', () => {
     expect(search.state.cityId).toBe(1005);
   });
 
-  it('syncLocationFromHome copies the place only before a search and without a label', async () => {
-    const { search, place } = make();
-    search.dispose();
+  it('syncLocationFromHome copies the place only before a search and while it has no label', async () => {
+    const place = new HeldBrowsePlace();
+    place.choose(3, 0, 'Kiambu');
     const other = new SearchNotifier(() => {
-      throw new Error('no');
+      throw new Error('no requests here');
     }, place);
     notifiers.push(other);
     other.syncLocationFromHome();
-    expect(other.state.locationLabel).toBe('');
+    expect(other.state).toMatchObject({ stateId: 3, locationLabel: 'Kiambu' });
+    const ready = new SearchNotifier(() => {
+      throw new Error('offline');
+    }, place);
+    notifiers.push(ready);
+    await ready.start({ query: 'maize' });
+    place.choose(3, 0, '');
+    const s = ready.state;
+    ready.syncLocationFromHome();
+    expect(ready.state).toBe(s);
   });
 
   it('markFavorite marks every list and does nothing once disposed', async () => {
@@ -613,13 +622,7 @@ describe('saving a search', () => {
       },
     ],
   ])('the body of %s', async (_, fields, body) => {
-    expect(
-      JSON.parse(
-        JSON.stringify(saveBody(new SearchState(fields)), (_k, v) =>
-          v && v.digits ? Number(v.digits) : v,
-        ),
-      ),
-    ).toEqual(body);
+    expect(JSON.parse(saveBodyText(new SearchState(fields)))).toEqual(body);
     const { search } = make({ token });
     await search.restore({
       ...fields,

@@ -24,6 +24,7 @@ import { useD } from '../../theme/app_theme';
 import { shadowStyle } from '../../theme/d_theme';
 import { DChip, DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
+import { SearchBoxAction } from '../../widgets/home/home_header';
 import { knownCategoryIcon } from '../../widgets/home/category_tiles';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { NetImage } from '../../widgets/net_image';
@@ -544,16 +545,14 @@ export function SearchSuggestScreen({ initial = '', onClose }: SearchSuggestScre
             style={{ flex: 1, fontSize: 15, color: d.ink, paddingVertical: 0 }}
           />
           {text !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
+            <SearchBoxAction
+              icon={Glyphs.close}
+              label="Clear"
               onTap={() => {
                 onChanged('');
                 input.current?.focus();
               }}
-            >
-              <DIcon icon={Glyphs.close} size={20} color={d.ink3} />
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>

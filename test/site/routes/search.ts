@@ -1,6 +1,7 @@
 import { fixtureCategories } from '../data/categories';
 import { fixtureListings } from '../data/listings';
 import { locationsReply } from '../data/locations';
+import { pictureAt } from '../pictures';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 
@@ -279,7 +280,7 @@ function search(req: RecordedRequest, site: SiteState): Json {
     id: b.id,
     name: b.name,
     count: unbranded.filter((l) => l.brandId === b.id).length,
-    image: `${site.origin}/pictures/brand/${b.id}.png`,
+    image: `${site.origin}/pictures/category/brand-${b.id}.png`,
   })).filter((b) => b.count > 0 || b.id === brand);
   const chosen = BRANDS.find((b) => b.id === brand);
   const conditionValues = [...new Set(matches.map((l) => l.condition).filter(Boolean))].sort();
@@ -453,6 +454,16 @@ export const searchRoutes: Route[] = [
     },
   },
   { method: 'POST', path: '/api/v1/search/save', handle: save },
+  {
+    // Relative pictures of the suggestions live under the site's uploads.
+    method: 'GET',
+    path: /^\/storage\/uploads\//,
+    handle(req) {
+      const png = pictureAt(req.path.replace(/^\/storage\/uploads\//, '/pictures/'));
+      if (!png) return { status: 404, body: 'no such picture' };
+      return { body: png, headers: { 'content-type': 'image/png' } };
+    },
+  },
   {
     method: 'POST',
     path: /^\/api\/v1\/search\/saved\/(\d+)\/alert$/,
