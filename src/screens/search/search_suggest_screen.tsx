@@ -24,6 +24,7 @@ import { useD } from '../../theme/app_theme';
 import { shadowStyle } from '../../theme/d_theme';
 import { DChip, DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
+import { inputStyle } from '../../widgets/input_style';
 import { SearchBoxAction } from '../../widgets/home/home_header';
 import { knownCategoryIcon } from '../../widgets/home/category_tiles';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
@@ -542,7 +543,7 @@ export function SearchSuggestScreen({ initial = '', onClose }: SearchSuggestScre
             onSelectionChange={() => setSelection(undefined)}
             onChangeText={onChanged}
             onSubmitEditing={() => submit(text)}
-            style={{ flex: 1, fontSize: 15, color: d.ink, paddingVertical: 0 }}
+            style={[inputStyle, { flex: 1, fontSize: 15, color: d.ink, paddingVertical: 0 }]}
           />
           {text !== '' ? (
             <SearchBoxAction
