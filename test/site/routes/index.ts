@@ -6,6 +6,7 @@ import { eventRoutes } from './events';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -16,4 +17,5 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...listingDetailRoutes,
+  ...searchRoutes,
 ];
