@@ -13,6 +13,7 @@ import type { AuthRouteParams } from '../../screens/auth/auth_screen';
 import type { OnboardingRouteParams } from '../../screens/onboarding/onboarding_route';
 import type { InAppBrowserParams } from '../web/in_app_browser_params';
 import type { DetailRouteParams } from '../../screens/detail/detail_routes';
+import type { SearchSuggestParams } from '../../screens/search/search_suggest_screen';
 import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
@@ -29,6 +30,8 @@ export type RootStackParams = {
   InAppCheckout: InAppBrowserParams;
   /** The onboarding walk-through, fading in over the shell (`showOnboarding`). */
   Onboarding: OnboardingRouteParams;
+  /** The search suggestion page, a see-through route that fades itself (`openSearchSuggest`). */
+  SearchSuggest: SearchSuggestParams | undefined;
 } & ScreenParams &
   DetailRouteParams;
 

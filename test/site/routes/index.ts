@@ -9,6 +9,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 import { sitePageRoutes } from './site_pages';
+import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -22,4 +23,5 @@ export const allRoutes: Route[] = [
   ...registerRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...searchRoutes,
 ];
