@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { homeRoutes } from './home';
 import { locationRoutes } from './locations';
 
 // Every route family of the fixture site, in one list.
@@ -9,5 +10,6 @@ export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
   ...locationRoutes,
+  ...homeRoutes,
   ...pictureRoutes,
 ];
