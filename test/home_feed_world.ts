@@ -21,7 +21,7 @@ export type Scripted = FixtureReply | Step;
 export interface Held {
   /** Resolves with the request once it reaches the site. */
   readonly arrived: Promise<RecordedRequest>;
-  /** Answers it: with the given reply, or with the site's own. */
+  /** Answers it: with the given reply, else the path's standing reply or the site's own. */
   release(reply?: FixtureReply): void;
 }
 
@@ -45,6 +45,7 @@ const asStep = (reply: Scripted): Step => (typeof reply === 'function' ? reply :
 export class Script {
   private readonly once = new Map<string, Step[]>();
   private readonly standing = new Map<string, Step>();
+  private held: (() => void)[] = [];
   /** Requests being answered now (held ones not counted). */
   pending = 0;
 
@@ -74,6 +75,7 @@ export class Script {
     let release!: (reply?: FixtureReply) => void;
     const arrived = new Promise<RecordedRequest>((r) => (arrive = r));
     const released = new Promise<FixtureReply | undefined>((r) => (release = r));
+    this.held.push(() => release({ drop: true }));
     this.next(
       path,
       async (req, site) => {
@@ -81,24 +83,33 @@ export class Script {
         arrive(req);
         const reply = await released;
         this.pending++;
-        return reply ?? siteReply(req, site);
+        return reply ?? this.fallback(req, site);
       },
       method,
     );
     return { arrived, release };
   }
 
+  /** The standing reply of the path, or the site's own. */
+  private fallback(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
+    const step = this.standing.get(`${req.method} ${req.path}`);
+    return Promise.resolve(step ? step(req, site) : siteReply(req, site));
+  }
+
+  /** Forgets every scripted reply; requests still held get no answer. */
   clear(): void {
+    for (const drop of this.held) drop();
+    this.held = [];
     this.once.clear();
     this.standing.clear();
   }
 
   private async answer(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
     const key = `${req.method} ${req.path}`;
-    const step = this.once.get(key)?.shift() ?? this.standing.get(key);
+    const step = this.once.get(key)?.shift();
     this.pending++;
     try {
-      return await (step ?? siteReply)(req, site);
+      return await (step ? step(req, site) : this.fallback(req, site));
     } finally {
       this.pending--;
     }
