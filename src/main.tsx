@@ -15,6 +15,7 @@ import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
 import { AppScope } from './providers/app_scope';
+import { authProvider } from './providers/auth_provider';
 import { appStatics } from './providers/app_statics';
 import {
   bootstrapConfigProvider,
@@ -23,6 +24,7 @@ import {
   tokenStorageProvider,
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
+import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
@@ -53,14 +55,17 @@ export function HomeGate() {
 function usePushFollowsConfig(): void {
   const notifier = useRead(bootstrapConfigProvider);
   const push = useRead(pushManagerProvider);
+  const auth = useRead(authProvider);
   useListen(
     notifier,
     (s) => s.value,
     (config: BootstrapConfig | null) => {
       if (!config) return;
       if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
-      // The signed-in user arrives with the session; until then nobody is signed in.
-      void push.start(config.push).then(() => push.syncUser({}));
+      void push.start(config.push).then(() => {
+        const user = auth.state.isSignedIn ? auth.state.user : null;
+        return push.syncUser(user ? { userId: user.id } : {});
+      });
     },
   );
 }
@@ -91,6 +96,11 @@ export function DuneloApp() {
           }}
         >
           <Stack.Screen name="HomeGate" component={HomeGate} />
+          <Stack.Screen
+            name={AUTH_ROUTE}
+            component={AuthRoute}
+            options={{ presentation: 'fullScreenModal' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}
@@ -102,9 +112,12 @@ export function DuneloApp() {
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
   // The scope keeps the app statics that main() installed into (reporter, picture cache).
-  const [scope] = useState(
-    () => new AppScope({ platform: defaultPlatform(), statics: appStatics() }),
-  );
+  const [scope] = useState(() => {
+    const app = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
+    // The configuration request leaves before the first frame, while the fonts load.
+    if (AppConfig.isConfigured) app.read(bootstrapConfigProvider).ensureStarted();
+    return app;
+  });
   // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;

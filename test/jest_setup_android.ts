@@ -4,3 +4,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
+
+// The account dialogs' native modules are not there under Jest; tests set what each call answers.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    signOut: jest.fn(async () => null),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+  },
+  isCancelledResponse: (r: { type: string }) => r.type === 'cancelled',
+}));
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    logOut: jest.fn(),
+    setLoginBehavior: jest.fn(),
+    logInWithPermissions: jest.fn(async () => ({ isCancelled: true })),
+  },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+}));

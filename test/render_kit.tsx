@@ -14,9 +14,12 @@ export const TEST_INSETS = { top: 24, left: 0, right: 0, bottom: 16 };
 /** Renders a view the way the app does: safe area, scope, theme and the overlay host. */
 export function renderKit(
   ui: ReactElement,
-  { platform = testPlatform(), ...options }: { platform?: TestPlatform } & RenderOptions = {},
+  {
+    platform = testPlatform(),
+    scope = new AppScope({ platform }),
+    ...options
+  }: { platform?: TestPlatform; scope?: AppScope } & RenderOptions = {},
 ) {
-  const scope = new AppScope({ platform });
   const theme = AppTheme.themeFor();
   const wrap = (el: ReactElement) => (
     <SafeAreaProvider

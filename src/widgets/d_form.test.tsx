@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { flat, renderKit } from '../../test/render_kit';
 import { DField, DFormErrors, DInput, DOptionCard, DSelect, DSwitch } from './d_form';
 import { Glyphs } from './glyphs';
-import { TextController } from './text_controller';
+import { TextController, type TextInputFormatter } from './text_controller';
 
 const hidden = { includeHiddenElements: true };
 const settle = () => act(() => jest.advanceTimersByTime(300));
@@ -64,6 +64,36 @@ describe('DInput', () => {
     expect(screen.getByPlaceholderText('Phone').props.value).toBe('0712');
     act(() => controller.clear());
     expect(screen.getByPlaceholderText('Phone').props.value).toBe('');
+  });
+
+  it('a formatter that places the caret: the input shows it until the platform reports one', () => {
+    const controller = new TextController('0712345');
+    const digitsOnly: TextInputFormatter = {
+      formatEditUpdate: (_, next) => {
+        const start = next.text.slice(0, next.selection.start).replace(/\D/g, '').length;
+        return { text: next.text.replace(/\D/g, ''), selection: { start, end: start } };
+      },
+    };
+    renderKit(<DInput controller={controller} hint="Phone" inputFormatters={[digitsOnly]} />);
+    const input = () => screen.getByPlaceholderText('Phone');
+    // A space typed after the third digit: the caret stays after that digit.
+    fireEvent.changeText(input(), '071 2345');
+    expect(controller.editingValue).toEqual({ text: '0712345', selection: { start: 3, end: 3 } });
+    expect(input().props.selection).toEqual({ start: 3, end: 3 });
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 7, end: 7 } } });
+    expect(input().props.selection).toBeUndefined();
+    expect(controller.selection).toEqual({ start: 7, end: 7 });
+  });
+
+  it.each([
+    [['username', 'email'], 'username'],
+    [['password'], 'password'],
+    [['newPassword'], 'password-new'],
+    [['telephoneNumber'], 'tel'],
+    [['oneTimeCode'], 'sms-otp'],
+  ] as const)('autofill hints %j reach Android as %s', (hints, platformHint) => {
+    renderKit(<DInput controller={new TextController()} hint="F" autofillHints={[...hints]} />);
+    expect(screen.getByPlaceholderText('F').props.autoComplete).toBe(platformHint);
   });
 
   it('obscured: one line, plain keyboard, hidden until the eye is tapped', () => {

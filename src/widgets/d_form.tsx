@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -16,9 +16,17 @@ import { IconFonts } from '../theme/app_fonts';
 import { argb } from '../theme/d_theme';
 import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
+import { autoCompleteFor, type AutofillHint } from './autofill';
 import { growingInputStyle, inputStyle } from './input_style';
 import { Pressable } from './pressable';
-import { useControllerText, type TextController } from './text_controller';
+import {
+  caretAfterEdit,
+  useControllerText,
+  type TextController,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './text_controller';
 
 const KIT_CURVE = Easing.bezier(0.2, 0.8, 0.2, 1);
 
@@ -65,8 +73,22 @@ function useAnimatedColor(color: string, ms: number, easing = Easing.linear) {
 
 // ---------------------------------------------------------------------- DInput
 
-/** Changes the typed text before it reaches the controller (a formatter returns the new text). */
-export type InputFormatter = (next: string, previous: string) => string;
+/**
+ * Changes an edit before it reaches the controller: a function of the new and
+ * the old text that returns the text to keep, or a formatter that also places
+ * the caret.
+ */
+export type InputFormatter = ((next: string, previous: string) => string) | TextInputFormatter;
+
+function applyFormatter(
+  f: InputFormatter,
+  before: TextEditingValue,
+  after: TextEditingValue,
+): TextEditingValue {
+  if (typeof f !== 'function') return f.formatEditUpdate(before, after);
+  const text = f(after.text, before.text);
+  return text === after.text ? after : { text, selection: caretAfterEdit(before.text, text) };
+}
 
 export interface DInputProps {
   controller: TextController;
@@ -78,8 +100,11 @@ export interface DInputProps {
   maxLines?: number;
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
-  autofillHints?: TextInputProps['autoComplete'][];
+  autofillHints?: AutofillHint[];
   inputFormatters?: InputFormatter[];
+  autoCorrect?: boolean;
+  /** The platform input, for moving the focus to it. */
+  inputRef?: Ref<TextInput>;
   textCapitalization?: TextInputProps['autoCapitalize'];
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
@@ -104,6 +129,8 @@ export function DInput({
   autofillHints,
   inputFormatters,
   textCapitalization = 'sentences',
+  autoCorrect = true,
+  inputRef,
   onChanged,
   onSubmitted,
   accessibilityLabel,
@@ -125,11 +152,16 @@ export function DInput({
   // A multi-line field shows 3 lines when empty and grows up to `maxLines` before it scrolls.
   const maxHeight = 12 + Math.max(3, maxLines) * LINE + 12;
 
+  // A caret the formatters moved, held until the platform reports the next one.
+  const [placed, setPlaced] = useState<TextSelection | null>(null);
+
   const change = (next: string) => {
-    let value = next;
-    for (const f of inputFormatters ?? []) value = f(value, controller.text);
-    controller.setText(value);
-    onChanged?.(value);
+    const before = controller.editingValue;
+    let value: TextEditingValue = { text: next, selection: caretAfterEdit(before.text, next) };
+    for (const f of inputFormatters ?? []) value = applyFormatter(f, before, value);
+    if (value.text !== next) setPlaced(value.selection);
+    controller.setValue(value);
+    onChanged?.(value.text);
   };
 
   return (
@@ -163,8 +195,15 @@ export function DInput({
         </View>
       ) : null}
       <TextInput
+        ref={inputRef}
         value={text}
         onChangeText={change}
+        selection={placed ?? undefined}
+        onSelectionChange={(e) => {
+          controller.setSelection(e.nativeEvent.selection);
+          if (placed) setPlaced(null);
+        }}
+        submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
         onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -176,9 +215,9 @@ export function DInput({
         numberOfLines={multi ? 3 : 1}
         keyboardType={keyboardType ?? 'default'}
         returnKeyType={textInputAction}
-        autoComplete={autofillHints?.[0]}
+        autoComplete={autoCompleteFor(autofillHints)}
         autoCapitalize={textCapitalization}
-        autoCorrect
+        autoCorrect={autoCorrect}
         cursorColor={d.green600}
         selectionColor={withAlpha(d.green600, 0.4)}
         selectionHandleColor={d.green600}
@@ -410,9 +449,18 @@ export interface DOptionCardProps {
   icon: string;
   selected: boolean;
   onTap?: () => void;
+  /** Fills the height its row gives it (cards side by side, as tall as the tallest). */
+  stretch?: boolean;
 }
 
-export function DOptionCard({ title, subtitle, icon, selected, onTap }: DOptionCardProps) {
+export function DOptionCard({
+  title,
+  subtitle,
+  icon,
+  selected,
+  onTap,
+  stretch = false,
+}: DOptionCardProps) {
   const d = useD();
   const fill = useAnimatedColor(selected ? d.greenWash : '#FFFFFF', 150, KIT_CURVE);
   const border = useAnimatedColor(selected ? d.green600 : d.line, 150, KIT_CURVE);
@@ -431,6 +479,7 @@ export function DOptionCard({ title, subtitle, icon, selected, onTap }: DOptionC
           // The border (1.5) is drawn by the animated backdrop inside the padding.
           padding: 13.5,
           borderRadius: 16,
+          flexGrow: stretch ? 1 : 0,
         },
         selected ? ring(d.green500, 3, 0.14) : null,
       ]}

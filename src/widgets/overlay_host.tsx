@@ -149,6 +149,20 @@ export function useOverlay(): Overlay {
 
 const LayerContext = createContext<Close | null>(null);
 
+const GuardContext = createContext<((dismissible: boolean) => void) | null>(null);
+
+/**
+ * While `dismissible` is false, the barrier and the system back button leave
+ * the calling view's sheet or dialog open (the view can still close it).
+ */
+export function useLayerDismissible(dismissible: boolean): void {
+  const set = useContext(GuardContext);
+  useEffect(() => {
+    set?.(dismissible);
+  }, [set, dismissible]);
+  useEffect(() => () => set?.(true), [set]);
+}
+
 /** Closes the sheet or dialog the calling view lies in (no value: dismissed). */
 export function useCloseLayer<T = unknown>(): (value?: T) => void {
   const close = useContext(LayerContext);
@@ -276,6 +290,13 @@ function LayerView({
   const progress = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
+  const dismissible = useRef(true);
+  const [guard] = useState(() => (value: boolean) => {
+    dismissible.current = value;
+  });
+  const dismiss = () => {
+    if (dismissible.current) closeRef.current(undefined);
+  };
   const sheet = layer.kind === 'sheet';
   const own = sheet ? undefined : layer.options?.transition;
 
@@ -312,7 +333,7 @@ function LayerView({
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // A layer on its way out leaves the back press to the screen.
       if (closed.current) return false;
-      closeRef.current(undefined);
+      if (dismissible.current) closeRef.current(undefined);
       return true;
     });
     return () => sub.remove();
@@ -357,31 +378,33 @@ function LayerView({
 
   return (
     <LayerContext.Provider value={(v) => closeRef.current(v)}>
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          sheet
-            ? {
-                justifyContent: 'flex-end',
-                paddingTop: insets.top,
-                paddingLeft: insets.left,
-                paddingRight: insets.right,
-              }
-            : { justifyContent: 'center', alignItems: 'center' },
-        ]}
-        pointerEvents={closing ? 'none' : 'box-none'}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <RNPressable
-            testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
-            accessibilityRole="button"
-            accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
-            onPress={() => closeRef.current(undefined)}
-            style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
-          />
-        </Animated.View>
-        {content}
-      </View>
+      <GuardContext.Provider value={guard}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            sheet
+              ? {
+                  justifyContent: 'flex-end',
+                  paddingTop: insets.top,
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
+                }
+              : { justifyContent: 'center', alignItems: 'center' },
+          ]}
+          pointerEvents={closing ? 'none' : 'box-none'}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            <RNPressable
+              testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+              accessibilityRole="button"
+              accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
+              onPress={dismiss}
+              style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
+            />
+          </Animated.View>
+          {content}
+        </View>
+      </GuardContext.Provider>
     </LayerContext.Provider>
   );
 }

@@ -44,6 +44,20 @@ describe('Pressable', () => {
     expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(1);
   });
 
+  it('a press that ends while the box is inert (a busy button) lets it go', () => {
+    const view = (onTap?: () => void) => (
+      <Pressable testID="p" onTap={onTap} pressedScale={0.9}>
+        <Text>Go</Text>
+      </Pressable>
+    );
+    const { rerenderKit } = renderKit(view(() => {}));
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    rerenderKit(view(undefined));
+    rerenderKit(view(() => {}));
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(1);
+  });
+
   it('without onTap is inert: no role, no scale, no haptic', () => {
     const { platform } = renderKit(
       <Pressable testID="p" haptic pressedScale={0.5}>

@@ -68,6 +68,8 @@ export function Pressable({
   const set = (value: boolean) => {
     if (active && value !== pressed) setPressed(value);
   };
+  // A box that turns inert mid-press (a button gone busy) gets no release: let go now.
+  if (!active && pressed) setPressed(false);
 
   return (
     <AnimatedPressable

@@ -2,11 +2,13 @@ import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
+  socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
@@ -21,6 +23,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),
+    socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
     random: testRandom,

@@ -9,8 +9,12 @@
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+
 export type RootStackParams = {
   HomeGate: undefined;
+  /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
+  Auth: AuthRouteParams | undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();

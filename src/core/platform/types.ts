@@ -72,6 +72,27 @@ export interface CacheFiles {
   remove(path: string): Promise<void>;
 }
 
+/** The Google account chooser, set up for one server client id. */
+export interface GoogleAccountDialog {
+  /** Signs out the Google account chosen earlier (nothing when there is none). */
+  signOut(): Promise<void>;
+  /** Asks for an account: its ID token (null when Google gave none), or null when cancelled. */
+  signIn(): Promise<{ idToken: string | null } | null>;
+}
+
+/** How a Facebook login ended; the token's text on success (null when there is none). */
+export type FacebookLoginResult =
+  | { status: 'success'; accessToken: string | null }
+  | { status: 'cancelled' | 'failed' | 'inProgress' };
+
+/** The phone's Google and Facebook account dialogs. */
+export interface SocialAccounts {
+  google(options: { scopes: string[]; serverClientId: string }): GoogleAccountDialog;
+  facebookLogOut(): Promise<void>;
+  /** The native dialog with the web dialog as fallback, limited tracking. */
+  facebookLogIn(permissions: string[]): Promise<FacebookLoginResult>;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -80,6 +101,7 @@ export interface PlatformServices {
   launchUrl: UrlLauncher;
   haptics: Haptics;
   cacheFiles: CacheFiles;
+  socialAccounts: SocialAccounts;
   draftFiles: DraftFiles;
   /**
    * Whether the response cache may keep the user's private replies on the

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { authData } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { DuneloApp, HomeGate } from '../../main';
@@ -10,6 +11,7 @@ import {
   bootstrapConfigProvider,
   CONFIG_PATH,
   dioClientProvider,
+  pushManagerProvider,
 } from '../../providers/bootstrap_provider';
 import { ScopeProvider } from '../../providers/scope';
 import { storeLinkOf } from './blocked_screen';
@@ -145,5 +147,42 @@ describe('root view', () => {
     );
     await waitFor(() => expect(screen.getByText('Shamba Market')).toBeTruthy());
     expect(screen.getByTestId('main-shell')).toBeTruthy();
+  });
+});
+
+describe('push follows the configuration', () => {
+  it.each([
+    ['a restored session', true, [{ userId: 7 }]],
+    ['nobody signed in', false, [{}]],
+  ])('with %s the root syncs the push user after starting push', async (_, signedIn, synced) => {
+    platform = testPlatform();
+    if (signedIn) {
+      authData(site).tokens.set('tok-restored', 7);
+      platform.secureStore.data.set('dunelo_auth_token', 'tok-restored');
+      platform.preferences.data.set('dunelo_auth_user', JSON.stringify({ id: 7, name: 'Amina' }));
+    }
+    const calls: unknown[] = [];
+    const push = {
+      setAskNotifications: () => {},
+      start: async () => {},
+      syncUser: async (o: unknown) => {
+        calls.push(o);
+      },
+    };
+    scope = new AppScope({
+      platform,
+      baseUrl: site.url,
+      overrides: [[pushManagerProvider, push]],
+    });
+    render(
+      <ScopeProvider scope={scope}>
+        <DuneloApp />
+      </ScopeProvider>,
+    );
+    await waitFor(() =>
+      expect(calls.length).toBeGreaterThanOrEqual(synced.length + (signedIn ? 1 : 0)),
+    );
+    // A restored session tells push at once; the configuration listener tells it again.
+    expect(calls.at(-1)).toEqual(synced[0]);
   });
 });

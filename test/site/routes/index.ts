@@ -1,9 +1,11 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
+import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeRoutes } from './home';
 import { locationRoutes } from './locations';
+import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -12,4 +14,6 @@ export const allRoutes: Route[] = [
   ...locationRoutes,
   ...homeRoutes,
   ...pictureRoutes,
+  ...authRoutes,
+  ...registerRoutes,
 ];
