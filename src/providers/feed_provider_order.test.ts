@@ -57,7 +57,10 @@ beforeEach(() => {
   env.script.always(FEED_PATH, feedBody);
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // Whatever is still on its way (warm-ups) reaches the site before the next test.
+  await world?.idle();
+  env.script.clear();
   world?.scope.dispose();
   world = null;
   jest.restoreAllMocks();
