@@ -603,16 +603,16 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   }
 
   /** The browse place's query parameters. */
-  _locationParams(): Record<string, number> {
+  private _locationParams(): Record<string, number> {
     return placeParams(this.browse.place);
   }
 
-  get _tabEndpoint(): string {
+  private get _tabEndpoint(): string {
     return this.state.feedTab === FeedTab.nearby ? NEARBY_PATH : FEED_PATH;
   }
 
   /** The feed query of a page for the current tab, place and category. */
-  _feedParams(page: number): Record<string, unknown> {
+  private _feedParams(page: number): Record<string, unknown> {
     const s = this.state;
     const params: Record<string, unknown> = { page, per_page: PER_PAGE };
     if (s.feedTab === FeedTab.nearby) {
@@ -648,7 +648,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     await this._loadTabListings();
   }
 
-  async _loadTabListings(requestId?: number): Promise<void> {
+  private async _loadTabListings(requestId?: number): Promise<void> {
     const id = requestId ?? ++this._requestCounter;
     const tab = this.state.feedTab;
     const current = () => this._requestCounter === id && this.state.feedTab === tab;
@@ -698,7 +698,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     }
   }
 
-  async _loadCategoryListings(requestId?: number): Promise<void> {
+  private async _loadCategoryListings(requestId?: number): Promise<void> {
     const id = requestId ?? ++this._requestCounter;
     const endpoint = this.state.feedTab === FeedTab.nearby ? NEARBY_PATH : FEED_PATH;
     this.firstPageLoads++;
@@ -832,7 +832,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     await this.selectTab(FeedTab.nearby);
   }
 
-  async _restoreNearbyPlace(): Promise<void> {
+  private async _restoreNearbyPlace(): Promise<void> {
     try {
       const raw = await this.preferences.getString(NEARBY_PLACE_KEY);
       if (raw === null || !this.alive) return;
@@ -901,7 +901,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     });
   }
 
-  _cards(value: unknown): ListingModel[] {
+  private _cards(value: unknown): ListingModel[] {
     return listingCards(value);
   }
 }
