@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeRoutes } from './home';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 
@@ -16,4 +17,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...listingDetailRoutes,
 ];
