@@ -82,6 +82,13 @@ export const Glyphs = {
   autoAwesome: '\ue65f',
   requestQuote: '\uf1b6',
   gridView: '\ue9b0',
+
+  // Main shell and bottom bar
+  navHome: '\ue9b2',
+  navSearch: '\uef7a',
+  navChats: '\ue0c9',
+  navMe: '\uf0d3',
+  standIn: '\uea3c',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
