@@ -26,6 +26,7 @@ import {
   type HomePlace,
 } from './home_browse_place';
 import { Notifier } from './notifier';
+import { searchProvider } from './search_provider';
 
 export { FeedTab } from '../models/home_models';
 
@@ -406,16 +407,6 @@ function objectBody(reply: { status: number; data: unknown }): JsonMap {
   if (reply.status !== 200 || !isJsonMap(reply.data)) throw new FailedReply('not a home reply');
   return reply.data;
 }
-
-/**
- * Marks a listing in the search results too. The search feature fills this
- * in; until then there are no search results to mark.
- */
-export function markFavoriteInSearch(
-  _scope: AppScope,
-  _listingId: string,
-  _favorited: boolean,
-): void {}
 
 /**
  * Everything the home tab shows that comes from the site: the home sections,
@@ -885,7 +876,10 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       return null;
     }
     if (this.alive) this.markFavorite(listingId, favorited);
-    markFavoriteInSearch(this.scope, listingId, favorited);
+    // The search results show it too (once the search has been made).
+    if (this.scope.has(searchProvider)) {
+      this.scope.read(searchProvider).markFavorite(listingId, favorited);
+    }
     return favorited;
   }
 

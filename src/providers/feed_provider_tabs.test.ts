@@ -21,6 +21,7 @@ import {
   NEARBY_PLACE_KEY,
   type HomeFeedState,
 } from './feed_provider';
+import { searchProvider } from './search_provider';
 
 let env: SiteWithScript;
 let world: HomeWorld | null = null;
@@ -462,6 +463,17 @@ describe('toggleFavorite', () => {
     script().next('/api/v1/favorites/5001/toggle', reply, 'POST');
     await expect(w.notifier.toggleFavorite('5001')).resolves.toBeNull();
     expect(w.notifier.state).toBe(before);
+  });
+
+  it('marks the search results too, once there is a search', async () => {
+    const w = await started(signedIn);
+    const search = w.scope.read(searchProvider);
+    await search.start({ query: 'maize' });
+    const listing = search.state.results.find((l) => !l.favorited)!;
+    await expect(w.notifier.toggleFavorite(listing.id)).resolves.toBe(true);
+    const marked = search.state.results.filter((l) => l.id === listing.id);
+    expect(marked.length).toBeGreaterThan(0);
+    expect(marked.every((l) => l.favorited)).toBe(true);
   });
 
   it('signed out, the site refuses and nothing is marked', async () => {
