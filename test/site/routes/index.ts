@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
@@ -18,6 +19,7 @@ export const allRoutes: Route[] = [
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
+  ...homeRoutes,
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
