@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
@@ -10,6 +11,8 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  localAuth: ScriptedLocalAuth;
+  guardedSecrets: ScriptedGuardedSecrets;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -25,6 +28,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     cacheFiles: new MemoryCacheFiles(),
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
+    localAuth: new ScriptedLocalAuth(),
+    guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,
     random: testRandom,
     launchUrl: async (url) => {

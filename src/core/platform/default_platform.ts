@@ -1,6 +1,8 @@
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
+import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
+import { createLocalAuth } from './local_auth';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -16,6 +18,8 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    localAuth: createLocalAuth(),
+    guardedSecrets: createGuardedSecrets(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
