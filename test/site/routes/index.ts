@@ -5,6 +5,7 @@ import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { verificationRoutes } from './verification';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...verificationRoutes,
 ];
