@@ -72,6 +72,14 @@ export const Glyphs = {
   construction: '\uea3c',
   esports: '\uea28',
   palette: '\ue40a',
+
+  // Phone and identity verification, the deletion notice
+  idCard: '\uea67',
+  rejectedNote: '\ue888',
+  phoneCheck: '\uf2be',
+  hourglass: '\uea5b',
+  statusUnavailable: '\ue2c1',
+  deletionClock: '\uefd6',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
