@@ -22,7 +22,12 @@ describe('KycStatusData.fromJson', () => {
       trust_score: 86.9,
       can_submit: 1,
       min_age_years: 18,
-      request: { id: 3.5, document_type_label: 'Passport', rejection_reason: null, has_front: true },
+      request: {
+        id: 3.5,
+        document_type_label: 'Passport',
+        rejection_reason: null,
+        has_front: true,
+      },
       document_types: [{ label: 'National ID', max_length: 8, numeric: true }, 'passport', null],
     });
     expect(d).toMatchObject({
