@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // Interfaces of the platform facilities the app uses. Each facility has an
 // Android implementation (`x.native.ts`), a web one (`x.web.ts`) and test
 // doubles under test/doubles/.
@@ -131,6 +134,41 @@ export interface GuardedSecrets {
   /** Forgets the value without a prompt; nothing happens when there is none. */
   remove(key: string): Promise<void>;
 }
+/** Where a network video player is: loading its first frames, ready, or unable to play. */
+export type VideoStatus = 'initialising' | 'ready' | 'failed';
+
+/** What a network video player reports; times are in milliseconds. */
+export interface VideoPlayerValue {
+  readonly status: VideoStatus;
+  readonly position: number;
+  /** 0 while unknown. */
+  readonly duration: number;
+  /** The end of the part loaded so far. */
+  readonly bufferedPosition: number;
+  readonly playing: boolean;
+  /** Width over height of the picture; 16 / 9 until the video tells. */
+  readonly aspectRatio: number;
+}
+
+/** A player that streams one video from the network. */
+export interface NetworkVideoPlayer {
+  readonly value: VideoPlayerValue;
+  /** `listener` runs after every change of `value`. */
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Completes when the video can play; fails when it cannot be played at all. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** Stops playback and frees the player; it is not used again. */
+  dispose(): void;
+  /** The picture, fitted inside the view's box. */
+  readonly Surface: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+}
+
+/** Makes the player of one video address. */
+export type VideoPlayerFactory = (url: string) => NetworkVideoPlayer;
 
 /** The Google account chooser, set up for one server client id. */
 export interface GoogleAccountDialog {
@@ -163,6 +201,7 @@ export interface PlatformServices {
   localAuth: LocalAuth;
   guardedSecrets: GuardedSecrets | null;
   cacheFiles: CacheFiles;
+  videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;
   draftFiles: DraftFiles;
   /**

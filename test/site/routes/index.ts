@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
@@ -16,4 +17,5 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...verificationRoutes,
+  ...listingDetailRoutes,
 ];
