@@ -73,6 +73,16 @@ export const Glyphs = {
   esports: '\uea28',
   palette: '\ue40a',
 
+  // Home
+  tune: '\ue429',
+  notifications: '\ue7f4',
+  person: '\ue7fd',
+  add: '\ue145',
+  article: '\uef42',
+  autoAwesome: '\ue65f',
+  requestQuote: '\uf1b6',
+  gridView: '\ue9b0',
+
   // Phone and identity verification, the deletion notice
   idCard: '\uea67',
   rejectedNote: '\ue888',
@@ -86,6 +96,7 @@ export const Glyphs = {
 export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.arrowBack,
   Glyphs.chevronRight,
+  Glyphs.arrowForward,
   Glyphs.localShipping,
   Glyphs.trendingUp,
   Glyphs.menuBook,
