@@ -83,6 +83,13 @@ export const Glyphs = {
   requestQuote: '\uf1b6',
   gridView: '\ue9b0',
 
+  // Main shell and bottom bar
+  navHome: '\ue9b2',
+  navSearch: '\uef7a',
+  navChats: '\ue0c9',
+  navMe: '\uf0d3',
+  standIn: '\uea3c',
+
   // Phone and identity verification, the deletion notice
   idCard: '\uea67',
   rejectedNote: '\ue888',

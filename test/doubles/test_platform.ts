@@ -3,6 +3,7 @@ import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
@@ -12,6 +13,8 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  appLinks: ScriptedAppLinks;
+  systemBack: ScriptedSystemBack;
   localAuth: ScriptedLocalAuth;
   guardedSecrets: ScriptedGuardedSecrets;
   launched: string[];
@@ -35,6 +38,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     localAuth: new ScriptedLocalAuth(),
     guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,
+    appLinks: new ScriptedAppLinks(),
+    systemBack: new ScriptedSystemBack(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

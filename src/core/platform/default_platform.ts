@@ -1,3 +1,4 @@
+import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createGuardedSecrets } from './guarded_secrets';
@@ -6,6 +7,7 @@ import { createLocalAuth } from './local_auth';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
@@ -19,6 +21,8 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    appLinks: createAppLinks(),
+    systemBack: createSystemBack(),
     localAuth: createLocalAuth(),
     guardedSecrets: createGuardedSecrets(),
     cacheFiles: createCacheFiles(),

@@ -76,6 +76,33 @@ export interface CacheFiles {
 }
 
 /**
+ * The addresses the app is opened with: on Android the intent's link (at
+ * start and while running); in the browser the page's own address at start.
+ */
+export interface AppLinks {
+  /** The link the app started with, or null. */
+  initial(): Promise<string | null>;
+  /** Calls `onLink` with each later link; gives the function that stops it. */
+  listen(onLink: (link: string) => void): () => void;
+}
+
+/**
+ * The system's back: the device's back button, or the browser's back.
+ * Handlers are asked latest first; the first that answers true has taken
+ * it. When none does, the app is left (Android) or the browser goes back past
+ * the app's page.
+ */
+export interface SystemBack {
+  /** Adds a handler; gives the function that removes it. */
+  addHandler(handler: () => boolean): () => void;
+  /**
+   * Lets the back pop the navigator's routes where the navigator does not do
+   * that itself (the browser); on Android the navigator already does.
+   */
+  attachNavigator(navigator: { canGoBack(): boolean; goBack(): void }): () => void;
+}
+
+/**
  * The device's own check of its owner (fingerprint, face, or the screen lock)
  * through the system's prompt.
  */
@@ -198,6 +225,8 @@ export interface PlatformServices {
   random: SecureRandom;
   launchUrl: UrlLauncher;
   haptics: Haptics;
+  appLinks: AppLinks;
+  systemBack: SystemBack;
   localAuth: LocalAuth;
   guardedSecrets: GuardedSecrets | null;
   cacheFiles: CacheFiles;

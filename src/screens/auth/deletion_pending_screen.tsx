@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Screens } from '../../core/navigation/screens';
 import { authProvider, AuthTexts } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useRead, useWatch } from '../../providers/scope';
@@ -183,3 +184,6 @@ export function DeletionPendingScreen() {
     </View>
   );
 }
+
+/** Its route on the root navigator: "deletion-pending", faded in. */
+DeletionPendingScreen.route = Screens.deletionPending;
