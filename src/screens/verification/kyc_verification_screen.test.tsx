@@ -1,12 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { PHONE_CODE } from '../../../test/site/routes/verification';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { navigationRef, whenNavigationReady } from '../../core/navigation/root_navigation';
+import { DuneloApp } from '../../main';
 import { KycStatusData } from '../../models/kyc_model';
 import { AppScope } from '../../providers/app_scope';
+import { ScopeProvider } from '../../providers/scope';
 import { authProvider } from '../../providers/auth_provider';
 import { KYC_STATUS_PATH, KycTexts } from '../../providers/kyc_provider';
 import { infoRows, KycVerificationScreen } from './kyc_verification_screen';
@@ -245,5 +249,44 @@ describe('KycVerificationScreen', () => {
     jest.useRealTimers();
     await new Promise((r) => setTimeout(r, 50));
     expect(loads()).toBe(1);
+  });
+});
+
+describe('the ID check', () => {
+  it('opens the site page "/account/verification"; leaving it reloads quietly', async () => {
+    site.reset();
+    site.setScenario({ kyc: 'none' });
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    const auth = scope.read(authProvider);
+    await auth.restored;
+    expect(await auth.login(GRACE, FIXTURE_PASSWORD)).toBe(true);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ScopeProvider scope={scope}>
+          <DuneloApp />
+        </ScopeProvider>
+      </SafeAreaProvider>,
+    );
+    await act(() => whenNavigationReady());
+    await act(async () => navigationRef.navigate('KycVerification', {}));
+    fireEvent.press(await screen.findByRole('button', { name: T.startCheck }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'SiteWeb',
+        params: { path: '/account/verification', title: 'ID Verification' },
+      }),
+    );
+    expect(loads()).toBe(1);
+    site.setScenario({ kyc: 'pending' });
+    await act(async () => navigationRef.goBack());
+    await screen.findByTestId('kyc-review-card');
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('kyc-skeleton')).toBeNull();
+    scope.dispose();
   });
 });

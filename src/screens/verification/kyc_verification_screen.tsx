@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { KycStatusData, type KycRequestSummary } from '../../models/kyc_model';
 import { kycProvider, type KycNotifier, type KycState } from '../../providers/kyc_provider';
-import { useRead, useScope, useWatch } from '../../providers/scope';
+import { useRead, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import {
@@ -73,7 +73,6 @@ export function infoRows(data: KycStatusData, card: 'pending' | 'verified'): [st
 
 /** The identity-verification status, with the way to the site's ID check. */
 export function KycVerificationScreen() {
-  const scope = useScope();
   const notifier = useRead(kycProvider);
   const state = useWatch(kycProvider, (s) => s);
   const overlay = useOverlay();
@@ -89,7 +88,7 @@ export function KycVerificationScreen() {
     if (mounted.current) void notifier.load({ quiet: true });
   };
   const openWizard = async () => {
-    await openKycWizard(scope, () => mounted.current);
+    await openKycWizard();
     quietLoad();
   };
   const verifyPhone = async () => {

@@ -1,8 +1,8 @@
-import { openSitePage } from '../../core/web/open_site_page';
-import type { AppScope } from '../../providers/app_scope';
+import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { Screens } from '../../core/navigation/screens';
 import { KycScreenTexts as T } from './verification_texts';
 
-/** Opens the site's ID check; settles once the user is back from it, however it ended. */
-export async function openKycWizard(scope: AppScope, isMounted: () => boolean): Promise<void> {
-  await openSitePage(scope, T.wizardPath, { title: T.title, isMounted }).catch(() => false);
+/** Opens the site's ID check as a page; settles once that page is gone, however it ended. */
+export function openKycWizard(): Promise<void> {
+  return pushRootRoute(Screens.siteWeb(T.wizardPath, T.title));
 }
