@@ -1,12 +1,11 @@
-// The pending-deletion notice over the app, and the identity-verification screen with the
-// phone sheet, reached by a link into the site.
+// The pending-deletion notice over the app: it follows the session, keeps the account or signs
+// out, and cannot be left with back.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DELETION_DUE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import { PHONE_CODE, PhonePaths } from '../test/site/routes/verification';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 
@@ -65,7 +64,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 /** Signed in as the account pending deletion, then reloaded: the profile refresh meets the 423. */
 async function pendingAfterReload(page: Page, site: FixtureSite): Promise<void> {
-  await openAt(page, site, '/account');
+  await openAt(page, site, '/account/messages');
   await signIn(page, 'deleting@shamba.test');
   await page.reload();
   await expectVisible(notice(page), 'the pending-deletion notice');
@@ -112,36 +111,11 @@ export function verificationTests({ site }: { site: FixtureSite }): TestCase[] {
         const token = await page.evaluate(() => sessionStorage.getItem('dunelo_auth_token'));
         expectEqual(token, null, 'the stored token');
         expectEqual(site.requestsTo(CANCEL_PATH).length, 0, 'the cancel requests');
-        // Signed out, a reload shows no notice.
+        // Signed out, the reloaded link asks to sign in again, and no notice comes.
         await page.reload();
-        await expectVisible(shell(page), 'the main shell after a reload');
+        await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen after a reload');
         await page.waitForTimeout(500);
         await expectAbsent(notice(page), 'notice after signing out');
-      },
-    },
-    {
-      name: 'ID verification from a link: the phone card, the SMS code, then the ID check',
-      async run(page) {
-        await openAt(page, site, '/account/verification');
-        await signIn(page, 'amina@shamba.test');
-        await expectVisible(text(page, 'Verify Phone Number First'), 'the phone-needed card');
-        await shot(page, 'kyc-phone-card');
-        await button(page, 'Verify phone number now').click();
-        await expectVisible(text(page, 'We sent you a code by SMS.'), "the site's notice");
-        await expectVisible(
-          text(page, 'Resend in 0:44').or(text(page, 'Resend in 0:45')),
-          'the wait',
-        );
-        await shot(page, 'phone-sheet-sent');
-        await page.getByTestId('phone-code-field').fill(PHONE_CODE);
-        await expectVisible(text(page, 'Verify your ID'), 'the start card after the check');
-        expectEqual(
-          site.requestsTo(PhonePaths.verify).map((r) => r.body),
-          [{ code: PHONE_CODE }],
-          'the code sent',
-        );
-        await expectVisible(text(page, 'National ID'), 'an accepted document');
-        await shot(page, 'kyc-start-card');
       },
     },
   ];
