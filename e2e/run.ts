@@ -13,6 +13,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { shellTests } from './shell.e2e';
@@ -52,6 +53,7 @@ async function main(): Promise<number> {
       ...gateTests({ site, bare }),
       ...shellTests({ site }),
       ...verificationTests({ site }),
+      ...browserTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -1,8 +1,10 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
+import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
@@ -13,6 +15,10 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  permissions: ScriptedPermissions;
+  location: ScriptedLocation;
+  photos: ScriptedPhotoPicker;
+  webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
   localAuth: ScriptedLocalAuth;
@@ -38,6 +44,10 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     localAuth: new ScriptedLocalAuth(),
     guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,
+    permissions: new ScriptedPermissions(),
+    location: new ScriptedLocation(),
+    photos: new ScriptedPhotoPicker(),
+    webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
     random: testRandom,
