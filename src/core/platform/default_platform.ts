@@ -1,7 +1,9 @@
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
+import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
+import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photo_picker';
@@ -25,6 +27,8 @@ export function defaultPlatform(): PlatformServices {
     haptics: createHaptics(),
     appLinks: createAppLinks(),
     systemBack: createSystemBack(),
+    localAuth: createLocalAuth(),
+    guardedSecrets: createGuardedSecrets(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),

@@ -9,6 +9,7 @@ import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
 import { searchRoutes } from './search';
 
@@ -23,6 +24,7 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...verificationRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...searchRoutes,
