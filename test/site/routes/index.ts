@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { locationRoutes } from './locations';
+import { postRoutes } from './post';
 import { registerRoutes } from './register';
 
 // Every route family of the fixture site, in one list.
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...postRoutes,
 ];
