@@ -70,7 +70,12 @@ describe('step checks', () => {
     ['no category', 0, { category: null }, 'Choose a category.'],
     ['no place', 0, { stateId: 0 }, 'Choose where the item is.'],
     ['a title of 3 letters', 0, { title: 'Hoe' }, 'Give the ad a title buyers will recognise.'],
-    ['a title of 4 letters in blanks', 0, { title: '   Hoes    ' }, 'Give the ad a title buyers will recognise.'],
+    [
+      'a title of 4 letters in blanks',
+      0,
+      { title: '   Hoes    ' },
+      'Give the ad a title buyers will recognise.',
+    ],
     ['a title of 7 letters in blanks', 0, { title: '  Tractor  ' }, null],
     [
       'a description of 12 of 30',
@@ -79,10 +84,30 @@ describe('step checks', () => {
       'Describe the item in at least 30 characters (12 so far).',
     ],
     ['a watch page link', 0, { videoUrl: ' https://video.test/watch?v=42 ' }, null],
-    ['a link with no path', 0, { videoUrl: 'https://video.test' }, 'The video link is not a valid address.'],
-    ['a link with no scheme', 0, { videoUrl: 'video.test/watch' }, 'The video link is not a valid address.'],
-    ['another scheme', 0, { videoUrl: 'javascript://x.test/alert' }, 'The video link is not a valid address.'],
-    ['a link with a blank', 0, { videoUrl: 'https://video.test/a b' }, 'The video link is not a valid address.'],
+    [
+      'a link with no path',
+      0,
+      { videoUrl: 'https://video.test' },
+      'The video link is not a valid address.',
+    ],
+    [
+      'a link with no scheme',
+      0,
+      { videoUrl: 'video.test/watch' },
+      'The video link is not a valid address.',
+    ],
+    [
+      'another scheme',
+      0,
+      { videoUrl: 'javascript://x.test/alert' },
+      'The video link is not a valid address.',
+    ],
+    [
+      'a link with a blank',
+      0,
+      { videoUrl: 'https://video.test/a b' },
+      'The video link is not a valid address.',
+    ],
     ['no condition', 1, { condition: '' }, 'Choose the condition of the item.'],
     ['no condition offered', 1, { condition: '', setup: noConditions }, null],
     ['no condition, no category', 1, { condition: '', category: null }, null],
@@ -98,7 +123,10 @@ describe('step checks', () => {
     [
       'a required yes/no answered no',
       1,
-      { attributes: [attr(2, 'checkbox'), attr(3, 'boolean')], attrValue: (a) => (a.isMulti ? ['a'] : '') },
+      {
+        attributes: [attr(2, 'checkbox'), attr(3, 'boolean')],
+        attrValue: (a) => (a.isMulti ? ['a'] : ''),
+      },
       'Attr 3 is required.',
     ],
     ['a price with a comma', 2, { price: '1,500' }, 'Enter the price.'],
@@ -120,7 +148,10 @@ describe('step checks', () => {
   });
 
   test('a fee asks for the PIN without a boost', () => {
-    const fee = PostSetup.fromJson({ ...setupJson, monetization: { fee: { enabled: true }, wallet: { pin_required: true } } });
+    const fee = PostSetup.fromJson({
+      ...setupJson,
+      monetization: { fee: { enabled: true }, wallet: { pin_required: true } },
+    });
     expect(problemOf(2, form({ setup: fee }))).toBe('Enter your wallet PIN to pay.');
   });
 });
@@ -180,7 +211,13 @@ test.each([
 });
 
 test('a new photo keeps its picture; an existing one its id', () => {
-  const picture = { kind: 'file' as const, uri: 'file:///c/x/', name: '', type: 'image/jpeg', size: 9 };
+  const picture = {
+    kind: 'file' as const,
+    uri: 'file:///c/x/',
+    name: '',
+    type: 'image/jpeg',
+    size: 9,
+  };
   const p = _Photo.picked(picture);
   expect(p.bytes).toBe(picture);
   expect(p.name).toBe('photo.jpg');

@@ -74,7 +74,8 @@ export const WizardTexts = {
   describe: (min: number, n: number) =>
     `Describe the item in at least ${min} characters (${n} so far).`,
   required: (name: string) => `${name} is required.`,
-  subtitle: (step: number) => `Step ${step + 1} of 3 · ${STEP_LABELS[Math.min(Math.max(step, 0), 2)]}`,
+  subtitle: (step: number) =>
+    `Step ${step + 1} of 3 · ${STEP_LABELS[Math.min(Math.max(step, 0), 2)]}`,
 } as const;
 
 /** The longest gallery video offered, in seconds. */
@@ -204,9 +205,7 @@ export function needsAmount(i: Pick<ProblemInput, 'category' | 'priceType'>): bo
   return (i.category === null || i.category.priceEnabled) && i.priceType === 'fixed';
 }
 
-export function paying(
-  i: Pick<ProblemInput, 'editing' | 'setup' | 'promotionCode'>,
-): boolean {
+export function paying(i: Pick<ProblemInput, 'editing' | 'setup' | 'promotionCode'>): boolean {
   if (i.editing) return false;
   if (i.setup?.feeEnabled) return true;
   return i.setup?.promotions.some((p) => p.code === i.promotionCode) ?? false;

@@ -559,13 +559,14 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
 
   async _pickPlace(): Promise<void> {
     const feed = this.scope.read(homeFeedProvider);
-    let locations = feed.state.locations;
-    if (locations.length === 0) {
+    // The whole-country entry alone offers no place to choose.
+    const places = () => feed.state.locations.filter((l) => l.id !== 0);
+    if (places().length === 0) {
       await feed.fetchLocations();
       if (this.disposed) return;
-      locations = feed.state.locations;
     }
-    if (locations.length === 0) {
+    const locations = feed.state.locations;
+    if (places().length === 0) {
       this.toast(WizardTexts.noLocations);
       return;
     }

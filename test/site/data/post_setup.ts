@@ -99,7 +99,10 @@ export function postSetupReply(authenticated: boolean): Json {
       },
       wallet: { pin_required: true, has_pin: true, available: true, balance_display: 'KSh 1,250' },
     },
-    ai: { enabled: true, features: { titles: true, description: true, price: true, photo_draft: true } },
+    ai: {
+      enabled: true,
+      features: { titles: true, description: true, price: true, photo_draft: true },
+    },
     csrf: 'csrf-fixture-4f1c',
   };
 }
@@ -119,7 +122,8 @@ export const EDITABLE_LISTINGS: readonly EditableListing[] = [
     ownerId: 7,
     listing: {
       title: 'Dry yellow maize, 90 kg bags',
-      description: 'Well dried maize from Kitale, 13% moisture, sorted and bagged. Forty bags ready.',
+      description:
+        'Well dried maize from Kitale, 13% moisture, sorted and bagged. Forty bags ready.',
       category_id: 101,
       price: 3499.5,
       price_type: 'fixed',

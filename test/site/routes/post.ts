@@ -23,7 +23,10 @@ export const postRoutes: Route[] = [
         case 'fail':
           return { status: 500, json: { error: 'Posting is paused for maintenance.' } };
         case 'text':
-          return { body: '<html>Service unavailable</html>', headers: { 'content-type': 'text/html' } };
+          return {
+            body: '<html>Service unavailable</html>',
+            headers: { 'content-type': 'text/html' },
+          };
         case '401':
           return { status: 401, json: { message: 'Unauthenticated.' } };
         case 'list':
