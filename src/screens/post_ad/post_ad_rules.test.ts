@@ -1,6 +1,5 @@
-import { PostChoice, PostSetup } from '../../models/post_ad';
+import { PostChoice, PostSetup, PostExistingPhoto } from '../../models/post_ad';
 import { PostAttribute } from '../../models/post_attribute';
-import { PostExistingPhoto } from '../../models/post_ad';
 import {
   _many,
   _Photo,

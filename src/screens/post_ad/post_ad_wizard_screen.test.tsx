@@ -3,15 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, flat } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
-import { flat } from '../../../test/render_kit';
 import { PostAdWizardScreen } from './post_ad_wizard_screen';
 import { postAdWizardProvider } from './post_ad_wizard_controller';
-import { _BottomBar, _ChoiceRow, _Panel, _Switch, _Tag } from './wizard_parts';
+import { BottomBar, ChoiceRow, Panel, SwitchRow, Tag } from './wizard_parts';
 import { PostChoice } from '../../models/post_ad';
 import { Text } from 'react-native';
 
@@ -139,9 +138,9 @@ test('removing a photo and making a cover redraw the grid', async () => {
 describe('small parts', () => {
   test('a panel without a title shows only its child', () => {
     renderKit(
-      <_Panel subtitle="Sub" tag={<_Tag text="3 / 10" />}>
+      <Panel subtitle="Sub" tag={<Tag text="3 / 10" />}>
         <Text>Child</Text>
-      </_Panel>,
+      </Panel>,
     );
     expect(screen.getByText('Child')).toBeTruthy();
     expect(screen.queryByText('Sub')).toBeNull();
@@ -151,7 +150,7 @@ describe('small parts', () => {
   test('a choice row with no match selects nothing; a tap reports its value', () => {
     const changed: string[] = [];
     renderKit(
-      <_ChoiceRow
+      <ChoiceRow
         choices={[new PostChoice('new', 'New'), new PostChoice('used', 'Used')]}
         selected="broken"
         onChanged={(v) => changed.push(v)}
@@ -167,8 +166,8 @@ describe('small parts', () => {
   test('the last switch row leaves no room below', () => {
     renderKit(
       <>
-        <_Switch title="A" subtitle="a" value onChanged={() => {}} />
-        <_Switch title="B" subtitle="b" value={false} onChanged={() => {}} last />
+        <SwitchRow title="A" subtitle="a" value onChanged={() => {}} />
+        <SwitchRow title="B" subtitle="b" value={false} onChanged={() => {}} last />
       </>,
     );
     const rows = screen.getAllByTestId('wizard-switch-row').map((r) => flat(r).paddingBottom);
@@ -178,7 +177,7 @@ describe('small parts', () => {
   test('the busy bar: its label, no actions, and a strip of at least 3 %', () => {
     const taps: string[] = [];
     renderKit(
-      <_BottomBar
+      <BottomBar
         busy
         progress={0}
         backLabel="Back"

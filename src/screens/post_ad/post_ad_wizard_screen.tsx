@@ -19,8 +19,8 @@ import {
   type WizardMedia,
   type WizardUi,
 } from './post_ad_wizard_controller';
-import { AddPhotosSheet, StepBasics, _CategorySheet } from './step_basics';
-import { _BottomBar, _FormSkeleton, _Panel, _Steps } from './wizard_parts';
+import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
+import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
 import { wizardMedia } from './wizard_media';
 
 export interface PostAdWizardScreenProps {
@@ -37,11 +37,11 @@ let instances = 0;
 function NotYet() {
   const d = useD();
   return (
-    <_Panel testID="step-not-yet">
+    <Panel testID="step-not-yet">
       <Text style={textStyle(13.5, 600, { color: d.ink2, lineHeight: 13.5 * 1.45 })}>
         {WizardTexts.notYet}
       </Text>
-    </_Panel>
+    </Panel>
   );
 }
 
@@ -69,7 +69,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
       title={title}
       subtitle={WizardTexts.subtitle(s.step)}
       bottomBar={
-        <_BottomBar
+        <BottomBar
           busy={s.submitting}
           progress={s.progress}
           backLabel={s.step >= 1 ? WizardTexts.back : null}
@@ -79,7 +79,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
         />
       }
     >
-      <_Steps labels={STEP_LABELS} current={s.step} />
+      <Steps labels={STEP_LABELS} current={s.step} />
       {s.error ? (
         <Inset>
           <DFormErrors message={s.error} />
@@ -111,7 +111,7 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
       toast: showDToast,
       chooseSource: () => overlay.sheet<'camera' | 'gallery'>(() => <AddPhotosSheet />),
       chooseCategory: (categories, selectedId) =>
-        overlay.sheet(() => <_CategorySheet categories={categories} selectedId={selectedId} />),
+        overlay.sheet(() => <CategorySheet categories={categories} selectedId={selectedId} />),
       choosePlace: (locations, stateId, cityId) =>
         showLocationSheet(locations, {
           title: WizardTexts.placeSheetTitle,
@@ -131,7 +131,7 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
   if (page.loading) {
     return (
       <DPage title={title}>
-        <_FormSkeleton />
+        <FormSkeleton />
       </DPage>
     );
   }

@@ -20,7 +20,7 @@ import { DSheet, DSheetLevels, DSheetRow } from '../../widgets/sheets/sheet_chro
 import { useControllerText } from '../../widgets/text_controller';
 import type { PostAdWizardController } from './post_ad_wizard_controller';
 import { _Photo, TILE_DECODE_WIDTH, videoChipText, WizardTexts } from './post_ad_rules';
-import { _Panel, _Tag } from './wizard_parts';
+import { Panel, Tag } from './wizard_parts';
 
 export const BasicsGlyphs = {
   addPhoto: '\ue439',
@@ -74,7 +74,7 @@ export interface PhotoGridProps {
 }
 
 /** Square tiles three to a row: the photos, then "Add photo" while there is room. */
-export function _PhotoGrid({ photos, canAdd, onAdd, onRemove, onMakeCover }: PhotoGridProps) {
+export function PhotoGrid({ photos, canAdd, onAdd, onRemove, onMakeCover }: PhotoGridProps) {
   const d = useD();
   const window = useWindowDimensions();
   // The panel's inner width until the grid is measured (16 px margins and padding).
@@ -199,7 +199,7 @@ export interface VideoChipProps {
 }
 
 /** The picked video: its name and size, and a remove button. */
-export function _VideoChip({ name, bytes, onRemove }: VideoChipProps) {
+export function VideoChip({ name, bytes, onRemove }: VideoChipProps) {
   const d = useD();
   return (
     <View testID="video-chip" style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -236,7 +236,7 @@ export interface CategorySheetProps {
 }
 
 /** The wizard's two-level category sheet; closes with a subcategory. */
-export function _CategorySheet({ categories, selectedId }: CategorySheetProps) {
+export function CategorySheet({ categories, selectedId }: CategorySheetProps) {
   const d = useD();
   const close = useCloseLayer<PostCategory>();
   const [open, setOpen] = useState<PostCategory | null>(null);
@@ -401,13 +401,13 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
   const maxMb = setup?.videoMaxMb ?? 30;
   return (
     <>
-      <_Panel
+      <Panel
         title={WizardTexts.photos}
         subtitle={WizardTexts.photosSubtitle}
-        tag={<_Tag text={`${s.photos.length} / ${photosMax}`} />}
+        tag={<Tag text={`${s.photos.length} / ${photosMax}`} />}
         testID="panel-photos"
       >
-        <_PhotoGrid
+        <PhotoGrid
           photos={s.photos}
           canAdd={s.photos.length < photosMax}
           onAdd={() => void wizard._addPhotos()}
@@ -422,14 +422,14 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
             </Text>
           </View>
         ) : null}
-      </_Panel>
-      <_Panel
+      </Panel>
+      <Panel
         title={WizardTexts.video}
         subtitle={uploads ? WizardTexts.videoSubtitle(maxMb) : WizardTexts.videoLinkOnly}
         testID="panel-video"
       >
         {s.video ? (
-          <_VideoChip
+          <VideoChip
             name={s.video.name}
             bytes={s.videoBytes}
             onRemove={() => wizard.removeVideo()}
@@ -470,8 +470,8 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
             />
           </>
         )}
-      </_Panel>
-      <_Panel testID="panel-details">
+      </Panel>
+      <Panel testID="panel-details">
         <DField label={WizardTexts.category}>
           <DSelect
             value={categoryText(setup, s.category)}
@@ -492,7 +492,7 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
           min={setup?.descriptionMin ?? 30}
           busy={s.aiDescriptionBusy}
         />
-      </_Panel>
+      </Panel>
     </>
   );
 }

@@ -15,18 +15,16 @@ const CHECK = '\ue668';
 
 /** A colour that moves to `to` over `ms` whenever it changes. */
 function useColorTween(to: string, ms: number): Animated.AnimatedInterpolation<string> | string {
-  const [state] = useState(() => ({ value: new Animated.Value(1), from: to, to }));
-  const [, redraw] = useState(0);
+  const [tween, setTween] = useState(() => ({ from: to, to, value: new Animated.Value(1) }));
+  if (tween.to !== to) setTween({ from: tween.to, to, value: new Animated.Value(0) });
   useEffect(() => {
-    if (state.to === to) return;
-    state.from = state.to;
-    state.to = to;
-    state.value.setValue(0);
-    redraw((n) => n + 1);
-    Animated.timing(state.value, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [to, ms, state]);
-  if (state.from === state.to) return to;
-  return state.value.interpolate({ inputRange: [0, 1], outputRange: [state.from, state.to] });
+    if (tween.from === tween.to) return;
+    const run = Animated.timing(tween.value, { toValue: 1, duration: ms, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [tween, ms]);
+  if (tween.from === tween.to || tween.to !== to) return to;
+  return tween.value.interpolate({ inputRange: [0, 1], outputRange: [tween.from, tween.to] });
 }
 
 export interface PanelProps {
@@ -39,7 +37,7 @@ export interface PanelProps {
 }
 
 /** A section card of a step; subtitle and tag show only with a title. */
-export function _Panel({ children, title, subtitle, tag, onTap, testID }: PanelProps) {
+export function Panel({ children, title, subtitle, tag, onTap, testID }: PanelProps) {
   const d = useD();
   const body = (
     <>
@@ -77,7 +75,7 @@ export function _Panel({ children, title, subtitle, tag, onTap, testID }: PanelP
 }
 
 /** A small count tag. */
-export function _Tag({ text }: { text: string }) {
+export function Tag({ text }: { text: string }) {
   const d = useD();
   return (
     <View
@@ -100,7 +98,7 @@ export interface PillProps {
 }
 
 /** A selectable capsule. */
-export function _Pill({ label, selected, onTap }: PillProps) {
+export function Pill({ label, selected, onTap }: PillProps) {
   const d = useD();
   const fill = useColorTween(selected ? d.ink : '#FFFFFF', 150);
   const border = useColorTween(selected ? d.ink : d.hairline, 150);
@@ -137,7 +135,7 @@ export interface SwitchRowProps {
 }
 
 /** A labelled switch row; the last row of a panel leaves no space below. */
-export function _Switch({ title, subtitle, value, onChanged, last = false }: SwitchRowProps) {
+export function SwitchRow({ title, subtitle, value, onChanged, last = false }: SwitchRowProps) {
   const d = useD();
   return (
     <View
@@ -206,7 +204,7 @@ export interface ChoiceRowProps {
 }
 
 /** One choice among a few, side by side in boxes of equal width. */
-export function _ChoiceRow({ choices, selected, onChanged }: ChoiceRowProps) {
+export function ChoiceRow({ choices, selected, onChanged }: ChoiceRowProps) {
   return (
     <View style={{ flexDirection: 'row', gap: 8 }}>
       {choices.map((c, i) => (
@@ -249,7 +247,7 @@ function StepMarker({ index, current }: { index: number; current: number }) {
 }
 
 /** The step header: markers joined by connectors, the current step's label beside its marker. */
-export function _Steps({ labels, current }: { labels: readonly string[]; current: number }) {
+export function Steps({ labels, current }: { labels: readonly string[]; current: number }) {
   const d = useD();
   const row: ReactNode[] = [];
   labels.forEach((label, i) => {
@@ -295,7 +293,7 @@ export interface BottomBarProps {
 }
 
 /** The bar under the form: the upload strip while busy, "Back" and the primary button. */
-export function _BottomBar({
+export function BottomBar({
   busy,
   progress,
   backLabel,
@@ -366,7 +364,7 @@ export function _BottomBar({
 }
 
 /** The form's shape while it loads. */
-export function _FormSkeleton() {
+export function FormSkeleton() {
   return (
     <View testID="wizard-skeleton" style={{ paddingHorizontal: 16, gap: 12 }}>
       <DBone height={50} radius={22} />
