@@ -170,6 +170,22 @@ describe('loading', () => {
       null,
       { signIn: false, error: 'The form could not be loaded. Check your connection.' },
     ],
+    [
+      'a boost price as text',
+      {
+        postSetup: {
+          authenticated: true,
+          monetization: {
+            promotions: {
+              enabled: true,
+              options: [{ code: 'top', durations: [{ days: 7, price: '350' }] }],
+            },
+          },
+        },
+      },
+      null,
+      { signIn: false, error: 'The form could not be loaded. Check your connection.' },
+    ],
     ['a setup answering 401', { postSetup: '401' }, null, { signIn: true, error: null }],
     [
       'an edit whose price is text',
@@ -205,6 +221,27 @@ describe('loading', () => {
       _signInNeeded: expected.signIn,
       _loadError: expected.error,
     });
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an empty object', { authenticated: true }],
+    [
+      'broken children and null rules',
+      {
+        authenticated: true,
+        categories: [{ id: 'x', name: null, rules: null, children: [7, null, { id: 3 }] }, 'text'],
+        rules: null,
+        price_types: 'fixed',
+        video: [],
+      },
+    ],
+  ])('a setup of another shape still gives a form: %s', async (_, body) => {
+    site.setScenario({ postSetup: body });
+    const w = await open();
+    expect(w.state._loadError).toBeNull();
+    expect(w.state._setup?.photosMax).toBe(10);
+    expect(w.state._priceType).toBe('fixed');
+    expect(w._problem(0)).toBe('Add at least one photo of the item.');
   });
 
   test('a failed reload keeps the setup an earlier load left', async () => {

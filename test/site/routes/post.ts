@@ -9,7 +9,8 @@ const isReply = (v: unknown): v is FixtureReply =>
  * scenario.postSetup:
  * - "normal" (or unset): the farm setup; `authenticated` follows the bearer token;
  * - "fail": 500 with the site's `error` text; "text": a 200 that is not JSON;
- * - "401": a 401; "list": a 200 with a JSON list; "slow": the normal setup after 3 s.
+ * - "401": a 401; "list": a 200 with a JSON list; "slow": the normal setup after 3 s;
+ * - an object: that object as the reply body.
  * scenario.postEdit:
  * - "normal" (or unset): the seller's own listings (9001, 9002); others 404;
  * - "text_price": the listing's price is a text; "fail": 500 without an error text.
@@ -19,7 +20,9 @@ export const postRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/app/post/bootstrap',
     async handle(req, site) {
-      switch (site.scenario.postSetup) {
+      const given = site.scenario.postSetup;
+      if (typeof given === 'object' && given !== null) return { json: given };
+      switch (given) {
         case 'fail':
           return { status: 500, json: { error: 'Posting is paused for maintenance.' } };
         case 'text':
