@@ -11,7 +11,10 @@ import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { PostAdWizardScreen } from './post_ad_wizard_screen';
 import { postAdWizardProvider } from './post_ad_wizard_controller';
 import { BottomBar, ChoiceRow, Panel, SwitchRow, Tag } from './wizard_parts';
-import { PostChoice } from '../../models/post_ad';
+import { PostChoice, PostSetup } from '../../models/post_ad';
+import { postSetupReply } from '../../../test/site/data/post_setup';
+import { showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { CategorySheet } from './step_basics';
 import { Text } from 'react-native';
 
 let site: FixtureSite;
@@ -204,4 +207,26 @@ test('system back steps back from step 2, then leaves from step 1', async () => 
   expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy();
   await act(async () => ref.goBack());
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+});
+
+test('the category sheet offers only categories with subcategories and closes with one', async () => {
+  const setup = PostSetup.fromJson(postSetupReply(true));
+  renderKit(<Text>page</Text>);
+  let chosen: unknown = null;
+  await act(async () => {
+    void showDSheet(() => <CategorySheet categories={setup.categories} selectedId={202} />).then(
+      (c) => (chosen = c),
+    );
+  });
+  expect(screen.getByText('Choose a category')).toBeTruthy();
+  expect(screen.queryByText('Other')).toBeNull();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Livestock & Poultry' })),
+  );
+  expect(screen.getByRole('button', { name: 'Goats' }).props.accessibilityState.selected).toBe(
+    true,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Poultry' })));
+  await settle();
+  expect((chosen as { id: number } | null)?.id).toBe(204);
 });
