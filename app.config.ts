@@ -18,7 +18,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-video'],
   extra: {
     duneloBaseUrl: baseUrl,
   },

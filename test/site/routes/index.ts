@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
 import { registerRoutes } from './register';
@@ -16,4 +17,5 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...postRoutes,
+  ...listingDetailRoutes,
 ];
