@@ -230,3 +230,22 @@ test('the category sheet offers only categories with subcategories and closes wi
   await settle();
   expect((chosen as { id: number } | null)?.id).toBe(204);
 });
+
+test('links only without uploads; the title input stops at its limit, emoji and all', async () => {
+  site.setScenario({
+    postSetup: {
+      ...postSetupReply(true),
+      video: { upload_enabled: false },
+      rules: { title_max: 12 },
+    },
+  });
+  await show();
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  expect(screen.getByText('Optional · paste a link to a video of the item')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Choose a video' })).toBeNull();
+  expect(screen.getByPlaceholderText('https://…')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Mahindi 🌽🌽 mazuri sana');
+  await settle();
+  expect(screen.getByText('12 / 12')).toBeTruthy();
+  expect(screen.getByLabelText('Title').props.value).toBe('Mahindi 🌽🌽 m');
+});
