@@ -9,6 +9,8 @@ import { TokenStorage } from '../../core/storage/token_storage';
 import type { LocalPicture } from '../../models/local_picture';
 import { LocationModel, LocationModel as L } from '../../models/location_model';
 import { PostCategory } from '../../models/post_ad';
+import { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
+import { postAdDraftServiceProvider } from '../../providers/post_ad_draft_provider';
 import { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import {
@@ -133,6 +135,22 @@ describe('loading', () => {
     expect(w.state._priceType).toBe('fixed');
     expect(w.state._offerResume).toBe(false);
     expect(site.requestsTo('/api/v1/app/post/bootstrap')).toHaveLength(1);
+  });
+
+  test('a stored draft is offered for a new listing only', async () => {
+    const s = await makeScope(true);
+    const saved = await s
+      .read(postAdDraftServiceProvider)
+      .saveActiveDraft(PostAdOfflineDraft.create({ id: 'd1', title: 'Sukuma wiki seedlings' }));
+    expect(saved).toBe(true);
+    wizard = new PostAdWizardController(s, null, { start: false });
+    await wizard._load();
+    expect(wizard.state._offerResume).toBe(true);
+    expect(wizard.state._resumable?.title).toBe('Sukuma wiki seedlings');
+    const edit = new PostAdWizardController(s, 9001, { start: false });
+    await edit._load();
+    expect(edit.state._offerResume).toBe(false);
+    edit.dispose();
   });
 
   test('signed out: the sign-in prompt, then the form once signed in', async () => {
