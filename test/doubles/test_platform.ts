@@ -2,6 +2,7 @@ import type { PlatformServices } from '../../src/core/platform/types';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
@@ -11,6 +12,8 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  appLinks: ScriptedAppLinks;
+  systemBack: ScriptedSystemBack;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -30,6 +33,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
+    appLinks: new ScriptedAppLinks(),
+    systemBack: new ScriptedSystemBack(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

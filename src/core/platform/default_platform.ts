@@ -1,9 +1,11 @@
+import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
@@ -17,6 +19,8 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    appLinks: createAppLinks(),
+    systemBack: createSystemBack(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
