@@ -69,7 +69,7 @@ const png = (name: string) => ({
 export function postAdTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
-      name: 'post an ad: sign in first, then photos, cover, category, place and each message of step 1',
+      name: 'post an ad: signed out, sign in leads back to step 1; its first message; system back closes',
       async run(page) {
         await openAt(page, site, '/listings/create', { delays: { [SETUP_PATH]: 800 } });
         await expectVisible(page.getByTestId('wizard-skeleton'), 'the skeleton');
@@ -82,6 +82,43 @@ export function postAdTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await expectMessage(page, 'Add at least one photo of the item.');
         await shot(page, 'wizard-message-photo');
+        await page.goBack({ waitUntil: 'commit' });
+        await page.getByTestId('main-shell').waitFor({ state: 'visible', timeout: WAIT_MS });
+        await expectAbsent(
+          text(page, 'Step 1 of 3 · Photos & info'),
+          'the wizard after system back',
+        );
+      },
+    },
+    {
+      name: 'post an ad: a failing setup shows its text; "Try again" loads the form',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { postSetup: 'fail' });
+        await expectVisible(text(page, 'Posting is paused for maintenance.'), 'the site text');
+        await shot(page, 'wizard-failure-site-text');
+        site.setScenario({ postSetup: 'text' });
+        await button(page, 'Try again').click();
+        await expectVisible(
+          text(page, 'The form could not be loaded. Check your connection.'),
+          'the general text',
+        );
+        await shot(page, 'wizard-failure-general');
+        site.setScenario({ postSetup: 'normal' });
+        await button(page, 'Try again').click();
+        await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');
+      },
+    },
+  ];
+}
+
+/** The first step with pictures: needs the device pickers. */
+export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'post an ad: photos from the file chooser, cover, category, place and each message of step 1',
+      async run(page) {
+        await openAt(page, site, '/listings/create');
+        await signIn(page);
         await button(page, 'Add photo').click();
         const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
         await button(page, /Choose from gallery/).click();
@@ -128,24 +165,6 @@ export function postAdTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'step 1 after system back');
         await expectVisible(text(page, 'Molo, Nakuru'), 'the place kept');
         await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the tiles kept');
-      },
-    },
-    {
-      name: 'post an ad: a failing setup shows its text; "Try again" loads the form',
-      async run(page) {
-        await openAt(page, site, '/listings/create', { postSetup: 'fail' });
-        await expectVisible(text(page, 'Posting is paused for maintenance.'), 'the site text');
-        await shot(page, 'wizard-failure-site-text');
-        site.setScenario({ postSetup: 'text' });
-        await button(page, 'Try again').click();
-        await expectVisible(
-          text(page, 'The form could not be loaded. Check your connection.'),
-          'the general text',
-        );
-        await shot(page, 'wizard-failure-general');
-        site.setScenario({ postSetup: 'normal' });
-        await button(page, 'Try again').click();
-        await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');
       },
     },
   ];

@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
+import { postAdTests } from './post_ad.e2e';
 import { shellTests } from './shell.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -47,7 +48,7 @@ async function main(): Promise<number> {
     sites.push(bare);
     console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
     const only = process.env.E2E_ONLY;
-    const cases = [...gateTests({ site, bare }), ...shellTests({ site })];
+    const cases = [...gateTests({ site, bare }), ...shellTests({ site }), ...postAdTests({ site })];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
     await Promise.all(sites.map((s) => s.close()));
