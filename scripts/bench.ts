@@ -205,6 +205,7 @@ async function main(): Promise<void> {
   const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
   try {
     await timeBoth(app, bare);
+    await benchPostAd(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
