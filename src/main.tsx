@@ -39,6 +39,11 @@ import { GateTexts } from './screens/gate/gate_texts';
 import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
 import { MainShellScreen } from './screens/main_shell_screen';
+import {
+  SEARCH_SUGGEST_OPTIONS,
+  SEARCH_SUGGEST_ROUTE,
+  SearchSuggestRoute,
+} from './screens/search/search_suggest_screen';
 import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
@@ -162,6 +167,11 @@ export function DuneloApp() {
             options={PHOTO_VIEWER_OPTIONS}
           />
           <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
+          <Stack.Screen
+            name={SEARCH_SUGGEST_ROUTE}
+            component={SearchSuggestRoute}
+            options={SEARCH_SUGGEST_OPTIONS}
+          />
           <Stack.Screen name="Link" component={LinkScreen} />
           <Stack.Screen
             name="IgnoredLink"

@@ -11,6 +11,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
 import type { DetailRouteParams } from '../../screens/detail/detail_routes';
+import type { SearchSuggestParams } from '../../screens/search/search_suggest_screen';
 import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
@@ -21,6 +22,8 @@ export type RootStackParams = {
   IgnoredLink: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
+  /** The search suggestion page, a see-through route that fades itself (`openSearchSuggest`). */
+  SearchSuggest: SearchSuggestParams | undefined;
 } & ScreenParams &
   DetailRouteParams;
 

@@ -7,6 +7,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
 import { registerRoutes } from './register';
+import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...registerRoutes,
   ...postRoutes,
   ...listingDetailRoutes,
+  ...searchRoutes,
 ];
