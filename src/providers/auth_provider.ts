@@ -582,7 +582,7 @@ export const authProvider = provider(
       storage: scope.read(tokenStorageProvider),
       push: scope.read(pushManagerProvider),
       preferences: scope.platform.preferences,
-      forgetWebSignIn: () => InAppBrowser.forgetSignIn(),
+      forgetWebSignIn: () => InAppBrowser.forgetSignIn(scope.platform),
       reloadConfig: () => scope.invalidate(bootstrapConfigProvider),
     }),
 );

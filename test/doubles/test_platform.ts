@@ -1,7 +1,9 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
@@ -12,6 +14,10 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  permissions: ScriptedPermissions;
+  location: ScriptedLocation;
+  photos: ScriptedPhotoPicker;
+  webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
   launched: string[];
@@ -33,6 +39,10 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
+    permissions: new ScriptedPermissions(),
+    location: new ScriptedLocation(),
+    photos: new ScriptedPhotoPicker(),
+    webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
     random: testRandom,

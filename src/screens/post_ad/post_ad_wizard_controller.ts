@@ -3,6 +3,7 @@
 // views only present it. Later parts of the wizard add their actions in
 // files of their own.
 import { ApiEndpoints } from '../../core/api/endpoints';
+import type { PickedVideo } from '../../core/platform/types';
 import { isJsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import type { LocationModel } from '../../models/location_model';
@@ -34,13 +35,7 @@ import {
   WizardTexts,
 } from './post_ad_rules';
 
-/** A video picked on the device: its file, its size in bytes and its length when known. */
-export interface PickedVideo {
-  readonly file: LocalPicture;
-  /** Bytes, read from the file; none when the file could not be measured. */
-  readonly size: number | null;
-  readonly durationMs: number | null;
-}
+export type { PickedVideo };
 
 /** The pickers the wizard uses; a refusal of the platform answers "refused". */
 export interface WizardMedia {

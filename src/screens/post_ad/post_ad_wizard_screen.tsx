@@ -122,7 +122,7 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
         }),
       signIn: () => openAuthScreen(navigation, scope),
     };
-    const media: WizardMedia = wizardMedia(scope, () => wizard.mounted, showDToast);
+    const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
     return wizard.attach(ui, media);
   }, [wizard, overlay, navigation, scope]);
 
