@@ -21,6 +21,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
+import { benchPostAd } from './bench/post_ad_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
 const APP_DIR = 'dist-bench/app';
@@ -204,6 +205,7 @@ async function main(): Promise<void> {
   const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
   try {
     await timeBoth(app, bare);
+    await benchPostAd(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

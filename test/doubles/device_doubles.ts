@@ -8,6 +8,7 @@ import type {
   PhotoPickOptions,
   PhotoPicker,
   PhotoSource,
+  PickedVideo,
 } from '../../src/core/platform/types';
 import type { LocalPicture } from '../../src/models/local_picture';
 
@@ -80,7 +81,10 @@ export type PickAnswer = LocalPicture | null | Error;
 
 /** The pickers: each call takes the next scripted answer (none when the script is empty). */
 export class ScriptedPhotoPicker implements PhotoPicker {
-  readonly calls: { op: 'pick' | 'pickMany' | 'pickFiles'; args: unknown[] }[] = [];
+  readonly calls: { op: 'pick' | 'pickMany' | 'pickVideo' | 'pickFiles'; args: unknown[] }[] = [];
+  /** Answers of pickMany given as whole lists, before `answers` is asked. */
+  readonly lists: (LocalPicture[] | Error)[] = [];
+  readonly videos: (PickedVideo | null | Error)[] = [];
   readonly answers: PickAnswer[] = [];
   files: ChosenFile[] | Error = [];
 
@@ -97,9 +101,19 @@ export class ScriptedPhotoPicker implements PhotoPicker {
 
   async pickMany(options: PhotoPickOptions): Promise<LocalPicture[]> {
     this.calls.push({ op: 'pickMany', args: [options] });
+    const list = this.lists.shift();
+    if (list instanceof Error) throw list;
+    if (list) return list;
     const a = this.next();
     if (a instanceof Error) throw a;
     return a ? [a] : [];
+  }
+
+  async pickVideo(maxSeconds: number): Promise<PickedVideo | null> {
+    this.calls.push({ op: 'pickVideo', args: [maxSeconds] });
+    const v = this.videos.shift() ?? null;
+    if (v instanceof Error) throw v;
+    return v;
   }
 
   async pickFiles(extensions: readonly string[], multiple: boolean): Promise<ChosenFile[]> {

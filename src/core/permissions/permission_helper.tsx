@@ -1,6 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { PickerError, type PermissionKind, type PhotoSource } from '../platform/types';
+import {
+  PickerError,
+  type PermissionKind,
+  type PhotoSource,
+  type PickedVideo,
+} from '../platform/types';
 import type { LocalPicture } from '../../models/local_picture';
 import type { ViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
@@ -165,5 +170,28 @@ export const Photos = {
       }
       return null;
     }
+  },
+
+  /**
+   * Several gallery pictures, at most `limit` where the picker can hold to
+   * it, at quality 86 and within 1920 × 1920 px; none when cancelled. A
+   * refusal or another failure of the platform is a `PickerError` for the
+   * caller to word.
+   */
+  pickPictures(context: ViewContext, limit: number): Promise<LocalPicture[]> {
+    return context.scope.platform.photos.pickMany({
+      quality: 0.86,
+      maxWidth: 1920,
+      maxHeight: 1920,
+      limit,
+    });
+  },
+
+  /**
+   * One gallery video, offered up to `maxSeconds` long; none when cancelled.
+   * A refusal of the platform is a `PickerError` for the caller to word.
+   */
+  pickVideo(context: ViewContext, maxSeconds: number): Promise<PickedVideo | null> {
+    return context.scope.platform.photos.pickVideo(maxSeconds);
   },
 };

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
@@ -47,6 +48,7 @@ async function launch(
     mediaTypes: ['images'],
     quality: options.quality,
     allowsMultipleSelection: many,
+    ...(many && options.limit ? { selectionLimit: options.limit } : {}),
   };
   let result: ImagePicker.ImagePickerResult;
   try {
@@ -78,6 +80,43 @@ export function createPhotoPicker(): PhotoPicker {
     },
     async pickMany(options) {
       return sized(await launch('gallery', options, true), options);
+    },
+    async pickVideo(maxSeconds) {
+      let result: ImagePicker.ImagePickerResult;
+      try {
+        result = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['videos'],
+          videoMaxDuration: maxSeconds,
+        });
+      } catch (e) {
+        throw new PickerError(
+          pickerCodeOf(e, 'gallery'),
+          e instanceof Error ? e.message : String(e),
+        );
+      }
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return null;
+      let size: number | null = asset.fileSize ?? null;
+      if (size === null) {
+        try {
+          size = new File(asset.uri).size ?? null;
+        } catch {
+          size = null;
+        }
+      }
+      const name = asset.fileName || asset.uri.slice(asset.uri.lastIndexOf('/') + 1) || 'video.mp4';
+      return {
+        file: {
+          kind: 'file',
+          uri: asset.uri,
+          name,
+          type: asset.mimeType || 'video/mp4',
+          size: size ?? 0,
+        },
+        size,
+        durationMs:
+          typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null,
+      };
     },
     async pickFiles(extensions, multiple): Promise<ChosenFile[]> {
       let result: DocumentPicker.DocumentPickerResult;

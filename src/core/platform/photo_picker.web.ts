@@ -54,6 +54,7 @@ async function launch(
     mediaTypes: ['images'],
     quality: options.quality,
     allowsMultipleSelection: many,
+    ...(many && options.limit ? { selectionLimit: options.limit } : {}),
   };
   let result: ImagePicker.ImagePickerResult;
   try {
@@ -85,6 +86,38 @@ export function createPhotoPicker(): PhotoPicker {
     },
     async pickMany(options) {
       return sized(await launch('gallery', options, true), options);
+    },
+    async pickVideo() {
+      let result: ImagePicker.ImagePickerResult;
+      try {
+        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+      } catch (e) {
+        throw new PickerError(
+          pickerCodeOf(e, 'gallery'),
+          e instanceof Error ? e.message : String(e),
+        );
+      }
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return null;
+      let blob: Blob;
+      try {
+        blob = await blobOf(asset);
+      } catch (e) {
+        throw new PickerError('read_failed', e instanceof Error ? e.message : String(e));
+      }
+      const name = asset.fileName ?? asset.file?.name ?? 'video.mp4';
+      return {
+        file: {
+          kind: 'blob',
+          blob,
+          name,
+          type: blob.type || asset.mimeType || 'video/mp4',
+          size: blob.size,
+        },
+        size: blob.size,
+        durationMs:
+          typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null,
+      };
     },
     async pickFiles(extensions, multiple): Promise<ChosenFile[]> {
       let result: DocumentPicker.DocumentPickerResult;

@@ -310,6 +310,17 @@ export interface PhotoPickOptions {
   quality: number;
   maxWidth: number;
   maxHeight?: number;
+  /** Most pictures one pick of several may give, where the platform's picker can hold to it. */
+  limit?: number;
+}
+
+/** A video chosen on the device: its file, its size in bytes and its length, when known. */
+export interface PickedVideo {
+  readonly file: ChosenFile;
+  /** Bytes, read from the file; none when it could not be measured. */
+  readonly size: number | null;
+  /** Milliseconds; none when the platform does not say. */
+  readonly durationMs: number | null;
 }
 
 /** A failure of the platform picker; `code` names it (for example "camera_access_denied"). */
@@ -335,6 +346,8 @@ export interface PhotoPicker {
   pick(source: PhotoSource, options: PhotoPickOptions): Promise<LocalPicture | null>;
   /** Several photos from the gallery, each scaled down to fit the bounds. */
   pickMany(options: PhotoPickOptions): Promise<LocalPicture[]>;
+  /** One video from the gallery, offered up to `maxSeconds` long where the picker can hold to it. */
+  pickVideo(maxSeconds: number): Promise<PickedVideo | null>;
   /** Files of the system file picker, limited to these extensions when any are given. */
   pickFiles(extensions: readonly string[], multiple: boolean): Promise<ChosenFile[]>;
 }

@@ -1,11 +1,165 @@
-import { StandInPage } from '../../widgets/stand_in_page';
+// The post-ad wizard: a new listing, or one of the seller's listings to edit,
+// in three steps. Its state lives in `PostAdWizardController`.
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useRead, useScope, useWatch } from '../../providers/scope';
+import { textStyle, useD } from '../../theme/app_theme';
+import { DFormErrors } from '../../widgets/d_form';
+import { DEmpty } from '../../widgets/d_widgets';
+import { DPage } from '../../widgets/d_page';
+import { showDToast, useOverlay } from '../../widgets/overlay_host';
+import { showLocationSheet } from '../../widgets/sheets/location_sheet';
+import { openAuthScreen } from '../auth/auth_screen';
+import { STEP_LABELS, WizardTexts } from './post_ad_rules';
+import {
+  postAdWizardProvider,
+  type PostAdWizardController,
+  type WizardMedia,
+  type WizardUi,
+} from './post_ad_wizard_controller';
+import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
+import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
+import { wizardMedia } from './wizard_media';
 
 export interface PostAdWizardScreenProps {
   /** The listing to edit; none for a new one. */
   listingId?: number;
 }
 
-/** The post-ad wizard: a new listing, or the given one for editing. Not available in this version yet. */
+const SIGN_IN_ICON = '\ue899';
+const FAILED_ICON = '\ue2c1';
+
+let instances = 0;
+
+/** A step that a later version of the app fills in. */
+function NotYet() {
+  const d = useD();
+  return (
+    <Panel testID="step-not-yet">
+      <Text style={textStyle(13.5, 600, { color: d.ink2, lineHeight: 13.5 * 1.45 })}>
+        {WizardTexts.notYet}
+      </Text>
+    </Panel>
+  );
+}
+
+function Inset({ children }: { children: ReactNode }) {
+  return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{children}</View>;
+}
+
+function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: string }) {
+  const s = useWatch(wizard, (st) => ({
+    step: st._step,
+    error: st._error,
+    submitting: st._submitting,
+    progress: st._progress,
+  }));
+  // System back (Android's button, the browser's back) steps back first.
+  usePreventRemove(!(s.step === 0 && !s.submitting), () => wizard.refusedPop());
+  const primaryLabel =
+    s.step < 2
+      ? WizardTexts.continue
+      : wizard._editing
+        ? WizardTexts.saveChanges
+        : WizardTexts.postAd;
+  return (
+    <DPage
+      title={title}
+      subtitle={WizardTexts.subtitle(s.step)}
+      bottomBar={
+        <BottomBar
+          busy={s.submitting}
+          progress={s.progress}
+          backLabel={s.step >= 1 ? WizardTexts.back : null}
+          onBack={() => wizard.stepBack()}
+          primaryLabel={primaryLabel}
+          onPrimary={() => (s.step < 2 ? wizard._next() : void wizard._submit())}
+        />
+      }
+    >
+      <Steps labels={STEP_LABELS} current={s.step} />
+      {s.error ? (
+        <Inset>
+          <DFormErrors message={s.error} />
+        </Inset>
+      ) : null}
+      <View style={{ height: 12 }} />
+      {s.step === 0 ? <StepBasics wizard={wizard} /> : <NotYet />}
+    </DPage>
+  );
+}
+
+/** The post-ad wizard: a new listing, or the given one for editing. */
 export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
-  return <StandInPage title="Post an ad" detail={listingId ? `Listing ${listingId}` : undefined} />;
+  const scope = useScope();
+  const navigation = useNavigation();
+  const overlay = useOverlay();
+  const [instance] = useState(() => ++instances);
+  const key = { listingId: listingId ?? null, instance };
+  const wizard = useRead(postAdWizardProvider(key));
+  const page = useWatch(wizard, (st) => ({
+    loading: st._loading,
+    signInNeeded: st._signInNeeded,
+    loadError: st._loadError,
+    hasSetup: st._setup !== null,
+  }));
+
+  useEffect(() => {
+    const ui: WizardUi = {
+      toast: showDToast,
+      chooseSource: () => overlay.sheet<'camera' | 'gallery'>(() => <AddPhotosSheet />),
+      chooseCategory: (categories, selectedId) =>
+        overlay.sheet(() => <CategorySheet categories={categories} selectedId={selectedId} />),
+      choosePlace: (locations, stateId, cityId) =>
+        showLocationSheet(locations, {
+          title: WizardTexts.placeSheetTitle,
+          selectedStateId: stateId,
+          selectedCityId: cityId,
+          allowCountry: false,
+          allowDevice: false,
+        }),
+      signIn: () => openAuthScreen(navigation, scope),
+    };
+    const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
+    return wizard.attach(ui, media);
+  }, [wizard, overlay, navigation, scope]);
+
+  const title =
+    listingId !== undefined && listingId !== null ? WizardTexts.editTitle : WizardTexts.newTitle;
+  if (page.loading) {
+    return (
+      <DPage title={title}>
+        <FormSkeleton />
+      </DPage>
+    );
+  }
+  if (page.signInNeeded) {
+    return (
+      <DPage title={title}>
+        <DEmpty
+          icon={SIGN_IN_ICON}
+          title={WizardTexts.signInTitle}
+          message={WizardTexts.signInText}
+          actionLabel={WizardTexts.signIn}
+          onAction={() => void wizard.signInThenLoad()}
+        />
+      </DPage>
+    );
+  }
+  if (page.loadError !== null || !page.hasSetup) {
+    return (
+      <DPage title={title}>
+        <DEmpty
+          icon={FAILED_ICON}
+          title={WizardTexts.failedTitle}
+          message={page.loadError ?? undefined}
+          actionLabel={WizardTexts.tryAgain}
+          onAction={() => void wizard._load()}
+        />
+      </DPage>
+    );
+  }
+  return <WizardForm wizard={wizard} title={title} />;
 }

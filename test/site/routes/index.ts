@@ -8,6 +8,7 @@ import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
+import { postRoutes } from './post';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
@@ -25,6 +26,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...verificationRoutes,
+  ...postRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...searchRoutes,

@@ -1,0 +1,595 @@
+// The post-ad wizard's state and the actions of its loading, its steps and
+// its first step. One controller lives as long as the wizard's screen; the
+// views only present it. Later parts of the wizard add their actions in
+// files of their own.
+import { ApiEndpoints } from '../../core/api/endpoints';
+import type { PickedVideo } from '../../core/platform/types';
+import { isJsonMap } from '../../models/json_readers';
+import type { LocalPicture } from '../../models/local_picture';
+import type { LocationModel } from '../../models/location_model';
+import type { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
+import {
+  PostChoice,
+  PostDraft,
+  PostSetup,
+  type PostCategory,
+  type PostPromotion,
+} from '../../models/post_ad';
+import type { PostAttribute } from '../../models/post_attribute';
+import { family, type AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { homeFeedProvider } from '../../providers/feed_provider';
+import { Notifier } from '../../providers/notifier';
+import { postAdDraftServiceProvider } from '../../providers/post_ad_draft_provider';
+import { TextController } from '../../widgets/text_controller';
+import {
+  _Photo,
+  loadFailureOf,
+  MIB,
+  needsAmount,
+  paying,
+  placeLabelOf,
+  priceText,
+  problemOf,
+  VIDEO_MAX_SECONDS,
+  WizardTexts,
+} from './post_ad_rules';
+
+export type { PickedVideo };
+
+/** The pickers the wizard uses; a refusal of the platform answers "refused". */
+export interface WizardMedia {
+  camera(): Promise<LocalPicture | null>;
+  gallery(limit: number): Promise<readonly LocalPicture[] | 'refused'>;
+  video(maxSeconds: number): Promise<PickedVideo | null | 'refused'>;
+}
+
+/** What the wizard asks of the screen it lies on. */
+export interface WizardUi {
+  toast(text: string): void;
+  chooseSource(): Promise<'camera' | 'gallery' | undefined>;
+  chooseCategory(
+    categories: readonly PostCategory[],
+    selectedId: number,
+  ): Promise<PostCategory | undefined>;
+  choosePlace(
+    locations: readonly LocationModel[],
+    stateId: number,
+    cityId: number,
+  ): Promise<{ state: LocationModel | null; city: LocationModel | null } | undefined>;
+  /** Opens the sign-in screen and completes when it closes. */
+  signIn(): Promise<unknown>;
+}
+
+export interface Gate {
+  readonly message: string;
+  readonly type: string;
+}
+
+/** The whole state of the wizard (its text inputs are the controller's own). */
+export interface PostAdWizardState {
+  readonly _setup: PostSetup | null;
+  readonly _loading: boolean;
+  readonly _signInNeeded: boolean;
+  readonly _loadError: string | null;
+  readonly _step: number;
+  readonly _error: string | null;
+  // The first step
+  readonly _photos: readonly _Photo[];
+  readonly _removedPhotoIds: readonly number[];
+  readonly _video: LocalPicture | null;
+  readonly _videoBytes: number;
+  readonly _category: PostCategory | null;
+  readonly _stateId: number;
+  readonly _cityId: number;
+  readonly _placeLabel: string;
+  // The second step
+  readonly _attributes: readonly PostAttribute[];
+  readonly _detailsLoading: boolean;
+  readonly _attrChoice: ReadonlyMap<number, string>;
+  readonly _attrMulti: ReadonlyMap<number, ReadonlySet<string>>;
+  readonly _fromCatalog: ReadonlySet<number>;
+  readonly _brands: readonly PostChoice[];
+  readonly _products: readonly PostChoice[];
+  readonly _brandId: number;
+  readonly _brandName: string;
+  readonly _productId: number;
+  readonly _productName: string;
+  readonly _condition: string;
+  // The third step
+  readonly _priceType: string;
+  readonly _priceUnit: string;
+  readonly _negotiable: boolean;
+  readonly _escrow: boolean;
+  readonly _showPhone: boolean;
+  readonly _promotionCode: string;
+  readonly _promotionDays: number;
+  readonly _placement: string;
+  readonly _autoRenew: boolean;
+  // Writing aids
+  readonly _aiTitleBusy: boolean;
+  readonly _aiDescriptionBusy: boolean;
+  readonly _aiPriceBusy: boolean;
+  readonly _priceSuggestion: Record<string, unknown> | null;
+  readonly _drafting: boolean;
+  readonly _draftTitle: string | null;
+  readonly _draftDescription: string | null;
+  readonly _autoDraftTried: boolean;
+  // Submission
+  readonly _submitting: boolean;
+  readonly _progress: number;
+  readonly _gate: Gate | null;
+  readonly _planLimit: string | null;
+  readonly _outcome: unknown;
+  readonly _clientRef: string;
+  // Drafts and outbox
+  readonly _resumable: PostAdOfflineDraft | null;
+  readonly _offerResume: boolean;
+  readonly _draftId: string | null;
+  readonly _outboxId: string | null;
+  readonly _savingDraft: boolean;
+  readonly _lastSavedAt: Date | null;
+  /** Raised on every change of the title, description or price text. */
+  readonly _revision: number;
+}
+
+export function initialWizardState(clientRef = ''): PostAdWizardState {
+  return {
+    _setup: null,
+    _loading: true,
+    _signInNeeded: false,
+    _loadError: null,
+    _step: 0,
+    _error: null,
+    _photos: [],
+    _removedPhotoIds: [],
+    _video: null,
+    _videoBytes: 0,
+    _category: null,
+    _stateId: 0,
+    _cityId: 0,
+    _placeLabel: '',
+    _attributes: [],
+    _detailsLoading: false,
+    _attrChoice: new Map(),
+    _attrMulti: new Map(),
+    _fromCatalog: new Set(),
+    _brands: [],
+    _products: [],
+    _brandId: 0,
+    _brandName: '',
+    _productId: 0,
+    _productName: '',
+    _condition: '',
+    _priceType: 'fixed',
+    _priceUnit: '',
+    _negotiable: false,
+    _escrow: false,
+    _showPhone: true,
+    _promotionCode: 'none',
+    _promotionDays: 0,
+    _placement: 'homepage',
+    _autoRenew: false,
+    _aiTitleBusy: false,
+    _aiDescriptionBusy: false,
+    _aiPriceBusy: false,
+    _priceSuggestion: null,
+    _drafting: false,
+    _draftTitle: null,
+    _draftDescription: null,
+    _autoDraftTried: false,
+    _submitting: false,
+    _progress: 0,
+    _gate: null,
+    _planLimit: null,
+    _outcome: null,
+    _clientRef: clientRef,
+    _resumable: null,
+    _offerResume: false,
+    _draftId: null,
+    _outboxId: null,
+    _savingDraft: false,
+    _lastSavedAt: null,
+    _revision: 0,
+  };
+}
+
+export const SETUP_PATH = '/api/v1/app/post/bootstrap';
+
+export class PostAdWizardController extends Notifier<PostAdWizardState> {
+  readonly _videoUrl = new TextController();
+  readonly _title = new TextController();
+  readonly _description = new TextController();
+  readonly _customModel = new TextController();
+  readonly _price = new TextController();
+  readonly _walletPin = new TextController();
+  readonly _attrText = new Map<number, TextController>();
+  /** Cancelled by `dispose`; a later issue sets it. */
+  _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+  private ui: WizardUi | null = null;
+  private media: WizardMedia | null = null;
+  private readonly unlisten: (() => void)[] = [];
+
+  constructor(
+    readonly scope: AppScope,
+    readonly listingId: number | null,
+    { start = true }: { start?: boolean } = {},
+  ) {
+    super(initialWizardState());
+    for (const input of [this._title, this._description, this._price]) {
+      this.unlisten.push(input.subscribe(() => this._redraw()));
+    }
+    if (start) void this._load();
+  }
+
+  /** Still on screen: results that arrive after disposal are dropped. */
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  get _editing(): boolean {
+    return this.listingId !== null;
+  }
+
+  get _needsAmount(): boolean {
+    return needsAmount({ category: this.state._category, priceType: this.state._priceType });
+  }
+
+  get _chosenPromotion(): PostPromotion | null {
+    const code = this.state._promotionCode;
+    return this.state._setup?.promotions.find((p) => p.code === code) ?? null;
+  }
+
+  get _paying(): boolean {
+    return paying({
+      editing: this._editing,
+      setup: this.state._setup,
+      promotionCode: this.state._promotionCode,
+    });
+  }
+
+  /** The screen's toasts, sheets and pickers, while it shows. */
+  attach(ui: WizardUi, media: WizardMedia): () => void {
+    this.ui = ui;
+    this.media = media;
+    return () => {
+      if (this.ui === ui) this.ui = null;
+      if (this.media === media) this.media = null;
+    };
+  }
+
+  /** Replaces the named fields of the state. */
+  set(changes: Partial<PostAdWizardState>): void {
+    if (this.disposed) return;
+    this.setState({ ...this.state, ...changes });
+  }
+
+  private toast(text: string): void {
+    if (!this.disposed) this.ui?.toast(text);
+  }
+
+  _redraw(): void {
+    if (this.disposed) return;
+    this.set({ _revision: this.state._revision + 1 });
+    this._scheduleAutoSave();
+  }
+
+  // Seams that the draft, the details and the submission add to.
+  _scheduleAutoSave(): void {}
+  async _checkGate(): Promise<void> {}
+  async _loadDetails(
+    _category: PostCategory,
+    _options: { keep?: ReadonlyMap<number, string> } = {},
+  ): Promise<void> {}
+  async _loadProducts(_brandId: number): Promise<void> {}
+
+  /** An attribute's value as the checks, the submission and the aids read it. */
+  _attrValue(attribute: PostAttribute): string | string[] {
+    if (attribute.isMulti) return [...(this.state._attrMulti.get(attribute.id) ?? [])];
+    if (attribute.isChoice || attribute.isYesNo) {
+      return this.state._attrChoice.get(attribute.id) ?? '';
+    }
+    return this._attrText.get(attribute.id)?.text.trim() ?? '';
+  }
+
+  // ------------------------------------------------------------------ loading
+
+  async _load(): Promise<void> {
+    this.set({ _loading: true, _loadError: null, _signInNeeded: false });
+    try {
+      const client = this.scope.read(dioClientProvider);
+      const reply = await client.get(SETUP_PATH, { fresh: true });
+      if (this.disposed) return;
+      if (!isJsonMap(reply.data)) throw new Error('the setup is not an object');
+      if (reply.data.authenticated !== true) {
+        this.set({ _signInNeeded: true, _loading: false });
+        return;
+      }
+      const setup = PostSetup.fromJson(reply.data);
+      let draft: PostDraft | null = null;
+      if (this.listingId !== null) {
+        const edit = await client.get(ApiEndpoints.postEdit(this.listingId));
+        if (this.disposed) return;
+        if (!isJsonMap(edit.data) || edit.data.success !== true) {
+          throw new Error('the listing could not be read');
+        }
+        draft = PostDraft.fromJson(edit.data);
+      }
+      this.set({
+        _setup: setup,
+        _priceType: setup.priceTypes[0]?.value ?? 'fixed',
+        _loading: false,
+      });
+      if (draft) await this._fill(draft);
+      else {
+        const stored = await this.scope.read(postAdDraftServiceProvider).getActiveDraft();
+        if (stored && !stored.isEmpty && !this.disposed) {
+          this.set({ _resumable: stored, _offerResume: true });
+        }
+      }
+      if (!this.disposed) void this._checkGate();
+    } catch (e) {
+      if (this.disposed) return;
+      const failure = loadFailureOf(e);
+      this.set({
+        _signInNeeded: failure.signInNeeded,
+        _loadError: failure.loadError,
+        _loading: false,
+      });
+    }
+  }
+
+  async _fill(draft: PostDraft): Promise<void> {
+    const setup = this.state._setup;
+    this._title.text = draft.title;
+    this._description.text = draft.description;
+    this._price.text = priceText(draft.price);
+    this._videoUrl.text = draft.videoUrl;
+    this._customModel.text = draft.customModelName;
+    this.set({
+      _photos: draft.photos.map((p) => _Photo.existing(p)),
+      _stateId: draft.stateId,
+      _cityId: draft.cityId,
+      _placeLabel: placeLabelOf(draft.cityName, draft.stateName),
+      _priceType: draft.priceType,
+      _priceUnit: draft.priceUnit,
+      _negotiable: draft.negotiable,
+      _escrow: draft.escrowEnabled,
+      _showPhone: draft.showPhone,
+      _condition: draft.condition,
+      _brandId: draft.brandId,
+      _brandName: draft.brandName,
+      _productId: draft.productId,
+      _productName: draft.productName,
+    });
+    const category = setup?.find(draft.categoryId) ?? null;
+    this.set({ _category: category });
+    if (category) {
+      await this._loadDetails(category, { keep: draft.attributes });
+      if (!this.disposed && this.state._brandId > 0) void this._loadProducts(this.state._brandId);
+    }
+  }
+
+  /** The sign-in page's action: sign in, then load again while still here. */
+  async signInThenLoad(): Promise<void> {
+    await this.ui?.signIn();
+    if (!this.disposed) await this._load();
+  }
+
+  // ------------------------------------------------------------------- steps
+
+  _problem(step: number): string | null {
+    const s = this.state;
+    return problemOf(step > 1 ? 2 : step, {
+      setup: s._setup,
+      editing: this._editing,
+      photos: s._photos,
+      category: s._category,
+      stateId: s._stateId,
+      title: this._title.text,
+      description: this._description.text,
+      videoUrl: this._videoUrl.text,
+      condition: s._condition,
+      attributes: s._attributes,
+      attrValue: (a) => this._attrValue(a),
+      priceType: s._priceType,
+      price: this._price.text,
+      walletPin: this._walletPin.text,
+      promotionCode: s._promotionCode,
+    });
+  }
+
+  _next(): void {
+    const problem = this._problem(this.state._step);
+    if (problem !== null) {
+      this.set({ _error: problem });
+      return;
+    }
+    this.set({ _error: null, _step: Math.min(this.state._step + 1, 2) });
+    this._scheduleAutoSave();
+    void this._checkGate();
+  }
+
+  stepBack(): void {
+    if (this.state._step <= 0) return;
+    this.set({ _step: this.state._step - 1, _error: null });
+    this._scheduleAutoSave();
+  }
+
+  /** Whether the route may be popped now; else a refused pop steps back when it can. */
+  allowsPop(): boolean {
+    return this.state._step === 0 && !this.state._submitting;
+  }
+
+  refusedPop(): void {
+    if (!this.state._submitting && this.state._step > 0) this.stepBack();
+  }
+
+  /** Step 2's primary action until posting is built. */
+  async _submit(): Promise<void> {
+    this.toast(WizardTexts.submitNotYet);
+  }
+
+  // -------------------------------------------------------------- the photos
+
+  private get photosMax(): number {
+    return this.state._setup?.photosMax ?? 10;
+  }
+
+  async _addPhotos(): Promise<void> {
+    const max = this.photosMax;
+    const remaining = max - this.state._photos.length;
+    if (remaining <= 0) {
+      this.toast(WizardTexts.tooManyPhotos(max));
+      return;
+    }
+    const source = await this.ui?.chooseSource();
+    if (!source || this.disposed || !this.media) return;
+    let picked: readonly LocalPicture[];
+    if (source === 'camera') {
+      const one = await this.media.camera();
+      picked = one ? [one] : [];
+    } else {
+      const many = await this.media.gallery(remaining);
+      if (many === 'refused') {
+        this.toast(WizardTexts.photoAccess);
+        return;
+      }
+      picked = many;
+    }
+    if (this.disposed) return;
+    const added = picked.slice(0, remaining).map((p) => _Photo.picked(p));
+    this.set({ _photos: [...this.state._photos, ...added] });
+    this._scheduleAutoSave();
+    if (
+      added.length > 0 &&
+      !this.state._autoDraftTried &&
+      !this._editing &&
+      this._title.text.trim() === '' &&
+      this._description.text.trim() === ''
+    ) {
+      void this._draftFromPhotos();
+    }
+    if (picked.length > remaining) this.toast(WizardTexts.onlySome(remaining));
+  }
+
+  /** The draft from the photos; the writing aids fill it in. */
+  async _draftFromPhotos(_options: { asked?: boolean } = {}): Promise<void> {}
+
+  _makeCover(index: number): void {
+    const photos = this.state._photos;
+    if (index <= 0 || index >= photos.length) return;
+    const chosen = photos[index];
+    this.set({ _photos: [chosen, ...photos.filter((_, i) => i !== index)] });
+    this._scheduleAutoSave();
+  }
+
+  _removePhoto(index: number): void {
+    const photos = this.state._photos;
+    const photo = photos[index];
+    if (!photo) return;
+    const removed = photo.existing
+      ? [...this.state._removedPhotoIds, photo.existing.id]
+      : this.state._removedPhotoIds;
+    this.set({ _photos: photos.filter((_, i) => i !== index), _removedPhotoIds: removed });
+    this._scheduleAutoSave();
+  }
+
+  // --------------------------------------------------------------- the video
+
+  async _pickVideo(): Promise<void> {
+    if (!this.media) return;
+    const picked = await this.media.video(VIDEO_MAX_SECONDS);
+    if (this.disposed) return;
+    if (picked === 'refused') {
+      this.toast(WizardTexts.videoAccess);
+      return;
+    }
+    if (!picked) return;
+    const maxMb = this.state._setup?.videoMaxMb ?? 30;
+    if (picked.size === null) {
+      this.toast(WizardTexts.videoUnreadable);
+      return;
+    }
+    if (picked.durationMs !== null && picked.durationMs > VIDEO_MAX_SECONDS * 1000) {
+      this.toast(WizardTexts.videoTooLong(VIDEO_MAX_SECONDS));
+      return;
+    }
+    if (picked.size > maxMb * MIB) {
+      this.toast(WizardTexts.videoTooLarge(maxMb));
+      return;
+    }
+    this._videoUrl.clear();
+    this.set({ _video: picked.file, _videoBytes: picked.size });
+  }
+
+  removeVideo(): void {
+    this.set({ _video: null, _videoBytes: 0 });
+  }
+
+  // ---------------------------------------------------- category and place
+
+  async _pickCategory(): Promise<void> {
+    const current = this.state._category;
+    const chosen = await this.ui?.chooseCategory(
+      this.state._setup?.categories ?? [],
+      current?.id ?? 0,
+    );
+    if (!chosen || this.disposed || chosen.id === current?.id) return;
+    if (!chosen.priceEnabled) this._price.clear();
+    this._customModel.clear();
+    this.set({
+      _category: chosen,
+      _brandId: 0,
+      _brandName: '',
+      _productId: 0,
+      _productName: '',
+      _products: [],
+      _priceSuggestion: null,
+    });
+    void this._loadDetails(chosen);
+    this._scheduleAutoSave();
+  }
+
+  async _pickPlace(): Promise<void> {
+    const feed = this.scope.read(homeFeedProvider);
+    // The whole-country entry alone offers no place to choose.
+    const places = () => feed.state.locations.filter((l) => l.id !== 0);
+    if (places().length === 0) {
+      await feed.fetchLocations();
+      if (this.disposed) return;
+    }
+    const locations = feed.state.locations;
+    if (places().length === 0) {
+      this.toast(WizardTexts.noLocations);
+      return;
+    }
+    const choice = await this.ui?.choosePlace(locations, this.state._stateId, this.state._cityId);
+    if (!choice?.state || this.disposed) return;
+    const { state, city } = choice;
+    this.set({
+      _stateId: state.id,
+      _cityId: city?.id ?? 0,
+      _placeLabel: city ? `${city.name}, ${state.name}` : state.name,
+    });
+    this._scheduleAutoSave();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this._autoSaveTimer !== null) clearTimeout(this._autoSaveTimer);
+    this._autoSaveTimer = null;
+    for (const u of this.unlisten) u();
+    this.ui = null;
+    this.media = null;
+  }
+}
+
+/** One wizard per screen: the key tells the open wizards apart. */
+export const postAdWizardProvider = family(
+  'postAdWizard',
+  (key: { listingId: number | null; instance: number }, scope) =>
+    new PostAdWizardController(scope, key.listingId),
+  { autoDispose: true },
+);

@@ -1,0 +1,178 @@
+// The posting setup and the seller's own listings as the edit form gets them.
+// Plain data (no Node imports): the bench page uses it too.
+
+type Json = Record<string, unknown>;
+
+const rules = (price = true, condition = true, units: string[] = []): Json => ({
+  price_enabled: price,
+  condition_enabled: condition,
+  catalog_enabled: false,
+  price_units: units,
+});
+
+const child = (id: number, name: string, r: Json): Json => ({ id, name, rules: r, children: [] });
+
+/** A two-level tree of farm categories with their posting rules. */
+export function postCategories(): Json[] {
+  return [
+    {
+      id: 1,
+      name: 'Crops & Produce',
+      rules: rules(true, false),
+      children: [
+        child(101, 'Maize', rules(true, false, ['per bag', 'per kg'])),
+        child(102, 'Beans', rules(true, false, ['per bag', 'per kg'])),
+        child(107, 'Tomatoes', rules(true, false, ['per crate', 'per kg'])),
+        child(109, 'Avocados', rules(true, false, ['per kg', 'per piece'])),
+      ],
+    },
+    {
+      id: 2,
+      name: 'Livestock & Poultry',
+      rules: rules(true, false),
+      children: [
+        child(201, 'Dairy Cattle', rules(true, false, ['each'])),
+        child(202, 'Goats', rules(true, false, ['each'])),
+        child(204, 'Poultry', rules(true, false, ['each', 'per tray'])),
+      ],
+    },
+    {
+      id: 4,
+      name: 'Farm Equipment',
+      rules: rules(true, true),
+      children: [
+        child(401, 'Tractors', rules(true, true)),
+        child(402, 'Irrigation & Pumps', rules(true, true)),
+        child(403, 'Sprayers', rules(true, true)),
+      ],
+    },
+    {
+      id: 6,
+      name: 'Farm Services',
+      rules: rules(false, false),
+      children: [child(601, 'Ploughing & Land Preparation', rules(false, false))],
+    },
+    // A top-level category without subcategories: the wizard never offers it.
+    { id: 9, name: 'Other', rules: rules(), children: [] },
+  ];
+}
+
+export function postSetupReply(authenticated: boolean): Json {
+  return {
+    authenticated,
+    categories: postCategories(),
+    conditions: [
+      { value: 'new', label: 'New' },
+      { value: 'used', label: 'Used' },
+      { value: 'refurbished', label: 'Refurbished' },
+    ],
+    price_types: [
+      { value: 'fixed', label: 'Fixed price' },
+      { value: 'on_request', label: 'On request' },
+      { value: 'free', label: 'Free' },
+    ],
+    currency_symbol: 'KSh',
+    escrow: { enabled: true },
+    video: { upload_enabled: true, max_mb: 30 },
+    rules: { title_max: 70, description_min: 30, photos_max: 10 },
+    monetization: {
+      fee: { enabled: false, amount_display: '' },
+      promotions: {
+        enabled: true,
+        options: [
+          {
+            code: 'featured',
+            name: 'Featured',
+            description: 'Top of the category for the days you choose',
+            default_duration: 7,
+            durations: [
+              { days: 7, label: '7 days', price: 350, price_display: 'KSh 350' },
+              { days: 14, label: '14 days', price: 600, price_display: 'KSh 600' },
+            ],
+          },
+        ],
+        placements: [
+          { value: 'homepage', label: 'Home page' },
+          { value: 'category', label: 'Category' },
+        ],
+        auto_renew_enabled: true,
+      },
+      wallet: { pin_required: true, has_pin: true, available: true, balance_display: 'KSh 1,250' },
+    },
+    ai: {
+      enabled: true,
+      features: { titles: true, description: true, price: true, photo_draft: true },
+    },
+    csrf: 'csrf-fixture-4f1c',
+  };
+}
+
+export interface EditableListing {
+  id: number;
+  ownerId: number;
+  listing: Json;
+  attributes: Json;
+  photos: { id: number; name: string }[];
+}
+
+/** Listings that fixture accounts may edit. */
+export const EDITABLE_LISTINGS: readonly EditableListing[] = [
+  {
+    id: 9001,
+    ownerId: 7,
+    listing: {
+      title: 'Dry yellow maize, 90 kg bags',
+      description:
+        'Well dried maize from Kitale, 13% moisture, sorted and bagged. Forty bags ready.',
+      category_id: 101,
+      price: 3499.5,
+      price_type: 'fixed',
+      price_unit: 'per bag',
+      negotiable: true,
+      condition: '',
+      escrow_enabled: true,
+      show_phone: true,
+      state_id: 1,
+      state_name: 'Nairobi',
+      city_id: 1001,
+      city_name: 'Westlands',
+      video_url: 'https://video.shamba.test/watch/maize-harvest',
+      brand_id: 0,
+      brand_name: '',
+      product_id: 0,
+      product_name: '',
+      custom_model_name: '',
+    },
+    attributes: {},
+    photos: [
+      { id: 71, name: 'maize-bags' },
+      { id: 72, name: 'maize-cob' },
+    ],
+  },
+  {
+    id: 9002,
+    ownerId: 7,
+    listing: {
+      title: 'Knapsack sprayer, 16 L',
+      description: 'Hardly used knapsack sprayer with two nozzles. Pump works well, no leaks.',
+      category_id: 999,
+      price: 0,
+      price_type: 'on_request',
+      state_id: 2,
+      state_name: 'Nakuru',
+      city_id: 0,
+      city_name: '',
+    },
+    attributes: {},
+    photos: [{ id: 81, name: 'sprayer' }],
+  },
+];
+
+export function editReply(item: EditableListing, origin: string): Json {
+  return {
+    success: true,
+    listing: { id: item.id, ...item.listing },
+    attributes: item.attributes,
+    photos: item.photos.map((p) => ({ id: p.id, url: `${origin}/pictures/listing/${p.name}.png` })),
+  };
+}
