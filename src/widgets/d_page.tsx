@@ -18,6 +18,7 @@ import { textStyle, useD } from '../theme/app_theme';
 import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
+import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
 
 export const BAR_HEIGHT = 60;
 /** The list counts as scrolled past this offset (the header then shows its divider). */
@@ -94,6 +95,7 @@ export function DPage({
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
   const divider = useState(() => new Animated.Value(0))[0];
+  const scrollSignal = useNewScrollSignal();
 
   useEffect(() => {
     Animated.timing(divider, {
@@ -107,6 +109,7 @@ export function DPage({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
+    scrollSignal.notify();
   };
 
   const refresh = onRefresh
@@ -144,7 +147,7 @@ export function DPage({
             ) : undefined
           }
         >
-          {children}
+          <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
         </ScrollView>
       </BlurTargetView>
 

@@ -15,11 +15,18 @@ export interface NetImageProps {
    */
   decodeWidth?: number;
   style?: StyleProp<ImageStyle>;
+  /** The picture has loaded; its size in pixels. */
+  onLoad?: (size: PictureSize) => void;
+}
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 const EMPTY = <View testID="net-image-empty" style={{ width: 0, height: 0 }} />;
 
-function Loaded({ url, fit, placeholder, errorView, style }: NetImageProps) {
+function Loaded({ url, fit, placeholder, errorView, style, onLoad }: NetImageProps) {
   const { uri, failed } = usePictureUri(url);
   // A file the cache delivered that still cannot be decoded counts as a failed load.
   const [broken, setBroken] = useState<string | null>(null);
@@ -40,7 +47,10 @@ function Loaded({ url, fit, placeholder, errorView, style }: NetImageProps) {
         contentFit={fit ?? 'cover'}
         transition={160}
         allowDownscaling
-        onLoad={() => setLoaded(uri)}
+        onLoad={(e) => {
+          setLoaded(uri);
+          onLoad?.({ width: e.source?.width ?? 0, height: e.source?.height ?? 0 });
+        }}
         onError={() => setBroken(uri)}
         style={[{ width: '100%', height: '100%' }, style]}
         accessible={false}

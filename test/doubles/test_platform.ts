@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
@@ -10,6 +11,8 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  adNetwork: ScriptedAdNetwork;
+  htmlAds: ScriptedHtmlAds;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -26,6 +29,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
     keepPrivateRepliesOnDevice: true,
+    adNetwork: new ScriptedAdNetwork(),
+    htmlAds: new ScriptedHtmlAds(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

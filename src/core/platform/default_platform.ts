@@ -1,6 +1,8 @@
+import { createAdNetwork } from './ad_network';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
+import { createHtmlAds } from './html_ad_frame';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -20,5 +22,7 @@ export function defaultPlatform(): PlatformServices {
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
+    adNetwork: createAdNetwork(),
+    htmlAds: createHtmlAds(),
   };
 }
