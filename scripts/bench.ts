@@ -1,22 +1,40 @@
 // npm run bench: plain numbers, no thresholds.
-// - the web bundle's size, raw and gzip;
-// - the time from navigation to the first frame of the main shell in headless Chromium against
-//   the fixture site (median of five cold page loads);
+//
+// Start-up against a yardstick: the app's web build and a bare Expo app of one Text
+// (scripts/bench/bare, on the same expo), exported in this run and loaded in headless Chromium
+// at phone size, interleaved, each load in a fresh browser context (nothing cached).
+// - both JavaScript bundles' sizes in bytes, raw and gzip -9, and the files the app loads
+//   beside its bundle (fonts);
+// - per app the median time from navigation to the first frame that shows text, and their
+//   ratio; for the app also the frame that shows the site's name, when the configuration
+//   request left, and what it had loaded by its first frame;
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
-// - then the jest benchmarks in jest.bench.config.js, when that file exists.
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
+//
+// Settings: BENCH_RUNS (timed loads per app, default 9).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { launchChromium, newPhoneContext } from '../e2e/harness';
-import { startFixtureSite } from '../test/site/server';
+import { agriConfig } from '../test/site/routes/config';
+import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
-const OUT_DIR = 'dist-bench';
-const RUNS = 5;
+const APP_DIR = 'dist-bench/app';
+const BARE_DIR = 'dist-bench/bare';
+const BARE_PROJECT = 'scripts/bench/bare';
+const CONFIG_PATH = '/api/v1/app/config';
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const WARM_UPS = 1;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,78 +42,178 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function bundleSize(): void {
-  const files = webBundles(OUT_DIR);
+function sizesOf(files: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const names = files.map((f) => basename(f)).join(', ');
-  console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${names})`);
+  return { raw, gzip };
 }
 
-// Runs in the page before the app: notes the frame in which the shell is first laid out.
-// A string, not a function: tsx rewrites functions with helpers the page does not have.
-const WATCH_FOR_SHELL = `(() => {
-  const seen = () => {
-    const el = document.querySelector('[data-testid="main-shell"]');
-    return !!el && el.getBoundingClientRect().height > 0;
-  };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      if (window.__shellFrameMs === undefined) window.__shellFrameMs = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(dir, f))
+    .filter((f) => statSync(f).isFile());
+}
 
-async function firstShellFrame(port: number): Promise<void> {
-  const site = await startFixtureSite({ port, staticDir: OUT_DIR });
-  const browser = await launchChromium();
+/**
+ * Runs in the page before any script of it. Notes the frame in which text first shows (with
+ * no web font still loading, as text waits for its font) and, for the app, the frame that
+ * shows the site's name. Cheap on purpose: no layout is forced while the page starts.
+ * A string: tsx would add helpers to a function that the page does not have.
+ */
+function watchScript(siteName: string | null): string {
+  return `(() => {
+  const marks = (window.__bench = {});
+  const siteName = ${JSON.stringify(siteName)};
+  const note = (key) => {
+    if (key in marks) return;
+    marks[key] = null;
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      marks[key] = at;
+      if (key !== 'firstText') return;
+      const nav = performance.getEntriesByType('navigation')[0];
+      const loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+      marks.loadedFiles = loaded.length + 1;
+      marks.loadedBytes = loaded.reduce((n, e) => n + e.encodedBodySize, nav ? nav.encodedBodySize : 0);
+    });
+  };
+  const check = () => {
+    const root = document.getElementById('root');
+    const text = root ? root.textContent : '';
+    if (text.trim() === '') return;
+    for (const font of document.fonts) if (font.status === 'loading') return;
+    note('firstText');
+    if (siteName && text.includes(siteName)) note('siteName');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', check);
+})();`;
+}
+
+interface Load {
+  firstText: number;
+  siteName?: number;
+  configStart?: number;
+  loadedFiles: number;
+  loadedBytes: number;
+}
+
+async function load(browser: Browser, url: string, siteName: string | null): Promise<Load> {
+  const context = await newPhoneContext(browser);
   try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newPhoneContext(browser);
-      try {
-        const page = await context.newPage();
-        await page.addInitScript(WATCH_FOR_SHELL);
-        await page.goto(`${site.url}/`);
-        await page.locator('[data-testid="main-shell"]').waitFor({ state: 'visible' });
-        const handle = await page.waitForFunction(
-          () => (window as unknown as { __shellFrameMs?: number }).__shellFrameMs,
-        );
-        times.push(Number(await handle.jsonValue()));
-      } finally {
-        await context.close();
-      }
-    }
-    const list = times.map((t) => t.toFixed(0)).join(', ');
-    console.log(
-      `first shell frame: median ${median(times).toFixed(0)} ms after navigation (runs: ${list} ms)`,
+    const page = await context.newPage();
+    await page.addInitScript(watchScript(siteName));
+    await page.goto(url);
+    // Strings again: the page has none of the helpers tsx would add to a function.
+    const wanted = siteName ? "['firstText', 'siteName']" : "['firstText']";
+    const handle = await page.waitForFunction(
+      `${wanted}.every((k) => typeof window.__bench?.[k] === 'number') && window.__bench`,
+      undefined,
+      { timeout: 30_000 },
     );
+    const marks = (await handle.jsonValue()) as unknown as Load;
+    if (siteName) {
+      marks.configStart = (await page.evaluate(
+        `performance.getEntriesByType('resource')
+          .find((e) => new URL(e.name).pathname === ${JSON.stringify(CONFIG_PATH)})?.startTime`,
+      )) as number | undefined;
+    }
+    return marks;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+
+async function timeBoth(app: FixtureSite, bare: FixtureSite, siteName: string): Promise<void> {
+  const browser = await launchChromium();
+  const appLoads: Load[] = [];
+  const bareLoads: Load[] = [];
+  try {
+    for (let i = 0; i < WARM_UPS; i++) {
+      await load(browser, `${bare.url}/`, null);
+      await load(browser, `${app.url}/`, siteName);
+    }
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, and each app goes first every other round.
+      const pair: [() => Promise<void>, () => Promise<void>] = [
+        async () => void bareLoads.push(await load(browser, `${bare.url}/`, null)),
+        async () => void appLoads.push(await load(browser, `${app.url}/`, siteName)),
+      ];
+      if (i % 2) pair.reverse();
+      await pair[0]();
+      await pair[1]();
+    }
   } finally {
     await browser.close();
-    await site.close();
+  }
+
+  const appFirst = appLoads.map((l) => l.firstText);
+  const bareFirst = bareLoads.map((l) => l.firstText);
+  const appSite = appLoads.map((l) => l.siteName ?? NaN);
+  const configStart = appLoads.map((l) => l.configStart ?? NaN);
+  const ratio = median(appFirst) / median(bareFirst);
+  console.log(`\nfirst frame with text, median of ${RUNS} cold loads (after ${WARM_UPS} warm-up):`);
+  console.log(`  bare Expo app  ${ms(median(bareFirst))}   (runs: ${list(bareFirst)})`);
+  console.log(`  app            ${ms(median(appFirst))}   (runs: ${list(appFirst)})`);
+  console.log(`  ratio app / bare: ${ratio.toFixed(2)}`);
+  console.log(`app, frame showing the site's name "${siteName}": median ${ms(median(appSite))}`);
+  console.log(`  (runs: ${list(appSite)})`);
+  console.log(
+    `app, configuration request sent: median ${ms(median(configStart))} after navigation`,
+  );
+  const last = appLoads[appLoads.length - 1];
+  const lastBare = bareLoads[bareLoads.length - 1];
+  console.log(
+    `loaded by the first frame (last run): app ${last.loadedFiles} files, ${last.loadedBytes} bytes;` +
+      ` bare ${lastBare.loadedFiles} files, ${lastBare.loadedBytes} bytes`,
+  );
+}
+
+function printSizes(): void {
+  const app = sizesOf(webBundles(APP_DIR));
+  const bare = sizesOf(webBundles(BARE_DIR));
+  console.log('\nJavaScript bundles (bytes):');
+  console.log(`  app   ${app.raw} raw, ${app.gzip} gzip -9`);
+  console.log(`  bare  ${bare.raw} raw, ${bare.gzip} gzip -9`);
+  const assets = resolve(rootDir, APP_DIR, 'assets');
+  const files = filesUnder(assets).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  console.log(`app fonts (bytes), ${sizesOf(files).raw} in all:`);
+  for (const file of files) {
+    const name = relative(assets, file).replace(/\.[0-9a-f]{32}\./, '.');
+    console.log(`  ${String(statSync(file).size).padStart(8)}  ${name}`);
   }
 }
 
 async function main(): Promise<void> {
   const port = await freePort();
-  console.log(`exporting the web build for http://127.0.0.1:${port} ...`);
-  await exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: OUT_DIR });
-  bundleSize();
-  await firstShellFrame(port);
+  console.log(`exporting the app's web build for http://127.0.0.1:${port} and the bare app ...`);
+  await Promise.all([
+    exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: APP_DIR }),
+    exportWeb({ baseUrl: '', outDir: BARE_DIR, projectDir: BARE_PROJECT }),
+  ]);
+  printSizes();
+
+  const app = await startFixtureSite({ port, staticDir: APP_DIR });
+  const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
+  try {
+    const siteName = String(agriConfig(app.url).site_name);
+    await timeBoth(app, bare, siteName);
+  } finally {
+    await Promise.all([app.close(), bare.close()]);
+  }
   await benchCards();
 
-  if (existsSync(join(rootDir, 'jest.bench.config.js'))) {
-    console.log('jest benchmarks (jest.bench.config.js):');
-    await run('npx', ['jest', '-c', 'jest.bench.config.js']);
-  }
+  console.log('\njest benchmarks (jest.bench.config.js):');
+  const { code } = await run('npx', ['jest', '-c', 'jest.bench.config.js']);
+  if (code !== 0) throw new Error(`the jest benchmarks exited with ${code}`);
 }
 
 main().catch((e: unknown) => {

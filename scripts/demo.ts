@@ -1,50 +1,73 @@
 // npm run demo: exports the web build for a site on loopback and serves it together with the
-// fixture site on that one port.
+// fixture site on that one port. Ctrl-C, or a TERM to the process `npm run demo` started,
+// stops the export or the server and frees the port.
 //
 // Settings: DEMO_PORT (default 8090), DEMO_SCENARIO (the site's configuration, default
-// "normal"; see test/site/routes/config.ts).
-import { startFixtureSite } from '../test/site/server';
-import { checkPortFree, exportWeb } from './tools.mjs';
+// "normal"; the names are in test/site/routes/config.ts).
+import { CONFIG_SCENARIOS } from '../test/site/routes/config';
+import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { checkPortFree, exportWeb, stopChildren } from './tools.mjs';
 
-const OUT_DIR = 'dist-demo';
+/** Each port has its own build, so two demos from one checkout keep theirs. */
+const outDirFor = (port: number) => `dist-demo/${port}`;
+
+let site: FixtureSite | null = null;
+let stopping = false;
+
+function stop(signal: NodeJS.Signals): void {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: stopping the demo.`);
+  stopChildren();
+  // A server that does not close in time is left to the exit.
+  setTimeout(() => process.exit(1), 3000).unref();
+  void (site?.close() ?? Promise.resolve()).then(() => process.exit(0));
+}
+
+function scenarioList(): string {
+  return Object.entries(CONFIG_SCENARIOS)
+    .map(([name, { about }]) => `  ${name.padEnd(18)} ${about}`)
+    .join('\n');
+}
 
 async function main(): Promise<void> {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+
+  const scenario = process.env.DEMO_SCENARIO?.trim() || 'normal';
+  if (!Object.hasOwn(CONFIG_SCENARIOS, scenario)) {
+    throw new Error(
+      `DEMO_SCENARIO "${scenario}" is not a scenario. The scenarios:\n${scenarioList()}`,
+    );
+  }
   const port = Number(process.env.DEMO_PORT ?? 8090);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`DEMO_PORT must be a port number, got "${process.env.DEMO_PORT}".`);
   }
   await checkPortFree(port);
   const address = `http://127.0.0.1:${port}`;
+  const outDir = outDirFor(port);
 
-  console.log(`Exporting the web build for ${address} ...`);
-  await exportWeb({ baseUrl: address, outDir: OUT_DIR });
+  console.log(`Exporting the web build for ${address} into ${outDir} ...`);
+  await exportWeb({ baseUrl: address, outDir });
+  if (stopping) return;
 
-  const scenario = process.env.DEMO_SCENARIO?.trim();
-  const site = await startFixtureSite({
-    port,
-    staticDir: OUT_DIR,
-    scenario: scenario ? { config: scenario } : undefined,
-  });
+  site = await startFixtureSite({ port, staticDir: outDir, scenario: { config: scenario } });
   console.log('');
   console.log(`The app and the fixture site are served on ${site.url}`);
+  console.log(`Scenario: ${scenario} (${CONFIG_SCENARIOS[scenario].about})`);
   console.log(`Open ${site.url}/ in a browser (a phone-sized window suits it best).`);
   console.log('');
   console.log('Switch the site, then reload the page:');
   console.log(
     `  curl -X POST -H 'content-type: application/json' -d '{"config":"disabled"}' ${site.url}/__fixture/scenario`,
   );
-  console.log('  configurations: normal, disabled, update, update_no_link, fail, slow');
-  console.log(`  back to normal: curl -X POST ${site.url}/__fixture/reset`);
+  console.log(`  back to "${scenario}": curl -X POST ${site.url}/__fixture/reset`);
+  console.log(`The scenarios:\n${scenarioList()}`);
   console.log('Press Ctrl+C to stop.');
-
-  const stop = () => {
-    void site.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((e: unknown) => {
+  if (stopping) return;
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

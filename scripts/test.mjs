@@ -4,6 +4,10 @@
 // (the unit and view tests plus the browser tests; a failing step that is not a test run
 // counts as one failure).
 //
+// Each step prints a line when it starts and one with its time when it ends; a step that runs
+// long says so every 30 s. The exporters' output (the asset lists) goes to log files in
+// test-results/logs/, shown only in part when an export fails.
+//
 // Settings: CHROMIUM_PATH (the browser for the browser tests; else `chromium` on PATH).
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,10 +26,22 @@ const JEST_RESULTS = join(rootDir, '.jest-results.json');
 const E2E_RESULTS = join(rootDir, 'test-results', 'e2e.json');
 const SITE_DIR = 'dist-e2e/site';
 const BARE_DIR = 'dist-e2e/bare';
+const LOG_DIR = 'test-results/logs';
+const HEARTBEAT_MS = 30_000;
 
 const counts = { passed: 0, failed: 0 };
 
 class StepFailed extends Error {}
+
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs one part of a step with a line before and after it. */
+async function part(what, logFile, fn) {
+  const started = Date.now();
+  console.log(`  ${what} (output in ${logFile}) ...`);
+  await fn();
+  console.log(`  ${what}: done (${seconds(started)})`);
+}
 
 /** Fails the step unless the command exits with 0. */
 async function sh(command, args, env) {
@@ -94,9 +110,15 @@ const steps = [
     'web export',
     async () => {
       sitePort = await freePort();
+      const exports = [
+        [`for the site on port ${sitePort}`, `http://127.0.0.1:${sitePort}`, SITE_DIR, 'site'],
+        ['without a site address', '', BARE_DIR, 'bare'],
+      ];
       try {
-        await exportWeb({ baseUrl: `http://127.0.0.1:${sitePort}`, outDir: SITE_DIR });
-        await exportWeb({ baseUrl: '', outDir: BARE_DIR });
+        for (const [what, baseUrl, outDir, log] of exports) {
+          const logFile = `${LOG_DIR}/web-export-${log}.log`;
+          await part(`web build ${what}`, logFile, () => exportWeb({ baseUrl, outDir, logFile }));
+        }
       } catch (e) {
         throw new StepFailed(e.message);
       }
@@ -105,8 +127,9 @@ const steps = [
   [
     'Android bundle export',
     async () => {
+      const logFile = `${LOG_DIR}/android-export.log`;
       try {
-        await exportAndroid('dist-android');
+        await part('Android JS bundle', logFile, () => exportAndroid('dist-android', { logFile }));
       } catch (e) {
         throw new StepFailed(e.message);
       }
@@ -140,6 +163,10 @@ async function main() {
   for (const [name, step, countsItsOwn] of steps) {
     const stepStarted = Date.now();
     console.log(`\n=== ${name}`);
+    const heartbeat = setInterval(
+      () => console.log(`  ... ${name}: still running (${seconds(stepStarted)})`),
+      HEARTBEAT_MS,
+    );
     try {
       await step();
     } catch (e) {
@@ -149,8 +176,10 @@ async function main() {
       console.log(`\nFAILED at step "${name}": ${e.message}`);
       console.log(`${counts.passed} passed, ${counts.failed} failed`);
       return 1;
+    } finally {
+      clearInterval(heartbeat);
     }
-    console.log(`--- ${name}: ok (${((Date.now() - stepStarted) / 1000).toFixed(1)} s)`);
+    console.log(`--- ${name}: ok (${seconds(stepStarted)})`);
   }
   console.log(`\nAll steps passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   console.log(`${counts.passed} passed, ${counts.failed} failed`);

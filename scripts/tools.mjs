@@ -1,6 +1,15 @@
 // Small helpers shared by the test runner, the demo, the browser tests and the benchmark.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -79,63 +88,118 @@ export function checkPortFree(port) {
   });
 }
 
+/** Children started by `run` that are still running. */
+const running = new Set();
+
+/** Ends every command `run` started that is still running (a script that is told to stop). */
+export function stopChildren(signal = 'SIGTERM') {
+  for (const child of running) child.kill(signal);
+}
+
 /**
  * Runs a command from the project root and resolves with its exit code.
+ * `quiet` keeps the output off the screen (it is returned); `logFile` writes it to that file
+ * (made afresh, its folder too) instead of the screen.
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: Record<string, string | undefined>, quiet?: boolean }} [options]
+ * @param {{ env?: Record<string, string | undefined>, quiet?: boolean, logFile?: string }} [options]
  * @returns {Promise<{ code: number, output: string }>}
  */
 export function run(command, args, options = {}) {
   return new Promise((res) => {
+    const captured = options.quiet || options.logFile;
+    const log = options.logFile ? openLog(options.logFile) : null;
     const child = spawn(command, args, {
       cwd: rootDir,
       env: { ...process.env, ...options.env },
-      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    running.add(child);
     let output = '';
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
-    child.on('error', (e) => res({ code: 127, output: `${output}${e.message}\n` }));
-    child.on('close', (code, signal) => res({ code: code ?? (signal ? 128 : 1), output }));
+    const take = (d) => {
+      output += d;
+      log?.write(d);
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    const done = (code) => {
+      running.delete(child);
+      if (log) log.end(() => res({ code, output }));
+      else res({ code, output });
+    };
+    child.on('error', (e) => {
+      output += `${e.message}\n`;
+      done(127);
+    });
+    child.on('close', (code, signal) => done(code ?? (signal ? 128 : 1)));
   });
+}
+
+function openLog(file) {
+  const path = resolve(rootDir, file);
+  mkdirSync(dirname(path), { recursive: true });
+  return createWriteStream(path);
+}
+
+/** The last lines of a command's output, to show when it failed. */
+export function tail(output, lines = 40) {
+  return output.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
 const EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
+// The CLI itself, not npx: a signal to the child then reaches the bundler, not a wrapper that
+// would leave it running.
+const EXPO = join(rootDir, 'node_modules', '.bin', 'expo');
+
 /**
- * Exports the web build for one site address (empty: a build without one).
+ * Exports the web build for one site address (empty: a build without one). `projectDir`
+ * exports another Expo project of this checkout (the bare app of the benchmark).
  *
  * The bundler caches transformed files without regard to DUNELO_BASE_URL, so a warm cache
  * would keep the address of an earlier build. Each export gets its own empty cache.
- * @param {{ baseUrl: string, outDir: string, quiet?: boolean }} options
+ * @param {{ baseUrl: string, outDir: string, quiet?: boolean, logFile?: string,
+ *   projectDir?: string }} options
  */
-export async function exportWeb({ baseUrl, outDir, quiet = true }) {
+export async function exportWeb({ baseUrl, outDir, quiet = true, logFile, projectDir }) {
   const cacheDir = mkdtempSync(join(tmpdir(), 'dunelo-export-'));
+  const out = resolve(rootDir, outDir);
   try {
-    rmSync(resolve(rootDir, outDir), { recursive: true, force: true });
-    const { code, output } = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-      { env: { ...EXPORT_ENV, TMPDIR: cacheDir, DUNELO_BASE_URL: baseUrl }, quiet },
-    );
+    rmSync(out, { recursive: true, force: true });
+    const args = ['export', '--platform', 'web', '--output-dir', out];
+    if (projectDir) args.push(resolve(rootDir, projectDir));
+    const { code, output } = await run(EXPO, args, {
+      env: { ...EXPORT_ENV, TMPDIR: cacheDir, DUNELO_BASE_URL: baseUrl },
+      quiet,
+      logFile,
+    });
     if (code !== 0) {
-      if (quiet) process.stderr.write(output);
-      throw new Error(`web export for "${baseUrl}" failed (exit ${code})`);
+      if (quiet || logFile) process.stderr.write(`${tail(output)}\n`);
+      const where = logFile ? `; the whole output is in ${logFile}` : '';
+      throw new Error(`web export for "${baseUrl}" failed (exit ${code}${where})`);
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
-/** Exports the Android JS bundle, a check that the native bundle resolves. */
-export async function exportAndroid(outDir = 'dist-android') {
-  const { code } = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    { env: EXPORT_ENV },
+/**
+ * Exports the Android JS bundle, a check that the native bundle resolves. With `logFile`
+ * the bundler's output (the asset list) goes there; its last lines are shown on a failure.
+ * @param {string} [outDir]
+ * @param {{ logFile?: string }} [options]
+ */
+export async function exportAndroid(outDir = 'dist-android', { logFile } = {}) {
+  const { code, output } = await run(
+    EXPO,
+    ['export', '--platform', 'android', '--output-dir', outDir],
+    { env: EXPORT_ENV, logFile },
   );
-  if (code !== 0) throw new Error(`Android bundle export failed (exit ${code})`);
+  if (code !== 0) {
+    if (logFile) process.stderr.write(`${tail(output)}\n`);
+    const where = logFile ? `; the whole output is in ${logFile}` : '';
+    throw new Error(`Android bundle export failed (exit ${code}${where})`);
+  }
 }
 
 /** The JavaScript files of an exported web build. */

@@ -112,9 +112,12 @@ export function DuneloApp() {
 /** The app with its one scope on the device's real facilities. */
 export function AppRoot() {
   // The scope keeps the app statics that main() installed into (reporter, picture cache).
-  const [scope] = useState(
-    () => new AppScope({ platform: defaultPlatform(), statics: appStatics() }),
-  );
+  const [scope] = useState(() => {
+    const app = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
+    // The configuration request leaves before the first frame, while the fonts load.
+    if (AppConfig.isConfigured) app.read(bootstrapConfigProvider).ensureStarted();
+    return app;
+  });
   // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;

@@ -1,4 +1,4 @@
-import type { Route } from '../types';
+import type { FixtureReply, Route } from '../types';
 
 /** The configuration of a normal agricultural marketplace. */
 export function agriConfig(origin: string): Record<string, unknown> {
@@ -58,81 +58,100 @@ export function agriConfig(origin: string): Record<string, unknown> {
   };
 }
 
+type Config = Record<string, unknown>;
+
 const SOCIAL_ON = {
   google: { enabled: true, server_client_id: 'fixture-server.apps.example' },
   facebook: { enabled: true, app_id: '1029384756' },
 };
 
 /**
- * scenario.config:
- * - "normal": the agricultural site;
- * - "disabled": status "disabled";
- * - "update": needs build 3, with a store link;
- * - "update_no_link": needs build 3, store link without a scheme;
- * - "update_bad_scheme": needs build 3, a store link of another scheme;
- * - "fail": 500; "not_json": a 200 with a text body; "list": a 200 with a JSON list;
- * - "bad_slides": home.slides is not a list (the reader rejects it), with a currency of its own;
- * - "slow": the normal site after 3 s;
- * - "social": Google and Facebook sign-in on; "facebook_only": Facebook alone;
- * - "unnamed": no site or app name, no escrow.
+ * The configurations the site can give (scenario.config), with what each is. Tests, the demo
+ * (DEMO_SCENARIO) and the control endpoint pick them by name.
  */
+export const CONFIG_SCENARIOS: Record<
+  string,
+  { about: string; reply: (base: Config) => FixtureReply | Promise<FixtureReply> }
+> = {
+  normal: { about: 'the agricultural site', reply: (base) => ({ json: base }) },
+  disabled: {
+    about: 'status "disabled"',
+    reply: (base) => ({ json: { ...base, status: 'disabled' } }),
+  },
+  update: {
+    about: 'needs build 3, with a store link',
+    reply: (base) => ({
+      json: {
+        ...base,
+        min_supported_build: 3,
+        update_required_message: 'This version of Shamba Market is too old.',
+        update_store_url: 'market://details?id=com.dunelo.marketplace',
+      },
+    }),
+  },
+  update_no_link: {
+    about: 'needs build 3, store link without a scheme',
+    reply: (base) => ({
+      json: { ...base, min_supported_build: 3, update_store_url: 'not a link' },
+    }),
+  },
+  update_bad_scheme: {
+    about: 'needs build 3, a store link of another scheme',
+    reply: (base) => ({
+      json: { ...base, min_supported_build: 3, update_store_url: 'javascript:alert(1)' },
+    }),
+  },
+  fail: { about: 'a 500', reply: () => ({ status: 500, json: { message: 'Server error' } }) },
+  not_json: {
+    about: 'a 200 with a text body',
+    reply: () => ({ body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } }),
+  },
+  list: { about: 'a 200 with a JSON list', reply: (base) => ({ json: [base] }) },
+  bad_slides: {
+    about: 'home.slides is not a list (the reader rejects it), with a currency of its own',
+    reply: (base) => ({
+      json: {
+        ...base,
+        currency: { code: 'USD', symbol: '$', position: 'before' },
+        home: { slides: 'none' },
+      },
+    }),
+  },
+  social: {
+    about: 'Google and Facebook sign-in on',
+    reply: (base) => ({ json: { ...base, social: SOCIAL_ON } }),
+  },
+  facebook_only: {
+    about: 'Facebook sign-in alone',
+    reply: (base) => ({ json: { ...base, social: { ...SOCIAL_ON, google: { enabled: false } } } }),
+  },
+  unnamed: {
+    about: 'no site or app name, no escrow',
+    reply: (base) => ({
+      json: {
+        ...base,
+        app_name: '',
+        site_name: '',
+        plugins: { ...(base.plugins as object), escrow: false },
+      },
+    }),
+  },
+  slow: {
+    about: 'the agricultural site after 3 s',
+    reply: async (base) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      return { json: base };
+    },
+  },
+};
+
 export const configRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/app/config',
-    async handle(_req, site) {
-      const base = agriConfig(site.origin);
-      switch (site.scenario.config) {
-        case 'disabled':
-          return { json: { ...base, status: 'disabled' } };
-        case 'update':
-          return {
-            json: {
-              ...base,
-              min_supported_build: 3,
-              update_required_message: 'This version of Shamba Market is too old.',
-              update_store_url: 'market://details?id=com.dunelo.marketplace',
-            },
-          };
-        case 'update_no_link':
-          return { json: { ...base, min_supported_build: 3, update_store_url: 'not a link' } };
-        case 'update_bad_scheme':
-          return {
-            json: { ...base, min_supported_build: 3, update_store_url: 'javascript:alert(1)' },
-          };
-        case 'fail':
-          return { status: 500, json: { message: 'Server error' } };
-        case 'not_json':
-          return { body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } };
-        case 'list':
-          return { json: [base] };
-        case 'bad_slides':
-          return {
-            json: {
-              ...base,
-              currency: { code: 'USD', symbol: '$', position: 'before' },
-              home: { slides: 'none' },
-            },
-          };
-        case 'social':
-          return { json: { ...base, social: SOCIAL_ON } };
-        case 'facebook_only':
-          return { json: { ...base, social: { ...SOCIAL_ON, google: { enabled: false } } } };
-        case 'unnamed':
-          return {
-            json: {
-              ...base,
-              app_name: '',
-              site_name: '',
-              plugins: { ...(base.plugins as object), escrow: false },
-            },
-          };
-        case 'slow':
-          await new Promise((r) => setTimeout(r, 3000));
-          return { json: base };
-        default:
-          return { json: base };
-      }
+    handle(_req, site) {
+      const scenario = CONFIG_SCENARIOS[site.scenario.config] ?? CONFIG_SCENARIOS.normal;
+      return scenario.reply(agriConfig(site.origin));
     },
   },
 ];

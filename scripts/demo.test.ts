@@ -1,0 +1,23 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { CONFIG_SCENARIOS } from '../test/site/routes/config';
+
+describe('npm run demo', () => {
+  it('stops before building on an unknown scenario and lists every scenario', () => {
+    const demo = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/demo.ts'], {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, DEMO_SCENARIO: 'disabld', DEMO_PORT: '1' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(demo.status).toBe(1);
+    expect(demo.stdout).not.toContain('Exporting');
+    expect(demo.stderr).toContain('DEMO_SCENARIO "disabld" is not a scenario');
+    for (const [name, { about }] of Object.entries(CONFIG_SCENARIOS)) {
+      expect(demo.stderr).toMatch(
+        new RegExp(`^ +${name} +${about.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm'),
+      );
+    }
+  });
+});

@@ -1,0 +1,130 @@
+// The icon glyphs the app draws, read from its source, and the code points a font maps.
+//
+// Icons are code points of the Material Symbols fonts, all in Unicode's private use areas.
+// Every source file under src/ (tests aside) is read, so an icon added in a new file is found
+// without a list to keep. A glyph is found when it is written as a string escape ('\ue5c4',
+// '\u{f0be}'), as the character itself, or as String.fromCodePoint(0xe5c4).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ICON_SOURCE_DIR = 'src';
+
+/** The icon fonts the app loads (src/theme/app_fonts.ts), made by npm run icon-fonts. */
+export const ICON_FONT_FILES = [
+  'assets/fonts/MaterialSymbolsOutlined.ttf',
+  'assets/fonts/MaterialSymbolsOutlinedFilled.ttf',
+  'assets/fonts/MaterialSymbolsOutlinedBold.ttf',
+] as const;
+
+/** The private use areas: the basic one and the supplementary plane A and B. */
+export function isPrivateUse(cp: number): boolean {
+  return (cp >= 0xe000 && cp <= 0xf8ff) || (cp >= 0xf0000 && cp <= 0x10fffd);
+}
+
+const ESCAPE = /\\u([0-9a-fA-F]{4})|\\u\{([0-9a-fA-F]{1,6})\}/g;
+const FROM_CODE_POINT = /String\.fromCodePoint\(\s*0x([0-9a-fA-F]{4,6})\s*\)/g;
+
+/** The private-use code points one source text draws. */
+export function codePointsIn(source: string): number[] {
+  const found = new Set<number>();
+  const add = (cp: number) => {
+    if (isPrivateUse(cp)) found.add(cp);
+  };
+  for (const m of source.matchAll(ESCAPE)) {
+    // A backslash before the escape makes it a literal "\u..." text, not a glyph.
+    const before = source.slice(0, m.index).match(/\\*$/)?.[0].length ?? 0;
+    if (before % 2 === 0) add(parseInt(m[1] ?? m[2], 16));
+  }
+  for (const m of source.matchAll(FROM_CODE_POINT)) add(parseInt(m[1], 16));
+  for (const ch of source) add(ch.codePointAt(0)!);
+  return [...found].sort((a, b) => a - b);
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.[jt]sx?$/.test(entry.name) && !/\.test\.[jt]sx?$/.test(entry.name)) {
+      out.push(path);
+    }
+  }
+  return out.sort();
+}
+
+/** Every icon code point the app's source draws, with the files that draw it. */
+export function usedIconCodePoints(root: string): Map<number, string[]> {
+  const used = new Map<number, string[]>();
+  for (const file of sourceFiles(join(root, ICON_SOURCE_DIR))) {
+    for (const cp of codePointsIn(readFileSync(file, 'utf8'))) {
+      const files = used.get(cp) ?? [];
+      files.push(relative(root, file));
+      used.set(cp, files);
+    }
+  }
+  return new Map([...used].sort(([a], [b]) => a - b));
+}
+
+export const hex = (cp: number) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * The code points a TrueType or OpenType font maps to a glyph, from its cmap table
+ * (the Unicode subtables of format 4 and 12).
+ */
+export function fontCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const rec = 12 + i * 16;
+    if (font.toString('latin1', rec, rec + 4) === 'cmap') cmap = font.readUInt32BE(rec + 8);
+  }
+  if (cmap < 0) throw new Error('the font has no cmap table');
+  const cps = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const platform = font.readUInt16BE(cmap + 4 + i * 8);
+    const encoding = font.readUInt16BE(cmap + 6 + i * 8);
+    const unicode = platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10));
+    if (!unicode) continue;
+    const at = cmap + font.readUInt32BE(cmap + 8 + i * 8);
+    const format = font.readUInt16BE(at);
+    if (format === 4) readFormat4(font, at, cps);
+    else if (format === 12) readFormat12(font, at, cps);
+  }
+  return cps;
+}
+
+function readFormat4(font: Buffer, at: number, cps: Set<number>): void {
+  const segments = font.readUInt16BE(at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const offsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s++) {
+    const end = font.readUInt16BE(ends + s * 2);
+    const start = font.readUInt16BE(starts + s * 2);
+    const delta = font.readInt16BE(deltas + s * 2);
+    const offsetAt = offsets + s * 2;
+    const offset = font.readUInt16BE(offsetAt);
+    for (let c = start; c <= end && c !== 0xffff; c++) {
+      let glyph: number;
+      if (offset === 0) glyph = (c + delta) & 0xffff;
+      else {
+        const g = font.readUInt16BE(offsetAt + offset + (c - start) * 2);
+        glyph = g === 0 ? 0 : (g + delta) & 0xffff;
+      }
+      if (glyph !== 0) cps.add(c);
+    }
+  }
+}
+
+function readFormat12(font: Buffer, at: number, cps: Set<number>): void {
+  const groups = font.readUInt32BE(at + 12);
+  for (let g = 0; g < groups; g++) {
+    const rec = at + 16 + g * 12;
+    const start = font.readUInt32BE(rec);
+    const end = font.readUInt32BE(rec + 4);
+    const glyph = font.readUInt32BE(rec + 8);
+    for (let c = start; c <= end; c++) if (glyph + (c - start) !== 0) cps.add(c);
+  }
+}
