@@ -1,8 +1,10 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
+import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { homeExtrasRoutes } from './home_extras';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 
@@ -14,4 +16,6 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...adRoutes,
+  ...homeExtrasRoutes,
 ];
