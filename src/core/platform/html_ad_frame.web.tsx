@@ -6,11 +6,12 @@ import type { HtmlAdFrameProps, HtmlAdPlatform } from './types';
 const LINK_KEY = 'duneloAdLink';
 
 // Runs first in the ad's document: a click on a link never navigates the
-// frame; its address goes to the app instead, which decides.
+// frame; the address of a link the user clicked (not a script's click) goes
+// to the app instead, which decides.
 const LINK_RELAY =
   '<script>(function(){window.addEventListener("click",function(e){' +
   'var t=e.target;while(t&&!(t.tagName==="A"||t.tagName==="AREA"))t=t.parentNode;' +
-  'if(!t||!t.href)return;e.preventDefault();' +
+  'if(!t||!t.href)return;e.preventDefault();if(!e.isTrusted)return;' +
   `parent.postMessage({${LINK_KEY}:String(t.href)},"*");},true);})();</script>`;
 
 /** The document with the link relay at the start of its head. */

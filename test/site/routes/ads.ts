@@ -86,10 +86,12 @@ const HTML_AD =
   'background:#fff;color:#1d6b3a;border-radius:8px;padding:7px 12px;font-weight:700;' +
   'font-size:13px">Order now</div></div></div></a>';
 
-// Tries what a hostile ad would: a pop-up, leaving the frame, an app link.
+// Tries what a hostile ad would: a pop-up, a click on its own link, leaving
+// the frame, an app link.
 const HOSTILE_HTML =
   HTML_AD +
   '<script>setTimeout(function(){try{window.open("https://popup.example/")}catch(e){}' +
+  'try{document.querySelector("a").click()}catch(e){}' +
   'try{top.location="https://takeover.example/"}catch(e){}' +
   'try{location.href="intent://scan#Intent;scheme=zxing;end"}catch(e){}},1500)</script>';
 
