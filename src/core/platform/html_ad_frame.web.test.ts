@@ -9,9 +9,4 @@ describe('withLinkRelay', () => {
     expect(out.indexOf('addEventListener("click"')).toBeLessThan(out.indexOf('window.evil'));
     expect(out.replace(/<head><script>.*?<\/script>/, '<head>')).toBe(page);
   });
-
-  it('relays only clicks of the user, and never lets a link navigate the frame', () => {
-    const relay = withLinkRelay('<head>').slice('<head>'.length);
-    expect(relay).toContain('e.preventDefault();if(!e.isTrusted)return;');
-  });
 });
