@@ -65,7 +65,7 @@ const loadEvent = (width: number, height: number) => ({
 });
 
 /** Lets fire-and-forget requests reach the site. */
-const requestsSettle = () => act(() => new Promise<void>((r) => setTimeout(r, 80)));
+const requestsSettle = () => act(() => new Promise<void>((r) => setTimeout(r, 150)));
 const sent = () => site.requests.map((r) => r.path).filter((p) => p !== AD_SLOT_PATH);
 
 const campaign = (extra: Record<string, unknown> = {}) => ({
@@ -151,7 +151,7 @@ describe('AdSlot', () => {
     expect(banner.props.accessibilityRole).toBe('button');
     expect(screen.getByTestId('ad-label')).toBeTruthy();
     fireEvent.press(banner);
-    await act(async () => {});
+    await requestsSettle();
     expect(platform.launched).toEqual(expected ? [expected.replace('SITE', site.url)] : []);
   });
 

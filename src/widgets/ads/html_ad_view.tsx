@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { HtmlAdNavigationRequest } from '../../core/platform/types';
@@ -66,7 +66,9 @@ export function HtmlAdView({ html, width, height }: HtmlAdViewProps) {
       accessibilityLabel="Advertisement"
       style={{ width: '100%', aspectRatio: ratio, borderRadius: 14, overflow: 'hidden', opacity }}
     >
-      <Frame document={document} onNavigation={onNavigation} onLoaded={onLoaded} />
+      <Suspense fallback={null}>
+        <Frame document={document} onNavigation={onNavigation} onLoaded={onLoaded} />
+      </Suspense>
     </Animated.View>
   );
 }
