@@ -29,6 +29,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
+    'expo-video',
     [
       'react-native-google-mobile-ads',
       { androidAppId: admobAppId, iosAppId: SAMPLE_ADMOB_IOS_APP_ID },

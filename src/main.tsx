@@ -25,6 +25,9 @@ import {
 } from './providers/bootstrap_provider';
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
 import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
+import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from './screens/detail/detail_routes';
+import { PhotoViewerScreen } from './screens/detail/photo_viewer';
+import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
@@ -101,6 +104,12 @@ export function DuneloApp() {
             component={AuthRoute}
             options={{ presentation: 'fullScreenModal' }}
           />
+          <Stack.Screen
+            name="PhotoViewer"
+            component={PhotoViewerScreen}
+            options={PHOTO_VIEWER_OPTIONS}
+          />
+          <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}

@@ -5,6 +5,33 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 
+// The worklets mock puts its own requestAnimationFrame in place; React Native's
+// animations keep the one of the test environment.
+jest.mock('react-native-worklets', () => {
+  const raf = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = raf;
+  return mock;
+});
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// The device's media player: a stand-in that never loads (views use the test double).
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = () => ({
+    status: 'loading',
+    duration: 0,
+    currentTime: 0,
+    bufferedPosition: 0,
+    playing: false,
+    addListener: () => ({ remove() {} }),
+    play() {},
+    pause() {},
+    release() {},
+  });
+  return { createVideoPlayer: jest.fn(player), useVideoPlayer: jest.fn(player), VideoView: View };
+});
 // The account dialogs' native modules are not there under Jest; tests set what each call answers.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PictureCache, type PictureSource } from '../src/core/storage/picture_cache';
 import { AppScope } from '../src/providers/app_scope';
 import { ScopeProvider } from '../src/providers/scope';
 import { AppTheme, ThemeProvider } from '../src/theme/app_theme';
@@ -16,10 +17,21 @@ export function renderKit(
   ui: ReactElement,
   {
     platform = testPlatform(),
-    scope = new AppScope({ platform }),
+    scope,
+    baseUrl,
+    pictures,
     ...options
-  }: { platform?: TestPlatform; scope?: AppScope } & RenderOptions = {},
+  }: {
+    platform?: TestPlatform;
+    /** The test's own scope; one on `platform` (and `baseUrl`) when not given. */
+    scope?: AppScope;
+    baseUrl?: string;
+    /** Where this scope's network pictures come from (the platform's own when not given). */
+    pictures?: PictureSource;
+  } & RenderOptions = {},
 ) {
+  scope ??= new AppScope({ platform, baseUrl });
+  if (pictures) PictureCache.install(pictures);
   const theme = AppTheme.themeFor();
   const wrap = (el: ReactElement) => (
     <SafeAreaProvider

@@ -1,6 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -21,6 +29,9 @@ import { Pressable } from './pressable';
 import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
 
 export const BAR_HEIGHT = 60;
+
+/** The page's scrolling content, for a blur in its bottom bar to blur (null outside a page). */
+export const PageBlurTarget = createContext<RefObject<View | null> | null>(null);
 /** The list counts as scrolled past this offset (the header then shows its divider). */
 export const SCROLLED_AFTER = 4;
 
@@ -223,7 +234,9 @@ export function DPage({
       </Animated.View>
 
       {bottomBar ? (
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottomBar}</View>
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <PageBlurTarget.Provider value={blurTarget}>{bottomBar}</PageBlurTarget.Provider>
+        </View>
       ) : null}
     </View>
   );

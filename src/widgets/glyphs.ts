@@ -81,4 +81,6 @@ export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.localShipping,
   Glyphs.trendingUp,
   Glyphs.menuBook,
+  Glyphs.chat,
+  '\ue649', // phone call-back arrow
 ]);

@@ -3,6 +3,7 @@ import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -16,12 +17,15 @@ export interface TestPlatform extends PlatformServices {
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
+  /** Every video player made, in order. */
+  videoPlayers: ScriptedVideoPlayer[];
 }
 
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
   const haptic: string[] = [];
+  const videoPlayers: ScriptedVideoPlayer[] = [];
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -41,8 +45,14 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       medium: () => haptic.push('medium'),
       heavy: () => haptic.push('heavy'),
     },
+    videoPlayer: (url) => {
+      const player = new ScriptedVideoPlayer(url);
+      videoPlayers.push(player);
+      return player;
+    },
     launched,
     haptic,
+    videoPlayers,
     ...overrides,
   } as TestPlatform;
 }

@@ -10,12 +10,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { DetailRouteParams } from '../../screens/detail/detail_routes';
 
 export type RootStackParams = {
   HomeGate: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
-};
+} & DetailRouteParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 

@@ -9,6 +9,7 @@ import { createSecureStore } from './secure_store';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
+import { createVideoPlayer } from './video_player';
 
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
@@ -24,5 +25,6 @@ export function defaultPlatform(): PlatformServices {
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
     adNetwork: createAdNetwork(),
     htmlAds: createHtmlAds(),
+    videoPlayer: createVideoPlayer,
   };
 }

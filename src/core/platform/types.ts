@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // Interfaces of the platform facilities the app uses. Each facility has an
 // Android implementation (`x.native.ts`), a web one (`x.web.ts`) and test
 // doubles under test/doubles/.
@@ -72,6 +75,42 @@ export interface CacheFiles {
   remove(path: string): Promise<void>;
 }
 
+/** Where a network video player is: loading its first frames, ready, or unable to play. */
+export type VideoStatus = 'initialising' | 'ready' | 'failed';
+
+/** What a network video player reports; times are in milliseconds. */
+export interface VideoPlayerValue {
+  readonly status: VideoStatus;
+  readonly position: number;
+  /** 0 while unknown. */
+  readonly duration: number;
+  /** The end of the part loaded so far. */
+  readonly bufferedPosition: number;
+  readonly playing: boolean;
+  /** Width over height of the picture; 16 / 9 until the video tells. */
+  readonly aspectRatio: number;
+}
+
+/** A player that streams one video from the network. */
+export interface NetworkVideoPlayer {
+  readonly value: VideoPlayerValue;
+  /** `listener` runs after every change of `value`. */
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Completes when the video can play; fails when it cannot be played at all. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** Stops playback and frees the player; it is not used again. */
+  dispose(): void;
+  /** The picture, fitted inside the view's box. */
+  readonly Surface: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+}
+
+/** Makes the player of one video address. */
+export type VideoPlayerFactory = (url: string) => NetworkVideoPlayer;
+
 /** The Google account chooser, set up for one server client id. */
 export interface GoogleAccountDialog {
   /** Signs out the Google account chosen earlier (nothing when there is none). */
@@ -101,6 +140,7 @@ export interface PlatformServices {
   launchUrl: UrlLauncher;
   haptics: Haptics;
   cacheFiles: CacheFiles;
+  videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;
   draftFiles: DraftFiles;
   /**

@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
+import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
 
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...registerRoutes,
   ...adRoutes,
   ...homeExtrasRoutes,
+  ...listingDetailRoutes,
 ];

@@ -1,0 +1,63 @@
+// The texts of the listing page's parts, the photo viewer, the video player
+// and the market sheet.
+export const DetailTexts = {
+  watchVideo: 'Watch video',
+  playVideo: 'Play video',
+  close: 'Close',
+  yourAd: 'Your ad',
+  boost: 'Boost',
+  edit: 'Edit',
+  myAds: 'My ads',
+  postSimilar: 'Post similar',
+
+  // Seller card and contact bar
+  onlineNow: 'Online now',
+  repliesWithinMinutes: 'Typically replies within minutes',
+  repliesWithinHour: 'Typically replies within an hour',
+  repliesWithinDay: 'Typically replies within a day',
+  repliesInDays: 'Usually takes a few days to reply',
+  active: (lastActive: string) => `Active ${lastActive}`,
+  reviews: (n: number) => (n === 1 ? '1 review' : `${n} reviews`),
+  trust: 'Trust',
+  deals: (n: number) => (n === 1 ? 'Deal' : 'Deals'),
+  member: 'Member',
+  verifiedId: 'Verified ID',
+  phoneVerified: 'Phone verified',
+  business: 'Business',
+  call: 'Call',
+  showContact: 'Show contact',
+  startChat: 'Start chat',
+  whatsApp: 'WhatsApp',
+  whatsAppSeller: 'WhatsApp the seller',
+  requestCallBack: 'Request a call back',
+  feedback: (n: number) => `Feedback (${n})`,
+  viewAll: 'View all',
+  callSeller: 'Call the seller',
+  offer: 'Offer',
+  chatSeller: 'Chat seller',
+
+  // Video player
+  videoNotOpened: 'The video could not be opened',
+  videoNotPlayed: 'This video could not be played',
+  openInBrowser: 'Open in browser',
+  play: 'Play',
+  pause: 'Pause',
+
+  // Market price sheet
+  marketPrice: 'Market price',
+  askingPrice: "Seller's asking price",
+  low: 'Low',
+  typical: 'Typical',
+  high: 'High',
+  thisAd: 'This ad',
+  confidence: 'Confidence',
+  timeToSell: 'Usual time to sell',
+  haggle: 'Usual haggle',
+  basedOn: 'Based on',
+  days: (n: number) => `${n} days`,
+  prices: (n: number) => `${n} ${n === 1 ? 'price' : 'prices'}`,
+  monthlyTrend: 'Monthly price trend',
+  noTrend: 'Not enough sales history yet to draw a trend for this item.',
+  marketFooter:
+    "Unusually cheap prices are a common scam sign — never pay before you've seen the item. This is a guide, not a valuation.",
+} as const;

@@ -1,0 +1,214 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { instantPictures } from '../../../test/doubles/test_pictures';
+import { renderKit } from '../../../test/render_kit';
+import { AdPhoto } from '../../models/ad_detail';
+import { _Gallery, counterText, pageKeys, photoParams } from './gallery';
+import { _GalleryBadge } from './listing_page_parts';
+import { usePageController, type PageController } from './scroll_controllers';
+
+const photos = (n: number, prefix = 'https://p/') =>
+  Array.from(
+    { length: n },
+    (_, i) => new AdPhoto(`${prefix}${i + 1}.jpg`, `${prefix}${i + 1}-t.jpg`),
+  );
+
+interface HostProps {
+  list: readonly AdPhoto[];
+  index?: number;
+  hasVideo?: boolean;
+  onVideo?: () => void;
+  badges?: ReactNode[];
+  onPageChanged?: (i: number) => void;
+  expose?: (pager: PageController) => void;
+}
+
+function Host({
+  list,
+  index = 0,
+  hasVideo = false,
+  onVideo,
+  badges = [],
+  onPageChanged,
+  expose,
+}: HostProps) {
+  const pager = usePageController();
+  expose?.(pager);
+  return (
+    <_Gallery
+      photos={list}
+      pager={pager}
+      index={index}
+      hasVideo={hasVideo}
+      onPageChanged={onPageChanged ?? (() => {})}
+      badges={badges}
+      onVideo={onVideo}
+    />
+  );
+}
+
+function renderGallery(props: HostProps, navigate = jest.fn()) {
+  const navigation = { navigate, dispatch: jest.fn() } as never;
+  const utils = renderKit(
+    <NavigationContext.Provider value={navigation}>
+      <Host {...props} />
+    </NavigationContext.Provider>,
+    { pictures: instantPictures },
+  );
+  return { ...utils, navigate };
+}
+
+const layout = (width: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height: width / 1.25 } },
+});
+const scrolled = (x: number, width = 412) => ({
+  nativeEvent: {
+    contentOffset: { x, y: 0 },
+    layoutMeasurement: { width, height: width / 1.25 },
+    contentSize: { width: width * 30, height: width / 1.25 },
+  },
+});
+
+/** Lets the list render the batches it scheduled. */
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 120));
+  });
+
+describe('gallery helpers', () => {
+  it('counts from one', () => {
+    expect(counterText(2, 7)).toBe('3 / 7');
+  });
+
+  it('keeps page keys unique for photos of one address', () => {
+    const same = [
+      new AdPhoto('https://p/a.jpg', 't'),
+      new AdPhoto('https://p/b.jpg', 't'),
+      new AdPhoto('https://p/a.jpg', 't'),
+    ];
+    expect(pageKeys(same, 'g-')).toEqual([
+      'g-https://p/a.jpg',
+      'g-https://p/b.jpg',
+      'g-https://p/a.jpg#2',
+    ]);
+    expect(photoParams(same)[2]).toEqual({ full: 'https://p/a.jpg', thumb: 't' });
+  });
+});
+
+describe('_Gallery', () => {
+  it('draws the dark frame with its icon without photos, and still the video button and badges', async () => {
+    const onVideo = jest.fn();
+    renderGallery({
+      list: [],
+      hasVideo: true,
+      onVideo,
+      badges: [<_GalleryBadge key="v" label="Verified ID" icon={'\uef76'} color="#CC0A100D" />],
+    });
+    expect(screen.getByTestId('gallery-empty')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-pager')).toBeNull();
+    expect(screen.queryByTestId('gallery-counter')).toBeNull();
+    expect(screen.getByText('Verified id')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    expect(onVideo).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+
+  it.each<[number, number, boolean, string]>([
+    [1, 0, false, '1 / 1'],
+    [1, 0, true, '1 / 1 · '],
+    [7, 2, false, '3 / 7'],
+  ])('counts %p photos at index %p (video %p)', (n, index, video, text) => {
+    renderGallery({ list: photos(n), index, hasVideo: video });
+    const counter = screen.getByTestId('gallery-counter');
+    expect(within(counter).getByText(text)).toBeTruthy();
+    expect(within(counter).queryByTestId('gallery-counter-video') !== null).toBe(video);
+  });
+
+  it('has no video button without onVideo', () => {
+    renderGallery({ list: photos(2), hasVideo: true });
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+  });
+
+  it('mounts only the pages next to the one shown for thirty photos', async () => {
+    renderGallery({ list: photos(30) });
+    const pager = screen.getByTestId('gallery-pager');
+    fireEvent(pager, 'layout', layout(412));
+    fireEvent(pager, 'contentSizeChange', 412 * 30, 330);
+    fireEvent.scroll(pager, scrolled(412 * 10));
+    // However long the list is given to catch up.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    const mounted = screen.getAllByTestId('gallery-page');
+    // The page shown and its neighbours (a list may keep one more while it catches up).
+    expect(mounted.length).toBeGreaterThanOrEqual(3);
+    expect(mounted.length).toBeLessThanOrEqual(5);
+  });
+
+  it('reports each new page once as the pager scrolls', () => {
+    const onPageChanged = jest.fn();
+    renderGallery({ list: photos(5), onPageChanged });
+    const pager = screen.getByTestId('gallery-pager');
+    fireEvent(screen.getByTestId('gallery'), 'layout', layout(412));
+    fireEvent.scroll(pager, scrolled(150));
+    fireEvent.scroll(pager, scrolled(300));
+    fireEvent.scroll(pager, scrolled(412));
+    fireEvent.scroll(pager, scrolled(412 * 9));
+    expect(onPageChanged.mock.calls).toEqual([[1], [4]]);
+  });
+
+  it('reports the page an eased scroll lands on', async () => {
+    const onPageChanged = jest.fn();
+    let pager: PageController | null = null;
+    renderGallery({ list: photos(5), onPageChanged, expose: (p) => (pager = p) });
+    fireEvent(screen.getByTestId('gallery'), 'layout', layout(412));
+    await act(async () => pager!.animateToPage(3));
+    expect(onPageChanged.mock.calls).toEqual([[3]]);
+    expect(pager!.page).toBe(3);
+  });
+
+  it('lands only the latest of two eased scrolls', async () => {
+    const onPageChanged = jest.fn();
+    let pager: PageController | null = null;
+    renderGallery({ list: photos(5), onPageChanged, expose: (p) => (pager = p) });
+    fireEvent(screen.getByTestId('gallery'), 'layout', layout(412));
+    await act(async () => {
+      pager!.animateToPage(1);
+      pager!.animateToPage(3);
+    });
+    expect(onPageChanged.mock.calls).toEqual([[3]]);
+  });
+
+  it('opens the viewer at the tapped photo', () => {
+    const { navigate } = renderGallery({ list: photos(3), index: 1 });
+    fireEvent.press(screen.getAllByTestId('gallery-page')[0]);
+    expect(navigate).toHaveBeenCalledWith('PhotoViewer', {
+      photos: photoParams(photos(3)),
+      initialIndex: 0,
+    });
+  });
+
+  it('shows both photos of one address', async () => {
+    const list = [
+      new AdPhoto('https://p/a.jpg', 'https://p/a.jpg'),
+      new AdPhoto('https://p/a.jpg', 'https://p/a.jpg'),
+    ];
+    const errors = jest.spyOn(console, 'error');
+    renderGallery({ list });
+    const pager = screen.getByTestId('gallery-pager');
+    fireEvent(pager, 'layout', layout(412));
+    fireEvent(pager, 'contentSizeChange', 412 * 2, 330);
+    fireEvent.scroll(pager, scrolled(412));
+    await settle();
+    expect(screen.getAllByTestId('gallery-page')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('leaves the broken-picture icon when a full picture fails', async () => {
+    renderGallery({ list: [new AdPhoto('https://p/broken.jpg', 'https://p/broken-t.jpg')] });
+    expect(await screen.findByTestId('photo-broken')).toBeTruthy();
+  });
+});
