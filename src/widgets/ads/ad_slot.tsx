@@ -16,6 +16,20 @@ import { useOpenListing } from './open_listing';
 import { OwnShapeBox } from './own_shape_box';
 import { adSlotProvider, currentAdsConfig, type AdSlotKey, type BannerSlotAd } from './slot_ads';
 
+// The slot's key, kinds, request and family live in slot_ads.ts; callers may take them from here.
+export {
+  AdSlotKey,
+  adSlotProvider,
+  adsPossible,
+  BannerSlotAd,
+  CampaignSlotAd,
+  fetchAdSlot,
+  HtmlSlotAd,
+  NetworkSlotAd,
+  type SlotAd,
+} from './slot_ads';
+export { AdLabel } from './ad_label';
+
 export interface AdInsets {
   top?: number;
   right?: number;
