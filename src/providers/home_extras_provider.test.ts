@@ -95,14 +95,15 @@ describe('buyerLeadsProvider', () => {
   });
 
   it.each([
-    ['the plugin off', {}, 'normal'],
-    ['a failing site', { buyer_requests: true }, 'fail'],
-    ['a number key written as text', { buyer_requests: true }, 'bad'],
-  ])('is empty with %s', async (_n, on, extras) => {
+    ['the plugin off', {}, 'normal', 0],
+    ['a failing site', { buyer_requests: true }, 'fail', 1],
+    ['a number key written as text', { buyer_requests: true }, 'bad', 1],
+  ])('is empty with %s', async (_n, on, extras, requests) => {
     site.setScenario({ extras });
     plugins(on);
     await signIn();
     expect(await valueOf(buyerLeadsProvider)).toEqual([]);
+    expect(site.requestsTo(BUYER_LEADS_PATH)).toHaveLength(requests);
   });
 
   it('is computed again when invalidated', async () => {

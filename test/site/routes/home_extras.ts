@@ -80,13 +80,14 @@ function posts(origin: string): Json[] {
     image: i % 3 === 2 ? '' : `${origin}/pictures/listing/blog-${i}.png`,
     path: `/blog/${slug}`,
   }));
-  // One the app drops: its path is a full address.
+  // Two the app drops: a path that is a full address, and none.
   items.push({
-    id: 99,
+    id: 98,
     title: 'An external post',
     category: 'News',
     path: 'https://news.example/x',
   });
+  items.push({ id: 99, title: 'A post without a path', category: 'News', path: '' });
   return items;
 }
 
