@@ -11,6 +11,47 @@ const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const admobAppId = process.env.DUNELO_ADMOB_APP_ID?.trim() || SAMPLE_ADMOB_ANDROID_APP_ID;
 
+/** The site paths that app links open in the app (the same list as the app's own). */
+export const APP_LINK_PREFIXES = [
+  '/listing/',
+  '/listings/',
+  '/ad/',
+  '/shop/',
+  '/blog',
+  '/account/messages',
+  '/account/orders',
+  '/account/escrow',
+  '/account/repairs',
+  '/account/buyer-requests',
+  '/account/trade-in',
+  '/account/rewards',
+  '/account/affiliate',
+];
+
+/** Android app links: the site's own addresses under those paths open the app. */
+function appLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  let site: URL;
+  try {
+    site = new URL(baseUrl);
+  } catch {
+    return [];
+  }
+  if (site.protocol !== 'https:' && site.protocol !== 'http:') return [];
+  const basePath = site.pathname.replace(/\/+$/, '');
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: site.protocol === 'https:',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PREFIXES.map((prefix) => ({
+        scheme: site.protocol.slice(0, -1),
+        host: site.hostname,
+        pathPrefix: `${basePath}${prefix}`,
+      })),
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Marketplace',
   slug: 'dunelo-app',
@@ -20,6 +61,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.dunelo.marketplace',
     versionCode: 2,
+    intentFilters: appLinkFilters(),
   },
   web: {
     bundler: 'metro',

@@ -104,7 +104,7 @@ export function gateTests({ site, bare }: { site: FixtureSite; bare: FixtureSite
       async run(page) {
         await openOn(page, site, config);
         await expectVisible(shell(page), 'the main shell');
-        await expectVisible(page.getByRole('heading', { name: 'Main shell' }), 'its heading');
+        await expectVisible(page.getByTestId('bottom-nav'), 'its bottom bar');
         await expectTitle(page, title);
         for (const blocked of [TEXT.disabledTitle, TEXT.updateTitle]) {
           await expectAbsent(text(page, blocked), `"${blocked}" title`);

@@ -7,6 +7,7 @@
 //   E2E_SITE_PORT  the port that build was made for
 //   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
 //   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
+//   E2E_ONLY       runs only the tests whose name contains this text
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -14,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
+import { shellTests } from './shell.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -44,7 +46,9 @@ async function main(): Promise<number> {
     const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
     sites.push(bare);
     console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
-    result = await runTests(gateTests({ site, bare }));
+    const only = process.env.E2E_ONLY;
+    const cases = [...gateTests({ site, bare }), ...shellTests({ site })];
+    result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
     await Promise.all(sites.map((s) => s.close()));
   }

@@ -6,8 +6,8 @@
 // - both JavaScript bundles' sizes in bytes, raw and gzip -9, and the files the app loads
 //   beside its bundle (fonts);
 // - per app the median time from navigation to the first frame that shows text, and their
-//   ratio; for the app also the frame that shows the site's name, when the configuration
-//   request left, and what it had loaded by its first frame;
+//   ratio; for the app also the first frame of the main shell (its bottom bar drawn), when
+//   the configuration request left, and what it had loaded by its first frame;
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
@@ -19,7 +19,6 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness';
-import { agriConfig } from '../test/site/routes/config';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
@@ -61,14 +60,14 @@ function filesUnder(dir: string): string[] {
 
 /**
  * Runs in the page before any script of it. Notes the frame in which text first shows (with
- * no web font still loading, as text waits for its font) and, for the app, the frame that
- * shows the site's name. Cheap on purpose: no layout is forced while the page starts.
- * A string: tsx would add helpers to a function that the page does not have.
+ * no web font still loading, as text waits for its font) and, for the app, the first frame
+ * of the main shell with its bottom bar. Cheap on purpose: no layout is forced while the page
+ * starts. A string: tsx would add helpers to a function that the page does not have.
  */
-function watchScript(siteName: string | null): string {
+function watchScript(isApp: boolean): string {
   return `(() => {
   const marks = (window.__bench = {});
-  const siteName = ${JSON.stringify(siteName)};
+  const isApp = ${JSON.stringify(isApp)};
   const note = (key) => {
     if (key in marks) return;
     marks[key] = null;
@@ -88,7 +87,7 @@ function watchScript(siteName: string | null): string {
     if (text.trim() === '') return;
     for (const font of document.fonts) if (font.status === 'loading') return;
     note('firstText');
-    if (siteName && text.includes(siteName)) note('siteName');
+    if (isApp && document.querySelector('[data-testid="bottom-nav"]')) note('shell');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   document.fonts.addEventListener('loadingdone', check);
@@ -97,27 +96,27 @@ function watchScript(siteName: string | null): string {
 
 interface Load {
   firstText: number;
-  siteName?: number;
+  shell?: number;
   configStart?: number;
   loadedFiles: number;
   loadedBytes: number;
 }
 
-async function load(browser: Browser, url: string, siteName: string | null): Promise<Load> {
+async function load(browser: Browser, url: string, isApp: boolean): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchScript(siteName));
+    await page.addInitScript(watchScript(isApp));
     await page.goto(url);
     // Strings again: the page has none of the helpers tsx would add to a function.
-    const wanted = siteName ? "['firstText', 'siteName']" : "['firstText']";
+    const wanted = isApp ? "['firstText', 'shell']" : "['firstText']";
     const handle = await page.waitForFunction(
       `${wanted}.every((k) => typeof window.__bench?.[k] === 'number') && window.__bench`,
       undefined,
       { timeout: 30_000 },
     );
     const marks = (await handle.jsonValue()) as unknown as Load;
-    if (siteName) {
+    if (isApp) {
       marks.configStart = (await page.evaluate(
         `performance.getEntriesByType('resource')
           .find((e) => new URL(e.name).pathname === ${JSON.stringify(CONFIG_PATH)})?.startTime`,
@@ -132,20 +131,20 @@ async function load(browser: Browser, url: string, siteName: string | null): Pro
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
 
-async function timeBoth(app: FixtureSite, bare: FixtureSite, siteName: string): Promise<void> {
+async function timeBoth(app: FixtureSite, bare: FixtureSite): Promise<void> {
   const browser = await launchChromium();
   const appLoads: Load[] = [];
   const bareLoads: Load[] = [];
   try {
     for (let i = 0; i < WARM_UPS; i++) {
-      await load(browser, `${bare.url}/`, null);
-      await load(browser, `${app.url}/`, siteName);
+      await load(browser, `${bare.url}/`, false);
+      await load(browser, `${app.url}/`, true);
     }
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, and each app goes first every other round.
       const pair: [() => Promise<void>, () => Promise<void>] = [
-        async () => void bareLoads.push(await load(browser, `${bare.url}/`, null)),
-        async () => void appLoads.push(await load(browser, `${app.url}/`, siteName)),
+        async () => void bareLoads.push(await load(browser, `${bare.url}/`, false)),
+        async () => void appLoads.push(await load(browser, `${app.url}/`, true)),
       ];
       if (i % 2) pair.reverse();
       await pair[0]();
@@ -157,15 +156,15 @@ async function timeBoth(app: FixtureSite, bare: FixtureSite, siteName: string): 
 
   const appFirst = appLoads.map((l) => l.firstText);
   const bareFirst = bareLoads.map((l) => l.firstText);
-  const appSite = appLoads.map((l) => l.siteName ?? NaN);
+  const appShell = appLoads.map((l) => l.shell ?? NaN);
   const configStart = appLoads.map((l) => l.configStart ?? NaN);
   const ratio = median(appFirst) / median(bareFirst);
   console.log(`\nfirst frame with text, median of ${RUNS} cold loads (after ${WARM_UPS} warm-up):`);
   console.log(`  bare Expo app  ${ms(median(bareFirst))}   (runs: ${list(bareFirst)})`);
   console.log(`  app            ${ms(median(appFirst))}   (runs: ${list(appFirst)})`);
   console.log(`  ratio app / bare: ${ratio.toFixed(2)}`);
-  console.log(`app, frame showing the site's name "${siteName}": median ${ms(median(appSite))}`);
-  console.log(`  (runs: ${list(appSite)})`);
+  console.log(`app, first frame of the main shell: median ${ms(median(appShell))}`);
+  console.log(`  (runs: ${list(appShell)})`);
   console.log(
     `app, configuration request sent: median ${ms(median(configStart))} after navigation`,
   );
@@ -204,8 +203,7 @@ async function main(): Promise<void> {
   const app = await startFixtureSite({ port, staticDir: APP_DIR });
   const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
   try {
-    const siteName = String(agriConfig(app.url).site_name);
-    await timeBoth(app, bare, siteName);
+    await timeBoth(app, bare);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
@@ -9,8 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from './core/config/app_config';
 import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
-import { navigationRef, type RootStackParams } from './core/navigation/root_navigation';
+import { appRoutes } from './core/navigation/app_routes';
+import {
+  navigationRef,
+  whenNavigationReady,
+  type RootStackParams,
+} from './core/navigation/root_navigation';
 import { screenLayout } from './core/navigation/screen_boundary';
+import { appLinkPath } from './core/navigation/site_paths';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
 import type { BootstrapConfig } from './models/bootstrap_config';
@@ -30,6 +36,7 @@ import { PhotoViewerScreen } from './screens/detail/photo_viewer';
 import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
+import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
 import { MainShellScreen } from './screens/main_shell_screen';
 import { useAppFonts } from './theme/app_fonts';
@@ -73,13 +80,58 @@ function usePushFollowsConfig(): void {
   );
 }
 
+/**
+ * App links: the one the app started with opens a link screen over the home
+ * gate; each later one opens a link screen too, or, when it is no app link,
+ * a route that removes itself at once.
+ */
+function useAppLinks(configured: boolean, baseUrl: string): void {
+  const scope = useScope();
+  useEffect(() => {
+    if (!configured) return;
+    const links = scope.platform.appLinks;
+    let alive = true;
+    const open = (path: string | null, orIgnore: boolean) => {
+      if (path === null && !orIgnore) return;
+      void whenNavigationReady().then(() => {
+        if (!alive) return;
+        navigationRef.dispatch(
+          path === null ? StackActions.push('IgnoredLink') : StackActions.push('Link', { path }),
+        );
+      });
+    };
+    void links.initial().then((link) => open(appLinkPath(link, baseUrl), false));
+    const stop = links.listen((link) => open(appLinkPath(link, baseUrl), true));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [scope, configured, baseUrl]);
+}
+
+/** The system back pops the root stack's routes where the navigator does not do it itself. */
+function useBackPopsRoutes(): void {
+  const scope = useScope();
+  useEffect(
+    () =>
+      scope.platform.systemBack.attachNavigator({
+        canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+        goBack: () => navigationRef.goBack(),
+      }),
+    [scope],
+  );
+}
+
 export function DuneloApp() {
   // Error reports can be sent from the first build on, with this scope's client.
   ErrorReporter.attach(useRead(dioClientProvider), useRead(tokenStorageProvider));
-  const configured = useBaseUrl() !== '';
+  const baseUrl = useBaseUrl();
+  const configured = baseUrl !== '';
   const notifier = useRead(bootstrapConfigProvider);
   const config = useWatch(notifier, (s) => s.value);
   usePushFollowsConfig();
+  useAppLinks(configured, baseUrl);
+  useBackPopsRoutes();
   useEffect(() => {
     if (configured) notifier.ensureStarted();
   }, [configured, notifier]);
@@ -110,6 +162,20 @@ export function DuneloApp() {
             options={PHOTO_VIEWER_OPTIONS}
           />
           <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
+          <Stack.Screen name="Link" component={LinkScreen} />
+          <Stack.Screen
+            name="IgnoredLink"
+            component={IgnoredLink}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+          {appRoutes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component as never}
+              options={r.options}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {/* Toasts, sheets and dialogs draw above every screen. */}

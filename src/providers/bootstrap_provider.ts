@@ -40,6 +40,18 @@ export const pendingDeepLinkProvider = provider(
   () => new StateNotifier<string | null>(null),
 );
 
+/** A slot of the main shell that a screen asks it to show (the shell takes it). */
+export const shellTabRequestProvider = provider(
+  'shellTabRequest',
+  () => new StateNotifier<number | null>(null),
+);
+
+/** The tab the inbox should show when it next looks ("orders" is the one value written). */
+export const inboxTabRequestProvider = provider(
+  'inboxTabRequest',
+  () => new StateNotifier<'orders' | null>(null),
+);
+
 export const pushManagerProvider = provider(
   'pushManager',
   (scope) =>

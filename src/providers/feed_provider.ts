@@ -77,6 +77,14 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     if (this.alive) this.setState(this.state.copyWith({ locations: next }));
   }
 
+  /**
+   * Reloads the home feed: with `quiet` without a loading state (and not while
+   * a load runs or more pages were loaded), with `refresh` past the cache.
+   * This version's home feed holds only the locations, which need no reload:
+   * the home feed's own loading fills this in.
+   */
+  async loadHomeFeed(_options: { refresh?: boolean; quiet?: boolean } = {}): Promise<void> {}
+
   override dispose(): void {
     this.alive = false;
   }

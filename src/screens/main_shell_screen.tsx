@@ -1,62 +1,397 @@
-import { useEffect } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { BlurTargetView } from 'expo-blur';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
+import { PlayBilling } from '../core/billing/play_billing';
+import { pushRootRoute } from '../core/navigation/root_navigation';
+import { Screens, type AppScreen } from '../core/navigation/screens';
+import type { BootstrapConfig } from '../models/bootstrap_config';
+import type { AppScope } from '../providers/app_scope';
+import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
+  dioClientProvider,
   featureGateServiceProvider,
+  inboxTabRequestProvider,
+  pendingDeepLinkProvider,
+  shellTabRequestProvider,
 } from '../providers/bootstrap_provider';
-import { useRead, useScope, useWatch } from '../providers/scope';
-import { manrope, useD } from '../theme/app_theme';
+import { homeFeedProvider } from '../providers/feed_provider';
+import { useListen, useRead, useScope, useWatch } from '../providers/scope';
+import { searchProvider } from '../providers/search_provider';
+import { unreadProvider } from '../providers/unread_provider';
+import { useD } from '../theme/app_theme';
+import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { SellChoice, SellOption, showSellMenu } from '../widgets/sell_menu';
+import { AccountScreen } from './account/account_screen';
+import { DeletionPendingScreen } from './auth/deletion_pending_screen';
+import { openAuthScreen } from './auth/auth_screen';
+import { ConversationsScreen } from './chat/conversations_screen';
+import { HomeScreen, type HomeSearch } from './home_screen';
+import {
+  deepLinkAction,
+  linkNeedsSignIn,
+  ShellBack,
+  shellBackFor,
+  Slot,
+  type DeepLinkAction,
+} from './main_shell_links';
+import { SearchFilterScreen } from './search/search_filter_screen';
 
-export const ShellTexts = {
-  heading: 'Main shell',
-  body: 'The home feed, search, chats and account tabs are not part of this version yet.',
-} as const;
+export { memberOnlyPath, ShellBack } from './main_shell_links';
 
-/** Reloads the configuration when the app comes back while the fallback is in force. */
-export function useReloadConfigOnResume(): void {
+/** When the heavier pages are built in the background after the first frame. */
+export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
+  [Slot.chats, 600],
+  [Slot.me, 950],
+  [Slot.search, 1300],
+];
+
+type Navigation = NavigationProp<ParamListBase>;
+
+interface ShellView {
+  setCurrent(slot: number): void;
+  visit(slot: number): void;
+  setSellOpen(open: boolean): void;
+}
+
+/**
+ * The shell's operations and the state its callbacks read (mounted, the
+ * current slot, the open menu, the notice on screen). One per shell; the
+ * view keeps its own state for drawing.
+ */
+class ShellController {
+  mounted = false;
+  current: number = Slot.home;
+  private sellOpen = false;
+  private deletionShown = false;
+  private sessionConfirmed = false;
+
+  constructor(
+    private readonly scope: AppScope,
+    private readonly navigation: Navigation,
+    private readonly view: ShellView,
+  ) {}
+
+  private get gate() {
+    return this.scope.read(featureGateServiceProvider);
+  }
+
+  private get auth() {
+    return this.scope.read(authProvider);
+  }
+
+  /** Pushes a screen as a page over the shell. */
+  _push = (screen: AppScreen): void => {
+    this.navigation.dispatch(StackActions.push(screen.name, screen.params));
+  };
+
+  _openPostAdWizard = (): void => this._push(Screens.postAdWizardModal());
+
+  /** Slot 2 opens the sell menu; any other slot becomes the current one. */
+  _onNavTap = (slot: number): void => {
+    if (slot === Slot.sell) {
+      void this._openSellMenu();
+      return;
+    }
+    this.current = slot;
+    this.view.setCurrent(slot);
+    this.view.visit(slot);
+  };
+
+  _openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
+    if ((query !== undefined && query !== '') || categoryId > 0) {
+      this.scope.read(searchProvider).start({ query: query ?? '', categoryId, categoryName });
+    }
+    this._onNavTap(Slot.search);
+  };
+
+  _openSellMenu = async (): Promise<void> => {
+    if (this.sellOpen) return;
+    const options = SellOption.available(this.gate.isPluginActive);
+    if (options.length < 2) {
+      this._openPostAdWizard();
+      return;
+    }
+    this.sellOpen = true;
+    this.view.setSellOpen(true);
+    const choice = await showSellMenu(options);
+    this.sellOpen = false;
+    if (!this.mounted) return;
+    this.view.setSellOpen(false);
+    switch (choice) {
+      case SellChoice.postAd:
+        this._openPostAdWizard();
+        break;
+      case SellChoice.repair:
+        this._push(Screens.repairHub());
+        break;
+      case SellChoice.request:
+        this._push(Screens.buyerRequests(0));
+        break;
+      case SellChoice.advertise:
+        this._push(Screens.advertising());
+        break;
+      case SellChoice.tradeIn:
+        this._push(Screens.tradeIn());
+        break;
+      default:
+        break;
+    }
+  };
+
+  /** Whether the shell took the system back (false: the app is left). */
+  _onBack = (): boolean => {
+    const search = this.scope.read(searchProvider);
+    switch (shellBackFor(this.current, search.state.showsResults)) {
+      case ShellBack.leaveApp:
+        return false;
+      case ShellBack.clearSearch:
+        search.reset();
+        return true;
+      case ShellBack.goHome:
+        this._onNavTap(Slot.home);
+        return true;
+    }
+  };
+
+  _startPlayBilling = (config: BootstrapConfig): void => {
+    if (config.isFallback || config.inAppBoosts !== 'play_billing') return;
+    if (this.auth.state.isSignedIn) {
+      void PlayBilling.instance.start(this.scope.read(dioClientProvider));
+    }
+  };
+
+  /** A restored session is confirmed with the site once before it opens a member's page. */
+  private async ensureSession(): Promise<boolean> {
+    const auth = this.auth;
+    await auth.restored;
+    if (auth.state.isSignedIn && !this.sessionConfirmed) {
+      this.sessionConfirmed = true;
+      await auth.fetchProfile();
+    }
+    return auth.state.isSignedIn;
+  }
+
+  private act(action: DeepLinkAction): void {
+    switch (action.kind) {
+      case 'push':
+        this._push(action.screen);
+        break;
+      case 'slot':
+        this._onNavTap(action.slot);
+        break;
+      case 'orders':
+        this.scope.read(inboxTabRequestProvider).set('orders');
+        this._onNavTap(Slot.chats);
+        break;
+      case 'search':
+        this._openSearch(action);
+        break;
+      case 'postAd':
+        this._openPostAdWizard();
+        break;
+      case 'drop':
+        break;
+    }
+  }
+
+  _openDeepLink = async (path: string): Promise<void> => {
+    // Cleared before any wait: a link is handled once.
+    this.scope.read(pendingDeepLinkProvider).set(null);
+    const auth = this.auth;
+    if (!this.mounted || auth.state.deletionPending) return;
+    let action = deepLinkAction(path, this.gate.isPluginActive);
+    if (linkNeedsSignIn(path, action)) {
+      const signed = await this.ensureSession();
+      if (!this.mounted) return;
+      if (!signed) {
+        const result = await openAuthScreen(this.navigation, this.scope);
+        if (!this.mounted || result !== true || !auth.state.isSignedIn) return;
+        this.sessionConfirmed = true;
+      }
+      if (auth.state.deletionPending) return;
+      action = deepLinkAction(path, this.gate.isPluginActive);
+    }
+    this.act(action);
+  };
+
+  /** The notice of a pending deletion, on the root navigator, once at a time. */
+  _onDeletionPending = (next: boolean, previous: boolean): void => {
+    if (next && !this.deletionShown) {
+      this.deletionShown = true;
+      void pushRootRoute(DeletionPendingScreen.route()).then(() => {
+        this.deletionShown = false;
+      });
+      return;
+    }
+    if (previous && !next && this.auth.state.isSignedIn) {
+      void this.scope.read(homeFeedProvider).loadHomeFeed({ refresh: true, quiet: true });
+    }
+  };
+
+  /** Creation and the work after the first frame; gives the disposal. */
+  start(): () => void {
+    this.mounted = true;
+    const timers = PREBUILD_AT.map(([slot, ms]) =>
+      setTimeout(() => {
+        if (this.mounted) this.view.visit(slot);
+      }, ms),
+    );
+    const waiting = this.scope.read(pendingDeepLinkProvider).state;
+    if (waiting) void this._openDeepLink(waiting);
+    const config = this.scope.read(bootstrapConfigProvider).state.value;
+    if (config) this._startPlayBilling(config);
+    return () => {
+      this.mounted = false;
+      timers.forEach(clearTimeout);
+    };
+  }
+}
+
+/**
+ * The screen a user lives in: the home, search, inbox and account pages side
+ * by side behind the bottom bar (only the current one shown, each kept alive
+ * once built), the sell menu, the system back, and every deep link of the app.
+ */
+export function MainShellScreen() {
   const scope = useScope();
+  const d = useD();
+  const navigation = useNavigation<Navigation>();
+  const gate = useRead(featureGateServiceProvider);
+  const auth = useRead(authProvider);
+  const unread = useRead(unreadProvider);
+
+  const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
+  const signedIn = useWatch(auth, (s) => s.isSignedIn);
+  const messages = useWatch(unread, (s) => s.messages);
+
+  const [current, setCurrent] = useState<number>(Slot.home);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Slot.home]));
+  const [sellOpen, setSellOpen] = useState(false);
+  const blurTarget = useRef<View | null>(null);
+  const [shell] = useState(
+    () =>
+      new ShellController(scope, navigation, {
+        setCurrent,
+        setSellOpen,
+        visit: (slot) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot]))),
+      }),
+  );
+
+  useEffect(() => shell.start(), [shell]);
+
+  // Back: only while the shell is the screen on top.
+  useEffect(
+    () =>
+      scope.platform.systemBack.addHandler(() =>
+        navigation.isFocused() ? shell._onBack() : false,
+      ),
+    [scope, navigation, shell],
+  );
+
+  // Resume: fresh unread counts, and the real configuration when the fallback is in force.
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      if (scope.read(featureGateServiceProvider).config.isFallback) {
-        scope.read(bootstrapConfigProvider).invalidate();
-      }
+      void unread.refresh();
+      if (gate.config.isFallback) scope.read(bootstrapConfigProvider).invalidate();
     });
     return () => sub.remove();
-  }, [scope]);
-}
+  }, [scope, gate, unread]);
 
-/** The app's main page. For now it says what it is; the tabs come later. */
-export function MainShellScreen() {
-  const d = useD();
-  const gate = useRead(featureGateServiceProvider);
-  const siteName = useWatch(gate, (s) => s.config.siteName || s.config.appName);
-  useReloadConfigOnResume();
+  useListen(
+    pendingDeepLinkProvider,
+    (s) => s,
+    (path) => {
+      if (path) void shell._openDeepLink(path);
+    },
+  );
+  useListen(
+    bootstrapConfigProvider,
+    (s) => s.value,
+    (config) => {
+      if (config) shell._startPlayBilling(config);
+    },
+  );
+  useListen(
+    auth,
+    (s) => s.isSignedIn,
+    (now) => {
+      const config = scope.read(bootstrapConfigProvider).state.value;
+      if (now && config) shell._startPlayBilling(config);
+    },
+  );
+  useListen(
+    shellTabRequestProvider,
+    (s) => s,
+    (slot) => {
+      if (slot === null) return;
+      shell._onNavTap(slot);
+      scope.read(shellTabRequestProvider).set(null);
+    },
+  );
+  useListen(auth, (s) => s.deletionPending, shell._onDeletionPending);
+
+  // The pages, made once each; a tab switch shows another without building any anew.
+  const home = useMemo(
+    () => (
+      <HomeScreen
+        onSearchTab={shell._openSearch}
+        onSwitchTab={shell._onNavTap}
+        onPostAd={shell._openPostAdWizard}
+      />
+    ),
+    [shell],
+  );
+  const searchPage = useMemo(() => <SearchFilterScreen />, []);
+  const inboxCurrent = current === Slot.chats;
+  const inbox = useMemo(() => <ConversationsScreen isCurrent={inboxCurrent} />, [inboxCurrent]);
+  const account = useMemo(() => <AccountScreen />, []);
+  const pages: [number, ReactNode][] = [
+    [Slot.home, home],
+    [Slot.search, visited.has(Slot.search) ? searchPage : null],
+    [Slot.sell, null],
+    [Slot.chats, visited.has(Slot.chats) ? inbox : null],
+    [Slot.me, visited.has(Slot.me) ? account : null],
+  ];
+  const shown = current === Slot.sell ? Slot.home : current;
+
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: d.pageBg }]} testID="main-shell">
-      <View style={styles.column}>
-        {siteName ? <Text style={[styles.site, { color: d.greenFg }]}>{siteName}</Text> : null}
-        <Text style={[styles.heading, { color: d.ink }]} accessibilityRole="header">
-          {ShellTexts.heading}
-        </Text>
-        <Text style={[styles.body, { color: d.ink2 }]}>{ShellTexts.body}</Text>
+    <View testID="main-shell" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+        {pages.map(([slot, page]) => (
+          <View
+            key={slot}
+            testID={`shell-slot-${slot}`}
+            style={[StyleSheet.absoluteFill, slot === shown ? null : styles.hidden]}
+          >
+            {page}
+          </View>
+        ))}
+      </BlurTargetView>
+      <View pointerEvents="box-none" style={styles.bar}>
+        <CustomBottomNav
+          selectedIndex={current}
+          onTap={shell._onNavTap}
+          onSell={shell._openSellMenu}
+          sellOpen={sellOpen}
+          unreadCount={signedIn ? messages : 0}
+          chatEnabled={chatEnabled}
+          blurTarget={blurTarget}
+        />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center' },
-  column: { padding: 24, alignItems: 'center' },
-  site: { fontSize: 14, fontFamily: manrope(700), marginBottom: 8 },
-  heading: { fontSize: 20, fontFamily: manrope(800) },
-  body: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    fontFamily: manrope(400),
-    textAlign: 'center',
-  },
+  hidden: { display: 'none' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -72,12 +72,30 @@ export const Glyphs = {
   construction: '\uea3c',
   esports: '\uea28',
   palette: '\ue40a',
+
+  // Home
+  tune: '\ue429',
+  notifications: '\ue7f4',
+  person: '\ue7fd',
+  add: '\ue145',
+  article: '\uef42',
+  autoAwesome: '\ue65f',
+  requestQuote: '\uf1b6',
+  gridView: '\ue9b0',
+
+  // Main shell and bottom bar
+  navHome: '\ue9b2',
+  navSearch: '\uef7a',
+  navChats: '\ue0c9',
+  navMe: '\uf0d3',
+  standIn: '\uea3c',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
 export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.arrowBack,
   Glyphs.chevronRight,
+  Glyphs.arrowForward,
   Glyphs.localShipping,
   Glyphs.trendingUp,
   Glyphs.menuBook,

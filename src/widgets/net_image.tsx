@@ -15,7 +15,7 @@ export interface NetImageProps {
    */
   decodeWidth?: number;
   style?: StyleProp<ImageStyle>;
-  /** The picture has loaded; its size in pixels. */
+  /** Runs once the picture is drawn, with its own width and height in pixels. */
   onLoad?: (size: PictureSize) => void;
 }
 
@@ -49,7 +49,7 @@ function Loaded({ url, fit, placeholder, errorView, style, onLoad }: NetImagePro
         allowDownscaling
         onLoad={(e) => {
           setLoaded(uri);
-          onLoad?.({ width: e.source?.width ?? 0, height: e.source?.height ?? 0 });
+          onLoad?.({ width: e.source.width, height: e.source.height });
         }}
         onError={() => setBroken(uri)}
         style={[{ width: '100%', height: '100%' }, style]}

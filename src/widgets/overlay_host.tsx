@@ -11,7 +11,6 @@ import {
 import {
   AccessibilityInfo,
   Animated,
-  BackHandler,
   Easing,
   Pressable as RNPressable,
   StyleSheet,
@@ -24,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStatics, staticSlot } from '../providers/app_statics';
+import { useScope } from '../providers/scope';
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
 import { Glyphs } from './glyphs';
@@ -329,15 +329,18 @@ function LayerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, sheet]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A layer on its way out leaves the back press to the screen.
-      if (closed.current) return false;
-      if (dismissible.current) closeRef.current(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  // The system back (the device's, or the browser's) closes the layer first.
+  const systemBack = useScope().platform.systemBack;
+  useEffect(
+    () =>
+      systemBack.addHandler(() => {
+        // A layer on its way out leaves the back press to the screen.
+        if (closed.current) return false;
+        if (dismissible.current) closeRef.current(undefined);
+        return true;
+      }),
+    [systemBack],
+  );
 
   const content = sheet ? (
     <Animated.View

@@ -3,6 +3,7 @@ import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
@@ -14,6 +15,8 @@ export interface TestPlatform extends PlatformServices {
   draftFiles: MemoryDraftFiles;
   adNetwork: ScriptedAdNetwork;
   htmlAds: ScriptedHtmlAds;
+  appLinks: ScriptedAppLinks;
+  systemBack: ScriptedSystemBack;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -35,6 +38,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     keepPrivateRepliesOnDevice: true,
     adNetwork: new ScriptedAdNetwork(),
     htmlAds: new ScriptedHtmlAds(),
+    appLinks: new ScriptedAppLinks(),
+    systemBack: new ScriptedSystemBack(),
     random: testRandom,
     launchUrl: async (url) => {
       launched.push(url);

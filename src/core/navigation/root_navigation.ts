@@ -7,16 +7,22 @@
  *
  * Each screen of the root stack names its parameters in `RootStackParams`.
  */
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
 import type { DetailRouteParams } from '../../screens/detail/detail_routes';
+import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
   HomeGate: undefined;
+  /** An app link waiting for the configuration (the link screen). */
+  Link: { path: string };
+  /** A route request that is no app link: it removes itself. */
+  IgnoredLink: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
-} & DetailRouteParams;
+} & ScreenParams &
+  DetailRouteParams;
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
@@ -25,6 +31,25 @@ export function whenNavigationReady(): Promise<void> {
   if (navigationRef.isReady()) return Promise.resolve();
   return new Promise((resolve) => {
     const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Pushes a screen on the root navigator and completes once its route has
+ * gone from the stack (however it went).
+ */
+export async function pushRootRoute(screen: AppScreen): Promise<void> {
+  await whenNavigationReady();
+  const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key));
+  navigationRef.dispatch(StackActions.push(screen.name, screen.params));
+  const key = navigationRef.getRootState()?.routes.find((r) => !before.has(r.key))?.key;
+  if (key === undefined) return;
+  await new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (navigationRef.getRootState()?.routes.some((r) => r.key === key)) return;
       unsubscribe();
       resolve();
     });

@@ -1,4 +1,5 @@
 import { createAdNetwork } from './ad_network';
+import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
@@ -6,6 +7,7 @@ import { createHtmlAds } from './html_ad_frame';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
@@ -19,6 +21,8 @@ export function defaultPlatform(): PlatformServices {
     random: secureRandom,
     launchUrl,
     haptics: createHaptics(),
+    appLinks: createAppLinks(),
+    systemBack: createSystemBack(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),

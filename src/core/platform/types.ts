@@ -75,6 +75,33 @@ export interface CacheFiles {
   remove(path: string): Promise<void>;
 }
 
+/**
+ * The addresses the app is opened with: on Android the intent's link (at
+ * start and while running); in the browser the page's own address at start.
+ */
+export interface AppLinks {
+  /** The link the app started with, or null. */
+  initial(): Promise<string | null>;
+  /** Calls `onLink` with each later link; gives the function that stops it. */
+  listen(onLink: (link: string) => void): () => void;
+}
+
+/**
+ * The system's back: the device's back button, or the browser's back.
+ * Handlers are asked latest first; the first that answers true has taken
+ * it. When none does, the app is left (Android) or the browser goes back past
+ * the app's page.
+ */
+export interface SystemBack {
+  /** Adds a handler; gives the function that removes it. */
+  addHandler(handler: () => boolean): () => void;
+  /**
+   * Lets the back pop the navigator's routes where the navigator does not do
+   * that itself (the browser); on Android the navigator already does.
+   */
+  attachNavigator(navigator: { canGoBack(): boolean; goBack(): void }): () => void;
+}
+
 /** Where a network video player is: loading its first frames, ready, or unable to play. */
 export type VideoStatus = 'initialising' | 'ready' | 'failed';
 
@@ -139,6 +166,8 @@ export interface PlatformServices {
   random: SecureRandom;
   launchUrl: UrlLauncher;
   haptics: Haptics;
+  appLinks: AppLinks;
+  systemBack: SystemBack;
   cacheFiles: CacheFiles;
   videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { authData } from '../../../test/site/routes/auth';
@@ -33,6 +35,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The gate as the root stack's first screen (the shell needs a navigator around it).
+const Stack = createNativeStackNavigator();
+function GateInStack() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeGate" component={HomeGate} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 async function showGate(config: string) {
   site.setScenario({ config });
   platform = testPlatform();
@@ -40,7 +54,7 @@ async function showGate(config: string) {
   const notifier = scope.read(bootstrapConfigProvider);
   render(
     <ScopeProvider scope={scope}>
-      <HomeGate />
+      <GateInStack />
     </ScopeProvider>,
   );
   await act(async () => {
@@ -145,8 +159,10 @@ describe('root view', () => {
         <DuneloApp />
       </ScopeProvider>,
     );
-    await waitFor(() => expect(screen.getByText('Shamba Market')).toBeTruthy());
+    const notifier = scope.read(bootstrapConfigProvider);
+    await waitFor(() => expect(notifier.state.value?.appName).toBe('Shamba Market'));
     expect(screen.getByTestId('main-shell')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   });
 });
 

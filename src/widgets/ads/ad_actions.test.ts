@@ -44,8 +44,12 @@ beforeEach(async () => {
   client = new DioClient(tokens, { baseUrl: site.url });
 });
 
-/** Lets fire-and-forget requests reach the site. */
+/** Gives requests that would go out a moment to reach the site. */
 const settle = () => new Promise((r) => setTimeout(r, 80));
+/** Waits (up to 5 s) until the test holds. */
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 50));
+}
 const paths = () => site.requests.map((r) => r.path);
 
 describe('isSitePath', () => {
@@ -63,9 +67,8 @@ describe('isSitePath', () => {
 
 describe('trackAd and countAdClick', () => {
   it('send a GET of a site path with the session, and ignore its answer', async () => {
-    trackAd(client, '/ad/seen');
-    trackAd(client, '/ad/gone');
-    await settle();
+    await trackAd(client, '/ad/seen');
+    await trackAd(client, '/ad/gone');
     expect(paths()).toEqual(['/ad/seen', '/ad/gone']);
     expect(site.requests[0].headers.authorization).toBe('Bearer secret-token');
   });
@@ -73,24 +76,22 @@ describe('trackAd and countAdClick', () => {
   it.each(['', '//127.0.0.1:1/x', 'http://127.0.0.1:1/x', 'ad/seen'])(
     'send nothing for %j',
     async (path) => {
-      trackAd(client, path);
-      countAdClick(client, path);
-      await settle();
+      await trackAd(client, path);
+      await countAdClick(client, path);
       expect(site.requests).toHaveLength(0);
     },
   );
 
   it('count a click without following its redirect', async () => {
-    countAdClick(client, '/ad/click');
+    await countAdClick(client, '/ad/click');
     await settle();
     expect(paths()).toEqual(['/ad/click']);
   });
 
   it('never throw when the site cannot be reached', async () => {
     const down = new DioClient(client.tokenStorage, { baseUrl: 'http://127.0.0.1:9' });
-    trackAd(down, '/ad/seen');
-    countAdClick(down, '/ad/click');
-    await settle();
+    await trackAd(down, '/ad/seen');
+    await countAdClick(down, '/ad/click');
   });
 });
 
@@ -114,7 +115,7 @@ describe('openCampaignAd', () => {
     expect(ok).toBe(true);
     expect(opened).toEqual(['1203']);
     expect(platform.launched).toEqual([]);
-    await settle();
+    await until(() => paths().length > 0);
     expect(paths()).toEqual(['/ad/click']);
   });
 

@@ -31,20 +31,22 @@ export function siteAddress(baseUrl: string, path: string): string | null {
 /**
  * Reports a moment of an ad (loaded, viewable): a GET of the site path, its
  * body read as raw bytes, its result and failure ignored. An empty path, or
- * one that is not the site's own, sends nothing.
+ * one that is not the site's own, sends nothing. Callers need not wait: the
+ * promise only tells when it is over, and never fails.
  */
-export function trackAd(client: DioClient, path: string): void {
+export async function trackAd(client: DioClient, path: string): Promise<void> {
   if (!isSitePath(path)) return;
-  client.get(path, { options: { responseType: 'arraybuffer' } }).catch(() => {});
+  await client.get(path, { options: { responseType: 'arraybuffer' } }).catch(() => {});
 }
 
 /**
  * Counts a click: a GET of the click path that accepts every status and
- * leaves the site's redirect unfollowed; result and failure ignored.
+ * leaves the site's redirect unfollowed; result and failure ignored (the
+ * promise never fails).
  */
-export function countAdClick(client: DioClient, clickPath: string): void {
+export async function countAdClick(client: DioClient, clickPath: string): Promise<void> {
   if (!isSitePath(clickPath)) return;
-  client
+  await client
     .get(clickPath, {
       options: { responseType: 'arraybuffer', validateStatus: () => true, ...NO_REDIRECTS },
     })
@@ -84,7 +86,7 @@ export interface AdOpeners {
  */
 export async function openCampaignAd(ad: SponsoredAd, openers: AdOpeners): Promise<boolean> {
   if (ad.listingId !== null) {
-    countAdClick(openers.client, ad.clickPath);
+    void countAdClick(openers.client, ad.clickPath);
     openers.openListing(String(ad.listingId));
     return true;
   }

@@ -99,8 +99,8 @@ function CampaignAd({ ad }: { ad: SponsoredAd }) {
         // A campaign that cannot be opened is silently left as it is.
         void openCampaignAd(ad, { client, launchUrl: scope.platform.launchUrl, openListing });
       }}
-      onLoaded={() => trackAd(client, ad.loadedPath)}
-      onViewable={() => trackAd(client, ad.viewablePath)}
+      onLoaded={() => void trackAd(client, ad.loadedPath)}
+      onViewable={() => void trackAd(client, ad.viewablePath)}
     />
   );
 }

@@ -66,6 +66,13 @@ const loadEvent = (width: number, height: number) => ({
 
 /** Lets fire-and-forget requests reach the site. */
 const requestsSettle = () => act(() => new Promise<void>((r) => setTimeout(r, 150)));
+/** Waits (up to 5 s) until the site has seen these requests besides the slot's. */
+const sentBecomes = (paths: string[]) =>
+  act(async () => {
+    for (let i = 0; i < 100 && sent().length < paths.length; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
 const sent = () => site.requests.map((r) => r.path).filter((p) => p !== AD_SLOT_PATH);
 
 const campaign = (extra: Record<string, unknown> = {}) => ({
@@ -106,6 +113,7 @@ describe('AdSlot', () => {
     await showSlot(campaign());
     fireEvent(screen.getByTestId('net-image'), 'load', loadEvent(640, 200));
     fireEvent(screen.getByTestId('net-image'), 'load', loadEvent(640, 200));
+    await sentBecomes(['/ad/loaded/7']);
     await requestsSettle();
     expect(sent()).toEqual(['/ad/loaded/7']);
     fireEvent.press(screen.getByRole('button', { name: /^Sponsored/ }));
@@ -136,7 +144,7 @@ describe('AdSlot', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: /^Sponsored/ }));
     expect(await screen.findByText('Listing 1203')).toBeTruthy();
-    await requestsSettle();
+    await sentBecomes(['/ad/click/7']);
     expect(sent()).toEqual(['/ad/click/7']);
     expect(platform.launched).toEqual([]);
   });
@@ -242,7 +250,7 @@ describe('SponsoredBanner through the slot', () => {
     box = { top, height: 200 };
     await showSlot(campaign());
     await act(() => new Promise<void>((r) => setTimeout(r, 1200)));
-    await requestsSettle();
+    await (count ? sentBecomes(['/ad/viewable/7']) : requestsSettle());
     expect(sent()).toEqual(count ? ['/ad/viewable/7'] : []);
   });
 });

@@ -1,3 +1,4 @@
+import { PLUGIN_SET_SCENARIOS } from '../config_variants';
 import type { FixtureReply, Route } from '../types';
 
 /** The configuration of a normal agricultural marketplace. */
@@ -143,6 +144,7 @@ export const CONFIG_SCENARIOS: Record<
       return { json: base };
     },
   },
+  ...PLUGIN_SET_SCENARIOS,
 };
 
 export const configRoutes: Route[] = [

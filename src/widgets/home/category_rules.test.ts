@@ -1,6 +1,6 @@
 import { CategoryModel } from '../../models/category_model';
 import { Glyphs } from '../glyphs';
-import { categoryIconFor, knownCategoryIcon } from './category_tiles';
+import { _adsLabel, categoryIconFor, knownCategoryIcon } from './category_rules';
 
 describe('knownCategoryIcon', () => {
   it.each([
@@ -61,5 +61,25 @@ describe('knownCategoryIcon', () => {
     const named = (name: string) => CategoryModel.fromJson({ name, slug: 's' });
     expect(categoryIconFor(named('Cartons'))).toBe(Glyphs.category);
     expect(categoryIconFor(named('Maize Seed'))).toBe(Glyphs.nutrition);
+  });
+});
+
+describe('_adsLabel', () => {
+  it.each([
+    ['', null],
+    ['Browse', null],
+    ['0', null],
+    ['1', '1 ad'],
+    ['25', '25 ads'],
+    ['1,250', '1,250 ads'],
+    ['2.5k', '2.5k ads'],
+    ['01', '01 ads'],
+  ])('count text %j gives %j', (count, label) => {
+    const category = new CategoryModel('1', 'Seeds', 'seeds', null, null, count, []);
+    expect(_adsLabel(category)).toBe(label);
+  });
+
+  it('reads "Browse" for a category the site gave no count', () => {
+    expect(_adsLabel(CategoryModel.fromJson({ name: 'Seeds', slug: 'seeds' }))).toBeNull();
   });
 });

@@ -1,0 +1,238 @@
+// The main shell: its tabs and back, the bottom bar by plugin set, the sell button, app links
+// at start and member-only links (sign-in first).
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { authData, FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+
+const CONFIG_PATH = '/api/v1/app/config';
+
+const slot = (page: Page, n: number) => page.getByTestId(`shell-slot-${n}`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const standIn = (page: Page) => page.getByTestId('stand-in-page').last();
+const detail = (page: Page) => page.getByTestId('stand-in-detail').last();
+
+/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  // Past the bar's and the routes' animations.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Opens the app afresh (nothing kept from an earlier visit) at a path of the site in a
+ * configuration, and waits for the site's answer.
+ */
+async function openAt(page: Page, site: FixtureSite, path: string, config = 'normal') {
+  site.reset();
+  site.setScenario({ config });
+  // A page of the site's origin that is not the app: its storage is the app's.
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  // A page before the app's, so that leaving the app has somewhere to go.
+  await page.goto('about:blank');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+  await page.goto(`${site.url}${path}`);
+  await answered;
+  // Under a screen that a link opened, the shell is there but hidden.
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
+/** Which slot of the shell shows. */
+async function expectSlot(page: Page, n: number, why: string): Promise<void> {
+  await expectVisible(slot(page, n), `slot ${n} (${why})`);
+  for (const other of [0, 1, 3, 4].filter((s) => s !== n)) {
+    await expectAbsent(slot(page, other), `slot ${other} beside slot ${n} (${why})`);
+  }
+}
+
+async function barLabels(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('bottom-nav')
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function expectDetail(page: Page, value: string, what: string): Promise<void> {
+  await expectVisible(standIn(page), what);
+  const got = await detail(page).innerText({ timeout: WAIT_MS });
+  expectEqual(got, value, `the detail of ${what}`);
+}
+
+const authScreen = (page: Page) => page.getByTestId('auth-screen');
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Reloads the page where it is (its address is still the link it opened with). */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
+export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'tabs: Home, Search and Me; back goes Home, and back on Home leaves the page',
+      async run(page) {
+        await openAt(page, site, '/');
+        await expectSlot(page, 0, 'at start');
+        await shot(page, 'tab-home');
+        await button(page, 'Search').click();
+        await expectSlot(page, 1, 'after "Search"');
+        await shot(page, 'tab-search');
+        await button(page, 'Me').click();
+        await expectSlot(page, 4, 'after "Me"');
+        await shot(page, 'tab-me');
+        await page.goBack({ waitUntil: 'commit' });
+        await expectSlot(page, 0, 'back from Me');
+        await button(page, 'Search').click();
+        await expectSlot(page, 1, 'Search again');
+        await page.goBack({ waitUntil: 'commit' });
+        await expectSlot(page, 0, 'back from Search without results');
+        expectEqual(new URL(page.url()).origin, site.url, 'the page after two backs');
+        await page.goBack({ waitUntil: 'commit' });
+        await page.waitForURL('about:blank', { timeout: WAIT_MS });
+      },
+    },
+    {
+      name: '"Chats" with chat on (five cells) and off (four)',
+      async run(page) {
+        await openAt(page, site, '/');
+        expectEqual(await barLabels(page), ['Home', 'Search', 'Chats', 'Me', 'Sell'], 'the bar');
+        await button(page, 'Chats').click();
+        await expectSlot(page, 3, 'after "Chats"');
+        await shot(page, 'bar-five-cells');
+        await openAt(page, site, '/', 'chat_off');
+        expectEqual(
+          await barLabels(page),
+          ['Home', 'Search', 'Me', 'Sell'],
+          'the bar without chat',
+        );
+        await shot(page, 'bar-four-cells');
+      },
+    },
+    {
+      name: 'sell: the wizard at once without optional ways; five rows with all; outside closes',
+      async run(page) {
+        await openAt(page, site, '/', 'sell_none');
+        await button(page, 'Sell').click();
+        await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
+        await shot(page, 'sell-wizard-stand-in');
+
+        await openAt(page, site, '/', 'sell_all');
+        await button(page, 'Sell').click();
+        const rows = page.getByTestId('sell-menu-list').getByRole('button');
+        await expectVisible(rows.first(), 'the sell menu');
+        const labels = await rows.evaluateAll((els) =>
+          els.map((e) => (e.getAttribute('aria-label') ?? '').split('.')[0]),
+        );
+        expectEqual(
+          labels,
+          ['Post an ad', 'Book a repair', 'Request an item', 'Trade in', 'Post a banner ad'],
+          'the menu rows',
+        );
+        await page.waitForTimeout(300);
+        await shot(page, 'sell-menu');
+        await page.mouse.click(206, 120);
+        await rows.first().waitFor({ state: 'detached', timeout: WAIT_MS });
+        await expectSlot(page, 0, 'after the menu closed');
+
+        await button(page, 'Sell').click();
+        await page.getByRole('button', { name: /^Trade in\./ }).click();
+        await expectVisible(text(page, 'Trade-in'), 'the trade-in stand-in');
+        await shot(page, 'sell-trade-in-stand-in');
+      },
+    },
+    {
+      name: 'app links at start: listings open their stand-in; other places leave the shell',
+      async run(page) {
+        await openAt(page, site, '/listing/abc?x=1');
+        await expectDetail(page, 'Listing abc', 'the listing stand-in');
+        await shot(page, 'link-listing');
+        await openAt(page, site, '/ad/Ab_9-x');
+        await expectDetail(page, 'Listing Ab_9-x', 'the listing stand-in of an ad link');
+        await shot(page, 'link-ad');
+        // Back from the listing: the shell under it.
+        await page.goBack({ waitUntil: 'commit' });
+        await expectSlot(page, 0, 'under the listing');
+        await expectAbsent(text(page, 'Listing Ab_9-x'), 'listing stand-in after back');
+
+        for (const path of ['/account/settings', '/']) {
+          await openAt(page, site, path);
+          await page.waitForTimeout(400);
+          await expectSlot(page, 0, `at ${path}`);
+          await expectAbsent(page.getByTestId('link-screen'), `link screen at ${path}`);
+          await expectAbsent(text(page, 'Settings'), `settings at ${path}`);
+        }
+      },
+    },
+    {
+      name: 'a member-only link signed out asks to sign in; the session is kept, a revoked one asks again',
+      async run(page) {
+        await openAt(page, site, '/account/messages');
+        await expectVisible(authScreen(page), 'the sign-in screen');
+        await shot(page, 'member-link-sign-in');
+        await button(page, 'Close').click();
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 0, 'after closing the sign-in');
+
+        await reload(page);
+        await expectVisible(authScreen(page), 'the sign-in screen after a reload');
+        await field(page, 'Phone or email').fill('amina@shamba.test');
+        await field(page, 'Password').fill('not-the-password');
+        await button(page, 'Sign in').click();
+        await expectVisible(
+          text(page, 'These credentials do not match our records.'),
+          "the site's refusal",
+        );
+        await shot(page, 'sign-in-wrong-password');
+        await field(page, 'Password').fill(FIXTURE_PASSWORD);
+        await button(page, 'Sign in').click();
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 3, 'the inbox after signing in');
+        await shot(page, 'member-link-chats');
+
+        await reload(page);
+        await expectSlot(page, 3, 'the inbox after a reload, still signed in');
+        await expectAbsent(authScreen(page), 'sign-in screen for a kept session');
+
+        authData(site).tokens.clear();
+        await reload(page);
+        await expectVisible(authScreen(page), 'the sign-in screen once the token is revoked');
+      },
+    },
+    {
+      name: 'registering with the e-mail code from a member-only link ends signed in on the inbox',
+      async run(page) {
+        await openAt(page, site, '/account/messages');
+        site.setScenario({ auth: 'register_confirm' });
+        await expectVisible(authScreen(page), 'the sign-in screen');
+        await page.getByRole('tab', { name: 'Create account' }).click();
+        await field(page, 'Full name').fill('Wanjiku Kamau');
+        await field(page, 'Email').fill('wanjiku@shamba.test');
+        await field(page, 'Phone number').fill('0711222333');
+        await page.getByPlaceholder('Create a password').fill('maize-and-beans');
+        await page
+          .getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' })
+          .click();
+        await button(page, 'Create account').click();
+        await expectVisible(page.getByTestId('otp-sheet'), 'the e-mail code sheet');
+        await shot(page, 'register-code-sheet');
+        // The whole code confirms itself.
+        await page.getByTestId('otp-box-0').fill(FIXTURE_CODE);
+        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectSlot(page, 3, 'the inbox after registering');
+      },
+    },
+  ];
+}

@@ -1,0 +1,145 @@
+/**
+ * The screens that open as routes of the root stack, with the arguments each
+ * takes. A screen is named here by a plain record (`AppScreen`: route name and
+ * arguments) so that code which only decides what to open (the site-path
+ * router, deep links) never navigates and never builds a view.
+ *
+ *   const screen = Screens.listingDetail('abc');
+ *   navigation.dispatch(StackActions.push(screen.name, screen.params));
+ *
+ * Each screen lives in its own file under src/screens (or src/core/web); its
+ * issue replaces that file and keeps the component's name and arguments.
+ */
+import type { AdvertisingScreenProps } from '../../screens/advertising/advertising_screen';
+import type { AffiliateScreenProps } from '../../screens/affiliate/affiliate_screen';
+import type { BlogPostScreenProps } from '../../screens/blog/blog_post_screen';
+import type { BlogScreenProps } from '../../screens/blog/blog_screen';
+import type { BrRequestScreenProps } from '../../screens/buyer_requests/br_request_screen';
+import type { BuyerRequestsScreenProps } from '../../screens/buyer_requests/buyer_requests_screen';
+import type { ChatThreadScreenProps } from '../../screens/chat/chat_thread_screen';
+import type { ListingDetailScreenProps } from '../../screens/detail/listing_detail_screen';
+import type { DisputeDeskScreenProps } from '../../screens/dispute/dispute_desk_screen';
+import type { EscrowDetailScreenProps } from '../../screens/escrow/escrow_detail_screen';
+import type { EscrowHubScreenProps } from '../../screens/escrow/escrow_hub_screen';
+import type { SellerInsightsScreenProps } from '../../screens/insights/seller_insights_screen';
+import type { MyListingsScreenProps } from '../../screens/my_listings/my_listings_screen';
+import type { NotificationsScreenProps } from '../../screens/notifications/notifications_screen';
+import type { OrderDetailScreenProps } from '../../screens/orders/order_detail_screen';
+import type { PostAdWizardScreenProps } from '../../screens/post_ad/post_ad_wizard_screen';
+import type { PromotionsScreenProps } from '../../screens/promotions/promotions_screen';
+import type { RepairDetailScreenProps } from '../../screens/repair/repair_detail_screen';
+import type { RepairHubScreenProps } from '../../screens/repair/repair_hub_screen';
+import type { RepairQuotesScreenProps } from '../../screens/repair/repair_quotes_screen';
+import type { TrustReviewsScreenProps } from '../../screens/reviews/trust_reviews_screen';
+import type { RewardsScreenProps } from '../../screens/rewards/rewards_screen';
+import type { SavedScreenProps } from '../../screens/saved/saved_screen';
+import type { SellerScreenProps } from '../../screens/seller/seller_screen';
+import type { SettingsScreenProps } from '../../screens/settings/settings_screen';
+import type { SettingsTab } from '../../screens/settings/settings_tab';
+import type { TradeInDetailScreenProps } from '../../screens/tradein/tradein_detail_screen';
+import type { TradeInScreenProps } from '../../screens/tradein/tradein_screen';
+import type { KycVerificationScreenProps } from '../../screens/verification/kyc_verification_screen';
+import type { WalletScreenProps } from '../../screens/wallet/wallet_screen';
+import type { SiteWebScreenProps } from '../web/site_web_screen';
+
+type NoArgs = Record<string, never>;
+
+/** Route name → the arguments of its screen. */
+export type ScreenParams = {
+  ListingDetail: ListingDetailScreenProps;
+  /** The post-ad wizard as a page. */
+  PostAdWizard: PostAdWizardScreenProps;
+  /** The post-ad wizard as a full-screen dialog (from the sell button). */
+  PostAdWizardModal: PostAdWizardScreenProps;
+  MyListings: MyListingsScreenProps;
+  ChatThread: ChatThreadScreenProps;
+  OrderDetail: OrderDetailScreenProps;
+  Notifications: NotificationsScreenProps;
+  Settings: SettingsScreenProps;
+  Saved: SavedScreenProps;
+  Wallet: WalletScreenProps;
+  EscrowDetail: EscrowDetailScreenProps;
+  EscrowHub: EscrowHubScreenProps;
+  DisputeDesk: DisputeDeskScreenProps;
+  TrustReviews: TrustReviewsScreenProps;
+  Seller: SellerScreenProps;
+  SellerInsights: SellerInsightsScreenProps;
+  Promotions: PromotionsScreenProps;
+  Advertising: AdvertisingScreenProps;
+  BrRequest: BrRequestScreenProps;
+  BuyerRequests: BuyerRequestsScreenProps;
+  RepairDetail: RepairDetailScreenProps;
+  RepairHub: RepairHubScreenProps;
+  RepairQuotes: RepairQuotesScreenProps;
+  TradeIn: TradeInScreenProps;
+  TradeInDetail: TradeInDetailScreenProps;
+  Rewards: RewardsScreenProps;
+  Affiliate: AffiliateScreenProps;
+  Blog: BlogScreenProps;
+  BlogPost: BlogPostScreenProps;
+  KycVerification: KycVerificationScreenProps;
+  SiteWeb: SiteWebScreenProps;
+  'deletion-pending': NoArgs;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+/** One screen to open: its route name and its arguments. */
+export type AppScreen = {
+  [K in ScreenName]: { readonly name: K; readonly params: ScreenParams[K] };
+}[ScreenName];
+
+function screen<K extends ScreenName>(name: K, params: ScreenParams[K]): AppScreen {
+  return { name, params } as AppScreen;
+}
+
+const none: NoArgs = {};
+
+/** Builders of every screen, with the arguments callers pass. */
+export const Screens = {
+  listingDetail: (id: string) => screen('ListingDetail', { id }),
+  postAdWizard: () => screen('PostAdWizard', {}),
+  postAdWizardModal: () => screen('PostAdWizardModal', {}),
+  myListings: () => screen('MyListings', none),
+  chatThread: (threadId: number) =>
+    screen('ChatThread', {
+      threadId,
+      conversationId: 0,
+      name: '',
+      avatar: null,
+      title: '',
+      priceLabel: '',
+      image: '',
+    }),
+  orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
+  notifications: () => screen('Notifications', none),
+  settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
+  saved: (openSearches: boolean) => screen('Saved', { openSearches }),
+  wallet: () => screen('Wallet', none),
+  escrowDetail: (escrowId: number) => screen('EscrowDetail', { escrowId }),
+  escrowHub: () => screen('EscrowHub', none),
+  disputeDesk: (caseId?: number) => screen('DisputeDesk', caseId === undefined ? {} : { caseId }),
+  trustReviews: (userId: number, name: string, dealId: number) =>
+    screen('TrustReviews', { userId, name, dealId }),
+  sellerById: (userId: number) => screen('Seller', { userId }),
+  sellerByShop: (shopSlug: string) => screen('Seller', { userId: 0, shopSlug }),
+  sellerInsights: () => screen('SellerInsights', none),
+  promotions: () => screen('Promotions', { openMemberships: false }),
+  advertising: () => screen('Advertising', none),
+  brRequest: (requestId: number) => screen('BrRequest', { requestId }),
+  buyerRequests: (startTab: number) =>
+    screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
+  repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
+  repairHub: () => screen('RepairHub', none),
+  repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
+  tradeIn: () => screen('TradeIn', {}),
+  tradeInDetail: (tradeInId: number) => screen('TradeInDetail', { tradeInId }),
+  rewards: (startTab: number) =>
+    screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),
+  affiliate: () => screen('Affiliate', none),
+  blog: () => screen('Blog', none),
+  blogPost: (slug: string, title: string) => screen('BlogPost', { slug, title }),
+  kycVerification: () => screen('KycVerification', none),
+  siteWeb: (path: string, title: string) => screen('SiteWeb', { path, title }),
+  deletionPending: () => screen('deletion-pending', none),
+};

@@ -1,0 +1,11 @@
+import { StandInPage } from '../../widgets/stand_in_page';
+
+export interface BuyerRequestsScreenProps {
+  /** The tab to open on (clamped to 0..1). */
+  startTab: number;
+}
+
+/** The buyer-requests hub: 0 the seller's leads, 1 the user's own requests. Not available in this version yet. */
+export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
+  return <StandInPage title="Buyer requests" detail={startTab >= 1 ? 'My requests' : 'Leads'} />;
+}
