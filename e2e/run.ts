@@ -13,6 +13,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { shellTests } from './shell.e2e';
@@ -47,7 +48,11 @@ async function main(): Promise<number> {
     sites.push(bare);
     console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
     const only = process.env.E2E_ONLY;
-    const cases = [...gateTests({ site, bare }), ...shellTests({ site })];
+    const cases = [
+      ...gateTests({ site, bare }),
+      ...shellTests({ site }),
+      ...browserTests({ site }),
+    ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
     await Promise.all(sites.map((s) => s.close()));

@@ -16,6 +16,8 @@ import {
   type RootStackParams,
 } from './core/navigation/root_navigation';
 import { screenLayout } from './core/navigation/screen_boundary';
+import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from './core/web/in_app_browser_params';
+import { InAppBrowserRoute } from './core/web/in_app_browser_route';
 import { appLinkPath } from './core/navigation/site_paths';
 import { defaultPlatform } from './core/platform/default_platform';
 import { PictureCache } from './core/storage/picture_cache';
@@ -38,7 +40,17 @@ import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
 import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
+import {
+  ONBOARDING_FADE_MS,
+  ONBOARDING_ROUTE,
+  OnboardingRoute,
+} from './screens/onboarding/onboarding_route';
 import { MainShellScreen } from './screens/main_shell_screen';
+import {
+  SEARCH_SUGGEST_OPTIONS,
+  SEARCH_SUGGEST_ROUTE,
+  SearchSuggestRoute,
+} from './screens/search/search_suggest_screen';
 import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
@@ -157,11 +169,31 @@ export function DuneloApp() {
             options={{ presentation: 'fullScreenModal' }}
           />
           <Stack.Screen
+            name={IN_APP_BROWSER_ROUTE}
+            component={InAppBrowserRoute}
+            options={{ gestureEnabled: false }}
+          />
+          <Stack.Screen
+            name={ONBOARDING_ROUTE}
+            component={OnboardingRoute}
+            options={{ animation: 'fade', animationDuration: ONBOARDING_FADE_MS }}
+          />
+          <Stack.Screen
+            name={IN_APP_CHECKOUT_ROUTE}
+            component={InAppBrowserRoute}
+            options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+          />
+          <Stack.Screen
             name="PhotoViewer"
             component={PhotoViewerScreen}
             options={PHOTO_VIEWER_OPTIONS}
           />
           <Stack.Screen name="VideoScreen" component={VideoRouteScreen} options={VIDEO_OPTIONS} />
+          <Stack.Screen
+            name={SEARCH_SUGGEST_ROUTE}
+            component={SearchSuggestRoute}
+            options={SEARCH_SUGGEST_OPTIONS}
+          />
           <Stack.Screen name="Link" component={LinkScreen} />
           <Stack.Screen
             name="IgnoredLink"

@@ -13,6 +13,7 @@ import {
   tokenStorageProvider,
 } from './bootstrap_provider';
 import { Notifier } from './notifier';
+import { forgetRecentSearches } from './recent_searches';
 
 export const AuthPaths = {
   me: '/api/v1/app/auth/me',
@@ -26,8 +27,7 @@ export const AuthPaths = {
   cancelDeletion: '/api/v1/app/account/delete/cancel',
 } as const;
 
-/** The preference under which search keeps the recent searches. */
-export const RECENT_SEARCHES_KEY = 'recent_searches';
+export { RECENT_SEARCHES_KEY } from './recent_searches';
 
 /** How long signing out waits for the site's answer. */
 export const LOGOUT_WAIT_MS = 5000;
@@ -458,7 +458,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       await this.deps.client.cache.clear();
       await this.deps.forgetWebSignIn();
-      await this.deps.preferences.remove(RECENT_SEARCHES_KEY);
+      await forgetRecentSearches(this.deps.preferences);
     } catch {
       // What is left is forgotten at the next sign-out.
     }
@@ -582,7 +582,7 @@ export const authProvider = provider(
       storage: scope.read(tokenStorageProvider),
       push: scope.read(pushManagerProvider),
       preferences: scope.platform.preferences,
-      forgetWebSignIn: () => InAppBrowser.forgetSignIn(),
+      forgetWebSignIn: () => InAppBrowser.forgetSignIn(scope.platform),
       reloadConfig: () => scope.invalidate(bootstrapConfigProvider),
     }),
 );

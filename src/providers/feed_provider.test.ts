@@ -10,6 +10,7 @@ import type { LocationModel } from '../models/location_model';
 import { AppScope } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
 import { homeFeedProvider, HomeFeedNotifier, LOCATIONS_PATH } from './feed_provider';
+import { BrowsePlace, locationProvider } from './location_provider';
 
 // A cache that answers nothing, so that each fetch reaches the site.
 class PassThroughCache extends ApiCache {
@@ -176,5 +177,41 @@ describe('HomeFeedNotifier.fetchLocations', () => {
     expect(notifier.state.locations.map((l) => l.toJson())).toEqual([
       { id: 0, name: 'All Kenya', count: 0 },
     ]);
+  });
+});
+
+describe("selecting the feed's place", () => {
+  it('a state, a city in it, then the whole country: the feed and the browse place follow', async () => {
+    const notifier = await loaded();
+    const location = scope.read(locationProvider);
+    const nakuru = notifier.state.locations.find((l) => l.name === 'Nakuru')!;
+    const selected = () => {
+      const s = notifier.state;
+      return [s.selectedStateId, s.selectedCityId, s.selectedLabel];
+    };
+
+    notifier.selectState(nakuru);
+    expect(selected()).toEqual([2, 0, 'Nakuru']);
+    expect(location.state.place).toEqual(new BrowsePlace(2, 0, 'Nakuru'));
+    expect(location.state.chosen).toBe(true);
+
+    notifier.selectCity(nakuru, nakuru.children[1]);
+    expect(selected()).toEqual([2, 1006, 'Naivasha, Nakuru']);
+    expect(location.state.place).toEqual(new BrowsePlace(2, 1006, 'Naivasha, Nakuru'));
+
+    notifier.selectState(null);
+    expect(selected()).toEqual([0, 0, 'All Kenya']);
+    expect(location.state.place).toEqual(new BrowsePlace(0, 0, 'All Kenya'));
+    // Choices are not saved as the default.
+    expect(location.state.saved).toBeNull();
+  });
+
+  it('no state before the list has loaded has an empty label', async () => {
+    scope = uncachedScope();
+    const notifier = scope.read(homeFeedProvider);
+    notifier.selectState(null);
+    expect(notifier.state.selectedLabel).toBe('');
+    expect(scope.read(locationProvider).state.place).toEqual(new BrowsePlace(0, 0, ''));
+    await notifier.fetchLocations();
   });
 });

@@ -4,6 +4,7 @@ import { LocationModel } from '../models/location_model';
 import { strictInt, strictList } from '../models/strict_json';
 import { provider } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
+import { locationProvider, type BrowseLocationNotifier } from './location_provider';
 import { Notifier } from './notifier';
 
 export const LOCATIONS_PATH = '/api/v1/app/locations';
@@ -16,10 +17,26 @@ export class HomeFeedState {
      * the site's order with their cities. Empty until the first successful load.
      */
     readonly locations: readonly LocationModel[] = [],
+    /** The state the feed shows (0: the whole country). */
+    readonly selectedStateId: number = 0,
+    /** The city the feed shows (0: the whole state). */
+    readonly selectedCityId: number = 0,
+    /** The place as the feed's location control shows it. */
+    readonly selectedLabel: string = '',
   ) {}
 
-  copyWith(changes: { locations?: readonly LocationModel[] }): HomeFeedState {
-    return new HomeFeedState(changes.locations ?? this.locations);
+  copyWith(changes: {
+    locations?: readonly LocationModel[];
+    selectedStateId?: number;
+    selectedCityId?: number;
+    selectedLabel?: string;
+  }): HomeFeedState {
+    return new HomeFeedState(
+      changes.locations ?? this.locations,
+      changes.selectedStateId ?? this.selectedStateId,
+      changes.selectedCityId ?? this.selectedCityId,
+      changes.selectedLabel ?? this.selectedLabel,
+    );
   }
 }
 
@@ -55,9 +72,41 @@ export function locationsFrom(body: JsonMap): LocationModel[] {
 export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   private alive = true;
 
-  constructor(private readonly client: DioClient) {
+  constructor(
+    private readonly client: DioClient,
+    private readonly location: BrowseLocationNotifier,
+  ) {
     super(new HomeFeedState());
     void this.fetchLocations();
+  }
+
+  /**
+   * Shows a state's listings (none: the whole country), as the user's browse
+   * place for this run; the feed reloads in the background.
+   */
+  selectState(state: LocationModel | null): void {
+    const first = this.state.locations[0];
+    const label = state ? state.name : first && first.id === 0 ? first.name : '';
+    const stateId = state?.id ?? 0;
+    this.setState(
+      this.state.copyWith({ selectedStateId: stateId, selectedCityId: 0, selectedLabel: label }),
+    );
+    this.location.choose(stateId, 0, label);
+    void this.loadHomeFeed();
+  }
+
+  /** Shows a city's listings, as the user's browse place for this run; the feed reloads. */
+  selectCity(state: LocationModel, city: LocationModel): void {
+    const label = `${city.name}, ${state.name}`;
+    this.setState(
+      this.state.copyWith({
+        selectedStateId: state.id,
+        selectedCityId: city.id,
+        selectedLabel: label,
+      }),
+    );
+    this.location.choose(state.id, city.id, label);
+    void this.loadHomeFeed();
   }
 
   /**
@@ -92,5 +141,5 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
 
 export const homeFeedProvider = provider(
   'homeFeed',
-  (scope) => new HomeFeedNotifier(scope.read(dioClientProvider)),
+  (scope) => new HomeFeedNotifier(scope.read(dioClientProvider), scope.read(locationProvider)),
 );

@@ -29,6 +29,8 @@ import { searchProvider } from '../providers/search_provider';
 import { unreadProvider, UnreadNotifier, type UnreadCounts } from '../providers/unread_provider';
 import { UserModel } from '../models/user_model';
 import { LINK_WAIT_MS } from './gate/link_screen';
+import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
+import { ONBOARDED_VERSION_KEY, Onboarding } from './onboarding/onboarding';
 
 // The pages of the slots count their renders; the sign-in route answers as the test says.
 const mockRenders: Record<string, number> = {};
@@ -522,5 +524,102 @@ describe('the session', () => {
     act(() => config.set(BootstrapConfig.fallback()));
     resume('active');
     expect([refresh.mock.calls.length, config.invalidations]).toEqual([2, 1]);
+  });
+});
+
+describe('the first run and onboarding', () => {
+  const onboardingOn = (version = 2) =>
+    BootstrapConfig.fromJson({
+      ...agriConfig('http://127.0.0.1:9'),
+      onboarding: { enabled: true, version, ask_location: false },
+    } as never);
+  const siteSlides = Onboarding.builtIn(false, 'Site slides');
+  const covered = () =>
+    screen.queryByTestId('shell-cover', { includeHiddenElements: true }) !== null;
+  let fetches: jest.SpyInstance;
+  let reports: jest.SpyInstance;
+  const storedVersion = () => platform.preferences.data.get(ONBOARDED_VERSION_KEY);
+
+  beforeEach(() => {
+    fetches = jest.spyOn(Onboarding, 'fetchAdminSlides').mockResolvedValue(siteSlides);
+    reports = jest.spyOn(Onboarding, 'report').mockImplementation(() => {});
+  });
+
+  it('fetches the slides at once, then shows onboarding when a real configuration makes it due', async () => {
+    await renderShell({ config: null });
+    expect(covered()).toBe(true);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    act(() => config.set(onboardingOn(2)));
+    await flush();
+    expect(routes()).toEqual(['HomeGate', 'Onboarding']);
+    expect(storedVersion()).toBe('2');
+    expect(reports).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'onboarding_start', {
+      version: 2,
+      slides: 3,
+    });
+    expect(top()?.params).toMatchObject({
+      signedIn: false,
+      logoUrl: 'http://127.0.0.1:9/pictures/logo.png',
+      slides: siteSlides.map((s) => ({ ...s })),
+    });
+    // The pending fetch was used: no second one.
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await wait(COVER_LIFT_MS - 1);
+    expect(covered()).toBe(true);
+    await wait(1);
+    expect(covered()).toBe(false);
+  });
+
+  it('not due: the cover lifts as soon as the configuration says so', async () => {
+    await renderShell({ config: null });
+    act(() => config.set(configOf('normal')));
+    await flush();
+    expect(covered()).toBe(false);
+    expect(routes()).toEqual(['HomeGate']);
+  });
+
+  it('a fallback configuration leaves the cover up until 7 s, and never starts onboarding', async () => {
+    await renderShell({ config: BootstrapConfig.fallback() });
+    await wait(COVER_MS - 1);
+    expect(covered()).toBe(true);
+    await wait(1);
+    expect(covered()).toBe(false);
+    expect(storedVersion()).toBeUndefined();
+  });
+
+  it('after a first run: no cover, no early fetch; a higher version shows onboarding again', async () => {
+    await renderShell({
+      config: null,
+      beforeRender: () => platform.preferences.data.set(ONBOARDED_VERSION_KEY, '2'),
+    });
+    expect(covered()).toBe(false);
+    expect(fetches).not.toHaveBeenCalled();
+    act(() => config.set(onboardingOn(2)));
+    await flush();
+    expect(routes()).toEqual(['HomeGate']);
+
+    unmount();
+    scope.dispose();
+    await renderShell({
+      config: onboardingOn(3),
+      beforeRender: () => platform.preferences.data.set(ONBOARDED_VERSION_KEY, '2'),
+    });
+    expect(routes()).toEqual(['HomeGate', 'Onboarding']);
+    expect(storedVersion()).toBe('3');
+  });
+
+  it('a link waiting at the start keeps onboarding away and lifts the cover', async () => {
+    await renderShell({ config: onboardingOn(2), initialLink: '/listing/abc' });
+    await wait(LINK_WAIT_MS);
+    expect(routes()).not.toContain('Onboarding');
+    expect(covered()).toBe(false);
+    expect(storedVersion()).toBeUndefined();
+  });
+
+  it('is considered once: a later configuration does not start it again', async () => {
+    await renderShell({ config: configOf('normal') });
+    act(() => config.set(onboardingOn(2)));
+    await flush();
+    expect(routes()).toEqual(['HomeGate']);
   });
 });

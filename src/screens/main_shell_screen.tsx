@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { PlayBilling } from '../core/billing/play_billing';
 import { pushRootRoute } from '../core/navigation/root_navigation';
@@ -17,6 +17,7 @@ import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
+  tokenStorageProvider,
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
@@ -26,7 +27,7 @@ import { homeFeedProvider } from '../providers/feed_provider';
 import { useListen, useRead, useScope, useWatch } from '../providers/scope';
 import { searchProvider } from '../providers/search_provider';
 import { unreadProvider } from '../providers/unread_provider';
-import { useD } from '../theme/app_theme';
+import { useAppTheme, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { SellChoice, SellOption, showSellMenu } from '../widgets/sell_menu';
 import { AccountScreen } from './account/account_screen';
@@ -42,6 +43,8 @@ import {
   Slot,
   type DeepLinkAction,
 } from './main_shell_links';
+import { Onboarding, type OnboardingSlide } from './onboarding/onboarding';
+import { showOnboarding } from './onboarding/onboarding_route';
 import { SearchFilterScreen } from './search/search_filter_screen';
 
 export { memberOnlyPath, ShellBack } from './main_shell_links';
@@ -55,10 +58,16 @@ export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
 
 type Navigation = NavigationProp<ParamListBase>;
 
+/** The longest a first run's cover lies over the shell. */
+export const COVER_MS = 7000;
+/** How long after onboarding is pushed the cover lifts. */
+export const COVER_LIFT_MS = 400;
+
 interface ShellView {
   setCurrent(slot: number): void;
   visit(slot: number): void;
   setSellOpen(open: boolean): void;
+  setCover(shown: boolean): void;
 }
 
 /**
@@ -72,6 +81,12 @@ class ShellController {
   private sellOpen = false;
   private deletionShown = false;
   private sessionConfirmed = false;
+  private coverShown = true;
+  private coverTimer: ReturnType<typeof setTimeout> | null = null;
+  private liftTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The site's slides, fetched early on a first run. */
+  private slidesFetch: Promise<OnboardingSlide[] | null> | null = null;
+  private onboardingTried = false;
 
   constructor(
     private readonly scope: AppScope,
@@ -236,9 +251,89 @@ class ShellController {
     }
   };
 
+  /** A first run fetches the site's slides at once and keeps the cover up (7 s at most). */
+  _prepareFirstRun = async (): Promise<void> => {
+    const never = await Onboarding.neverShown(this.scope.platform.preferences);
+    if (!this.mounted) return;
+    if (never) {
+      this.slidesFetch = Onboarding.fetchAdminSlides(this.scope.read(dioClientProvider));
+      this.coverTimer = setTimeout(() => this._liftCover(), COVER_MS);
+    } else {
+      this._liftCover();
+    }
+  };
+
+  _liftCover = (): void => {
+    if (this.coverTimer) clearTimeout(this.coverTimer);
+    this.coverTimer = null;
+    if (this.mounted && this.coverShown) {
+      this.coverShown = false;
+      this.view.setCover(false);
+    }
+  };
+
+  /** Whether the shell is the screen on top (a shell outside a navigator counts as on top). */
+  private onTop(): boolean {
+    try {
+      return this.navigation.isFocused();
+    } catch {
+      return true;
+    }
+  }
+
+  /**
+   * Onboarding, once per shell, with the first real configuration that does
+   * not block the app: when it is due, the shell is on top and no link waits.
+   * The version counts as seen before the walk-through shows.
+   */
+  _maybeOnboard = async (config: BootstrapConfig): Promise<void> => {
+    if (this.onboardingTried || config.isFallback) return;
+    if (config.blockFor() !== null) return;
+    this.onboardingTried = true;
+    const preferences = this.scope.platform.preferences;
+    const due = await Onboarding.due(preferences, config.onboarding);
+    const linkWaiting = this.scope.read(pendingDeepLinkProvider).state !== null;
+    if (due && this.mounted && this.onTop() && !linkWaiting) {
+      const client = this.scope.read(dioClientProvider);
+      const slides = await Onboarding.slides(
+        client,
+        this.gate.isPluginActive('escrow'),
+        this.slidesFetch,
+        config.siteName,
+      );
+      if (this.mounted && this.onTop()) {
+        await Onboarding.markSeen(preferences, config.onboarding.version);
+        Onboarding.report(client, this.scope.read(tokenStorageProvider), 'onboarding_start', {
+          version: config.onboarding.version,
+          slides: slides.length,
+        });
+        if (this.mounted) {
+          showOnboarding({
+            slides,
+            config: config.onboarding,
+            signedIn: this.auth.state.isSignedIn,
+            logoUrl: config.logoUrl,
+          });
+          if (this.coverTimer) clearTimeout(this.coverTimer);
+          this.coverTimer = null;
+          this.liftTimer = setTimeout(() => this._liftCover(), COVER_LIFT_MS);
+        }
+        return;
+      }
+    }
+    this._liftCover();
+  };
+
+  /** A configuration arrived (or was there at the first frame). */
+  _onConfig = (config: BootstrapConfig): void => {
+    void this._maybeOnboard(config);
+    this._startPlayBilling(config);
+  };
+
   /** Creation and the work after the first frame; gives the disposal. */
   start(): () => void {
     this.mounted = true;
+    void this._prepareFirstRun();
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
         if (this.mounted) this.view.visit(slot);
@@ -247,10 +342,12 @@ class ShellController {
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
     if (waiting) void this._openDeepLink(waiting);
     const config = this.scope.read(bootstrapConfigProvider).state.value;
-    if (config) this._startPlayBilling(config);
+    if (config) this._onConfig(config);
     return () => {
       this.mounted = false;
       timers.forEach(clearTimeout);
+      if (this.coverTimer) clearTimeout(this.coverTimer);
+      if (this.liftTimer) clearTimeout(this.liftTimer);
     };
   }
 }
@@ -275,12 +372,15 @@ export function MainShellScreen() {
   const [current, setCurrent] = useState<number>(Slot.home);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Slot.home]));
   const [sellOpen, setSellOpen] = useState(false);
+  const [cover, setCover] = useState(true);
+  const theme = useAppTheme();
   const blurTarget = useRef<View | null>(null);
   const [shell] = useState(
     () =>
       new ShellController(scope, navigation, {
         setCurrent,
         setSellOpen,
+        setCover,
         visit: (slot) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot]))),
       }),
   );
@@ -317,7 +417,7 @@ export function MainShellScreen() {
     bootstrapConfigProvider,
     (s) => s.value,
     (config) => {
-      if (config) shell._startPlayBilling(config);
+      if (config) shell._onConfig(config);
     },
   );
   useListen(
@@ -387,11 +487,24 @@ export function MainShellScreen() {
           blurTarget={blurTarget}
         />
       </View>
+      {cover ? (
+        <View
+          testID="shell-cover"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.cover,
+            { backgroundColor: theme?.scaffoldBackground ?? d.pageBg },
+          ]}
+        >
+          <ActivityIndicator size={28} color={d.green700} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  cover: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

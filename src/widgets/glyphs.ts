@@ -6,6 +6,7 @@ export const Glyphs = {
   check: '\ue668',
   checkCircle: '\uf0be',
   search: '\uef7a',
+  history: '\ue889',
   visibility: '\ue8f4',
   visibilityOff: '\ue8f5',
   keyboardArrowDown: '\ue313',

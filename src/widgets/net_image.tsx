@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -7,6 +7,8 @@ import { usePictureUri } from '../core/storage/picture_cache';
 export interface NetImageProps {
   url: string;
   fit?: ImageContentFit;
+  /** Where a contained picture sits in its box (centred when not given). */
+  position?: ImageContentPosition;
   placeholder?: ReactNode;
   errorView?: ReactNode;
   /**
@@ -26,7 +28,7 @@ export interface PictureSize {
 
 const EMPTY = <View testID="net-image-empty" style={{ width: 0, height: 0 }} />;
 
-function Loaded({ url, fit, placeholder, errorView, style, onLoad }: NetImageProps) {
+function Loaded({ url, fit, position, placeholder, errorView, style, onLoad }: NetImageProps) {
   const { uri, failed } = usePictureUri(url);
   // A file the cache delivered that still cannot be decoded counts as a failed load.
   const [broken, setBroken] = useState<string | null>(null);
@@ -45,6 +47,7 @@ function Loaded({ url, fit, placeholder, errorView, style, onLoad }: NetImagePro
         testID="net-image"
         source={{ uri }}
         contentFit={fit ?? 'cover'}
+        contentPosition={position}
         transition={160}
         allowDownscaling
         onLoad={(e) => {

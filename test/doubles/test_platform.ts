@@ -1,8 +1,10 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
+import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
+import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
@@ -15,6 +17,10 @@ export interface TestPlatform extends PlatformServices {
   draftFiles: MemoryDraftFiles;
   adNetwork: ScriptedAdNetwork;
   htmlAds: ScriptedHtmlAds;
+  permissions: ScriptedPermissions;
+  location: ScriptedLocation;
+  photos: ScriptedPhotoPicker;
+  webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
   launched: string[];
@@ -38,6 +44,10 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     keepPrivateRepliesOnDevice: true,
     adNetwork: new ScriptedAdNetwork(),
     htmlAds: new ScriptedHtmlAds(),
+    permissions: new ScriptedPermissions(),
+    location: new ScriptedLocation(),
+    photos: new ScriptedPhotoPicker(),
+    webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
     random: testRandom,

@@ -70,9 +70,10 @@ function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   return text;
 }
 
-function matches(route: Route, method: string, path: string): boolean {
+function matches(route: Route, method: string, path: string, req: RecordedRequest): boolean {
   if (route.method !== method) return false;
-  return typeof route.path === 'string' ? route.path === path : route.path.test(path);
+  const hit = typeof route.path === 'string' ? route.path === path : route.path.test(path);
+  return hit && (route.when?.(req) ?? true);
 }
 
 /** Starts the fixture site on loopback; port 0 picks a free port. */
@@ -146,7 +147,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
         body: decodeBody(raw, req.headers['content-type']),
         time: Date.now(),
       };
-      const route = routes.find((r) => matches(r, method, path));
+      const route = routes.find((r) => matches(r, method, path, recorded));
       if (!route && !path.startsWith('/api/')) return serveStatic(res, path);
       state.requests.push(recorded);
 

@@ -46,6 +46,8 @@ export interface Route {
   method: string;
   /** Exact path, or a pattern tested against the path. */
   path: string | RegExp;
+  /** Answers only the requests this accepts (others go on to later routes or the web build). */
+  when?: (req: RecordedRequest) => boolean;
   handle: RouteHandler;
 }
 

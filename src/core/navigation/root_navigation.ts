@@ -10,7 +10,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AuthRouteParams } from '../../screens/auth/auth_screen';
+import type { OnboardingRouteParams } from '../../screens/onboarding/onboarding_route';
+import type { InAppBrowserParams } from '../web/in_app_browser_params';
 import type { DetailRouteParams } from '../../screens/detail/detail_routes';
+import type { SearchSuggestParams } from '../../screens/search/search_suggest_screen';
 import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
@@ -21,6 +24,14 @@ export type RootStackParams = {
   IgnoredLink: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */
   Auth: AuthRouteParams | undefined;
+  /** A page in the in-app browser (`InAppBrowser.openPage`, `openSite`). */
+  InAppBrowser: InAppBrowserParams;
+  /** A card checkout in the in-app browser, a full-screen modal (`InAppBrowser.openCheckout`). */
+  InAppCheckout: InAppBrowserParams;
+  /** The onboarding walk-through, fading in over the shell (`showOnboarding`). */
+  Onboarding: OnboardingRouteParams;
+  /** The search suggestion page, a see-through route that fades itself (`openSearchSuggest`). */
+  SearchSuggest: SearchSuggestParams | undefined;
 } & ScreenParams &
   DetailRouteParams;
 

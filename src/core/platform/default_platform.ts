@@ -4,6 +4,9 @@ import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files'
 import { createDraftFiles } from './draft_files';
 import { createHaptics } from './haptics';
 import { createHtmlAds } from './html_ad_frame';
+import { createLocationServices } from './location';
+import { createPermissions } from './permissions';
+import { createPhotoPicker } from './photo_picker';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -11,6 +14,7 @@ import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
+import { createWebViewPlatform } from './web_view';
 import { createVideoPlayer } from './video_player';
 
 /** The real facilities of the device (or the browser). */
@@ -29,6 +33,10 @@ export function defaultPlatform(): PlatformServices {
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
     adNetwork: createAdNetwork(),
     htmlAds: createHtmlAds(),
+    permissions: createPermissions(),
+    location: createLocationServices(),
+    photos: createPhotoPicker(),
+    webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
   };
 }

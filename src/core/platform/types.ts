@@ -179,6 +179,10 @@ export interface PlatformServices {
   keepPrivateRepliesOnDevice: boolean;
   adNetwork: AdNetwork;
   htmlAds: HtmlAdPlatform;
+  permissions: Permissions;
+  location: LocationServices;
+  photos: PhotoPicker;
+  webView: WebViewPlatform;
 }
 
 type LocalPicture = import('../../models/local_picture').LocalPicture;
@@ -204,8 +208,6 @@ export interface DraftFiles {
 
 // -------------------------------------------------------------- ad network
 
-type AdViewType<P> = import('react').ComponentType<P>;
-
 /** 320 x 100 ("large") or 300 x 250 ("mediumRectangle"). */
 export type NetworkBannerSize = 'large' | 'mediumRectangle';
 
@@ -223,7 +225,7 @@ export interface AdNetwork {
   /** Starts the network's SDK; rejects when it cannot (or there is none here). */
   start(): Promise<void>;
   /** A banner: it loads when mounted with a plain request, and is released when unmounted. */
-  Banner: AdViewType<NetworkBannerProps>;
+  Banner: ComponentType<NetworkBannerProps>;
 }
 
 // ---------------------------------------------------------------- HTML ads
@@ -250,5 +252,146 @@ export interface HtmlAdFrameProps {
  * its parent.
  */
 export interface HtmlAdPlatform {
-  View: AdViewType<HtmlAdFrameProps>;
+  View: ComponentType<HtmlAdFrameProps>;
+}
+
+// ------------------------------------------------------------ permissions
+
+/** The runtime permissions the app asks for. */
+export type PermissionKind = 'camera' | 'microphone' | 'location';
+
+/**
+ * Where a runtime permission stands. `denied` may still be asked for;
+ * `permanentlyDenied` is turned off for good (only the system settings can
+ * turn it on again).
+ */
+export type PermissionStatus =
+  'granted' | 'limited' | 'undetermined' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user (the system prompt) and gives the answer. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's page of the system settings. */
+  openSettings(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- location
+
+export interface DevicePosition {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** The device's position; the permission goes through `Permissions` ("location"). */
+export interface LocationServices {
+  /** Whether the device's location service is on. */
+  servicesEnabled(): Promise<boolean>;
+  /** One position at low accuracy; rejects when none came within the time limit. */
+  currentPosition(timeoutMs: number): Promise<DevicePosition>;
+}
+
+// ------------------------------------------------------------ media picking
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PhotoPickOptions {
+  /** JPEG quality, 0 to 1. */
+  quality: number;
+  maxWidth: number;
+  maxHeight?: number;
+}
+
+/** A failure of the platform picker; `code` names it (for example "camera_access_denied"). */
+export class PickerError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'PickerError';
+  }
+}
+
+/** A file chosen on the device: a file on Android, a Blob in the browser. */
+export type ChosenFile = LocalPicture;
+
+/**
+ * The system's photo and file pickers. A cancelled pick gives none (or an
+ * empty list); a refusal or another failure of the platform is a `PickerError`.
+ */
+export interface PhotoPicker {
+  /** One photo from the camera or the gallery, scaled down to fit the bounds. */
+  pick(source: PhotoSource, options: PhotoPickOptions): Promise<LocalPicture | null>;
+  /** Several photos from the gallery, each scaled down to fit the bounds. */
+  pickMany(options: PhotoPickOptions): Promise<LocalPicture[]>;
+  /** Files of the system file picker, limited to these extensions when any are given. */
+  pickFiles(extensions: readonly string[], multiple: boolean): Promise<ChosenFile[]>;
+}
+
+// ---------------------------------------------------------------- web view
+
+type Ref<T> = import('react').Ref<T>;
+
+/** A navigation a page attempts. */
+export interface WebNavigation {
+  url: string;
+  /** In the page's top frame, not a frame inside it. */
+  topFrame: boolean;
+  /** Started by a tap of the user on a link of the page. */
+  tapped: boolean;
+}
+
+/** A file input of a page asks for files. */
+export interface FileInputRequest {
+  /** The entries of its accept attribute, as written. */
+  accept: string[];
+  capture: boolean;
+  multiple: boolean;
+}
+
+/** What a platform web view reports; the screen that shows it decides. */
+export interface WebViewEvents {
+  /** Each navigation the page attempts; true lets the web view load it. Answered at once. */
+  onNavigation(request: WebNavigation): boolean;
+  /** Load progress, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A page finished loading; its document title, or none when it cannot be read. */
+  onPageFinished(title: string | null): void;
+  /** The address of the page shown changed. */
+  onAddressChange(url: string): void;
+  /** The page itself (not one of its parts) could not be loaded. */
+  onMainFrameError(): void;
+  /** The page asks for capture devices ("camera", "microphone"): whether it may use them. */
+  onPermissionRequest(resources: string[]): Promise<boolean>;
+  /** A file input of the page: the files chosen, empty when cancelled. */
+  onChooseFiles(request: FileInputRequest): Promise<ChosenFile[]>;
+}
+
+/** What the screen can ask of its web view. */
+export interface WebViewController {
+  reload(): void;
+  goBack(): void;
+  /** Whether the page has history to go back to; a failure counts as no. */
+  canGoBack(): Promise<boolean>;
+  loadUrl(url: string): void;
+}
+
+export interface PlatformWebViewProps extends WebViewEvents {
+  /** The address loaded first; later changes go through the controller. */
+  url: string;
+  /** Whether the page may ask for the device's position (the user is asked each time). */
+  allowGeolocation: boolean;
+  controllerRef: Ref<WebViewController>;
+}
+
+export interface WebViewPlatform {
+  /** The web view itself; it fills its parent. */
+  View: ComponentType<PlatformWebViewProps>;
+  /** Whether the app can show this address inside (the browser only frames its own origin). */
+  showsInside(url: string): boolean;
+  /** Opens an address outside the app (a new browser tab); false when that was refused. */
+  openOutside(url: string): Promise<boolean>;
+  /** Forgets every cookie the web view holds (the browser: those a script can reach). */
+  clearCookies(): Promise<void>;
 }

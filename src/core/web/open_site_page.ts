@@ -1,11 +1,9 @@
-import { AppConfig } from '../config/app_config';
-import { parseUri } from '../api/uri';
 import type { AppScope } from '../../providers/app_scope';
+import { authProvider, AuthStatus } from '../../providers/auth_provider';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
-
-export const SitePageTexts = {
-  cannotOpen: 'This page could not be opened.',
-} as const;
+import type { BrowserOutcome } from './browser_outcome';
+import { InAppBrowser, siteBaseUrl } from './in_app_browser';
 
 export interface SitePageOptions {
   /** The page's title. */
@@ -15,22 +13,37 @@ export interface SitePageOptions {
 }
 
 /**
- * Opens a site path (or a full address) for the user. Until the in-app browser
- * exists the page opens outside the app: the site's address goes to the
- * platform's launcher. Resolves whether it was opened; a page that could not
- * be opened is said with a toast.
+ * The site path of a target: a path as it is; a full address on the site
+ * (the base URL followed by nothing, a path or a query) as the rest after the
+ * base; none for anything else.
+ */
+export function sitePathOf(target: string, base: string): string | null {
+  if (target.startsWith('/')) return target;
+  if (base === '' || !target.startsWith(base)) return null;
+  const rest = target.slice(base.length);
+  if (rest === '') return '/';
+  return rest.startsWith('/') || rest.startsWith('?') ? rest : null;
+}
+
+/**
+ * Opens a site path (or a full address) in the in-app browser: a site page
+ * signed in as the app's user when one is signed in, any other page as it is.
+ * A page that could not be opened is said with a toast while the caller is
+ * still there; the outcome is returned either way.
  */
 export async function openSitePage(
   scope: AppScope,
   target: string,
-  options: SitePageOptions = {},
-): Promise<boolean> {
-  const base = scope.options.baseUrl ?? AppConfig.baseUrl;
-  const address = target.startsWith('/') ? `${base}${target}` : target;
-  const scheme = parseUri(address)?.scheme.toLowerCase();
-  const opened =
-    (scheme === 'http' || scheme === 'https') &&
-    (await scope.platform.launchUrl(address, 'external'));
-  if (!opened && (options.isMounted?.() ?? true)) showDToast(SitePageTexts.cannotOpen);
-  return opened;
+  { title = '', isMounted = () => true }: SitePageOptions = {},
+): Promise<BrowserOutcome> {
+  const base = siteBaseUrl(scope);
+  const path = sitePathOf(target, base);
+  const signedIn = scope.read(authProvider).state.status === AuthStatus.authenticated;
+  const context = { scope, isMounted };
+  const outcome =
+    path === null || !signedIn
+      ? await InAppBrowser.openPage(context, path === null ? target : base + path, title)
+      : await InAppBrowser.openSite(context, scope.read(dioClientProvider), path, title);
+  if (outcome.kind === 'failed' && isMounted()) showDToast(outcome.message);
+  return outcome;
 }

@@ -5,6 +5,8 @@ import { testPlatform, type TestPlatform } from '../../../test/doubles/test_plat
 import { FIXTURE_CODE, FIXTURE_PASSWORD as PW } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { SocialTexts } from '../../core/auth/social_sign_in';
+import { BrowserClosed } from '../../core/web/browser_outcome';
+import { InAppBrowser } from '../../core/web/in_app_browser';
 import { AppScope } from '../../providers/app_scope';
 import { AuthPaths, authProvider, AuthStatus } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
@@ -102,10 +104,14 @@ describe('the header, legal line and social row', () => {
     expect(text('or continue with') !== null).toBe(buttons.length > 0);
   });
 
-  it('"Terms" hands the site page to the launcher', async () => {
-    const { platform } = await show();
+  it('"Terms" opens the site page in the in-app browser', async () => {
+    const open = jest.spyOn(InAppBrowser, 'openPage').mockResolvedValue(new BrowserClosed());
+    await show();
     fireEvent.press(screen.getByRole('link', { name: 'Terms' }));
-    await waitFor(() => expect(platform.launched).toEqual([`${site.url}/terms`]));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(expect.anything(), `${site.url}/terms`, ''),
+    );
+    open.mockRestore();
   });
 });
 
@@ -372,11 +378,15 @@ describe('the registration form', () => {
       'New accounts are created on the website for now. Create yours there, then come back and sign in.',
     ],
   ])('setup %s: only the website notice', async (registerSetup, notice) => {
-    const { platform } = await show({ startOnRegister: true, scenario: { registerSetup } });
+    const open = jest.spyOn(InAppBrowser, 'openPage').mockResolvedValue(new BrowserClosed());
+    await show({ startOnRegister: true, scenario: { registerSetup } });
     await screen.findByText(notice);
     expect(screen.queryByLabelText('Full name')).toBeNull();
     press('Create account on the website');
-    await waitFor(() => expect(platform.launched).toEqual([`${site.url}/auth/register`]));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(expect.anything(), `${site.url}/auth/register`, ''),
+    );
+    open.mockRestore();
   });
 
   it.each([

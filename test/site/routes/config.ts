@@ -1,5 +1,6 @@
 import { PLUGIN_SET_SCENARIOS } from '../config_variants';
 import type { FixtureReply, Route } from '../types';
+import { onboardingConfigOf } from './onboarding';
 
 /** The configuration of a normal agricultural marketplace. */
 export function agriConfig(origin: string): Record<string, unknown> {
@@ -153,7 +154,7 @@ export const configRoutes: Route[] = [
     path: '/api/v1/app/config',
     handle(_req, site) {
       const scenario = CONFIG_SCENARIOS[site.scenario.config] ?? CONFIG_SCENARIOS.normal;
-      return scenario.reply(agriConfig(site.origin));
+      return scenario.reply({ ...agriConfig(site.origin), ...onboardingConfigOf(site.scenario) });
     },
   },
 ];

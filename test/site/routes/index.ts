@@ -5,19 +5,27 @@ import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
+import { locationResolveRoutes } from './location_resolve';
+import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { sitePageRoutes } from './site_pages';
+import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...locationResolveRoutes,
+  ...onboardingRoutes,
   ...locationRoutes,
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
   ...adRoutes,
   ...homeExtrasRoutes,
+  ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...searchRoutes,
 ];

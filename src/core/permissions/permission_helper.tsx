@@ -1,0 +1,169 @@
+import { Text, View } from 'react-native';
+
+import { PickerError, type PermissionKind, type PhotoSource } from '../platform/types';
+import type { LocalPicture } from '../../models/local_picture';
+import type { ViewContext } from '../../providers/view_context';
+import { textStyle, useD } from '../../theme/app_theme';
+import { argb } from '../../theme/d_theme';
+import { openLayer, useCloseLayer } from '../../widgets/overlay_host';
+import { Pressable } from '../../widgets/pressable';
+
+export const PermissionTexts = {
+  notNow: 'Not now',
+  openSettings: 'Open Settings',
+  title: (what: string) => `Allow ${what.replace(/^the /, '')}`,
+  body: (what: string, why: string) =>
+    `This needs ${what} ${why}. It was turned off for this app - you can turn it on in Settings.`,
+} as const;
+
+const DIALOG_BARRIER = argb('#8A000000');
+
+function SettingsDialog({ what, why }: { what: string; why: string }) {
+  const d = useD();
+  const close = useCloseLayer<boolean>();
+  return (
+    <View style={{ alignSelf: 'stretch', paddingHorizontal: 40, alignItems: 'center' }}>
+      <View
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+        style={{
+          backgroundColor: d.surface,
+          borderRadius: 24,
+          width: '100%',
+          maxWidth: 360,
+          paddingHorizontal: 24,
+          paddingTop: 24,
+          paddingBottom: 18,
+        }}
+      >
+        <Text accessibilityRole="header" style={textStyle(19, 800, { color: d.ink })}>
+          {PermissionTexts.title(what)}
+        </Text>
+        <Text
+          style={[textStyle(14, 500, { lineHeight: 14 * 1.45, color: d.ink2 }), { marginTop: 12 }]}
+        >
+          {PermissionTexts.body(what, why)}
+        </Text>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            marginTop: 22,
+          }}
+        >
+          <Pressable
+            onTap={() => close(false)}
+            pressedScale={0.97}
+            accessibilityRole="button"
+            accessibilityLabel={PermissionTexts.notNow}
+            style={{ paddingHorizontal: 14, height: 40, justifyContent: 'center' }}
+          >
+            <Text style={textStyle(14, 700, { color: d.green700 })}>{PermissionTexts.notNow}</Text>
+          </Pressable>
+          <Pressable
+            onTap={() => close(true)}
+            pressedScale={0.97}
+            haptic
+            accessibilityRole="button"
+            accessibilityLabel={PermissionTexts.openSettings}
+            style={{
+              marginLeft: 8,
+              paddingHorizontal: 18,
+              height: 40,
+              borderRadius: 999,
+              backgroundColor: d.green700,
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={textStyle(14, 800, { color: '#FFFFFF' })}>
+              {PermissionTexts.openSettings}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Explains a permission turned off for good and offers the app's system
+ * settings; completes when the dialog closes.
+ */
+async function openSettingsDialog(context: ViewContext, what: string, why: string): Promise<void> {
+  const open = await openLayer<boolean>('dialog', DIALOG_BARRIER, () => (
+    <SettingsDialog what={what} why={why} />
+  ));
+  if (open) await context.scope.platform.permissions.openSettings().catch(() => {});
+}
+
+/**
+ * Makes sure a runtime permission is granted, asking the system once. A
+ * permission turned off for good is explained in a dialog that offers the
+ * settings (only while the calling view is there); the answer is then false.
+ * A failing platform answers true: the feature's own call will tell.
+ */
+export async function askPermission(
+  context: ViewContext,
+  permission: PermissionKind,
+  what: string,
+  why: string,
+): Promise<boolean> {
+  const permissions = context.scope.platform.permissions;
+  let status;
+  try {
+    status = await permissions.status(permission);
+    if (status === 'granted' || status === 'limited') return true;
+    if (status !== 'permanentlyDenied') {
+      status = await permissions.request(permission);
+      if (status === 'granted' || status === 'limited') return true;
+      if (status !== 'permanentlyDenied') return false;
+    }
+  } catch {
+    return true;
+  }
+  if (context.isMounted()) await openSettingsDialog(context, what, why);
+  return false;
+}
+
+/** The words of the settings dialog for each source of a photo. */
+const PHOTO_WORDS: Record<PhotoSource, { what: string; why: string }> = {
+  camera: { what: 'the camera', why: 'to take a photo' },
+  gallery: { what: 'your photos', why: 'to choose a photo' },
+};
+
+export const Photos = {
+  /**
+   * One photo from the camera or the gallery, at `quality` (0 to 100) and at
+   * most `maxWidth` by `maxHeight` pixels; none when the user cancelled or
+   * the camera may not be used. A refusal of the picker is explained in the
+   * settings dialog (while the calling view is there); other failures of the
+   * platform give none; any other error reaches the caller.
+   */
+  async pick(
+    context: ViewContext,
+    quality: number,
+    source: PhotoSource,
+    maxWidth: number,
+    maxHeight?: number,
+  ): Promise<LocalPicture | null> {
+    if (source === 'camera') {
+      const { what, why } = PHOTO_WORDS.camera;
+      if (!(await askPermission(context, 'camera', what, why))) return null;
+    }
+    try {
+      return await context.scope.platform.photos.pick(source, {
+        quality: quality / 100,
+        maxWidth,
+        maxHeight,
+      });
+    } catch (e) {
+      if (!(e instanceof PickerError)) throw e;
+      if (e.code.includes('access_denied') && context.isMounted()) {
+        const { what, why } = PHOTO_WORDS[source];
+        await openSettingsDialog(context, what, why);
+      }
+      return null;
+    }
+  },
+};

@@ -1,0 +1,105 @@
+import { request } from 'node:http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FIXTURE_PASSWORD } from './routes/auth';
+import { startFixtureSite, type FixtureSite } from './server';
+
+// The site's pages and one-time web links, as a browser meets them.
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+function send(
+  site: FixtureSite,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${site.url}${path}`,
+      {
+        method,
+        headers: { ...headers, ...(data ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const frame = { 'sec-fetch-dest': 'iframe' };
+
+let site: FixtureSite;
+beforeAll(async () => {
+  const build = mkdtempSync(join(tmpdir(), 'web-build-'));
+  writeFileSync(join(build, 'index.html'), '<html><body>the app</body></html>');
+  site = await startFixtureSite({ staticDir: build });
+});
+afterAll(() => site.close());
+beforeEach(() => site.reset());
+
+async function bearer(): Promise<string> {
+  const r = await send(
+    site,
+    'POST',
+    '/api/v1/app/auth/login',
+    {},
+    {
+      email: 'amina@shamba.test',
+      password: FIXTURE_PASSWORD,
+    },
+  );
+  return `Bearer ${JSON.parse(r.body).token}`;
+}
+
+test('a page goes to frames; a top-level load of its path gets the web build', async () => {
+  expect((await send(site, 'GET', '/terms', frame)).body).toContain('<title>Terms of use</title>');
+  expect((await send(site, 'GET', '/terms', { 'sec-fetch-dest': 'document' })).body).toContain(
+    'the app',
+  );
+  expect((await send(site, 'GET', '/no-such-page', frame)).body).toContain('the app');
+});
+
+test('a one-time link signs the frame in once and leads to its path', async () => {
+  const session = await send(
+    site,
+    'POST',
+    '/api/v1/app/web-session',
+    { authorization: await bearer() },
+    {
+      path: '/account/orders',
+    },
+  );
+  const url = new URL(JSON.parse(session.body).url as string);
+  expect(url.origin).toBe(site.url);
+  const link = await send(site, 'GET', url.pathname, frame);
+  expect(link.status).toBe(302);
+  expect(link.headers.location).toBe('/account/orders');
+  const cookie = String(link.headers['set-cookie']).split(';')[0];
+  const orders = await send(site, 'GET', '/account/orders', { ...frame, cookie });
+  expect(orders.body).toContain('Signed in as Amina Wanjiru');
+  expect((await send(site, 'GET', '/account/orders', frame)).body).toContain(
+    'Sign in to see your orders.',
+  );
+  expect((await send(site, 'GET', url.pathname, frame)).status).toBe(410);
+});
+
+test('without a signed-in user there is no link', async () => {
+  const r = await send(site, 'POST', '/api/v1/app/web-session', {}, { path: '/terms' });
+  expect(r.status).toBe(401);
+});
