@@ -17,6 +17,7 @@ import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { shellTests } from './shell.e2e';
+import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -51,6 +52,7 @@ async function main(): Promise<number> {
     const cases = [
       ...gateTests({ site, bare }),
       ...shellTests({ site }),
+      ...verificationTests({ site }),
       ...browserTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

@@ -65,6 +65,7 @@ function session({
     secure: platform.secureStore,
     preferences: platform.preferences,
     random: platform.random,
+    guarded: platform.guardedSecrets,
   });
   const client = new DioClient(storage, { baseUrl: url });
   const log: string[] = [];
@@ -660,11 +661,13 @@ describe('logout and forgetting the account', () => {
   it('sends the logout with the token, clears the device and forgets in order', async () => {
     const s = await signedIn();
     const token = s.notifier.state.token;
-    s.platform.secureStore.data.set('dunelo_wallet_pin', '1234');
+    s.platform.guardedSecrets.data.set('dunelo_wallet_pin', '1234');
+    s.platform.secureStore.data.set('dunelo_wallet_pin_set', '1');
     await s.notifier.logout();
     expect(site.requestsTo(AuthPaths.logout)[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(s.notifier.state).toBe(AuthState.signedOut);
     expect(s.platform.secureStore.data.size).toBe(0);
+    expect(s.platform.guardedSecrets.data.size).toBe(0);
     expect(s.platform.preferences.data.has(USER_KEY)).toBe(false);
     expect(s.platform.preferences.data.has(RECENT_SEARCHES_KEY)).toBe(false);
     expect(s.log).toEqual(['cache', 'cookies', 'push:none']);

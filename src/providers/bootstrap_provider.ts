@@ -18,6 +18,7 @@ export const tokenStorageProvider = provider(
       secure: scope.platform.secureStore,
       preferences: scope.platform.preferences,
       random: scope.platform.random,
+      guarded: scope.platform.guardedSecrets,
     }),
 );
 

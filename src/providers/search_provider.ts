@@ -6,6 +6,7 @@ import { strictInt, strictNumber } from '../models/strict_json';
 import { provider, type AppScope } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
 import { homeFeedProvider } from './feed_provider';
+import { locationProvider } from './location_provider';
 import { Notifier } from './notifier';
 import {
   AttributeFacet,
@@ -49,9 +50,8 @@ export class HeldBrowsePlace extends Notifier<{ place: BrowsePlaceView }> {
 }
 
 /** The browse location the search follows. */
-export const searchBrowsePlaceProvider = provider<BrowsePlaceSource>(
-  'searchBrowsePlace',
-  () => new HeldBrowsePlace(),
+export const searchBrowsePlaceProvider = provider<BrowsePlaceSource>('searchBrowsePlace', (scope) =>
+  scope.read(locationProvider),
 );
 
 /** The home feed's categories (id and name), for the names of restored searches. */

@@ -414,10 +414,11 @@ describe('deep links', () => {
     await renderShell({ signedIn: true });
     act(() => auth.set(FakeAuth.signedIn().copyWith({ deletionPending: true })));
     await flush();
-    navigationRef.goBack();
+    // The notice cannot be left while the account is pending; the link opens nothing.
+    act(() => navigationRef.goBack());
     act(() => scope.read(pendingDeepLinkProvider).set('/listing/abc'));
     await flush();
-    expect(routes()).toEqual(['HomeGate']);
+    expect(routes()).toEqual(['HomeGate', 'deletion-pending']);
   });
 });
 

@@ -90,6 +90,14 @@ export const Glyphs = {
   navChats: '\ue0c9',
   navMe: '\uf0d3',
   standIn: '\uea3c',
+
+  // Phone and identity verification, the deletion notice
+  idCard: '\uea67',
+  rejectedNote: '\ue888',
+  phoneCheck: '\uf2be',
+  hourglass: '\uea5b',
+  statusUnavailable: '\ue2c1',
+  deletionClock: '\uefd6',
 } as const;
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */

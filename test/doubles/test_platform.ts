@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../../src/core/platform/types';
 import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
+import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
 import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
@@ -23,6 +24,8 @@ export interface TestPlatform extends PlatformServices {
   webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
+  localAuth: ScriptedLocalAuth;
+  guardedSecrets: ScriptedGuardedSecrets;
   launched: string[];
   /** Every haptic played: 'selection', 'medium' or 'heavy'. */
   haptic: string[];
@@ -41,6 +44,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     cacheFiles: new MemoryCacheFiles(),
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
+    localAuth: new ScriptedLocalAuth(),
+    guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,
     adNetwork: new ScriptedAdNetwork(),
     htmlAds: new ScriptedHtmlAds(),

@@ -91,5 +91,5 @@ export const appRoutes: readonly AppRoute[] = [
   route('BlogPost', BlogPostScreen),
   route('KycVerification', KycVerificationScreen),
   route('SiteWeb', SiteWebScreen),
-  route('deletion-pending', DeletionPendingScreen, { animation: 'fade' }),
+  route('deletion-pending', DeletionPendingScreen, { animation: 'fade', gestureEnabled: false }),
 ];

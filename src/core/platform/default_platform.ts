@@ -2,8 +2,10 @@ import { createAdNetwork } from './ad_network';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
+import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
 import { createHtmlAds } from './html_ad_frame';
+import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photo_picker';
@@ -27,6 +29,8 @@ export function defaultPlatform(): PlatformServices {
     haptics: createHaptics(),
     appLinks: createAppLinks(),
     systemBack: createSystemBack(),
+    localAuth: createLocalAuth(),
+    guardedSecrets: createGuardedSecrets(),
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),

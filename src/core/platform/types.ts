@@ -102,6 +102,65 @@ export interface SystemBack {
   attachNavigator(navigator: { canGoBack(): boolean; goBack(): void }): () => void;
 }
 
+/**
+ * The device's own check of its owner (fingerprint, face, or the screen lock)
+ * through the system's prompt.
+ */
+export interface LocalAuth {
+  /** Whether the device can check its owner at all (biometric hardware or a screen lock). */
+  isDeviceSupported(): Promise<boolean>;
+  /** Whether the device has biometric hardware that can be asked. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** The kinds of biometrics enrolled ("fingerprint", "face", "iris"); empty when none. */
+  enrolledBiometrics(): Promise<string[]>;
+  /**
+   * Shows the system prompt with the reason: true when the user passed it,
+   * false when they cancelled it or it did not recognise them. A failure of
+   * the platform (a lock-out, no sensor) rejects with a `LocalAuthError`.
+   */
+  authenticate(reason: string, options: LocalAuthOptions): Promise<boolean>;
+}
+
+export interface LocalAuthOptions {
+  /** Only a biometric counts; the device's PIN, pattern or password is not offered. */
+  biometricOnly: boolean;
+  /** The platform's own error dialogs (for example to enrol a fingerprint). */
+  useErrorDialogs: boolean;
+  /** A prompt that the app's going to the background interrupted comes back with the app. */
+  sticky: boolean;
+  /** The user confirms after a passive biometric (a face) before the prompt passes. */
+  sensitiveTransaction: boolean;
+}
+
+/** A failure of the platform's local authentication, with its code. */
+export class LocalAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'LocalAuthError';
+  }
+}
+
+/**
+ * Secrets that only the device's owner can read back: each read (and, on
+ * Android, each write) is the system's biometric prompt, and a change of the
+ * enrolled biometrics makes them unreadable. Null where the platform has no
+ * such store (the browser): such secrets are then not kept at all.
+ */
+export interface GuardedSecrets {
+  /** Stores the value; the prompt shows `reason` where writing asks for it. */
+  write(key: string, value: string, reason: string): Promise<void>;
+  /**
+   * The value once the user passed the prompt showing `reason`; null when
+   * there is none or it can no longer be read. Rejects when the prompt was
+   * cancelled or failed.
+   */
+  read(key: string, reason: string): Promise<string | null>;
+  /** Forgets the value without a prompt; nothing happens when there is none. */
+  remove(key: string): Promise<void>;
+}
 /** Where a network video player is: loading its first frames, ready, or unable to play. */
 export type VideoStatus = 'initialising' | 'ready' | 'failed';
 
@@ -168,6 +227,8 @@ export interface PlatformServices {
   haptics: Haptics;
   appLinks: AppLinks;
   systemBack: SystemBack;
+  localAuth: LocalAuth;
+  guardedSecrets: GuardedSecrets | null;
   cacheFiles: CacheFiles;
   videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;

@@ -1,3 +1,4 @@
+import { ScriptedGuardedSecrets } from '../../../test/doubles/local_auth';
 import {
   MemoryPreferences,
   MemorySecureStore,
@@ -5,11 +6,17 @@ import {
 } from '../../../test/doubles/memory_stores';
 import { TokenStorage } from './token_storage';
 
-function make() {
+function make({ withGuarded = true } = {}) {
   const secure = new MemorySecureStore();
   const preferences = new MemoryPreferences();
-  const storage = new TokenStorage({ secure, preferences, random: testRandom });
-  return { secure, preferences, storage };
+  const guarded = new ScriptedGuardedSecrets();
+  const storage = new TokenStorage({
+    secure,
+    preferences,
+    random: testRandom,
+    guarded: withGuarded ? guarded : null,
+  });
+  return { secure, preferences, guarded, storage };
 }
 
 describe('TokenStorage token', () => {
@@ -97,9 +104,9 @@ describe('TokenStorage token', () => {
   });
 
   it('clears the secrets, the user and the flag but keeps the device id', async () => {
-    const { secure, preferences, storage } = make();
+    const { secure, preferences, guarded, storage } = make();
     await storage.saveToken('abc');
-    await storage.saveWalletPin('1234');
+    await storage.saveWalletPin('1234', 'Remember your PIN');
     await storage.saveUser({ id: 7, name: 'Wanjiru' });
     const device = await storage.getDeviceUuid();
     await storage.clearToken();
@@ -107,6 +114,7 @@ describe('TokenStorage token', () => {
     expect(await storage.isBiometricWalletEnabled()).toBe(false);
     expect(await storage.getUser()).toBeNull();
     expect([...secure.data.keys()]).toEqual([]);
+    expect([...guarded.data.keys()]).toEqual([]);
     expect(preferences.data.has('dunelo_biometric_wallet_enabled')).toBe(false);
     expect(await storage.getDeviceUuid()).toBe(device);
   });
@@ -176,34 +184,85 @@ describe('TokenStorage user and device', () => {
 });
 
 describe('TokenStorage wallet PIN', () => {
-  it('enables the biometric shortcut only with a stored PIN', async () => {
-    const { secure, preferences, storage } = make();
-    expect(await storage.saveWalletPin('2468')).toBe(true);
+  const REASON = 'Confirm to pay KSh 1,200';
+
+  it('keeps the PIN only in the guarded store; the shortcut needs the flag and the marker', async () => {
+    const { secure, preferences, guarded, storage } = make();
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+    expect(await storage.saveWalletPin('2468', 'Turn on quick confirm')).toBe(true);
+    expect(guarded.data.get('dunelo_wallet_pin')).toBe('2468');
+    expect([...secure.data.values()]).not.toContain('2468');
+    expect(guarded.prompts).toEqual(['write dunelo_wallet_pin: Turn on quick confirm']);
+    // Asking whether the shortcut is on shows no prompt.
     expect(await storage.isBiometricWalletEnabled()).toBe(true);
-    secure.data.set('dunelo_wallet_pin', '');
+    expect(guarded.prompts).toHaveLength(1);
+    preferences.data.set('dunelo_biometric_wallet_enabled', false);
     expect(await storage.isBiometricWalletEnabled()).toBe(false);
     preferences.data.set('dunelo_biometric_wallet_enabled', true);
-    secure.data.delete('dunelo_wallet_pin');
+    secure.data.delete('dunelo_wallet_pin_set');
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+  });
+
+  it('an empty PIN leaves the shortcut off', async () => {
+    const { storage } = make();
+    await storage.saveWalletPin('', REASON);
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+  });
+
+  it('reading is the prompt: the PIN when passed, none when cancelled', async () => {
+    const { guarded, storage } = make();
+    await storage.saveWalletPin('1357', 'Turn on quick confirm');
+    expect(await storage.getWalletPin(REASON)).toBe('1357');
+    guarded.script = ['cancel'];
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await storage.getWalletPin(REASON)).toBeNull();
+    debug.mockRestore();
+    expect(guarded.prompts.slice(1)).toEqual([
+      `read dunelo_wallet_pin: ${REASON}`,
+      `read dunelo_wallet_pin: ${REASON}`,
+    ]);
+    // A cancel keeps the shortcut on for the next time.
+    expect(await storage.isBiometricWalletEnabled()).toBe(true);
+  });
+
+  it('a PIN the device can no longer read turns the shortcut off', async () => {
+    const { guarded, storage } = make();
+    await storage.saveWalletPin('1357', 'Turn on quick confirm');
+    guarded.data.clear(); // the key went with a change of the enrolled fingerprints
+    expect(await storage.getWalletPin(REASON)).toBeNull();
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
+  });
+
+  it('without a guarded store (the browser) no PIN is kept and the shortcut is off', async () => {
+    const { secure, preferences, storage } = make({ withGuarded: false });
+    expect(await storage.saveWalletPin('2468', REASON)).toBe(false);
+    expect(secure.data.size).toBe(0);
+    expect(preferences.data.size).toBe(0);
+    expect(await storage.getWalletPin(REASON)).toBeNull();
+    preferences.data.set('dunelo_biometric_wallet_enabled', true);
+    secure.data.set('dunelo_wallet_pin_set', '1');
     expect(await storage.isBiometricWalletEnabled()).toBe(false);
   });
 
   it('reports a failed save without logging the PIN', async () => {
-    const { secure, storage } = make();
-    secure.fail.add('set');
+    const { guarded, storage } = make();
+    guarded.script = ['cancel'];
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(await storage.saveWalletPin('9999')).toBe(false);
+    expect(await storage.saveWalletPin('9999', REASON)).toBe(false);
     expect(debug).toHaveBeenCalledWith(
       expect.stringContaining('token_storage: error saving wallet PIN to keystore: '),
     );
     expect(debug.mock.calls.flat().join(' ')).not.toContain('9999');
     debug.mockRestore();
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
   });
 
   it('clears the PIN and turns the flag off', async () => {
-    const { preferences, storage } = make();
-    await storage.saveWalletPin('1111');
+    const { preferences, guarded, storage } = make();
+    await storage.saveWalletPin('1111', REASON);
     await storage.clearWalletPin();
-    expect(await storage.getWalletPin()).toBeNull();
+    expect(guarded.data.size).toBe(0);
+    expect(await storage.isBiometricWalletEnabled()).toBe(false);
     expect(preferences.data.get('dunelo_biometric_wallet_enabled')).toBe(false);
   });
 });

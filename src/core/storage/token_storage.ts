@@ -1,21 +1,26 @@
-import type { Preferences, SecureRandom, SecureStore } from '../platform/types';
+import type { GuardedSecrets, Preferences, SecureRandom, SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'dunelo_auth_token';
 export const WALLET_PIN_KEY = 'dunelo_wallet_pin';
 export const USER_KEY = 'dunelo_auth_user';
 export const DEVICE_UUID_KEY = 'dunelo_device_uuid';
 export const BIOMETRIC_WALLET_KEY = 'dunelo_biometric_wallet_enabled';
+/** Says that a wallet PIN is remembered, so that asking needs no prompt. */
+export const WALLET_PIN_MARKER_KEY = 'dunelo_wallet_pin_set';
 
 export interface TokenStorageDeps {
   secure: SecureStore;
   preferences: Preferences;
   random: SecureRandom;
+  /** Where the wallet PIN is kept; none (the browser) keeps no PIN. */
+  guarded?: GuardedSecrets | null;
 }
 
 /**
- * The session's secrets (token, wallet PIN) in the secure store and the user,
- * device id and biometric-wallet flag in the preferences. The token is kept in
- * memory after the first read.
+ * The session's token in the secure store, the wallet PIN in the guarded
+ * store (only a biometric prompt reads it), and the user, device id and
+ * biometric-wallet flag in the preferences. The token is kept in memory after
+ * the first read.
  *
  * Saves and clears of the token reach the secure store one after the other, in
  * the order they were asked for, so the last call wins in the store as in
@@ -82,7 +87,8 @@ export class TokenStorage {
     return this.queued(async () => {
       try {
         await this.deps.secure.deleteItem(TOKEN_KEY);
-        await this.deps.secure.deleteItem(WALLET_PIN_KEY);
+        await this.deps.guarded?.remove(WALLET_PIN_KEY);
+        await this.deps.secure.deleteItem(WALLET_PIN_MARKER_KEY);
       } catch {
         // ignored: the token is already forgotten in memory
       }
@@ -145,9 +151,19 @@ export class TokenStorage {
     return id;
   }
 
-  async saveWalletPin(pin: string): Promise<boolean> {
+  /**
+   * Remembers the wallet PIN for the biometric shortcut and turns the flag on.
+   * The PIN goes only into the guarded store; on Android writing it is itself
+   * the biometric prompt, showing `reason`. Where there is no guarded store
+   * (the browser) nothing is kept and the answer is false.
+   */
+  async saveWalletPin(pin: string, reason: string): Promise<boolean> {
+    const guarded = this.deps.guarded;
+    if (!guarded) return false;
     try {
-      await this.deps.secure.setItem(WALLET_PIN_KEY, pin);
+      await guarded.write(WALLET_PIN_KEY, pin, reason);
+      if (pin !== '') await this.deps.secure.setItem(WALLET_PIN_MARKER_KEY, '1');
+      else await this.deps.secure.deleteItem(WALLET_PIN_MARKER_KEY);
       await this.deps.preferences.setBool(BIOMETRIC_WALLET_KEY, true);
       return true;
     } catch (e) {
@@ -156,18 +172,32 @@ export class TokenStorage {
     }
   }
 
-  async getWalletPin(): Promise<string | null> {
+  /**
+   * The remembered PIN. Reading it is the biometric prompt (showing `reason`),
+   * so a caller that needs the PIN asks here instead of prompting first: see
+   * `BiometricService.unlockWalletPin`. None when the prompt was cancelled or
+   * failed, or when no PIN is kept; a PIN the device can no longer read (its
+   * biometrics changed) also turns the shortcut off.
+   */
+  async getWalletPin(reason: string): Promise<string | null> {
+    const guarded = this.deps.guarded;
+    if (!guarded) return null;
+    let pin: string | null;
     try {
-      return await this.deps.secure.getItem(WALLET_PIN_KEY);
+      pin = await guarded.read(WALLET_PIN_KEY, reason);
     } catch (e) {
       console.debug(`token_storage: error reading wallet PIN: ${String(e)}`);
       return null;
     }
+    if (pin) return pin;
+    await this.clearWalletPin();
+    return null;
   }
 
   async clearWalletPin(): Promise<void> {
     try {
-      await this.deps.secure.deleteItem(WALLET_PIN_KEY);
+      await this.deps.guarded?.remove(WALLET_PIN_KEY);
+      await this.deps.secure.deleteItem(WALLET_PIN_MARKER_KEY);
     } catch {
       // ignored
     }
@@ -178,11 +208,12 @@ export class TokenStorage {
     }
   }
 
+  /** The flag and the marker of a kept PIN; the PIN itself is not read (no prompt). */
   async isBiometricWalletEnabled(): Promise<boolean> {
+    if (!this.deps.guarded) return false;
     try {
       if ((await this.deps.preferences.getBool(BIOMETRIC_WALLET_KEY)) !== true) return false;
-      const pin = await this.deps.secure.getItem(WALLET_PIN_KEY);
-      return typeof pin === 'string' && pin.length > 0;
+      return (await this.deps.secure.getItem(WALLET_PIN_MARKER_KEY)) === '1';
     } catch {
       return false;
     }

@@ -404,7 +404,8 @@ describe('the registration form', () => {
     await form();
     fill(over);
     await act(async () => press('Create account'));
-    expect(text(message)).toBeTruthy();
+    // The field's live check can show the same sentence once the site answers it.
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     expect(site.requestsTo(AuthPaths.register)).toHaveLength(0);
   });
 

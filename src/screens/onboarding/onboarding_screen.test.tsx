@@ -211,7 +211,7 @@ describe('the place step', () => {
     expect(platform.preferences.data.get(BROWSE_DEFAULT_PLACE_KEY)).toBe(
       JSON.stringify(['1', '1001', 'Westlands, Nairobi']),
     );
-    expect(scope.read(homeFeedProvider).state.selectedLabel).toBe('Westlands, Nairobi');
+    expect(scope.read(homeFeedProvider).state.selectedLocationLabel).toBe('Westlands, Nairobi');
   });
 
   test('a refused position says why, and the buttons work again', async () => {

@@ -35,6 +35,8 @@ export interface FixtureAccount {
   kind: AccountKind;
   /** FIXTURE_PASSWORD unless the account was registered with its own. */
   password?: string;
+  /** Set once the phone was verified by code (routes/verification.ts). */
+  phoneVerified?: boolean;
 }
 
 /** The accounts every fresh site knows. */
@@ -74,6 +76,14 @@ export const FIXTURE_ACCOUNTS: readonly FixtureAccount[] = [
     email: 'deleting@shamba.test',
     phone: '0722000005',
     kind: 'deleting',
+  },
+  {
+    id: 13,
+    name: 'Grace Achieng',
+    email: 'verified@shamba.test',
+    phone: '0722000006',
+    kind: 'plain',
+    phoneVerified: true,
   },
 ];
 
@@ -121,7 +131,7 @@ export function userJson(a: FixtureAccount): Record<string, unknown> {
     kyc_status: 'none',
     verified: false,
     email_verified: true,
-    phone_verified: false,
+    phone_verified: a.phoneVerified === true,
     wallet_balance: 0,
     wallet_balance_display: 'KSh 0',
     reward_points: 0,

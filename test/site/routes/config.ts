@@ -138,6 +138,10 @@ export const CONFIG_SCENARIOS: Record<
       },
     }),
   },
+  app_name_only: {
+    about: 'an app name but no site name',
+    reply: (base) => ({ json: { ...base, app_name: 'Shamba', site_name: '' } }),
+  },
   slow: {
     about: 'the agricultural site after 3 s',
     reply: async (base) => {

@@ -5,11 +5,13 @@ import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
+import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { registerRoutes } from './register';
+import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
 import { searchRoutes } from './search';
 
@@ -20,11 +22,13 @@ export const allRoutes: Route[] = [
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
+  ...homeRoutes,
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
   ...adRoutes,
   ...homeExtrasRoutes,
+  ...verificationRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...searchRoutes,

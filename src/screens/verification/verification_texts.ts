@@ -1,0 +1,62 @@
+/** The texts of the phone-verification sheet. */
+export const PhoneVerifyTexts = {
+  title: 'Verify your phone',
+  sentTo: 'We sent a 6-digit code to ',
+  willSendTo: "We'll send a 6-digit code to ",
+  yourPhone: 'your phone',
+  expiresIn: 'Code expires in ',
+  separator: '  ·  ',
+  sending: 'Sending…',
+  resend: 'Resend code',
+  resendIn: 'Resend in ',
+  whatsapp: 'Verify on WhatsApp instead',
+  close: 'Close',
+  checking: 'Checking…',
+  verify: 'Verify phone',
+  sendFailed: 'The code could not be sent. Please try again.',
+  noConnection: 'No connection. Check your internet and try again.',
+  wrongCode: 'That code is not right. Please try again.',
+  manualHint: 'SMS is not getting through. Support can verify your number on WhatsApp.',
+  whatsappFailed: 'WhatsApp could not be opened.',
+  codeLabel: 'Verification code',
+} as const;
+
+/** The texts of the identity-verification screen. */
+export const KycScreenTexts = {
+  title: 'ID Verification',
+  headerVerify: 'Verify your identity',
+  headerVerified: 'Identity verified',
+  headerReview: 'Review in progress',
+  headerPhone: 'Phone verification needed',
+  unavailable: 'Verification status unavailable',
+  tryAgain: 'Try again',
+  startTitle: 'Verify your ID',
+  startBody:
+    'You will photograph your ID and do a short live face check. It takes a few minutes; keep your document and good light nearby.',
+  acceptedDocuments: 'Accepted documents',
+  startCheck: 'Start ID check',
+  rejectedTitle: 'Previous Submission Rejected',
+  reasonPrefix: 'Reason: ',
+  rejectedFallback:
+    'Your previous documents could not be verified. Please provide a clear, valid photo of your government-issued ID.',
+  startNew: 'Start a new ID check →',
+  phoneTitle: 'Verify Phone Number First',
+  phoneBody:
+    'To prevent fraud, phone verification is required before submitting national identity documents.',
+  phoneButton: 'Verify phone number now',
+  reviewTitle: 'Verification in Review',
+  reviewBody:
+    'Your documents are being checked. You will get a notification when the review is done.',
+  documentType: 'Document Type',
+  documentNumber: 'Document Number',
+  submittedOn: 'Submitted On',
+  nationalId: 'National ID',
+  refresh: 'Refresh status',
+  verifiedTitle: 'Identity Verified',
+  verifiedBody: 'Your identity has been confirmed.',
+  nameOnRecord: 'Name on Record',
+  trustScore: 'Trust Score',
+  outOf: ' / 100',
+  badgeNote: 'The Verified ID badge is visible on all your ads and profile.',
+  wizardPath: '/account/verification',
+} as const;

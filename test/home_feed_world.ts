@@ -1,0 +1,196 @@
+// Shared by the home feed's tests: the fixture site with replies scripted per
+// test (one-shot, standing or held back until the test releases them), a
+// scope with the real client and response cache over in-memory storage, and a
+// browse location in memory whose restore the test can hold back.
+import { testPlatform, type TestPlatform } from './doubles/test_platform';
+import { allRoutes } from './site/routes';
+import { startFixtureSite, type FixtureSite } from './site/server';
+import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
+import { AppScope } from '../src/providers/app_scope';
+import { tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import { homeFeedProvider, type HomeFeedNotifier } from '../src/providers/feed_provider';
+import {
+  homeBrowseLocationProvider,
+  MemoryBrowseLocation,
+} from '../src/providers/home_browse_place';
+
+type Step = (req: RecordedRequest, site: SiteState) => FixtureReply | Promise<FixtureReply>;
+export type Scripted = FixtureReply | Step;
+
+/** A request held back until the test releases it. */
+export interface Held {
+  /** Resolves with the request once it reaches the site. */
+  readonly arrived: Promise<RecordedRequest>;
+  /** Answers it: with the given reply, else the path's standing reply or the site's own. */
+  release(reply?: FixtureReply): void;
+}
+
+// Taken before any test fakes the clock.
+const realNow = Date.now.bind(Date);
+const turn = () => new Promise<void>((done) => setImmediate(done));
+
+/** The site's own answer to a request. */
+export function siteReply(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
+  const route = allRoutes.find(
+    (r) =>
+      r.method === req.method &&
+      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)),
+  );
+  return Promise.resolve(route ? route.handle(req, site) : { status: 404, json: {} });
+}
+
+const asStep = (reply: Scripted): Step => (typeof reply === 'function' ? reply : () => reply);
+
+/** Replies scripted per test in front of the site's own routes. */
+export class Script {
+  private readonly once = new Map<string, Step[]>();
+  private readonly standing = new Map<string, Step>();
+  private held: (() => void)[] = [];
+  /** Requests being answered now (held ones not counted). */
+  pending = 0;
+
+  readonly route: Route = {
+    method: 'GET',
+    path: /^\/api\//,
+    handle: (req, site) => this.answer(req, site),
+  };
+  readonly postRoute: Route = { ...this.route, method: 'POST' };
+
+  /** The next request to the path gets this reply. */
+  next(path: string, reply: Scripted, method = 'GET'): this {
+    const key = `${method} ${path}`;
+    this.once.set(key, [...(this.once.get(key) ?? []), asStep(reply)]);
+    return this;
+  }
+
+  /** Every request to the path gets this reply (after the one-shot ones). */
+  always(path: string, reply: Scripted, method = 'GET'): this {
+    this.standing.set(`${method} ${path}`, asStep(reply));
+    return this;
+  }
+
+  /** Holds back the next request to the path. */
+  hold(path: string, method = 'GET'): Held {
+    let arrive!: (req: RecordedRequest) => void;
+    let release!: (reply?: FixtureReply) => void;
+    const arrived = new Promise<RecordedRequest>((r) => (arrive = r));
+    const released = new Promise<FixtureReply | undefined>((r) => (release = r));
+    this.held.push(() => release({ drop: true }));
+    this.next(
+      path,
+      async (req, site) => {
+        this.pending--;
+        arrive(req);
+        const reply = await released;
+        this.pending++;
+        return reply ?? this.fallback(req, site);
+      },
+      method,
+    );
+    return { arrived, release };
+  }
+
+  /** The standing reply of the path, or the site's own. */
+  private fallback(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
+    const step = this.standing.get(`${req.method} ${req.path}`);
+    return Promise.resolve(step ? step(req, site) : siteReply(req, site));
+  }
+
+  /** Forgets every scripted reply; requests still held get no answer. */
+  clear(): void {
+    for (const drop of this.held) drop();
+    this.held = [];
+    this.once.clear();
+    this.standing.clear();
+  }
+
+  private async answer(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
+    const key = `${req.method} ${req.path}`;
+    const step = this.once.get(key)?.shift();
+    this.pending++;
+    try {
+      return await (step ? step(req, site) : this.fallback(req, site));
+    } finally {
+      this.pending--;
+    }
+  }
+}
+
+export interface SiteWithScript {
+  site: FixtureSite;
+  script: Script;
+}
+
+/** Starts the site for a test file; `reset` between tests. */
+export async function startScriptedSite(): Promise<SiteWithScript> {
+  const script = new Script();
+  const site = await startFixtureSite({ routes: [script.route, script.postRoute] });
+  return { site, script };
+}
+
+/** Waits until the test holds (real time, whatever the test did to the clock). */
+export async function until(test: () => boolean, what = 'the condition', ms = 5000): Promise<void> {
+  const end = realNow() + ms;
+  while (!test()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await turn();
+  }
+}
+
+export interface HomeWorld {
+  platform: TestPlatform;
+  scope: AppScope;
+  browse: MemoryBrowseLocation;
+  notifier: HomeFeedNotifier;
+  /** Lets the browse location finish restoring (when it was held back). */
+  restore: () => void;
+  /** Waits until no unheld request is being answered for a short while. */
+  idle: () => Promise<void>;
+  signIn: () => Promise<void>;
+}
+
+export interface WorldOptions {
+  /** Holds the browse location's restore until `restore()`. */
+  holdRestore?: boolean;
+  platform?: TestPlatform;
+  /** Runs before the notifier is made (preferences, a token...). */
+  before?: (scope: AppScope) => void | Promise<void>;
+}
+
+/** A scope over the site with the home feed made (its first load starts on restore). */
+export async function homeWorld(
+  { site, script }: SiteWithScript,
+  options: WorldOptions = {},
+): Promise<HomeWorld> {
+  const platform = options.platform ?? testPlatform();
+  let restore = () => {};
+  const ready = options.holdRestore ? new Promise<void>((r) => (restore = r)) : Promise.resolve();
+  const browse = new MemoryBrowseLocation(ready);
+  const scope = new AppScope({
+    platform,
+    baseUrl: site.url,
+    overrides: [[homeBrowseLocationProvider, browse]],
+  });
+  await options.before?.(scope);
+  const notifier = scope.read(homeFeedProvider);
+  const idle = async () => {
+    let quietSince = realNow();
+    const end = realNow() + 5000;
+    while (realNow() - quietSince < 30) {
+      if (realNow() > end) throw new Error('the site never went quiet');
+      await turn();
+      if (script.pending > 0) quietSince = realNow();
+    }
+  };
+  return {
+    platform,
+    scope,
+    browse,
+    notifier,
+    restore,
+    idle,
+    signIn: async () => {
+      await scope.read(tokenStorageProvider).saveToken('tok-7-1');
+    },
+  };
+}
