@@ -6,12 +6,17 @@ import { AppScope, type Provider } from './app_scope';
 import type { AsyncNotifier } from './async_value';
 import { authProvider } from './auth_provider';
 import { dioClientProvider, featureGateServiceProvider } from './bootstrap_provider';
+import { HomeFeedState, homeFeedProvider } from './feed_provider';
 import {
   BLOG_POSTS_PATH,
   BUYER_LEADS_PATH,
   blogPostsProvider,
   buyerLeadsProvider,
+  REPAIR_CENTRES_PATH,
+  repairCentresProvider,
+  sponsoredAdProvider,
 } from './home_extras_provider';
+import { StateNotifier } from './notifier';
 
 let site: FixtureSite;
 let scope: AppScope;
@@ -116,5 +121,83 @@ describe('buyerLeadsProvider', () => {
     // Asked again (the response cache may answer a fresh copy).
     expect(await valueOf(buyerLeadsProvider)).toHaveLength(8);
     expect(get.mock.calls.map(([path]) => path)).toEqual([BUYER_LEADS_PATH]);
+  });
+});
+
+describe('repairCentresProvider', () => {
+  let home: StateNotifier<HomeFeedState>;
+  beforeEach(() => {
+    scope.dispose();
+    home = new StateNotifier(new HomeFeedState());
+    scope = new AppScope({
+      platform: testPlatform(),
+      baseUrl: site.url,
+      overrides: [[homeFeedProvider, home]],
+    });
+  });
+  const place = (stateId: number, cityId: number) =>
+    home.set(home.state.copyWith({ selectedLocationId: stateId, selectedCityId: cityId }));
+
+  it('asks again only when the home state changes, with its state id', async () => {
+    plugins({ repair_center: true });
+    place(2, 0);
+    const first = await valueOf(repairCentresProvider);
+    expect(first.map((c) => c.id)).toEqual([31, 32]);
+    place(2, 1003);
+    await valueOf(repairCentresProvider);
+    place(0, 0);
+    expect((await valueOf(repairCentresProvider)).length).toBe(6);
+    expect(site.requestsTo(REPAIR_CENTRES_PATH).map((r) => r.query)).toEqual([
+      { limit: '8', state_id: '2' },
+      { limit: '8' },
+    ]);
+  });
+
+  it('is empty with the plugin off, and then follows no place', async () => {
+    plugins({});
+    expect(await valueOf(repairCentresProvider)).toEqual([]);
+    place(3, 0);
+    expect(await valueOf(repairCentresProvider)).toEqual([]);
+    expect(site.requestsTo(REPAIR_CENTRES_PATH)).toHaveLength(0);
+  });
+});
+
+describe('sponsoredAdProvider', () => {
+  let home: StateNotifier<HomeFeedState>;
+  beforeEach(() => {
+    scope.dispose();
+    home = new StateNotifier(new HomeFeedState({ selectedLocationId: 2, selectedCityId: 1003 }));
+    scope = new AppScope({
+      platform: testPlatform(),
+      baseUrl: site.url,
+      overrides: [[homeFeedProvider, home]],
+    });
+  });
+
+  it('asks for the home placement with the place, without the fallback flag', async () => {
+    plugins({ advertising: true });
+    const ad = await valueOf(sponsoredAdProvider);
+    expect(ad?.campaignId).toBe(101);
+    expect(site.requestsTo('/api/advertising/slot').map((r) => r.query)).toEqual([
+      { placement: 'home_before_secondary', city_id: '1003', state_id: '2' },
+    ]);
+    home.set(home.state.copyWith({ selectedLocationId: 3 }));
+    await valueOf(sponsoredAdProvider);
+    expect(site.requestsTo('/api/advertising/slot')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the plugin off', {}, {}],
+    [
+      'a campaign without picture',
+      { advertising: true },
+      { adSlots: { home_before_secondary: 'banner' } },
+    ],
+    ['no ad', { advertising: true }, { ads: 'none' }],
+    ['a failing site', { advertising: true }, { ads: 'fail' }],
+  ])('is none with %s', async (_n, on, scenario) => {
+    site.setScenario(scenario);
+    plugins(on);
+    expect(await valueOf(sponsoredAdProvider)).toBeNull();
   });
 });
