@@ -4,6 +4,13 @@ import type { ExpoConfig } from 'expo/config';
 // through `extra.duneloBaseUrl` (see src/core/config/app_config.ts).
 const baseUrl = process.env.DUNELO_BASE_URL ?? '';
 
+// The ad network's app id goes into the Android manifest. Without one the
+// build carries Google's published sample app id, which serves test ads only.
+const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// The app is not built for iOS; the plugin asks for an id all the same.
+const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+const admobAppId = process.env.DUNELO_ADMOB_APP_ID?.trim() || SAMPLE_ADMOB_ANDROID_APP_ID;
+
 /** The site paths that app links open in the app (the same list as the app's own). */
 export const APP_LINK_PREFIXES = [
   '/listing/',
@@ -60,7 +67,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-video'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    'expo-video',
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admobAppId, iosAppId: SAMPLE_ADMOB_IOS_APP_ID },
+    ],
+  ],
   extra: {
     duneloBaseUrl: baseUrl,
   },

@@ -49,3 +49,16 @@ jest.mock('react-native-fbsdk-next', () => ({
   },
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
 }));
+
+// The ad network's native module is not there under Jest: the SDK starts at
+// once and a banner is an empty view. Views take the ad network from the
+// platform, whose test double scripts it.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: () => ({ initialize: jest.fn(async () => []) }),
+    BannerAd: View,
+    BannerAdSize: { LARGE_BANNER: 'LARGE_BANNER', MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE' },
+  };
+});

@@ -26,6 +26,7 @@ import { textStyle, useD } from '../theme/app_theme';
 import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
+import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
 
 export const BAR_HEIGHT = 60;
 
@@ -105,6 +106,7 @@ export function DPage({
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
   const divider = useState(() => new Animated.Value(0))[0];
+  const scrollSignal = useNewScrollSignal();
 
   useEffect(() => {
     Animated.timing(divider, {
@@ -118,6 +120,7 @@ export function DPage({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
+    scrollSignal.notify();
   };
 
   const refresh = onRefresh
@@ -155,7 +158,7 @@ export function DPage({
             ) : undefined
           }
         >
-          {children}
+          <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
         </ScrollView>
       </BlurTargetView>
 

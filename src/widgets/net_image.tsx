@@ -18,7 +18,12 @@ export interface NetImageProps {
   decodeWidth?: number;
   style?: StyleProp<ImageStyle>;
   /** Runs once the picture is drawn, with its own width and height in pixels. */
-  onLoad?: (size: { width: number; height: number }) => void;
+  onLoad?: (size: PictureSize) => void;
+}
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 const EMPTY = <View testID="net-image-empty" style={{ width: 0, height: 0 }} />;

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../src/core/platform/types';
+import { ScriptedAdNetwork, ScriptedHtmlAds } from './scripted_ads';
 import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
 import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
@@ -15,6 +16,8 @@ export interface TestPlatform extends PlatformServices {
   cacheFiles: MemoryCacheFiles;
   socialAccounts: ScriptedSocialAccounts;
   draftFiles: MemoryDraftFiles;
+  adNetwork: ScriptedAdNetwork;
+  htmlAds: ScriptedHtmlAds;
   permissions: ScriptedPermissions;
   location: ScriptedLocation;
   photos: ScriptedPhotoPicker;
@@ -44,6 +47,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     localAuth: new ScriptedLocalAuth(),
     guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,
+    adNetwork: new ScriptedAdNetwork(),
+    htmlAds: new ScriptedHtmlAds(),
     permissions: new ScriptedPermissions(),
     location: new ScriptedLocation(),
     photos: new ScriptedPhotoPicker(),

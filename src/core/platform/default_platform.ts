@@ -1,8 +1,10 @@
+import { createAdNetwork } from './ad_network';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
 import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
+import { createHtmlAds } from './html_ad_frame';
 import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
@@ -33,6 +35,8 @@ export function defaultPlatform(): PlatformServices {
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
+    adNetwork: createAdNetwork(),
+    htmlAds: createHtmlAds(),
     permissions: createPermissions(),
     location: createLocationServices(),
     photos: createPhotoPicker(),

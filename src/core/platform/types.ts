@@ -238,6 +238,8 @@ export interface PlatformServices {
    * device. False in the browser, whose storage outlives the session.
    */
   keepPrivateRepliesOnDevice: boolean;
+  adNetwork: AdNetwork;
+  htmlAds: HtmlAdPlatform;
   permissions: Permissions;
   location: LocationServices;
   photos: PhotoPicker;
@@ -263,6 +265,55 @@ export interface DraftFiles {
   open(name: string, as: { name: string; type: string }): Promise<LocalPicture | null>;
   /** Deletes a picture or a temporary name; nothing happens when there is none. */
   remove(name: string): Promise<void>;
+}
+
+// -------------------------------------------------------------- ad network
+
+/** 320 x 100 ("large") or 300 x 250 ("mediumRectangle"). */
+export type NetworkBannerSize = 'large' | 'mediumRectangle';
+
+export interface NetworkBannerProps {
+  unitId: string;
+  size: NetworkBannerSize;
+  /** The banner has loaded and shows. */
+  onLoaded(): void;
+  /** The banner could not load; it shows nothing. */
+  onFailed(): void;
+}
+
+/** The ad network (Google Mobile Ads). */
+export interface AdNetwork {
+  /** Starts the network's SDK; rejects when it cannot (or there is none here). */
+  start(): Promise<void>;
+  /** A banner: it loads when mounted with a plain request, and is released when unmounted. */
+  Banner: ComponentType<NetworkBannerProps>;
+}
+
+// ---------------------------------------------------------------- HTML ads
+
+/** A navigation an HTML ad's page attempts. */
+export interface HtmlAdNavigationRequest {
+  url: string;
+  /** It follows a tap of the user on the ad. */
+  tapped: boolean;
+}
+
+export interface HtmlAdFrameProps {
+  /** The whole document, loaded once without a base URL. */
+  document: string;
+  /** Each navigation the page attempts; true lets the frame load it. Answered at once. */
+  onNavigation(request: HtmlAdNavigationRequest): boolean;
+  /** The document has finished loading. */
+  onLoaded(): void;
+}
+
+/**
+ * The web view an HTML ad is shown in: scripts on, a transparent ground, no
+ * file or content access, no bridge to the app, no extra windows. It fills
+ * its parent.
+ */
+export interface HtmlAdPlatform {
+  View: ComponentType<HtmlAdFrameProps>;
 }
 
 // ------------------------------------------------------------ permissions

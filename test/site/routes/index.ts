@@ -1,8 +1,10 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
+import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
+import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
@@ -25,6 +27,8 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...authRoutes,
   ...registerRoutes,
+  ...adRoutes,
+  ...homeExtrasRoutes,
   ...verificationRoutes,
   ...postRoutes,
   ...sitePageRoutes,
