@@ -463,7 +463,7 @@ const SPEC_ICONS: readonly (readonly [readonly string[], string])[] = [
 const TYPE_ICON = '\ue893';
 const OTHER_ICON = '\ue429';
 
-/** The icon the spec grid shows for an attribute, by keywords of its slug and label. */
+/** The icon the attribute grid shows for an attribute, by keywords of its slug and label. */
 export function specIconOf(spec: Pick<AdSpec, 'slug' | 'label'>): SpecIcon {
   const hay = `${spec.slug} ${spec.label}`.toLowerCase();
   for (const [words, glyph] of SPEC_ICONS) {

@@ -30,7 +30,7 @@ const CATEGORIES: Record<string, { id: number; name: string }> = {
   equipment: { id: 4, name: 'Farm Equipment' },
 };
 
-// What each card attribute of the lists is, for the specification grid.
+// What each card attribute of the lists is, for the attribute grid.
 const ATTRIBUTE_LABELS: Record<string, string> = {
   '90 kg': 'Bag weight',
   'Grade 1': 'Grade',

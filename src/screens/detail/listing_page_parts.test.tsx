@@ -80,7 +80,7 @@ describe('_SpecGrid', () => {
     expect(screen.queryByTestId('spec-grid')).toBeNull();
   });
 
-  it('uses the spec icon rule as its _icon', () => {
+  it('uses the attribute icon rule as its _icon', () => {
     expect(_SpecGrid._icon(spec('Frame size', 'L')).glyph).toBe('\ue322');
   });
 });
