@@ -4,14 +4,9 @@ import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
+import { launchImagePicker, scaledAll } from './image_library';
 import { documentTypesFor, fitWithin, pickerCodeOf } from './picker_rules';
-import {
-  PickerError,
-  type ChosenFile,
-  type PhotoPickOptions,
-  type PhotoPicker,
-  type PhotoSource,
-} from './types';
+import { PickerError, type ChosenFile, type PhotoPickOptions, type PhotoPicker } from './types';
 
 async function scaled(
   asset: ImagePicker.ImagePickerAsset,
@@ -39,35 +34,10 @@ async function scaled(
   };
 }
 
-async function launch(
-  source: PhotoSource,
-  options: PhotoPickOptions,
-  many: boolean,
-): Promise<ImagePicker.ImagePickerAsset[]> {
-  const settings: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: options.quality,
-    allowsMultipleSelection: many,
-    ...(many && options.limit ? { selectionLimit: options.limit } : {}),
-  };
-  let result: ImagePicker.ImagePickerResult;
-  try {
-    result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(settings)
-        : await ImagePicker.launchImageLibraryAsync(settings);
-  } catch (e) {
-    throw new PickerError(pickerCodeOf(e, source), e instanceof Error ? e.message : String(e));
-  }
-  return result.canceled ? [] : (result.assets ?? []);
-}
+const launch = launchImagePicker;
 
-async function sized(assets: ImagePicker.ImagePickerAsset[], options: PhotoPickOptions) {
-  try {
-    return await Promise.all(assets.map((a) => scaled(a, options)));
-  } catch (e) {
-    throw new PickerError('resize_failed', e instanceof Error ? e.message : String(e));
-  }
+function sized(assets: ImagePicker.ImagePickerAsset[], options: PhotoPickOptions) {
+  return scaledAll(assets, options, scaled);
 }
 
 // Android: the system camera and photo picker (expo-image-picker), scaled with
