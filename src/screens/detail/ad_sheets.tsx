@@ -417,3 +417,11 @@ export async function showMarketSheet(detail: AdDetail): Promise<void> {
 const styles = StyleSheet.create({
   footer: { marginTop: 16 },
 });
+
+export {
+  showCallbackSheet,
+  showMessageSheet,
+  showOfferSheet,
+  showOrderSheet,
+  showReportSheet,
+} from './ad_send_sheets';
