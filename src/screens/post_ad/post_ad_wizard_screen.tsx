@@ -2,8 +2,11 @@
 // in three steps. Its state lives in `PostAdWizardController`.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
+import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { Screens } from '../../core/navigation/screens';
+import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DFormErrors } from '../../widgets/d_form';
@@ -20,6 +23,10 @@ import {
   type WizardUi,
 } from './post_ad_wizard_controller';
 import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
+import { StepPrice } from './step_price';
+import { GateCard, PlanLimitCard } from './submit_cards';
+import { PostSuccessView } from './post_success_view';
+import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
 import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
 import { wizardMedia } from './wizard_media';
 
@@ -47,6 +54,38 @@ function NotYet() {
 
 function Inset({ children }: { children: ReactNode }) {
   return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{children}</View>;
+}
+
+/** The requirement and plan-limit cards, while the site names one. */
+function SubmitCards({ wizard }: { wizard: PostAdWizardController }) {
+  const s = useWatch(wizard, (st) => ({ gate: st._gate, planLimit: st._planLimit }));
+  const memberships = useWatch(
+    useRead(bootstrapConfigProvider),
+    (st) => st.value?.inAppMemberships,
+  );
+  return (
+    <>
+      {s.gate ? (
+        <Inset>
+          <GateCard
+            message={s.gate.message}
+            phone={s.gate.type === 'phone'}
+            onVerify={() => void wizard._clearGate()}
+          />
+        </Inset>
+      ) : null}
+      {s.planLimit !== null ? (
+        <Inset>
+          <PlanLimitCard
+            message={s.planLimit}
+            canUpgrade={memberships === 'site' || memberships === 'play_billing'}
+            onUpgrade={() => void wizard._leaveForPlanLimit(Screens.membershipPlans())}
+            onManage={() => void wizard._leaveForPlanLimit(Screens.myListings())}
+          />
+        </Inset>
+      ) : null}
+    </>
+  );
 }
 
 function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: string }) {
@@ -80,13 +119,20 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
       }
     >
       <Steps labels={STEP_LABELS} current={s.step} />
+      <SubmitCards wizard={wizard} />
       {s.error ? (
         <Inset>
           <DFormErrors message={s.error} />
         </Inset>
       ) : null}
       <View style={{ height: 12 }} />
-      {s.step === 0 ? <StepBasics wizard={wizard} /> : <NotYet />}
+      {s.step === 0 ? (
+        <StepBasics wizard={wizard} />
+      ) : s.step === 2 ? (
+        <StepPrice wizard={wizard} />
+      ) : (
+        <NotYet />
+      )}
     </DPage>
   );
 }
@@ -104,6 +150,7 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
     signInNeeded: st._signInNeeded,
     loadError: st._loadError,
     hasSetup: st._setup !== null,
+    outcome: st._outcome,
   }));
 
   useEffect(() => {
@@ -123,7 +170,17 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
       signIn: () => openAuthScreen(navigation, scope),
     };
     const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
-    return wizard.attach(ui, media);
+    const detach = wizard.attach(ui, media);
+    const detachSubmit = wizard.attachSubmit({
+      dismissKeyboard: () => Keyboard.dismiss(),
+      verifyPhone: () => showPhoneVerifySheet(overlay),
+      verifyIdentity: () => pushRootRoute(Screens.kycVerification()),
+      openPage: (screen) => pushRootRoute(screen),
+    });
+    return () => {
+      detach();
+      detachSubmit();
+    };
   }, [wizard, overlay, navigation, scope]);
 
   const title =
@@ -160,6 +217,9 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
         />
       </DPage>
     );
+  }
+  if (page.outcome) {
+    return <PostSuccessView outcome={page.outcome} title={title} editing={wizard._editing} />;
   }
   return <WizardForm wizard={wizard} title={title} />;
 }
