@@ -145,7 +145,7 @@ document.getElementById('mic').addEventListener('click', () => {
     return page(
       'Pay for the boost',
       `<h1>Pay for the boost</h1><p id="who">Signed in as ${escape(name)}</p>
-<div class="card">Featured boost for ad ${listing} · 7 days · KSh 350</div>
+<div class="card">The boost you chose for ad ${listing}, paid from your wallet.</div>
 <p><button type="button">Pay from wallet</button></p>`,
     );
   },
