@@ -173,7 +173,7 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
 }
 
 /** A photo of noise: large even after the picker's re-encoding, so an upload takes a while. */
-function noisyPhoto(name: string, seed: number, side = 1400) {
+export function noisyPhoto(name: string, seed: number, side = 1400) {
   const rgba = new Uint8Array(side * side * 4);
   let x = seed * 2654435761;
   for (let i = 0; i < rgba.length; i += 4) {
@@ -186,10 +186,10 @@ function noisyPhoto(name: string, seed: number, side = 1400) {
   return { name: `${name}.png`, mimeType: 'image/png', buffer: encodePng(side, side, rgba) };
 }
 
-type Photo = ReturnType<typeof png>;
+export type Photo = ReturnType<typeof png>;
 
 /** Fills the first step (two photos, Maize in Molo) and moves on to the price step. */
-async function toPriceStep(page: Page, photos: Photo[]): Promise<void> {
+export async function toPriceStep(page: Page, photos: Photo[]): Promise<void> {
   await button(page, 'Add photo').click();
   const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
   await button(page, /Choose from gallery/).click();

@@ -22,6 +22,7 @@ import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchPostAd } from './bench/post_ad_bench';
+import { benchPostSubmit } from './bench/post_submit_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
 const APP_DIR = 'dist-bench/app';
@@ -206,6 +207,7 @@ async function main(): Promise<void> {
   try {
     await timeBoth(app, bare);
     await benchPostAd(app);
+    await benchPostSubmit(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -91,7 +91,7 @@ test('an edit offers "Boost this ad" for that listing, and no payment', async ()
   const wizard = wizardWith((s) => s, 9001);
   const opened: string[] = [];
   wizard.attachSubmit({
-    openPage: async (s) => void opened.push(JSON.stringify(s)),
+    openPage: async (s: unknown) => void opened.push(JSON.stringify(s)),
   } as unknown as SubmitUi);
   expect(screen.queryByText('Get seen faster')).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('Boost this ad')));
