@@ -1,3 +1,7 @@
+import { mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 
@@ -411,6 +415,25 @@ describe("the site's verdict", () => {
     // Every value stays for another try.
     expect(wizard._title.text).toBe('  Dry maize, 90 kg bags ');
     expect(s._photos).toHaveLength(2);
+  });
+
+  it('a picked video that is gone before the upload: the general message and the offer', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'video-'));
+    const path = join(dir, 'harvest.mp4');
+    writeFileSync(path, new Uint8Array(64 * 1024));
+    const blob = await openAsBlob(path, { type: 'video/mp4' });
+    rmSync(dir, { recursive: true });
+    const { wizard } = await filled();
+    const prompts: string[] = [];
+    wizard._promptSaveToOutbox = async (m) => void prompts.push(m);
+    wizard.set({
+      _video: { kind: 'blob', blob, name: 'harvest.mp4', type: 'video/mp4', size: blob.size },
+      _videoBytes: blob.size,
+    });
+    await wizard._submit();
+    expect(wizard.state._error).toBe(SubmitTexts.notSent);
+    expect(prompts).toEqual([SubmitTexts.notSent]);
+    expect(wizard.state._video?.name).toBe('harvest.mp4');
   });
 
   it('an edit that fails for want of a connection offers no outbox', async () => {
