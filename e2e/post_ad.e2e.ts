@@ -277,10 +277,12 @@ export function postAdSubmitTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('phone-verify-sheet'), 'the phone sheet');
         // A whole code is checked as soon as it is typed.
         await field(page, 'Verification code').fill(PHONE_CODE);
-        await expectAbsent(
-          text(page, 'Verify your phone to post'),
-          'the phone card after verifying',
-        );
+        await page.getByTestId('phone-verify-sheet').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await text(page, 'Verify your phone to post').waitFor({
+          state: 'hidden',
+          timeout: WAIT_MS,
+        });
+        await shot(page, 'verdict-phone-cleared');
         await toPriceStep(page, [png('maize-bags'), png('maize-cob')]);
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();

@@ -68,7 +68,7 @@ test('the listings as redirect: no payment, "See my ads" replaces the wizard', a
   expect(screen.queryByTestId('post-success-warning')).toBeNull();
   await act(async () => fireEvent.press(button('See my ads')!));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyListings'));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'MyListings']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'MyListings']);
 });
 
 test('after an edit: neither payment nor another ad, whatever the redirect', async () => {
@@ -84,5 +84,5 @@ test('"Post another ad" puts a fresh wizard in its place', async () => {
   const before = ref.getCurrentRoute()?.key;
   await act(async () => fireEvent.press(button('Post another ad')!));
   await waitFor(() => expect(ref.getCurrentRoute()?.key).not.toBe(before));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'PostAdWizard']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'PostAdWizard']);
 });
