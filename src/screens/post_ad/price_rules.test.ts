@@ -1,6 +1,7 @@
 import { postSetupReply } from '../../../test/site/data/post_setup';
 import { PostPromotion, PostSetup } from '../../models/post_ad';
 import {
+  aiPrice,
   boostDaysOnTap,
   boostPriceText,
   moneyText,
@@ -101,5 +102,51 @@ describe('boosts', () => {
       'Posting fee',
       'Wallet balance',
     ]);
+  });
+});
+
+describe('asking for the price guide', () => {
+  const host = (reply: Record<string, unknown> | null, mounted = true) => {
+    const h = {
+      mounted,
+      states: [] as unknown[],
+      toasts: [] as string[],
+      asked: [] as string[],
+      set: (c: unknown) => void h.states.push(c),
+      _askAi: async (path: string) => {
+        h.asked.push(path);
+        return reply;
+      },
+      toast: (t: string) => void h.toasts.push(t),
+    };
+    return h;
+  };
+
+  it.each([
+    [
+      'a price object',
+      { success: true, price: { recommended_price: 1500 } },
+      { recommended_price: 1500 },
+      [],
+    ],
+    ['a reply without one', { success: true }, null, ['No price guidance for this item yet.']],
+    ['no reply (the request frame told why)', null, null, []],
+  ])('%s', async (_name, reply, suggestion, toasts) => {
+    const h = host(reply);
+    await aiPrice(h);
+    expect(h.asked).toEqual(['/api/v1/ai-listing/price-suggestion']);
+    expect(h.states).toEqual([
+      { _aiPriceBusy: true },
+      { _aiPriceBusy: false, _priceSuggestion: suggestion },
+    ]);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it('drops the answer when the wizard has gone', async () => {
+    const h = host({ success: true });
+    h.mounted = false;
+    await aiPrice(h);
+    expect(h.states).toEqual([{ _aiPriceBusy: true }]);
+    expect(h.toasts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The price and boost step's texts and pure rules: the price guide's money
 // text, headline and "Use" offer, the boost options' prices and durations,
 // and the rows of the payment panel.
-import type { JsonMap } from '../../models/json_readers';
+import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { PostDuration, PostPromotion, PostSetup } from '../../models/post_ad';
 
 export const PriceTexts = {
@@ -145,4 +145,29 @@ export function paymentRows(
     });
   }
   return rows;
+}
+
+/** What the price guide needs of the wizard. */
+export interface PriceAidHost {
+  readonly mounted: boolean;
+  set(changes: { _aiPriceBusy?: boolean; _priceSuggestion?: JsonMap | null }): void;
+  _askAi(path: string): Promise<JsonMap | null>;
+  toast(text: string): void;
+}
+
+/** Asks the assistant for a price range; a reply without one drops the last guide. */
+export async function aiPrice(w: PriceAidHost): Promise<void> {
+  w.set({ _aiPriceBusy: true });
+  let reply: JsonMap | null;
+  try {
+    reply = await w._askAi(PRICE_SUGGESTION_PATH);
+  } catch (e) {
+    // Errors the request frame leaves to the error reporter: the action comes back.
+    if (w.mounted) w.set({ _aiPriceBusy: false });
+    throw e;
+  }
+  if (!w.mounted) return;
+  const price = reply !== null && isJsonMap(reply.price) ? { ...reply.price } : null;
+  w.set({ _aiPriceBusy: false, _priceSuggestion: price });
+  if (reply !== null && price === null) w.toast(PriceTexts.noGuidance);
 }
