@@ -178,7 +178,7 @@ export function titleSuggestions(listing: Json): string[] {
   const item = [brand, model].filter((s) => s !== '').join(' ') || name;
   return [
     `${item} for sale, well kept`,
-    `${item}, ready to use, ${name.toLowerCase()}`,
+    `${item}, ready to use`,
     `${item} in good condition, viewing welcome any day of the week, delivery can be arranged`,
   ];
 }
