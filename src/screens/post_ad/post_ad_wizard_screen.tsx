@@ -2,13 +2,12 @@
 // in three steps. Its state lives in `PostAdWizardController`.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { pushRootRoute } from '../../core/navigation/root_navigation';
 import { Screens } from '../../core/navigation/screens';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
-import { textStyle, useD } from '../../theme/app_theme';
 import { DFormErrors } from '../../widgets/d_form';
 import { DEmpty } from '../../widgets/d_widgets';
 import { DPage } from '../../widgets/d_page';
@@ -23,11 +22,12 @@ import {
   type WizardUi,
 } from './post_ad_wizard_controller';
 import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
+import { OptionSheet, StepDetails } from './step_details';
 import { StepPrice } from './step_price';
 import { GateCard, PlanLimitCard } from './submit_cards';
 import { PostSuccessView } from './post_success_view';
 import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
-import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
+import { BottomBar, FormSkeleton, Steps } from './wizard_parts';
 import { wizardMedia } from './wizard_media';
 
 export interface PostAdWizardScreenProps {
@@ -39,18 +39,6 @@ const SIGN_IN_ICON = '\ue899';
 const FAILED_ICON = '\ue2c1';
 
 let instances = 0;
-
-/** A step that a later version of the app fills in. */
-function NotYet() {
-  const d = useD();
-  return (
-    <Panel testID="step-not-yet">
-      <Text style={textStyle(13.5, 600, { color: d.ink2, lineHeight: 13.5 * 1.45 })}>
-        {WizardTexts.notYet}
-      </Text>
-    </Panel>
-  );
-}
 
 function Inset({ children }: { children: ReactNode }) {
   return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{children}</View>;
@@ -128,10 +116,10 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
       <View style={{ height: 12 }} />
       {s.step === 0 ? (
         <StepBasics wizard={wizard} />
-      ) : s.step === 2 ? (
-        <StepPrice wizard={wizard} />
+      ) : s.step === 1 ? (
+        <StepDetails wizard={wizard} />
       ) : (
-        <NotYet />
+        <StepPrice wizard={wizard} />
       )}
     </DPage>
   );
@@ -168,6 +156,10 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
           allowDevice: false,
         }),
       signIn: () => openAuthScreen(navigation, scope),
+      pickOption: (title, options, current, searchable) =>
+        overlay.sheet<string>(() => (
+          <OptionSheet title={title} options={options} current={current} searchable={searchable} />
+        )),
     };
     const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
     const detach = wizard.attach(ui, media);

@@ -19,7 +19,11 @@ import { PostAttribute } from '../../models/post_attribute';
 import { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { _Photo } from './post_ad_rules';
-import { PostAdWizardController } from './post_ad_wizard_controller';
+import {
+  PostAdWizardController,
+  type WizardMedia,
+  type WizardUi,
+} from './post_ad_wizard_controller';
 import {
   boostLinkOf,
   decimalText,
@@ -503,6 +507,28 @@ describe("the site's verdict", () => {
     expect(wizard.state._step).toBe(1);
     expect(wizard.state._error).toBe('Variety is required.');
     expect(submits()).toHaveLength(0);
+  });
+});
+
+describe('the price guide', () => {
+  it('asks the assistant with the form; an answer without a price drops the guide', async () => {
+    const { wizard } = await filled();
+    const toasts: string[] = [];
+    wizard.attach(
+      { toast: (t: string) => toasts.push(t) } as unknown as WizardUi,
+      {} as WizardMedia,
+    );
+    await wizard._aiPrice();
+    expect(wizard.state._aiPriceBusy).toBe(false);
+    expect(wizard.state._priceSuggestion).toMatchObject({ recommended_price: 1500 });
+    const [asked] = site.requestsTo('/api/v1/ai-listing/price-suggestion', 'POST');
+    expect((asked.body as { listing: { price: number } }).listing.price).toBe(3500);
+    expect(asked.headers['x-csrf-token']).toBe('csrf-fixture-4f1c');
+
+    site.setScenario({ priceSuggestion: 'none' });
+    await wizard._aiPrice();
+    expect(wizard.state._priceSuggestion).toBeNull();
+    expect(toasts).toEqual(['No price guidance for this item yet.']);
   });
 });
 

@@ -5,6 +5,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { isApiError, type DioClient } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
+import { appendPicture } from '../../core/api/multipart';
 import type { AppScreen } from '../../core/navigation/screens';
 import type { SecureRandom } from '../../core/platform/types';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
@@ -237,14 +238,7 @@ export function submitFormOf(w: PostAdWizardController): SubmitForm {
 export function toFormData(form: SubmitForm): FormData {
   const data = new FormData();
   for (const [name, value] of form.fields) data.append(name, value);
-  for (const part of form.files) {
-    const f = part.file;
-    if (f.kind === 'blob') data.append(part.field, f.blob, part.name);
-    else {
-      const native = { uri: f.uri, name: part.name, type: f.type };
-      data.append(part.field, native as unknown as Blob);
-    }
-  }
+  for (const part of form.files) appendPicture(data, part.field, part.file, part.name);
   return data;
 }
 

@@ -135,3 +135,30 @@ test('the cards: the identity gate, and a full plan without upgrades', () => {
   fireEvent.press(screen.getByRole('button', { name: /manage my ads/i }));
   expect(taps).toEqual(['verify', 'manage']);
 });
+
+test('the price guide: its action, the bone while asking, the card and its "Use"', async () => {
+  const wizard = wizardWith();
+  const asked: number[] = [];
+  wizard._aiPrice = async () => void asked.push(1);
+  await act(async () => fireEvent.press(screen.getByText('✦ Price guide')));
+  expect(asked).toEqual([1]);
+  act(() => wizard.set({ _aiPriceBusy: true }));
+  expect(screen.getByText('Checking…')).toBeTruthy();
+  act(() =>
+    wizard.set({
+      _aiPriceBusy: false,
+      _priceSuggestion: {
+        suggested_min_price: 1200,
+        suggested_max_price: 1800,
+        recommended_price: 1500,
+        price_warning: 'Above most ads.',
+        message: 'From 24 ads.',
+      },
+    }),
+  );
+  expect(screen.getByText('Similar items sell for KSh1,200 – KSh1,800')).toBeTruthy();
+  expect(screen.getByText('Above most ads.')).toBeTruthy();
+  expect(screen.queryByText('From 24 ads.')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /use ksh1,500/i })));
+  expect(wizard._price.text).toBe('1500');
+});

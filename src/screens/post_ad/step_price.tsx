@@ -29,9 +29,6 @@ export const PriceGlyphs = {
   chevronRight: Glyphs.chevronRight,
 };
 
-/** The price guide needs the writing aids' request frame, which comes later. */
-const AI_PRICE_READY = false;
-
 const digitsOnly = (next: string) => next.replace(/\D/g, '');
 const pinDigits = (next: string) => next.replace(/\D/g, '').slice(0, 6);
 
@@ -207,7 +204,7 @@ function PricePanel({ wizard, setup }: { wizard: PostAdWizardController; setup: 
   }
   const needsAmount = wizard._needsAmount;
   const units = s.category?.priceUnits ?? [];
-  const aiPrice = setup.aiPrice && AI_PRICE_READY;
+  const aiPrice = setup.aiPrice;
   return (
     <Panel testID="panel-price">
       {setup.priceTypes.length >= 2 ? (
@@ -226,7 +223,7 @@ function PricePanel({ wizard, setup }: { wizard: PostAdWizardController; setup: 
             actionLabel={
               aiPrice ? (s.aiBusy ? PriceTexts.checking : PriceTexts.priceGuide) : undefined
             }
-            onAction={aiPrice && !s.aiBusy ? () => undefined : undefined}
+            onAction={aiPrice && !s.aiBusy ? () => void wizard._aiPrice() : undefined}
           >
             <DInput
               controller={wizard._price}

@@ -12,6 +12,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
+import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
@@ -33,6 +34,7 @@ export const allRoutes: Route[] = [
   ...verificationRoutes,
   ...postRoutes,
   ...postSubmitRoutes,
+  ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...searchRoutes,
