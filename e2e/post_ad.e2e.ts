@@ -1,6 +1,7 @@
 // The post-ad wizard in the browser: the sign-in prompt, the first step with
 // photos from the file chooser, its messages until "Continue" opens step 2,
-// system back, and editing a listing.
+// system back, the details step and the writing aids, and posting: the price
+// and boost step, the upload, the site's verdicts and the success view.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
