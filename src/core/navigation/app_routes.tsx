@@ -15,6 +15,7 @@ import { BuyerRequestsScreen } from '../../screens/buyer_requests/buyer_requests
 import { ChatThreadScreen } from '../../screens/chat/chat_thread_screen';
 import { ListingDetailScreen } from '../../screens/detail/listing_detail_screen';
 import { DisputeDeskScreen } from '../../screens/dispute/dispute_desk_screen';
+import { EscrowCheckoutScreen } from '../../screens/escrow/escrow_checkout_screen';
 import { EscrowDetailScreen } from '../../screens/escrow/escrow_detail_screen';
 import { EscrowHubScreen } from '../../screens/escrow/escrow_hub_screen';
 import { SellerInsightsScreen } from '../../screens/insights/seller_insights_screen';
@@ -70,6 +71,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('Settings', SettingsScreen),
   route('Saved', SavedScreen),
   route('Wallet', WalletScreen),
+  route('EscrowCheckout', EscrowCheckoutScreen),
   route('EscrowDetail', EscrowDetailScreen),
   route('EscrowHub', EscrowHubScreen),
   route('DisputeDesk', DisputeDeskScreen),
