@@ -274,7 +274,10 @@ function ListingPage({ controller: c, state, detail, logo }: PageProps) {
 
   const slotId = numericId(c.id) ?? 0;
   const slot = (placement: string) => (
-    <AdSlot slotKey={new AdSlotKey({ placement, slot: slotId, categoryId: detail.categoryId })} />
+    <AdSlot
+      slotKey={new AdSlotKey({ placement, slot: slotId, categoryId: detail.categoryId })}
+      padding={{ left: 16, right: 16 }}
+    />
   );
 
   const valueSpecs = detail.specs.filter((s) => !s.isFeature && !s.isNo);
