@@ -153,6 +153,44 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'listing page: the video, a video page handed out, the market sheet, "More in"',
+      async run(page) {
+        await recordOpened(page);
+        await openAt(page, site, '/listing/5010');
+        await expectVisible(page.getByTestId('detail-visitor'), 'the page');
+        await button(page, 'Play video').click();
+        await expectVisible(page.getByTestId('video-screen'), 'the player');
+        await shot(page, 'detail-video');
+        await button(page, 'Close').last().click();
+        await expectAbsent(page.getByTestId('video-screen'), 'the player after Close');
+
+        await page.getByTestId('detail-market').scrollIntoViewIfNeeded();
+        await page.getByTestId('detail-market').click();
+        await expectVisible(page.getByTestId('market-bars'), 'the market sheet with its bars');
+        await shot(page, 'detail-market-sheet');
+        await button(page, 'Close').last().click();
+
+        const more = page.getByRole('button', { name: /^More in / });
+        await more.scrollIntoViewIfNeeded();
+        await shot(page, 'detail-related');
+        await more.click();
+        await expectVisible(page.getByTestId('shell-slot-1'), 'the search tab');
+        await expectAbsent(page.getByTestId('detail-visitor'), 'the listing page above the shell');
+
+        // A link to a video page is handed to another app, not played here.
+        await page.goto(`${site.url}/listing/5003`);
+        await expectVisible(page.getByTestId('detail-visitor'), 'the page of 5003');
+        await button(page, 'Play video').click();
+        await until(async () => (await opened(page)).length > 0, 'the video page handed out');
+        expectEqual(
+          await opened(page),
+          ['https://videos.example.org/watch?v=greenhouse-5003'],
+          'links',
+        );
+        await expectAbsent(page.getByTestId('video-screen'), 'a player for a video page');
+      },
+    },
+    {
       name: 'listing page: signed out, Save asks for sign-in; signed in it saves and unsaves',
       async run(page) {
         await openAt(page, site, '/listing/5010');

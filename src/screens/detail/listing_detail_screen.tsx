@@ -506,11 +506,13 @@ function ListingPage({ controller: c, state, detail, logo }: PageProps) {
 
         {detail.similar.length > 0 ? (
           <View style={{ marginTop: 14 }} testID="detail-related">
-            <DSectionHead
-              title={T.relatedListings}
-              actionLabel={detail.categoryName !== '' ? T.moreIn(detail.categoryName) : undefined}
-              onAction={detail.categoryId >= 1 ? c._moreInCategory : undefined}
-            />
+            <View style={{ paddingHorizontal: 16 }}>
+              <DSectionHead
+                title={T.relatedListings}
+                actionLabel={detail.categoryName !== '' ? T.moreIn(detail.categoryName) : undefined}
+                onAction={detail.categoryId >= 1 ? c._moreInCategory : undefined}
+              />
+            </View>
             <View style={{ paddingHorizontal: 16 }}>
               <ListingGrid
                 itemCount={detail.similar.length}
