@@ -167,6 +167,31 @@ describe('loading', () => {
     expect(requests('5010')).toBe(1);
   });
 
+  test('an older copy shows at once, and the site’s new one swaps in quietly', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
+    try {
+      const w = await loaded();
+      const title = w.c.state._detail!.listing.title;
+      env.site.setScenario({ detailAfterFirstRead: { '5010': 'changed' } });
+      jest.setSystemTime(Date.now() + 61_000);
+      const again = new ListingDetailController(w.scope, '5010', new Ui());
+      const shown: [boolean, string | undefined][] = [];
+      again.subscribe((s) => shown.push([s._loading, s._detail?.listing.title]));
+      again.start();
+      await until(
+        () => again.state._detail?.listing.title.endsWith('(price cut)') === true,
+        'the swap',
+      );
+      // Skeleton, the kept copy, then the new one: never the skeleton again.
+      expect(shown.map(([l]) => l)).toEqual([true, false, false]);
+      expect(shown[1][1]).toBe(title);
+      expect(again.state._detail!.photos).toHaveLength(2);
+      again.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the change stream: subscribed once, this path only, released on leaving', async () => {
     const w = await world();
     const cache = w.scope.read(dioClientProvider).cache;
