@@ -251,6 +251,21 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('ad-menu'), 'the menu');
         await expectAbsent(text(page, 'Report this ad'), 'the report row of the owner');
         await shot(page, 'detail-owner-menu');
+        await button(page, 'Close').last().click();
+
+        // "Edit" opens the wizard on this ad; back from it, the page asks the site again.
+        const reads = site.requestsTo(detailPath('5033')).length;
+        await button(page, 'Edit').click();
+        await until(() => site.requestsTo('/api/v1/app/post/edit/5033').length > 0, 'the wizard');
+        await page.waitForTimeout(400);
+        await button(page, 'Back').last().click();
+        await until(() => site.requestsTo(detailPath('5033')).length > reads, 'the fresh read');
+        await expectVisible(page.getByTestId('detail-owner'), 'the owner page again');
+
+        // The site's logo leads home.
+        await page.getByTestId('detail-logo').last().click();
+        await expectVisible(page.getByTestId('shell-slot-0'), 'the home tab');
+        await expectAbsent(page.getByTestId('detail-owner'), 'the page above the shell');
       },
     },
     {
