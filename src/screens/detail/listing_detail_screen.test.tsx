@@ -5,6 +5,7 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply } from '../../../test/site/types';
 import { DetailTexts as T } from './detail_texts';
 import { ListingDetailScreen } from './listing_detail_screen';
+import { stripOffsetFor } from './scroll_controllers';
 
 type Json = Record<string, unknown>;
 
@@ -125,5 +126,17 @@ describe('the listing page', () => {
     renderKit(<ListingDetailScreen id="10" />, { baseUrl: site.url });
     await screen.findByText(T.goneTitle);
     expect(has(T.back)).toBe(true);
+  });
+});
+
+describe('the thumbnail strip', () => {
+  test.each([
+    [0, 500, 0],
+    [1, 500, 0],
+    [5, 500, 230],
+    [5, 100, 100],
+    [3, 0, 0],
+  ])('photo %i of a strip that scrolls %i px sits at %i', (index, max, offset) => {
+    expect(stripOffsetFor(index, max)).toBe(offset);
   });
 });
