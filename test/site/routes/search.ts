@@ -14,6 +14,11 @@ type Json = Record<string, unknown>;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
  *
+ * Facets: every search offers four price ranges (the first with a maximum) and the sorts;
+ * Livestock (2) is not filtered by price (`offers.price` false); Farm Equipment (4) has the
+ * brands with their models and two attributes, Fuel and Power, and Power is not offered
+ * once a subcategory (401...) is chosen.
+ *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
  *
  * scenario.searchSave: unset (saved; the same criteria again give "exists"),
@@ -109,13 +114,18 @@ function indexOf(origin: string): Indexed[] {
     const [town, county] = label.split(', ');
     const state = states.find((s) => s.name === county);
     const city = state?.cities.find((c) => c.name === town);
-    const brand = categoryId === 4 ? BRANDS[id % BRANDS.length]! : null;
-    const model = brand && brand.models.length > 0 ? brand.models[id % brand.models.length]! : null;
+    // The listings of one category are 4 ids apart: n runs through them.
+    const n = Math.floor(id / 4);
+    const brand = categoryId === 4 ? BRANDS[n % BRANDS.length]! : null;
+    const model =
+      brand && brand.models.length > 0
+        ? brand.models[Math.floor(n / BRANDS.length) % brand.models.length]!
+        : null;
     const attrs: Record<string, string> = {};
-    if (categoryId === 1) attrs.grade = id % 2 === 0 ? 'grade-1' : 'grade-2';
-    if (categoryId === 3) attrs.certified = id % 3 === 0 ? 'no' : 'yes';
-    if (categoryId === 4) attrs.fuel = id % 2 === 0 ? 'diesel' : 'petrol';
-    if (categoryId === 4) attrs.power = id % 3 === 0 ? 'manual' : 'engine';
+    if (categoryId === 1) attrs.grade = n % 2 === 0 ? 'grade-1' : 'grade-2';
+    if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
+    if (categoryId === 4) attrs.fuel = n % 3 === 0 ? 'petrol' : 'diesel';
+    if (categoryId === 4) attrs.power = n % 5 === 0 ? 'manual' : 'engine';
     const badges = Array.isArray(json.badges) ? (json.badges as Json[]) : [];
     return {
       json,
