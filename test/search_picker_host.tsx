@@ -25,6 +25,13 @@ export interface PickerWorld {
   settled(): Promise<void>;
 }
 
+const scopes: AppScope[] = [];
+
+/** Disposes the scopes the tests made (their timers and requests end). */
+export function disposePickerWorlds(): void {
+  for (const scope of scopes.splice(0)) scope.dispose();
+}
+
 export async function pickerWorld(
   site: FixtureSite,
   scenario: Record<string, unknown> = {},
@@ -33,6 +40,7 @@ export async function pickerWorld(
   site.setScenario(scenario);
   const platform = testPlatform();
   const scope = new AppScope({ platform, baseUrl: site.url });
+  scopes.push(scope);
   const config = scope.read(bootstrapConfigProvider);
   config.ensureStarted();
   await config.current;
@@ -81,7 +89,7 @@ export function closeTopSheet(): void {
 
 /**
  * Keeps the sheets' animation frames (real timers here, for the real server)
- * from printing a warning each: only warnings about Animated views are dropped.
+ * from printing a warning each: only those of the animated views are dropped.
  */
 export function quietAnimationFrames(): void {
   const error = console.error.bind(console);
@@ -91,7 +99,7 @@ export function quietAnimationFrames(): void {
       typeof message === 'string' &&
       message.includes('not wrapped in act') &&
       typeof name === 'string' &&
-      name.startsWith('Animated');
+      (name.startsWith('Animated') || name === 'FadingTitle' || name === 'DSheetLevels');
     if (!animated) error(...args);
   });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   closeTopSheet,
+  disposePickerWorlds,
   opening,
   pickerWorld,
   quietAnimationFrames,
@@ -16,7 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 beforeEach(quietAnimationFrames);
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  disposePickerWorlds();
+});
 
 const EQUIPMENT = { categoryId: 4, categoryName: 'Farm Equipment' };
 
