@@ -1,6 +1,11 @@
 import { CategoryModel, SubcategoryModel } from '../../models/category_model';
 import { LocationModel } from '../../models/location_model';
-import { AttributeFacet, PriceRange, SearchOption, SearchState } from '../../providers/search_state';
+import {
+  AttributeFacet,
+  PriceRange,
+  SearchOption,
+  SearchState,
+} from '../../providers/search_state';
 import {
   amountOf,
   filtersToApply,
