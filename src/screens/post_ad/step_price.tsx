@@ -301,7 +301,7 @@ function BoostPanel({ wizard, setup }: { wizard: PostAdWizardController; setup: 
     const listingId = wizard.listingId ?? 0;
     return (
       <Panel
-        onTap={() => void wizard.submitUi?.openPage(Screens.boostListing(listingId))}
+        onTap={() => void wizard.submitUi?.openPage(Screens.promotions(listingId))}
         testID="panel-boost-this-ad"
       >
         <View
