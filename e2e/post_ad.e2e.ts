@@ -309,6 +309,41 @@ export function postAdSubmitTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'edit an ad from its page: a removed photo is deleted, then "Ad updated."',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { ai: NO_DRAFT });
+        await signIn(page);
+        await page.goto(`${site.url}/listing/5033`);
+        await expectVisible(page.getByTestId('owner-bar').last(), 'the owner bar');
+        await button(page, 'Edit').click();
+        await expectVisible(text(page, 'Edit ad'), 'the wizard on the ad');
+        await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'step 1');
+        await expectEqual(await page.getByTestId('photo-tile').count(), 3, 'the ad photos');
+        await page.getByRole('button', { name: 'Remove photo' }).first().click();
+        await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the photos left');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 2 of 3 · Details'), 'step 2');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');
+        await expectEqual(await field(page, 'Asking price').inputValue(), '120', 'the price');
+        await expectVisible(text(page, 'Boost this ad'), 'the boost row of an edit');
+        await expectAbsent(text(page, 'Get seen faster'), 'the boost choices');
+        await shot(page, 'edit-price-step');
+        await button(bar(page), 'Save changes').click();
+        await expectVisible(text(page, 'Ad updated.'), 'the success view of an edit');
+        await shot(page, 'edit-success');
+        const kinds = site.requests
+          .filter((r) => r.method === 'DELETE' || r.path.startsWith('/api/v1/app/post/update'))
+          .map((r) => `${r.method} ${r.path}`);
+        await expectEqual(
+          kinds.join(', '),
+          'DELETE /api/v1/images/listing/5033/531, POST /api/v1/app/post/update/5033',
+          'the removal, then the update',
+        );
+        await expectAbsent(button(page, 'Post another ad'), '"Post another ad" after an edit');
+      },
+    },
+    {
       name: 'post an ad: the verdicts of a full plan and of a refusal',
       async run(page) {
         await openAt(page, site, '/listings/create', { postSubmit: 'plan_full', ai: NO_DRAFT });
