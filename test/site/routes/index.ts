@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
+import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
 import { registerRoutes } from './register';
@@ -33,5 +34,6 @@ export const allRoutes: Route[] = [
   ...postRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...listingSheetRoutes,
   ...searchRoutes,
 ];
