@@ -200,7 +200,7 @@ export function OfferSheet({ detail, offer }: { detail: AdDetail; offer: AdOffer
   const small = textStyle(12.5, 400, { color: d.ink3, lineHeight: 12.5 * 1.4 });
 
   return (
-    <SendingBody title={SheetTexts.offerTitle} error={sending.error}>
+    <SendingBody title={SheetTexts.offerTitle} sending={sending}>
       <View style={{ backgroundColor: d.mutedSurface, borderRadius: 16, padding: 10 }}>
         <AdRow detail={detail} caption={askingCaption} />
       </View>

@@ -89,7 +89,7 @@ export function OrderSheet({ detail, rules }: { detail: AdDetail; rules: AdOrder
   const marked = (key: string) => errorField === key;
 
   return (
-    <SendingBody title={SheetTexts.orderTitle} error={sending.error}>
+    <SendingBody title={SheetTexts.orderTitle} sending={sending}>
       <AdRow
         detail={detail}
         emphasised

@@ -14,6 +14,8 @@ export const SHEET_HEIGHT = 0.92;
 export interface Sending {
   readonly busy: boolean;
   readonly error: string | null;
+  /** Counts the errors shown, so that the same text shown again still counts as new. */
+  readonly errorCount: number;
   /** Sets the error a sheet's own check found (null clears it). */
   setError(text: string | null): void;
   /**
@@ -28,7 +30,14 @@ export interface Sending {
 export function useSending(): Sending {
   const close = useSheetClose<string>();
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [shownError, setShownError] = useState<{ text: string | null; count: number }>({
+    text: null,
+    count: 0,
+  });
+  const setError = useCallback(
+    (text: string | null) => setShownError((e) => ({ text, count: e.count + 1 })),
+    [],
+  );
   // The ref guards a second tap that lands before the busy state is drawn.
   const running = useRef(false);
   const shown = useRef(true);
@@ -58,26 +67,42 @@ export function useSending(): Sending {
       }
       if (shown.current) close(text);
     },
-    [close],
+    [close, setError],
   );
 
-  return { busy, error, setError, send, isShown: () => shown.current };
+  return {
+    busy,
+    error: shownError.text,
+    errorCount: shownError.count,
+    setError,
+    send,
+    isShown: () => shown.current,
+  };
 }
 
-/** The sheet around a sending form: the title, the error block, then the form. */
+/**
+ * The sheet around a sending form: the title, the error block, then the form.
+ * A new error scrolls the form back to the top, where the block shows.
+ */
 export function SendingBody({
   title,
-  error,
+  sending,
   children,
 }: {
   title: string;
-  error: string | null;
+  sending: Pick<Sending, 'error' | 'errorCount'>;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const { error, errorCount } = sending;
+  useEffect(() => {
+    if (error !== null) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [error, errorCount]);
   return (
     <DSheet title={title} heightFactor={SHEET_HEIGHT}>
       <ScrollView
+        ref={scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
           paddingHorizontal: 16,

@@ -80,7 +80,7 @@ export function CallbackSheet({ detail, storeSlug }: { detail: AdDetail; storeSl
   };
 
   return (
-    <SendingBody title={SheetTexts.callbackTitle} error={sending.error}>
+    <SendingBody title={SheetTexts.callbackTitle} sending={sending}>
       <Text
         style={[textStyle(13, 400, { color: d.ink3, lineHeight: 13 * 1.45 }), { marginBottom: 14 }]}
       >
@@ -134,7 +134,7 @@ export function MessageSheet({ detail }: { detail: AdDetail }) {
   };
 
   return (
-    <SendingBody title={SheetTexts.messageTitle} error={sending.error}>
+    <SendingBody title={SheetTexts.messageTitle} sending={sending}>
       <AdRow detail={detail} emphasised caption={detail.listing.price} />
       <View
         style={{ marginTop: 14, marginBottom: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
@@ -195,7 +195,7 @@ export function ReportSheet({ detail }: { detail: AdDetail }) {
   };
 
   return (
-    <SendingBody title={SheetTexts.reportTitle} error={sending.error}>
+    <SendingBody title={SheetTexts.reportTitle} sending={sending}>
       <AdRow
         detail={detail}
         caption={detail.reference !== '' ? detail.reference : detail.listing.price}
