@@ -7,9 +7,9 @@ import { Text, View } from 'react-native';
 import type { DioClient } from '../../../core/api/dio_client';
 import { CurrencyConfig } from '../../../models/currency_config';
 import type { AdDetail, AdOffer } from '../../../models/ad_detail';
-import { bootstrapConfigProvider, dioClientProvider } from '../../../providers/bootstrap_provider';
+import { dioClientProvider } from '../../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../../providers/feed_provider';
-import { useRead, useWatch } from '../../../providers/scope';
+import { useRead } from '../../../providers/scope';
 import { textStyle, useD } from '../../../theme/app_theme';
 import { DBone, DButton, DButtonKind, DChip } from '../../../widgets/d_widgets';
 import { DField, DInput, DSelect } from '../../../widgets/d_form';
@@ -31,7 +31,7 @@ import {
   type Shipping,
   type ShippingOptions,
 } from './offer_rules';
-import { SendingBody, useSending } from './send_frame';
+import { SendingBody, useSending, useSiteCurrency } from './send_frame';
 import { _money, listingNumber, refusalOf, reportsSuccess } from './send_rules';
 import { AdRow, ChoiceMark, GroupLabel, Note, Option, Stepper, Totals } from './sheet_parts';
 import { SheetGlyphs } from './sheet_glyphs';
@@ -59,12 +59,6 @@ interface Place {
   stateId: number;
   cityId: number;
   label: string;
-}
-
-/** The loaded site configuration's currency; none while it has not arrived. */
-export function useSiteCurrency(): CurrencyConfig | null {
-  const config = useWatch(bootstrapConfigProvider, (s) => s.value);
-  return config && !config.isFallback ? config.currency : null;
 }
 
 export function OfferSheet({ detail, offer }: { detail: AdDetail; offer: AdOffer }) {

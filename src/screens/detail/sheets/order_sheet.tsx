@@ -14,7 +14,6 @@ import { DButton, DButtonKind } from '../../../widgets/d_widgets';
 import { DField, DInput, DSwitch } from '../../../widgets/d_form';
 import { Pressable } from '../../../widgets/pressable';
 import { useTextController } from '../../../widgets/text_controller';
-import { useSiteCurrency } from './offer_sheet';
 import {
   orderBody,
   orderCaption,
@@ -22,7 +21,7 @@ import {
   orderSentText,
   startsSameWhatsapp,
 } from './order_rules';
-import { SendingBody, useSending } from './send_frame';
+import { SendingBody, useSending, useSiteCurrency } from './send_frame';
 import { refusalOf, replyText, reportsSuccess } from './send_rules';
 import { AdRow, CapsHeading, Note, Stepper } from './sheet_parts';
 import { SheetGlyphs } from './sheet_glyphs';

@@ -5,6 +5,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Keyboard, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CurrencyConfig } from '../../../models/currency_config';
+import { bootstrapConfigProvider } from '../../../providers/bootstrap_provider';
+import { useWatch } from '../../../providers/scope';
 import { DFormErrors } from '../../../widgets/d_form';
 import { DSheet, useSheetClose } from '../../../widgets/sheets/sheet_chrome';
 import { failureOf } from './send_rules';
@@ -115,4 +118,10 @@ export function SendingBody({
       </ScrollView>
     </DSheet>
   );
+}
+
+/** The loaded site configuration's currency; none while it has not arrived. */
+export function useSiteCurrency(): CurrencyConfig | null {
+  const config = useWatch(bootstrapConfigProvider, (s) => s.value);
+  return config && !config.isFallback ? config.currency : null;
 }
