@@ -161,6 +161,16 @@ describe('offer sheet', () => {
     expect(screen.queryByText('450')).toBeNull();
   });
 
+  it('shows the site refusal of an amount of many digits and keeps it', async () => {
+    const { detail } = await world('5004');
+    await open(() => showOfferSheet(detail), 'Make an offer');
+    await screen.findByRole('radio', { name: 'Courier' });
+    type('Your price (per item)', '9'.repeat(30));
+    press('Send offer');
+    expect(await screen.findByText('That price is too high for this ad.')).toBeTruthy();
+    expect(screen.getByLabelText('Your price (per item)').props.value).toBe('9'.repeat(30));
+  });
+
   it('takes a delivery place from the picker and lists its pickup points', async () => {
     const { detail } = await world('5008', { config: true });
     await open(() => showOfferSheet(detail), 'Make an offer');

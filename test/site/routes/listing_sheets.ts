@@ -193,6 +193,7 @@ export const listingSheetRoutes: Route[] = [
     if (typeof body.amount !== 'number' || !(body.amount >= 0)) {
       return invalid('Enter the price you offer.', 'amount');
     }
+    if (body.amount > 1e12) return invalid('That price is too high for this ad.', 'amount');
     return { json: { success: true, thread_id: 700 + (Number(body.listing_id ?? 0) % 100) } };
   }),
   send(
