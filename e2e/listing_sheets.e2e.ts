@@ -80,7 +80,7 @@ const posted = (site: FixtureSite, path: string) =>
 export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
-      name: 'offer sheet: a delivery place, a pickup point and the four checks send the offer',
+      name: 'sheets: offer, a delivery place, a pickup point and the four checks send the offer',
       async run(page) {
         await openListing(page, site, '5008');
         await openSheet(page, 'Make offer', 'Make an offer');
@@ -121,7 +121,7 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'order sheet: a guest order names the site reference; a refused e-mail is marked',
+      name: 'sheets: order, a guest order names the site reference; a refused e-mail is marked',
       async run(page) {
         await openListing(page, site, '5010', { guest: true });
         await openSheet(page, 'Order now', 'Order now');
@@ -140,7 +140,7 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'report sheet: "Other" asks for details before it is sent',
+      name: 'sheets: report, "Other" asks for details before it is sent',
       async run(page) {
         await openListing(page, site, '5004');
         await openSheet(page, 'Report abuse', 'Report this ad');
@@ -162,7 +162,7 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'call-back and message sheets send from the seller card',
+      name: 'sheets: call back and message send from the seller card',
       async run(page) {
         await openListing(page, site, '5010');
         await openSheet(page, 'Request a call back', 'Request a call back');
@@ -181,7 +181,7 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'with the site down a send keeps the sheet and its inputs',
+      name: 'sheets: with the site down a send keeps the sheet and its inputs',
       async run(page) {
         await openListing(page, site, '5004');
         await openSheet(page, 'Start chat', 'Message the seller');
