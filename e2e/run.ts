@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
 import { detailTests } from './detail.e2e';
+import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import {
@@ -62,6 +63,7 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...listingSheetTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),

@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
+import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
@@ -37,5 +38,6 @@ export const allRoutes: Route[] = [
   ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...listingSheetRoutes,
   ...searchRoutes,
 ];
