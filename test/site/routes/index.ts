@@ -10,6 +10,7 @@ import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
+import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
@@ -34,4 +35,5 @@ export const allRoutes: Route[] = [
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...searchRoutes,
+  ...myListingsRoutes,
 ];
