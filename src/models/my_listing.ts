@@ -161,3 +161,8 @@ export function visibleListings(s: MyListingsState): MyListing[] {
       return list;
   }
 }
+
+/** Only web pictures are loaded for rows and avatars; anything else draws none. */
+export function webPicture(url: string | null): string {
+  return url !== null && /^https?:\/\//i.test(url) ? url : '';
+}
