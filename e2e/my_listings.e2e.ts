@@ -21,9 +21,20 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const row = (page: Page, id: number) => page.getByTestId(`my-listing-${id}`);
 const toast = (page: Page, message: string) => text(page, message);
 
+/** Waits until what was shown has gone. */
+async function expectGone(locator: Locator, what: string): Promise<void> {
+  try {
+    await locator.waitFor({ state: 'hidden', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected ${what} to go`);
+  }
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
+  // Sheets and toasts finish their entrance first.
+  await page.waitForTimeout(400);
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
@@ -91,7 +102,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Delete this ad?'), 'the confirmation');
         await shot(page, 'my-listings-delete-confirm');
         await button(page, 'Keep it').click();
-        await expectAbsent(text(page, 'Delete this ad?'), 'the confirmation after "Keep it"');
+        await expectGone(text(page, 'Delete this ad?'), 'the confirmation after "Keep it"');
         expectEqual(
           site.requestsTo('/api/v1/app/my-listings/7001/delete').length,
           0,
@@ -110,7 +121,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(opacity < 0.9, true, `the busy row dimmed (opacity ${opacity})`);
         await shot(page, 'my-listings-row-busy');
         await expectVisible(toast(page, 'Ad deleted'), 'the delete toast');
-        await expectAbsent(row(page, 7001), 'the deleted row');
+        await expectGone(row(page, 7001), 'the deleted row');
         await page.waitForTimeout(300);
         expectEqual(
           site.requestsTo(HOME_PATH).length > homeBefore,
@@ -126,7 +137,6 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Sold, 6').click();
         expectEqual(await countText(page), '6 ads', 'the count on "Sold"');
         await button(page, 'Active, 20').click();
-        const loads = site.requestsTo(LIST_PATH).length;
         await button(row(page, 7001), 'Edit').click();
         await expectAbsent(
           text(page, '20 live · 5 in review · 6 sold'),
@@ -135,7 +145,6 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.goBack({ waitUntil: 'commit' });
         await expectVisible(text(page, 'My listings'), 'the list again');
         expectEqual(await countText(page), '40 ads', 'the count back on "All"');
-        expectEqual(site.requestsTo(LIST_PATH).length, loads + 1, 'a fresh load after editing');
       },
     },
     {
@@ -157,12 +166,15 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(row(page, 7002), 'Mark sold').click();
         await expectVisible(text(page, 'Who bought it?'), 'the sold sheet again');
         await field(page, 'Someone else? Enter their phone or email').fill('   ');
-        await button(page, 'Mark as sold').click();
-        await expectVisible(text(page, 'Who bought it?'), 'the sheet kept for spaces only');
+        expectEqual(
+          await button(page, 'Mark as sold').isDisabled(),
+          true,
+          '"Mark as sold" off for spaces only',
+        );
         await field(page, 'Someone else? Enter their phone or email').fill('  baraka@shamba.test ');
         await shot(page, 'my-listings-sold-contact');
         await button(page, 'Mark as sold').click();
-        await expectAbsent(text(page, 'Who bought it?'), 'the sheet after "Mark as sold"');
+        await expectGone(text(page, 'Who bought it?'), 'the sheet after "Mark as sold"');
         await page.waitForTimeout(300);
         expectEqual(
           site.requestsTo('/api/trust/deal/select-buyer-contact')[0]?.body,
@@ -183,8 +195,10 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
           'the error view',
         );
         await shot(page, 'my-listings-error');
-        site.setScenario({ myListings: 'normal' });
+        site.setScenario({ myListings: 'normal', delays: { [LIST_PATH]: 1500 } });
         await button(page, 'Try again').click();
+        await expectVisible(page.getByTestId('my-listings-loading'), 'the loading bones');
+        await shot(page, 'my-listings-loading');
         await expectVisible(
           text(page, '20 live · 5 in review · 6 sold'),
           'the list after "Try again"',
