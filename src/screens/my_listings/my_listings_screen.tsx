@@ -130,7 +130,7 @@ export function MyListingsScreen() {
   };
 
   const _edit = async (l: MyListing) => {
-    await _push(Screens.postAdWizardEdit(l.id));
+    await _push(Screens.postAdWizard(l.id));
     if (isMounted()) scope.invalidate(myListingsProvider);
   };
 
@@ -190,7 +190,7 @@ export function MyListingsScreen() {
                   boost={l.canBoost && plugins.promotions}
                   sell={l.canMarkSold && plugins.trust}
                   onOpen={() => openListing(l)}
-                  onBoost={() => void _push(Screens.promotionsFor(l.id))}
+                  onBoost={() => void _push(Screens.promotions(l.id))}
                   onEdit={() => void _edit(l)}
                   onMarkSold={() => void _markSold(l)}
                   onRenew={() => void _run(() => notifier.renew(l.id), T.renewed)}
