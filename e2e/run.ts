@@ -19,7 +19,6 @@ import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { myListingsTests } from './my_listings.e2e';
-import { postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
 
