@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable as RNPressable, Text, View } from 'react-native';
 
-import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { navigationRef, pushRootRoute } from '../../core/navigation/root_navigation';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { compactNumber } from '../../core/format/compact_format';
 import {
@@ -108,7 +107,6 @@ function usePlugins(): { promotions: boolean; trust: boolean } {
 /** The seller's own listings with figures, filters, sort and each row's actions. */
 export function MyListingsScreen() {
   const scope = useScope();
-  const navigation = useNavigation();
   const notifier = useRead(myListingsProvider);
   const state = useWatch(myListingsProvider, (s) => s);
   const gate = useRead(featureGateServiceProvider);
@@ -211,7 +209,7 @@ export function MyListingsScreen() {
         icon={G.signIn}
         title={T.signInTitle}
         actionLabel={T.signIn}
-        onAction={() => void openAuthScreen(navigation, scope)}
+        onAction={() => void openAuthScreen(navigationRef, scope)}
       />,
     );
   }
