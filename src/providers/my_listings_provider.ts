@@ -156,7 +156,11 @@ export class MyListingsNotifier extends Notifier<MyListingsState> {
   }
 
   /** The frame of an action: the row is busy until the quiet reload after it ends. */
-  async _act(id: number, task: () => Promise<{ data: unknown }>, fallback: string): Promise<string> {
+  async _act(
+    id: number,
+    task: () => Promise<{ data: unknown }>,
+    fallback: string,
+  ): Promise<string> {
     this.update({ busyId: id });
     let body: unknown;
     try {
@@ -173,8 +177,6 @@ export class MyListingsNotifier extends Notifier<MyListingsState> {
 }
 
 /** Lives while a screen watches it: each visit starts afresh with a load. */
-export const myListingsProvider = provider(
-  'myListings',
-  (scope) => new MyListingsNotifier(scope),
-  { autoDispose: true },
-);
+export const myListingsProvider = provider('myListings', (scope) => new MyListingsNotifier(scope), {
+  autoDispose: true,
+});
