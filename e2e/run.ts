@@ -19,6 +19,7 @@ import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import { myListingsTests } from './my_listings.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
 
@@ -62,6 +63,7 @@ async function main(): Promise<number> {
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),
+      ...myListingsTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -11,6 +11,7 @@ import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
+import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -38,4 +39,5 @@ export const allRoutes: Route[] = [
   ...listingDetailRoutes,
   ...listingSheetRoutes,
   ...searchRoutes,
+  ...myListingsRoutes,
 ];
