@@ -24,6 +24,7 @@ import {
   postAdSubmitTests,
   postAdTests,
 } from './post_ad.e2e';
+import { myListingsTests } from './my_listings.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
 
@@ -68,6 +69,7 @@ async function main(): Promise<number> {
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),
       ...postAdSubmitTests({ site }),
+      ...myListingsTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

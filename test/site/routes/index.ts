@@ -11,6 +11,7 @@ import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
+import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
@@ -40,4 +41,5 @@ export const allRoutes: Route[] = [
   ...listingDetailRoutes,
   ...listingSheetRoutes,
   ...searchRoutes,
+  ...myListingsRoutes,
 ];
