@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { AdvertisingScreen } from '../../screens/advertising/advertising_screen';
 import { AffiliateScreen } from '../../screens/affiliate/affiliate_screen';
 import { DeletionPendingScreen } from '../../screens/auth/deletion_pending_screen';
+import { ZizuzavoreScreen } from '../../screens/assistant/zizuzavore_screen';
 import { BlogPostScreen } from '../../screens/blog/blog_post_screen';
 import { BlogScreen } from '../../screens/blog/blog_screen';
 import { BrRequestScreen } from '../../screens/buyer_requests/br_request_screen';
@@ -87,6 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('TradeInDetail', TradeInDetailScreen),
   route('Rewards', RewardsScreen),
   route('Affiliate', AffiliateScreen),
+  route('Assistant', ZizuzavoreScreen),
   route('Blog', BlogScreen),
   route('BlogPost', BlogPostScreen),
   route('KycVerification', KycVerificationScreen),

@@ -12,6 +12,7 @@
  */
 import type { AdvertisingScreenProps } from '../../screens/advertising/advertising_screen';
 import type { AffiliateScreenProps } from '../../screens/affiliate/affiliate_screen';
+import type { ZizuzavoreScreenProps } from '../../screens/assistant/zizuzavore_screen';
 import type { BlogPostScreenProps } from '../../screens/blog/blog_post_screen';
 import type { BlogScreenProps } from '../../screens/blog/blog_screen';
 import type { BrRequestScreenProps } from '../../screens/buyer_requests/br_request_screen';
@@ -75,6 +76,7 @@ export type ScreenParams = {
   TradeInDetail: TradeInDetailScreenProps;
   Rewards: RewardsScreenProps;
   Affiliate: AffiliateScreenProps;
+  Assistant: ZizuzavoreScreenProps;
   Blog: BlogScreenProps;
   BlogPost: BlogPostScreenProps;
   KycVerification: KycVerificationScreenProps;
@@ -111,6 +113,17 @@ export const Screens = {
       priceLabel: '',
       image: '',
     }),
+  /** The chat about a listing, before its thread is known. */
+  listingChat: (listingTitle: string) =>
+    screen('ChatThread', {
+      threadId: 0,
+      conversationId: 0,
+      name: '',
+      avatar: null,
+      title: listingTitle,
+      priceLabel: '',
+      image: '',
+    }),
   orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
@@ -121,8 +134,13 @@ export const Screens = {
   disputeDesk: (caseId?: number) => screen('DisputeDesk', caseId === undefined ? {} : { caseId }),
   trustReviews: (userId: number, name: string, dealId: number) =>
     screen('TrustReviews', { userId, name, dealId }),
-  sellerById: (userId: number) => screen('Seller', { userId }),
-  sellerByShop: (shopSlug: string) => screen('Seller', { userId: 0, shopSlug }),
+  sellerById: (userId: number, displayName?: string) =>
+    screen('Seller', displayName === undefined ? { userId } : { userId, displayName }),
+  sellerByShop: (shopSlug: string, displayName?: string) =>
+    screen(
+      'Seller',
+      displayName === undefined ? { userId: 0, shopSlug } : { userId: 0, shopSlug, displayName },
+    ),
   sellerInsights: () => screen('SellerInsights', none),
   promotions: () => screen('Promotions', { openMemberships: false }),
   advertising: () => screen('Advertising', none),
@@ -137,6 +155,7 @@ export const Screens = {
   rewards: (startTab: number) =>
     screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),
   affiliate: () => screen('Affiliate', none),
+  assistant: () => screen('Assistant', none),
   blog: () => screen('Blog', none),
   blogPost: (slug: string, title: string) => screen('BlogPost', { slug, title }),
   kycVerification: () => screen('KycVerification', none),
