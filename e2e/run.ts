@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
+import { homeTests } from './home.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { shellTests } from './shell.e2e';
@@ -55,6 +56,7 @@ async function main(): Promise<number> {
       ...shellTests({ site }),
       ...verificationTests({ site }),
       ...browserTests({ site }),
+      ...homeTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
     ];

@@ -66,6 +66,7 @@ const BAR = 64;
 
 const dataOf = <D,>(s: { status: string; data?: D }): D | undefined =>
   s.status === 'data' ? s.data : undefined;
+const NONE: readonly never[] = [];
 
 /**
  * The home tab: the site's home feed under the farm top bar, as one windowed
@@ -89,9 +90,9 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const unread = useWatch(unreadProvider, (s) => s.notifications);
   const canKeep = useWatch(locationProvider, (s) => s.canKeep);
   const sponsoredAd = useWatch(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
-  const blogCards = useWatch(blogPostsProvider, (s) => dataOf(s) ?? [], Object.is);
-  const buyerLeads = useWatch(buyerLeadsProvider, (s) => dataOf(s) ?? [], Object.is);
-  const repairCentres = useWatch(repairCentresProvider, (s) => dataOf(s) ?? [], Object.is);
+  const blogCards = useWatch(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const buyerLeads = useWatch(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const repairCentres = useWatch(repairCentresProvider, (s) => dataOf(s) ?? NONE, Object.is);
 
   const [locating, setLocating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
