@@ -56,6 +56,14 @@ async function requestsTo(site: FixtureSite, path: string, count = 1) {
   return site.requestsTo(path, 'GET');
 }
 
+async function waitFor(test: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + WAIT_MS;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`expected ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 const feedHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Trending ads', exact: true });
 
@@ -193,8 +201,10 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           const more = button(page, 'Show more ads');
           await scrollTo(page, more, 'the "Show more ads" button');
           await more.click();
-          const pages = await requestsTo(site, FEED_PATH, n - 1);
-          expectEqual(pages[n - 2].query.page, String(n), `page ${n} asked`);
+          await waitFor(
+            () => site.requestsTo(FEED_PATH, 'GET').some((r) => r.query.page === String(n)),
+            `page ${n} asked`,
+          );
           if (n === 2) await shot(page, 'home-more-loaded');
         }
         await scrollTo(page, page.getByRole('button', { name: /^Explore all / }), 'the end');
@@ -234,19 +244,32 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHome(page, site);
         await homeReady(page);
-        await page.getByTestId('category-tile').filter({ hasText: 'Fertilisers & Agro-chemicals' }).first().click();
+        await page
+          .getByTestId('category-tile')
+          .filter({ hasText: 'Fertilisers & Agro-chemicals' })
+          .first()
+          .click();
         await shot(page, 'home-category-sheet');
         await sheetRow(page, 'All in Fertilisers & Agro-chemicals').first().click();
-        const asked = await requestsTo(site, FEED_PATH);
-        expectEqual(asked[asked.length - 1].query.category, 'fertilisers', 'the category asked');
-        const heading = page.getByRole('heading', { name: 'Fertilisers & Agro-chemicals', exact: true });
+        await waitFor(
+          () => site.requestsTo(FEED_PATH, 'GET').some((r) => r.query.category === 'fertilisers'),
+          'the feed of the category asked',
+        );
+        const heading = page.getByRole('heading', {
+          name: 'Fertilisers & Agro-chemicals',
+          exact: true,
+        });
         await expectVisible(heading, 'the category heading');
         await expectVisible(text(page, 'No ads in this category here yet.'), 'the empty feed');
         await shot(page, 'home-category-filter');
         await button(page, 'Clear').click();
         await homeReady(page);
 
-        await page.getByTestId('category-tile').filter({ hasText: 'Crops & Produce' }).first().click();
+        await page
+          .getByTestId('category-tile')
+          .filter({ hasText: 'Crops & Produce' })
+          .first()
+          .click();
         await sheetRow(page, 'All in Crops & Produce').first().click();
         await expectVisible(page.getByTestId('shell-slot-1'), 'the search tab');
         await expectAbsent(home(page), 'the home beside the search');

@@ -307,7 +307,7 @@ function ErrorState({
       >
         {message}
       </Text>
-      <View style={{ marginTop: 18 }}>
+      <View style={{ marginTop: 18, flexDirection: 'row' }}>
         <DButton label={T.tryAgain} kind={DButtonKind.primary} height={44} onPressed={onRetry} />
       </View>
     </ScrollView>

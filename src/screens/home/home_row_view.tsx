@@ -327,7 +327,7 @@ export function HomeRowView({ row }: { row: KeyedRow }) {
           {row.loading ? (
             <ListingRowSkeleton />
           ) : (
-            <View style={{ alignItems: 'center' }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
               <DButton
                 label={T.showMoreAds}
                 trailingIcon={HomeGlyphs.expandMore}
@@ -448,7 +448,7 @@ export function HomeRowView({ row }: { row: KeyedRow }) {
       );
     case 'explore':
       return (
-        <View style={{ alignItems: 'center', paddingHorizontal: GUTTER }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'center', paddingHorizontal: GUTTER }}>
           <DButton
             label={row.label}
             trailingIcon={HomeGlyphs.forward}

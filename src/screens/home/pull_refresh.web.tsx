@@ -30,16 +30,23 @@ export function PullRefresh({ refreshing, onRefresh, top, atTop, children }: Pul
       startY = isAtTop() ? y : null;
       distance = 0;
     };
+    const selecting = (allowed: boolean) => {
+      document.body.style.userSelect = allowed ? '' : 'none';
+      if (!allowed) window.getSelection?.()?.removeAllRanges();
+    };
     const move = (y: number) => {
       if (startY === null) return;
       const next = Math.max(0, Math.min(PULL_MAX, (y - startY) * 0.6));
       if (next === distance) return;
+      // A pull is not a text selection.
+      if (distance === 0) selecting(false);
       distance = next;
       setPull(next);
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
+      selecting(true);
       if (distance >= PULL_TRIGGER) refresh();
       distance = 0;
       setPull(0);
