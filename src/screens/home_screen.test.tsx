@@ -1,6 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle } from 'react';
-import { ScrollView, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BootstrapConfig } from '../models/bootstrap_config';
 import { featureGateServiceProvider } from '../providers/bootstrap_provider';
@@ -13,6 +11,8 @@ import {
   type SiteWithScript,
 } from '../../test/home_feed_world';
 import { agriConfig } from '../../test/site/routes/config';
+import { authProvider } from '../providers/auth_provider';
+import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
 import { HomeScreen } from './home_screen';
 
 // The windowed list draws every row here, and notes where it was asked to scroll.
@@ -39,7 +39,9 @@ jest.mock('@shopify/flash-list', () => {
       return (
         <RN.ScrollView testID={props.testID}>
           {props.data.map((item, index) => (
-            <RN.View key={props.keyExtractor(item)}>{props.renderItem({ item, index }) as never}</RN.View>
+            <RN.View key={props.keyExtractor(item)}>
+              {props.renderItem({ item, index }) as never}
+            </RN.View>
           ))}
         </RN.ScrollView>
       );
@@ -47,10 +49,6 @@ jest.mock('@shopify/flash-list', () => {
   );
   return { FlashList };
 });
-void forwardRef;
-void useImperativeHandle;
-void ScrollView;
-void View;
 
 jest.mock('../core/storage/picture_cache', () => ({
   usePictureUri: () => ({ uri: null, failed: false }),
@@ -88,8 +86,57 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Browse categories')).toBeTruthy();
     await world.idle();
   });
-});
 
-void until;
-void waitFor;
-void fireEvent;
+  it('a failed first load: the error, and "Try again" loads again', async () => {
+    env.script.next('/api/v1/app/home', { status: 500, json: {} });
+    const world = await homeWorld(env);
+    await shown(world);
+    await screen.findByText('Could not load listings. Check your connection and try again.');
+    fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    await screen.findByText('Trending ads');
+    await world.idle();
+  });
+
+  it('signing in reloads the home once, past the cache; a plain rebuild does not', async () => {
+    const world = await homeWorld(env);
+    const { rerenderKit, props } = await shown(world);
+    await screen.findByText('Trending ads');
+    await world.idle();
+    const before = env.site.requestsTo('/api/v1/app/home').length;
+    rerenderKit(<HomeScreen {...props} />);
+    await world.idle();
+    expect(env.site.requestsTo('/api/v1/app/home')).toHaveLength(before);
+    const auth = world.scope.read(authProvider);
+    await act(() => auth.login('amina@shamba.test', FIXTURE_PASSWORD));
+    await until(() => auth.state.isSignedIn, 'the sign-in');
+    await world.idle();
+    expect(env.site.requestsTo('/api/v1/app/home')).toHaveLength(before + 1);
+    await world.idle();
+  });
+
+  it('the feed: the first listing wide, a tab tap, and "Show more ads" loads the next page', async () => {
+    const world = await homeWorld(env);
+    await shown(world);
+    await screen.findByText('Trending ads');
+    await world.idle();
+    expect(screen.getByTestId('feed-listings')).toBeTruthy();
+    expect(screen.getByText('More ads you might like')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /show more ads/i }));
+    await until(() => world.notifier.state.currentPage === 2, 'page 2');
+    fireEvent.press(screen.getByTestId('feed-tab-newest'));
+    await screen.findByText('Newest first in Kenya');
+    await world.idle();
+  });
+
+  it('no configuration yet: no name, the built-in sell slide, no buyer leads', async () => {
+    const held = env.script.hold('/api/v1/app/config');
+    const world = await homeWorld(env);
+    renderKit(<HomeScreen {...shell()} />, { scope: world.scope });
+    await screen.findByText('Trending ads');
+    expect(screen.getByText(/sell on the app/i)).toBeTruthy();
+    expect(screen.queryByText('Buyers are looking for')).toBeNull();
+    held.release();
+    await world.idle();
+  });
+});
