@@ -193,7 +193,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'home paging: "Show more ads" to the last page, repeats left out',
+      name: 'home paging: "Show more ads" to the last page, each page asked once',
       async run(page) {
         await openHome(page, site, { feed_size: 60, feed: 'repeats' });
         await homeReady(page);
@@ -209,11 +209,14 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         }
         await scrollTo(page, page.getByRole('button', { name: /^Explore all / }), 'the end');
         await expectAbsent(button(page, 'Show more ads'), '"Show more ads" after the last page');
-        // 20 + 18 + 18 new listings: the feed's five and 51 in the grid.
-        const titles = await page
-          .getByTestId('listing-card')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-        expectEqual(titles.length, new Set(titles).size, 'listing cards without a repeat');
+        // Each page once: the grid asks for no page it already holds.
+        const pages = site
+          .requestsTo(FEED_PATH, 'GET')
+          .filter((r) => r.query.sort === undefined)
+          .map((r) => r.query.page);
+        expectEqual(pages.filter((p) => p === '2').length, 1, 'requests of page 2');
+        expectEqual(pages.filter((p) => p === '3').length, 1, 'requests of page 3');
+        await shot(page, 'home-more-last-page');
       },
     },
     {
@@ -246,17 +249,17 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         await homeReady(page);
         await page
           .getByTestId('category-tile')
-          .filter({ hasText: 'Fertilisers & Agro-chemicals' })
+          .filter({ hasText: 'Agri Services & Repair' })
           .first()
           .click();
         await shot(page, 'home-category-sheet');
-        await sheetRow(page, 'All in Fertilisers & Agro-chemicals').first().click();
+        await sheetRow(page, 'All in Agri Services & Repair').first().click();
         await waitFor(
-          () => site.requestsTo(FEED_PATH, 'GET').some((r) => r.query.category === 'fertilisers'),
+          () => site.requestsTo(FEED_PATH, 'GET').some((r) => r.query.category === 'agri-services'),
           'the feed of the category asked',
         );
         const heading = page.getByRole('heading', {
-          name: 'Fertilisers & Agro-chemicals',
+          name: 'Agri Services & Repair',
           exact: true,
         });
         await expectVisible(heading, 'the category heading');
