@@ -17,7 +17,7 @@ import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
 import { runTests, type RunResult } from './harness';
-import { postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
 
@@ -59,6 +59,7 @@ async function main(): Promise<number> {
       ...homeTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
+      ...postAdDetailsTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
