@@ -341,7 +341,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'home sign-in reloads the home once and shows the buyer leads',
+      name: 'home sign-in reloads the home once and shows the buyer leads; the menu signs out',
       async run(page) {
         await openHome(page, site);
         await homeReady(page);
@@ -364,6 +364,18 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         await scrollTo(page, text(page, 'Buyers are looking for'), 'the buyer leads');
         await shot(page, 'home-signed-in-leads');
+
+        // The account menu's one action signs out, and the home reloads for the guest.
+        await page.getByRole('button', { name: 'Account', exact: true }).first().click();
+        await expectVisible(page.getByTestId('account-menu'), 'the account menu');
+        await shot(page, 'home-account-menu');
+        await button(page, 'Sign out').click();
+        await expectVisible(text(page, 'You are signed out'), 'the signed-out toast');
+        await requestsTo(site, HOME_PATH, before + 2);
+        await expectVisible(
+          page.getByRole('button', { name: 'Sign in', exact: true }),
+          'the guest pill',
+        );
       },
     },
   ];
