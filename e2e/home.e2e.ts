@@ -341,6 +341,23 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'home slides: only the known destinations whose feature is on; a tap opens its place',
+      async run(page) {
+        await openHome(page, site, { config: 'slides' });
+        await homeReady(page);
+        const cards = page.getByTestId('hero-card');
+        await scrollTo(page, cards, 'the hero carousel');
+        // Escrow, the assistant, the blog and the link; repairs are off, the rest unknown or empty.
+        expectEqual(await cards.count(), 4, 'the hero cards');
+        await shot(page, 'home-slides');
+        await page
+          .getByRole('button', { name: /Ask the assistant/ })
+          .first()
+          .click();
+        await expectVisible(text(page, 'Shopping assistant'), 'the assistant stand-in');
+      },
+    },
+    {
       name: 'home sign-in reloads the home once and shows the buyer leads; the menu signs out',
       async run(page) {
         await openHome(page, site);
