@@ -331,7 +331,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(site.requestsTo('/api/advertising/track/101/viewable').length, 1, 'viewable');
         await shot(page, 'home-sponsored');
         await banner.first().click();
-        await expectVisible(text(page, 'Listing 5003'), 'the listing stand-in');
+        await expectVisible(page.getByTestId('detail-visitor'), 'the listing page');
         await requestsTo(site, '/api/advertising/click/101');
         expectEqual(
           site.requestsTo('/api/advertising/landing/101').length,

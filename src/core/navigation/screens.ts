@@ -20,6 +20,7 @@ import type { BuyerRequestsScreenProps } from '../../screens/buyer_requests/buye
 import type { ChatThreadScreenProps } from '../../screens/chat/chat_thread_screen';
 import type { ListingDetailScreenProps } from '../../screens/detail/listing_detail_screen';
 import type { DisputeDeskScreenProps } from '../../screens/dispute/dispute_desk_screen';
+import type { EscrowCheckoutScreenProps } from '../../screens/escrow/escrow_checkout_screen';
 import type { EscrowDetailScreenProps } from '../../screens/escrow/escrow_detail_screen';
 import type { EscrowHubScreenProps } from '../../screens/escrow/escrow_hub_screen';
 import type { SellerInsightsScreenProps } from '../../screens/insights/seller_insights_screen';
@@ -59,6 +60,7 @@ export type ScreenParams = {
   Settings: SettingsScreenProps;
   Saved: SavedScreenProps;
   Wallet: WalletScreenProps;
+  EscrowCheckout: EscrowCheckoutScreenProps;
   EscrowDetail: EscrowDetailScreenProps;
   EscrowHub: EscrowHubScreenProps;
   DisputeDesk: DisputeDeskScreenProps;
@@ -100,10 +102,11 @@ const none: NoArgs = {};
 /** Builders of every screen, with the arguments callers pass. */
 export const Screens = {
   listingDetail: (id: string) => screen('ListingDetail', { id }),
-  postAdWizard: () => screen('PostAdWizard', {}),
+  postAdWizard: (listingId?: number) =>
+    screen('PostAdWizard', listingId === undefined ? {} : { listingId }),
   postAdWizardModal: () => screen('PostAdWizardModal', {}),
   myListings: () => screen('MyListings', none),
-  chatThread: (threadId: number) =>
+  chatThread: (threadId: number, header: Partial<Omit<ChatThreadScreenProps, 'threadId'>> = {}) =>
     screen('ChatThread', {
       threadId,
       conversationId: 0,
@@ -112,23 +115,14 @@ export const Screens = {
       title: '',
       priceLabel: '',
       image: '',
-    }),
-  /** The chat about a listing, before its thread is known. */
-  listingChat: (listingTitle: string) =>
-    screen('ChatThread', {
-      threadId: 0,
-      conversationId: 0,
-      name: '',
-      avatar: null,
-      title: listingTitle,
-      priceLabel: '',
-      image: '',
+      ...header,
     }),
   orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
   saved: (openSearches: boolean) => screen('Saved', { openSearches }),
   wallet: () => screen('Wallet', none),
+  escrowCheckout: (listingId: string) => screen('EscrowCheckout', { listingId }),
   escrowDetail: (escrowId: number) => screen('EscrowDetail', { escrowId }),
   escrowHub: () => screen('EscrowHub', none),
   disputeDesk: (caseId?: number) => screen('DisputeDesk', caseId === undefined ? {} : { caseId }),
@@ -142,7 +136,11 @@ export const Screens = {
       displayName === undefined ? { userId: 0, shopSlug } : { userId: 0, shopSlug, displayName },
     ),
   sellerInsights: () => screen('SellerInsights', none),
-  promotions: () => screen('Promotions', { openMemberships: false }),
+  promotions: (listingId?: number) =>
+    screen(
+      'Promotions',
+      listingId === undefined ? { openMemberships: false } : { listingId, openMemberships: false },
+    ),
   advertising: () => screen('Advertising', none),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>
@@ -150,7 +148,8 @@ export const Screens = {
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
   repairHub: () => screen('RepairHub', none),
   repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
-  tradeIn: () => screen('TradeIn', {}),
+  tradeIn: (seed?: { id: number; title: string }) =>
+    screen('TradeIn', seed === undefined ? {} : { seed }),
   tradeInDetail: (tradeInId: number) => screen('TradeInDetail', { tradeInId }),
   rewards: (startTab: number) =>
     screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),

@@ -17,7 +17,7 @@ export interface ChatThreadScreenProps {
   image: string;
 }
 
-/** One chat thread, loaded by its id (0: the chat about a listing). Not available in this version yet. */
-export function ChatThreadScreen({ threadId, title }: ChatThreadScreenProps) {
-  return <StandInPage title="Chat" detail={threadId > 0 ? `Thread ${threadId}` : title} />;
+/** One chat thread, loaded by its id. Not available in this version yet. */
+export function ChatThreadScreen({ threadId }: ChatThreadScreenProps) {
+  return <StandInPage title="Chat" detail={`Thread ${threadId}`} />;
 }

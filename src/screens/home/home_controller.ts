@@ -36,6 +36,8 @@ import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { showAccountMenu } from '../account/account_menu';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openListingChat } from '../chat/open_listing_chat';
+
+type ChatNavigation = Parameters<typeof openListingChat>[0];
 import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/search_suggest_screen';
 import { categoryIdFor, type HomeActions } from './home_content';
@@ -276,7 +278,8 @@ export class HomeController {
   openChat = (listing: ListingModel): void => {
     const navigation = this.navigation();
     if (navigation) {
-      void openListingChat(navigation, this.scope, listing, { isMounted: this.alive });
+      // The home's navigator is the root stack's, which the chat opener pushes onto.
+      void openListingChat(navigation as unknown as ChatNavigation, this.scope, listing);
     }
   };
 
