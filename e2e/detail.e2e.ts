@@ -234,7 +234,8 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
 
         // "Post an ad like this" opens a new ad in the wizard.
         await button(page, 'More').click();
-        await page.getByRole('button', { name: 'Post an ad like this' }).click();
+        // The menu of the share may still be on its way out.
+        await page.getByRole('button', { name: 'Post an ad like this' }).last().click();
         await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
       },
     },
