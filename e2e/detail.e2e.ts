@@ -232,9 +232,9 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(copied.startsWith(`${site.url}/ad/`), true, `the copied link (${copied})`);
         await shot(page, 'detail-link-copied');
 
-        // "Post an ad like this" opens a new ad in the wizard.
+        // "Post an ad like this" opens a new ad in the wizard (once the first menu has gone).
+        await page.getByTestId('ad-menu').waitFor({ state: 'hidden', timeout: WAIT_MS });
         await button(page, 'More').click();
-        // The menu of the share may still be on its way out.
         await page.getByRole('button', { name: 'Post an ad like this' }).last().click();
         await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
       },
