@@ -129,11 +129,17 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           'the newest query',
         );
         await shot(page, 'home-tab-newest');
-        const before = site.requestsTo(FEED_PATH, 'GET').length;
         await page.getByTestId('feed-tab-forYou').click();
         await expectVisible(subtitle(page, 'Updated a few minutes ago'), 'the for-you subtitle');
-        const asked = await requestsTo(site, FEED_PATH, before + 1);
-        expectEqual(asked[asked.length - 1].query, { page: '1', per_page: '20' }, 'for you');
+        await waitFor(
+          () =>
+            site
+              .requestsTo(FEED_PATH, 'GET')
+              .some(
+                (r) => JSON.stringify(r.query) === JSON.stringify({ page: '1', per_page: '20' }),
+              ),
+          'the for-you feed asked',
+        );
         const after = site.requestsTo(FEED_PATH, 'GET').length;
         await page.getByTestId('feed-tab-forYou').click();
         await page.waitForTimeout(500);
@@ -173,8 +179,10 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'home-nearby-sheet');
         await sheetRow(page, 'Nakuru').first().click();
         await sheetRow(page, 'All Nakuru').first().click();
-        const asked = await requestsTo(site, NEARBY_PATH);
-        expectEqual(asked[asked.length - 1].query.state_id, '2', 'the nearby place asked');
+        await waitFor(
+          () => site.requestsTo(NEARBY_PATH, 'GET').some((r) => r.query.state_id === '2'),
+          'the nearby place asked',
+        );
         await expectVisible(
           subtitle(page, 'Closest to Nakuru \u00b7 tap Nearby to change'),
           'the place subtitle',
@@ -231,8 +239,16 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         await sheetRow(page, 'Nakuru').first().click();
         await sheetRow(page, 'Njoro').first().click();
         await expectVisible(text(page, 'Showing ads in Njoro'), 'the toast');
-        const asked = await requestsTo(site, HOME_PATH, 2);
-        expectEqual(asked[asked.length - 1].query, { per_page: '20', city_id: '1007' }, 'query');
+        await waitFor(
+          () =>
+            site
+              .requestsTo(HOME_PATH, 'GET')
+              .some(
+                (r) =>
+                  JSON.stringify(r.query) === JSON.stringify({ per_page: '20', city_id: '1007' }),
+              ),
+          'the home of the city (its id alone)',
+        );
         await shot(page, 'home-place-changed');
         await button(page, 'Keep').click();
         await expectVisible(

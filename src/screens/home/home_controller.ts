@@ -36,8 +36,6 @@ import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { showAccountMenu } from '../account/account_menu';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openListingChat } from '../chat/open_listing_chat';
-
-type ChatNavigation = Parameters<typeof openListingChat>[0];
 import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/search_suggest_screen';
 import { categoryIdFor, type HomeActions } from './home_content';
@@ -64,6 +62,8 @@ export interface HomeView {
   /** Scrolls the page back to its top. */
   scrollToTop(): void;
 }
+
+type ChatNavigation = Parameters<typeof openListingChat>[0];
 
 const BLOG_POST = /^\/blog\/([^/?#]+)$/;
 
