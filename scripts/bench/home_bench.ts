@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
 import type { FixtureSite } from '../../test/site/server';
+import { median } from './bench_common';
 import { SCROLL_THROUGH, WATCH_FOR_CARDS } from './cards_bench';
 
 interface Scroll {
@@ -19,12 +20,6 @@ interface Scroll {
 const LOADS = 5;
 const STEP_PX = 100;
 const PAGES = 10;
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function firstCardMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
