@@ -271,7 +271,9 @@ export function postAdSubmitTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await button(page, 'Pay for the boost').click();
         await expectVisible(
-          page.frameLocator('iframe').getByText('Signed in as Amina Wanjiru', { exact: true }),
+          page
+            .frameLocator('iframe[title="page"]')
+            .getByText('Signed in as Amina Wanjiru', { exact: true }),
           'the payment page signed in',
         );
         await shot(page, 'boost-payment-page');
