@@ -61,6 +61,7 @@ import {
   buildCurrentDraft,
   discardResumable,
   editOutboxItem,
+  openOutboxEntry,
   promptSaveToOutbox,
   resumeDraft,
   saveActiveDraft,
@@ -379,6 +380,10 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
 
   _editOutboxItem(draft: PostAdOfflineDraft): Promise<void> {
     return editOutboxItem(this, draft);
+  }
+
+  _openOutboxEntry(id: string, action: 'post' | 'edit'): Promise<void> {
+    return openOutboxEntry(this, id, action);
   }
 
   attachDrafts(ui: DraftUi): () => void {

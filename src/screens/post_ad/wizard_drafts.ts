@@ -342,3 +342,18 @@ export async function submitOutboxItem(
   if (!w.mounted) return;
   await w._submit();
 }
+
+/** A new-ad wizard opened for an outbox entry (from the edit of a listing). */
+export async function openOutboxEntry(
+  w: PostAdWizardController,
+  id: string,
+  action: 'post' | 'edit',
+): Promise<void> {
+  if (w._editing || !w.state._setup) return;
+  const queue = await w.scope.read(postAdDraftServiceProvider).getQueue();
+  const entry = queue.find((e) => e.id === id);
+  if (!entry || !w.mounted) return;
+  w.set({ _offerResume: false, _resumable: null });
+  if (action === 'post') await submitOutboxItem(w, entry);
+  else await editOutboxItem(w, entry);
+}
