@@ -26,6 +26,7 @@ import {
   postAdTests,
 } from './post_ad.e2e';
 import { myListingsTests } from './my_listings.e2e';
+import { postOutboxTests } from './post_outbox.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
 
@@ -71,6 +72,7 @@ async function main(): Promise<number> {
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),
       ...postAdSubmitTests({ site }),
+      ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

@@ -108,6 +108,7 @@ export function DraftStatusAction({ wizard }: { wizard: PostAdWizardController }
     return (
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={DraftTexts.outboxChip(count)}
         onPress={() => void wizard._showOutboxSheet()}
         style={{
           flexDirection: 'row',
