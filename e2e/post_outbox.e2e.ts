@@ -130,6 +130,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
+        await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
         await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'the toast');
@@ -141,6 +142,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Outbox (1)').click();
         await expectVisible(text(page, 'Offline Outbox (1)'), 'the outbox sheet');
         await expectVisible(text(page, 'Queued (Offline)'), 'the entry');
+        await page.waitForTimeout(600);
         await shot(page, 'outbox-sheet');
         // Still no connection: offered again, saved again, still one entry.
         await button(page.getByTestId('outbox-entry'), 'Post Now').click();
