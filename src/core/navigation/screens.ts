@@ -121,7 +121,8 @@ export const Screens = {
   disputeDesk: (caseId?: number) => screen('DisputeDesk', caseId === undefined ? {} : { caseId }),
   trustReviews: (userId: number, name: string, dealId: number) =>
     screen('TrustReviews', { userId, name, dealId }),
-  sellerById: (userId: number) => screen('Seller', { userId }),
+  sellerById: (userId: number, displayName?: string) =>
+    screen('Seller', displayName ? { userId, displayName } : { userId }),
   sellerByShop: (shopSlug: string) => screen('Seller', { userId: 0, shopSlug }),
   sellerInsights: () => screen('SellerInsights', none),
   promotions: () => screen('Promotions', { openMemberships: false }),
