@@ -13,8 +13,8 @@ type Json = Record<string, unknown>;
  * - "fail": 500; "slow": the answer after 3 s; "broken": one listing of page 1 cannot be read;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
- * scenario.searchPool: the number of ordinary listings searched (300 unless set): 347 gives
- * "maize" 60 results (three pages), 1900 gives it 307.
+ * scenario.searchPool: the number of ordinary listings searched (300 unless set): 885 gives
+ * the trending "hybrid maize seed" 60 results (three pages), 1900 gives "maize" 307.
  *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
  *
@@ -117,8 +117,12 @@ function indexOf(origin: string, count?: number): Indexed[] {
     const [town, county] = label.split(', ');
     const state = states.find((s) => s.name === county);
     const city = state?.cities.find((c) => c.name === town);
-    const brand = categoryId === 4 ? BRANDS[id % BRANDS.length]! : null;
-    const model = brand && brand.models.length > 0 ? brand.models[id % brand.models.length]! : null;
+    // Equipment ids step by 4: brands and models spread over them in turn.
+    const brand = categoryId === 4 ? BRANDS[Math.floor(id / 4) % BRANDS.length]! : null;
+    const model =
+      brand && brand.models.length > 0
+        ? brand.models[Math.floor(id / 16) % brand.models.length]!
+        : null;
     const attrs: Record<string, string> = {};
     if (categoryId === 1) attrs.grade = id % 2 === 0 ? 'grade-1' : 'grade-2';
     if (categoryId === 3) attrs.certified = id % 3 === 0 ? 'no' : 'yes';
