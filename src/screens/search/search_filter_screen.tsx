@@ -859,7 +859,7 @@ function Discover({ c }: { c: RowContext }) {
 
 function Head(props: React.ComponentProps<typeof DSectionHead>) {
   return (
-    <View style={{ paddingHorizontal: 16, marginBottom: 10 }}>
+    <View style={{ paddingHorizontal: 16 }}>
       <DSectionHead {...props} />
     </View>
   );
