@@ -9,6 +9,8 @@
 //   ratio; for the app also the first frame of the main shell (its bottom bar drawn), when
 //   the configuration request left, and what it had loaded by its first frame;
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
+// - the search tab: a trending search to its first row, and the rows mounted after scrolling
+//   through 300 results (bench/search_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
@@ -22,6 +24,7 @@ import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchPostAd } from './bench/post_ad_bench';
+import { benchSearch } from './bench/search_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
 const APP_DIR = 'dist-bench/app';
@@ -222,6 +225,7 @@ async function main(): Promise<void> {
   try {
     await timeBoth(app, bare);
     await benchPostAd(app);
+    await benchSearch(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
