@@ -191,6 +191,11 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         // The search without a brand was answered before: the cache may answer it again.
         await expectVisible(button(page, 'Kubota'), 'the brands again');
         await expectAbsent(button(page, 'All brands'), '"All brands" without a brand');
+        // The chip's clear button removes the category (the only criterion: the discover panel
+        // returns) and opens no picker.
+        await button(page, 'Remove Farm Equipment').click();
+        await expectVisible(discover(page), 'the discover panel without a criterion');
+        await expectAbsent(page.getByTestId('picker-stand-in'), 'a picker after the clear button');
       },
     },
     {
