@@ -2,7 +2,8 @@
 // shortcuts, price pills and tiles, the list/grid switch, the empty block,
 // the notes and the save-search panel. They only present: every tap goes to
 // a callback.
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { compactNumber } from '../../core/format/compact_format';
 import type { SearchState } from '../../providers/search_state';
@@ -45,6 +46,28 @@ export const SearchGlyphs = {
   tradeIn: Glyphs.swap,
 } as const;
 
+/** A 0..1 value that follows `on` over `ms` (for colour changes). */
+function useSwitchAnimation(on: boolean, ms: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: ms,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [on, ms, value]);
+  return value;
+}
+
+const between = (v: Animated.Value, off: string, on: string) =>
+  v.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+
+/** How long a filter chip takes to change its colours. */
+export const CHIP_COLOUR_MS = 150;
+/** How long the list/grid switch takes to move its raised segment. */
+export const TOGGLE_MS = 160;
+
 // --------------------------------------------------------------- _FilterChip
 
 export interface FilterChipProps {
@@ -70,7 +93,7 @@ function FilterChipView({
   testID,
 }: FilterChipProps) {
   const d = useD();
-  const text = selected ? d.pageBg : d.ink2;
+  const t = useSwitchAnimation(selected, CHIP_COLOUR_MS);
   return (
     <Pressable
       testID={testID}
@@ -88,24 +111,35 @@ function FilterChipView({
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
-        backgroundColor: selected ? d.ink : '#FFFFFF',
-        borderWidth: 1,
-        borderColor: selected ? d.ink : d.line,
       }}
     >
+      <Animated.View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          borderRadius: 999,
+          borderWidth: 1,
+          backgroundColor: between(t, '#FFFFFF', d.ink),
+          borderColor: between(t, d.line, d.ink),
+        }}
+      />
       {leadingIcon ? (
         <DIcon icon={leadingIcon} size={16} color={selected ? d.green500 : d.ink3} />
       ) : null}
-      <Text
+      <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[
-          textStyle(12.5, 700, { lineHeight: 16, color: text }),
-          { maxWidth: 170, marginLeft: leadingIcon ? 5 : 0 },
+          textStyle(12.5, 700, { lineHeight: 16 }),
+          { color: between(t, d.ink2, d.pageBg), maxWidth: 170, marginLeft: leadingIcon ? 5 : 0 },
         ]}
       >
         {label}
-      </Text>
+      </Animated.Text>
       {count > 0 ? (
         <Text
           style={[
@@ -343,8 +377,11 @@ function ViewToggleView({
   onChange: (asList: boolean) => void;
 }) {
   const d = useD();
+  const t = useSwitchAnimation(!asList, TOGGLE_MS);
+  const [widths, setWidths] = useState<[number, number]>([0, 0]);
   const segment = (list: boolean) => {
     const on = list === asList;
+    const colour = list ? between(t, d.greenFg, d.ink3) : between(t, d.ink3, d.greenFg);
     return (
       <Pressable
         key={list ? 'list' : 'grid'}
@@ -353,33 +390,35 @@ function ViewToggleView({
         accessibilityRole="button"
         accessibilityLabel={list ? T.showAsList : T.showAsGrid}
         accessibilityState={{ selected: on }}
-        style={[
-          {
-            height: 30,
-            paddingHorizontal: 9,
-            borderRadius: 9,
-            flexDirection: 'row',
-            alignItems: 'center',
-          },
-          on ? [d.card({ radius: 9 }), { borderWidth: 0 }] : null,
-        ]}
+        style={{
+          height: 30,
+          paddingHorizontal: 9,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
       >
-        <DIcon
-          icon={list ? SearchGlyphs.list : SearchGlyphs.grid}
-          size={16}
-          color={on ? d.greenFg : d.ink3}
-        />
-        <Text
-          style={[
-            textStyle(12, 800, { lineHeight: 15, color: on ? d.greenFg : d.ink3 }),
-            { marginLeft: 4 },
-          ]}
+        <View
+          onLayout={(e) => {
+            const w = e.nativeEvent.layout.width + 18;
+            setWidths((old) => (list ? [w, old[1]] : [old[0], w]));
+          }}
+          style={{ flexDirection: 'row', alignItems: 'center' }}
         >
-          {list ? T.list : T.grid}
-        </Text>
+          <DIcon
+            icon={list ? SearchGlyphs.list : SearchGlyphs.grid}
+            size={16}
+            color={on ? d.greenFg : d.ink3}
+          />
+          <Animated.Text
+            style={[textStyle(12, 800, { lineHeight: 15 }), { color: colour, marginLeft: 4 }]}
+          >
+            {list ? T.list : T.grid}
+          </Animated.Text>
+        </View>
       </Pressable>
     );
   };
+  const [listWidth, gridWidth] = widths;
   return (
     <View
       style={{
@@ -389,6 +428,25 @@ function ViewToggleView({
         backgroundColor: d.mutedSurface,
       }}
     >
+      {listWidth > 0 && gridWidth > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            d.card({ radius: 9 }),
+            {
+              position: 'absolute',
+              top: 3,
+              left: 3,
+              height: 30,
+              borderWidth: 0,
+              width: t.interpolate({ inputRange: [0, 1], outputRange: [listWidth, gridWidth] }),
+              transform: [
+                { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, listWidth] }) },
+              ],
+            },
+          ]}
+        />
+      ) : null}
       {segment(true)}
       {segment(false)}
     </View>
