@@ -10,6 +10,7 @@ import {
   dioClientProvider,
   tokenStorageProvider,
 } from '../../providers/bootstrap_provider';
+import { BROWSE_DEFAULT_PLACE_KEY, locationProvider } from '../../providers/location_provider';
 import { RECENT_SEARCHES_KEY } from '../../providers/recent_searches';
 import { searchProvider } from '../../providers/search_provider';
 import { SearchFilterScreen } from './search_filter_screen';
@@ -172,6 +173,22 @@ describe('SearchFilterScreen', () => {
     site.setScenario({ search: undefined });
     await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
     await screen.findByTestId('search-count');
+  });
+
+  test('"Keep as default" keeps the place and says so; "Narrow" searches the suggested category', async () => {
+    const { platform } = await setup();
+    act(() => scope.read(locationProvider).choose(2, 0, 'Nakuru'));
+    await searchFor('tractor');
+    expect(search().state.locationLabel).toBe('Nakuru');
+    await act(async () => fireEvent.press(screen.getByLabelText('Keep as default')));
+    await screen.findByText('Nakuru is now your default location');
+    expect(platform.preferences.data.get(BROWSE_DEFAULT_PLACE_KEY)).toBe('["2","0","Nakuru"]');
+    expect(screen.queryByLabelText('Keep as default')).toBeNull();
+
+    expect(screen.getByText('Looking for Farm Equipment?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Narrow')));
+    await waitFor(() => expect(searches().at(-1)!.query.category).toBe('4'));
+    expect(screen.queryByText('Looking for Farm Equipment?')).toBeNull();
   });
 
   test('a result row opens its listing page', async () => {
