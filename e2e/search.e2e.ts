@@ -304,6 +304,22 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Recent searches'), 'the recent searches');
         await expectVisible(page.getByRole('button', { name: 'goats', exact: true }), 'the text');
         await shot(page, 'recent');
+        // The suggestion page leads with it too; "Clear" empties the list on both pages.
+        await page.getByTestId('search-box-tap').click();
+        const recent = page.getByTestId('panel-idle');
+        await expectVisible(
+          recent.getByText(/^recent searches$/i),
+          "the suggestion page's recents",
+        );
+        await expectVisible(
+          recent.getByText('goats', { exact: true }),
+          'the text on the suggestion page',
+        );
+        await recent.getByText('Clear', { exact: true }).click();
+        await expectAbsent(recent.getByText(/^recent searches$/i), 'recent searches after "Clear"');
+        await page.goBack();
+        await expectVisible(discover(page), 'the discover panel again');
+        await expectAbsent(text(page, 'Recent searches'), 'the recent searches after "Clear"');
       },
     },
     {

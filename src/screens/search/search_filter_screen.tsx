@@ -349,8 +349,10 @@ export function SearchFilterScreen() {
 
   const _editQuery = useCallback(async () => {
     const pick = await openSearchSuggest(navigation, scope, { initial: search.state.query });
-    if (!pick || !mounted.current) return;
+    if (!mounted.current) return;
+    // Also without a pick: the page may have cleared the list.
     void _loadRecent();
+    if (!pick) return;
     const action = pickAction(pick);
     switch (action.kind) {
       case 'listing':
