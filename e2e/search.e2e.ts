@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 
@@ -229,6 +229,25 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         if (!site.requests.some((r) => /^\/api\/v1\/search\/saved\/\d+\/alert$/.test(r.path))) {
           throw new Error('no alert request after the save');
         }
+      },
+    },
+    {
+      name: 'search: a session that ends forgets the recent searches',
+      async run(page) {
+        await openSearch(page, site, {
+          signedIn: true,
+          stored: { recent_searches: JSON.stringify(['goats']) },
+        });
+        await expectVisible(text(page, 'Recent searches'), 'the stored recent searches');
+        await text(page, 'tractor').click();
+        await expectVisible(page.getByTestId('save-search-panel'), 'the save panel');
+        // The site forgets the sign-in: the next save finds the token dead.
+        authData(site).tokens.clear();
+        await button(page, 'Save').click();
+        await expectVisible(text(page, 'Sign in to save searches'), 'the sign-in toast');
+        await page.waitForFunction(() => localStorage.getItem('recent_searches') === null, null, {
+          timeout: WAIT_MS,
+        });
       },
     },
     {
