@@ -14,9 +14,10 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
+import { detailTests } from './detail.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
-import { postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
@@ -56,8 +57,10 @@ async function main(): Promise<number> {
       ...shellTests({ site }),
       ...verificationTests({ site }),
       ...browserTests({ site }),
+      ...detailTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
+      ...postAdDetailsTests({ site }),
       ...searchTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
