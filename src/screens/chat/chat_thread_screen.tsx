@@ -18,7 +18,6 @@ export interface ChatThreadScreenProps {
 }
 
 /** One chat thread, loaded by its id. Not available in this version yet. */
-export function ChatThreadScreen({ threadId, title }: ChatThreadScreenProps) {
-  const detail = threadId > 0 ? `Thread ${threadId}` : title !== '' ? `About ${title}` : undefined;
-  return <StandInPage title="Chat" detail={detail} />;
+export function ChatThreadScreen({ threadId }: ChatThreadScreenProps) {
+  return <StandInPage title="Chat" detail={`Thread ${threadId}`} />;
 }

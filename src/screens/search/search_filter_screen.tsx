@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openListingChat } from '../../core/chat/open_listing_chat';
+import { openListingChat } from '../chat/open_listing_chat';
 import { compactNumber } from '../../core/format/compact_format';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { openSitePage } from '../../core/web/open_site_page';
