@@ -193,9 +193,9 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectAbsent(button(page, 'All brands'), '"All brands" without a brand');
         // The chip's clear button removes the category (the only criterion: the discover panel
         // returns) and opens no picker.
-        await button(page, 'Remove Farm Equipment').click();
+        await button(page, 'Clear Farm Equipment').click();
         await expectVisible(discover(page), 'the discover panel without a criterion');
-        await expectAbsent(page.getByTestId('picker-stand-in'), 'a picker after the clear button');
+        await expectAbsent(page.getByTestId('option-sheet'), 'a picker after the clear button');
       },
     },
     {

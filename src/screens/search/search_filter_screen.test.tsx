@@ -161,7 +161,7 @@ describe('SearchFilterScreen', () => {
     await screen.findByTestId('search-count');
     expect(screen.getByTestId('search-box-text').props.children).toBe('Search in Farm Equipment');
     expect(screen.getByLabelText('All filters (1)')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('Remove Farm Equipment')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Clear Farm Equipment')));
     await waitFor(() => expect(searches().at(-1)!.query.category).toBeUndefined());
     expect(search.state.categoryId).toBe(0);
 

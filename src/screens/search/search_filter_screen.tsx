@@ -54,7 +54,7 @@ import { Pressable } from '../../widgets/pressable';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openSearchSuggest } from './search_suggest_screen';
-import { useSearchPickers, type SearchPickers } from './search_pickers_stand_in';
+import { useSearchPickers, type SearchPickers } from './search_pickers';
 import {
   browseHeader,
   chipRail,

@@ -22,7 +22,6 @@ export const SearchTexts = {
   models: ' models',
   allBrands: 'All brands',
   other: 'Other',
-  remove: 'Remove',
 
   sellYours: 'Sell yours',
   budgetFriendly: 'Budget-friendly',

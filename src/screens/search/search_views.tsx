@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
-import { compactNumber } from '../../core/format/compact_format';
 import type { SearchState } from '../../providers/search_state';
 import { textStyle, useD } from '../../theme/app_theme';
 import type { D } from '../../theme/d_theme';
@@ -63,118 +62,11 @@ function useSwitchAnimation(on: boolean, ms: number): Animated.Value {
 const between = (v: Animated.Value, off: string, on: string) =>
   v.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
 
-/** How long a filter chip takes to change its colours. */
-export const CHIP_COLOUR_MS = 150;
 /** How long the list/grid switch takes to move its raised segment. */
 export const TOGGLE_MS = 160;
 
-// --------------------------------------------------------------- _FilterChip
-
-export interface FilterChipProps {
-  label: string;
-  leadingIcon?: string;
-  trailingIcon?: string;
-  count?: number;
-  selected: boolean;
-  onTap?: () => void;
-  onRemove?: () => void;
-  testID?: string;
-}
-
-/** A pill of the chip rail; without a tap action any tap runs the remove action. */
-function FilterChipView({
-  label,
-  leadingIcon,
-  trailingIcon,
-  count = 0,
-  selected,
-  onTap,
-  onRemove,
-  testID,
-}: FilterChipProps) {
-  const d = useD();
-  const t = useSwitchAnimation(selected, CHIP_COLOUR_MS);
-  return (
-    <Pressable
-      testID={testID}
-      onTap={onTap ?? onRemove}
-      pressedScale={0.95}
-      haptic
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={{
-        height: 36,
-        borderRadius: 999,
-        paddingLeft: leadingIcon ? 10 : 13,
-        paddingRight: onRemove ? 5 : 13,
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-      }}
-    >
-      <Animated.View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderRadius: 999,
-          borderWidth: 1,
-          backgroundColor: between(t, '#FFFFFF', d.ink),
-          borderColor: between(t, d.line, d.ink),
-        }}
-      />
-      {leadingIcon ? (
-        <DIcon icon={leadingIcon} size={16} color={selected ? d.green500 : d.ink3} />
-      ) : null}
-      <Animated.Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          textStyle(12.5, 700, { lineHeight: 16 }),
-          { color: between(t, d.ink2, d.pageBg), maxWidth: 170, marginLeft: leadingIcon ? 5 : 0 },
-        ]}
-      >
-        {label}
-      </Animated.Text>
-      {count > 0 ? (
-        <Text
-          style={[
-            textStyle(11, 600, { lineHeight: 14, color: selected ? d.pageBg : d.ink3 }),
-            { marginLeft: 5, opacity: 0.75 },
-          ]}
-        >
-          {compactNumber(count)}
-        </Text>
-      ) : null}
-      {trailingIcon ? (
-        <DIcon icon={trailingIcon} size={16} color={selected ? d.pageBg : d.ink3} />
-      ) : null}
-      {onRemove ? (
-        <Pressable
-          onTap={onRemove}
-          pressedScale={0.9}
-          accessibilityRole="button"
-          accessibilityLabel={`${T.remove} ${label}`}
-          style={{
-            width: 24,
-            height: 24,
-            marginLeft: 4,
-            borderRadius: 12,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: selected ? '#FFFFFF26' : d.mutedSurface,
-          }}
-        >
-          <DIcon icon={SearchGlyphs.close} size={14} color={selected ? d.pageBg : d.ink2} />
-        </Pressable>
-      ) : null}
-    </Pressable>
-  );
-}
+// The filter chip is the one the filters sheet draws too.
+export { _FilterChip, type FilterChipProps } from './filter_chip';
 
 // ------------------------------------------------------- browse header views
 
@@ -615,7 +507,6 @@ function SaveSearchPanelView({
 }
 
 // The screen's private views, by the names the screen uses.
-export const _FilterChip = FilterChipView;
 export const _Shortcut = ShortcutView;
 export const _PricePill = PricePillView;
 export const _PickTile = PickTileView;
