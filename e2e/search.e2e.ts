@@ -251,6 +251,33 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: "search: the sort row, the header's filters button and the place chip open their sheets",
+      async run(page) {
+        await openSearch(page, site);
+        await text(page, 'tractor').click();
+        await expectVisible(count(page), 'the results');
+        await button(page, 'Sort by: Best match').click();
+        await expectVisible(page.getByTestId('sort-sheet'), 'the sort sheet');
+        await shot(page, 'sort-sheet');
+        const from = site.requests.length;
+        await page.getByTestId('sort-sheet').getByText('Newest first', { exact: true }).click();
+        await expectVisible(button(page, 'Sort by: Newest first'), 'the new sort');
+        expectEqual(searches(site, from).at(-1)?.query.sort, 'newest', 'the sort sent');
+
+        await page.getByTestId('search-box').getByRole('button', { name: 'Filters' }).click();
+        await expectVisible(page.getByTestId('filters-sheet'), 'the filters sheet');
+        await shot(page, 'filters-sheet');
+        await page.getByPlaceholder('Max').fill('50000');
+        await button(page, 'Show results').click();
+        await expectVisible(text(page, 'Up to 50k'), 'the price chip');
+        expectEqual(searches(site).at(-1)?.query.max_price, '50000', 'the price sent');
+
+        await button(page, 'All Kenya').first().click();
+        await expectVisible(text(page, 'Search in'), 'the place sheet');
+        await shot(page, 'place-sheet');
+      },
+    },
+    {
       name: 'search: a failing site shows the error block and "Try again" recovers',
       async run(page) {
         await openSearch(page, site, { scenario: { search: 'fail' } });
