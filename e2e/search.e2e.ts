@@ -278,6 +278,19 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'search: the system back clears the results on the Search tab, then goes home',
+      async run(page) {
+        await openSearch(page, site);
+        await text(page, 'dairy cow').click();
+        await expectVisible(count(page), 'the results');
+        await page.goBack({ waitUntil: 'commit' });
+        await expectVisible(discover(page), 'the discover panel after back');
+        await expectVisible(page.getByTestId('shell-slot-1'), 'the Search tab after back');
+        await page.goBack({ waitUntil: 'commit' });
+        await expectVisible(page.getByTestId('shell-slot-0'), 'the home tab after a second back');
+      },
+    },
+    {
       name: 'search: a failing site shows the error block and "Try again" recovers',
       async run(page) {
         await openSearch(page, site, { scenario: { search: 'fail' } });
