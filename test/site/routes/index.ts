@@ -9,7 +9,9 @@ import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
+import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
+import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -35,5 +37,7 @@ export const allRoutes: Route[] = [
   ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...listingSheetRoutes,
   ...searchRoutes,
+  ...myListingsRoutes,
 ];
