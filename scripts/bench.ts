@@ -12,6 +12,8 @@
 //   (bench/detail_bench.ts);
 // - with 500 listings of the seller, "My ads" to the first row of My listings and the rows
 //   mounted then (bench/my_listings_bench.ts);
+// - the home: first feed card with and without the home stored, a scroll after ten pages
+//   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
@@ -29,9 +31,11 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchSearch } from './bench/search_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
+import { median } from './bench/bench_common';
 
 const APP_DIR = 'dist-bench/app';
 const BARE_DIR = 'dist-bench/bare';
@@ -43,12 +47,6 @@ const WARM_UPS = 1;
 interface Sizes {
   raw: number;
   gzip: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function sizesOf(files: string[]): Sizes {
@@ -234,6 +232,7 @@ async function main(): Promise<void> {
     await benchSearch(app);
     await benchDetail(app);
     await benchMyListings(app);
+    await benchHome(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -51,7 +51,7 @@ const PostAdWizard = lazyScreen(
 export const appRoutes: readonly AppRoute[] = [
   route(
     'ListingDetail',
-    () => import('../../screens/detail/listing_detail_screen'),
+    () => import('../../screens/detail/detail_bundle'),
     (m) => m.ListingDetailScreen,
   ),
   routeOf('PostAdWizard', PostAdWizard),
@@ -180,6 +180,11 @@ export const appRoutes: readonly AppRoute[] = [
     'Affiliate',
     () => import('../../screens/affiliate/affiliate_screen'),
     (m) => m.AffiliateScreen,
+  ),
+  route(
+    'Assistant',
+    () => import('../../screens/assistant/zizuzavore_screen'),
+    (m) => m.ZizuzavoreScreen,
   ),
   route(
     'Blog',
