@@ -15,8 +15,14 @@ const SEARCH_PATH = '/api/v1/app/search';
 const SAVE_PATH = '/api/v1/search/save';
 const TOKEN_KEY = 'dunelo_auth_token';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// Shown ones only: the home tab under the search draws some of the same texts.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true');
+/** A cell of the bottom bar. */
+const tab = (page: Page, name: string) =>
+  page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).locator('visible=true');
 const results = (page: Page) => page.getByTestId('search-result');
 const discover = (page: Page) => page.getByTestId('discover');
 const count = (page: Page) => page.getByTestId('search-count');
@@ -73,7 +79,7 @@ async function openSearch(page: Page, site: FixtureSite, o: OpenOptions = {}): P
   await answered;
   await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
   if (o.path === undefined) {
-    await button(page, 'Search').click();
+    await tab(page, 'Search').click();
     await expectVisible(discover(page), 'the discover panel');
   }
 }
@@ -153,7 +159,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'grid');
         await page.reload();
         await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
-        await button(page, 'Search').click();
+        await tab(page, 'Search').click();
         await text(page, 'hybrid maize seed').click();
         await expectVisible(results(page), 'the results after a reload');
         // Grid cards, two to a row, not row cards.
@@ -379,6 +385,22 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.goBack();
         await expectVisible(discover(page), 'the discover panel again');
         await expectAbsent(text(page, 'Recent searches'), 'the recent searches after "Clear"');
+      },
+    },
+    {
+      name: 'search from the home\'s box: "mai" and a category pick run the search on the Search tab',
+      async run(page) {
+        await openSearch(page, site, { path: '/' });
+        await page.getByTestId('farm-search-field').click();
+        await page.getByTestId('suggest-field').fill('mai');
+        const maize = page.getByTestId('panel-results').getByText('Maize', { exact: true });
+        await expectVisible(maize, 'the category suggestion');
+        await maize.first().click();
+        await expectVisible(page.getByTestId('shell-slot-1'), 'the Search tab');
+        await expectVisible(count(page), 'the results of the category');
+        expectEqual(searches(site).at(-1)?.query.category, '101', 'the category sent');
+        await expectVisible(text(page, 'Search in Maize'), 'the header naming the category');
+        await shot(page, 'from-home');
       },
     },
     {

@@ -49,10 +49,11 @@ import {
   ListingRowCardSkeleton,
 } from '../../widgets/listing_row_card';
 import { showDToast } from '../../widgets/overlay_host';
-import { PullFrame, pullRefreshControl } from '../../widgets/pull_refresh';
 import { Pressable } from '../../widgets/pressable';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import { openAuthScreen } from '../auth/auth_screen';
+import { PullRefresh } from '../home/pull_refresh';
+import type { RefreshElement } from '../home/pull_refresh_types';
 import { openSearchSuggest } from './search_suggest_screen';
 import { useSearchPickers, type SearchPickers } from './search_pickers';
 import {
@@ -444,7 +445,7 @@ export function SearchFilterScreen() {
     isMounted: () => mounted.current,
   };
 
-  const list = (
+  const list = (refreshControl: RefreshElement | undefined) => (
     <FlashList
       ref={listRef}
       testID="search-page"
@@ -458,12 +459,7 @@ export function SearchFilterScreen() {
       alwaysBounceVertical
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
-      refreshControl={pullRefreshControl({
-        refreshing,
-        onRefresh: () => void onRefresh(),
-        offset: headerTop,
-        color: d.green600,
-      })}
+      refreshControl={refreshControl}
     />
   );
 
@@ -471,14 +467,14 @@ export function SearchFilterScreen() {
     <View testID="search-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
         <ScrollSignalScope signal={scrollSignal}>
-          <PullFrame
-            top={headerTop}
+          <PullRefresh
             refreshing={refreshing}
-            onRefresh={onRefresh}
+            onRefresh={() => void onRefresh()}
+            top={headerTop}
             atTop={() => !scrolledRef.current}
           >
             {list}
-          </PullFrame>
+          </PullRefresh>
         </ScrollSignalScope>
       </BlurTargetView>
       <Header
