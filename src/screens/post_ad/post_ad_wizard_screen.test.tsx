@@ -67,7 +67,8 @@ async function show(listingId?: number, { signedIn = true } = {}) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 test('loading shows the skeleton, then the first step without "Back"', async () => {
-  site.setScenario({ delays: { '/api/v1/app/post/bootstrap': 200 } });
+  // Long enough that a busy machine still sees the skeleton before the setup answers.
+  site.setScenario({ delays: { '/api/v1/app/post/bootstrap': 1500 } });
   await show();
   expect(screen.getByTestId('wizard-skeleton')).toBeTruthy();
   await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
