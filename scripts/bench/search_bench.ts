@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
 import type { FixtureSite } from '../../test/site/server';
+import { median } from './bench_common';
 
 const LOADS = 5;
 const TRENDING = 'hybrid maize seed';
@@ -23,12 +24,6 @@ const WATCH_FOR_ROW = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function openSearchTab(page: Page, site: FixtureSite): Promise<void> {
   await page.goto(site.url);
