@@ -14,6 +14,7 @@ import { postRoutes } from './post';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
+import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
@@ -33,5 +34,7 @@ export const allRoutes: Route[] = [
   ...postRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  // Before the search: it answers the saved searches' alert switch.
+  ...savedRoutes,
   ...searchRoutes,
 ];
