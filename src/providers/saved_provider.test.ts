@@ -19,7 +19,6 @@ import { homeFeedProvider } from './feed_provider';
 import {
   FAVORITES_PATH,
   putBack,
-  SAVED_SEARCHES_PATH,
   SavedLoadTexts,
   SavedNotifier,
   savedProvider,

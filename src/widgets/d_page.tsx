@@ -27,6 +27,7 @@ import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
 import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
+import { WebPull } from './web_pull';
 
 export const BAR_HEIGHT = 60;
 
@@ -105,6 +106,7 @@ export function DPage({
   const [scrolled, setScrolled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
+  const list = useRef<ScrollView | null>(null);
   const divider = useState(() => new Animated.Value(0))[0];
   const scrollSignal = useNewScrollSignal();
 
@@ -138,6 +140,7 @@ export function DPage({
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
         <ScrollView
+          ref={list}
           testID="d-page-list"
           style={StyleSheet.absoluteFill}
           contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
@@ -161,6 +164,12 @@ export function DPage({
           <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
         </ScrollView>
       </BlurTargetView>
+      <WebPull
+        scrollRef={list}
+        onRefresh={onRefresh}
+        top={insets.top + BAR_HEIGHT + headerBottomHeight}
+        color={d.green600}
+      />
 
       <Animated.View
         testID="d-page-header"
