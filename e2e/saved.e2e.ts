@@ -50,11 +50,18 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
 }
 
-/** The member-only link asks to sign in first, then opens the hub. */
-async function openHub(page: Page, site: FixtureSite, path: string, email = 'amina@shamba.test') {
-  await openAt(page, site, path);
+/** The "Saved" entry of the Me tab. */
+async function openFromMe(page: Page): Promise<void> {
+  await page.getByTestId('nav-item-4').click();
+  await button(page, 'Saved').click();
+  await expectVisible(page.getByTestId('saved-content'), 'the saved page');
+}
+
+/** Signs in through a member-only link (the inbox), then opens the hub from the Me tab. */
+async function openHub(page: Page, site: FixtureSite, email = 'amina@shamba.test') {
+  await openAt(page, site, '/account/messages');
   await signIn(page, email);
-  await expectVisible(text(page, 'Saved'), 'the saved page');
+  await openFromMe(page);
 }
 
 async function expectSubtitle(page: Page, value: string): Promise<void> {
@@ -91,10 +98,10 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
 export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
-      name: 'saved: from /account/favorites, the counts, "Load more" to 45, a heart removes an ad',
+      name: 'saved: from the Me tab, the counts, "Load more" to 45, a heart removes an ad',
       async run(page) {
         site.setScenario({});
-        await openHub(page, site, '/account/favorites');
+        await openHub(page, site);
         await expectSubtitle(page, '45 ads · 4 searches · 3 following');
         await expectVisible(tab(page, /^Ads 45$/), 'the Ads tab with its count');
         await countOf(page, 'ad', 30, 'ads on the first page');
@@ -130,9 +137,10 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'saved: /account/saved-searches opens on Searches; an alert switch reaches the site; a saved search runs',
+      name: 'saved: the Searches tab; an alert switch reaches the site; a saved search runs',
       async run(page) {
-        await openHub(page, site, '/account/saved-searches');
+        await openHub(page, site);
+        await tab(page, /^Searches 4$/).click();
         await countOf(page, 'search', 4, 'saved searches');
         await expectVisible(text(page, 'All ads'), 'the search without a query');
         await expectVisible(text(page, 'Nakuru · 3 filters'), 'the summary of the maize search');
@@ -154,7 +162,8 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await rows(page, 'search').first().getByRole('button', { name: 'maize' }).click();
         await expectVisible(page.getByTestId('shell-slot-1'), 'the Search tab');
         await expectAbsent(text(page, 'Saved'), 'the saved page after running a search');
-        const search = site.requestsTo('/api/v1/app/search').at(-1);
+        // The search that the saved one started (the first after the tap).
+        const search = site.requestsTo('/api/v1/app/search')[0];
         expectEqual(
           [search?.query.q, search?.query.category, search?.query.state, search?.query.min_price],
           ['maize', '1', '2', '2000'],
@@ -166,7 +175,7 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'saved: a refused unfollow brings the seller back; an accepted one removes it',
       async run(page) {
-        await openHub(page, site, '/account/favorites');
+        await openHub(page, site);
         await tab(page, /^Following/).click();
         await countOf(page, 'seller', 3, 'followed sellers');
         await expectVisible(text(page, '2 new ads'), 'the new-ads pill');
@@ -187,9 +196,29 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'saved: the skeleton while loading; a failed load offers "Try again"',
+      async run(page) {
+        await openAt(page, site, '/account/messages');
+        await signIn(page, 'amina@shamba.test');
+        await page.getByTestId('nav-item-4').click();
+        await shot(page, 'me-tab-saved-entry');
+        site.setScenario({ savedFavorites: 'fail', delays: { [FAVORITES_PATH]: 1500 } });
+        await button(page, 'Saved').click();
+        await expectVisible(page.getByTestId('saved-skeleton'), 'the skeleton');
+        await shot(page, 'saved-loading');
+        const failed = 'Your saved items could not be loaded. Check your connection.';
+        await expectVisible(text(page, failed), 'the load error');
+        await expectSubtitle(page, '0 ads · 0 searches · 0 following');
+        await shot(page, 'saved-error');
+        site.setScenario({ savedFavorites: undefined, delays: {} });
+        await button(page, 'Try again').click();
+        await countOf(page, 'ad', 30, 'ads after "Try again"');
+      },
+    },
+    {
       name: 'saved: an account with nothing saved sees the three empty states',
       async run(page) {
-        await openHub(page, site, '/account/favorites', 'verified@shamba.test');
+        await openHub(page, site, 'verified@shamba.test');
         await expectSubtitle(page, '0 ads · 0 searches · 0 following');
         await expectVisible(text(page, 'No saved ads yet'), 'no ads');
         await shot(page, 'saved-empty-ads');
@@ -201,29 +230,35 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'saved: signed out, every tab asks to sign in; after signing in, a pull shows the lists',
+      name: 'saved: a visitor is asked to sign in on every tab; after signing in, a pull shows the lists',
       async run(page) {
-        await openHub(page, site, '/account/favorites');
-        await countOf(page, 'ad', 30, 'ads');
-        // The site forgets the session: the next load is refused.
-        authData(site).tokens.clear();
-        const cdp = await page.context().newCDPSession(page);
-        await pullDown(page, cdp);
+        await openAt(page, site, '/');
+        await openFromMe(page);
         await expectVisible(text(page, 'Sign in to see what you saved'), 'the sign-in prompt');
-        await expectAbsent(text(page, '45 ads · 4 searches · 3 following'), 'the subtitle');
-        await expectVisible(tab(page, /^Ads 45$/), 'the counts of the last load');
+        await expectAbsent(page.getByText(/ · .* following$/), 'the subtitle');
+        await expectVisible(tab(page, /^Ads$/), 'the Ads tab without a count');
         await shot(page, 'saved-signed-out');
-        for (const name of [/^Searches/, /^Following/]) {
+        for (const name of [/^Searches$/, /^Following$/]) {
           await tab(page, name).click();
           await expectVisible(text(page, 'Sign in to see what you saved'), `the prompt on ${name}`);
         }
         await button(page, 'Sign in').click();
         await signIn(page, 'amina@shamba.test');
         await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt until a pull');
+        const cdp = await page.context().newCDPSession(page);
         await pullDown(page, cdp);
         await expectSubtitle(page, '45 ads · 4 searches · 3 following');
         await countOf(page, 'seller', 3, 'sellers after the pull');
         await shot(page, 'saved-after-sign-in');
+        // The site forgets the session: a removal is refused, and so is the next load.
+        authData(site).tokens.clear();
+        await tab(page, /^Ads/).click();
+        await rows(page, 'ad').first().getByRole('button', { name: 'Remove from saved' }).click();
+        await expectVisible(text(page, 'Could not remove it. Try again'), 'the refused removal');
+        await countOf(page, 'ad', 30, 'ads after the refused removal');
+        await pullDown(page, cdp);
+        await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt again');
+        await expectVisible(tab(page, /^Ads 45$/), 'the counts of the last load');
       },
     },
   ];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useD } from '../theme/app_theme';
@@ -19,7 +19,9 @@ export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
   const enabled = onRefresh !== undefined;
 
   useEffect(() => {

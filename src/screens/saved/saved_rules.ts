@@ -52,11 +52,14 @@ const FALLBACK_COLOUR = '#2F6FEBFF';
 /**
  * A seller's colour from a hex text: without its "#", behind "FF", read
  * wholly as a hex number whose lowest 32 bits are alpha, red, green and
- * blue; a text that is not hex gives #2F6FEB. In React Native's #RRGGBBAA form.
+ * blue; a text that is not hex (or is empty) gives #2F6FEB. In React
+ * Native's #RRGGBBAA form.
  */
 export function parseHex(text: string): string {
-  const digits = `FF${text.replace(/#/g, '')}`;
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return FALLBACK_COLOUR;
+  const given = text.replace(/#/g, '');
+  // No digits at all is no colour (behind "FF" it would read as a clear one).
+  if (!/^[0-9a-fA-F]+$/.test(given)) return FALLBACK_COLOUR;
+  const digits = `FF${given}`;
   const argb = BigInt(`0x${digits}`) & 0xffffffffn;
   const hex = argb.toString(16).padStart(8, '0').toUpperCase();
   return `#${hex.slice(2)}${hex.slice(0, 2)}`;
