@@ -246,8 +246,13 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await signIn(page, 'amina@shamba.test');
         await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt until a pull');
         const cdp = await page.context().newCDPSession(page);
+        site.setScenario({ delays: { [FAVORITES_PATH]: 1500 } });
         await pullDown(page, cdp);
+        await expectVisible(page.getByTestId('web-pull'), 'the pull spinner');
+        await shot(page, 'saved-pull-refreshing');
         await expectSubtitle(page, '45 ads · 4 searches · 3 following');
+        await page.getByTestId('web-pull').waitFor({ state: 'detached', timeout: WAIT_MS });
+        site.setScenario({ delays: {} });
         await countOf(page, 'seller', 3, 'sellers after the pull');
         await shot(page, 'saved-after-sign-in');
         // The site forgets the session: a removal is refused, and so is the next load.
