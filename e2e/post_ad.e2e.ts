@@ -117,7 +117,8 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'post an ad: photos from the file chooser, cover, category, place and each message of step 1',
       async run(page) {
-        await openAt(page, site, '/listings/create');
+        // The assistant reads nothing from these photos: the form stays empty.
+        await openAt(page, site, '/listings/create', { ai: { draft: 'no_draft' } });
         await signIn(page);
         await button(page, 'Add photo').click();
         const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
@@ -165,6 +166,160 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'step 1 after system back');
         await expectVisible(text(page, 'Molo, Nakuru'), 'the place kept');
         await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the tiles kept');
+      },
+    },
+  ];
+}
+
+async function addPhotos(page: Page, names: string[]): Promise<void> {
+  await button(page, 'Add photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+  await button(page, /Choose from gallery/).click();
+  await (await chooser).setFiles(names.map(png));
+  await expectVisible(text(page, `${names.length} / 10`), 'the photo count');
+}
+
+async function choosePlace(page: Page): Promise<void> {
+  await button(page, /and area$/).click();
+  await button(page, /^Nakuru/).click();
+  await button(page, /^Molo/).click();
+  await expectVisible(text(page, 'Molo, Nakuru'), 'the chosen place');
+}
+
+const ATTRIBUTES_401 = '/listings/category-attributes/401';
+const DRAFT_PATH = '/api/v1/ai-listing/draft-from-photos';
+
+/** The details step and the writing aids: need the device pickers. */
+export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'post an ad: a tractor brand and model fill its details; a required attribute stops "Continue"',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { ai: { draft: 'no_draft' } });
+        await signIn(page);
+        await addPhotos(page, ['tractor-side']);
+        site.setScenario({ delays: { [ATTRIBUTES_401]: 4000 } });
+        await button(page, /^Choose a category/).click();
+        await button(page, 'Farm Equipment').click();
+        await button(page, 'Tractors').click();
+        await choosePlace(page);
+        await field(page, 'Title').fill('Massey Ferguson tractor');
+        await field(page, 'Description').fill(
+          'Serviced this season, new tyres at the back, starts first time.',
+        );
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 2 of 3 · Details'), 'step 2');
+        await expectVisible(page.getByTestId('details-loading').last(), 'the loading bones');
+        await shot(page, 'details-loading');
+        await expectVisible(text(page, 'Tractors details'), 'the attributes');
+        site.setScenario({ delays: {} });
+        await expectVisible(text(page, 'Brand and model'), 'the catalogue panel');
+        await shot(page, 'details-loaded');
+
+        await expectMessage(page, 'Choose the condition of the item.');
+        await button(page, 'Used').click();
+        await expectMessage(page, 'Drive is required.');
+        await shot(page, 'details-required');
+
+        await button(page, 'Choose a brand').click();
+        await expectVisible(text(page, 'Kubota'), 'the brand sheet');
+        await field(page, 'Search').fill('MASS');
+        await expectAbsent(text(page, 'Kubota'), 'a brand that does not match');
+        await shot(page, 'details-brand-sheet');
+        await button(page, 'Massey Ferguson').click();
+        await expectVisible(button(page, 'Choose a model'), 'the model select');
+        await button(page, 'Choose a model').click();
+        await expectVisible(text(page, 'MF 385'), 'the model sheet');
+        await shot(page, 'details-model-sheet');
+        await button(page, 'Other (type the model)').click();
+        await expectVisible(field(page, 'Not listed? Type the model'), 'the typed-model field');
+        await field(page, 'Not listed? Type the model').fill('MF 385 Xtra');
+        await shot(page, 'details-other-model');
+
+        await button(page, 'Choose a model').click();
+        await button(page, 'MF 385').click();
+        await expectVisible(text(page, '3 details filled in for you'), 'the fill toast');
+        await expectEqual(
+          await page.getByText('Filled in from the catalogue', { exact: true }).count(),
+          3,
+          'the catalogue notes',
+        );
+        await expectAbsent(field(page, 'Not listed? Type the model'), 'the typed-model field');
+        await expectEqual(await field(page, 'Horsepower').inputValue(), '85', 'the horsepower');
+        await page.waitForTimeout(400);
+        await shot(page, 'details-catalog-filled');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');
+      },
+    },
+    {
+      name: 'post an ad: photos start the draft; "Remove" clears it; title and description aids',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { delays: { [DRAFT_PATH]: 1500 } });
+        await signIn(page);
+        await addPhotos(page, ['maize-bags', 'maize-cob']);
+        await expectVisible(text(page, 'Reading your photos to start the ad…'), 'the draft line');
+        await shot(page, 'aids-draft-busy');
+        await expectVisible(page.getByTestId('draft-notice').last(), 'the draft notice');
+        await expectEqual(
+          await field(page, 'Title').inputValue(),
+          'Dry yellow maize in 90 kg bags',
+          'the drafted title',
+        );
+        await expectVisible(text(page, 'Crops & Produce · Maize'), 'the drafted category');
+        await shot(page, 'aids-draft-notice');
+        await field(page, 'Description').scrollIntoViewIfNeeded();
+        await shot(page, 'aids-draft-result');
+        const [draft] = site.requestsTo(DRAFT_PATH, 'POST');
+        await expectEqual(
+          String(draft?.body).match(/name="photos\[\]"/g)?.length,
+          2,
+          'the photos sent',
+        );
+        await button(page, 'Remove').click();
+        await expectAbsent(page.getByTestId('draft-notice').last(), 'the notice after "Remove"');
+        await expectEqual(await field(page, 'Title').inputValue(), '', 'the title after "Remove"');
+        await expectEqual(
+          await field(page, 'Description').inputValue(),
+          '',
+          'the description after "Remove"',
+        );
+        await expectVisible(button(page, '✦ Write the ad from my photos'), 'the link');
+
+        site.setScenario({ ai: { title: 'fail' } });
+        await button(page, '✦ AI suggestions').click();
+        await expectVisible(
+          text(page, 'The assistant is busy. Try again in a minute.'),
+          'the failure toast',
+        );
+        await field(page, 'Title').scrollIntoViewIfNeeded();
+        await shot(page, 'aids-error');
+        site.setScenario({ ai: {}, delays: { '/api/v1/ai-listing/title-suggestions': 1200 } });
+        await button(page, '✦ AI suggestions').click();
+        await expectVisible(button(page, 'Thinking…'), 'the busy title action');
+        await shot(page, 'aids-title-busy');
+        await expectVisible(text(page, 'Title suggestions'), 'the suggestions sheet');
+        await shot(page, 'aids-title-sheet');
+        await button(page, 'Maize for sale, well kept').click();
+        await expectEqual(
+          await field(page, 'Title').inputValue(),
+          'Maize for sale, well kept',
+          'the chosen title',
+        );
+        site.setScenario({ delays: {} });
+        await page.waitForTimeout(400);
+        await button(page, '✦ Write with AI').click();
+        await expectVisible(
+          text(page, 'Description written. Check it says only what is true.'),
+          'the description toast',
+        );
+        const written = await field(page, 'Description').inputValue();
+        await expectEqual(
+          written.startsWith('Maize for sale, well kept.'),
+          true,
+          'the description',
+        );
+        await shot(page, 'aids-description');
       },
     },
   ];

@@ -16,7 +16,7 @@ import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
-import { postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { savedTests } from './saved.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
@@ -58,6 +58,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
+      ...postAdDetailsTests({ site }),
       ...savedTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

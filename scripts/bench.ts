@@ -3,8 +3,8 @@
 // Start-up against a yardstick: the app's web build and a bare Expo app of one Text
 // (scripts/bench/bare, on the same expo), exported in this run and loaded in headless Chromium
 // at phone size, interleaved, each load in a fresh browser context (nothing cached).
-// - both JavaScript bundles' sizes in bytes, raw and gzip -9, and the files the app loads
-//   beside its bundle (fonts);
+// - both apps' JavaScript sizes in bytes, raw and gzip -9 (for the app: the scripts it loads at
+//   start and the screens' bundles it fetches when first used), and its fonts;
 // - per app the median time from navigation to the first frame that shows text, and their
 //   ratio; for the app also the first frame of the main shell (its bottom bar drawn), when
 //   the configuration request left, and what it had loaded by its first frame;
@@ -177,12 +177,28 @@ async function timeBoth(app: FixtureSite, bare: FixtureSite): Promise<void> {
   );
 }
 
+/** The scripts that index.html loads at start; the others are fetched when first used. */
+function startScripts(dir: string): { start: string[]; later: string[] } {
+  const html = readFileSync(resolve(rootDir, dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const all = webBundles(dir);
+  const isStart = (f: string) => named.has(`/${relative(resolve(rootDir, dir), f)}`);
+  return { start: all.filter(isStart), later: all.filter((f) => !isStart(f)) };
+}
+
 function printSizes(): void {
-  const app = sizesOf(webBundles(APP_DIR));
+  const app = startScripts(APP_DIR);
   const bare = sizesOf(webBundles(BARE_DIR));
+  const atStart = sizesOf(app.start);
+  const later = sizesOf(app.later);
   console.log('\nJavaScript bundles (bytes):');
-  console.log(`  app   ${app.raw} raw, ${app.gzip} gzip -9`);
-  console.log(`  bare  ${bare.raw} raw, ${bare.gzip} gzip -9`);
+  console.log(
+    `  app at start   ${atStart.raw} raw, ${atStart.gzip} gzip -9 (${app.start.length} files)`,
+  );
+  console.log(
+    `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length} files)`,
+  );
+  console.log(`  bare           ${bare.raw} raw, ${bare.gzip} gzip -9`);
   const assets = resolve(rootDir, APP_DIR, 'assets');
   const files = filesUnder(assets).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
   console.log(`app fonts (bytes), ${sizesOf(files).raw} in all:`);

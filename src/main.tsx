@@ -10,6 +10,7 @@ import { AppConfig } from './core/config/app_config';
 import { ErrorBoundary } from './core/errors/error_boundary';
 import { ErrorReporter } from './core/errors/error_reporter';
 import { appRoutes } from './core/navigation/app_routes';
+import { lazyScreen } from './core/navigation/lazy_screen';
 import {
   navigationRef,
   whenNavigationReady,
@@ -34,8 +35,6 @@ import {
 import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
 import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
 import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from './screens/detail/detail_routes';
-import { PhotoViewerScreen } from './screens/detail/photo_viewer';
-import { VideoRouteScreen } from './screens/detail/video_screen';
 import { BlockedScreen } from './screens/gate/blocked_screen';
 import { GateTexts } from './screens/gate/gate_texts';
 import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
@@ -56,6 +55,19 @@ import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+// The listing page's full-screen viewers bring the gesture and animation
+// libraries with them: they load when first opened.
+const PhotoViewerScreen = lazyScreen(
+  () => import('./screens/detail/photo_viewer'),
+  (m) => m.PhotoViewerScreen,
+  'PhotoViewer',
+);
+const VideoRouteScreen = lazyScreen(
+  () => import('./screens/detail/video_screen'),
+  (m) => m.VideoRouteScreen,
+  'VideoScreen',
+);
 
 /** The site's base URL of this scope (a test scope may carry its own). */
 export function useBaseUrl(): string {

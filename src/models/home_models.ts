@@ -5,7 +5,7 @@
 // required throws, and the caller treats the whole read as failed), flags are
 // true only for the JSON value true. Only `RepairCentre` reads leniently.
 
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { textForm, type JsonMap } from './json_readers';
 import { strictInt, strictNumber } from './strict_json';

@@ -2,7 +2,9 @@
 // queue. Photos are named by the draft store's own picture files ("file");
 // records written by older builds carried the bytes inline ("base64_data").
 
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, textForm, type JsonMap } from './json_readers';
 import type { LocalPicture } from './local_picture';

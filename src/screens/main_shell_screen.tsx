@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { PlayBilling } from '../core/billing/play_billing';
+import { lazyScreen } from '../core/navigation/lazy_screen';
 import { pushRootRoute } from '../core/navigation/root_navigation';
 import { Screens, type AppScreen } from '../core/navigation/screens';
 import type { BootstrapConfig } from '../models/bootstrap_config';
@@ -30,10 +31,8 @@ import { unreadProvider } from '../providers/unread_provider';
 import { useAppTheme, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { SellChoice, SellOption, showSellMenu } from '../widgets/sell_menu';
-import { AccountScreen } from './account/account_screen';
 import { DeletionPendingScreen } from './auth/deletion_pending_screen';
 import { openAuthScreen } from './auth/auth_screen';
-import { ConversationsScreen } from './chat/conversations_screen';
 import { HomeScreen, type HomeSearch } from './home_screen';
 import {
   deepLinkAction,
@@ -45,7 +44,23 @@ import {
 } from './main_shell_links';
 import { Onboarding, type OnboardingSlide } from './onboarding/onboarding';
 import { showOnboarding } from './onboarding/onboarding_route';
-import { SearchFilterScreen } from './search/search_filter_screen';
+
+// The other tabs' code loads when the shell first builds them, after the home.
+const AccountScreen = lazyScreen(
+  () => import('./account/account_screen'),
+  (m) => m.AccountScreen,
+  'AccountScreen',
+);
+const ConversationsScreen = lazyScreen(
+  () => import('./chat/conversations_screen'),
+  (m) => m.ConversationsScreen,
+  'ConversationsScreen',
+);
+const SearchFilterScreen = lazyScreen(
+  () => import('./search/search_filter_screen'),
+  (m) => m.SearchFilterScreen,
+  'SearchFilterScreen',
+);
 
 export { memberOnlyPath, ShellBack } from './main_shell_links';
 

@@ -1,4 +1,3 @@
-import Graphemer from 'graphemer';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { firstGrapheme } from '../core/format/first_grapheme';
 import { usePictureUri } from '../core/storage/picture_cache';
 import { textStyle, useD } from '../theme/app_theme';
 import { IconFonts } from '../theme/app_fonts';
@@ -349,13 +349,6 @@ export const AVATAR_COLORS = [
   '#E07B00',
   '#0B5E2E',
 ] as const;
-
-const graphemes = new Graphemer();
-
-function firstGrapheme(text: string): string {
-  const it = graphemes.iterateGraphemes(text).next();
-  return it.done ? '' : it.value;
-}
 
 /** The avatar colour: the sum of the name's UTF-16 code units picks one of seven. */
 export function avatarColorOf(name: string): string {

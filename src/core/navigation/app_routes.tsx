@@ -1,41 +1,12 @@
 /**
  * The screens of the root stack: each route shows its screen with the route's
  * arguments. A screen's issue replaces the screen's file; this table stays.
+ * A screen's code loads when the screen is first shown, not at start.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AdvertisingScreen } from '../../screens/advertising/advertising_screen';
-import { AffiliateScreen } from '../../screens/affiliate/affiliate_screen';
-import { DeletionPendingScreen } from '../../screens/auth/deletion_pending_screen';
-import { BlogPostScreen } from '../../screens/blog/blog_post_screen';
-import { BlogScreen } from '../../screens/blog/blog_screen';
-import { BrRequestScreen } from '../../screens/buyer_requests/br_request_screen';
-import { BuyerRequestsScreen } from '../../screens/buyer_requests/buyer_requests_screen';
-import { ChatThreadScreen } from '../../screens/chat/chat_thread_screen';
-import { ListingDetailScreen } from '../../screens/detail/listing_detail_screen';
-import { DisputeDeskScreen } from '../../screens/dispute/dispute_desk_screen';
-import { EscrowDetailScreen } from '../../screens/escrow/escrow_detail_screen';
-import { EscrowHubScreen } from '../../screens/escrow/escrow_hub_screen';
-import { SellerInsightsScreen } from '../../screens/insights/seller_insights_screen';
-import { MyListingsScreen } from '../../screens/my_listings/my_listings_screen';
-import { NotificationsScreen } from '../../screens/notifications/notifications_screen';
-import { OrderDetailScreen } from '../../screens/orders/order_detail_screen';
-import { PostAdWizardScreen } from '../../screens/post_ad/post_ad_wizard_screen';
-import { PromotionsScreen } from '../../screens/promotions/promotions_screen';
-import { RepairDetailScreen } from '../../screens/repair/repair_detail_screen';
-import { RepairHubScreen } from '../../screens/repair/repair_hub_screen';
-import { RepairQuotesScreen } from '../../screens/repair/repair_quotes_screen';
-import { TrustReviewsScreen } from '../../screens/reviews/trust_reviews_screen';
-import { RewardsScreen } from '../../screens/rewards/rewards_screen';
-import { SavedScreen } from '../../screens/saved/saved_screen';
-import { SellerScreen } from '../../screens/seller/seller_screen';
-import { SettingsScreen } from '../../screens/settings/settings_screen';
-import { TradeInDetailScreen } from '../../screens/tradein/tradein_detail_screen';
-import { TradeInScreen } from '../../screens/tradein/tradein_screen';
-import { KycVerificationScreen } from '../../screens/verification/kyc_verification_screen';
-import { WalletScreen } from '../../screens/wallet/wallet_screen';
-import { SiteWebScreen } from '../web/site_web_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { ScreenName, ScreenParams } from './screens';
 
 type RouteView = ComponentType<{ route: { params?: object } }>;
@@ -44,52 +15,191 @@ export interface AppRoute {
   readonly name: ScreenName;
   readonly component: RouteView;
   readonly options?: NativeStackNavigationOptions;
+  /** Loads the screen's code ahead of its first showing. */
+  readonly preload: () => Promise<void>;
 }
 
 /** A route view that shows the screen with the route's arguments as its own. */
-function route<K extends ScreenName>(
+function routeOf<K extends ScreenName>(
   name: K,
-  Screen: ComponentType<ScreenParams[K]>,
+  Screen: LazyScreen<ScreenParams[K]>,
   options?: NativeStackNavigationOptions,
 ): AppRoute {
   function ScreenRoute({ route: r }: { route: { params?: object } }) {
     return <Screen {...((r.params ?? {}) as ScreenParams[K])} />;
   }
   ScreenRoute.displayName = `${name}Route`;
-  return { name, component: ScreenRoute, options };
+  return { name, component: ScreenRoute, options, preload: Screen.preload };
 }
 
+/** A route whose screen `pick`s from the module that `load` imports. */
+function route<K extends ScreenName, M>(
+  name: K,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<ScreenParams[K]>,
+  options?: NativeStackNavigationOptions,
+): AppRoute {
+  return routeOf(name, lazyScreen(load, pick, name), options);
+}
+
+const PostAdWizard = lazyScreen(
+  () => import('../../screens/post_ad/post_ad_wizard_screen'),
+  (m) => m.PostAdWizardScreen,
+  'PostAdWizard',
+);
+
 export const appRoutes: readonly AppRoute[] = [
-  route('ListingDetail', ListingDetailScreen),
-  route('PostAdWizard', PostAdWizardScreen),
-  route('PostAdWizardModal', PostAdWizardScreen, { presentation: 'fullScreenModal' }),
-  route('MyListings', MyListingsScreen),
-  route('ChatThread', ChatThreadScreen),
-  route('OrderDetail', OrderDetailScreen),
-  route('Notifications', NotificationsScreen),
-  route('Settings', SettingsScreen),
-  route('Saved', SavedScreen),
-  route('Wallet', WalletScreen),
-  route('EscrowDetail', EscrowDetailScreen),
-  route('EscrowHub', EscrowHubScreen),
-  route('DisputeDesk', DisputeDeskScreen),
-  route('TrustReviews', TrustReviewsScreen),
-  route('Seller', SellerScreen),
-  route('SellerInsights', SellerInsightsScreen),
-  route('Promotions', PromotionsScreen),
-  route('Advertising', AdvertisingScreen),
-  route('BrRequest', BrRequestScreen),
-  route('BuyerRequests', BuyerRequestsScreen),
-  route('RepairDetail', RepairDetailScreen),
-  route('RepairHub', RepairHubScreen),
-  route('RepairQuotes', RepairQuotesScreen),
-  route('TradeIn', TradeInScreen),
-  route('TradeInDetail', TradeInDetailScreen),
-  route('Rewards', RewardsScreen),
-  route('Affiliate', AffiliateScreen),
-  route('Blog', BlogScreen),
-  route('BlogPost', BlogPostScreen),
-  route('KycVerification', KycVerificationScreen),
-  route('SiteWeb', SiteWebScreen),
-  route('deletion-pending', DeletionPendingScreen, { animation: 'fade', gestureEnabled: false }),
+  route(
+    'ListingDetail',
+    () => import('../../screens/detail/listing_detail_screen'),
+    (m) => m.ListingDetailScreen,
+  ),
+  routeOf('PostAdWizard', PostAdWizard),
+  routeOf('PostAdWizardModal', PostAdWizard, { presentation: 'fullScreenModal' }),
+  route(
+    'MyListings',
+    () => import('../../screens/my_listings/my_listings_screen'),
+    (m) => m.MyListingsScreen,
+  ),
+  route(
+    'ChatThread',
+    () => import('../../screens/chat/chat_thread_screen'),
+    (m) => m.ChatThreadScreen,
+  ),
+  route(
+    'OrderDetail',
+    () => import('../../screens/orders/order_detail_screen'),
+    (m) => m.OrderDetailScreen,
+  ),
+  route(
+    'Notifications',
+    () => import('../../screens/notifications/notifications_screen'),
+    (m) => m.NotificationsScreen,
+  ),
+  route(
+    'Settings',
+    () => import('../../screens/settings/settings_screen'),
+    (m) => m.SettingsScreen,
+  ),
+  route(
+    'Saved',
+    () => import('../../screens/saved/saved_screen'),
+    (m) => m.SavedScreen,
+  ),
+  route(
+    'Wallet',
+    () => import('../../screens/wallet/wallet_screen'),
+    (m) => m.WalletScreen,
+  ),
+  route(
+    'EscrowDetail',
+    () => import('../../screens/escrow/escrow_detail_screen'),
+    (m) => m.EscrowDetailScreen,
+  ),
+  route(
+    'EscrowHub',
+    () => import('../../screens/escrow/escrow_hub_screen'),
+    (m) => m.EscrowHubScreen,
+  ),
+  route(
+    'DisputeDesk',
+    () => import('../../screens/dispute/dispute_desk_screen'),
+    (m) => m.DisputeDeskScreen,
+  ),
+  route(
+    'TrustReviews',
+    () => import('../../screens/reviews/trust_reviews_screen'),
+    (m) => m.TrustReviewsScreen,
+  ),
+  route(
+    'Seller',
+    () => import('../../screens/seller/seller_screen'),
+    (m) => m.SellerScreen,
+  ),
+  route(
+    'SellerInsights',
+    () => import('../../screens/insights/seller_insights_screen'),
+    (m) => m.SellerInsightsScreen,
+  ),
+  route(
+    'Promotions',
+    () => import('../../screens/promotions/promotions_screen'),
+    (m) => m.PromotionsScreen,
+  ),
+  route(
+    'Advertising',
+    () => import('../../screens/advertising/advertising_screen'),
+    (m) => m.AdvertisingScreen,
+  ),
+  route(
+    'BrRequest',
+    () => import('../../screens/buyer_requests/br_request_screen'),
+    (m) => m.BrRequestScreen,
+  ),
+  route(
+    'BuyerRequests',
+    () => import('../../screens/buyer_requests/buyer_requests_screen'),
+    (m) => m.BuyerRequestsScreen,
+  ),
+  route(
+    'RepairDetail',
+    () => import('../../screens/repair/repair_detail_screen'),
+    (m) => m.RepairDetailScreen,
+  ),
+  route(
+    'RepairHub',
+    () => import('../../screens/repair/repair_hub_screen'),
+    (m) => m.RepairHubScreen,
+  ),
+  route(
+    'RepairQuotes',
+    () => import('../../screens/repair/repair_quotes_screen'),
+    (m) => m.RepairQuotesScreen,
+  ),
+  route(
+    'TradeIn',
+    () => import('../../screens/tradein/tradein_screen'),
+    (m) => m.TradeInScreen,
+  ),
+  route(
+    'TradeInDetail',
+    () => import('../../screens/tradein/tradein_detail_screen'),
+    (m) => m.TradeInDetailScreen,
+  ),
+  route(
+    'Rewards',
+    () => import('../../screens/rewards/rewards_screen'),
+    (m) => m.RewardsScreen,
+  ),
+  route(
+    'Affiliate',
+    () => import('../../screens/affiliate/affiliate_screen'),
+    (m) => m.AffiliateScreen,
+  ),
+  route(
+    'Blog',
+    () => import('../../screens/blog/blog_screen'),
+    (m) => m.BlogScreen,
+  ),
+  route(
+    'BlogPost',
+    () => import('../../screens/blog/blog_post_screen'),
+    (m) => m.BlogPostScreen,
+  ),
+  route(
+    'KycVerification',
+    () => import('../../screens/verification/kyc_verification_screen'),
+    (m) => m.KycVerificationScreen,
+  ),
+  route(
+    'SiteWeb',
+    () => import('../web/site_web_screen'),
+    (m) => m.SiteWebScreen,
+  ),
+  route(
+    'deletion-pending',
+    () => import('../../screens/auth/deletion_pending_screen'),
+    (m) => m.DeletionPendingScreen,
+    { animation: 'fade', gestureEnabled: false },
+  ),
 ];

@@ -10,7 +10,7 @@ import { InAppBrowser } from '../../core/web/in_app_browser';
 import { AppScope } from '../../providers/app_scope';
 import { AuthPaths, authProvider, AuthStatus } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from './auth_screen_view';
 import { REGISTER_CHECK_PATH } from './live_check';
 import { passwordStrength } from './register_form';
 import { REGISTER_SETUP_PATH } from './register_setup';

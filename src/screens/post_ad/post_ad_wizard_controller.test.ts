@@ -98,6 +98,7 @@ interface Doubles {
     video?: PickedVideo | null | 'refused';
     category?: PostCategory;
     place?: { state: LocationModel | null; city: LocationModel | null };
+    option?: string;
   };
   galleryLimits: number[];
 }
@@ -113,6 +114,7 @@ function attach(w: PostAdWizardController): Doubles {
       chooseCategory: async () => d.next.category,
       choosePlace: async () => d.next.place,
       signIn: async () => undefined,
+      pickOption: async () => d.next.option,
     },
     media: {
       camera: async () => d.next.camera ?? null,

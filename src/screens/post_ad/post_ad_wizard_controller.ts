@@ -2,9 +2,11 @@
 // its first step. One controller lives as long as the wizard's screen; the
 // views only present it. Later parts of the wizard add their actions in
 // files of their own.
+import type { AxiosRequestConfig } from 'axios';
+
 import { ApiEndpoints } from '../../core/api/endpoints';
 import type { PickedVideo } from '../../core/platform/types';
-import { isJsonMap } from '../../models/json_readers';
+import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import type { LocationModel } from '../../models/location_model';
 import type { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
@@ -23,6 +25,15 @@ import { Notifier } from '../../providers/notifier';
 import { postAdDraftServiceProvider } from '../../providers/post_ad_draft_provider';
 import { TextController } from '../../widgets/text_controller';
 import {
+  applyCatalogSpecs,
+  attrController,
+  DetailsLoads,
+  loadDetails,
+  loadProducts,
+  pickBrand,
+  pickProduct,
+} from './attribute_catalog';
+import {
   _Photo,
   loadFailureOf,
   MIB,
@@ -34,6 +45,16 @@ import {
   VIDEO_MAX_SECONDS,
   WizardTexts,
 } from './post_ad_rules';
+import {
+  aiDescription,
+  aiOptions,
+  aiPayload,
+  aiTitle,
+  askAi,
+  draftFromPhotos,
+  removeDraft,
+  showingDraft,
+} from './writing_aids';
 
 export type { PickedVideo };
 
@@ -59,6 +80,13 @@ export interface WizardUi {
   ): Promise<{ state: LocationModel | null; city: LocationModel | null } | undefined>;
   /** Opens the sign-in screen and completes when it closes. */
   signIn(): Promise<unknown>;
+  /** The option sheet: the chosen value, or none when it is closed without one. */
+  pickOption(
+    title: string,
+    options: readonly PostChoice[],
+    current: string,
+    searchable: boolean,
+  ): Promise<string | undefined>;
 }
 
 export interface Gate {
@@ -204,6 +232,8 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
   readonly _price = new TextController();
   readonly _walletPin = new TextController();
   readonly _attrText = new Map<number, TextController>();
+  /** Numbers of the newest details, products and specifications loads. */
+  readonly _loads = new DetailsLoads();
   /** Cancelled by `dispose`; a later issue sets it. */
   _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
@@ -265,7 +295,7 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     this.setState({ ...this.state, ...changes });
   }
 
-  private toast(text: string): void {
+  toast(text: string): void {
     if (!this.disposed) this.ui?.toast(text);
   }
 
@@ -278,11 +308,82 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
   // Seams that the draft, the details and the submission add to.
   _scheduleAutoSave(): void {}
   async _checkGate(): Promise<void> {}
-  async _loadDetails(
-    _category: PostCategory,
-    _options: { keep?: ReadonlyMap<number, string> } = {},
-  ): Promise<void> {}
-  async _loadProducts(_brandId: number): Promise<void> {}
+
+  // ------------------------------------------------ details and catalogue
+
+  _loadDetails(
+    category: PostCategory,
+    { keep = new Map() }: { keep?: ReadonlyMap<number, string> } = {},
+  ): Promise<void> {
+    return loadDetails(this, category, keep);
+  }
+
+  _loadProducts(brandId: number): Promise<void> {
+    return loadProducts(this, brandId);
+  }
+
+  _applyCatalogSpecs(productId: number): Promise<void> {
+    return applyCatalogSpecs(this, productId);
+  }
+
+  _pickBrand(): Promise<void> {
+    return pickBrand(this);
+  }
+
+  _pickProduct(): Promise<void> {
+    return pickProduct(this);
+  }
+
+  /** The option sheet's chosen value; none when closed without one or off screen. */
+  async _pickOption(
+    title: string,
+    options: readonly PostChoice[],
+    current: string,
+    { searchable = false }: { searchable?: boolean } = {},
+  ): Promise<string | undefined> {
+    if (this.disposed || !this.ui) return undefined;
+    return this.ui.pickOption(title, options, current, searchable);
+  }
+
+  /** The input of a free-text attribute (made when it has none). */
+  _attrController(id: number): TextController {
+    return attrController(this, id);
+  }
+
+  // ------------------------------------------------------------ writing aids
+
+  _aiOptions(): AxiosRequestConfig {
+    return aiOptions(this);
+  }
+
+  _aiPayload(): { listing: JsonMap } {
+    return aiPayload(this);
+  }
+
+  /** Posts the form to an aid: its reply object, or none once the seller was told why. */
+  _askAi(path: string): Promise<JsonMap | null> {
+    return askAi(this, path);
+  }
+
+  _aiTitle(): Promise<void> {
+    return aiTitle(this);
+  }
+
+  _aiDescription(): Promise<void> {
+    return aiDescription(this);
+  }
+
+  _draftFromPhotos({ asked = false }: { asked?: boolean } = {}): Promise<void> {
+    return draftFromPhotos(this, asked);
+  }
+
+  get _showingDraft(): boolean {
+    return showingDraft(this);
+  }
+
+  _removeDraft(): void {
+    removeDraft(this);
+  }
 
   /** An attribute's value as the checks, the submission and the aids read it. */
   _attrValue(attribute: PostAttribute): string | string[] {
@@ -473,9 +574,6 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     }
     if (picked.length > remaining) this.toast(WizardTexts.onlySome(remaining));
   }
-
-  /** The draft from the photos; the writing aids fill it in. */
-  async _draftFromPhotos(_options: { asked?: boolean } = {}): Promise<void> {}
 
   _makeCover(index: number): void {
     const photos = this.state._photos;

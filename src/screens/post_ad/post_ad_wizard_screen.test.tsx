@@ -116,7 +116,7 @@ test('"Continue" shows the first problem; editing fills the form and moves on', 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /continue/i })));
   expect(screen.getByText('Step 2 of 3 · Details')).toBeTruthy();
   expect(screen.queryByText('Give the ad a title buyers will recognise.')).toBeNull();
-  expect(screen.getByText('This step is not available in this version yet.')).toBeTruthy();
+  expect(screen.getByText('Maize details')).toBeTruthy();
   const bar = within(screen.getByTestId('wizard-bottom-bar'));
   await act(async () => fireEvent.press(bar.getByRole('button', { name: /^back$/i })));
   expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy();

@@ -20,6 +20,7 @@ import {
   type WizardUi,
 } from './post_ad_wizard_controller';
 import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
+import { OptionSheet, StepDetails } from './step_details';
 import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
 import { wizardMedia } from './wizard_media';
 
@@ -86,7 +87,13 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
         </Inset>
       ) : null}
       <View style={{ height: 12 }} />
-      {s.step === 0 ? <StepBasics wizard={wizard} /> : <NotYet />}
+      {s.step === 0 ? (
+        <StepBasics wizard={wizard} />
+      ) : s.step === 1 ? (
+        <StepDetails wizard={wizard} />
+      ) : (
+        <NotYet />
+      )}
     </DPage>
   );
 }
@@ -121,6 +128,10 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
           allowDevice: false,
         }),
       signIn: () => openAuthScreen(navigation, scope),
+      pickOption: (title, options, current, searchable) =>
+        overlay.sheet<string>(() => (
+          <OptionSheet title={title} options={options} current={current} searchable={searchable} />
+        )),
     };
     const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
     return wizard.attach(ui, media);

@@ -11,7 +11,7 @@ import type { PostCategory, PostSetup } from '../../models/post_ad';
 import { useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DField, DInput, DSelect } from '../../widgets/d_form';
-import { DBone, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
+import { DBone, DButton, DButtonKind, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { NetImage } from '../../widgets/net_image';
 import { useCloseLayer } from '../../widgets/overlay_host';
@@ -21,6 +21,7 @@ import { useControllerText } from '../../widgets/text_controller';
 import type { PostAdWizardController } from './post_ad_wizard_controller';
 import { _Photo, TILE_DECODE_WIDTH, videoChipText, WizardTexts } from './post_ad_rules';
 import { Panel, Tag } from './wizard_parts';
+import { AiTexts } from './writing_aids';
 
 export const BasicsGlyphs = {
   addPhoto: '\ue439',
@@ -30,6 +31,7 @@ export const BasicsGlyphs = {
   category: Glyphs.category,
   subcategory: '\ue892',
   close: Glyphs.close,
+  sparkle: Glyphs.autoAwesome,
 };
 
 /** A picked picture as a tile draws it: decoded at the tile width, covering the square. */
@@ -337,10 +339,25 @@ export function categoryText(setup: PostSetup | null, category: PostCategory | n
   return parent ? `${parent.name} · ${category.name}` : category.name;
 }
 
-function TitleField({ wizard, max }: { wizard: PostAdWizardController; max: number }) {
+function TitleField({
+  wizard,
+  max,
+  aid,
+  busy,
+}: {
+  wizard: PostAdWizardController;
+  max: number;
+  aid: boolean;
+  busy: boolean;
+}) {
   const text = useControllerText(wizard._title);
   return (
-    <DField label={WizardTexts.title} help={`${[...text].length} / ${max}`}>
+    <DField
+      label={WizardTexts.title}
+      help={`${[...text].length} / ${max}`}
+      actionLabel={aid ? (busy ? AiTexts.thinking : WizardTexts.aiSuggestions) : undefined}
+      onAction={aid && !busy ? () => void wizard._aiTitle() : undefined}
+    >
       <DInput
         controller={wizard._title}
         hint={WizardTexts.titleHint}
@@ -355,10 +372,12 @@ function TitleField({ wizard, max }: { wizard: PostAdWizardController; max: numb
 function DescriptionField({
   wizard,
   min,
+  aid,
   busy,
 }: {
   wizard: PostAdWizardController;
   min: number;
+  aid: boolean;
   busy: boolean;
 }) {
   const text = useControllerText(wizard._description);
@@ -367,6 +386,8 @@ function DescriptionField({
     <DField
       label={WizardTexts.description}
       help={n < min ? WizardTexts.descriptionShort(min, n) : WizardTexts.descriptionDone}
+      actionLabel={aid ? (busy ? AiTexts.writing : WizardTexts.writeWithAi) : undefined}
+      onAction={aid && !busy ? () => void wizard._aiDescription() : undefined}
     >
       {busy ? (
         <DBone height={120} radius={14} />
@@ -382,6 +403,35 @@ function DescriptionField({
   );
 }
 
+/** What the draft from the photos wrote, with the way to take it back. */
+function DraftNotice({ onRemove }: { onRemove: () => void }) {
+  const d = useD();
+  return (
+    <View
+      testID="draft-notice"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginTop: 12,
+        padding: 12,
+        borderRadius: 14,
+        backgroundColor: d.greenTint,
+      }}
+    >
+      <DIcon icon={BasicsGlyphs.sparkle} size={20} color={d.greenFg} />
+      <Text
+        style={[
+          textStyle(12.5, 600, { color: d.greenFg, lineHeight: 12.5 * 1.4 }),
+          { flex: 1, marginHorizontal: 10 },
+        ]}
+      >
+        {AiTexts.draftNotice}
+      </Text>
+      <DButton label={AiTexts.remove} kind={DButtonKind.white} height={34} onPressed={onRemove} />
+    </View>
+  );
+}
+
 /** The three panels of the first step. */
 export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
   const d = useD();
@@ -393,7 +443,12 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
     category: st._category,
     placeLabel: st._placeLabel,
     drafting: st._drafting,
+    aiTitleBusy: st._aiTitleBusy,
     aiDescriptionBusy: st._aiDescriptionBusy,
+    // The draft notice follows the title and description texts.
+    revision: st._revision,
+    draftTitle: st._draftTitle,
+    draftDescription: st._draftDescription,
   }));
   const setup = s.setup;
   const photosMax = setup?.photosMax ?? 10;
@@ -415,12 +470,29 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
           onMakeCover={(i) => wizard._makeCover(i)}
         />
         {s.drafting ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
+          <View
+            testID="draft-reading"
+            style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}
+          >
             <DBone width={18} height={18} radius={4} />
             <Text style={[textStyle(12.5, 600, { color: d.ink3 }), { marginLeft: 8 }]}>
               {WizardTexts.readingPhotos}
             </Text>
           </View>
+        ) : wizard._showingDraft ? (
+          <DraftNotice onRemove={() => wizard._removeDraft()} />
+        ) : setup?.aiPhotoDraft && !wizard._editing && s.photos.some((p) => p.isNew) ? (
+          <Pressable
+            onTap={() => void wizard._draftFromPhotos({ asked: true })}
+            pressedScale={0.97}
+            accessibilityRole="button"
+            accessibilityLabel={WizardTexts.writeFromPhotos}
+            style={{ alignSelf: 'flex-start', marginTop: 12, paddingVertical: 4 }}
+          >
+            <Text style={textStyle(13, 800, { color: d.greenFg })}>
+              {WizardTexts.writeFromPhotos}
+            </Text>
+          </Pressable>
         ) : null}
       </Panel>
       <Panel
@@ -486,10 +558,16 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
             onTap={() => void wizard._pickPlace()}
           />
         </DField>
-        <TitleField wizard={wizard} max={setup?.titleMax ?? 70} />
+        <TitleField
+          wizard={wizard}
+          max={setup?.titleMax ?? 70}
+          aid={setup?.aiTitles ?? false}
+          busy={s.aiTitleBusy}
+        />
         <DescriptionField
           wizard={wizard}
           min={setup?.descriptionMin ?? 30}
+          aid={setup?.aiDescription ?? false}
           busy={s.aiDescriptionBusy}
         />
       </Panel>

@@ -2,11 +2,11 @@
 // logo, the count badge, the search box with its filters button, and the
 // prompt that offers to keep the place the home is showing.
 
-import Graphemer from 'graphemer';
 import { useState } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { firstGrapheme } from '../../core/format/first_grapheme';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DButton, DButtonKind, DIcon } from '../d_widgets';
 import { FadingLine } from '../fading_line';
@@ -27,13 +27,8 @@ const LOGO_HEIGHT = 34;
 const LOGO_MAX_WIDTH = 150;
 const NAME_MAX_WIDTH = 124;
 
-const graphemes = new Graphemer();
-
 /** The first user-perceived character of a text (a whole grapheme cluster); '' for ''. */
-export function firstCharacter(text: string): string {
-  const it = graphemes.iterateGraphemes(text).next();
-  return it.done ? '' : it.value;
-}
+export const firstCharacter = firstGrapheme;
 
 const NAME_STYLE = textStyle(17, 800, { letterSpacing: -0.4, lineHeight: 22 });
 

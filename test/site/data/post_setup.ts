@@ -3,10 +3,10 @@
 
 type Json = Record<string, unknown>;
 
-const rules = (price = true, condition = true, units: string[] = []): Json => ({
+const rules = (price = true, condition = true, units: string[] = [], catalog = false): Json => ({
   price_enabled: price,
   condition_enabled: condition,
-  catalog_enabled: false,
+  catalog_enabled: catalog,
   price_units: units,
 });
 
@@ -41,7 +41,8 @@ export function postCategories(): Json[] {
       name: 'Farm Equipment',
       rules: rules(true, true),
       children: [
-        child(401, 'Tractors', rules(true, true)),
+        // Tractors come with the catalogue of brands and models.
+        child(401, 'Tractors', rules(true, true, [], true)),
         child(402, 'Irrigation & Pumps', rules(true, true)),
         child(403, 'Sprayers', rules(true, true)),
       ],

@@ -11,6 +11,7 @@ import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
 import { locationRoutes } from './locations';
 import { postRoutes } from './post';
+import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
@@ -32,6 +33,7 @@ export const allRoutes: Route[] = [
   ...homeExtrasRoutes,
   ...verificationRoutes,
   ...postRoutes,
+  ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
   // Before the search: it answers the saved searches' alert switch.

@@ -1,0 +1,118 @@
+// A post-ad wizard on a scope that talks to the fixture site through the real
+// DioClient (without the response cache), with doubles of its screen.
+import type { AxiosAdapter } from 'axios';
+import axios from 'axios';
+
+import { ApiCache } from '../src/core/api/api_cache';
+import { DioClient } from '../src/core/api/dio_client';
+import { TokenStorage } from '../src/core/storage/token_storage';
+import type { LocalPicture } from '../src/models/local_picture';
+import type { PostCategory, PostChoice } from '../src/models/post_ad';
+import { AppScope } from '../src/providers/app_scope';
+import { dioClientProvider } from '../src/providers/bootstrap_provider';
+import {
+  PostAdWizardController,
+  type WizardMedia,
+  type WizardUi,
+} from '../src/screens/post_ad/post_ad_wizard_controller';
+import { testPlatform } from './doubles/test_platform';
+import type { FixtureSite } from './site/server';
+
+class PassThroughCache extends ApiCache {
+  override adapter(inner: AxiosAdapter): AxiosAdapter {
+    return inner;
+  }
+}
+
+export interface OptionAsked {
+  title: string;
+  options: readonly PostChoice[];
+  current: string;
+  searchable: boolean;
+}
+
+export interface WizardWorld {
+  wizard: PostAdWizardController;
+  scope: AppScope;
+  toasts: string[];
+  /** Every option sheet opened. */
+  asked: OptionAsked[];
+  /** What the next option sheet closes with (a function of what it was given, or a value). */
+  answer: ((a: OptionAsked) => string | undefined) | string | undefined;
+  /** The next gallery pick. */
+  gallery: LocalPicture[];
+  dispose(): void;
+}
+
+/** A picture the browser would hand over: bytes in a Blob. */
+export function blobPicture(name: string): LocalPicture {
+  const blob = new Blob([`picture ${name}`], { type: 'image/png' });
+  return { kind: 'blob', blob, name, type: 'image/png', size: blob.size };
+}
+
+/** A loaded wizard for a new listing (or the given one), signed in as Amina. */
+export async function openWizard(
+  site: FixtureSite,
+  listingId: number | null = null,
+): Promise<WizardWorld> {
+  const platform = testPlatform();
+  const tokens = new TokenStorage({
+    secure: platform.secureStore,
+    preferences: platform.preferences,
+    random: platform.random,
+  });
+  const login = await axios.post(`${site.url}/api/v1/app/auth/login`, {
+    email: 'amina@shamba.test',
+    password: 'harvest-2024',
+  });
+  await tokens.saveToken(login.data.token as string);
+  const client = new DioClient(tokens, {
+    baseUrl: site.url,
+    createCache: (raw) => new PassThroughCache(raw),
+  });
+  const scope = new AppScope({
+    platform,
+    baseUrl: site.url,
+    overrides: [[dioClientProvider, client]],
+  });
+  const wizard = new PostAdWizardController(scope, listingId, { start: false });
+  const world: WizardWorld = {
+    wizard,
+    scope,
+    toasts: [],
+    asked: [],
+    answer: undefined,
+    gallery: [],
+    dispose() {
+      wizard.dispose();
+      scope.dispose();
+    },
+  };
+  const ui: WizardUi = {
+    toast: (t) => world.toasts.push(t),
+    chooseSource: async () => 'gallery',
+    chooseCategory: async () => undefined,
+    choosePlace: async () => undefined,
+    signIn: async () => undefined,
+    pickOption: async (title, options, current, searchable) => {
+      const a = { title, options, current, searchable };
+      world.asked.push(a);
+      return typeof world.answer === 'function' ? world.answer(a) : world.answer;
+    },
+  };
+  const media: WizardMedia = {
+    camera: async () => null,
+    gallery: async () => world.gallery,
+    video: async () => null,
+  };
+  wizard.attach(ui, media);
+  await wizard._load();
+  return world;
+}
+
+/** A category of the loaded setup by id. */
+export function categoryOf(world: WizardWorld, id: number): PostCategory {
+  const c = world.wizard.state._setup?.find(id);
+  if (!c) throw new Error(`no category ${id}`);
+  return c;
+}
