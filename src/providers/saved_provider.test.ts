@@ -464,25 +464,26 @@ describe('the actions', () => {
 describe('in the app scope', () => {
   it('a removed favourite loses its heart in the home feed and the search results', async () => {
     const platform = testPlatform();
-    const scope = new AppScope({ platform, baseUrl: site.url });
+    // The home feed stands in by its one operation used here (a real one loads the whole home).
+    const home = { markFavorite: jest.fn() };
+    const scope = new AppScope({
+      platform,
+      baseUrl: site.url,
+      overrides: [[homeFeedProvider, home]],
+    });
     await scope.read(tokenStorageProvider).saveToken(TOKEN);
     const search = scope.read(searchProvider);
     await search.start({ query: '' });
-    const home = scope.read(homeFeedProvider);
     const release = scope.retain(savedProvider);
     const saved = scope.read(savedProvider);
     await saved.started;
     const ad = saved.state.ads[0]!;
     const id = String(ad.listingId);
     expect(search.state.results.find((l) => l.id === id)?.favorited).toBe(true);
-    const spy = jest.spyOn(home, 'markFavorite');
+    scope.read(homeFeedProvider);
     expect(await saved.removeAd(ad)).toBe(true);
-    expect(spy).toHaveBeenCalledWith(id, false);
+    expect(home.markFavorite).toHaveBeenCalledWith(id, false);
     expect(search.state.results.find((l) => l.id === id)?.favorited).toBe(false);
-    spy.mockRestore();
-    for (let i = 0; i < 100 && (home.state.isLoading || home.state.locations.length === 0); i++) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
     release();
     scope.dispose();
   });

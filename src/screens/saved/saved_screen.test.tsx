@@ -17,6 +17,7 @@ import {
   shellTabRequestProvider,
   tokenStorageProvider,
 } from '../../providers/bootstrap_provider';
+import { homeFeedProvider } from '../../providers/feed_provider';
 import { savedProvider } from '../../providers/saved_provider';
 import { searchProvider } from '../../providers/search_provider';
 import { SavedScreen } from './saved_screen';
@@ -53,7 +54,14 @@ async function show({
   site.setScenario(scenario);
   authData(site).tokens.set(TOKEN, 7);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  // The home feed stands in by what the hub and the search read of it.
+  const home = { state: { categories: [{ id: '4', name: 'Equipment' }] }, markFavorite() {} };
+  const scope = new AppScope({
+    platform,
+    baseUrl: site.url,
+    overrides: [[homeFeedProvider, home]],
+  });
+  scopes.push(scope);
   if (signedIn) await scope.read(tokenStorageProvider).saveToken(TOKEN);
   scope.read(bootstrapConfigProvider).ensureStarted();
   const dispatched: Shown['dispatched'] = [];
@@ -81,7 +89,12 @@ const pull = () =>
   });
 const toast = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 
-afterEach(() => jest.restoreAllMocks());
+let scopes: AppScope[] = [];
+afterEach(() => {
+  jest.restoreAllMocks();
+  scopes.forEach((s) => s.dispose());
+  scopes = [];
+});
 
 it('shows the counts, the ads with their marks, and opens only live ones', async () => {
   const { dispatched } = await show();
@@ -204,6 +217,7 @@ it('a saved search runs in the search, then asks for the Search tab and closes t
   const tabs: (number | null)[] = [];
   scope.read(shellTabRequestProvider).subscribe((s) => tabs.push(s));
   await waitFor(() => expect(tabs).toEqual([1]));
+  expect(search.state).toMatchObject({ categoryName: 'Equipment', modelId: 121, isSaved: true });
   expect(dispatched.at(-1)).toMatchObject({ type: 'POP_TO_TOP' });
 });
 
