@@ -14,6 +14,7 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
+import { detailTests } from './detail.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
@@ -56,6 +57,7 @@ async function main(): Promise<number> {
       ...shellTests({ site }),
       ...verificationTests({ site }),
       ...browserTests({ site }),
+      ...detailTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),

@@ -14,8 +14,6 @@ const CONFIG_PATH = '/api/v1/app/config';
 const slot = (page: Page, n: number) => page.getByTestId(`shell-slot-${n}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const standIn = (page: Page) => page.getByTestId('stand-in-page').last();
-const detail = (page: Page) => page.getByTestId('stand-in-detail').last();
 
 /** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -62,12 +60,6 @@ async function barLabels(page: Page): Promise<string[]> {
     .getByTestId('bottom-nav')
     .getByRole('button')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-}
-
-async function expectDetail(page: Page, value: string, what: string): Promise<void> {
-  await expectVisible(standIn(page), what);
-  const got = await detail(page).innerText({ timeout: WAIT_MS });
-  expectEqual(got, value, `the detail of ${what}`);
 }
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
@@ -154,18 +146,21 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'app links at start: listings open their stand-in; other places leave the shell',
+      name: 'app links at start: listings open their page; other places leave the shell',
       async run(page) {
+        // Ids the site does not know: the listing page asks for them, and hears they are gone.
         await openAt(page, site, '/listing/abc?x=1');
-        await expectDetail(page, 'Listing abc', 'the listing stand-in');
+        await expectVisible(text(page, 'This ad is no longer available'), 'the listing page');
+        expectEqual(site.requestsTo('/api/v1/app/listing/abc').length, 1, 'reads of listing abc');
         await shot(page, 'link-listing');
         await openAt(page, site, '/ad/Ab_9-x');
-        await expectDetail(page, 'Listing Ab_9-x', 'the listing stand-in of an ad link');
+        await expectVisible(text(page, 'This ad is no longer available'), 'the page of an ad link');
+        expectEqual(site.requestsTo('/api/v1/app/listing/Ab_9-x').length, 1, 'reads of Ab_9-x');
         await shot(page, 'link-ad');
         // Back from the listing: the shell under it.
         await page.goBack({ waitUntil: 'commit' });
         await expectSlot(page, 0, 'under the listing');
-        await expectAbsent(text(page, 'Listing Ab_9-x'), 'listing stand-in after back');
+        await expectAbsent(text(page, 'This ad is no longer available'), 'listing page after back');
 
         for (const path of ['/account/settings', '/']) {
           await openAt(page, site, path);

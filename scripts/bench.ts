@@ -8,6 +8,8 @@
 // - per app the median time from navigation to the first frame that shows text, and their
 //   ratio; for the app also the first frame of the main shell (its bottom bar drawn), when
 //   the configuration request left, and what it had loaded by its first frame;
+// - a tap on a listing card to the first frame of its page, its detail cached and not
+//   (bench/detail_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
@@ -21,6 +23,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
+import { benchDetail } from './bench/detail_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
@@ -222,6 +225,7 @@ async function main(): Promise<void> {
   try {
     await timeBoth(app, bare);
     await benchPostAd(app);
+    await benchDetail(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -54,7 +54,7 @@ function ring(color: string, spread: number, alpha: number) {
 }
 
 /** A colour that moves to each new value over `ms` instead of jumping. */
-function useAnimatedColor(color: string, ms: number, easing = Easing.linear) {
+export function useAnimatedColor(color: string, ms: number, easing = Easing.linear) {
   const [t] = useState(() => new Animated.Value(1));
   const [pair, setPair] = useState({ from: color, to: color });
   if (pair.to !== color) setPair({ from: pair.to, to: color });

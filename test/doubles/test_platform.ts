@@ -31,6 +31,25 @@ export interface TestPlatform extends PlatformServices {
   haptic: string[];
   /** Every video player made, in order. */
   videoPlayers: ScriptedVideoPlayer[];
+  sharing: ScriptedSharing;
+}
+
+/** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
+export class ScriptedSharing {
+  shared: { text: string; subject: string }[] = [];
+  copied: string[] = [];
+  shareFails = false;
+  copyFails = false;
+
+  async share(content: { text: string; subject: string }): Promise<void> {
+    if (this.shareFails) throw new Error('no share sheet');
+    this.shared.push(content);
+  }
+
+  async copy(text: string): Promise<void> {
+    if (this.copyFails) throw new Error('no clipboard');
+    this.copied.push(text);
+  }
 }
 
 /** In-memory facilities; `launched` records every address handed to the launcher. */
@@ -71,6 +90,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       videoPlayers.push(player);
       return player;
     },
+    sharing: new ScriptedSharing(),
     launched,
     haptic,
     videoPlayers,

@@ -92,6 +92,11 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.WalletScreen,
   ),
   route(
+    'EscrowCheckout',
+    () => import('../../screens/escrow/escrow_checkout_screen'),
+    (m) => m.EscrowCheckoutScreen,
+  ),
+  route(
     'EscrowDetail',
     () => import('../../screens/escrow/escrow_detail_screen'),
     (m) => m.EscrowDetailScreen,

@@ -19,6 +19,7 @@ import type { BuyerRequestsScreenProps } from '../../screens/buyer_requests/buye
 import type { ChatThreadScreenProps } from '../../screens/chat/chat_thread_screen';
 import type { ListingDetailScreenProps } from '../../screens/detail/listing_detail_screen';
 import type { DisputeDeskScreenProps } from '../../screens/dispute/dispute_desk_screen';
+import type { EscrowCheckoutScreenProps } from '../../screens/escrow/escrow_checkout_screen';
 import type { EscrowDetailScreenProps } from '../../screens/escrow/escrow_detail_screen';
 import type { EscrowHubScreenProps } from '../../screens/escrow/escrow_hub_screen';
 import type { SellerInsightsScreenProps } from '../../screens/insights/seller_insights_screen';
@@ -58,6 +59,7 @@ export type ScreenParams = {
   Settings: SettingsScreenProps;
   Saved: SavedScreenProps;
   Wallet: WalletScreenProps;
+  EscrowCheckout: EscrowCheckoutScreenProps;
   EscrowDetail: EscrowDetailScreenProps;
   EscrowHub: EscrowHubScreenProps;
   DisputeDesk: DisputeDeskScreenProps;
@@ -98,10 +100,11 @@ const none: NoArgs = {};
 /** Builders of every screen, with the arguments callers pass. */
 export const Screens = {
   listingDetail: (id: string) => screen('ListingDetail', { id }),
-  postAdWizard: () => screen('PostAdWizard', {}),
+  postAdWizard: (listingId?: number) =>
+    screen('PostAdWizard', listingId === undefined ? {} : { listingId }),
   postAdWizardModal: () => screen('PostAdWizardModal', {}),
   myListings: () => screen('MyListings', none),
-  chatThread: (threadId: number) =>
+  chatThread: (threadId: number, header: Partial<Omit<ChatThreadScreenProps, 'threadId'>> = {}) =>
     screen('ChatThread', {
       threadId,
       conversationId: 0,
@@ -110,21 +113,28 @@ export const Screens = {
       title: '',
       priceLabel: '',
       image: '',
+      ...header,
     }),
   orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
   saved: (openSearches: boolean) => screen('Saved', { openSearches }),
   wallet: () => screen('Wallet', none),
+  escrowCheckout: (listingId: string) => screen('EscrowCheckout', { listingId }),
   escrowDetail: (escrowId: number) => screen('EscrowDetail', { escrowId }),
   escrowHub: () => screen('EscrowHub', none),
   disputeDesk: (caseId?: number) => screen('DisputeDesk', caseId === undefined ? {} : { caseId }),
   trustReviews: (userId: number, name: string, dealId: number) =>
     screen('TrustReviews', { userId, name, dealId }),
-  sellerById: (userId: number) => screen('Seller', { userId }),
+  sellerById: (userId: number, displayName?: string) =>
+    screen('Seller', displayName === undefined ? { userId } : { userId, displayName }),
   sellerByShop: (shopSlug: string) => screen('Seller', { userId: 0, shopSlug }),
   sellerInsights: () => screen('SellerInsights', none),
-  promotions: () => screen('Promotions', { openMemberships: false }),
+  promotions: (listingId?: number) =>
+    screen(
+      'Promotions',
+      listingId === undefined ? { openMemberships: false } : { listingId, openMemberships: false },
+    ),
   advertising: () => screen('Advertising', none),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>
@@ -132,7 +142,8 @@ export const Screens = {
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
   repairHub: () => screen('RepairHub', none),
   repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
-  tradeIn: () => screen('TradeIn', {}),
+  tradeIn: (seed?: { id: number; title: string }) =>
+    screen('TradeIn', seed === undefined ? {} : { seed }),
   tradeInDetail: (tradeInId: number) => screen('TradeInDetail', { tradeInId }),
   rewards: (startTab: number) =>
     screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),

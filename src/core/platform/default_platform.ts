@@ -12,6 +12,7 @@ import { createPhotoPicker } from './photo_picker';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
+import { createSharing } from './sharing';
 import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
 import type { PlatformServices } from './types';
@@ -42,5 +43,6 @@ export function defaultPlatform(): PlatformServices {
     photos: createPhotoPicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
+    sharing: createSharing(),
   };
 }

@@ -220,6 +220,18 @@ export interface SocialAccounts {
   facebookLogIn(permissions: string[]): Promise<FacebookLoginResult>;
 }
 
+/** The system's share sheet and clipboard. */
+export interface Sharing {
+  /**
+   * Offers a text to the apps that take one, with a subject for those that
+   * use it (mail). Completes once the sheet was shown (whatever the user then
+   * chose); rejects when no share sheet could be shown.
+   */
+  share(content: { text: string; subject: string }): Promise<void>;
+  /** Puts the text on the clipboard; rejects when it could not. */
+  copy(text: string): Promise<void>;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -246,6 +258,7 @@ export interface PlatformServices {
   location: LocationServices;
   photos: PhotoPicker;
   webView: WebViewPlatform;
+  sharing: Sharing;
 }
 
 type LocalPicture = import('../../models/local_picture').LocalPicture;

@@ -425,3 +425,4 @@ export {
   showOrderSheet,
   showReportSheet,
 } from './ad_send_sheets';
+export { AdMenuChoice, showAdMenu } from './ad_menu';

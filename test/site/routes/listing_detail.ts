@@ -26,6 +26,8 @@ export function detailReply(id: string, req: RecordedRequest, site: SiteState): 
   const origin = site.origin;
   const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, origin);
   if (!base) return null;
+  const later = laterRead(id, site);
+  if (later === 'removed') return null;
   const show = showcaseOf(id);
   const derived = derivedDetail(base, origin);
   const account = accountOf(req, site);
@@ -42,7 +44,10 @@ export function detailReply(id: string, req: RecordedRequest, site: SiteState): 
     }
     listing.contact = contact;
   }
+  const mark = account ? favoriteMarks(site).get(id) : undefined;
+  if (mark !== undefined) listing.favorited = mark;
   const reply: Json = { ...derived.reply, ...(show?.reply(base) ?? {}), listing };
+  if (later === 'changed') changeAfterFirstRead(reply, listing);
   const sellerId = Number((listing.seller as Json | undefined)?.id ?? 0);
   reply.is_owner = account !== null && sellerId > 0 && account.id === sellerId;
   reply.images = ((reply.images as Json[] | undefined) ?? []).map((p) => ({
@@ -64,6 +69,59 @@ export function detailReply(id: string, req: RecordedRequest, site: SiteState): 
   return reply;
 }
 
+/** The favourite marks the toggle keeps (routes/home.ts). */
+function favoriteMarks(site: SiteState): Map<string, boolean> {
+  return ((site.data.favorites as Map<string, boolean> | undefined) ??= new Map());
+}
+
+/**
+ * scenario.detailAfterFirstRead, by listing id: "changed" (a new price and
+ * title, two photos) or "removed" (404) for every read after the first.
+ */
+function laterRead(id: string, site: SiteState): 'changed' | 'removed' | null {
+  const reads = ((site.data.detailReads as Map<string, number> | undefined) ??= new Map());
+  const n = (reads.get(id) ?? 0) + 1;
+  reads.set(id, n);
+  const wanted = (site.scenario.detailAfterFirstRead as Record<string, unknown> | undefined)?.[id];
+  if (n < 2 || (wanted !== 'changed' && wanted !== 'removed')) return null;
+  return wanted;
+}
+
+function changeAfterFirstRead(reply: Json, listing: Json): void {
+  listing.title = `${String(listing.title)} (price cut)`;
+  listing.price_display = 'KSh 1,999';
+  reply.images = ((reply.images as Json[] | undefined) ?? []).slice(0, 2);
+}
+
+// GET /api/v1/app/chat/start/{id}: 401 signed out; the listing's own seller
+// and an unknown listing are refused. scenario.chatStart: "normal" (a redirect
+// to the thread), "no_thread" (success, a redirect without a thread), "refused"
+// (success false with an error), "fail" (500 with an error).
+function chatStart(req: RecordedRequest, site: SiteState): FixtureReply {
+  const account = accountOf(req, site);
+  if (!account) return { status: 401, json: { message: 'Unauthenticated.' } };
+  const id = idOf(req, CHAT_START_PATH);
+  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin);
+  if (!base)
+    return { status: 404, json: { success: false, error: 'This ad is no longer available.' } };
+  if (Number((base.seller as Json | undefined)?.id ?? 0) === account.id) {
+    return { json: { success: false, error: 'This is your own ad.' } };
+  }
+  const thread = 8000 + (Number(id) % 1000);
+  switch (site.scenario.chatStart) {
+    case 'no_thread':
+      return { json: { success: true, redirect: `${site.origin}/account/messages` } };
+    case 'refused':
+      return { json: { success: false, error: 'This seller does not take messages.' } };
+    case 'fail':
+      return { status: 500, json: { error: 'Chat is resting for a moment.' } };
+    default:
+      return {
+        json: { success: true, redirect: `${site.origin}/account/messages?thread=${thread}` },
+      };
+  }
+}
+
 /** The body of GET .../market-trend, or null for a listing the site does not have. */
 export function trendReply(id: string, site: SiteState): unknown {
   const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin);
@@ -83,6 +141,7 @@ const idOf = (req: RecordedRequest, pattern: RegExp): string => {
 const GONE: FixtureReply = { status: 404, json: { message: 'This ad is no longer available' } };
 const DETAIL_PATH = /^\/api\/v1\/app\/listing\/([^/]+)$/;
 const TREND_PATH = /^\/api\/v1\/app\/listing\/([^/]+)\/market-trend$/;
+const CHAT_START_PATH = /^\/api\/v1\/app\/chat\/start\/([^/]+)$/;
 
 // The clip was made locally with ffmpeg from plain colour sources: a red box
 // "tractor" overlaid at x = -80 + 100 t crossing a green field under a blue sky,
@@ -117,8 +176,9 @@ function serveClip(req: RecordedRequest): FixtureReply {
   };
 }
 
-/** The listing page's reads: the detail, its market trend, and the video clip. */
+/** The listing page's reads: the detail, its market trend, the video clip and the chat start. */
 export const listingDetailRoutes: Route[] = [
+  { method: 'GET', path: CHAT_START_PATH, handle: chatStart },
   {
     method: 'GET',
     path: TREND_PATH,

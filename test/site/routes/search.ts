@@ -14,6 +14,11 @@ type Json = Record<string, unknown>;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
  *
+ * Facets: every search offers four price ranges (the first with a maximum) and the sorts;
+ * Livestock (2) is not filtered by price (`offers.price` false); Farm Equipment (4) has the
+ * brands with their models and two attributes, Fuel and Power, and Power is not offered
+ * once a subcategory (401...) is chosen.
+ *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
  *
  * scenario.searchSave: unset (saved; the same criteria again give "exists"),
@@ -109,12 +114,18 @@ function indexOf(origin: string): Indexed[] {
     const [town, county] = label.split(', ');
     const state = states.find((s) => s.name === county);
     const city = state?.cities.find((c) => c.name === town);
-    const brand = categoryId === 4 ? BRANDS[id % BRANDS.length]! : null;
-    const model = brand && brand.models.length > 0 ? brand.models[id % brand.models.length]! : null;
+    // The listings of one category are 4 ids apart: n runs through them.
+    const n = Math.floor(id / 4);
+    const brand = categoryId === 4 ? BRANDS[n % BRANDS.length]! : null;
+    const model =
+      brand && brand.models.length > 0
+        ? brand.models[Math.floor(n / BRANDS.length) % brand.models.length]!
+        : null;
     const attrs: Record<string, string> = {};
-    if (categoryId === 1) attrs.grade = id % 2 === 0 ? 'grade-1' : 'grade-2';
-    if (categoryId === 3) attrs.certified = id % 3 === 0 ? 'no' : 'yes';
-    if (categoryId === 4) attrs.fuel = id % 2 === 0 ? 'diesel' : 'petrol';
+    if (categoryId === 1) attrs.grade = n % 2 === 0 ? 'grade-1' : 'grade-2';
+    if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
+    if (categoryId === 4) attrs.fuel = n % 3 === 0 ? 'petrol' : 'diesel';
+    if (categoryId === 4) attrs.power = n % 5 === 0 ? 'manual' : 'engine';
     const badges = Array.isArray(json.badges) ? (json.badges as Json[]) : [];
     return {
       json,
@@ -135,31 +146,54 @@ function indexOf(origin: string): Indexed[] {
   });
 }
 
-const ATTRIBUTES: Record<number, { slug: string; name: string; options: [string, string][] }> = {
-  1: {
-    slug: 'grade',
-    name: 'Grade',
-    options: [
-      ['grade-1', 'Grade 1'],
-      ['grade-2', 'Grade 2'],
-    ],
-  },
-  3: {
-    slug: 'certified',
-    name: 'Certified seed',
-    options: [
-      ['yes', 'Yes'],
-      ['no', 'No'],
-    ],
-  },
-  4: {
-    slug: 'fuel',
-    name: 'Fuel',
-    options: [
-      ['diesel', 'Diesel'],
-      ['petrol', 'Petrol'],
-    ],
-  },
+interface Attribute {
+  slug: string;
+  name: string;
+  options: [string, string][];
+  /** Offered for the whole category only, not once a subcategory is chosen. */
+  topOnly?: boolean;
+}
+
+const ATTRIBUTES: Record<number, Attribute[]> = {
+  1: [
+    {
+      slug: 'grade',
+      name: 'Grade',
+      options: [
+        ['grade-1', 'Grade 1'],
+        ['grade-2', 'Grade 2'],
+      ],
+    },
+  ],
+  3: [
+    {
+      slug: 'certified',
+      name: 'Certified seed',
+      options: [
+        ['yes', 'Yes'],
+        ['no', 'No'],
+      ],
+    },
+  ],
+  4: [
+    {
+      slug: 'fuel',
+      name: 'Fuel',
+      options: [
+        ['diesel', 'Diesel'],
+        ['petrol', 'Petrol'],
+      ],
+    },
+    {
+      slug: 'power',
+      name: 'Power',
+      options: [
+        ['engine', 'Engine'],
+        ['manual', 'Manual'],
+      ],
+      topOnly: true,
+    },
+  ],
 };
 
 const int = (text: string | undefined) => (text && /^-?\d+$/.test(text) ? Number(text) : 0);
@@ -227,9 +261,11 @@ function search(req: RecordedRequest, site: SiteState): Json {
     case 'newest':
       matches = [...matches].sort((a, b) => Number(b.json.id) - Number(a.json.id));
       break;
+    case 'price_low':
     case 'price_asc':
       matches = [...matches].sort((a, b) => a.price - b.price);
       break;
+    case 'price_high':
     case 'price_desc':
       matches = [...matches].sort((a, b) => b.price - a.price);
       break;
@@ -284,7 +320,8 @@ function search(req: RecordedRequest, site: SiteState): Json {
   })).filter((b) => b.count > 0 || b.id === brand);
   const chosen = BRANDS.find((b) => b.id === brand);
   const conditionValues = [...new Set(matches.map((l) => l.condition).filter(Boolean))].sort();
-  const attribute = ATTRIBUTES[topCategory];
+  const inSubcategory = category >= 100;
+  const attributes = (ATTRIBUTES[topCategory] ?? []).filter((a) => !(inSubcategory && a.topOnly));
   reply.facets = {
     brands,
     models: chosen
@@ -308,22 +345,18 @@ function search(req: RecordedRequest, site: SiteState): Json {
     sorts: [
       { value: 'relevance', label: 'Best match' },
       { value: 'newest', label: 'Newest first' },
-      { value: 'price_asc', label: 'Lowest price' },
-      { value: 'price_desc', label: 'Highest price' },
+      { value: 'price_low', label: 'Lowest price' },
+      { value: 'price_high', label: 'Highest price' },
     ],
-    attributes: attribute
-      ? [
-          {
-            slug: attribute.slug,
-            name: attribute.name,
-            options: attribute.options.map(([value, label]) => ({
-              value,
-              label,
-              count: matches.filter((l) => l.attrs[attribute.slug] === value).length,
-            })),
-          },
-        ]
-      : [],
+    attributes: attributes.map((a) => ({
+      slug: a.slug,
+      name: a.name,
+      options: a.options.map(([value, label]) => ({
+        value,
+        label,
+        count: matches.filter((l) => l.attrs[a.slug] === value).length,
+      })),
+    })),
   };
   return reply;
 }
