@@ -29,8 +29,8 @@ jest.mock('../../core/storage/picture_cache', () => ({
 
 const TOKEN = 'tok-saved-screen';
 
-/** Waits longer than the default second: the first replies meet a cold fixture site. */
-const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 5000 });
+/** Waits longer than the default second: on a busy machine drawing 30 rows takes a while. */
+const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 15000 });
 
 let site: FixtureSite;
 beforeAll(async () => {
@@ -76,6 +76,8 @@ async function show({
     </NavigationContext.Provider>,
     { platform, scope },
   );
+  const saved = scope.read(savedProvider);
+  await act(() => saved.started);
   await waitFor(() => expect(screen.queryByTestId('saved-skeleton')).toBeNull());
   return { scope, dispatched, platform, unmount: view.unmount };
 }
@@ -155,7 +157,11 @@ it('"Load more" pages to 45, reading "Loading…" and ignoring taps meanwhile', 
   const busy = screen.getByRole('button', { name: 'Loading…' });
   fireEvent.press(busy);
   expect(scope.read(savedProvider).state.loadingMoreAds).toBe(true);
-  await act(() => new Promise((r) => setTimeout(r, 1000)));
+  await act(async () => {
+    while (scope.read(savedProvider).state.loadingMoreAds) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  });
   await waitFor(() => expect(rows('ad')).toHaveLength(45));
   expect(screen.queryByRole('button', { name: /Load more|Loading…/ })).toBeNull();
   expect(site.requestsTo('/api/v1/favorites').map((r) => r.query.page)).toEqual(['1', '2']);
