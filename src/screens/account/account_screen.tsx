@@ -10,7 +10,7 @@ const SAVED_ICON = '\ue87e';
 
 /**
  * The account tab (a guest view when signed out). Not available in this
- * version yet, but for its "Saved" entry, which opens the saved hub.
+ * version yet, but for its entry to the saved hub.
  */
 export function AccountScreen() {
   const navigation = useContext(NavigationContext);
@@ -19,7 +19,7 @@ export function AccountScreen() {
     <StandInPage title="Me" tab>
       <View style={{ paddingHorizontal: 28, paddingTop: 8 }}>
         <DButton
-          label="Saved"
+          label="Saved items"
           icon={SAVED_ICON}
           kind={DButtonKind.outline}
           expand
