@@ -26,6 +26,7 @@ export const APP_LINK_PREFIXES = [
   '/account/trade-in',
   '/account/rewards',
   '/account/affiliate',
+  '/account/listings',
 ];
 
 /** Android app links: the site's own addresses under those paths open the app. */

@@ -15,9 +15,11 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
 import { detailTests } from './detail.e2e';
+import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import { myListingsTests } from './my_listings.e2e';
 import { savedTests } from './saved.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
@@ -58,9 +60,11 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...listingSheetTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),
+      ...myListingsTests({ site }),
       ...savedTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

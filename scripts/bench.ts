@@ -10,6 +10,8 @@
 //   the configuration request left, and what it had loaded by its first frame;
 // - a tap on a listing card to the first frame of its page, its detail cached and not
 //   (bench/detail_bench.ts);
+// - with 500 listings of the seller, "My ads" to the first row of My listings and the rows
+//   mounted then (bench/my_listings_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
@@ -24,6 +26,7 @@ import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
+import { benchMyListings } from './bench/my_listings_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 
@@ -226,6 +229,7 @@ async function main(): Promise<void> {
     await timeBoth(app, bare);
     await benchPostAd(app);
     await benchDetail(app);
+    await benchMyListings(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

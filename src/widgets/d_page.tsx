@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import {
   createContext,
@@ -6,6 +7,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -36,7 +38,16 @@ export const PageBlurTarget = createContext<RefObject<View | null> | null>(null)
 /** The list counts as scrolled past this offset (the header then shows its divider). */
 export const SCROLLED_AFTER = 4;
 
-export interface DPageProps {
+/** Rows of a long list that the page windows (only those on screen and near it are built). */
+export interface DPageList<T> {
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** What else the rows show, so that they are drawn again when it changes. */
+  extraData?: unknown;
+}
+
+export interface DPageProps<T = unknown> {
   title: string;
   subtitle?: string;
   titleView?: ReactNode;
@@ -47,6 +58,8 @@ export interface DPageProps {
   onRefresh?: () => Promise<void>;
   flush?: boolean;
   bottomBar?: ReactNode;
+  /** Rows drawn below `children` in one windowed list. */
+  list?: DPageList<T>;
 }
 
 /** The list's padding above and below its views. */
@@ -89,7 +102,7 @@ function BackButton() {
  * The frame of a pushed screen: a scrolling list under a blurred header with
  * the back button and title, an optional strip, pull-to-refresh and a bottom bar.
  */
-export function DPage({
+export function DPage<T = unknown>({
   title,
   subtitle,
   titleView,
@@ -100,13 +113,14 @@ export function DPage({
   onRefresh,
   flush = false,
   bottomBar,
-}: DPageProps) {
+  list,
+}: DPageProps<T>) {
   const d = useD();
   const insets = useSafeAreaInsets();
   const [scrolled, setScrolled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
-  const list = useRef<ScrollView | null>(null);
+  const scroller = useRef<unknown>(null);
   const divider = useState(() => new Animated.Value(0))[0];
   const scrollSignal = useNewScrollSignal();
 
@@ -134,38 +148,59 @@ export function DPage({
       }
     : undefined;
 
+  const refreshControl = refresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      progressViewOffset={insets.top + BAR_HEIGHT + headerBottomHeight}
+      colors={[d.green600]}
+      tintColor={d.green600}
+      progressBackgroundColor="#FFFFFF"
+    />
+  ) : undefined;
+
   const pad = pageListPadding(insets, headerBottomHeight, flush, bottomBar !== undefined);
 
   return (
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-        <ScrollView
-          ref={list}
-          testID="d-page-list"
-          style={StyleSheet.absoluteFill}
-          contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
-          alwaysBounceVertical
-          overScrollMode="always"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={
-            refresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                progressViewOffset={insets.top + BAR_HEIGHT + headerBottomHeight}
-                colors={[d.green600]}
-                tintColor={d.green600}
-                progressBackgroundColor="#FFFFFF"
-              />
-            ) : undefined
-          }
-        >
-          <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
-        </ScrollView>
+        {list ? (
+          <FlashList
+            ref={scroller as never}
+            testID="d-page-list"
+            style={StyleSheet.absoluteFill}
+            contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
+            data={list.data}
+            keyExtractor={(item) => list.keyOf(item)}
+            renderItem={({ item, index }) => list.renderItem(item, index)}
+            extraData={list.extraData}
+            ListHeaderComponent={
+              <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
+            }
+            alwaysBounceVertical
+            overScrollMode="always"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+          />
+        ) : (
+          <ScrollView
+            ref={scroller as never}
+            testID="d-page-list"
+            style={StyleSheet.absoluteFill}
+            contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
+            alwaysBounceVertical
+            overScrollMode="always"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+          >
+            <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
+          </ScrollView>
+        )}
       </BlurTargetView>
       <WebPull
-        scrollRef={list}
+        scrollRef={scroller}
         onRefresh={onRefresh}
         top={insets.top + BAR_HEIGHT + headerBottomHeight}
         color={d.green600}

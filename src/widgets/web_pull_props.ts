@@ -1,9 +1,8 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
 
 export interface WebPullProps {
-  /** The scrolling list that is pulled down. */
-  scrollRef: RefObject<ScrollView | null>;
+  /** The list that is pulled down: a ScrollView or a FlashList (both give their scrolling node). */
+  scrollRef: RefObject<unknown>;
   /** Runs when a pull is let go far enough; the spinner shows until it completes. */
   onRefresh?: () => Promise<void>;
   /** Where the list's content begins under the page's header. */

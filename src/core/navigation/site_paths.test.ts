@@ -28,6 +28,7 @@ describe('appLinkPath', () => {
     ['/listing/./abc', site, null],
     ['/blogroll', site, '/blogroll'],
     ['/account/settings', site, null],
+    ['/account/listings', site, '/account/listings'],
     ['/account/orders?tab=x', site, '/account/orders?tab=x'],
     ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
     ['/listings/maize', site, '/listings/maize'],

@@ -24,6 +24,7 @@ export const APP_LINK_PREFIXES = [
   '/account/trade-in',
   '/account/rewards',
   '/account/affiliate',
+  '/account/listings',
 ];
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;

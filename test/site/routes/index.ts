@@ -9,7 +9,9 @@ import { homeRoutes } from './home';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
+import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
+import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -36,7 +38,9 @@ export const allRoutes: Route[] = [
   ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,
+  ...listingSheetRoutes,
   // Before the search: it answers the saved searches' alert switch.
   ...savedRoutes,
   ...searchRoutes,
+  ...myListingsRoutes,
 ];

@@ -1,0 +1,209 @@
+// My listings in the browser: filters and sort, renew, delete (kept and done),
+// edit and back, mark sold with a chatter and with a typed contact, and the
+// signed-out view.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+
+const CONFIG_PATH = '/api/v1/app/config';
+const LIST_PATH = '/api/v1/app/my-listings';
+const HOME_PATH = '/api/v1/app/home';
+
+const button = (page: Page | Locator, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+const text = (page: Page | Locator, value: string) => page.getByText(value, { exact: true }).last();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+const row = (page: Page, id: number) => page.getByTestId(`my-listing-${id}`);
+const toast = (page: Page, message: string) => text(page, message);
+
+/** Waits until what was shown has gone. */
+async function expectGone(locator: Locator, what: string): Promise<void> {
+  try {
+    await locator.waitFor({ state: 'hidden', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected ${what} to go`);
+  }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  // Sheets and toasts finish their entrance first.
+  await page.waitForTimeout(400);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Opens the app afresh on "/account/listings", signs in on the way and waits for the rows. */
+async function openSignedIn(page: Page, site: FixtureSite, scenario = {}): Promise<void> {
+  site.reset();
+  site.setScenario(scenario);
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('about:blank');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+  await page.goto(`${site.url}/account/listings`);
+  await answered;
+  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen first');
+  await field(page, 'Phone or email').fill('amina@shamba.test');
+  await field(page, 'Password').fill(FIXTURE_PASSWORD);
+  await button(page, 'Sign in').click();
+  await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await expectVisible(text(page, 'My listings'), 'the page title');
+}
+
+async function countText(page: Page): Promise<string> {
+  return page.getByTestId('my-listings-count').last().innerText({ timeout: WAIT_MS });
+}
+
+export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'my listings: figures and tabs, "Expired" sorted by price, renew says "Ad renewed"',
+      async run(page) {
+        await openSignedIn(page, site);
+        await expectVisible(text(page, '20 live · 5 in review · 6 sold'), 'the subtitle');
+        await expectVisible(page.getByTestId('my-listings-figures').last(), 'the figures');
+        expectEqual(await countText(page), '40 ads', 'the count on "All"');
+        await shot(page, 'my-listings-all');
+
+        await button(page, 'Expired, 6').click();
+        expectEqual(await countText(page), '6 ads', 'the count on "Expired"');
+        await button(page, /^Sort by: /).click();
+        await expectVisible(text(page, 'Sort by'), 'the sort sheet');
+        await shot(page, 'my-listings-sort-sheet');
+        await button(page, 'Price: low to high').click();
+        await expectVisible(button(page, 'Sort by: Price: low to high'), 'the chosen sort');
+        await shot(page, 'my-listings-expired-by-price');
+
+        const renews = page.getByRole('button', { name: 'Renew', exact: true });
+        await renews.first().click();
+        await expectVisible(toast(page, 'Ad renewed'), 'the renew toast');
+        expectEqual(await countText(page), '5 ads', 'the count after renewing');
+        expectEqual(site.requestsTo(LIST_PATH).length, 2, 'list loads (first, then after renew)');
+      },
+    },
+    {
+      name: 'my listings: delete kept sends nothing; delete done dims the row, toasts, refreshes the home',
+      async run(page) {
+        await openSignedIn(page, site);
+        await button(row(page, 7001), 'More').click();
+        await expectVisible(text(page, 'Delete ad'), 'the row menu');
+        await shot(page, 'my-listings-row-menu');
+        await button(page, 'Delete ad').click();
+        await expectVisible(text(page, 'Delete this ad?'), 'the confirmation');
+        await shot(page, 'my-listings-delete-confirm');
+        await button(page, 'Keep it').click();
+        await expectGone(text(page, 'Delete this ad?'), 'the confirmation after "Keep it"');
+        expectEqual(
+          site.requestsTo('/api/v1/app/my-listings/7001/delete').length,
+          0,
+          'deletes after "Keep it"',
+        );
+
+        site.setScenario({ delays: { '/api/v1/app/my-listings/7001/delete': 800 } });
+        const homeBefore = site.requestsTo(HOME_PATH).length;
+        await button(row(page, 7001), 'More').click();
+        await button(page, 'Delete ad').click();
+        await button(page, 'Delete ad').click();
+        await page.waitForTimeout(300);
+        const opacity = await row(page, 7001)
+          .last()
+          .evaluate((el) => Number(getComputedStyle(el).opacity));
+        expectEqual(opacity < 0.9, true, `the busy row dimmed (opacity ${opacity})`);
+        await shot(page, 'my-listings-row-busy');
+        await expectVisible(toast(page, 'Ad deleted'), 'the delete toast');
+        await expectGone(row(page, 7001), 'the deleted row');
+        await page.waitForTimeout(300);
+        expectEqual(
+          site.requestsTo(HOME_PATH).length > homeBefore,
+          true,
+          'the home feed fetched afresh',
+        );
+      },
+    },
+    {
+      name: 'my listings: edit and come back rebuilds the list on "All"',
+      async run(page) {
+        await openSignedIn(page, site);
+        await button(page, 'Sold, 6').click();
+        expectEqual(await countText(page), '6 ads', 'the count on "Sold"');
+        await button(page, 'Active, 20').click();
+        await button(row(page, 7001), 'Edit').click();
+        await expectAbsent(
+          text(page, '20 live · 5 in review · 6 sold'),
+          'the list under the wizard',
+        );
+        await page.goBack({ waitUntil: 'commit' });
+        await expectVisible(text(page, 'My listings'), 'the list again');
+        expectEqual(await countText(page), '40 ads', 'the count back on "All"');
+      },
+    },
+    {
+      name: 'my listings: mark sold with a chatter and with a typed e-mail',
+      async run(page) {
+        await openSignedIn(page, site);
+        await button(row(page, 7001), 'Mark sold').click();
+        await expectVisible(text(page, 'Who bought it?'), 'the sold sheet');
+        await expectVisible(text(page, 'Someone else? Enter their phone or email'), 'the label');
+        await shot(page, 'my-listings-sold-sheet');
+        await button(page, /^Baraka Otieno/).click();
+        await expectVisible(toast(page, 'The buyer has been asked to confirm.'), 'the sold toast');
+        expectEqual(
+          site.requestsTo('/api/trust/deal/select-buyer')[0]?.body,
+          { deal_id: 601, buyer_id: 8, close_listing: true },
+          'the buyer request',
+        );
+
+        await button(row(page, 7002), 'Mark sold').click();
+        await expectVisible(text(page, 'Who bought it?'), 'the sold sheet again');
+        await field(page, 'Someone else? Enter their phone or email').fill('   ');
+        expectEqual(
+          await button(page, 'Mark as sold').isDisabled(),
+          true,
+          '"Mark as sold" off for spaces only',
+        );
+        await field(page, 'Someone else? Enter their phone or email').fill('  baraka@shamba.test ');
+        await shot(page, 'my-listings-sold-contact');
+        await button(page, 'Mark as sold').click();
+        await expectGone(text(page, 'Who bought it?'), 'the sheet after "Mark as sold"');
+        await page.waitForTimeout(300);
+        expectEqual(
+          site.requestsTo('/api/trust/deal/select-buyer-contact')[0]?.body,
+          { deal_id: 602, contact: 'baraka@shamba.test', close_listing: true },
+          'the contact request',
+        );
+      },
+    },
+    {
+      name: 'my listings: a revoked session shows "Sign in to see your ads"; a failing load "Try again"',
+      async run(page) {
+        await openSignedIn(page, site, { myListings: '401' });
+        await expectVisible(text(page, 'Sign in to see your ads'), 'the signed-out view');
+        await shot(page, 'my-listings-signed-out');
+        await openSignedIn(page, site, { myListings: 'fail' });
+        await expectVisible(
+          text(page, 'Your ads could not be loaded. Check your connection.'),
+          'the error view',
+        );
+        await shot(page, 'my-listings-error');
+        site.setScenario({ myListings: 'normal', delays: { [LIST_PATH]: 1500 } });
+        await button(page, 'Try again').click();
+        await expectVisible(page.getByTestId('my-listings-loading'), 'the loading bones');
+        await shot(page, 'my-listings-loading');
+        await expectVisible(
+          text(page, '20 live · 5 in review · 6 sold'),
+          'the list after "Try again"',
+        );
+      },
+    },
+  ];
+}

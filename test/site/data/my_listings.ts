@@ -1,0 +1,106 @@
+// The seller's own listings (Amina's), in the shape of the site's my-listings
+// reply: every tab filled, with reasons, promoted, escrow-ready and expiring ads.
+// Made from a seed, so every run gets the same ones.
+import { pick, seeded } from './seeded';
+
+type Json = Record<string, unknown>;
+
+const TITLES = [
+  'Dry yellow maize, 90 kg bags',
+  'Hass avocados for export',
+  'Friesian dairy cow, 20 L a day',
+  'Boer goats, ready for breeding',
+  'Certified hybrid maize seed, 2 kg',
+  'Knapsack sprayer, 16 L',
+  'Walking tractor with rotavator',
+  'Kienyeji chicken, 5 months',
+  'Napier grass splits, per bundle',
+  'Drip irrigation kit for a quarter acre',
+  'Rosecoco beans, sorted and clean',
+  'Dairy meal, 70 kg bag',
+];
+const UNITS = ['per bag', 'per kg', '', 'each', ' per bundle '];
+const STATUS: Record<string, string> = {
+  pending: 'In review',
+  expired: 'Expired',
+  sold: 'Sold',
+  attention: 'Needs changes',
+};
+const REASONS = [
+  'The photos do not show the item. Add a photo of the goods you sell.',
+  'The price looks like a placeholder. Give the real asking price.',
+  'Contact details in the description are not allowed; buyers reach you through the app.',
+];
+
+/** The tab of the n-th listing: about forty listings with every tab present. */
+function tabOf(n: number): string {
+  if (n < 20) return 'active';
+  if (n < 25) return 'pending';
+  if (n < 28) return 'attention';
+  if (n < 34) return 'expired';
+  return 'sold';
+}
+
+/** `count` listings of the seller, newest first, ids from 7001 on. */
+export function sellerListings(origin: string, count = 40): Json[] {
+  const random = seeded(7001);
+  const out: Json[] = [];
+  for (let n = 0; n < count; n++) {
+    const tab = count === 40 ? tabOf(n) : tabOf(n % 40);
+    const id = 7001 + n;
+    const price = 500 + Math.round(random() * 180) * 250;
+    const unit = pick(random, UNITS);
+    const live = tab === 'active';
+    out.push({
+      id,
+      title: `${TITLES[n % TITLES.length]}${n >= TITLES.length ? ` (${Math.floor(n / TITLES.length) + 1})` : ''}`,
+      image: n % 9 === 4 ? '' : `${origin}/pictures/listing/${id}-1.png`,
+      price,
+      price_display: `KSh ${price.toLocaleString('en-US')}`,
+      price_unit: unit,
+      tab,
+      status_label: STATUS[tab] ?? '',
+      reason: tab === 'attention' ? REASONS[n % REASONS.length] : '',
+      views: Math.round(random() * 2400),
+      saves: Math.round(random() * 60),
+      contacts: n % 3 === 0 ? 0 : Math.round(random() * 25),
+      promoted: live && n % 5 === 1,
+      escrow: live && n % 7 === 3,
+      expires_display: live && n % 4 === 2 ? `Expires in ${1 + (n % 6)} days` : '',
+      can_renew: tab === 'expired' || (live && n % 4 === 2),
+      can_mark_sold: live,
+      can_boost: live,
+    });
+  }
+  return out;
+}
+
+/** The reply's counts per tab, and the promoted ones. */
+export function countsOf(items: Json[]): Record<string, number> {
+  const counts: Record<string, number> = {
+    all: items.length,
+    active: 0,
+    pending: 0,
+    attention: 0,
+    expired: 0,
+    sold: 0,
+    promoted: 0,
+  };
+  for (const item of items) {
+    counts[item.tab as string] = (counts[item.tab as string] ?? 0) + 1;
+    if (item.promoted === true) counts.promoted += 1;
+  }
+  return counts;
+}
+
+/** The people who chatted about a listing (with the odd entries the site can send). */
+export function chattersOf(origin: string): Json[] {
+  return [
+    { user_id: 8, name: 'Baraka Otieno', avatar: `${origin}/pictures/avatar/8.png` },
+    { user_id: 12, name: 'Wanjiku Kamau', avatar: '/pictures/avatar/12.png' },
+    { user_id: 15, avatar: null },
+    { user_id: 0, name: 'No account' },
+    { name: 'Missing id' },
+    { user_id: 21, name: '<script>alert(1)</script> Njoroge', avatar: 'javascript:alert(1)' },
+  ];
+}
