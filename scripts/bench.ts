@@ -29,6 +29,7 @@ import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
+import { median } from './bench/bench_common';
 
 const APP_DIR = 'dist-bench/app';
 const BARE_DIR = 'dist-bench/bare';
@@ -40,12 +41,6 @@ const WARM_UPS = 1;
 interface Sizes {
   raw: number;
   gzip: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function sizesOf(files: string[]): Sizes {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
 import type { FixtureSite } from '../../test/site/server';
+import { median } from './bench_common';
 
 const TAPS = 5;
 const FROM = '5010';
@@ -27,12 +28,6 @@ const WATCH_FOR_PAGE = `(() => {
 })();`;
 
 type Timed = { __tappedAt?: number; __pageFrameMs?: number; __summariesAtTap?: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The first related card on the page of FROM, scrolled into view. */
 async function firstRelated(page: Page) {

@@ -4,9 +4,9 @@
 // (median of five loads, each in a fresh browser context). Plain numbers.
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
 import type { FixtureSite } from '../../test/site/server';
+import { median, TOKEN_KEY, tokenFor } from './bench_common';
 
 const LOADS = 5;
-const TOKEN_KEY = 'dunelo_auth_token';
 
 // Runs in the page: notes the frame in which step 1's subtitle first shows.
 const WATCH_FOR_STEP = `(() => {
@@ -23,23 +23,6 @@ const WATCH_FOR_STEP = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function tokenFor(site: FixtureSite): Promise<string> {
-  const reply = await fetch(`${site.url}/api/v1/app/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'amina@shamba.test', password: 'harvest-2024' }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error('the fixture site gave no token');
-  return body.token;
-}
 
 /** Times the sell button to step 1 on the app's build served by `site`. */
 export async function benchPostAd(site: FixtureSite): Promise<void> {
