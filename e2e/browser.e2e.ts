@@ -17,7 +17,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const shell = (page: Page) => page.getByTestId('main-shell');
 const browserScreen = (page: Page) => page.getByTestId('in-app-browser');
-const frame = (page: Page) => page.frameLocator('iframe');
+// The in-app browser's frame (the home's HTML ads are frames too).
+const frame = (page: Page) => page.frameLocator('iframe[title="page"]');
 const inFrame = (page: Page, value: string) => frame(page).getByText(value, { exact: true });
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 const onboarding = (page: Page) => page.getByTestId('onboarding');

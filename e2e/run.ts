@@ -17,6 +17,7 @@ import { browserTests } from './browser.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
+import { homeTests } from './home.e2e';
 import { runTests, type RunResult } from './harness';
 import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
 import { myListingsTests } from './my_listings.e2e';
@@ -61,6 +62,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...detailTests({ site }),
       ...listingSheetTests({ site }),
+      ...homeTests({ site }),
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),

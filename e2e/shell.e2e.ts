@@ -13,6 +13,9 @@ const CONFIG_PATH = '/api/v1/app/config';
 
 const slot = (page: Page, n: number) => page.getByTestId(`shell-slot-${n}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A cell of the bottom bar (the home has buttons of the same names). */
+const tab = (page: Page, name: string) =>
+  page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
@@ -79,15 +82,15 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await openAt(page, site, '/');
         await expectSlot(page, 0, 'at start');
         await shot(page, 'tab-home');
-        await button(page, 'Search').click();
+        await tab(page, 'Search').click();
         await expectSlot(page, 1, 'after "Search"');
         await shot(page, 'tab-search');
-        await button(page, 'Me').click();
+        await tab(page, 'Me').click();
         await expectSlot(page, 4, 'after "Me"');
         await shot(page, 'tab-me');
         await page.goBack({ waitUntil: 'commit' });
         await expectSlot(page, 0, 'back from Me');
-        await button(page, 'Search').click();
+        await tab(page, 'Search').click();
         await expectSlot(page, 1, 'Search again');
         await page.goBack({ waitUntil: 'commit' });
         await expectSlot(page, 0, 'back from Search without results');
@@ -101,7 +104,7 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openAt(page, site, '/');
         expectEqual(await barLabels(page), ['Home', 'Search', 'Chats', 'Me', 'Sell'], 'the bar');
-        await button(page, 'Chats').click();
+        await tab(page, 'Chats').click();
         await expectSlot(page, 3, 'after "Chats"');
         await shot(page, 'bar-five-cells');
         await openAt(page, site, '/', 'chat_off');
@@ -117,12 +120,12 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'sell: the wizard at once without optional ways; five rows with all; outside closes',
       async run(page) {
         await openAt(page, site, '/', 'sell_none');
-        await button(page, 'Sell').click();
+        await tab(page, 'Sell').click();
         await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
         await shot(page, 'sell-wizard-stand-in');
 
         await openAt(page, site, '/', 'sell_all');
-        await button(page, 'Sell').click();
+        await tab(page, 'Sell').click();
         const rows = page.getByTestId('sell-menu-list').getByRole('button');
         await expectVisible(rows.first(), 'the sell menu');
         const labels = await rows.evaluateAll((els) =>
@@ -139,9 +142,12 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await rows.first().waitFor({ state: 'detached', timeout: WAIT_MS });
         await expectSlot(page, 0, 'after the menu closed');
 
-        await button(page, 'Sell').click();
+        await tab(page, 'Sell').click();
         await page.getByRole('button', { name: /^Trade in\./ }).click();
-        await expectVisible(text(page, 'Trade-in'), 'the trade-in stand-in');
+        await expectVisible(
+          page.getByTestId('stand-in-page').last().getByText('Trade-in', { exact: true }),
+          'the trade-in stand-in',
+        );
         await shot(page, 'sell-trade-in-stand-in');
       },
     },

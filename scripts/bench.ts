@@ -12,6 +12,8 @@
 //   (bench/detail_bench.ts);
 // - with 500 listings of the seller, "My ads" to the first row of My listings and the rows
 //   mounted then (bench/my_listings_bench.ts);
+// - the home: first feed card with and without the home stored, a scroll after ten pages
+//   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
@@ -27,6 +29,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 import { median } from './bench/bench_common';
@@ -225,6 +228,7 @@ async function main(): Promise<void> {
     await benchPostAd(app);
     await benchDetail(app);
     await benchMyListings(app);
+    await benchHome(app);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

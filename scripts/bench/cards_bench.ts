@@ -39,7 +39,7 @@ function exportPage(): Promise<void> {
 }
 
 // Runs in the page before it loads: notes the frame in which cards are first laid out.
-const WATCH_FOR_CARDS = `(() => {
+export const WATCH_FOR_CARDS = `(() => {
   const seen = () => {
     const el = document.querySelector('[data-testid="listing-card"]');
     return !!el && el.getBoundingClientRect().height > 0;
@@ -55,7 +55,7 @@ const WATCH_FOR_CARDS = `(() => {
 })();`;
 
 // Scrolls the list to its end one step a frame; resolves with the frame times.
-const SCROLL_THROUGH = `(step) => new Promise((resolve) => {
+export const SCROLL_THROUGH = `(step) => new Promise((resolve) => {
   const all = [...document.querySelectorAll('div')];
   const list = all.find((el) => {
     const s = getComputedStyle(el);

@@ -1,22 +1,319 @@
-import { StandInPage } from '../widgets/stand_in_page';
+import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** What the home page asks the shell to search for. */
-export interface HomeSearch {
-  query?: string;
-  categoryId?: number;
-  categoryName?: string;
+import { authProvider } from '../providers/auth_provider';
+import {
+  bootstrapConfigProvider,
+  featureGateServiceProvider,
+} from '../providers/bootstrap_provider';
+import { homeFeedProvider } from '../providers/feed_provider';
+import {
+  blogPostsProvider,
+  buyerLeadsProvider,
+  repairCentresProvider,
+  sponsoredAdProvider,
+} from '../providers/home_extras_provider';
+import { locationProvider } from '../providers/location_provider';
+import { useListen, useRead, useScope, useWatch } from '../providers/scope';
+import { unreadProvider } from '../providers/unread_provider';
+import { textStyle, useD } from '../theme/app_theme';
+import { NAV_HEIGHT } from '../widgets/custom_bottom_nav';
+import { DAvatar, DBone, DButton, DButtonKind, DIconTile, DTone } from '../widgets/d_widgets';
+import { FarmTopBar } from '../widgets/home/farm_home_header';
+import { ScrollSignalScope, useNewScrollSignal } from '../widgets/scroll_signal';
+import {
+  builtInSlides,
+  configuredSlides,
+  displayNameOf,
+  homeRows,
+  quickActions,
+  type KeyedRow,
+} from './home/home_content';
+import { HomeController, type HomeNavigation } from './home/home_controller';
+import type { HomeScreenProps } from './home/home_props';
+import {
+  GridSkeleton,
+  HomeRowsContext,
+  HomeRowView,
+  type HomeRowContext,
+} from './home/home_row_view';
+import { HomeGlyphs, HomeScreenTexts as T } from './home/home_screen_texts';
+import { PullRefresh } from './home/pull_refresh';
+import type { RefreshElement } from './home/pull_refresh_types';
+
+export type { HomeScreenProps, HomeSearch } from './home/home_props';
+
+/** The top bar's height under the status bar. */
+const BAR = 64;
+
+const dataOf = <D,>(s: { status: string; data?: D }): D | undefined =>
+  s.status === 'data' ? s.data : undefined;
+const NONE: readonly never[] = [];
+
+/**
+ * The home tab: the site's home feed under the farm top bar, as one windowed
+ * list of rows, with pull to refresh; a skeleton while the first load runs
+ * and nothing is shown yet, and the error with "Try again" when it failed.
+ */
+export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenProps) {
+  const scope = useScope();
+  const d = useD();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext) as HomeNavigation | undefined;
+
+  const feed = useRead(homeFeedProvider);
+  const state = useWatch(feed, (s) => s, Object.is);
+  const config = useWatch(bootstrapConfigProvider, (s) => s.value ?? null, Object.is);
+  const gate = useRead(featureGateServiceProvider);
+  useWatch(gate, (s) => s.config, Object.is);
+  const auth = useRead(authProvider);
+  const signedIn = useWatch(auth, (s) => s.isSignedIn);
+  const user = useWatch(auth, (s) => s.user, Object.is);
+  const unread = useWatch(unreadProvider, (s) => s.notifications);
+  const canKeep = useWatch(locationProvider, (s) => s.canKeep);
+  const sponsoredAd = useWatch(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
+  const blogCards = useWatch(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const buyerLeads = useWatch(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const repairCentres = useWatch(repairCentresProvider, (s) => dataOf(s) ?? NONE, Object.is);
+
+  const [locating, setLocating] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<FlashListRef<KeyedRow>>(null);
+  const offset = useRef(0);
+  const rowsRef = useRef<KeyedRow[]>([]);
+  const scrollSignal = useNewScrollSignal();
+
+  const [controller] = useState(() => new HomeController(scope));
+  useLayoutEffect(() => {
+    controller.attach({
+      navigation: navigation ?? null,
+      shell: { onSearchTab, onSwitchTab, onPostAd },
+      view: {
+        setLocating,
+        scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+        scrollToFeed: () =>
+          requestAnimationFrame(() => {
+            const index = rowsRef.current.findIndex((r) => r.kind === 'feedAnchor');
+            if (index >= 0 && list.current) {
+              void list.current
+                .scrollToIndex({ index, animated: true, viewPosition: 0.22 })
+                .catch(() => {});
+            }
+          }),
+      },
+    });
+  }, [controller, navigation, onSearchTab, onSwitchTab, onPostAd]);
+  useEffect(() => controller.start(), [controller]);
+
+  // Signing in or out shows the home of the new session.
+  useListen(
+    auth,
+    (s) => s.isSignedIn,
+    () => void feed.loadHomeFeed({ refresh: true }),
+  );
+
+  const displayName = displayNameOf(config);
+  const isActive = gate.isPluginActive;
+  const top = insets.top + BAR;
+
+  const configured = configuredSlides(config?.home.slides ?? [], isActive, controller.actions, d);
+  const slides =
+    configured.length > 0
+      ? configured
+      : builtInSlides(isActive, displayName, controller.actions, d);
+  const rows = homeRows({
+    state,
+    isActive,
+    slides,
+    quickActions: quickActions(isActive, controller.actions),
+    locating,
+    canKeep,
+    sponsoredAd,
+    blogCards,
+    buyerLeads,
+    repairCentres,
+    hasCurrency: config !== null,
+  });
+  useLayoutEffect(() => {
+    rowsRef.current = rows;
+  });
+
+  const context: HomeRowContext = useMemo(
+    () => ({
+      state,
+      controller,
+      escrowOn: isActive('escrow'),
+      chatOn: isActive('chat'),
+      displayName,
+      currency: config?.currency ?? null,
+      scrollSignal,
+    }),
+    // The flags follow the configuration, which `config` and the gate's state stand for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, controller, config, gate.state, displayName, scrollSignal],
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    controller
+      .refresh()
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    scrollSignal.notify();
+  };
+
+  const bottom = insets.bottom + NAV_HEIGHT + 8;
+  const nothingShown = state.listings.length === 0 && state.categories.length === 0;
+  let body: (refreshControl: RefreshElement | undefined) => ReactNode;
+  if (state.errorMessage && nothingShown && !state.isLoading) {
+    const message = state.errorMessage;
+    body = (refreshControl) => (
+      <ErrorState
+        message={message}
+        top={top}
+        onRetry={controller.retry}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state.isLoading && nothingShown) {
+    body = () => <HomeSkeleton top={top} />;
+  } else {
+    body = (refreshControl) => (
+      <HomeRowsContext.Provider value={context}>
+        <FlashList
+          ref={list}
+          testID="home-list"
+          data={rows}
+          extraData={context}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          renderItem={({ item }) => <HomeRowView row={item} />}
+          contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+          alwaysBounceVertical
+          overScrollMode="always"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          showsVerticalScrollIndicator={false}
+        />
+      </HomeRowsContext.Provider>
+    );
+  }
+
+  return (
+    <View testID="home-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      <ScrollSignalScope signal={scrollSignal}>
+        <PullRefresh
+          refreshing={refreshing}
+          onRefresh={refresh}
+          top={top}
+          atTop={() => offset.current <= 0}
+        >
+          {body}
+        </PullRefresh>
+      </ScrollSignalScope>
+      <View style={styles.bar}>
+        <FarmTopBar
+          siteName={displayName}
+          logoUrl={config?.logoUrl ?? ''}
+          signedIn={signedIn}
+          initials={user ? DAvatar.initialsOf(user.name) : ''}
+          avatarUrl={user && user.avatar !== '' ? user.avatar : null}
+          unread={signedIn ? unread : 0}
+          onLogo={controller.onLogo}
+          onSignIn={() => controller.signIn(false)}
+          onAccount={() => void controller.openAccountMenu()}
+          onBell={controller.openNotifications}
+        />
+      </View>
+    </View>
+  );
 }
 
-export interface HomeScreenProps {
-  /** Starts a search and shows the search tab. */
-  onSearchTab: (search: HomeSearch) => void;
-  /** Shows the shell's tab of that slot (2 opens the sell menu). */
-  onSwitchTab: (slot: number) => void;
-  /** Opens the post-ad wizard. */
-  onPostAd: () => void;
+/** The first load's placeholder, shaped like the page's first blocks. */
+function HomeSkeleton({ top }: { top: number }) {
+  return (
+    <View testID="home-skeleton" style={{ flex: 1, paddingTop: top + 18, paddingHorizontal: 16 }}>
+      <DBone width={180} height={22} radius={7} />
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 16 }}>
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={{ flex: 1 }}>
+            <DBone height={78} radius={16} />
+          </View>
+        ))}
+      </View>
+      <View style={{ marginTop: 22 }}>
+        <DBone height={124} radius={20} />
+      </View>
+      <View style={{ marginTop: 26 }}>
+        <DBone height={42} radius={13} />
+      </View>
+      <View style={{ marginTop: 14 }}>
+        <GridSkeleton />
+      </View>
+    </View>
+  );
 }
 
-/** The home tab: the site's feed. Not available in this version yet. */
-export function HomeScreen(_props: HomeScreenProps) {
-  return <StandInPage title="Home" tab />;
+/** The whole page's error, still scrollable so that a pull can refresh it. */
+function ErrorState({
+  message,
+  top,
+  onRetry,
+  refreshControl,
+}: {
+  message: string;
+  top: number;
+  onRetry: () => void;
+  refreshControl: RefreshElement | undefined;
+}) {
+  const d = useD();
+  return (
+    <ScrollView
+      testID="home-error"
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={refreshControl}
+      contentContainerStyle={{ paddingTop: top + 96, paddingHorizontal: 32, alignItems: 'center' }}
+    >
+      <DIconTile icon={HomeGlyphs.error} tone={DTone.ink} size={56} />
+      <Text
+        style={[
+          textStyle(14.5, 600, { lineHeight: 21, color: d.ink2, textAlign: 'center' }),
+          { marginTop: 16 },
+        ]}
+      >
+        {message}
+      </Text>
+      <View style={{ marginTop: 18, flexDirection: 'row' }}>
+        <DButton label={T.tryAgain} kind={DButtonKind.primary} height={44} onPressed={onRetry} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

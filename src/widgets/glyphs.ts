@@ -110,4 +110,5 @@ export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.menuBook,
   Glyphs.chat,
   '\ue649', // phone call-back arrow
+  '\ue89e', // open in new
 ]);

@@ -182,6 +182,11 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.AffiliateScreen,
   ),
   route(
+    'Assistant',
+    () => import('../../screens/assistant/zizuzavore_screen'),
+    (m) => m.ZizuzavoreScreen,
+  ),
+  route(
     'Blog',
     () => import('../../screens/blog/blog_screen'),
     (m) => m.BlogScreen,

@@ -12,6 +12,7 @@
  */
 import type { AdvertisingScreenProps } from '../../screens/advertising/advertising_screen';
 import type { AffiliateScreenProps } from '../../screens/affiliate/affiliate_screen';
+import type { ZizuzavoreScreenProps } from '../../screens/assistant/zizuzavore_screen';
 import type { BlogPostScreenProps } from '../../screens/blog/blog_post_screen';
 import type { BlogScreenProps } from '../../screens/blog/blog_screen';
 import type { BrRequestScreenProps } from '../../screens/buyer_requests/br_request_screen';
@@ -77,6 +78,7 @@ export type ScreenParams = {
   TradeInDetail: TradeInDetailScreenProps;
   Rewards: RewardsScreenProps;
   Affiliate: AffiliateScreenProps;
+  Assistant: ZizuzavoreScreenProps;
   Blog: BlogScreenProps;
   BlogPost: BlogPostScreenProps;
   KycVerification: KycVerificationScreenProps;
@@ -128,7 +130,11 @@ export const Screens = {
     screen('TrustReviews', { userId, name, dealId }),
   sellerById: (userId: number, displayName?: string) =>
     screen('Seller', displayName === undefined ? { userId } : { userId, displayName }),
-  sellerByShop: (shopSlug: string) => screen('Seller', { userId: 0, shopSlug }),
+  sellerByShop: (shopSlug: string, displayName?: string) =>
+    screen(
+      'Seller',
+      displayName === undefined ? { userId: 0, shopSlug } : { userId: 0, shopSlug, displayName },
+    ),
   sellerInsights: () => screen('SellerInsights', none),
   promotions: (listingId?: number) =>
     screen(
@@ -148,6 +154,7 @@ export const Screens = {
   rewards: (startTab: number) =>
     screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),
   affiliate: () => screen('Affiliate', none),
+  assistant: () => screen('Assistant', none),
   blog: () => screen('Blog', none),
   blogPost: (slug: string, title: string) => screen('BlogPost', { slug, title }),
   kycVerification: () => screen('KycVerification', none),

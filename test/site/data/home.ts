@@ -117,6 +117,8 @@ export interface HomeOptions {
   favorite: (listing: Json) => Json;
   /** The grid names no next page. */
   lastPage?: boolean;
+  /** Cuts the place's listings (the site holds fewer). */
+  limit?: (listings: Json[]) => Json[];
 }
 
 /**
@@ -126,7 +128,9 @@ export interface HomeOptions {
  */
 export function homeReply(origin: string, options: HomeOptions): Json {
   const { place, signedIn, favorite } = options;
-  const listings = feedListings(origin, { place }).map(favorite);
+  const listings = (options.limit ?? ((l: Json[]) => l))(feedListings(origin, { place })).map(
+    favorite,
+  );
   const grid = pageOf(listings, 1);
   const pic = (path: string) => `${origin}/pictures/${path}.png`;
   const categories = fixtureCategories(origin);

@@ -119,6 +119,35 @@ export const CONFIG_SCENARIOS: Record<
       },
     }),
   },
+  slides: {
+    about: 'home slides of every destination, some of them unknown or switched off',
+    reply: (base) => ({
+      json: {
+        ...base,
+        home: {
+          slides: [
+            {
+              title: 'Protected payments',
+              eyebrow: 'Escrow',
+              destination: 'escrow',
+              color: 'dark',
+            },
+            {
+              title: 'Ask the assistant',
+              eyebrow: 'New',
+              destination: 'assistant',
+              color: 'violet',
+            },
+            { title: 'Read the blog', destination: 'blog', color: 'blue' },
+            { title: 'Fix your pump', destination: 'repairs', color: 'amber' },
+            { title: 'Nowhere', destination: 'somewhere_else' },
+            { title: 'An empty link', destination: 'link', link: '' },
+            { title: 'Market prices', destination: 'link', link: '/market-prices', color: 'Amber' },
+          ],
+        },
+      },
+    }),
+  },
   social: {
     about: 'Google and Facebook sign-in on',
     reply: (base) => ({ json: { ...base, social: SOCIAL_ON } }),

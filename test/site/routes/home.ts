@@ -15,6 +15,8 @@ type Json = Record<string, unknown>;
  * scenario.feed (the feed and nearby pages):
  * - "normal" (or unset); "repeats": every page after the first starts with the
  *   last two listings of the page before; "fail": 500.
+ * scenario.feed_size (a number): the site holds only that many listings (the home's grid
+ * and every feed), so 60 gives three pages of 20.
  * The toggle answers 401 without a bearer token. Slow and failing paths use
  * the scenario's `delays` and `failures`.
  */
@@ -46,6 +48,12 @@ const broken = (what: unknown): FixtureReply | null => {
   }
 };
 
+/** The listings, cut to the scenario's `feed_size` when it sets one. */
+function sized(site: SiteState, list: Json[]): Json[] {
+  const size = Number(site.scenario.feed_size);
+  return Number.isInteger(size) && size >= 0 ? list.slice(0, size) : list;
+}
+
 function page(req: RecordedRequest, site: SiteState, list: Json[]): Json {
   const n = Math.max(1, Number(req.query.page ?? 1) || 1);
   const per = Math.max(1, Number(req.query.per_page ?? PER_PAGE) || PER_PAGE);
@@ -72,6 +80,7 @@ export const homeRoutes: Route[] = [
         signedIn: signedIn(req),
         favorite: marked(site),
         lastPage: site.scenario.home === 'last_page',
+        limit: (list) => sized(site, list),
       });
       if (site.scenario.home === 'no_sections') delete reply.sections;
       if (site.scenario.home === 'bad_total') {
@@ -88,11 +97,14 @@ export const homeRoutes: Route[] = [
     handle(req, site) {
       const failed = broken(site.scenario.feed);
       if (failed) return failed;
-      const list = feedListings(site.origin, {
-        place: placeOf(req.query),
-        category: req.query.category,
-        newest: req.query.sort === 'newest',
-      }).map(marked(site));
+      const list = sized(
+        site,
+        feedListings(site.origin, {
+          place: placeOf(req.query),
+          category: req.query.category,
+          newest: req.query.sort === 'newest',
+        }),
+      ).map(marked(site));
       return { json: page(req, site, list) };
     },
   },
@@ -104,7 +116,7 @@ export const homeRoutes: Route[] = [
       if (failed) return failed;
       const fromDevice = req.query.lat !== undefined && req.query.lng !== undefined;
       const place = placeOf(fromDevice ? {} : req.query);
-      const list = feedListings(site.origin, { place, category: req.query.category })
+      const list = sized(site, feedListings(site.origin, { place, category: req.query.category }))
         .map((l, i) => ({ ...l, distance_display: `${(i * 0.7 + 0.4).toFixed(1)} km` }))
         .map(marked(site));
       return {

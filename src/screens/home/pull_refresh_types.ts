@@ -1,0 +1,21 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+export type RefreshElement = ReactElement<RefreshControlProps>;
+
+export interface PullRefreshProps {
+  /** The refresh is running (the spinner shows). */
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Where the spinner starts: under the bar that covers the page's top. */
+  top: number;
+  /** Whether the page is scrolled to its very top now. */
+  atTop: () => boolean;
+  /** Builds the page with the refresh control to hand to its list (none on the web). */
+  children: (refreshControl: RefreshElement | undefined) => ReactNode;
+}
+
+/** How far a pull has to go before letting go refreshes. */
+export const PULL_TRIGGER = 72;
+/** The furthest the spinner follows the finger. */
+export const PULL_MAX = 110;
