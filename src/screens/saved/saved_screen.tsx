@@ -102,8 +102,7 @@ export function SavedScreen({ openSearches }: SavedScreenProps) {
       scope.platform.haptics.light();
       void report(notifier.removeSearch(item), T.removedSearch, T.removeFailed);
     },
-    openSeller: (seller) =>
-      push({ name: 'Seller', params: { userId: seller.id, displayName: seller.name } }),
+    openSeller: (seller) => push(Screens.sellerById(seller.id, seller.name)),
     unfollow: (seller) => {
       scope.platform.haptics.light();
       void report(notifier.unfollowSeller(seller), T.unfollowed(seller.name), T.unfollowFailed);
