@@ -56,15 +56,15 @@ import { DOverlayHost } from './widgets/overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// The listing page's full-screen viewers bring the gesture and animation
-// libraries with them: they load when first opened.
+// The listing page's full-screen viewers load with the listing page's own
+// bundle (they share the gesture and animation libraries), not at start.
 const PhotoViewerScreen = lazyScreen(
-  () => import('./screens/detail/photo_viewer'),
+  () => import('./screens/detail/detail_bundle'),
   (m) => m.PhotoViewerScreen,
   'PhotoViewer',
 );
 const VideoRouteScreen = lazyScreen(
-  () => import('./screens/detail/video_screen'),
+  () => import('./screens/detail/detail_bundle'),
   (m) => m.VideoRouteScreen,
   'VideoScreen',
 );

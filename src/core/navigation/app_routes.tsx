@@ -51,7 +51,7 @@ const PostAdWizard = lazyScreen(
 export const appRoutes: readonly AppRoute[] = [
   route(
     'ListingDetail',
-    () => import('../../screens/detail/listing_detail_screen'),
+    () => import('../../screens/detail/detail_bundle'),
     (m) => m.ListingDetailScreen,
   ),
   routeOf('PostAdWizard', PostAdWizard),
