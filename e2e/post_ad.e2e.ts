@@ -1,14 +1,17 @@
 // The post-ad wizard in the browser: the sign-in prompt, the first step with
 // photos from the file chooser, its messages until "Continue" opens step 2,
-// system back, and editing a listing.
+// system back, the details step and the writing aids, and posting: the price
+// and boost step, the upload, the site's verdicts and the success view.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { pictureAt } from '../test/site/pictures';
+import { encodePng, pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import type { FixtureSite } from '../test/site/server';
+import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
+import { PHONE_CODE } from '../test/site/routes/verification';
+import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 
 const CONFIG_PATH = '/api/v1/app/config';
@@ -171,6 +174,216 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
   ];
 }
 
+/** A photo of noise: large even after the picker's re-encoding, so an upload takes a while. */
+export function noisyPhoto(name: string, seed: number, side = 1400) {
+  const rgba = new Uint8Array(side * side * 4);
+  let x = seed * 2654435761;
+  for (let i = 0; i < rgba.length; i += 4) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    rgba[i] = x & 255;
+    rgba[i + 1] = (x >>> 8) & 255;
+    rgba[i + 2] = (x >>> 16) & 255;
+    rgba[i + 3] = 255;
+  }
+  return { name: `${name}.png`, mimeType: 'image/png', buffer: encodePng(side, side, rgba) };
+}
+
+export type Photo = ReturnType<typeof png>;
+
+/** Fills the first step (two photos, Maize in Molo) and moves on to the price step. */
+export async function toPriceStep(page: Page, photos: Photo[]): Promise<void> {
+  await button(page, 'Add photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+  await button(page, /Choose from gallery/).click();
+  await (await chooser).setFiles(photos);
+  await expectVisible(text(page, `${photos.length} / 10`), 'the photos');
+  await button(page, /^Choose a category/).click();
+  await button(page, 'Crops & Produce').click();
+  await button(page, 'Maize').click();
+  await button(page, /and area$/).click();
+  await button(page, /^Nakuru/).click();
+  await button(page, /^Molo/).click();
+  await field(page, 'Title').fill('Dry maize, 90 kg bags');
+  await field(page, 'Description').fill('Sorted and dry, 13% moisture. Forty bags ready in Molo.');
+  await button(bar(page), 'Continue').click();
+  await expectVisible(text(page, 'Step 2 of 3 · Details'), 'step 2');
+  await button(bar(page), 'Continue').click();
+  await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');
+}
+
+/** The photos' names would start a draft of the ad; these flows type their own. */
+const NO_DRAFT = { draft: 'no_draft' };
+
+/** Posting: the price step, the boost, the upload, the verdicts and the success view. */
+export function postAdSubmitTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'post an ad with two photos and a boost: upload bar, success, paying signed in, another ad',
+      async run(page) {
+        await openAt(page, site, '/listings/create', {
+          uploadRates: { [SUBMIT_PATH]: 150_000 },
+        });
+        await signIn(page);
+        await toPriceStep(page, [noisyPhoto('field-a', 1), noisyPhoto('field-b', 2)]);
+        await expectVisible(text(page, 'Asking price'), 'the price field');
+        await shot(page, 'price-step');
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(text(page, 'Enter the price.'), 'the price message');
+        await field(page, 'Asking price').fill('35x00');
+        await expectEqual(await field(page, 'Asking price').inputValue(), '3500', 'digits only');
+        await button(page, '✦ Price guide').click();
+        await expectVisible(
+          text(page, 'Similar items sell for KSh1,200 – KSh1,800'),
+          'the price guide',
+        );
+        await shot(page, 'price-guide');
+        await button(page, 'Use KSh1,500').click();
+        await expectEqual(
+          await field(page, 'Asking price').inputValue(),
+          '1500',
+          'the guide price',
+        );
+
+        await page.getByRole('radio', { name: 'Featured' }).click();
+        await expectVisible(button(page, '14 days · KSh 600'), 'the duration pills');
+        await button(page, '14 days · KSh 600').click();
+        await expectVisible(text(page, 'Featured · 14 days'), 'the boost in the payment panel');
+        await field(page, 'Wallet PIN').fill('2468');
+        await field(page, 'Wallet PIN').scrollIntoViewIfNeeded();
+        await shot(page, 'promotion-choices');
+
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(button(bar(page), /^Uploading \d+%$/), 'the upload bar');
+        await shot(page, 'submitting');
+        await expectVisible(text(page, 'Ad submitted.'), 'the success view');
+        await expectVisible(
+          text(page, 'Your ad is live. The boost starts once it is paid.'),
+          "the site's notice",
+        );
+        await shot(page, 'success-view');
+        const form = site.requestsTo(SUBMIT_PATH)[0].body as MultipartBody;
+        await expectEqual(
+          form.files.map((f) => f.field).join(','),
+          'images[],images[]',
+          'the photos sent',
+        );
+        await expectEqual(fieldOf(form, 'promotion_duration_days'), '14', 'the boost days');
+
+        await button(page, 'Pay for the boost').click();
+        await expectVisible(
+          page
+            .frameLocator('iframe[title="page"]')
+            .getByText('Signed in as Amina Wanjiru', { exact: true }),
+          'the payment page signed in',
+        );
+        await shot(page, 'boost-payment-page');
+        await button(page, 'Close').click();
+        await expectVisible(text(page, 'Ad submitted.'), 'the success view after paying');
+
+        await button(page, 'Post another ad').click();
+        await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'a fresh wizard');
+        await expectVisible(text(page, '0 / 10'), 'no photos in the fresh wizard');
+      },
+    },
+    {
+      name: 'post an ad: a phone requirement shows its card; verifying clears it and the ad posts',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { postRequirement: 'phone', ai: NO_DRAFT });
+        await signIn(page);
+        await expectVisible(text(page, 'Verify your phone to post'), 'the phone card');
+        await shot(page, 'verdict-phone-required');
+        await button(page, 'Verify phone').click();
+        await expectVisible(page.getByTestId('phone-verify-sheet'), 'the phone sheet');
+        // A whole code is checked as soon as it is typed.
+        await field(page, 'Verification code').fill(PHONE_CODE);
+        await page.getByTestId('phone-verify-sheet').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await text(page, 'Verify your phone to post').waitFor({
+          state: 'hidden',
+          timeout: WAIT_MS,
+        });
+        await shot(page, 'verdict-phone-cleared');
+        await toPriceStep(page, [png('maize-bags'), png('maize-cob')]);
+        await field(page, 'Asking price').fill('3500');
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(text(page, 'Ad submitted.'), 'the success view');
+        await expectVisible(button(page, 'See my ads'), '"See my ads"');
+        await expectAbsent(button(page, 'Pay for the boost'), 'a payment button without a boost');
+      },
+    },
+    {
+      name: 'edit an ad from its page: a removed photo is deleted, then "Ad updated."',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { ai: NO_DRAFT });
+        await signIn(page);
+        await page.goto(`${site.url}/listing/5033`);
+        await expectVisible(page.getByTestId('owner-bar').last(), 'the owner bar');
+        await button(page, 'Edit').click();
+        await expectVisible(text(page, 'Edit ad'), 'the wizard on the ad');
+        await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'step 1');
+        await expectEqual(await page.getByTestId('photo-tile').count(), 3, 'the ad photos');
+        await page.getByRole('button', { name: 'Remove photo' }).first().click();
+        await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the photos left');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 2 of 3 · Details'), 'step 2');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');
+        await expectEqual(await field(page, 'Asking price').inputValue(), '120', 'the price');
+        await expectVisible(text(page, 'Boost this ad'), 'the boost row of an edit');
+        await expectAbsent(text(page, 'Get seen faster'), 'the boost choices');
+        await shot(page, 'edit-price-step');
+        await button(bar(page), 'Save changes').click();
+        await expectVisible(text(page, 'Ad updated.'), 'the success view of an edit');
+        await shot(page, 'edit-success');
+        const kinds = site.requests
+          .filter((r) => r.method === 'DELETE' || r.path.startsWith('/api/v1/app/post/update'))
+          .map((r) => `${r.method} ${r.path}`);
+        await expectEqual(
+          kinds.join(', '),
+          'DELETE /api/v1/images/listing/5033/531, POST /api/v1/app/post/update/5033',
+          'the removal, then the update',
+        );
+        await expectAbsent(button(page, 'Post another ad'), '"Post another ad" after an edit');
+      },
+    },
+    {
+      name: 'post an ad: the verdicts of a full plan and of a refusal',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { postSubmit: 'plan_full', ai: NO_DRAFT });
+        await signIn(page);
+        await toPriceStep(page, [png('maize-bags')]);
+        await field(page, 'Asking price').fill('3500');
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(text(page, 'Your plan is full'), 'the plan-limit card');
+        await expectVisible(button(page, 'See plans'), '"See plans"');
+        await shot(page, 'verdict-plan-full');
+        await button(page, 'Manage my ads').click();
+        await expectVisible(text(page, 'My listings'), 'the listings page');
+        await page.goBack({ waitUntil: 'commit' });
+        await expectAbsent(text(page, 'Your plan is full'), 'the card after coming back');
+
+        site.setScenario({ postSubmit: 'invalid' });
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(
+          text(page, 'The title may not hold a phone number.'),
+          "the site's error",
+        );
+        await shot(page, 'verdict-invalid');
+        site.setScenario({ postSubmit: 'drop' });
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(
+          text(page, 'The ad could not be sent. Check your connection and try again.'),
+          'the connection error',
+        );
+        await shot(page, 'verdict-offline');
+        site.setScenario({ postSubmit: 'pending' });
+        await button(bar(page), 'Post ad').click();
+        await expectVisible(text(page, 'Your ad is waiting for review.'), 'the pending verdict');
+        await shot(page, 'verdict-pending');
+      },
+    },
+  ];
+}
+
 async function addPhotos(page: Page, names: string[]): Promise<void> {
   await button(page, 'Add photo').click();
   const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
@@ -272,7 +485,7 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
         await shot(page, 'aids-draft-result');
         const [draft] = site.requestsTo(DRAFT_PATH, 'POST');
         await expectEqual(
-          String(draft?.body).match(/name="photos\[\]"/g)?.length,
+          (draft?.body as MultipartBody).files.filter((f) => f.field === 'photos[]').length,
           2,
           'the photos sent',
         );

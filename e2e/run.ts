@@ -19,7 +19,12 @@ import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
 import { runTests, type RunResult } from './harness';
-import { postAdDetailsTests, postAdPhotoTests, postAdTests } from './post_ad.e2e';
+import {
+  postAdDetailsTests,
+  postAdPhotoTests,
+  postAdSubmitTests,
+  postAdTests,
+} from './post_ad.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { savedTests } from './saved.e2e';
 import { shellTests } from './shell.e2e';
@@ -66,6 +71,7 @@ async function main(): Promise<number> {
       ...postAdTests({ site }),
       ...postAdPhotoTests({ site }),
       ...postAdDetailsTests({ site }),
+      ...postAdSubmitTests({ site }),
       ...myListingsTests({ site }),
       ...savedTests({ site }),
     ];

@@ -31,6 +31,7 @@ import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
+import { benchPostSubmit } from './bench/post_submit_bench';
 import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
 import { median } from './bench/bench_common';
 
@@ -227,6 +228,7 @@ async function main(): Promise<void> {
     await timeBoth(app, bare);
     await benchPostAd(app);
     await benchDetail(app);
+    await benchPostSubmit(app);
     await benchMyListings(app);
     await benchHome(app);
   } finally {

@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import busboy from 'busboy';
+
 import { allRoutes } from './routes';
 import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
 
@@ -48,12 +50,43 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The whole body; at most `bytesPerSecond` when given (a slow upload for the client). */
+function readBody(req: IncomingMessage, bytesPerSecond = 0): Promise<Buffer> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('data', (c: Buffer) => {
+      chunks.push(c);
+      if (bytesPerSecond > 0) {
+        req.pause();
+        setTimeout(() => req.resume(), (c.length / bytesPerSecond) * 1000);
+      }
+    });
     req.on('end', () => res(Buffer.concat(chunks)));
     req.on('error', rej);
+  });
+}
+
+/** A multipart body as recorded: its text fields in order and its files' facts. */
+export interface MultipartBody {
+  fields: [string, string][];
+  files: { field: string; filename: string; type: string; size: number }[];
+}
+
+function readMultipart(raw: Buffer, headers: IncomingMessage['headers']): Promise<MultipartBody> {
+  return new Promise((res, rej) => {
+    const out: MultipartBody = { fields: [], files: [] };
+    const parser = busboy({ headers, limits: { fieldSize: 1 << 20 } });
+    parser.on('field', (name, value) => out.fields.push([name, value]));
+    parser.on('file', (field, stream, info) => {
+      let size = 0;
+      stream.on('data', (c: Buffer) => (size += c.length));
+      stream.on('end', () =>
+        out.files.push({ field, filename: info.filename, type: info.mimeType, size }),
+      );
+    });
+    parser.on('close', () => res(out));
+    parser.on('error', rej);
+    parser.end(raw);
   });
 }
 
@@ -134,8 +167,9 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, PUT, PATCH, OPTIONS');
       if (method === 'OPTIONS') return send(res, { status: 204 });
 
-      const raw = await readBody(req);
       const path = url.pathname;
+      const rates = (state.scenario.uploadRates ?? {}) as Record<string, number>;
+      const raw = await readBody(req, rates[path] ?? 0);
 
       if (path.startsWith('/__fixture/')) return control(method, path, raw, res);
 
@@ -144,7 +178,9 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
         path,
         query: Object.fromEntries(url.searchParams.entries()),
         headers: req.headers,
-        body: decodeBody(raw, req.headers['content-type']),
+        body: req.headers['content-type']?.startsWith('multipart/form-data')
+          ? await readMultipart(raw, req.headers)
+          : decodeBody(raw, req.headers['content-type']),
         time: Date.now(),
       };
       const route = routes.find((r) => matches(r, method, path, recorded));

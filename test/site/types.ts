@@ -7,7 +7,10 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** Decoded JSON body, the raw text for other bodies, or null. */
+  /**
+   * Decoded JSON body, the fields and file facts of a multipart body
+   * (`MultipartBody`), the raw text for other bodies, or null.
+   */
   body: unknown;
   time: number;
 }
@@ -34,6 +37,8 @@ export interface Scenario {
   delays: Record<string, number>;
   /** Forced status by path (the body is a small JSON error). */
   failures: Record<string, number>;
+  /** Bytes per second at which request bodies are read, by path (a slow upload). */
+  uploadRates?: Record<string, number>;
   [key: string]: unknown;
 }
 

@@ -1,4 +1,4 @@
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import {
   MemoryPreferences,
   MemorySecureStore,
@@ -157,7 +157,7 @@ describe('requests', () => {
     await client.post('/echo', { data: form });
     const [sent] = site.requestsTo('/echo', 'POST');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(String(sent.body)).toContain('Maize, 90 kg bags');
+    expect((sent.body as MultipartBody).fields).toEqual([['title', 'Maize, 90 kg bags']]);
   });
 
   it('posts JSON bodies and deletes', async () => {

@@ -30,6 +30,7 @@ describe('ApiEndpoints', () => {
     ],
     ['followStatus', ApiEndpoints.followStatus(-3), '/api/v1/follows/status/-3'],
     ['toggleFavorite', ApiEndpoints.toggleFavorite(7), '/api/v1/favorites/7/toggle'],
+    ['listingPhoto', ApiEndpoints.listingPhoto(9001, 71.9), '/api/v1/images/listing/9001/71'],
     [
       'chatConversationAction',
       ApiEndpoints.chatConversationAction(9, 'archive'),

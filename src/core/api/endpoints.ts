@@ -70,6 +70,8 @@ export const ApiEndpoints = {
   myListingRenew: (listingId: number) => `/api/v1/app/my-listings/${int(listingId)}/renew`,
   postEdit: (listingId: number) => `/api/v1/app/post/edit/${int(listingId)}`,
   postUpdate: (listingId: number) => `/api/v1/app/post/update/${int(listingId)}`,
+  listingPhoto: (listingId: number, photoId: number) =>
+    `/api/v1/images/listing/${int(listingId)}/${int(photoId)}`,
   postCategoryAttributes: (categoryId: number) =>
     `/listings/category-attributes/${int(categoryId)}`,
   catalogBrands: (categoryId: number) => `/api/v1/catalog/brands/${int(categoryId)}`,

@@ -141,6 +141,7 @@ export const Screens = {
       'Promotions',
       listingId === undefined ? { openMemberships: false } : { listingId, openMemberships: false },
     ),
+  membershipPlans: () => screen('Promotions', { openMemberships: true }),
   advertising: () => screen('Advertising', none),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>

@@ -61,8 +61,6 @@ export const WizardTexts = {
   addPhoto: 'Add photo',
   writeFromPhotos: '✦ Write the ad from my photos',
   readingPhotos: 'Reading your photos to start the ad…',
-  notYet: 'This step is not available in this version yet.',
-  submitNotYet: 'Posting is not available in this version yet.',
   tooManyPhotos: (max: number) => `An ad can have up to ${max} photos`,
   onlySome: (n: number) => `Only ${n} more ${n === 1 ? 'photo' : 'photos'} could be added`,
   videoTooLarge: (mb: number) => `That video is too large. The limit is ${mb} MB.`,

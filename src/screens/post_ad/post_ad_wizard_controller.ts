@@ -5,6 +5,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
+import type { AppScreen } from '../../core/navigation/screens';
 import type { PickedVideo } from '../../core/platform/types';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
@@ -45,6 +46,16 @@ import {
   VIDEO_MAX_SECONDS,
   WizardTexts,
 } from './post_ad_rules';
+import {
+  checkGate,
+  clearGate,
+  leaveForPlanLimit,
+  newClientRef,
+  submitListing,
+  type Outcome,
+  type SubmitUi,
+} from './post_submit';
+import { aiPrice } from './price_rules';
 import {
   aiDescription,
   aiOptions,
@@ -148,7 +159,7 @@ export interface PostAdWizardState {
   readonly _progress: number;
   readonly _gate: Gate | null;
   readonly _planLimit: string | null;
-  readonly _outcome: unknown;
+  readonly _outcome: Outcome | null;
   readonly _clientRef: string;
   // Drafts and outbox
   readonly _resumable: PostAdOfflineDraft | null;
@@ -238,6 +249,8 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
   _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private ui: WizardUi | null = null;
+  /** The pages the submission opens, while the screen shows. */
+  submitUi: SubmitUi | null = null;
   private media: WizardMedia | null = null;
   private readonly unlisten: (() => void)[] = [];
 
@@ -246,7 +259,7 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     readonly listingId: number | null,
     { start = true }: { start?: boolean } = {},
   ) {
-    super(initialWizardState());
+    super(initialWizardState(newClientRef(scope.platform.random)));
     for (const input of [this._title, this._description, this._price]) {
       this.unlisten.push(input.subscribe(() => this._redraw()));
     }
@@ -307,7 +320,11 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
 
   // Seams that the draft, the details and the submission add to.
   _scheduleAutoSave(): void {}
-  async _checkGate(): Promise<void> {}
+  _checkGate(): Promise<boolean> {
+    return checkGate(this);
+  }
+  /** The outbox offer after a failed new ad; the outbox flows fill it in. */
+  async _promptSaveToOutbox(_message: string): Promise<void> {}
 
   // ------------------------------------------------ details and catalogue
 
@@ -383,6 +400,11 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
 
   _removeDraft(): void {
     removeDraft(this);
+  }
+
+  /** The price guide of the price step. */
+  _aiPrice(): Promise<void> {
+    return aiPrice(this);
   }
 
   /** An attribute's value as the checks, the submission and the aids read it. */
@@ -527,9 +549,25 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     if (!this.state._submitting && this.state._step > 0) this.stepBack();
   }
 
-  /** Step 2's primary action until posting is built. */
-  async _submit(): Promise<void> {
-    this.toast(WizardTexts.submitNotYet);
+  // --------------------------------------------------------- the submission
+
+  _submit(): Promise<void> {
+    return submitListing(this);
+  }
+
+  _clearGate(): Promise<void> {
+    return clearGate(this);
+  }
+
+  _leaveForPlanLimit(screen: AppScreen): Promise<void> {
+    return leaveForPlanLimit(this, screen);
+  }
+
+  attachSubmit(ui: SubmitUi): () => void {
+    this.submitUi = ui;
+    return () => {
+      if (this.submitUi === ui) this.submitUi = null;
+    };
   }
 
   // -------------------------------------------------------------- the photos
@@ -681,6 +719,7 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     for (const u of this.unlisten) u();
     this.ui = null;
     this.media = null;
+    this.submitUi = null;
   }
 }
 

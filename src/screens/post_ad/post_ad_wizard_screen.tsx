@@ -2,10 +2,12 @@
 // in three steps. Its state lives in `PostAdWizardController`.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
+import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { Screens } from '../../core/navigation/screens';
+import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
-import { textStyle, useD } from '../../theme/app_theme';
 import { DFormErrors } from '../../widgets/d_form';
 import { DEmpty } from '../../widgets/d_widgets';
 import { DPage } from '../../widgets/d_page';
@@ -21,7 +23,11 @@ import {
 } from './post_ad_wizard_controller';
 import { AddPhotosSheet, StepBasics, CategorySheet } from './step_basics';
 import { OptionSheet, StepDetails } from './step_details';
-import { BottomBar, FormSkeleton, Panel, Steps } from './wizard_parts';
+import { StepPrice } from './step_price';
+import { GateCard, PlanLimitCard } from './submit_cards';
+import { PostSuccessView } from './post_success_view';
+import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
+import { BottomBar, FormSkeleton, Steps } from './wizard_parts';
 import { wizardMedia } from './wizard_media';
 
 export interface PostAdWizardScreenProps {
@@ -34,20 +40,40 @@ const FAILED_ICON = '\ue2c1';
 
 let instances = 0;
 
-/** A step that a later version of the app fills in. */
-function NotYet() {
-  const d = useD();
-  return (
-    <Panel testID="step-not-yet">
-      <Text style={textStyle(13.5, 600, { color: d.ink2, lineHeight: 13.5 * 1.45 })}>
-        {WizardTexts.notYet}
-      </Text>
-    </Panel>
-  );
-}
-
 function Inset({ children }: { children: ReactNode }) {
   return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{children}</View>;
+}
+
+/** The requirement and plan-limit cards, while the site names one. */
+function SubmitCards({ wizard }: { wizard: PostAdWizardController }) {
+  const s = useWatch(wizard, (st) => ({ gate: st._gate, planLimit: st._planLimit }));
+  const memberships = useWatch(
+    useRead(bootstrapConfigProvider),
+    (st) => st.value?.inAppMemberships,
+  );
+  return (
+    <>
+      {s.gate ? (
+        <Inset>
+          <GateCard
+            message={s.gate.message}
+            phone={s.gate.type === 'phone'}
+            onVerify={() => void wizard._clearGate()}
+          />
+        </Inset>
+      ) : null}
+      {s.planLimit !== null ? (
+        <Inset>
+          <PlanLimitCard
+            message={s.planLimit}
+            canUpgrade={memberships === 'site' || memberships === 'play_billing'}
+            onUpgrade={() => void wizard._leaveForPlanLimit(Screens.membershipPlans())}
+            onManage={() => void wizard._leaveForPlanLimit(Screens.myListings())}
+          />
+        </Inset>
+      ) : null}
+    </>
+  );
 }
 
 function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: string }) {
@@ -81,6 +107,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
       }
     >
       <Steps labels={STEP_LABELS} current={s.step} />
+      <SubmitCards wizard={wizard} />
       {s.error ? (
         <Inset>
           <DFormErrors message={s.error} />
@@ -92,7 +119,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
       ) : s.step === 1 ? (
         <StepDetails wizard={wizard} />
       ) : (
-        <NotYet />
+        <StepPrice wizard={wizard} />
       )}
     </DPage>
   );
@@ -111,6 +138,7 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
     signInNeeded: st._signInNeeded,
     loadError: st._loadError,
     hasSetup: st._setup !== null,
+    outcome: st._outcome,
   }));
 
   useEffect(() => {
@@ -134,7 +162,17 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
         )),
     };
     const media: WizardMedia = wizardMedia(scope, () => wizard.mounted);
-    return wizard.attach(ui, media);
+    const detach = wizard.attach(ui, media);
+    const detachSubmit = wizard.attachSubmit({
+      dismissKeyboard: () => Keyboard.dismiss(),
+      verifyPhone: () => showPhoneVerifySheet(overlay),
+      verifyIdentity: () => pushRootRoute(Screens.kycVerification()),
+      openPage: (screen) => pushRootRoute(screen),
+    });
+    return () => {
+      detach();
+      detachSubmit();
+    };
   }, [wizard, overlay, navigation, scope]);
 
   const title =
@@ -171,6 +209,9 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
         />
       </DPage>
     );
+  }
+  if (page.outcome) {
+    return <PostSuccessView outcome={page.outcome} title={title} editing={wizard._editing} />;
   }
   return <WizardForm wizard={wizard} title={title} />;
 }

@@ -14,7 +14,10 @@ import { busyLabel, stripFraction } from './post_ad_rules';
 const CHECK = '\ue668';
 
 /** A colour that moves to `to` over `ms` whenever it changes. */
-function useColorTween(to: string, ms: number): Animated.AnimatedInterpolation<string> | string {
+export function useColorTween(
+  to: string,
+  ms: number,
+): Animated.AnimatedInterpolation<string> | string {
   const [tween, setTween] = useState(() => ({ from: to, to, value: new Animated.Value(1) }));
   if (tween.to !== to) setTween({ from: tween.to, to, value: new Animated.Value(0) });
   useEffect(() => {

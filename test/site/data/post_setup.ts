@@ -167,6 +167,33 @@ export const EDITABLE_LISTINGS: readonly EditableListing[] = [
     attributes: {},
     photos: [{ id: 81, name: 'sprayer' }],
   },
+  // Amina's listing that the listing page offers to edit (its photos are the page's).
+  {
+    id: 5033,
+    ownerId: 7,
+    listing: {
+      title: 'Hass avocados, export grade',
+      description:
+        "Hand picked Hass avocados from Murang'a, sorted and boxed. 400 kg ready this week.",
+      category_id: 109,
+      price: 120,
+      price_type: 'fixed',
+      price_unit: 'per kg',
+      negotiable: false,
+      escrow_enabled: false,
+      show_phone: true,
+      state_id: 2,
+      state_name: 'Nakuru',
+      city_id: 2001,
+      city_name: 'Molo',
+    },
+    attributes: {},
+    photos: [
+      { id: 531, name: '5033-1' },
+      { id: 532, name: '5033-2' },
+      { id: 533, name: '5033-3' },
+    ],
+  },
 ];
 
 export function editReply(item: EditableListing, origin: string): Json {

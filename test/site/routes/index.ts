@@ -13,6 +13,7 @@ import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
+import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
@@ -35,6 +36,7 @@ export const allRoutes: Route[] = [
   ...homeExtrasRoutes,
   ...verificationRoutes,
   ...postRoutes,
+  ...postSubmitRoutes,
   ...postCatalogRoutes,
   ...sitePageRoutes,
   ...listingDetailRoutes,

@@ -8,6 +8,7 @@ import {
   titleSuggestions,
   writtenDescription,
 } from '../data/post_catalog';
+import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 
@@ -142,11 +143,9 @@ const listingOf = (req: RecordedRequest): Json =>
 
 /** The file names of the "photos[]" parts of a multipart body. */
 export function photoPartNames(body: unknown): string[] {
-  if (typeof body !== 'string') return [];
-  const names: string[] = [];
-  const re = /name="photos\[\]"; filename="([^"]*)"/g;
-  for (let m = re.exec(body); m; m = re.exec(body)) names.push(m[1]);
-  return names;
+  const files = (body as MultipartBody | null)?.files;
+  if (!Array.isArray(files)) return [];
+  return files.filter((f) => f.field === 'photos[]').map((f) => f.filename);
 }
 
 const aiOf = (site: SiteState): Json => (isObject(site.scenario.ai) ? site.scenario.ai : {});

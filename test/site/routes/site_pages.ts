@@ -136,6 +136,19 @@ document.getElementById('mic').addEventListener('click', () => {
 });`,
     );
   },
+  '/promotions/pay': (req, site) => {
+    const name = webUser(req, site);
+    const listing = escape(req.query.listing ?? '');
+    if (!name) {
+      return page('Pay for the boost', `<h1>Pay for the boost</h1><p id="who">Sign in to pay.</p>`);
+    }
+    return page(
+      'Pay for the boost',
+      `<h1>Pay for the boost</h1><p id="who">Signed in as ${escape(name)}</p>
+<div class="card">The boost you chose for ad ${listing}, paid from your wallet.</div>
+<p><button type="button">Pay from wallet</button></p>`,
+    );
+  },
   '/account/wallet/payment-return': () =>
     page('Payment received', `<h1>Payment received</h1><p>You can go back to the app.</p>`),
 };
