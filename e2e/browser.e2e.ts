@@ -204,7 +204,10 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await frame(page).getByRole('link', { name: 'Contact the market' }).click();
         await expectVisible(inFrame(page, 'Contact the market'), 'the contact page');
         await expectVisible(text(page, 'Contact the market'), 'its title in the header');
-        const before = site.requests.length;
+        // Page loads only: the app's tabs load their data and pictures in the background.
+        const pageLoads = () =>
+          site.requests.filter((r) => !/^\/(?:api|pictures)\//.test(r.path)).length;
+        const before = pageLoads();
 
         const popups: string[] = [];
         page.context().on('page', (p) => popups.push(p.url()));
@@ -240,7 +243,7 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'page-rules-file-chosen');
         expectEqual(popups, [], 'tabs opened');
 
-        expectEqual(site.requests.length, before, 'requests to the site meanwhile');
+        expectEqual(pageLoads(), before, 'page loads from the site meanwhile');
 
         // An intent link's web fallback loads inside.
         await frame(page).getByRole('link', { name: 'Scan a seed label' }).click();

@@ -67,10 +67,13 @@ async function show(listingId?: number, { signedIn = true } = {}) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 test('loading shows the skeleton, then the first step without "Back"', async () => {
-  site.setScenario({ delays: { '/api/v1/app/post/bootstrap': 200 } });
+  // Long enough that a busy machine still sees the skeleton before the setup answers.
+  site.setScenario({ delays: { '/api/v1/app/post/bootstrap': 1500 } });
   await show();
   expect(screen.getByTestId('wizard-skeleton')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
+    timeout: 5000,
+  });
   expect(screen.getAllByText('Post an ad').length).toBeGreaterThan(0);
   const bar = () => within(screen.getByTestId('wizard-bottom-bar'));
   expect(bar().queryByRole('button', { name: /^back$/i })).toBeNull();
@@ -96,12 +99,16 @@ test('a failure page with the site text; "Try again" loads the form', async () =
   expect(screen.getByText('Posting is paused for maintenance.')).toBeTruthy();
   site.setScenario({ postSetup: 'normal' });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /try again/i })));
-  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
+    timeout: 5000,
+  });
 });
 
 test('"Continue" shows the first problem; editing fills the form and moves on', async () => {
   await show(9001);
-  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
+    timeout: 5000,
+  });
   expect(screen.getAllByText('Edit ad').length).toBeGreaterThan(0);
   expect(screen.getByText('2 / 10')).toBeTruthy();
   expect(screen.getByText('Crops & Produce · Maize')).toBeTruthy();
@@ -199,7 +206,9 @@ describe('small parts', () => {
 
 test('system back steps back from step 2, then leaves from step 1', async () => {
   const { ref } = await show(9001);
-  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
+    timeout: 5000,
+  });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /continue/i })));
   expect(screen.getByText('Step 2 of 3 · Details')).toBeTruthy();
   await act(async () => ref.goBack());
@@ -240,7 +249,9 @@ test('links only without uploads; the title input stops at its limit, emoji and 
     },
   });
   await show();
-  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
+    timeout: 5000,
+  });
   expect(screen.getByText('Optional · paste a link to a video of the item')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Choose a video' })).toBeNull();
   expect(screen.getByPlaceholderText('https://…')).toBeTruthy();

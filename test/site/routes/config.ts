@@ -178,6 +178,12 @@ export const CONFIG_SCENARIOS: Record<
       return { json: base };
     },
   },
+  search_ads: {
+    about: 'an inline ad after every 4 search results',
+    reply: (base) => ({
+      json: { ...base, ads: { ...(base.ads as Config), search_inline_every: 4 } },
+    }),
+  },
   ...PLUGIN_SET_SCENARIOS,
 };
 

@@ -13,6 +13,8 @@ type Json = Record<string, unknown>;
  * - "fail": 500; "slow": the answer after 3 s; "broken": one listing of page 1 cannot be read;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
+ * scenario.searchPool: the number of ordinary listings searched (300 unless set): 885 gives
+ * the trending "hybrid maize seed" 60 results (three pages), 1900 gives "maize" 307.
  *
  * Facets: every search offers four price ranges (the first with a maximum) and the sorts;
  * Livestock (2) is not filtered by price (`offers.price` false); Farm Equipment (4) has the
@@ -100,13 +102,19 @@ interface Indexed {
   featured: boolean;
 }
 
-function indexOf(origin: string): Indexed[] {
+/** The listings the search runs over: the fixture's, or a larger pool (scenario.searchPool). */
+function poolOf(site: SiteState): Indexed[] {
+  const n = Number(site.scenario.searchPool);
+  return indexOf(site.origin, Number.isInteger(n) && n > 0 ? n : undefined);
+}
+
+function indexOf(origin: string, count?: number): Indexed[] {
   const states = locationsReply().states as {
     id: number;
     name: string;
     cities: { id: number; name: string }[];
   }[];
-  return fixtureListings(origin).map((json) => {
+  return fixtureListings(origin, count).map((json) => {
     const id = Number(json.id);
     const title = String(json.title ?? '');
     const categoryId = CATEGORY_OF[String(json.category)] ?? 0;
@@ -220,7 +228,7 @@ function placeLabel(stateId: number, cityId: number): string {
 
 function search(req: RecordedRequest, site: SiteState): Json {
   const q = req.query;
-  const all = indexOf(site.origin);
+  const all = poolOf(site);
   const typed = (q.q ?? '').trim();
   const corrected = CORRECTIONS[typed.toLowerCase()] ?? '';
   const words = (corrected || typed).toLowerCase().split(/\s+/).filter(Boolean);
