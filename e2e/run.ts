@@ -27,6 +27,7 @@ import {
 } from './post_ad.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { verificationTests } from './verification.e2e';
@@ -75,6 +76,7 @@ async function main(): Promise<number> {
       ...postAdSubmitTests({ site }),
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
+      ...savedTests({ site }),
       ...searchTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

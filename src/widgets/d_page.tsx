@@ -29,6 +29,7 @@ import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
 import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
+import { WebPull } from './web_pull';
 
 export const BAR_HEIGHT = 60;
 
@@ -119,6 +120,7 @@ export function DPage<T = unknown>({
   const [scrolled, setScrolled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
+  const scroller = useRef<unknown>(null);
   const divider = useState(() => new Animated.Value(0))[0];
   const scrollSignal = useNewScrollSignal();
 
@@ -164,6 +166,7 @@ export function DPage<T = unknown>({
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
         {list ? (
           <FlashList
+            ref={scroller as never}
             testID="d-page-list"
             style={StyleSheet.absoluteFill}
             contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
@@ -182,6 +185,7 @@ export function DPage<T = unknown>({
           />
         ) : (
           <ScrollView
+            ref={scroller as never}
             testID="d-page-list"
             style={StyleSheet.absoluteFill}
             contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
@@ -195,6 +199,12 @@ export function DPage<T = unknown>({
           </ScrollView>
         )}
       </BlurTargetView>
+      <WebPull
+        scrollRef={scroller}
+        onRefresh={onRefresh}
+        top={insets.top + BAR_HEIGHT + headerBottomHeight}
+        color={d.green600}
+      />
 
       <Animated.View
         testID="d-page-header"

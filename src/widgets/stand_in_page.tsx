@@ -17,17 +17,20 @@ export interface StandInPageProps {
   detail?: string;
   /** A page of the main shell's tabs: no back button, room for the bottom bar. */
   tab?: boolean;
+  /** What of the screen this version does have, under the line. */
+  children?: React.ReactNode;
 }
 
 /**
  * The page of a screen that this version does not have yet: its title and a
  * line saying so. A screen's file shows it until the real screen takes the file.
  */
-export function StandInPage({ title, detail, tab = false }: StandInPageProps) {
+export function StandInPage({ title, detail, tab = false, children }: StandInPageProps) {
   const body = (
     <View testID="stand-in-page">
       <DEmpty icon={Glyphs.standIn} title={title} message={StandInTexts.notYet} />
       {detail ? <Detail text={detail} /> : null}
+      {children}
     </View>
   );
   if (!tab) return <DPage title={title}>{body}</DPage>;

@@ -27,7 +27,7 @@ export interface TestPlatform extends PlatformServices {
   localAuth: ScriptedLocalAuth;
   guardedSecrets: ScriptedGuardedSecrets;
   launched: string[];
-  /** Every haptic played: 'selection', 'medium' or 'heavy'. */
+  /** Every haptic played: 'selection', 'light', 'medium' or 'heavy'. */
   haptic: string[];
   /** Every video player made, in order. */
   videoPlayers: ScriptedVideoPlayer[];
@@ -81,6 +81,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     },
     haptics: {
       selection: () => haptic.push('selection'),
+      light: () => haptic.push('light'),
       medium: () => haptic.push('medium'),
       heavy: () => haptic.push('heavy'),
     },

@@ -10,6 +10,7 @@ function play(run: () => Promise<void>): void {
 export function createHaptics(): Haptics {
   return {
     selection: () => play(() => ExpoHaptics.selectionAsync()),
+    light: () => play(() => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light)),
     medium: () => play(() => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium)),
     heavy: () => play(() => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy)),
   };

@@ -14,6 +14,7 @@ function vibrate(ms: number): void {
 export function createHaptics(): Haptics {
   return {
     selection: () => vibrate(8),
+    light: () => vibrate(10),
     medium: () => vibrate(15),
     heavy: () => vibrate(25),
   };

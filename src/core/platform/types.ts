@@ -42,6 +42,8 @@ export type UncaughtErrorHandler = (error: unknown, stack: string | null) => voi
 /** Haptic feedback; a device without it does nothing. */
 export interface Haptics {
   selection(): void;
+  /** A light impact (a tap on a small control). */
+  light(): void;
   medium(): void;
   heavy(): void;
 }

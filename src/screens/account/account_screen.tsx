@@ -1,6 +1,31 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+import { View } from 'react-native';
+
+import { Screens } from '../../core/navigation/screens';
+import { DButton, DButtonKind } from '../../widgets/d_widgets';
 import { StandInPage } from '../../widgets/stand_in_page';
 
-/** The account tab (a guest view when signed out). Not available in this version yet. */
+const SAVED_ICON = '\ue87e';
+
+/**
+ * The account tab (a guest view when signed out). Not available in this
+ * version yet, but for its entry to the saved hub.
+ */
 export function AccountScreen() {
-  return <StandInPage title="Me" tab />;
+  const navigation = useContext(NavigationContext);
+  const saved = Screens.saved(false);
+  return (
+    <StandInPage title="Me" tab>
+      <View style={{ paddingHorizontal: 28, paddingTop: 8 }}>
+        <DButton
+          label="Saved items"
+          icon={SAVED_ICON}
+          kind={DButtonKind.outline}
+          expand
+          onPressed={() => navigation?.dispatch(StackActions.push(saved.name, saved.params))}
+        />
+      </View>
+    </StandInPage>
+  );
 }

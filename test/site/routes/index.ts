@@ -18,6 +18,7 @@ import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
+import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 
 // Every route family of the fixture site, in one list.
@@ -40,6 +41,8 @@ export const allRoutes: Route[] = [
   ...sitePageRoutes,
   ...listingDetailRoutes,
   ...listingSheetRoutes,
+  // Before the search: it answers the saved searches' alert switch.
+  ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
 ];

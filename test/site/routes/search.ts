@@ -414,14 +414,15 @@ function suggest(req: RecordedRequest, site: SiteState): Json {
   return { suggestions: out };
 }
 
-interface SavedSearch {
+export interface SavedSearch {
   id: number;
   account: number;
   body: Json;
   alert: boolean;
 }
 
-function savedSearches(site: SiteState): SavedSearch[] {
+/** Every account's saved searches (routes/saved.ts lists, switches and removes them). */
+export function savedSearches(site: SiteState): SavedSearch[] {
   return (site.data.savedSearches ??= []) as SavedSearch[];
 }
 
@@ -454,7 +455,12 @@ function save(req: RecordedRequest, site: SiteState): FixtureReply {
   if (found || site.scenario.searchSave === 'exists') {
     return { json: { success: true, status: 'exists', search: { id: found?.id ?? 1 } } };
   }
-  const entry = { id: 700 + list.length + 1, account: who.id, body, alert: false };
+  const entry = {
+    id: Math.max(700, ...list.map((s) => s.id)) + 1,
+    account: who.id,
+    body,
+    alert: false,
+  };
   list.push(entry);
   return { json: { success: true, status: 'created', search: { id: entry.id } } };
 }
@@ -503,18 +509,6 @@ export const searchRoutes: Route[] = [
       const png = pictureAt(req.path.replace(/^\/storage\/uploads\//, '/pictures/'));
       if (!png) return { status: 404, body: 'no such picture' };
       return { body: png, headers: { 'content-type': 'image/png' } };
-    },
-  },
-  {
-    method: 'POST',
-    path: /^\/api\/v1\/search\/saved\/(\d+)\/alert$/,
-    handle(req, site) {
-      if (site.scenario.searchSave === 'alertFails') return { status: 500, json: {} };
-      const id = Number(/(\d+)\/alert$/.exec(req.path)![1]);
-      const entry = savedSearches(site).find((s) => s.id === id);
-      if (!entry) return { status: 404, json: { message: 'Not found' } };
-      entry.alert = (req.body as Json | null)?.enabled === true;
-      return { json: { success: true, enabled: entry.alert } };
     },
   },
 ];

@@ -1,0 +1,55 @@
+/** Every text of the saved hub. */
+export const SavedTexts = {
+  title: 'Saved',
+  tabAds: 'Ads',
+  tabSearches: 'Searches',
+  tabFollowing: 'Following',
+
+  signInTitle: 'Sign in to see what you saved',
+  signIn: 'Sign in',
+  tryAgain: 'Try again',
+  noAdsTitle: 'No saved ads yet',
+  noAdsBody: 'Tap the heart on any ad to keep it here.',
+  noSearchesTitle: 'No saved searches yet',
+  noSearchesBody: 'Search for something and tap Save to be alerted when new ads match.',
+  noSellersTitle: 'Not following any sellers yet',
+  noSellersBody: 'Follow sellers to get notified when they post new deals or drop prices.',
+
+  loadMore: 'Load more',
+  loadingMore: 'Loading…',
+  sold: 'Sold',
+  unavailable: 'No longer available',
+  removeAdLabel: 'Remove from saved',
+  allAds: 'All ads',
+  alertsOn: 'Alerting you to new ads',
+  alertsOff: 'Alerts off',
+  alertsLabel: 'Alerts',
+  removeSearchLabel: 'Remove saved search',
+  following: 'Following',
+  unfollowLabel: 'Unfollow seller',
+
+  removedAd: 'Removed from favourites',
+  removedSearch: 'Saved search removed',
+  unfollowed: (name: string) => `Unfollowed ${name}`,
+  removeFailed: 'Could not remove it. Try again',
+  alertsFailed: 'Alerts could not be changed',
+  unfollowFailed: 'Could not unfollow. Try again',
+} as const;
+
+/** The glyphs the hub draws. */
+export const SavedGlyphs = {
+  lock: '\ue899',
+  heart: '\ue87e',
+  bell: '\ue7f5',
+  followedSellers: '\uf565',
+  cloudOff: '\ue2c1',
+  picture: '\ue3f4',
+  pin: '\uf1db',
+  chevron: '\ue5cc',
+  searchTile: '\uef7a',
+  bellRinging: '\ue7f7',
+  bellOff: '\ue7f6',
+  trash: '\ue92e',
+  verified: '\uef76',
+  following: '\ue668',
+} as const;

@@ -1,0 +1,17 @@
+import type { RefObject } from 'react';
+
+export interface WebPullProps {
+  /** The list that is pulled down: a ScrollView or a FlashList (both give their scrolling node). */
+  scrollRef: RefObject<unknown>;
+  /** Runs when a pull is let go far enough; the spinner shows until it completes. */
+  onRefresh?: () => Promise<void>;
+  /** Where the list's content begins under the page's header. */
+  top: number;
+  color: string;
+}
+
+/** How far (after damping) a pull must go to refresh, and how far it can go. */
+export const PULL_TRIGGER = 64;
+export const PULL_MAX = 96;
+/** Where the spinner waits while the refresh runs. */
+export const PULL_PARK = 56;
