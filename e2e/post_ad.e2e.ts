@@ -370,6 +370,8 @@ export function postAdSubmitTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'verdict-invalid');
         site.setScenario({ postSubmit: 'drop' });
         await button(bar(page), 'Post ad').click();
+        // The outbox is offered; keeping on editing leaves the error shown.
+        await button(page, 'Keep Editing').click();
         await expectVisible(
           text(page, 'The ad could not be sent. Check your connection and try again.'),
           'the connection error',

@@ -164,6 +164,8 @@ export interface PostAdOfflineDraftFields {
   readonly promotionAutoRenew: boolean;
   /** In the wizard's order, the cover first. */
   readonly photos: readonly PostAdDraftPhoto[];
+  /** A picked video file, kept like a new photo. */
+  readonly video: PostAdDraftPhoto | null;
   readonly isOutbox: boolean;
   /** The submission's client reference; "" when none. */
   readonly clientRef: string;
@@ -211,6 +213,7 @@ function defaults(now: Date): PostAdOfflineDraftFields {
     promotionPlacement: 'homepage',
     promotionAutoRenew: false,
     photos: [],
+    video: null,
     isOutbox: false,
     clientRef: '',
     outboxError: null,
@@ -252,6 +255,7 @@ export class PostAdOfflineDraft implements PostAdOfflineDraftFields {
   readonly promotionPlacement!: string;
   readonly promotionAutoRenew!: boolean;
   readonly photos!: readonly PostAdDraftPhoto[];
+  readonly video!: PostAdDraftPhoto | null;
   readonly isOutbox!: boolean;
   readonly clientRef!: string;
   readonly outboxError!: string | null;
@@ -321,6 +325,7 @@ export class PostAdOfflineDraft implements PostAdOfflineDraftFields {
       photos: this.photos.map((p) => p.toJson()),
       is_outbox: this.isOutbox,
     };
+    if (this.video !== null) json.video_file = this.video.toJson();
     if (this.clientRef !== '') json.client_ref = this.clientRef;
     if (this.outboxError !== null) json.outbox_error = this.outboxError;
     if (this.userId !== 0) json.user_id = this.userId;
@@ -373,6 +378,7 @@ export class PostAdOfflineDraft implements PostAdOfflineDraftFields {
       promotionPlacement: text('promotion_placement', 'homepage'),
       promotionAutoRenew: json.promotion_auto_renew === true,
       photos,
+      video: isJsonMap(json.video_file) ? PostAdDraftPhoto.fromJson(json.video_file) : null,
       isOutbox: json.is_outbox === true,
       clientRef: text('client_ref'),
       outboxError: optionalText(json.outbox_error),

@@ -88,8 +88,12 @@ export class PostAdDraftNotifier extends Notifier<PostAdDraftState> {
     );
   }
 
-  async enqueueOutbox(draft: PostAdOfflineDraft, message: string): Promise<boolean> {
-    const queued = await this.service.enqueueForSubmission(draft, message);
+  async enqueueOutbox(
+    draft: PostAdOfflineDraft,
+    message: string,
+    options: { keepActiveDraft?: boolean } = {},
+  ): Promise<boolean> {
+    const queued = await this.service.enqueueForSubmission(draft, message, options);
     await this.refresh();
     return queued;
   }

@@ -102,8 +102,11 @@ const none: NoArgs = {};
 /** Builders of every screen, with the arguments callers pass. */
 export const Screens = {
   listingDetail: (id: string) => screen('ListingDetail', { id }),
-  postAdWizard: (listingId?: number) =>
-    screen('PostAdWizard', listingId === undefined ? {} : { listingId }),
+  postAdWizard: (listingId?: number, outbox?: { id: string; action: 'post' | 'edit' }) =>
+    screen('PostAdWizard', {
+      ...(listingId === undefined ? {} : { listingId }),
+      ...(outbox ? { outboxEntryId: outbox.id, outboxAction: outbox.action } : {}),
+    }),
   postAdWizardModal: () => screen('PostAdWizardModal', {}),
   myListings: () => screen('MyListings', none),
   chatThread: (threadId: number, header: Partial<Omit<ChatThreadScreenProps, 'threadId'>> = {}) =>

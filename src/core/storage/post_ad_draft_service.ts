@@ -121,6 +121,21 @@ const WRITE_REF = 'write_ref';
  * this store has handed out as pictures (a screen may still show or send
  * them), which wait for the next start.
  */
+const VIDEO_TYPES: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  mkv: 'video/x-matroska',
+};
+
+/** The media type of a stored file by its name: a video's, else a picture's. */
+function mediaTypeFor(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return (name.includes('.') && VIDEO_TYPES[ext]) || pictureTypeFor(name);
+}
+
 export class PostAdDraftService {
   private readonly prefs: Preferences;
   private readonly files: DraftFiles;
@@ -174,10 +189,18 @@ export class PostAdDraftService {
     );
   }
 
-  /** Queues the draft (replacing a queued entry of the same id in place), then clears the active draft. */
-  enqueueForSubmission(draft: PostAdOfflineDraft, message: string): Promise<boolean> {
+  /**
+   * Queues the draft (replacing a queued entry of the same id in place), then
+   * clears the active draft, unless told to keep it (the draft is an entry
+   * taken out of the queue, not the active draft).
+   */
+  enqueueForSubmission(
+    draft: PostAdOfflineDraft,
+    message: string,
+    { keepActiveDraft = false }: { keepActiveDraft?: boolean } = {},
+  ): Promise<boolean> {
     return this.run('failed to enqueue outbox draft: ', false, async () =>
-      this.enqueue(draft, message, await this.currentUserId()),
+      this.enqueue(draft, message, await this.currentUserId(), keepActiveDraft),
     );
   }
 
@@ -379,7 +402,7 @@ export class PostAdDraftService {
   private async handOut(file: string, photo: PostAdDraftPhoto): Promise<LocalPicture | null> {
     const picture = await this.files.open(file, {
       name: photo.name,
-      type: pictureTypeFor(photo.name),
+      type: mediaTypeFor(photo.name),
     });
     if (picture) {
       this.handedOut.add(file);
@@ -388,88 +411,106 @@ export class PostAdDraftService {
     return picture;
   }
 
-  /** The draft with a picture on each new photo that still has one; missing pictures are left out. */
+  /** The draft with a picture on each new photo (and the video) that still has one; missing pictures are left out. */
   private async restore(draft: PostAdOfflineDraft): Promise<PostAdOfflineDraft> {
+    const taken: { names: Set<string> | null } = { names: null };
     const photos: PostAdDraftPhoto[] = [];
-    let taken: Set<string> | null = null;
     for (const p of draft.photos) {
-      if (p.file !== null && isDraftFileName(p.file)) {
-        const picture = await this.handOut(p.file, p);
-        if (picture) {
-          photos.push(p.copyWith({ picture }));
-          continue;
-        }
-        if (p.base64Data === null) {
-          this.log(`draft_service: a draft photo's picture file is gone: ${p.file}`);
-          if (p.existingId !== null) photos.push(p.copyWith({ file: null }));
-          continue;
-        }
-      } else if (p.file !== null && p.base64Data === null && p.existingId === null) {
-        this.log('draft_service: a draft photo names no picture file of the store');
-        continue;
-      }
-      if (p.base64Data !== null) {
-        // Kept inline by an older build: into a file now, so that the picture can be
-        // shown and sent; the record itself changes at its next write.
-        try {
-          taken ??= new Set(await this.files.list());
-          const file = this.newFileName(taken);
-          await this.files.writeBytes(file, decodeBase64(p.base64Data), pictureTypeFor(p.name));
-          const picture = await this.handOut(file, p);
-          photos.push(picture ? p.copyWith({ file, picture }) : p);
-        } catch (e) {
-          this.log(`draft_service: failed to move an inline photo into a file: ${errorText(e)}`);
-          photos.push(p.copyWith({ file: null }));
-        }
-        continue;
-      }
-      photos.push(p);
+      const restored = await this.restoreOne(p, taken);
+      if (restored) photos.push(restored);
     }
-    return draft.copyWith({ photos });
+    const video = draft.video ? await this.restoreOne(draft.video, taken) : null;
+    // A video whose file is gone stays named, so that the wizard can say so.
+    return draft.copyWith({ photos, video: video ?? draft.video });
+  }
+
+  private async restoreOne(
+    p: PostAdDraftPhoto,
+    taken: { names: Set<string> | null },
+  ): Promise<PostAdDraftPhoto | null> {
+    if (p.file !== null && isDraftFileName(p.file)) {
+      const picture = await this.handOut(p.file, p);
+      if (picture) return p.copyWith({ picture });
+      if (p.base64Data === null) {
+        this.log(`draft_service: a draft photo's picture file is gone: ${p.file}`);
+        return p.existingId !== null ? p.copyWith({ file: null }) : null;
+      }
+    } else if (p.file !== null && p.base64Data === null && p.existingId === null) {
+      this.log('draft_service: a draft photo names no picture file of the store');
+      return null;
+    }
+    if (p.base64Data !== null) {
+      // Kept inline by an older build: into a file now, so that the picture can be
+      // shown and sent; the record itself changes at its next write.
+      try {
+        taken.names ??= new Set(await this.files.list());
+        const file = this.newFileName(taken.names);
+        await this.files.writeBytes(file, decodeBase64(p.base64Data), mediaTypeFor(p.name));
+        const picture = await this.handOut(file, p);
+        return picture ? p.copyWith({ file, picture }) : p;
+      } catch (e) {
+        this.log(`draft_service: failed to move an inline photo into a file: ${errorText(e)}`);
+        return p.copyWith({ file: null });
+      }
+    }
+    return p;
   }
 
   /**
-   * The draft as it is written: each new photo named by a complete picture
-   * file. A picture already copied in is not copied again.
+   * The draft as it is written: each new photo (and the video) named by a
+   * complete file. A picture already copied in is not copied again.
    */
   private async storePhotos(draft: PostAdOfflineDraft): Promise<PostAdOfflineDraft> {
     const names = new Set(await this.files.list());
     const photos: PostAdDraftPhoto[] = [];
     for (const p of draft.photos) {
-      if (p.file !== null && isDraftFileName(p.file) && names.has(p.file)) {
-        photos.push(p.copyWith({ base64Data: null }));
-      } else if (p.picture) {
-        let file = this.storedAs.get(p.picture);
-        if (file && !names.has(file) && this.handedOut.has(file)) {
-          // One of the store's own pictures, and its file is gone: nothing to copy from.
-          this.log(`draft_service: a draft photo's picture file is gone: ${file}`);
-          continue;
-        }
-        if (!file || !names.has(file)) {
-          file = this.newFileName(names);
-          await this.files.copyIn(file, p.picture);
-          this.storedAs.set(p.picture, file);
-        }
-        photos.push(p.copyWith({ file, base64Data: null }));
-      } else if (p.base64Data !== null) {
-        let bytes: Uint8Array | null = null;
-        try {
-          bytes = decodeBase64(p.base64Data);
-        } catch {
-          this.log('draft_service: an inline photo is not Base64; it is kept as it is');
-        }
-        if (bytes) {
-          const file = this.newFileName(names);
-          await this.files.writeBytes(file, bytes, pictureTypeFor(p.name));
-          photos.push(p.copyWith({ file, base64Data: null }));
-        } else photos.push(p.copyWith({ file: null }));
-      } else if (p.file !== null && p.existingId === null) {
-        this.log(`draft_service: a draft photo's picture file is gone: ${p.file}`);
-      } else {
-        photos.push(p.copyWith({ file: null }));
-      }
+      const stored = await this.storeOne(p, names);
+      if (stored) photos.push(stored);
     }
-    return draft.copyWith({ photos });
+    const video = draft.video ? await this.storeOne(draft.video, names) : null;
+    return draft.copyWith({ photos, video });
+  }
+
+  private async storeOne(
+    p: PostAdDraftPhoto,
+    names: Set<string>,
+  ): Promise<PostAdDraftPhoto | null> {
+    if (p.file !== null && isDraftFileName(p.file) && names.has(p.file)) {
+      return p.copyWith({ base64Data: null });
+    }
+    if (p.picture) {
+      let file = this.storedAs.get(p.picture);
+      if (file && !names.has(file) && this.handedOut.has(file)) {
+        // One of the store's own pictures, and its file is gone: nothing to copy from.
+        this.log(`draft_service: a draft photo's picture file is gone: ${file}`);
+        return null;
+      }
+      if (!file || !names.has(file)) {
+        file = this.newFileName(names);
+        await this.files.copyIn(file, p.picture);
+        this.storedAs.set(p.picture, file);
+      }
+      return p.copyWith({ file, base64Data: null });
+    }
+    if (p.base64Data !== null) {
+      let bytes: Uint8Array | null = null;
+      try {
+        bytes = decodeBase64(p.base64Data);
+      } catch {
+        this.log('draft_service: an inline photo is not Base64; it is kept as it is');
+      }
+      if (bytes) {
+        const file = this.newFileName(names);
+        await this.files.writeBytes(file, bytes, mediaTypeFor(p.name));
+        return p.copyWith({ file, base64Data: null });
+      }
+      return p.copyWith({ file: null });
+    }
+    if (p.file !== null && p.existingId === null) {
+      this.log(`draft_service: a draft photo's picture file is gone: ${p.file}`);
+      return null;
+    }
+    return p.copyWith({ file: null });
   }
 
   /** Removes the picture files that no stored text names and that were not handed out. */
@@ -564,11 +605,12 @@ export class PostAdDraftService {
     draft: PostAdOfflineDraft,
     message: string,
     user: number | null,
+    keepActiveDraft: boolean,
   ): Promise<boolean> {
     const stored = await this.readStored();
     const { queue } = stored;
     if (queue.unreadable) await this.setAside(OUTBOX_QUEUE_KEY, queue.unreadable.text);
-    const active = PostAdDraftService.visibleActive(stored, user);
+    const active = keepActiveDraft ? null : PostAdDraftService.visibleActive(stored, user);
     const entry = await this.storePhotos(
       draft.copyWith({
         isOutbox: true,

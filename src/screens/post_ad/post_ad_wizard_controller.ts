@@ -57,6 +57,20 @@ import {
 } from './post_submit';
 import { aiPrice } from './price_rules';
 import {
+  _formatTimeAgo,
+  buildCurrentDraft,
+  discardResumable,
+  editOutboxItem,
+  openOutboxEntry,
+  promptSaveToOutbox,
+  resumeDraft,
+  saveActiveDraft,
+  scheduleAutoSave,
+  showOutboxSheet,
+  submitOutboxItem,
+  type DraftUi,
+} from './wizard_drafts';
+import {
   aiDescription,
   aiOptions,
   aiPayload,
@@ -245,12 +259,14 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
   readonly _attrText = new Map<number, TextController>();
   /** Numbers of the newest details, products and specifications loads. */
   readonly _loads = new DetailsLoads();
-  /** Cancelled by `dispose`; a later issue sets it. */
+  /** The pending autosave; cancelled by `dispose`. */
   _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private ui: WizardUi | null = null;
   /** The pages the submission opens, while the screen shows. */
   submitUi: SubmitUi | null = null;
+  /** The draft flows' sheets, while the screen shows. */
+  draftUi: DraftUi | null = null;
   private media: WizardMedia | null = null;
   private readonly unlisten: (() => void)[] = [];
 
@@ -318,13 +334,64 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     this._scheduleAutoSave();
   }
 
-  // Seams that the draft, the details and the submission add to.
-  _scheduleAutoSave(): void {}
   _checkGate(): Promise<boolean> {
     return checkGate(this);
   }
-  /** The outbox offer after a failed new ad; the outbox flows fill it in. */
-  async _promptSaveToOutbox(_message: string): Promise<void> {}
+
+  // ---------------------------------------------------- drafts and outbox
+
+  _buildCurrentDraft(): PostAdOfflineDraft {
+    return buildCurrentDraft(this);
+  }
+
+  /** Restarts the autosave's 900 ms wait (new ads only). */
+  _scheduleAutoSave(): void {
+    scheduleAutoSave(this);
+  }
+
+  _saveActiveDraft(): Promise<void> {
+    return saveActiveDraft(this);
+  }
+
+  _formatTimeAgo(time: Date): string {
+    return _formatTimeAgo(time);
+  }
+
+  _resumeDraft(draft: PostAdOfflineDraft): Promise<void> {
+    return resumeDraft(this, draft);
+  }
+
+  _discardDraft(): Promise<void> {
+    return discardResumable(this);
+  }
+
+  /** The outbox offer after a new ad failed for want of a connection. */
+  _promptSaveToOutbox(message: string): Promise<void> {
+    return promptSaveToOutbox(this, message);
+  }
+
+  _showOutboxSheet(): Promise<void> {
+    return showOutboxSheet(this);
+  }
+
+  _submitOutboxItem(draft: PostAdOfflineDraft): Promise<void> {
+    return submitOutboxItem(this, draft);
+  }
+
+  _editOutboxItem(draft: PostAdOfflineDraft): Promise<void> {
+    return editOutboxItem(this, draft);
+  }
+
+  _openOutboxEntry(id: string, action: 'post' | 'edit'): Promise<void> {
+    return openOutboxEntry(this, id, action);
+  }
+
+  attachDrafts(ui: DraftUi): () => void {
+    this.draftUi = ui;
+    return () => {
+      if (this.draftUi === ui) this.draftUi = null;
+    };
+  }
 
   // ------------------------------------------------ details and catalogue
 
@@ -720,6 +787,7 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
     this.ui = null;
     this.media = null;
     this.submitUi = null;
+    this.draftUi = null;
   }
 }
 

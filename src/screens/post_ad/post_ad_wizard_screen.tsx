@@ -28,11 +28,21 @@ import { GateCard, PlanLimitCard } from './submit_cards';
 import { PostSuccessView } from './post_success_view';
 import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
 import { BottomBar, FormSkeleton, Steps } from './wizard_parts';
+import {
+  DraftStatusAction,
+  OutboxSheet,
+  ResumeDraftBanner,
+  SaveToOutboxSheet,
+} from './outbox_sheet';
+import type { OutboxChoice } from './wizard_drafts';
 import { wizardMedia } from './wizard_media';
 
 export interface PostAdWizardScreenProps {
   /** The listing to edit; none for a new one. */
   listingId?: number;
+  /** An outbox entry to post or edit in this new-ad wizard. */
+  outboxEntryId?: string;
+  outboxAction?: 'post' | 'edit';
 }
 
 const SIGN_IN_ICON = '\ue899';
@@ -76,7 +86,15 @@ function SubmitCards({ wizard }: { wizard: PostAdWizardController }) {
   );
 }
 
-function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: string }) {
+function WizardForm({
+  wizard,
+  title,
+  closing,
+}: {
+  wizard: PostAdWizardController;
+  title: string;
+  closing: boolean;
+}) {
   const s = useWatch(wizard, (st) => ({
     step: st._step,
     error: st._error,
@@ -84,7 +102,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
     progress: st._progress,
   }));
   // System back (Android's button, the browser's back) steps back first.
-  usePreventRemove(!(s.step === 0 && !s.submitting), () => wizard.refusedPop());
+  usePreventRemove(!closing && !(s.step === 0 && !s.submitting), () => wizard.refusedPop());
   const primaryLabel =
     s.step < 2
       ? WizardTexts.continue
@@ -95,6 +113,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
     <DPage
       title={title}
       subtitle={WizardTexts.subtitle(s.step)}
+      actions={<DraftStatusAction wizard={wizard} />}
       bottomBar={
         <BottomBar
           busy={s.submitting}
@@ -106,6 +125,7 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
         />
       }
     >
+      <ResumeDraftBanner wizard={wizard} />
       <Steps labels={STEP_LABELS} current={s.step} />
       <SubmitCards wizard={wizard} />
       {s.error ? (
@@ -126,11 +146,16 @@ function WizardForm({ wizard, title }: { wizard: PostAdWizardController; title: 
 }
 
 /** The post-ad wizard: a new listing, or the given one for editing. */
-export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
+export function PostAdWizardScreen({
+  listingId,
+  outboxEntryId,
+  outboxAction,
+}: PostAdWizardScreenProps) {
   const scope = useScope();
   const navigation = useNavigation();
   const overlay = useOverlay();
   const [instance] = useState(() => ++instances);
+  const [closing, setClosing] = useState(false);
   const key = { listingId: listingId ?? null, instance };
   const wizard = useRead(postAdWizardProvider(key));
   const page = useWatch(wizard, (st) => ({
@@ -169,11 +194,32 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
       verifyIdentity: () => pushRootRoute(Screens.kycVerification()),
       openPage: (screen) => pushRootRoute(screen),
     });
+    const detachDrafts = wizard.attachDrafts({
+      confirmOutbox: () => overlay.sheet<boolean>(() => <SaveToOutboxSheet />),
+      showOutbox: (queue, remove) =>
+        overlay.sheet<OutboxChoice>(() => <OutboxSheet queue={queue} remove={remove} />),
+      close: () => setClosing(true),
+      openInNewWizard: (c) =>
+        pushRootRoute(Screens.postAdWizard(undefined, { id: c.entry.id, action: c.action })),
+    });
     return () => {
       detach();
       detachSubmit();
+      detachDrafts();
     };
   }, [wizard, overlay, navigation, scope]);
+
+  // Leaves once the guard of the steps is down.
+  useEffect(() => {
+    if (closing && navigation.canGoBack()) navigation.goBack();
+  }, [closing, navigation]);
+
+  const ready = !page.loading && page.hasSetup;
+  useEffect(() => {
+    if (ready && outboxEntryId && outboxAction) {
+      void wizard._openOutboxEntry(outboxEntryId, outboxAction);
+    }
+  }, [ready, outboxEntryId, outboxAction, wizard]);
 
   const title =
     listingId !== undefined && listingId !== null ? WizardTexts.editTitle : WizardTexts.newTitle;
@@ -213,5 +259,5 @@ export function PostAdWizardScreen({ listingId }: PostAdWizardScreenProps) {
   if (page.outcome) {
     return <PostSuccessView outcome={page.outcome} title={title} editing={wizard._editing} />;
   }
-  return <WizardForm wizard={wizard} title={title} />;
+  return <WizardForm wizard={wizard} title={title} closing={closing} />;
 }

@@ -473,7 +473,7 @@ describe("the site's verdict", () => {
     expect(other.wizard.state._clientRef).not.toBe(wizard.state._clientRef);
   });
 
-  it('a boost: the outcome carries the payment page, and the active draft is cleared', async () => {
+  it('a boost of an outbox entry: the payment page, the entry removed, the active draft kept', async () => {
     const { wizard, scope } = await filled();
     const { postAdDraftProvider } = await import('../../providers/post_ad_draft_provider');
     const cleared = jest.spyOn(scope.read(postAdDraftProvider), 'clearActiveDraft');
@@ -483,7 +483,8 @@ describe("the site's verdict", () => {
     await wizard._submit();
     expect(wizard.state._outcome?.redirect).toMatch(/^\/promotions\/pay\?listing=\d+$/);
     expect(wizard.state._outcome?.message).toBe('Ad submitted.');
-    expect(cleared).toHaveBeenCalledTimes(1);
+    // The active draft is another unfinished ad; only the entry goes.
+    expect(cleared).not.toHaveBeenCalled();
     expect(removed).toHaveBeenCalledWith('o-1');
   });
 

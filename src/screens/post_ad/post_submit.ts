@@ -12,6 +12,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
+import { cancelAutoSave } from './wizard_drafts';
 import type { Gate, PostAdWizardController } from './post_ad_wizard_controller';
 import { realOf } from './post_ad_rules';
 
@@ -418,8 +419,11 @@ async function submit(
     const body: unknown = reply.data;
     if (!isJsonMap(body) || body.success !== true) throw refusalOf(body);
     const drafts = w.scope.read(postAdDraftProvider);
-    if (!editing) void drafts.clearActiveDraft();
     const outboxId = w.state._outboxId;
+    // The posted ad is not saved again; an ad from the outbox leaves the
+    // seller's other unfinished ad where it is.
+    cancelAutoSave(w);
+    if (!editing && outboxId === null) void drafts.clearActiveDraft();
     if (outboxId !== null) void drafts.removeFromOutbox(outboxId);
     w.set({ _submitting: false, _outcome: outcomeOf(body, editing, photosLeft) });
   } catch (e) {
