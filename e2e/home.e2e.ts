@@ -289,7 +289,11 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           .filter({ hasText: 'Crops & Produce' })
           .first()
           .click();
-        await sheetRow(page, 'All in Crops & Produce').first().click();
+        // The sheet slides in: tap its row once it has settled.
+        const allCrops = sheetRow(page, 'All in Crops & Produce').first();
+        await allCrops.waitFor({ state: 'visible', timeout: WAIT_MS });
+        await page.waitForTimeout(400);
+        await allCrops.click();
         await expectVisible(page.getByTestId('shell-slot-1'), 'the search tab');
         await expectAbsent(home(page), 'the home beside the search');
       },
