@@ -11,18 +11,14 @@ import { DPage } from '../../widgets/d_page';
 import { DBone, DEmpty } from '../../widgets/d_widgets';
 import { BrowserTexts } from './browser_outcome';
 import { InAppBrowser, siteBaseUrl } from './in_app_browser';
+import type { SiteWebScreenProps } from '../navigation/route_types';
+
+export type { SiteWebScreenProps };
 
 // The browser's code loads when a page is first opened, not at start.
 const InAppBrowserScreen = lazy(() => import('./in_app_browser_screen'));
 
 const NO_LINK_GLYPH = '\ue80b';
-
-export interface SiteWebScreenProps {
-  /** The site path to show, beginning with "/", possibly with a query. */
-  path: string;
-  /** The page's title; may be empty. */
-  title: string;
-}
 
 function Skeleton() {
   return (

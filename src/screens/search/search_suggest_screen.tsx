@@ -45,6 +45,9 @@ import {
   type SearchPick,
   type Suggestion,
 } from './search_suggest';
+import type { SearchSuggestParams } from '../../core/navigation/route_types';
+
+export type { SearchSuggestParams };
 
 export type { SearchPick } from './search_suggest';
 
@@ -52,11 +55,6 @@ export const SEARCH_SUGGEST_ROUTE = 'SearchSuggest';
 export const FADE_IN_MS = 180;
 export const FADE_OUT_MS = 140;
 export const DEBOUNCE_MS = 200;
-
-export interface SearchSuggestParams {
-  initial?: string;
-  resultKey?: string;
-}
 
 /** A see-through route: the page draws its own fade on both targets. */
 export const SEARCH_SUGGEST_OPTIONS: NativeStackNavigationOptions = {
