@@ -6,7 +6,7 @@ import { testPlatform, type TestPlatform } from '../../../test/doubles/test_plat
 import { TEST_INSETS } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import { DuneloApp } from '../../main';
+import { DuneloApp } from '../../app/main';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
