@@ -203,7 +203,7 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   route(
     'SiteWeb',
-    () => import('../core/web/site_web_screen'),
+    () => import('../screens/browser/site_web_screen'),
     (m) => m.SiteWebScreen,
   ),
   route(

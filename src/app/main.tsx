@@ -18,7 +18,7 @@ import {
 } from '../core/navigation/root_navigation';
 import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
-import { InAppBrowserRoute } from '../core/web/in_app_browser_route';
+import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
 import { appLinkPath } from '../core/navigation/site_paths';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { PictureCache } from '../core/storage/picture_cache';

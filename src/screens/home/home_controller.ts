@@ -12,8 +12,8 @@ import {
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { SitePaths } from '../../core/navigation/site_paths';
 import { BrowserTexts } from '../../core/web/browser_outcome';
-import { siteBaseUrl } from '../../core/web/in_app_browser';
-import { openSitePage } from '../../core/web/open_site_page';
+import { siteBaseUrl } from '../../providers/in_app_browser';
+import { openSitePage } from '../browser/open_site_page';
 import type { CategoryModel } from '../../models/category_model';
 import type { BlogCard, SponsoredAd } from '../../models/home_models';
 import type { ListingModel } from '../../models/listing_model';

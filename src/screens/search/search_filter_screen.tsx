@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openListingChat } from '../chat/open_listing_chat';
 import { compactNumber } from '../../core/format/compact_format';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
-import { openSitePage } from '../../core/web/open_site_page';
+import { openSitePage } from '../browser/open_site_page';
 import type { CategoryModel } from '../../models/category_model';
 import type { ListingModel } from '../../models/listing_model';
 import { featureGateServiceProvider } from '../../providers/bootstrap_provider';

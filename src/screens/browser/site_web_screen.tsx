@@ -9,9 +9,9 @@ import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import { DBone, DEmpty } from '../../widgets/d_widgets';
-import { BrowserTexts } from './browser_outcome';
-import { InAppBrowser, siteBaseUrl } from './in_app_browser';
-import type { SiteWebScreenProps } from '../navigation/route_types';
+import { BrowserTexts } from '../../core/web/browser_outcome';
+import { InAppBrowser, siteBaseUrl } from '../../providers/in_app_browser';
+import type { SiteWebScreenProps } from '../../core/navigation/route_types';
 
 export type { SiteWebScreenProps };
 
