@@ -25,7 +25,7 @@ import { PictureCache } from '../core/storage/picture_cache';
 import type { BootstrapConfig } from '../models/bootstrap_config';
 import { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
-import { appStatics } from '../providers/app_statics';
+import { appStatics } from '../models/app_statics';
 import {
   bootstrapConfigProvider,
   dioClientProvider,

@@ -1,7 +1,6 @@
 import { isApiError, type DioClient } from '../core/api/dio_client';
 import { parseUri, type ParsedUri } from '../core/api/uri';
 import { AppConfig } from '../core/config/app_config';
-import { routeResultsProvider } from '../core/navigation/route_results';
 import type { PlatformServices } from '../core/platform/types';
 import { isJsonMap, textForm } from '../models/json_readers';
 import type { AppScope } from './app_scope';
@@ -19,6 +18,7 @@ import {
   type BrowserPage,
 } from '../core/web/in_app_browser_params';
 import { isReturn, isSite, usableSignedInLink } from '../core/web/site_rules';
+import { routeResultsProvider } from './service_providers';
 
 export const WEB_SESSION_PATH = '/api/v1/app/web-session';
 

@@ -8,8 +8,7 @@ import { PLUGIN_SET_SCENARIOS } from '../../test/site/config_variants';
 import { agriConfig, CONFIG_SCENARIOS } from '../../test/site/routes/config';
 import { PlayBilling } from '../core/billing/play_billing';
 import { navigationRef } from '../core/navigation/root_navigation';
-import { routeResultsProvider } from '../core/navigation/route_results';
-import { FeatureGateService } from '../core/plugins/feature_gate_service';
+import { FeatureGateService } from '../providers/feature_gate_service';
 import { DuneloApp } from '../app/main';
 import { BootstrapConfig } from '../models/bootstrap_config';
 import { AppScope } from '../providers/app_scope';
@@ -31,6 +30,7 @@ import { UserModel } from '../models/user_model';
 import { LINK_WAIT_MS } from '../app/link_screen';
 import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
 import { ONBOARDED_VERSION_KEY, Onboarding } from './onboarding/onboarding';
+import { routeResultsProvider } from '../providers/service_providers';
 
 // The pages of the slots count their renders; the sign-in route answers as the test says.
 const mockRenders: Record<string, number> = {};

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { appStatics, staticSlot } from '../../providers/app_statics';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import { createPictureSource } from './picture_source';
 
 /** Where the pictures of the app come from on this platform. */

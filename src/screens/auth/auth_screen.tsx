@@ -2,10 +2,10 @@ import { StackActions, type NavigationProp, type RouteProp } from '@react-naviga
 import { useEffect } from 'react';
 
 import { lazyScreen } from '../../core/navigation/lazy_screen';
-import { routeResultsProvider } from '../../core/navigation/route_results';
 import type { AppScope } from '../../providers/app_scope';
 import { useRead } from '../../providers/scope';
 import type { AuthRouteParams } from '../../core/navigation/route_types';
+import { routeResultsProvider } from '../../providers/service_providers';
 
 export type { AuthRouteParams };
 

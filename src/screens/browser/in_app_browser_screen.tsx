@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseUri, type ParsedUri } from '../../core/api/uri';
-import { Photos } from '../../core/permissions/permission_helper';
+import { Photos } from '../../widgets/permission_helper';
 import type { ChosenFile, FileInputRequest, WebViewController } from '../../core/platform/types';
 import type { ViewContext } from '../../providers/view_context';
 import { useViewContext } from '../../providers/view_context';

@@ -28,7 +28,6 @@ import {
   sponsoredAdProvider,
 } from '../../providers/home_extras_provider';
 import { locationProvider } from '../../providers/location_provider';
-import { sellerContactServiceProvider } from '../../core/contact/seller_contact_service';
 import { isSitePath, openCampaignAd, trackAd } from '../../widgets/ads/ad_actions';
 import { showDToast } from '../../widgets/overlay_host';
 import { showCategorySheet } from '../../widgets/sheets/category_sheet';
@@ -40,6 +39,7 @@ import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/search_suggest_screen';
 import { categoryIdFor, type HomeActions } from './home_content';
 import { HomeScreenTexts as T } from './home_screen_texts';
+import { sellerContactServiceProvider } from '../../providers/service_providers';
 
 /** The navigator the home pushes onto; none outside one. */
 export interface HomeNavigation {

@@ -38,7 +38,7 @@ import {
 import type { SearchState } from '../../providers/search_state';
 import { textStyle, useD } from '../../theme/app_theme';
 import { AdSlot, AdSlotKey } from '../../widgets/ads/ad_slot';
-import { adsPossibleFor } from '../../widgets/ads/slot_ads';
+import { adsPossibleFor } from '../../providers/slot_ads';
 import { DButton, DButtonKind, DChip, DIcon, DRail, DSectionHead } from '../../widgets/d_widgets';
 import { CategoryTiles } from '../../widgets/home/category_tiles';
 import { SearchBoxButton } from '../../widgets/home/home_header';

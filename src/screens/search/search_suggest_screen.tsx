@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routeResultsProvider } from '../../core/navigation/route_results';
 import { textForm } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
@@ -46,6 +45,7 @@ import {
   type Suggestion,
 } from './search_suggest';
 import type { SearchSuggestParams } from '../../core/navigation/route_types';
+import { routeResultsProvider } from '../../providers/service_providers';
 
 export type { SearchSuggestParams };
 
