@@ -13,8 +13,10 @@ import type { LocalPicture } from '../../models/local_picture';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { cancelAutoSave } from './wizard_drafts';
-import type { Gate, PostAdWizardController } from './post_ad_wizard_controller';
 import { realOf } from './post_ad_rules';
+import type { Gate, Outcome, WizardHost } from './wizard_state';
+
+export type { Outcome, SubmitUi } from './wizard_state';
 
 export const SUBMIT_PATH = '/api/v1/app/post/submit';
 export const REQUIREMENT_PATH = '/api/v1/app/post/requirement';
@@ -34,25 +36,6 @@ export const SubmitTexts = {
       ? '1 removed photo is still on the listing.'
       : `${n} removed photos are still on the listing.`,
 } as const;
-
-/** What the submission asks of the screen it lies on. */
-export interface SubmitUi {
-  dismissKeyboard(): void;
-  /** The phone verification sheet; completes when it closes. */
-  verifyPhone(): Promise<unknown>;
-  /** The identity verification page; completes when it is closed. */
-  verifyIdentity(): Promise<unknown>;
-  /** Pushes a page and completes once it has gone. */
-  openPage(screen: AppScreen): Promise<void>;
-}
-
-/** The site's verdict on a successful submission; no text is ever absent. */
-export interface Outcome {
-  readonly message: string;
-  readonly notice: string;
-  readonly warning: string;
-  readonly redirect: string;
-}
 
 // ------------------------------------------------------------ client reference
 
@@ -173,7 +156,7 @@ export interface SubmitForm {
 }
 
 /** The fields and files of the submission, in the order the site reads them. */
-export function submitFormOf(w: PostAdWizardController): SubmitForm {
+export function submitFormOf(w: WizardHost): SubmitForm {
   const s = w.state;
   const fields: [string, string][] = [];
   const field = (name: string, value: string | number | null | undefined) =>
@@ -316,7 +299,7 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-export async function checkGate(w: PostAdWizardController): Promise<boolean> {
+export async function checkGate(w: WizardHost): Promise<boolean> {
   try {
     const client: DioClient = w.scope.read(dioClientProvider);
     const reply = await client.get(REQUIREMENT_PATH, {
@@ -339,7 +322,7 @@ export async function checkGate(w: PostAdWizardController): Promise<boolean> {
   }
 }
 
-export async function clearGate(w: PostAdWizardController): Promise<void> {
+export async function clearGate(w: WizardHost): Promise<void> {
   const gate = w.state._gate;
   if (gate === null) return;
   const ui = w.submitUi;
@@ -348,38 +331,29 @@ export async function clearGate(w: PostAdWizardController): Promise<void> {
   if (w.mounted) await w._checkGate();
 }
 
-export async function leaveForPlanLimit(
-  w: PostAdWizardController,
-  screen: AppScreen,
-): Promise<void> {
+export async function leaveForPlanLimit(w: WizardHost, screen: AppScreen): Promise<void> {
   await w.submitUi?.openPage(screen);
   if (w.mounted) w.set({ _planLimit: null });
 }
 
-/** Wizards with a submission under way: a second tap meanwhile does nothing. */
-const running = new WeakSet<PostAdWizardController>();
-
 export async function submitListing(
-  w: PostAdWizardController,
+  w: WizardHost,
   options: Omit<UploadOptions, 'onProgress'> = {},
 ): Promise<void> {
-  if (running.has(w)) return;
-  running.add(w);
+  if (w.running) return;
+  w.running = true;
   try {
     await submit(w, options);
   } finally {
-    running.delete(w);
+    w.running = false;
   }
 }
 
-export function isSubmitting(w: PostAdWizardController): boolean {
-  return running.has(w);
+export function isSubmitting(w: WizardHost): boolean {
+  return w.running;
 }
 
-async function submit(
-  w: PostAdWizardController,
-  options: Omit<UploadOptions, 'onProgress'>,
-): Promise<void> {
+async function submit(w: WizardHost, options: Omit<UploadOptions, 'onProgress'>): Promise<void> {
   for (const step of [0, 1, 2]) {
     const problem = w._problem(step);
     if (problem !== null) {

@@ -8,7 +8,9 @@ import {
   postAdDraftServiceProvider,
 } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
-import type { PostAdWizardController } from './post_ad_wizard_controller';
+import type { DraftUi, WizardHost } from './wizard_state';
+
+export type { DraftUi, OutboxChoice } from './wizard_state';
 
 export const AUTOSAVE_DELAY_MS = 900;
 
@@ -62,7 +64,7 @@ export function entryTitleOf(d: PostAdOfflineDraft): string {
 }
 
 /** The wizard's ad as a draft record. */
-export function buildCurrentDraft(w: PostAdWizardController, now = new Date()): PostAdOfflineDraft {
+export function buildCurrentDraft(w: WizardHost, now = new Date()): PostAdOfflineDraft {
   const s = w.state;
   const attributesText = new Map<number, string>();
   for (const [id, input] of w._attrText) {
@@ -122,21 +124,17 @@ export function buildCurrentDraft(w: PostAdWizardController, now = new Date()): 
 
 // ---------------------------------------------------------------- autosave
 
-/** Wizards in the middle of a resume: their autosave waits for its end. */
-const resuming = new WeakSet<PostAdWizardController>();
-const dueAfterResume = new WeakSet<PostAdWizardController>();
-
-export function cancelAutoSave(w: PostAdWizardController): boolean {
+export function cancelAutoSave(w: WizardHost): boolean {
   const pending = w._autoSaveTimer !== null;
   if (pending) clearTimeout(w._autoSaveTimer!);
   w._autoSaveTimer = null;
   return pending;
 }
 
-export function scheduleAutoSave(w: PostAdWizardController): void {
+export function scheduleAutoSave(w: WizardHost): void {
   if (w._editing || !w.mounted || w.state._outcome !== null) return;
-  if (resuming.has(w)) {
-    dueAfterResume.add(w);
+  if (w.resuming) {
+    w.dueAfterResume = true;
     return;
   }
   cancelAutoSave(w);
@@ -151,7 +149,7 @@ export function scheduleAutoSave(w: PostAdWizardController): void {
  * any other new ad is the active draft. "Draft saved" only follows a write
  * that the store reports done.
  */
-export async function saveActiveDraft(w: PostAdWizardController): Promise<void> {
+export async function saveActiveDraft(w: WizardHost): Promise<void> {
   if (w._editing || !w.mounted || w.state._outcome !== null) return;
   const draft = buildCurrentDraft(w);
   if (draft.isEmpty) return;
@@ -174,19 +172,16 @@ export async function saveActiveDraft(w: PostAdWizardController): Promise<void> 
 }
 
 /** Writes a pending autosave now (before the form is replaced). */
-export async function flushAutoSave(w: PostAdWizardController): Promise<void> {
+export async function flushAutoSave(w: WizardHost): Promise<void> {
   if (cancelAutoSave(w)) await w._saveActiveDraft();
 }
 
 // ------------------------------------------------------------------ resume
 
-export async function resumeDraft(
-  w: PostAdWizardController,
-  draft: PostAdOfflineDraft,
-): Promise<void> {
+export async function resumeDraft(w: WizardHost, draft: PostAdOfflineDraft): Promise<void> {
   const setup = w.state._setup;
   if (!setup || !w.mounted) return;
-  resuming.add(w);
+  w.resuming = true;
   try {
     w.set({
       _draftId: draft.id,
@@ -248,13 +243,16 @@ export async function resumeDraft(
     });
     w.toast(DraftTexts.restored);
   } finally {
-    resuming.delete(w);
-    if (dueAfterResume.delete(w)) scheduleAutoSave(w);
+    w.resuming = false;
+    if (w.dueAfterResume) {
+      w.dueAfterResume = false;
+      scheduleAutoSave(w);
+    }
   }
 }
 
 /** The banner's "Discard": removes the stored draft only when it is the one offered. */
-export async function discardResumable(w: PostAdWizardController): Promise<void> {
+export async function discardResumable(w: WizardHost): Promise<void> {
   const offered = w.state._resumable;
   if (!offered) return;
   const drafts = w.scope.read(postAdDraftProvider);
@@ -265,27 +263,7 @@ export async function discardResumable(w: PostAdWizardController): Promise<void>
 
 // ------------------------------------------------------------------ outbox
 
-export type OutboxChoice = { action: 'post' | 'edit'; entry: PostAdOfflineDraft };
-
-/** What the draft flows ask of the screen. */
-export interface DraftUi {
-  /** The save-to-outbox prompt: true for "Save to Outbox". */
-  confirmOutbox(): Promise<boolean | undefined>;
-  /** The outbox sheet over a snapshot of the queue; "Delete" is handled in it. */
-  showOutbox(
-    queue: readonly PostAdOfflineDraft[],
-    remove: (id: string) => Promise<unknown>,
-  ): Promise<OutboxChoice | undefined>;
-  /** Closes the wizard. */
-  close(): void;
-  /** Opens the entry in a new-ad wizard (from the edit of a listing). */
-  openInNewWizard(choice: OutboxChoice): void;
-}
-
-export async function promptSaveToOutbox(
-  w: PostAdWizardController,
-  message: string,
-): Promise<void> {
+export async function promptSaveToOutbox(w: WizardHost, message: string): Promise<void> {
   const draft = buildCurrentDraft(w);
   const yes = await w.draftUi?.confirmOutbox();
   if (yes !== true || !w.mounted) return;
@@ -307,7 +285,7 @@ export async function promptSaveToOutbox(
   w.draftUi?.close();
 }
 
-export async function showOutboxSheet(w: PostAdWizardController): Promise<void> {
+export async function showOutboxSheet(w: WizardHost): Promise<void> {
   const drafts = w.scope.read(postAdDraftProvider);
   const queue = drafts.state.outboxQueue;
   const choice = await w.draftUi?.showOutbox(queue, (id) => drafts.removeFromOutbox(id));
@@ -321,20 +299,14 @@ export async function showOutboxSheet(w: PostAdWizardController): Promise<void> 
   else await editOutboxItem(w, choice.entry);
 }
 
-export async function editOutboxItem(
-  w: PostAdWizardController,
-  entry: PostAdOfflineDraft,
-): Promise<void> {
+export async function editOutboxItem(w: WizardHost, entry: PostAdOfflineDraft): Promise<void> {
   await flushAutoSave(w);
   if (!w.mounted) return;
   w.set({ _outboxId: entry.id });
   await w._resumeDraft(entry);
 }
 
-export async function submitOutboxItem(
-  w: PostAdWizardController,
-  entry: PostAdOfflineDraft,
-): Promise<void> {
+export async function submitOutboxItem(w: WizardHost, entry: PostAdOfflineDraft): Promise<void> {
   await flushAutoSave(w);
   if (!w.mounted) return;
   w.set({ _outboxId: entry.id });
@@ -345,7 +317,7 @@ export async function submitOutboxItem(
 
 /** A new-ad wizard opened for an outbox entry (from the edit of a listing). */
 export async function openOutboxEntry(
-  w: PostAdWizardController,
+  w: WizardHost,
   id: string,
   action: 'post' | 'edit',
 ): Promise<void> {
