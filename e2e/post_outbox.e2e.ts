@@ -126,10 +126,22 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'post an ad: a dropped connection saves the ad to the outbox; it posts later with the same reference',
       async run(page) {
         await freshWizard(page, site, { postSubmit: 'drop' });
+        let pageRequests = 0;
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === SUBMIT_PATH) {
+            pageRequests++;
+            console.log('DEBUG page request', r.method(), Date.now());
+          }
+        });
+        page.on('requestfailed', (r) => {
+          if (new URL(r.url()).pathname === SUBMIT_PATH) console.log('DEBUG failed', r.failure()?.errorText, Date.now());
+        });
         await toPriceStep(page, [png('maize-bags')]);
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
+        console.log('DEBUG page requests', pageRequests, site.requestsTo(SUBMIT_PATH, 'POST').map((r) => r.time));
+        console.log('DEBUG after tap 1', refsSent(site).length);
         await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
@@ -147,6 +159,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         // Still no connection: offered again, saved again, still one entry.
         await button(page.getByTestId('outbox-entry'), 'Post Now').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the offer again');
+        console.log('DEBUG after tap 2', refsSent(site).length);
         await button(page, 'Save to Outbox').click();
         await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'saved again');
 
@@ -158,6 +171,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Ad submitted.'), 'the success view');
         await shot(page, 'outbox-posted');
         const refs = refsSent(site);
+        console.log('DEBUG after tap 3', refs.length);
         await expectEqual(new Set(refs).size, 1, 'one client reference for all of them');
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');

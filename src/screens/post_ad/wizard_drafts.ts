@@ -8,7 +8,7 @@ import {
   postAdDraftServiceProvider,
 } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
-import type { DraftUi, WizardHost } from './wizard_state';
+import type { WizardHost } from './wizard_state';
 
 export type { DraftUi, OutboxChoice } from './wizard_state';
 
