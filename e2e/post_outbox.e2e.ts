@@ -134,13 +134,18 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
           }
         });
         page.on('requestfailed', (r) => {
-          if (new URL(r.url()).pathname === SUBMIT_PATH) console.log('DEBUG failed', r.failure()?.errorText, Date.now());
+          if (new URL(r.url()).pathname === SUBMIT_PATH)
+            console.log('DEBUG failed', r.failure()?.errorText, Date.now());
         });
         await toPriceStep(page, [png('maize-bags')]);
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
-        console.log('DEBUG page requests', pageRequests, site.requestsTo(SUBMIT_PATH, 'POST').map((r) => r.time));
+        console.log(
+          'DEBUG page requests',
+          pageRequests,
+          site.requestsTo(SUBMIT_PATH, 'POST').map((r) => r.time),
+        );
         console.log('DEBUG after tap 1', refsSent(site).length);
         await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');

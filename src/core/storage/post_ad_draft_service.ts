@@ -199,14 +199,14 @@ export class PostAdDraftService {
   }
 
   /**
-   * Removes the active draft only while it is the one with this id, in one
-   * step: a draft saved meanwhile stays.
+   * Removes the active draft only while it matches, in one step: a draft saved
+   * meanwhile stays.
    */
-  clearActiveDraftIf(id: string): Promise<boolean> {
+  clearActiveDraftIf(matches: (draft: PostAdOfflineDraft) => boolean): Promise<boolean> {
     return this.run('failed to clear active draft: ', false, async () => {
       const user = await this.user();
       const visible = PostAdDraftService.visibleActive(await this.readStored(), user);
-      if (!visible || visible.draft.id !== id) return true;
+      if (!visible || !matches(visible.draft)) return true;
       return this.clearActive(user);
     });
   }

@@ -10,6 +10,7 @@ import type { AppScreen } from '../../core/navigation/screens';
 import type { SecureRandom } from '../../core/platform/types';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
+import { provider } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { cancelAutoSave } from './wizard_drafts';
@@ -31,6 +32,7 @@ export const SubmitTexts = {
   notSent: 'The ad could not be sent. Check your connection and try again.',
   notSaved: 'The ad could not be saved.',
   tooLarge: 'The photos or video are too large to upload. Remove some and try again.',
+  stillSending: 'This ad is still being sent. Wait for it to finish.',
   photosLeft: (n: number) =>
     n === 1
       ? '1 removed photo is still on the listing.'
@@ -336,16 +338,31 @@ export async function leaveForPlanLimit(w: WizardHost, screen: AppScreen): Promi
   if (w.mounted) w.set({ _planLimit: null });
 }
 
+/**
+ * The ads being sent from any wizard of the app, by client reference (an edit
+ * by its listing): a wizard opened again on an ad still uploading sends it
+ * not a second time meanwhile.
+ */
+export const postUploadsProvider = provider('postUploads', () => new Set<string>());
+
 export async function submitListing(
   w: WizardHost,
   options: Omit<UploadOptions, 'onProgress'> = {},
 ): Promise<void> {
   if (w.running) return;
+  const uploads = w.scope.read(postUploadsProvider);
+  const key = w._editing ? `listing:${w.listingId}` : `ad:${w.state._clientRef}`;
+  if (uploads.has(key)) {
+    w.toast(SubmitTexts.stillSending);
+    return;
+  }
   w.running = true;
+  uploads.add(key);
   try {
     await submit(w, options);
   } finally {
     w.running = false;
+    uploads.delete(key);
   }
 }
 
@@ -389,16 +406,23 @@ async function submit(w: WizardHost, options: Omit<UploadOptions, 'onProgress'>)
         if (w.mounted) w.set({ _progress: sent / total });
       },
     });
-    if (!w.mounted) return;
     const body: unknown = reply.data;
     if (!isJsonMap(body) || body.success !== true) throw refusalOf(body);
     const drafts = w.scope.read(postAdDraftProvider);
     const outboxId = w.state._outboxId;
-    // The posted ad is not saved again; an ad from the outbox leaves the
-    // seller's other unfinished ad where it is.
+    // The posted ad is not saved again, whether or not the wizard is still
+    // open; an ad from the outbox leaves the seller's other unfinished ad
+    // where it is.
     cancelAutoSave(w);
-    if (!editing && outboxId === null) void drafts.clearActiveDraft();
+    if (!editing && outboxId === null) {
+      // Once the wizard is closed, another wizard may have saved an ad of its own.
+      const ref = w.state._clientRef;
+      void (w.mounted
+        ? drafts.clearActiveDraft()
+        : drafts.clearActiveDraftIf((d) => d.clientRef === ref));
+    }
     if (outboxId !== null) void drafts.removeFromOutbox(outboxId);
+    if (!w.mounted) return;
     w.set({ _submitting: false, _outcome: outcomeOf(body, editing, photosLeft) });
   } catch (e) {
     if (!w.mounted) return;

@@ -3,7 +3,9 @@
 // or editing of an outbox entry.
 import { PostAdDraftPhoto, PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { PostExistingPhoto } from '../../models/post_ad';
+import { authProvider } from '../../providers/auth_provider';
 import {
+  draftAccountOf,
   postAdDraftProvider,
   postAdDraftServiceProvider,
 } from '../../providers/post_ad_draft_provider';
@@ -22,6 +24,7 @@ export const DraftTexts = {
   restored: 'Draft restored',
   saving: 'Saving...',
   saved: 'Draft saved',
+  signInToKeep: 'Sign in to keep this draft',
   outboxChip: (n: number) => `Outbox (${n})`,
   promptTitle: 'Offline — Save to Outbox?',
   promptText:
@@ -153,9 +156,14 @@ export async function saveActiveDraft(w: WizardHost): Promise<void> {
   if (w._editing || !w.mounted || w.state._outcome !== null) return;
   const draft = buildCurrentDraft(w);
   if (draft.isEmpty) return;
+  // A draft is kept only with its account.
+  if (draftAccountOf(w.scope.read(authProvider).state) === null) {
+    w.set({ _draftNeedsAccount: true });
+    return;
+  }
   const drafts = w.scope.read(postAdDraftProvider);
   const outboxId = w.state._outboxId;
-  w.set({ _savingDraft: true });
+  w.set({ _savingDraft: true, _draftNeedsAccount: false });
   let saved: boolean;
   if (outboxId !== null) {
     const entry = drafts.state.outboxQueue.find((e) => e.id === outboxId);
@@ -251,13 +259,14 @@ export async function resumeDraft(w: WizardHost, draft: PostAdOfflineDraft): Pro
   }
 }
 
-/** The banner's "Discard": removes the stored draft only when it is the one offered. */
+/**
+ * The banner's "Discard": removes the stored draft only when it is the one
+ * offered, in one store call, so that an autosave meanwhile is kept.
+ */
 export async function discardResumable(w: WizardHost): Promise<void> {
   const offered = w.state._resumable;
   if (!offered) return;
-  const drafts = w.scope.read(postAdDraftProvider);
-  const stored = await w.scope.read(postAdDraftServiceProvider).getActiveDraft();
-  if (stored && stored.id === offered.id) await drafts.clearActiveDraft();
+  await w.scope.read(postAdDraftProvider).clearActiveDraftIf((d) => d.id === offered.id);
   if (w.mounted) w.set({ _resumable: null, _offerResume: false });
 }
 
@@ -286,8 +295,11 @@ export async function promptSaveToOutbox(w: WizardHost, message: string): Promis
 }
 
 export async function showOutboxSheet(w: WizardHost): Promise<void> {
+  if (w.running) return;
   const drafts = w.scope.read(postAdDraftProvider);
-  const queue = drafts.state.outboxQueue;
+  // The signed-in account's queue as it is stored now.
+  const queue = await w.scope.read(postAdDraftServiceProvider).getQueue();
+  if (!w.mounted) return;
   const choice = await w.draftUi?.showOutbox(queue, (id) => drafts.removeFromOutbox(id));
   if (!choice || !w.mounted) return;
   if (w._editing) {

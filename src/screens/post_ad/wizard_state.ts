@@ -158,6 +158,8 @@ export interface PostAdWizardState {
   readonly _draftId: string | null;
   readonly _outboxId: string | null;
   readonly _savingDraft: boolean;
+  /** An autosave found nobody signed in: nothing was kept. */
+  readonly _draftNeedsAccount: boolean;
   readonly _lastSavedAt: Date | null;
   /** Raised on every change of the title, description or price text. */
   readonly _revision: number;
@@ -219,6 +221,7 @@ export function initialWizardState(clientRef = ''): PostAdWizardState {
     _draftId: null,
     _outboxId: null,
     _savingDraft: false,
+    _draftNeedsAccount: false,
     _lastSavedAt: null,
     _revision: 0,
   };
