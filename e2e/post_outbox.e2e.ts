@@ -126,27 +126,18 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'post an ad: a dropped connection saves the ad to the outbox; it posts later with the same reference',
       async run(page) {
         await freshWizard(page, site, { postSubmit: 'drop' });
-        let pageRequests = 0;
+        // What the app sends, one upload per tap. The site may record more: the
+        // browser itself sends a request again when a kept-alive connection
+        // closes without a reply, as the dropped connection does.
+        let uploads = 0;
         page.on('request', (r) => {
-          if (new URL(r.url()).pathname === SUBMIT_PATH) {
-            pageRequests++;
-            console.log('DEBUG page request', r.method(), Date.now());
-          }
-        });
-        page.on('requestfailed', (r) => {
-          if (new URL(r.url()).pathname === SUBMIT_PATH)
-            console.log('DEBUG failed', r.failure()?.errorText, Date.now());
+          if (new URL(r.url()).pathname === SUBMIT_PATH && r.method() === 'POST') uploads++;
         });
         await toPriceStep(page, [png('maize-bags')]);
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
-        console.log(
-          'DEBUG page requests',
-          pageRequests,
-          site.requestsTo(SUBMIT_PATH, 'POST').map((r) => r.time),
-        );
-        console.log('DEBUG after tap 1', refsSent(site).length);
+        await expectEqual(uploads, 1, 'one upload for the first tap');
         await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
@@ -164,7 +155,6 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         // Still no connection: offered again, saved again, still one entry.
         await button(page.getByTestId('outbox-entry'), 'Post Now').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the offer again');
-        console.log('DEBUG after tap 2', refsSent(site).length);
         await button(page, 'Save to Outbox').click();
         await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'saved again');
 
@@ -176,8 +166,8 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Ad submitted.'), 'the success view');
         await shot(page, 'outbox-posted');
         const refs = refsSent(site);
-        console.log('DEBUG after tap 3', refs.length);
         await expectEqual(new Set(refs).size, 1, 'one client reference for all of them');
+        await expectEqual(uploads, 3, 'one upload for each of the three taps');
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
         await expectAbsent(button(page, /^Outbox/), 'the chip once posted');
