@@ -61,3 +61,17 @@ export function textForm(value: unknown, fallback = ''): string {
 export function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
+
+/**
+ * An amount: a number as it is; anything else by its text with every
+ * character but the digits and "." left out ("12,500.50" gives 12500.5).
+ * Absent or unreadable gives 0.
+ */
+export function readLooseAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  const kept = textForm(value).replace(/[^0-9.]/g, '');
+  if (kept === '' || !/^\d*\.?\d*$/.test(kept) || kept === '.') return 0;
+  const n = Number(kept);
+  return Number.isFinite(n) ? n : 0;
+}
