@@ -143,7 +143,10 @@ export class ZizuzavoreRecommendation {
   }
 
   static fromJson(json: JsonMap): ZizuzavoreRecommendation {
-    for (const chain of [['description', 'short_description'], ['href', 'url']]) {
+    for (const chain of [
+      ['description', 'short_description'],
+      ['href', 'url'],
+    ]) {
       chainText(json, chain);
     }
     strictString(json, 'currency');
@@ -252,8 +255,7 @@ export class ZizuzavoreMessage implements ZizuzavoreMessageFields {
 
   static fromJson(json: JsonMap): ZizuzavoreMessage {
     const meta = strictMap(json, 'meta') ?? {};
-    const inside = (key: string) =>
-      json[key] !== undefined && json[key] !== null ? json : meta;
+    const inside = (key: string) => (json[key] !== undefined && json[key] !== null ? json : meta);
     return new ZizuzavoreMessage({
       id: chainId(json, ['id', 'message_id', 'conversation_id']),
       sender: strictString(json, 'sender') ?? 'bot',

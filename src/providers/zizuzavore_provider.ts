@@ -156,6 +156,11 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
     for (const d of this.disposers.splice(0)) d();
   }
 
+  /** How many poll waits are running now. */
+  get waits(): number {
+    return this.timers.size;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

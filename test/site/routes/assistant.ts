@@ -38,9 +38,19 @@ function configData(): Json {
     welcome_message: 'Hello! Ask me about maize, dairy cows, seeds or selling your harvest.',
     quick_replies: ['Find maize', 'Escrow protection', 'Sell my harvest'],
     topics: [
-      { id: 'escrow', title: 'Escrow Protection', subtitle: 'Pay safely on delivery', icon: 'shield' },
+      {
+        id: 'escrow',
+        title: 'Escrow Protection',
+        subtitle: 'Pay safely on delivery',
+        icon: 'shield',
+      },
       { id: 'kyc', title: 'Verified sellers', subtitle: 'ID checks and badges', icon: 'badge' },
-      { id: 'boost', title: 'Boost a listing', subtitle: 'Top Ads for your harvest', icon: 'boost' },
+      {
+        id: 'boost',
+        title: 'Boost a listing',
+        subtitle: 'Top Ads for your harvest',
+        icon: 'boost',
+      },
       { id: 'seeds', title: 'Seed calendar', subtitle: 'When to plant what', icon: 'sprout' },
     ],
     status: 'live',
