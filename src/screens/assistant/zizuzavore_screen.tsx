@@ -30,6 +30,7 @@ import {
 } from '../../providers/zizuzavore_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
+import { useLatestCallback } from '../../widgets/latest_callback';
 import { useOverlay } from '../../widgets/overlay_host';
 import { useSvgId } from '../../widgets/svg_id';
 import { BotAvatar, BRAND, MessageBubble, type BubbleHandlers } from './zizuzavore_bubbles';
@@ -59,53 +60,23 @@ export function ZizuzavoreScreen() {
   const list = useRef<FlatList<ZizuzavoreMessage>>(null);
   const input = useRef<TextInput>(null);
 
-  // The latest of what the handlers read, so the handlers stay one object.
-  const latest = useRef({ notifier, navigation, escrowOn, draft });
-  latest.current = { notifier, navigation, escrowOn, draft };
-
-  const push = useCallback((screen: AppScreen) => {
-    latest.current.navigation?.dispatch(StackActions.push(screen.name, screen.params));
-  }, []);
+  const push = (screen: AppScreen) => {
+    navigation?.dispatch(StackActions.push(screen.name, screen.params));
+  };
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
 
-  const handleSend = useCallback(
-    (text?: string) => {
-      const { notifier: n, draft: typed } = latest.current;
-      const message = text ?? typed.trim();
-      if (message === '') return;
-      void n.sendMessage(message);
-      if (text === undefined) setDraft('');
-      scrollToBottom();
-    },
-    [scrollToBottom],
-  );
+  const handleSend = (text?: string) => {
+    const message = text ?? draft.trim();
+    if (message === '') return;
+    void notifier.sendMessage(message);
+    if (text === undefined) setDraft('');
+    scrollToBottom();
+  };
 
   useListen(zizuzavoreProvider, (s) => s.messages.length, scrollToBottom);
-
-  const [handlers] = useState<BubbleHandlers>(() => ({
-    quickReply: (text) => handleSend(text),
-    feedback: (id, helpful) => void latest.current.notifier.submitFeedback(id, helpful),
-    viewAd: (id) => push(Screens.listingDetail(String(id))),
-    action: (action) => void runAction(action),
-  }));
-
-  const runAction = async (action: ZizuzavoreAction) => {
-    const n = latest.current.notifier;
-    if (action.isSaveSearch) {
-      const outcome = await n.saveSearchOutcome(action.filters ?? {});
-      if (!context.isMounted()) return;
-      showDToast(
-        outcome === 'saved' ? T.alertSaved : outcome === 'failed' ? T.alertFailed : T.alertQueued,
-        SNACK_MS,
-      );
-      return;
-    }
-    if (action.url === null || action.url === '') return;
-    handleActionUrl(action.url);
-  };
 
   const handleActionUrl = (url: string) => {
     const target = actionTarget(url, siteBaseUrl(context.scope));
@@ -122,6 +93,29 @@ export function ZizuzavoreScreen() {
         return;
     }
   };
+
+  const runAction = async (action: ZizuzavoreAction) => {
+    if (action.isSaveSearch) {
+      const outcome = await notifier.saveSearchOutcome(action.filters ?? {});
+      if (!context.isMounted()) return;
+      showDToast(
+        outcome === 'saved' ? T.alertSaved : outcome === 'failed' ? T.alertFailed : T.alertQueued,
+        SNACK_MS,
+      );
+      return;
+    }
+    if (action.url === null || action.url === '') return;
+    handleActionUrl(action.url);
+  };
+
+  // One object for the screen's life, so a bubble re-renders only for its message.
+  const quickReply = useLatestCallback((text: string) => handleSend(text))!;
+  const feedback = useLatestCallback(
+    (id: number, helpful: boolean) => void notifier.submitFeedback(id, helpful),
+  )!;
+  const viewAd = useLatestCallback((id: number) => push(Screens.listingDetail(String(id))))!;
+  const action = useLatestCallback((a: ZizuzavoreAction) => void runAction(a))!;
+  const [handlers] = useState<BubbleHandlers>(() => ({ quickReply, feedback, viewAd, action }));
 
   const showHelpTopics = (config: ZizuzavoreConfig | null) => {
     const topics = shownTopics(config?.topics ?? ZizuzavoreConfig.defaultTopics, escrowOn);
