@@ -306,6 +306,7 @@ function ActionButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={action.label}
       onPress={() => onTap(action)}
       style={{
         flexDirection: 'row',

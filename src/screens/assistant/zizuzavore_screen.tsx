@@ -286,7 +286,11 @@ function WelcomeBanner({
       testID="assistant-welcome"
       style={{ borderRadius: 20, overflow: 'hidden', padding: 16, flexDirection: 'row', gap: 12 }}
     >
-      <Svg style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+      <Svg
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+      >
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#0B4D1B" />
@@ -332,6 +336,7 @@ function SuggestedQuestions({
             <Pressable
               key={p.label}
               accessibilityRole="button"
+              accessibilityLabel={p.label}
               onPress={() => onAsk(p.question)}
               style={{
                 flexDirection: 'row',
@@ -664,6 +669,7 @@ function TopicTile({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onTap}
       style={{
         flexDirection: 'row',

@@ -155,6 +155,9 @@ function answerTo(site: SiteState, text: string): Json {
     success: true,
     data: { id, sender: 'bot', intent: 'search', ...fields },
   });
+  if (t.includes('later')) return queued(site, 'later', 'Still looking…');
+  if (t.includes('failjob')) return queued(site, 'failed', 'Still looking…');
+  if (t.includes('forever')) return queued(site, 'forever', 'I am still looking into that.');
   if (t.includes('unreadable')) {
     return answer({ reply: 'Here is one.', cards: [{ id: 1, title: 'Odd', amount: 1200 }] });
   }
@@ -234,9 +237,6 @@ function answerTo(site: SiteState, text: string): Json {
       profile_fields: { name: true },
     });
   }
-  if (t.includes('later')) return queued(site, 'later', 'Still looking…');
-  if (t.includes('failjob')) return queued(site, 'failed', 'Still looking…');
-  if (t.includes('forever')) return queued(site, 'forever', 'I am still looking into that.');
   return answer({
     reply: `You asked: "${text}". I can find listings, explain escrow or help you sell.`,
     quick_replies: ['Find maize', 'Escrow protection'],
