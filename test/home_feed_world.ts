@@ -6,8 +6,14 @@ import { testPlatform, type TestPlatform } from './doubles/test_platform';
 import { allRoutes } from './site/routes';
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
+import type { AxiosAdapter } from 'axios';
+
+import { ApiCache } from '../src/core/api/api_cache';
+import { CacheStore } from '../src/core/api/cache_store';
+import { DioClient } from '../src/core/api/dio_client';
+import { TokenStorage } from '../src/core/storage/token_storage';
 import { AppScope } from '../src/providers/app_scope';
-import { tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import { dioClientProvider, tokenStorageProvider } from '../src/providers/bootstrap_provider';
 import { homeFeedProvider, type HomeFeedNotifier } from '../src/providers/feed_provider';
 import {
   homeBrowseLocationProvider,
@@ -27,7 +33,8 @@ export interface Held {
 
 // Taken before any test fakes the clock.
 const realNow = Date.now.bind(Date);
-const turn = () => new Promise<void>((done) => setImmediate(done));
+const realSetImmediate = setImmediate;
+const turn = () => new Promise<void>((done) => realSetImmediate(done));
 
 /** The site's own answer to a request. */
 export function siteReply(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
@@ -48,6 +55,8 @@ export class Script {
   private held: (() => void)[] = [];
   /** Requests being answered now (held ones not counted). */
   pending = 0;
+  /** Requests that reached the site and wait for the test to release them. */
+  waiting = 0;
 
   readonly route: Route = {
     method: 'GET',
@@ -80,8 +89,10 @@ export class Script {
       path,
       async (req, site) => {
         this.pending--;
+        this.waiting++;
         arrive(req);
         const reply = await released;
+        this.waiting--;
         this.pending++;
         return reply ?? this.fallback(req, site);
       },
@@ -144,7 +155,10 @@ export interface HomeWorld {
   notifier: HomeFeedNotifier;
   /** Lets the browse location finish restoring (when it was held back). */
   restore: () => void;
-  /** Waits until no unheld request is being answered for a short while. */
+  /**
+   * Waits until every request the client sent has had its reply (held ones
+   * not counted) and the app, given a few turns, sends no other.
+   */
   idle: () => Promise<void>;
   signIn: () => Promise<void>;
 }
@@ -166,20 +180,55 @@ export async function homeWorld(
   let restore = () => {};
   const ready = options.holdRestore ? new Promise<void>((r) => (restore = r)) : Promise.resolve();
   const browse = new MemoryBrowseLocation(ready);
+  let inFlight = 0;
+  /** The app's own cache, counting what passes through it. */
+  class CountingCache extends ApiCache {
+    override adapter(inner: AxiosAdapter): AxiosAdapter {
+      const outer = super.adapter(inner);
+      return async (config) => {
+        inFlight++;
+        try {
+          return await outer(config);
+        } finally {
+          inFlight--;
+        }
+      };
+    }
+  }
+  // The scope's own token storage and client, but with the counting cache.
+  const tokens = new TokenStorage({
+    secure: platform.secureStore,
+    preferences: platform.preferences,
+    random: platform.random,
+    guarded: platform.guardedSecrets,
+  });
+  const client = new DioClient(tokens, {
+    baseUrl: site.url,
+    createCache: (raw) =>
+      new CountingCache(raw, {
+        openStore: () => CacheStore.open(platform),
+        keepPrivateOnDevice: platform.keepPrivateRepliesOnDevice,
+      }),
+  });
   const scope = new AppScope({
     platform,
     baseUrl: site.url,
-    overrides: [[homeBrowseLocationProvider, browse]],
+    overrides: [
+      [homeBrowseLocationProvider, browse],
+      [tokenStorageProvider, tokens],
+      [dioClientProvider, client],
+    ],
   });
   await options.before?.(scope);
   const notifier = scope.read(homeFeedProvider);
+  const busy = () => inFlight - script.waiting > 0;
   const idle = async () => {
-    let quietSince = realNow();
-    const end = realNow() + 5000;
-    while (realNow() - quietSince < 30) {
-      if (realNow() > end) throw new Error('the site never went quiet');
+    const end = realNow() + 20000;
+    let quietTurns = 0;
+    while (quietTurns < 10) {
+      if (realNow() > end) throw new Error('the client never went quiet');
       await turn();
-      if (script.pending > 0) quietSince = realNow();
+      quietTurns = busy() ? 0 : quietTurns + 1;
     }
   };
   return {
