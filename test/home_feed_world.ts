@@ -181,18 +181,25 @@ export async function homeWorld(
   const ready = options.holdRestore ? new Promise<void>((r) => (restore = r)) : Promise.resolve();
   const browse = new MemoryBrowseLocation(ready);
   let inFlight = 0;
-  /** The app's own cache, counting what passes through it. */
+  const counted = async <T>(work: () => Promise<T>): Promise<T> => {
+    inFlight++;
+    try {
+      return await work();
+    } finally {
+      inFlight--;
+    }
+  };
+  /** The app's own cache, counting the requests and the warm-ups under way. */
   class CountingCache extends ApiCache {
     override adapter(inner: AxiosAdapter): AxiosAdapter {
       const outer = super.adapter(inner);
-      return async (config) => {
-        inFlight++;
-        try {
-          return await outer(config);
-        } finally {
-          inFlight--;
-        }
-      };
+      return (config) => counted(() => outer(config));
+    }
+    override warm(path: string, query?: Record<string, unknown>): Promise<void> {
+      return counted(() => super.warm(path, query));
+    }
+    override prefetch(path: string): Promise<void> {
+      return counted(() => super.prefetch(path));
     }
   }
   // The scope's own token storage and client, but with the counting cache.

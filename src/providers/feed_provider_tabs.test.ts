@@ -146,16 +146,13 @@ describe('loadNextPage', () => {
       // (A JSON list is a 200 the cache keeps: the retry must reach the site.)
       await forget(w);
       await w.notifier.loadNextPage();
+      // The page after it is fetched ahead in the background; idle() waits for that too.
       await w.idle();
       s = w.notifier.state;
       const asked = () =>
         site()
           .requestsTo(FEED_PATH)
           .map((r) => r.query.page);
-      // The page after it is fetched ahead in the background: give it time on a busy machine.
-      for (let i = 0; i < 50 && asked().at(-1) !== '3'; i++) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
       expect(asked().slice(-3)).toEqual(['2', '2', '3']);
       expect([s.listings.length, s.currentPage]).toEqual([40, 2]);
     },
