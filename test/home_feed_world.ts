@@ -3,17 +3,12 @@
 // scope with the real client and response cache over in-memory storage, and a
 // browse location in memory whose restore the test can hold back.
 import { testPlatform, type TestPlatform } from './doubles/test_platform';
+import { quietClient } from './quiet_client';
 import { allRoutes } from './site/routes';
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
-import type { AxiosAdapter } from 'axios';
-
-import { ApiCache } from '../src/core/api/api_cache';
-import { CacheStore } from '../src/core/api/cache_store';
-import { DioClient } from '../src/core/api/dio_client';
-import { TokenStorage } from '../src/core/storage/token_storage';
 import { AppScope } from '../src/providers/app_scope';
-import { dioClientProvider, tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import { tokenStorageProvider } from '../src/providers/bootstrap_provider';
 import { homeFeedProvider, type HomeFeedNotifier } from '../src/providers/feed_provider';
 import {
   homeBrowseLocationProvider,
@@ -180,64 +175,15 @@ export async function homeWorld(
   let restore = () => {};
   const ready = options.holdRestore ? new Promise<void>((r) => (restore = r)) : Promise.resolve();
   const browse = new MemoryBrowseLocation(ready);
-  let inFlight = 0;
-  const counted = async <T>(work: () => Promise<T>): Promise<T> => {
-    inFlight++;
-    try {
-      return await work();
-    } finally {
-      inFlight--;
-    }
-  };
-  /** The app's own cache, counting the requests and the warm-ups under way. */
-  class CountingCache extends ApiCache {
-    override adapter(inner: AxiosAdapter): AxiosAdapter {
-      const outer = super.adapter(inner);
-      return (config) => counted(() => outer(config));
-    }
-    override warm(path: string, query?: Record<string, unknown>): Promise<void> {
-      return counted(() => super.warm(path, query));
-    }
-    override prefetch(path: string): Promise<void> {
-      return counted(() => super.prefetch(path));
-    }
-  }
-  // The scope's own token storage and client, but with the counting cache.
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-    guarded: platform.guardedSecrets,
-  });
-  const client = new DioClient(tokens, {
-    baseUrl: site.url,
-    createCache: (raw) =>
-      new CountingCache(raw, {
-        openStore: () => CacheStore.open(platform),
-        keepPrivateOnDevice: platform.keepPrivateRepliesOnDevice,
-      }),
-  });
+  const quiet = quietClient(platform, site.url);
   const scope = new AppScope({
     platform,
     baseUrl: site.url,
-    overrides: [
-      [homeBrowseLocationProvider, browse],
-      [tokenStorageProvider, tokens],
-      [dioClientProvider, client],
-    ],
+    overrides: [[homeBrowseLocationProvider, browse], ...quiet.overrides],
   });
   await options.before?.(scope);
   const notifier = scope.read(homeFeedProvider);
-  const busy = () => inFlight - script.waiting > 0;
-  const idle = async () => {
-    const end = realNow() + 20000;
-    let quietTurns = 0;
-    while (quietTurns < 10) {
-      if (realNow() > end) throw new Error('the client never went quiet');
-      await turn();
-      quietTurns = busy() ? 0 : quietTurns + 1;
-    }
-  };
+  const idle = () => quiet.idle(() => script.waiting);
   return {
     platform,
     scope,
