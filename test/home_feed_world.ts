@@ -36,7 +36,8 @@ export function siteReply(req: RecordedRequest, site: SiteState): Promise<Fixtur
   const route = allRoutes.find(
     (r) =>
       r.method === req.method &&
-      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)),
+      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)) &&
+      (r.when?.(req) ?? true),
   );
   return Promise.resolve(route ? route.handle(req, site) : { status: 404, json: {} });
 }
