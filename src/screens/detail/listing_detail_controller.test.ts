@@ -25,10 +25,14 @@ beforeAll(async () => {
 afterAll(() => env.site.close());
 // The client of the test's scope, counting its requests under way.
 let quiet: QuietClient | null = null;
+let scopes: AppScope[] = [];
 afterEach(async () => {
-  // Reads a test left running in the background (the refresh after a save) end first.
+  // Reads a test left running in the background (the refresh after a save) end
+  // first, and nothing of its scope is left to ask the next test's replies.
   await quiet?.idle(() => env.script.waiting);
   quiet = null;
+  for (const scope of scopes) scope.dispose();
+  scopes = [];
   env.script.clear();
   env.site.reset();
 });
@@ -83,6 +87,7 @@ async function world(id = '5010', { signedIn = false } = {}): Promise<World> {
   const q = quietClient(platform, env.site.url);
   quiet = q;
   const scope = new AppScope({ platform, baseUrl: env.site.url, overrides: q.overrides });
+  scopes.push(scope);
   const auth = scope.read(authProvider);
   await auth.restored;
   const signIn = async () => {
