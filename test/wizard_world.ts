@@ -15,7 +15,7 @@ import {
   type WizardMedia,
   type WizardUi,
 } from '../src/screens/post_ad/post_ad_wizard_controller';
-import { testPlatform } from './doubles/test_platform';
+import { testPlatform, type TestPlatform } from './doubles/test_platform';
 import type { FixtureSite } from './site/server';
 
 class PassThroughCache extends ApiCache {
@@ -50,31 +50,49 @@ export function blobPicture(name: string): LocalPicture {
   return { kind: 'blob', blob, name, type: 'image/png', size: blob.size };
 }
 
-/** A loaded wizard for a new listing (or the given one), signed in as Amina. */
-export async function openWizard(
+/** Amina's token from the site's own sign-in. */
+export async function signInToken(site: FixtureSite): Promise<string> {
+  const login = await axios.post(`${site.url}/api/v1/app/auth/login`, {
+    email: 'amina@shamba.test',
+    password: 'harvest-2024',
+  });
+  return login.data.token as string;
+}
+
+/**
+ * A scope whose client talks to the site without the response cache, signed
+ * in as Amina unless told (on a new device unless one is given).
+ */
+export async function wizardScope(
   site: FixtureSite,
-  listingId: number | null = null,
-): Promise<WizardWorld> {
-  const platform = testPlatform();
+  {
+    platform = testPlatform(),
+    signedIn = true,
+  }: { platform?: TestPlatform; signedIn?: boolean } = {},
+): Promise<AppScope> {
   const tokens = new TokenStorage({
     secure: platform.secureStore,
     preferences: platform.preferences,
     random: platform.random,
   });
-  const login = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-    email: 'amina@shamba.test',
-    password: 'harvest-2024',
-  });
-  await tokens.saveToken(login.data.token as string);
+  if (signedIn) await tokens.saveToken(await signInToken(site));
   const client = new DioClient(tokens, {
     baseUrl: site.url,
     createCache: (raw) => new PassThroughCache(raw),
   });
-  const scope = new AppScope({
+  return new AppScope({
     platform,
     baseUrl: site.url,
     overrides: [[dioClientProvider, client]],
   });
+}
+
+/** A loaded wizard for a new listing (or the given one), signed in as Amina. */
+export async function openWizard(
+  site: FixtureSite,
+  listingId: number | null = null,
+): Promise<WizardWorld> {
+  const scope = await wizardScope(site);
   const wizard = new PostAdWizardController(scope, listingId, { start: false });
   const world: WizardWorld = {
     wizard,

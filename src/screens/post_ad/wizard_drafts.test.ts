@@ -1,18 +1,12 @@
-import type { AxiosAdapter } from 'axios';
-import axios from 'axios';
-
 import { SUBMIT_PATH } from '../../../test/site/routes/post_submit';
+import { wizardScope } from '../../../test/wizard_world';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
-import { ApiCache } from '../../core/api/api_cache';
-import { DioClient } from '../../core/api/dio_client';
 import { ACTIVE_DRAFT_KEY, OUTBOX_QUEUE_KEY } from '../../core/storage/post_ad_draft_service';
-import { TokenStorage } from '../../core/storage/token_storage';
 import type { LocalPicture } from '../../models/local_picture';
 import { PostExistingPhoto } from '../../models/post_ad';
 import { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { AppScope } from '../../providers/app_scope';
-import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
 import { PostAdWizardController } from './post_ad_wizard_controller';
@@ -24,12 +18,6 @@ import {
   type DraftUi,
   type OutboxChoice,
 } from './wizard_drafts';
-
-class PassThroughCache extends ApiCache {
-  override adapter(inner: AxiosAdapter): AxiosAdapter {
-    return inner;
-  }
-}
 
 let site: FixtureSite;
 const opened: { scope: AppScope; wizard: PostAdWizardController }[] = [];
@@ -70,21 +58,7 @@ function handOutBlobs(platform: TestPlatform): void {
 
 async function makeScope(platform: TestPlatform): Promise<AppScope> {
   handOutBlobs(platform);
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-  });
-  const reply = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-    email: 'amina@shamba.test',
-    password: 'harvest-2024',
-  });
-  await tokens.saveToken(reply.data.token as string);
-  const client = new DioClient(tokens, {
-    baseUrl: site.url,
-    createCache: (raw) => new PassThroughCache(raw),
-  });
-  return new AppScope({ platform, baseUrl: site.url, overrides: [[dioClientProvider, client]] });
+  return wizardScope(site, { platform });
 }
 
 interface Sheets {
