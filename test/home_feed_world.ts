@@ -8,7 +8,7 @@ import { allRoutes } from './site/routes';
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
 import { AppScope } from '../src/providers/app_scope';
-import { tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import { dioClientProvider, tokenStorageProvider } from '../src/providers/bootstrap_provider';
 import { homeFeedProvider, type HomeFeedNotifier } from '../src/providers/feed_provider';
 import {
   homeBrowseLocationProvider,
@@ -195,5 +195,66 @@ export async function homeWorld(
     signIn: async () => {
       await scope.read(tokenStorageProvider).saveToken('tok-7-1');
     },
+  };
+}
+
+export interface HomeWorlds {
+  /** The site and its script (set in beforeAll). */
+  readonly env: SiteWithScript;
+  /** A world, ended with the test (its first load runs on its own). */
+  make(options?: WorldOptions): Promise<HomeWorld>;
+  /** A world whose first home load has ended and whose client is quiet. */
+  started(options?: WorldOptions): Promise<HomeWorld>;
+  /** Ends the test's world now (a test that makes several in turn). */
+  end(): void;
+  /** Empties the response cache, so that the next requests reach the site. */
+  forget(w: HomeWorld): Promise<void>;
+}
+
+/**
+ * The feed tests' set-up: one scripted site per file, fake timers (requests
+ * still run) and a fresh site, script and world per test; after each test the
+ * world's requests end (warm-ups included) before its scope goes.
+ */
+export function homeWorldsPerTest(): HomeWorlds {
+  let env: SiteWithScript | null = null;
+  let world: HomeWorld | null = null;
+  beforeAll(async () => {
+    env = await startScriptedSite();
+  });
+  afterAll(() => env?.site.close());
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    env!.site.reset();
+    env!.script.clear();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await world?.idle();
+    env!.script.clear();
+    world?.scope.dispose();
+    world = null;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return {
+    get env() {
+      return env!;
+    },
+    async make(options = {}) {
+      world = await homeWorld(env!, options);
+      return world;
+    },
+    async started(options = {}) {
+      const w = await this.make(options);
+      await until(() => !w.notifier.state.isLoading, 'the first home load');
+      await w.idle();
+      return w;
+    },
+    end() {
+      world?.scope.dispose();
+      world = null;
+    },
+    forget: (w) => w.scope.read(dioClientProvider).cache.clear(),
   };
 }
