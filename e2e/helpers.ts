@@ -1,0 +1,94 @@
+// What the browser tests share: finding controls by their accessible names,
+// opening the app afresh on the fixture site, pictures of the states, and
+// waits on what the site has seen.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { FixtureSite, RecordedRequest } from '../test/site/server';
+import { WAIT_MS } from './harness';
+
+export const CONFIG_PATH = '/api/v1/app/config';
+
+type Scope = Page | Locator;
+const exact = (name: string | RegExp) => typeof name === 'string';
+
+/** The buttons of the name (a text matches whole, a pattern anywhere). */
+export const button = (page: Scope, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: exact(name) });
+/** The texts of the value (a text matches whole, a pattern anywhere). */
+export const text = (page: Scope, value: string | RegExp) =>
+  page.getByText(value, { exact: exact(value) });
+/** The fields of the label. */
+export const field = (page: Scope, label: string) => page.getByLabel(label, { exact: true });
+
+// The topmost one (a sheet or a screen over another draws its controls last).
+export const lastButton = (page: Scope, name: string | RegExp) => button(page, name).last();
+export const lastText = (page: Scope, value: string | RegExp) => text(page, value).last();
+export const lastField = (page: Scope, label: string) => field(page, label).last();
+
+// The ones on show (a screen kept alive underneath has the same names).
+export const visibleButton = (page: Scope, name: string | RegExp) =>
+  button(page, name).locator('visible=true');
+export const visibleText = (page: Scope, value: string | RegExp) =>
+  text(page, value).locator('visible=true');
+
+/**
+ * Saves a picture of the page under SHOTS_DIR, when that is set (for looking
+ * at the states), once sheets, toasts and routes have finished coming in.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Opens the app at the path with empty storage, on the site in the scenario
+ * (the normal configuration unless it says otherwise), and waits for the
+ * site's configuration reply; with `shell`, also for the main shell (which is
+ * there, hidden, under a screen a link opened).
+ */
+export async function openAt(
+  page: Page,
+  site: FixtureSite,
+  path: string,
+  scenario: Record<string, unknown> = {},
+  { shell = false }: { shell?: boolean } = {},
+): Promise<void> {
+  site.reset();
+  site.setScenario({ config: 'normal', ...scenario });
+  // A page of the site's origin that is not the app: its storage is the app's.
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const c of document.cookie.split(';')) {
+      document.cookie = `${c.split('=')[0].trim()}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    }
+  });
+  // A page before the app's, so that leaving the app has somewhere to go.
+  await page.goto('about:blank');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+  await page.goto(`${site.url}${path}`);
+  await answered;
+  if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
+/** Waits until the site has seen a request that `match` accepts; gives the first. */
+export async function seen(
+  site: FixtureSite,
+  match: (r: RecordedRequest) => boolean,
+  what: string,
+): Promise<RecordedRequest> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const hit = site.requests.find(match);
+    if (hit) return hit;
+    if (Date.now() > end) throw new Error(`the site never saw ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
