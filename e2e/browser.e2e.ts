@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt as openApp, shot, text } from './helpers';
+import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
 /** Opens the app afresh there and waits for its shell. */
 const openAt = (
@@ -258,7 +258,9 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         );
 
         await reopen(page, `${site.url}/`);
-        await page.waitForTimeout(800);
+        // The home is drawn and its loads are over: onboarding would be up by now.
+        await expectVisible(shell(page), 'the shell after reopening');
+        await settled(page);
         await expectAbsent(onboarding(page), 'onboarding again for version 2');
 
         // The site moves to version 3; the app starts again once its cached configuration is old.

@@ -92,3 +92,26 @@ export async function seen(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * Waits until the app has settled: no request of the page under way for a few
+ * frames in a row. Before asserting that something did not happen, this is
+ * the sign that it would have by now.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        let quiet = 0;
+        const frame = () => {
+          const n = (window as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
+          quiet = n === 0 ? quiet + 1 : 0;
+          if (quiet >= 5) done(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    undefined,
+    { timeout: WAIT_MS },
+  );
+}

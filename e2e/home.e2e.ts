@@ -8,7 +8,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import type { Scenario } from '../test/site/types';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, shot, text } from './helpers';
+import { button, settled, shot, text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const HOME_PATH = '/api/v1/app/home';
@@ -130,7 +130,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         const after = site.requestsTo(FEED_PATH, 'GET').length;
         await page.getByTestId('feed-tab-forYou').click();
-        await page.waitForTimeout(500);
+        await settled(page);
         expectEqual(site.requestsTo(FEED_PATH, 'GET').length, after, 'requests after a second tap');
         await shot(page, 'home-tab-for-you');
       },
@@ -381,7 +381,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           .click();
         await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
         await requestsTo(site, HOME_PATH, before + 1);
-        await page.waitForTimeout(800);
+        await settled(page);
         expectEqual(
           site.requestsTo(HOME_PATH, 'GET').length,
           before + 1,

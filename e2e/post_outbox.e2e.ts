@@ -9,7 +9,13 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  settled,
+  shot,
+} from './helpers';
 import { toPriceStep } from './post_ad.e2e';
 
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
@@ -107,6 +113,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectAbsent(text(page, 'Resume unfinished draft?'), 'the banner after "Discard"');
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
+        await settled(page);
         await expectAbsent(text(page, 'Resume unfinished draft?'), 'a banner next time');
       },
     },

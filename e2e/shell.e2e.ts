@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { authData, FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt as openApp, shot, text } from './helpers';
+import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
 /** Opens the app afresh there, the site in the configuration, and waits for its shell. */
 const openAt = (page: Page, site: FixtureSite, path: string, config = 'normal') =>
@@ -136,7 +136,7 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
 
         for (const path of ['/account/settings', '/']) {
           await openAt(page, site, path);
-          await page.waitForTimeout(400);
+          await settled(page);
           await expectSlot(page, 0, `at ${path}`);
           await expectAbsent(page.getByTestId('link-screen'), `link screen at ${path}`);
           await expectAbsent(text(page, 'Settings'), `settings at ${path}`);

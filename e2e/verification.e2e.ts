@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DELETION_DUE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, openAt, shot, text } from './helpers';
+import { button, openAt, settled, shot, text } from './helpers';
 
 const CANCEL_PATH = '/api/v1/app/account/delete/cancel';
 const LOGOUT_PATH = '/api/v1/app/auth/logout';
@@ -86,7 +86,7 @@ export function verificationTests({ site }: { site: FixtureSite }): TestCase[] {
         // Signed out, the reloaded link asks to sign in again, and no notice comes.
         await page.reload();
         await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen after a reload');
-        await page.waitForTimeout(500);
+        await settled(page);
         await expectAbsent(notice(page), 'notice after signing out');
       },
     },
