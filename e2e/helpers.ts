@@ -99,19 +99,16 @@ export async function seen(
  * the sign that it would have by now.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((done) => {
-        let quiet = 0;
-        const frame = () => {
-          const n = (window as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
-          quiet = n === 0 ? quiet + 1 : 0;
-          if (quiet >= 5) done(true);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    undefined,
-    { timeout: WAIT_MS },
-  );
+  // A text, not a function: the test's compiler would add helpers the page lacks.
+  await page.waitForFunction(QUIET_FRAMES, undefined, { timeout: WAIT_MS });
 }
+
+const QUIET_FRAMES = `new Promise((done) => {
+  let quiet = 0;
+  const frame = () => {
+    quiet = (window.__requestsInFlight ?? 0) === 0 ? quiet + 1 : 0;
+    if (quiet >= 5) done(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
