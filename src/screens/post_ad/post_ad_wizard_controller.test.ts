@@ -1,5 +1,8 @@
-import { signInToken, wizardScope } from '../../../test/wizard_world';
+import axios from 'axios';
+
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { signedInScope } from '../../../test/wizard_world';
 import type { LocalPicture } from '../../models/local_picture';
 import { LocationModel, LocationModel as L } from '../../models/location_model';
 import { PostCategory } from '../../models/post_ad';
@@ -35,7 +38,7 @@ afterEach(() => {
 });
 
 async function makeScope(signedIn: boolean): Promise<AppScope> {
-  scope = await wizardScope(site, { signedIn });
+  scope = await signedInScope(site, testPlatform(), signedIn ? 'amina@shamba.test' : '');
   return scope;
 }
 
@@ -129,9 +132,12 @@ describe('loading', () => {
   test('signed out: the sign-in prompt, then the form once signed in', async () => {
     const w = await open(null, { signedIn: false });
     expect(w.state).toMatchObject({ _signInNeeded: true, _loading: false, _setup: null });
-    const token = await signInToken(site);
+    const reply = await axios.post(`${site.url}/api/v1/app/auth/login`, {
+      email: 'amina@shamba.test',
+      password: 'harvest-2024',
+    });
     const tokens = w.scope.read(dioClientProvider).tokenStorage;
-    attach(w).ui.signIn = async () => tokens.saveToken(token);
+    attach(w).ui.signIn = async () => tokens.saveToken(reply.data.token as string);
     await w.signInThenLoad();
     expect(w.state).toMatchObject({ _signInNeeded: false, _loadError: null, _loading: false });
     expect(w.state._setup).not.toBeNull();

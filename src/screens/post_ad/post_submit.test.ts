@@ -7,8 +7,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { postSetupReply } from '../../../test/site/data/post_setup';
 import { FIXTURE_WALLET_PIN, SUBMIT_PATH } from '../../../test/site/routes/post_submit';
-import { wizardScope } from '../../../test/wizard_world';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
+import { signedInScope } from '../../../test/wizard_world';
 import { Screens } from '../../core/navigation/screens';
 import type { LocalPicture } from '../../models/local_picture';
 import { PostSetup } from '../../models/post_ad';
@@ -50,7 +50,9 @@ afterEach(() => {
   }
 });
 
-const makeScope = () => wizardScope(site);
+function makeScope(): Promise<AppScope> {
+  return signedInScope(site);
+}
 
 interface Pages extends SubmitUi {
   opened: string[];
