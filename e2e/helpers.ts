@@ -1,12 +1,12 @@
 // What the browser tests share: finding controls by their accessible names,
-// opening the app afresh on the fixture site, pictures of the states, and
-// waits on what the site has seen.
+// opening the app afresh on the fixture site, pictures of the states, and the
+// wait for the app to settle.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { FixtureSite, RecordedRequest } from '../test/site/server';
+import type { FixtureSite } from '../test/site/server';
 import { WAIT_MS } from './harness';
 
 export const CONFIG_PATH = '/api/v1/app/config';
@@ -76,21 +76,6 @@ export async function openAt(
   await page.goto(`${site.url}${path}`);
   await answered;
   if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
-}
-
-/** Waits until the site has seen a request that `match` accepts; gives the first. */
-export async function seen(
-  site: FixtureSite,
-  match: (r: RecordedRequest) => boolean,
-  what: string,
-): Promise<RecordedRequest> {
-  const end = Date.now() + WAIT_MS;
-  for (;;) {
-    const hit = site.requests.find(match);
-    if (hit) return hit;
-    if (Date.now() > end) throw new Error(`the site never saw ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /**
