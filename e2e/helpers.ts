@@ -88,10 +88,11 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(QUIET_FRAMES, undefined, { timeout: WAIT_MS });
 }
 
-const QUIET_FRAMES = `new Promise((done) => {
+const QUIET_FRAMES = `new Promise((done, fail) => {
+  if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
   let quiet = 0;
   const frame = () => {
-    quiet = (window.__requestsInFlight ?? 0) === 0 ? quiet + 1 : 0;
+    quiet = window.__requestsInFlight === 0 ? quiet + 1 : 0;
     if (quiet >= 5) done(true);
     else requestAnimationFrame(frame);
   };
