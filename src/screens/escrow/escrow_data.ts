@@ -284,7 +284,10 @@ export class NotifyPrompt {
     readonly canNotify: boolean,
   ) {}
 
-  static fromJson(value: unknown, { escrowId = 0 }: { escrowId?: number } = {}): NotifyPrompt | null {
+  static fromJson(
+    value: unknown,
+    { escrowId = 0 }: { escrowId?: number } = {},
+  ): NotifyPrompt | null {
     const json = _m(value);
     const waUrl = _s(json.wa_url);
     if (waUrl === '') return null;
