@@ -71,7 +71,6 @@ export function PinBoxes({
         spellCheck={false}
         autoComplete="off"
         importantForAutofill="no"
-        contextMenuHidden={false}
         caretHidden
         accessibilityLabel={semanticLabel}
         underlineColorAndroid="transparent"
