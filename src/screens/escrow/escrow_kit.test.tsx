@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { flat, renderKit } from '../../../test/render_kit';
 import { AppScope } from '../../providers/app_scope';
+import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { TextController } from '../../widgets/text_controller';
 import {
   _ClipboardCopyButton,
@@ -253,4 +254,27 @@ test('the copy pill stays as it is when the clipboard refuses', async () => {
   await act(async () => {});
   screen.getByText('Copy');
   expect(screen.queryByText('Copied it')).toBeNull();
+});
+
+test('EscrowModal in a sheet: Close completes the sheet with no value', async () => {
+  renderKit(<Text>deal</Text>);
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = showDSheet<string>(() => (
+      <EscrowModal
+        icon={'\ue5cd'}
+        iconBackground="#ECFDF5"
+        iconColor="#006E23"
+        title="Dispatch"
+        subtitle=""
+      >
+        <Text>Courier</Text>
+      </EscrowModal>
+    ));
+  });
+  act(() => jest.advanceTimersByTime(300));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  act(() => jest.advanceTimersByTime(300));
+  await expect(result).resolves.toBeUndefined();
+  expect(screen.queryByText('Courier')).toBeNull();
 });
