@@ -15,6 +15,7 @@ import { NetImage } from '../../widgets/net_image';
 import type { EscrowCard, EscrowDeal, TimelineStep } from './escrow_data';
 import { IN_TRANSIT } from './escrow_data';
 import { DetailRow, LiveCountdown } from './escrow_kit';
+import { EscrowTexts } from './escrow_texts';
 
 const Icon = {
   tick: '\ue668',
@@ -37,13 +38,7 @@ const Icon = {
 const mirror = (icon: string) =>
   I18nManager.isRTL && !MIRRORED_GLYPHS.has(icon) ? { transform: [{ scaleX: -1 }] } : undefined;
 
-export const MILESTONES: readonly { title: string; subtitle: string }[] = [
-  { title: 'Deal Created', subtitle: 'Agreed' },
-  { title: 'Vault Funded', subtitle: 'Held in Escrow' },
-  { title: 'In Transit', subtitle: 'Dispatched' },
-  { title: 'Inspection', subtitle: 'Buyer Approval' },
-  { title: 'Released', subtitle: 'Settled' },
-];
+export const MILESTONES = EscrowTexts.milestones;
 
 // ------------------------------------------------------------------ _Timeline
 
@@ -147,7 +142,7 @@ function Timeline({ steps }: { steps: readonly TimelineStep[] }) {
                       marginLeft: 6,
                     })}
                   >
-                    CURRENT
+                    {EscrowTexts.current}
                   </Text>
                 ) : null}
               </View>
@@ -195,9 +190,9 @@ export function connectorColor(n: number, stage: number): string {
 }
 
 export function stepperStatus(stage: number, disputed: boolean): { text: string; color: string } {
-  if (disputed) return { text: 'In Dispute', color: '#DC2626' };
-  if (stage < 5) return { text: `Stage ${stage} of 5`, color: '#92400E' };
-  return { text: 'Completed', color: '#006E23' };
+  if (disputed) return { text: EscrowTexts.inDispute, color: '#DC2626' };
+  if (stage < 5) return { text: EscrowTexts.stageOf(stage), color: '#92400E' };
+  return { text: EscrowTexts.completed, color: '#006E23' };
 }
 
 export interface HorizontalMilestoneStepperProps {
@@ -228,7 +223,7 @@ export function HorizontalMilestoneStepper({ stage, disputed }: HorizontalMilest
             flex: 1,
           })}
         >
-          PROTECTED COMMERCE MILESTONES
+          {EscrowTexts.milestonesCaption}
         </Text>
         <Text testID="stepper-status" style={textStyle(11, 800, { color: status.color })}>
           {status.text}
@@ -377,7 +372,7 @@ export function stagePillLook(card: EscrowCard): PillLook {
 
 export function stagePillText(card: EscrowCard): string {
   if (card.stage < 1) return card.statusLabel.toUpperCase();
-  return `STAGE ${card.stage} OF 5 • ${card.stageLabel.toUpperCase()}`;
+  return EscrowTexts.pillStage(card.stage, card.stageLabel);
 }
 
 export function StagePill({ card }: { card: EscrowCard }) {
@@ -417,10 +412,10 @@ export function StagePill({ card }: { card: EscrowCard }) {
 /** The deadline the strip counts to, and its label; none for other statuses or a missing time. */
 export function stripDeadline(card: EscrowCard): { label: string; deadline: Date } | null {
   if (card.status === 'delivered' && card.inspectionEndsIso) {
-    return { label: 'Inspection Window Closes In:', deadline: card.inspectionEndsIso };
+    return { label: EscrowTexts.inspectionCloses, deadline: card.inspectionEndsIso };
   }
   if (card.status === 'pending_payment' && card.payByIso) {
-    return { label: 'Pay Within:', deadline: card.payByIso };
+    return { label: EscrowTexts.payWithin, deadline: card.payByIso };
   }
   return null;
 }
@@ -495,7 +490,7 @@ function CountdownStrip({ card, onExpired }: CountdownStripProps) {
                 marginLeft: 6,
               })}
             >
-              URGENT
+              {EscrowTexts.urgent}
             </Text>
           ) : null}
         </View>
@@ -528,7 +523,7 @@ function CountdownStrip({ card, onExpired }: CountdownStripProps) {
           }}
         >
           <Text style={textStyle(10, 800, { color: urgent ? '#DC2626' : '#78350F' })}>
-            {`Stage ${card.stage} / 5`}
+            {EscrowTexts.stripStage(card.stage)}
           </Text>
         </View>
       ) : null}
@@ -562,15 +557,21 @@ export function settlementLines(deal: EscrowDeal): SettlementLine[] {
   if (deal.lines.length > 0) {
     for (const l of deal.lines) lines.push(plain(l.label, l.amount));
   } else {
-    lines.push(plain('Listing Price', c.itemDisplay));
-    lines.push(plain('Quantity', `${c.quantity} unit${c.quantity >= 2 ? 's' : ''}`));
-    if (c.shippingFeeDisplay !== null) lines.push(plain('Delivery Fee', c.shippingFeeDisplay));
-    if (c.commissionDisplay !== null) lines.push(plain('Escrow Fee', c.commissionDisplay));
+    lines.push(plain(EscrowTexts.listingPrice, c.itemDisplay));
+    lines.push(plain(EscrowTexts.quantity, EscrowTexts.units(c.quantity)));
+    if (c.shippingFeeDisplay !== null)
+      lines.push(plain(EscrowTexts.deliveryFee, c.shippingFeeDisplay));
+    if (c.commissionDisplay !== null) lines.push(plain(EscrowTexts.escrowFee, c.commissionDisplay));
   }
-  lines.push({ label: 'Total Escrow Vault', value: c.totalDisplay, color: '#006E23', weight: 800 });
+  lines.push({
+    label: EscrowTexts.totalVault,
+    value: c.totalDisplay,
+    color: '#006E23',
+    weight: 800,
+  });
   if (c.payoutDisplay !== null) {
     lines.push({
-      label: 'Net Seller Payout',
+      label: EscrowTexts.netPayout,
       value: c.payoutDisplay,
       color: '#92400E',
       weight: 800,
@@ -600,7 +601,7 @@ export function FinancialSettlementCard({ deal }: { deal: EscrowDeal }) {
             flex: 1,
           })}
         >
-          SETTLEMENT BREAKDOWN
+          {EscrowTexts.settlementCaption}
         </Text>
         <Text
           style={textStyle(9, 800, {
@@ -614,7 +615,7 @@ export function FinancialSettlementCard({ deal }: { deal: EscrowDeal }) {
             paddingVertical: 1,
           })}
         >
-          PROTECTED
+          {EscrowTexts.protectedTag}
         </Text>
       </View>
       <DetailBox>
@@ -634,8 +635,7 @@ export function FinancialSettlementCard({ deal }: { deal: EscrowDeal }) {
 
 // ---------------------------------------------------- ColdVaultAssuranceCard
 
-export const HOLDING_TEXT =
-  "The buyer's payment stays in escrow. It goes to the seller only when the buyer approves the item, or when the inspection window ends without a dispute.";
+export const HOLDING_TEXT = EscrowTexts.holdingText;
 
 export function ColdVaultAssuranceCard() {
   return (
@@ -653,7 +653,7 @@ export function ColdVaultAssuranceCard() {
       <DIcon icon={Icon.vault} size={20} color="#006E23" />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <Text style={textStyle(10, 800, { color: '#0F172A', letterSpacing: 0.6 })}>
-          HOW YOUR MONEY IS HELD
+          {EscrowTexts.holdingCaption}
         </Text>
         <Text style={textStyle(12, 500, { color: '#475569', lineHeight: 18, marginTop: 3 })}>
           {HOLDING_TEXT}

@@ -190,10 +190,6 @@ export class EscrowCard {
       ReviewInfo.fromJson(json.review),
     );
   }
-
-  get isBuyer(): boolean {
-    return this.role === 'buyer';
-  }
 }
 
 // ------------------------------------------------------------------ deal

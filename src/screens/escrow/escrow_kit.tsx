@@ -31,6 +31,7 @@ import {
   type TextInputFormatter,
 } from '../../widgets/text_controller';
 import { countdown } from './escrow_data';
+import { EscrowTexts } from './escrow_texts';
 
 export const EscrowColors = {
   primary: '#006E23',
@@ -144,7 +145,7 @@ export function EscrowModal({
           onTap={() => close()}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={EscrowTexts.close}
           style={{
             width: 34,
             height: 34,
@@ -545,7 +546,7 @@ function ClipboardCopyButton({ text, semanticLabel, copiedMessage }: ClipboardCo
     >
       <DIcon icon={copied ? EscrowIcons.copied : EscrowIcons.copy} size={12} color={ink} />
       <Text style={textStyle(10, 800, { color: ink, marginLeft: 4 })}>
-        {copied ? 'Copied' : 'Copy'}
+        {copied ? EscrowTexts.copied : EscrowTexts.copy}
       </Text>
     </Pressable>
   );

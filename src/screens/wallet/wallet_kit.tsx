@@ -32,6 +32,7 @@ import {
   type TextSelection,
 } from '../../widgets/text_controller';
 import type { PayMethod } from './wallet_data';
+import { WalletTexts } from './wallet_texts';
 
 export const WalletIcons = {
   error: '\uf8b6',
@@ -582,11 +583,11 @@ function CopyLabel({ text, toast }: { text: string; toast: string }) {
       onTap={() => void copyText(scope, text, toast)}
       pressedScale={0.94}
       accessibilityRole="button"
-      accessibilityLabel="Copy"
+      accessibilityLabel={WalletTexts.copy}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 4 }}
     >
       <DIcon icon={WalletIcons.copy} size={14} color={GREEN} />
-      <Text style={textStyle(12, 800, { color: GREEN, marginLeft: 4 })}>Copy</Text>
+      <Text style={textStyle(12, 800, { color: GREEN, marginLeft: 4 })}>{WalletTexts.copy}</Text>
     </Pressable>
   );
 }

@@ -9,12 +9,14 @@ import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { walletOk, walletSaid } from './wallet_data';
+import { WalletTexts } from './wallet_texts';
 
+/** The helper's own sentences. */
 export const WalletPostTexts = {
-  failed: 'That did not go through. Try again.',
-  done: 'Done.',
-  tooMany: 'Too many tries. Wait a moment and try again.',
-  offline: 'No connection. Check your internet and try again.',
+  failed: WalletTexts.failed,
+  done: WalletTexts.done,
+  tooMany: WalletTexts.tooMany,
+  offline: WalletTexts.offline,
 } as const;
 
 /** What a write came to: `message` is always a text that can be shown as it is. */
