@@ -1,29 +1,14 @@
 // The shopping assistant, opened from a home slide: asking and getting cards, a queued
 // answer, help topics, the name prompt, a saved alert, the post-ad action, clearing the
 // chat, and the site down then back with "Retry".
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { ASSISTANT_PATHS as P } from '../test/site/routes/assistant';
 import type { FixtureSite, Scenario } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const assistant = (page: Page) => page.getByTestId('assistant-screen');
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 async function waitFor(test: () => boolean, what: string): Promise<void> {
   const end = Date.now() + WAIT_MS;
@@ -35,16 +20,7 @@ async function waitFor(test: () => boolean, what: string): Promise<void> {
 
 /** Opens the app afresh at the home (slides of every destination), then the assistant's slide. */
 async function openAssistant(page: Page, site: FixtureSite, scenario: Partial<Scenario> = {}) {
-  site.reset();
-  site.setScenario({ config: 'slides', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}/`);
-  await answered;
+  await openAt(page, site, '/', { config: 'slides', ...scenario }, { shell: true });
   const slide = page.getByRole('button', { name: /Ask the assistant/ }).first();
   for (let i = 0; i < 40 && !((await slide.count()) > 0 && (await slide.isVisible())); i++) {
     await page.mouse.move(206, 520);
@@ -57,9 +33,9 @@ async function openAssistant(page: Page, site: FixtureSite, scenario: Partial<Sc
 }
 
 async function ask(page: Page, question: string): Promise<void> {
-  const field = page.getByLabel('Ask the assistant anything...', { exact: true });
-  await field.fill(question);
-  await field.press('Enter');
+  const input = field(page, 'Ask the assistant anything...');
+  await input.fill(question);
+  await input.press('Enter');
 }
 
 const sentMessages = (site: FixtureSite) =>
@@ -124,7 +100,7 @@ export function assistantTests({ site }: { site: FixtureSite }): TestCase[] {
         await ask(page, 'I need an agent');
         await expectVisible(text(page, 'What should I call you?'), 'the name prompt');
         await shot(page, 'assistant-name-prompt');
-        await page.getByLabel('Enter your name...', { exact: true }).fill('Baraka');
+        await field(page, 'Enter your name...').fill('Baraka');
         await button(page, 'Save').click();
         await expectAbsent(text(page, 'What should I call you?'), 'the name prompt');
         await waitFor(() => sentMessages(site).includes('My name is Baraka'), 'the name sent');

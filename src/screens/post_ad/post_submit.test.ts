@@ -474,6 +474,24 @@ describe("the site's verdict", () => {
     expect(ui.keyboard).toBe(1);
   });
 
+  it('the same ad from a second wizard page while the first upload runs is not sent again', async () => {
+    site.setScenario({ delays: { [REQUIREMENT_PATH]: 150 } });
+    const first = await filled();
+    const second = new PostAdWizardController(first.scope, null, { start: false });
+    opened.push({ scope: first.scope, wizard: second });
+    await second._load();
+    second.attachSubmit(pages());
+    const toasts: string[] = [];
+    second.attach(
+      { toast: (t: string) => toasts.push(t) } as unknown as WizardUi,
+      {} as WizardMedia,
+    );
+    second.set({ ...first.wizard.state, _clientRef: first.wizard.state._clientRef });
+    await Promise.all([first.wizard._submit(), second._submit()]);
+    expect(submits()).toHaveLength(1);
+    expect(toasts).toEqual([SubmitTexts.stillSending]);
+  });
+
   it('a failing step check moves to that step and sends nothing', async () => {
     const { wizard } = await filled();
     wizard.set({
