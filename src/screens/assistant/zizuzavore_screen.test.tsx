@@ -233,4 +233,21 @@ describe('the conversation', () => {
     expect((site.requestsTo(P.send)[1].body as { message: string }).message).toBe('Seed calendar');
     await waitFor(() => expect(text(T.helpCenter)).toBeNull());
   });
+
+  it('hundreds of cards, then an unreadable answer: the conversation stays, the error says so', async () => {
+    await show();
+    fireEvent.changeText(screen.getByLabelText(T.inputHint), 'hundreds 🐄🌽');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await waitFor(() => expect(screen.getAllByTestId('assistant-card').length).toBe(250));
+    expect(text('hundreds 🐄🌽')).not.toBeNull();
+    fireEvent.changeText(screen.getByLabelText(T.inputHint), 'unreadable');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await waitFor(() =>
+      expect(
+        text('Could not reach the assistant. Check your connection and try again.'),
+      ).not.toBeNull(),
+    );
+    expect(screen.getAllByTestId('assistant-card').length).toBe(250);
+    expect(screen.getAllByTestId('assistant-user-bubble').length).toBe(2);
+  });
 });
