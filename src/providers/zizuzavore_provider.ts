@@ -250,7 +250,10 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
       if (stale()) return this.update({ isSending: false });
       const data = reply.data;
       const isAnswer =
-        isJsonMap(data) && (data.success === true || reply.status === 200 || reply.status === 202);
+        present(data) &&
+        ((isJsonMap(data) && data.success === true) ||
+          reply.status === 200 ||
+          reply.status === 202);
       if (!isAnswer) {
         const map = isJsonMap(data) ? data : {};
         const error = present(map.reply)
@@ -260,6 +263,8 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
             : T.noResponse;
         return this.update({ isSending: false, errorMessage: error });
       }
+      // A body that is no object cannot be read (the unreadable-answer failure below).
+      if (!isJsonMap(data)) throw new TypeError('the answer is no object');
       let answer = ZizuzavoreMessage.fromJson(dataOf(data));
       if (answer.queued && answer.jobId) {
         const done = await this._pollJobUntilDone(answer.jobId, session);
