@@ -182,15 +182,18 @@ export function _t(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+// Every own key is copied, "__proto__" included (a spread may drop it).
+const copyOf = (map: JsonMap): JsonMap => Object.fromEntries(Object.entries(map));
+
 /** A copy of a JSON object; anything else gives an empty map. */
 export function _m(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
+  return isJsonMap(value) ? copyOf(value) : {};
 }
 
 /** The JSON objects of a list, copied, in order; other entries are skipped. */
 export function _l(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((m) => ({ ...m }));
+  return value.filter(isJsonMap).map(copyOf);
 }
 
 /** Each entry of a list through `_s` (null gives the empty text); not a list gives []. */
