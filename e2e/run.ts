@@ -13,6 +13,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -78,6 +79,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...advertisingTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

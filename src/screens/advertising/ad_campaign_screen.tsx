@@ -2,6 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -82,6 +83,8 @@ export function AdCampaignScreen({ campaignId: id }: AdCampaignScreenProps) {
   const [detail, setDetail] = useState<AdCampaignDetail | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const d = useD();
+  const insets = useSafeAreaInsets();
   const ref = useRef(new TopUpRef()).current;
   // Only the newest load's reply or failure is applied.
   const loads = useRef(0);
@@ -186,7 +189,19 @@ export function AdCampaignScreen({ campaignId: id }: AdCampaignScreenProps) {
 
   const c = detail.campaign;
   const bar = (
-    <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 }}>
+    <View
+      testID="ad-campaign-actions"
+      style={{
+        flexDirection: 'row',
+        gap: 8,
+        backgroundColor: '#FFFFFF',
+        borderTopWidth: 1,
+        borderTopColor: d.line,
+        paddingHorizontal: 16,
+        paddingTop: 10,
+        paddingBottom: insets.bottom + 12,
+      }}
+    >
       {detail.canTopUp ? (
         <View style={{ flex: 1 }}>
           <DButton
@@ -405,11 +420,18 @@ function Creative({ creative, detail }: { creative: AdCreative; detail: AdCampai
         <DBadge {...badge} />
       </View>
       {creative.url !== null && !video ? (
-        <NetImage
-          url={creative.url}
-          fit="cover"
-          style={{ width: '100%', aspectRatio: 3.2, borderRadius: 12, marginBottom: 10 }}
-        />
+        <View
+          style={{
+            width: '100%',
+            aspectRatio: 3.2,
+            borderRadius: 12,
+            overflow: 'hidden',
+            marginBottom: 10,
+            backgroundColor: d.mutedSurface,
+          }}
+        >
+          <NetImage url={creative.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </View>
       ) : null}
       {video ? (
         <Text style={[textStyle(12.5, 600, { color: d.ink3 }), { marginBottom: 6 }]}>

@@ -316,7 +316,7 @@ function Performance({ hub, money }: { hub: AdHub; money: Money }) {
       testID="advertising-performance"
       style={{ marginHorizontal: 16, marginTop: 6, borderRadius: 22, overflow: 'hidden' }}
     >
-      <Svg style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+      <Svg width="100%" height="100%" style={{ position: 'absolute', left: 0, top: 0 }}>
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={d.green800} />
