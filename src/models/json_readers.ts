@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 // Tolerant readers for the site's JSON: a missing value or one of another kind
 // gives the default instead of failing.
