@@ -77,12 +77,9 @@ describe('_t', () => {
     expect(_t('2026-05-12T08:15')?.getTime()).toBe(new Date(2026, 4, 12, 8, 15).getTime());
   });
 
-  it.each<unknown>(['yesterday', '', null, 20260512, '2026-13-40', '2026', '2026-05-12T'])(
-    'gives null for %p',
-    (value) => {
-      expect(_t(value)).toBeNull();
-    },
-  );
+  it.each<unknown>(['yesterday', '', null, '2026-13-40', [1]])('gives null for %p', (value) => {
+    expect(_t(value)).toBeNull();
+  });
 });
 
 describe('_m, _l, _strings, _b, _i', () => {

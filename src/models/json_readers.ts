@@ -1,7 +1,7 @@
-import { parseISO } from 'date-fns/parseISO';
-
 // Tolerant readers for the site's JSON: a missing value or one of another kind
 // gives the default instead of failing.
+
+import { parseISO } from 'date-fns/parseISO';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -145,7 +145,7 @@ export function _sn(value: unknown): string | null {
 }
 
 // A sign, then Infinity, NaN, or digits with a fraction and an exponent.
-const REAL_TEXT = /^[+-]?(?:Infinity|NaN|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
+const NULLABLE_REAL_TEXT = /^[+-]?(?:Infinity|NaN|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 /**
  * A real or null: null for null or absent, a JSON number as it is, any other
@@ -156,30 +156,8 @@ export function _dn(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;
   const text = _s(value).trim();
-  if (!REAL_TEXT.test(text)) return null;
+  if (!NULLABLE_REAL_TEXT.test(text)) return null;
   return Number(text);
-}
-
-/** A real: `_dn`, or 0 when that is null. */
-export function _d(value: unknown): number {
-  return _dn(value) ?? 0;
-}
-
-// A date, optionally a time (after "T" or a blank) with optional seconds and
-// fraction, then optionally "Z" or an offset of hours and optional minutes.
-const ISO_TEXT =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * A date-time or null: `_s` of the value read as an ISO 8601 date or
- * date-time. With "Z" or an offset it is that instant; without one it is
- * local time (a bare date is local midnight).
- */
-export function _t(value: unknown): Date | null {
-  const text = _s(value);
-  if (!ISO_TEXT.test(text)) return null;
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 // Every own key is copied, "__proto__" included (a spread may drop it).
@@ -190,18 +168,62 @@ export function _m(value: unknown): JsonMap {
   return isJsonMap(value) ? copyOf(value) : {};
 }
 
-/** The JSON objects of a list, copied, in order; other entries are skipped. */
-export function _l(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map(copyOf);
-}
-
 /** Each entry of a list through `_s` (null gives the empty text); not a list gives []. */
 export function _strings(value: unknown): string[] {
   return Array.isArray(value) ? value.map(_s) : [];
 }
 
-/** True only for the JSON true (not 1, not "true"). */
-export function _b(value: unknown): boolean {
+/** Only the JSON literal true; "true", 1 and "1" are not. */
+export function jsonTrue(value: unknown): boolean {
   return value === true;
 }
+
+// The blanks a number text may carry around it (as for integers in ad_detail).
+const REAL_TEXT =
+  /^[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*$/;
+
+/**
+ * A real number: a finite JSON number as it is, or a text of an optional
+ * sign, decimals and an exponent with blanks around it ("0x10", "12abc",
+ * "Infinity" and "" give 0). A value beyond the double range (1e309) gives 0.
+ */
+export function readReal(value: unknown): number {
+  let n = 0;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const m = REAL_TEXT.exec(value);
+    if (m) n = Number(m[1]);
+  }
+  return Number.isFinite(n) ? n + 0 : 0;
+}
+
+/**
+ * An ISO 8601 date or date and time (with or without an offset or "Z"; a
+ * blank may stand for the "T") as an instant; none when empty or invalid.
+ * A time without an offset, and a date alone, are device-local.
+ */
+export function readTime(value: unknown): Date | null {
+  const text = textForm(value);
+  if (text === '' || typeof value === 'object') return null;
+  const at = parseISO(text);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/** The items of a JSON array that are objects, each copied; anything else gives []. */
+export function readMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonMap[] = [];
+  for (const item of value) if (isJsonMap(item)) out.push(copyOf(item));
+  return out;
+}
+
+// The data files' names for the shared routines above.
+
+/** A real: a JSON number, or a decimal text (what does not parse, null included, gives 0). */
+export const _d = readReal;
+/** A date-time or null (see `readTime`). */
+export const _t = readTime;
+/** The JSON objects of a list, copied, in order; other entries are skipped. */
+export const _l = readMapList;
+/** True only for the JSON true (not 1, not "true"). */
+export const _b = jsonTrue;

@@ -1,57 +1,73 @@
-// The one way money actions reach the site: a POST whose outcome is read into
-// a plain record, including whether the reply was lost (so the caller may
-// retry with the same reference). Requests and replies are never logged: some
-// bodies carry the wallet PIN.
+// The one POST helper of the wallet and of the money actions of other
+// features, and the money formatter they all show amounts with.
+//
+// The helper never logs a request or a reply: some bodies carry a PIN.
 
 import { isApiError } from '../../core/api/dio_client';
-import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { CurrencyConfig } from '../../models/currency_config';
+import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
-import { walletSaid } from './wallet_data';
+import { walletOk, walletSaid } from './wallet_data';
+import { WalletTexts } from './wallet_texts';
 
-export const WALLET_FAILED = 'That did not go through. Try again.';
-export const TOO_MANY_TRIES = 'Too many tries. Wait a moment and try again.';
-export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+/** The helper's own sentences. */
+export const WalletPostTexts = {
+  failed: WalletTexts.failed,
+  done: WalletTexts.done,
+  tooMany: WalletTexts.tooMany,
+  offline: WalletTexts.offline,
+} as const;
 
+/** What a write came to: `message` is always a text that can be shown as it is. */
 export interface WalletReply {
-  /** The reply's body when it is a JSON object, else an empty map. */
+  /** The whole reply body when it is an object (a copy), else {}. */
   readonly data: JsonMap;
-  /** No reply came, or the site failed (500 and up): the outcome is not known. */
+  /** No response at all, or a status of 500 or more: the outcome is unknown. */
   readonly lost: boolean;
-  /** What to tell the user. */
   readonly message: string;
+  /** A 2xx reply whose body says success. */
   readonly ok: boolean;
 }
 
+const bodyOf = (data: unknown): JsonMap => (isJsonMap(data) ? { ...data } : {});
+
 /**
- * POSTs `body` to `path` and reads the outcome. HTTP failures and a missing
- * reply resolve (with `ok` false); any other error is thrown.
+ * POSTs `data` (a map sent as JSON, or a multipart form) to `path` and folds
+ * every HTTP outcome into a `WalletReply`. Only the client's own errors are
+ * caught; anything else reaches the caller. It never retries.
  */
 export async function walletPost(
   scope: AppScope,
   path: string,
-  body: unknown,
-  { failed = WALLET_FAILED }: { failed?: string } = {},
+  data: unknown,
+  { failed = WalletPostTexts.failed }: { failed?: string } = {},
 ): Promise<WalletReply> {
+  const client = scope.read(dioClientProvider);
   try {
-    const reply = await scope.read(dioClientProvider).post(path, { data: body });
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const ok = data.success === true || data.ok === true;
-    return { data, lost: false, ok, message: walletSaid(data, ok ? 'Done.' : failed) };
+    const reply = await client.post(path, { data });
+    const body = bodyOf(reply.data);
+    const ok = walletOk(body);
+    return {
+      data: body,
+      lost: false,
+      message: walletSaid(body, ok ? WalletPostTexts.done : failed),
+      ok,
+    };
   } catch (e) {
     if (!isApiError(e)) throw e;
-    const status = e.response?.status ?? 0;
-    const data = isJsonMap(e.response?.data) ? e.response.data : {};
+    const response = e.response;
+    const body = bodyOf(response?.data);
+    const status = response?.status ?? 0;
     let message: string;
-    if (status === 429) message = TOO_MANY_TRIES;
-    else if (status === 0) message = NO_CONNECTION;
-    else message = walletSaid(data, failed);
-    return { data, lost: status === 0 || status >= 500, ok: false, message };
+    if (status === 429) message = WalletPostTexts.tooMany;
+    else if (!response) message = WalletPostTexts.offline;
+    else message = walletSaid(body, failed);
+    return { data: body, lost: !response || status >= 500, message, ok: false };
   }
 }
 
-/** The money text of an amount in a currency. */
+/** The function views call `money`: amounts written in `currency`. */
 export function moneyOf(currency: CurrencyConfig): (amount: number) => string {
   return (amount) => currency.format(amount);
 }

@@ -18,6 +18,7 @@ import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
+import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
@@ -47,4 +48,5 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...walletRoutes,
 ];
