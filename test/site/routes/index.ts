@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
+import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
@@ -47,6 +48,7 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...advertisingRoutes,
   ...walletRoutes,
   ...assistantRoutes,
 ];
