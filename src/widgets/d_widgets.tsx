@@ -186,6 +186,7 @@ export interface DButtonProps {
   expand?: boolean;
   /** Read by screen readers when the button has no label. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 export function buttonMetrics(height: number): {
@@ -213,6 +214,7 @@ export function DButton({
   padding,
   expand = false,
   accessibilityLabel,
+  testID,
 }: DButtonProps) {
   const d = useD();
   const c = buttonColors(d, kind);
@@ -234,6 +236,7 @@ export function DButton({
   };
   return (
     <Pressable
+      testID={testID}
       onTap={onPressed}
       pressedScale={0.97}
       haptic
@@ -267,12 +270,14 @@ export interface DChipProps {
   iconColor?: string;
   soft?: boolean;
   onTap?: () => void;
+  testID?: string;
 }
 
-export function DChip({ label, icon, iconColor, soft = false, onTap }: DChipProps) {
+export function DChip({ label, icon, iconColor, soft = false, onTap, testID }: DChipProps) {
   const d = useD();
   return (
     <Pressable
+      testID={testID}
       onTap={onTap}
       pressedScale={0.94}
       haptic

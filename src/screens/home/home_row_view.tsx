@@ -329,6 +329,7 @@ export function HomeRowView({ row }: { row: KeyedRow }) {
           ) : (
             <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
               <DButton
+                testID="show-more-ads"
                 label={T.showMoreAds}
                 trailingIcon={HomeGlyphs.expandMore}
                 kind={DButtonKind.ghost}
