@@ -50,7 +50,7 @@ import {
   SEARCH_SUGGEST_ROUTE,
   SearchSuggestRoute,
 } from './screens/search/search_suggest_screen';
-import { useAppFonts } from './theme/app_fonts';
+import { loadLaterFonts, useAppFonts } from './theme/app_fonts';
 import { AppTheme, ThemeProvider } from './theme/app_theme';
 import { DOverlayHost } from './widgets/overlay_host';
 
@@ -239,6 +239,9 @@ export function AppRoot() {
   });
   // Nothing is drawn until the fonts are in (or have failed, or took too long).
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (fontsReady) loadLaterFonts();
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
