@@ -90,6 +90,18 @@ const steps = [
   ['browser for the browser tests', ensureBrowser],
   ['typecheck', () => sh('npx', ['tsc', '--noEmit', '-p', '.'])],
   ['lint', () => sh('npx', ['eslint', '.'])],
+  [
+    'layers and import circles',
+    () =>
+      sh('npx', [
+        'depcruise',
+        'src',
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'err',
+      ]),
+  ],
   ['formatting', () => sh('npx', ['prettier', '--check', '.'])],
   [
     'unit and view tests',

@@ -1,4 +1,4 @@
-import { activateStatics, AppStatics } from '../src/providers/app_statics';
+import { activateStatics, AppStatics } from '../src/models/app_statics';
 
 /**
  * Gives each test of the file its own app statics (the currency in force,

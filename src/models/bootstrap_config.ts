@@ -1,4 +1,4 @@
-import { BUILD_NUMBER } from '../core/config/app_config';
+import { BUILD_NUMBER } from './build_info';
 import { CurrencyConfig } from './currency_config';
 import {
   clamp,

@@ -1,4 +1,4 @@
-import { appStatics, staticSlot } from '../providers/app_statics';
+import { appStatics, staticSlot } from './app_statics';
 import { isJsonMap, readStr, textForm, type JsonMap } from './json_readers';
 
 const REGION_BY_COUNTRY: Record<string, string> = {

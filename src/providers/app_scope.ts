@@ -22,7 +22,7 @@
  * (app_statics.ts) and makes them the ones in force while it lives.
  */
 import type { PlatformServices } from '../core/platform/types';
-import { activateStatics, AppStatics } from './app_statics';
+import { activateStatics, AppStatics } from '../models/app_statics';
 
 export interface ProviderOptions {
   /** Disposed when no view watches it any more (made again at the next read). */

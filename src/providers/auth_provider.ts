@@ -2,7 +2,7 @@ import { isApiError, type DioClient } from '../core/api/dio_client';
 import type { Preferences } from '../core/platform/types';
 import type { PushManager } from '../core/push/push_manager';
 import type { TokenStorage } from '../core/storage/token_storage';
-import { InAppBrowser } from '../core/web/in_app_browser';
+import { InAppBrowser } from './in_app_browser';
 import { isJsonMap, readInt, textForm, type JsonMap } from '../models/json_readers';
 import { UserModel } from '../models/user_model';
 import { provider } from './app_scope';

@@ -1,7 +1,7 @@
 import { ApiCache } from '../core/api/api_cache';
 import { CacheStore } from '../core/api/cache_store';
 import { DioClient, isApiError } from '../core/api/dio_client';
-import { FeatureGateService } from '../core/plugins/feature_gate_service';
+import { FeatureGateService } from './feature_gate_service';
 import { PushManager } from '../core/push/push_manager';
 import { TokenStorage } from '../core/storage/token_storage';
 import { BootstrapConfig } from '../models/bootstrap_config';

@@ -5,7 +5,7 @@
 
 import { BlogCard, BuyerLead, RepairCentre, SponsoredAd } from '../models/home_models';
 import { isJsonMap } from '../models/json_readers';
-import { ADVERTISING_PLUGIN, fetchAdSlot, isShowableCampaign } from '../widgets/ads/slot_ads';
+import { ADVERTISING_PLUGIN, fetchAdSlot, isShowableCampaign } from './slot_ads';
 import { asyncProvider, type AsyncRef } from './async_value';
 import { authProvider } from './auth_provider';
 import { dioClientProvider, featureGateServiceProvider } from './bootstrap_provider';

@@ -8,9 +8,8 @@ import { PLUGIN_SET_SCENARIOS } from '../../test/site/config_variants';
 import { agriConfig, CONFIG_SCENARIOS } from '../../test/site/routes/config';
 import { PlayBilling } from '../core/billing/play_billing';
 import { navigationRef } from '../core/navigation/root_navigation';
-import { routeResultsProvider } from '../core/navigation/route_results';
-import { FeatureGateService } from '../core/plugins/feature_gate_service';
-import { DuneloApp } from '../main';
+import { FeatureGateService } from '../providers/feature_gate_service';
+import { DuneloApp } from '../app/main';
 import { BootstrapConfig } from '../models/bootstrap_config';
 import { AppScope } from '../providers/app_scope';
 import { AuthState, AuthStatus, authProvider } from '../providers/auth_provider';
@@ -28,9 +27,10 @@ import { ScopeProvider } from '../providers/scope';
 import { searchProvider } from '../providers/search_provider';
 import { unreadProvider, UnreadNotifier, type UnreadCounts } from '../providers/unread_provider';
 import { UserModel } from '../models/user_model';
-import { LINK_WAIT_MS } from './gate/link_screen';
+import { LINK_WAIT_MS } from '../app/link_screen';
 import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
 import { ONBOARDED_VERSION_KEY, Onboarding } from './onboarding/onboarding';
+import { routeResultsProvider } from '../providers/service_providers';
 
 // The pages of the slots count their renders; the sign-in route answers as the test says.
 const mockRenders: Record<string, number> = {};

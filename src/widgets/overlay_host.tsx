@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appStatics, staticSlot } from '../providers/app_statics';
+import { appStatics, staticSlot } from '../models/app_statics';
 import { useScope } from '../providers/scope';
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';

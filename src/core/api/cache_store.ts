@@ -1,4 +1,5 @@
 import type { CacheFiles, Preferences } from '../platform/types';
+import type { CacheEntries } from './cache_entries';
 import { openFileStore } from './cache_store_files';
 
 /**
@@ -6,7 +7,7 @@ import { openFileStore } from './cache_store_files';
  * short names, listed oldest first so the cache can trim itself. Failures of
  * the four operations reach the caller.
  */
-export abstract class CacheStore {
+export abstract class CacheStore implements CacheEntries {
   abstract read(name: string): Promise<string | null>;
   abstract write(name: string, text: string): Promise<void>;
   abstract namesOldestFirst(): Promise<string[]>;

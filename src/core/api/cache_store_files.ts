@@ -1,11 +1,11 @@
 import type { CacheFiles } from '../platform/types';
-import type { CacheStore } from './cache_store';
+import type { CacheEntries } from './cache_entries';
 
 export const CACHE_DIRECTORY_NAME = 'api_cache';
 const TMP = '.tmp';
 
 /** One file per entry in the "api_cache" directory, named after the entry. */
-export class FileCacheStore implements CacheStore {
+export class FileCacheStore implements CacheEntries {
   constructor(
     private readonly files: CacheFiles,
     readonly path: string,

@@ -1,5 +1,5 @@
 import type { CategoryModel } from '../../models/category_model';
-import { appStatics, staticSlot } from '../../providers/app_statics';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import { isJsonMap, textForm } from '../../models/json_readers';
 import type { ListingModel } from '../../models/listing_model';
 import { PictureCache } from '../storage/picture_cache';

@@ -1,5 +1,3 @@
-import { provider } from '../../providers/app_scope';
-import { tokenStorageProvider } from '../../providers/bootstrap_provider';
 import { LocalAuthError, type LocalAuth } from '../platform/types';
 import type { TokenStorage } from '../storage/token_storage';
 
@@ -75,9 +73,3 @@ export class BiometricService {
     return this.storage.getWalletPin(reason);
   }
 }
-
-/** The app's one biometric service. */
-export const biometricServiceProvider = provider(
-  'biometricService',
-  (scope) => new BiometricService(scope.platform.localAuth, scope.read(tokenStorageProvider)),
-);

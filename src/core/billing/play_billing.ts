@@ -1,4 +1,4 @@
-import { appStatics, staticSlot } from '../../providers/app_statics';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import type { DioClient } from '../api/dio_client';
 
 const billingSlot = staticSlot('playBilling', () => new PlayBilling());

@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
-/** This build's number; the site's minimum supported build is compared with it. */
-export const BUILD_NUMBER = 2;
+export { BUILD_NUMBER } from '../../models/build_info';
 
 /** Trims white space, then every trailing "/". */
 export function normalizeBaseUrl(raw: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { freshStaticsPerTest } from '../../../test/fresh_statics';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { AppScope } from '../../providers/app_scope';
-import { sellerContactServiceProvider } from './seller_contact_service';
+import { sellerContactServiceProvider } from '../../providers/service_providers';
 
 const details: Record<string, unknown> = {
   goat: {

@@ -2,8 +2,6 @@ import { isJsonMap, textForm } from '../../models/json_readers';
 import type { ApiReply } from '../api/dio_client';
 import { ApiEndpoints } from '../api/endpoints';
 import type { UrlLauncher } from '../platform/types';
-import { provider } from '../../providers/app_scope';
-import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { dial } from './telephone';
 import { WhatsApp } from './whatsapp';
 
@@ -64,8 +62,3 @@ export class SellerContactService {
     }
   }
 }
-
-export const sellerContactServiceProvider = provider(
-  'sellerContact',
-  (scope) => new SellerContactService(scope.read(dioClientProvider), scope.platform.launchUrl),
-);

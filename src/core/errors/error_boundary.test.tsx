@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { startFixtureSite } from '../../../test/site/server';
-import { DuneloApp } from '../../main';
+import { DuneloApp } from '../../app/main';
 import { AppScope } from '../../providers/app_scope';
 import {
   bootstrapConfigProvider,

@@ -1,4 +1,4 @@
-import { appStatics, staticSlot } from '../../providers/app_statics';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import { isApiError, type DioClient } from '../api/dio_client';
 import { BUILD_NUMBER } from '../config/app_config';
 import { installUncaughtHandler } from '../platform/error_hooks';

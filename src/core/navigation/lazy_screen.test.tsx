@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderKit } from '../../../test/render_kit';
 import { lazyScreen } from './lazy_screen';
-import { ScreenBoundary } from './screen_boundary';
+import { ScreenBoundary } from '../../app/screen_boundary';
 
 interface Module {
   Page: (props: { name: string }) => React.ReactElement;

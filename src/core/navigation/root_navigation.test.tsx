@@ -8,14 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { TEST_INSETS } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import { DuneloApp } from '../../main';
+import { DuneloApp } from '../../app/main';
 import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { ScopeProvider } from '../../providers/scope';
 import { DOverlayHost, showDToast } from '../../widgets/overlay_host';
 import { ErrorReporter } from '../errors/error_reporter';
 import { navigationRef, whenNavigationReady } from './root_navigation';
-import { screenLayout } from './screen_boundary';
+import { screenLayout } from '../../app/screen_boundary';
 
 let mockShellFails = false;
 jest.mock('../../screens/main_shell_screen', () => {

@@ -9,11 +9,13 @@
  */
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { AuthRouteParams } from '../../screens/auth/auth_screen';
-import type { OnboardingRouteParams } from '../../screens/onboarding/onboarding_route';
 import type { InAppBrowserParams } from '../web/in_app_browser_params';
-import type { DetailRouteParams } from '../../screens/detail/detail_routes';
-import type { SearchSuggestParams } from '../../screens/search/search_suggest_screen';
+import type {
+  AuthRouteParams,
+  DetailRouteParams,
+  OnboardingRouteParams,
+  SearchSuggestParams,
+} from './route_types';
 import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {

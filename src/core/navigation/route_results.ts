@@ -1,5 +1,3 @@
-import { provider } from '../../providers/app_scope';
-
 /**
  * Results of routes that answer their opener (the sign-in screen's `true`):
  * the opener takes a key and waits; the route completes the key once, with a
@@ -26,5 +24,3 @@ export class RouteResults {
     resolve(value);
   }
 }
-
-export const routeResultsProvider = provider('routeResults', () => new RouteResults());

@@ -7,42 +7,44 @@
  *   const screen = Screens.listingDetail('abc');
  *   navigation.dispatch(StackActions.push(screen.name, screen.params));
  *
- * Each screen lives in its own file under src/screens (or src/core/web); its
- * issue replaces that file and keeps the component's name and arguments.
+ * Each screen lives in its own file under src/screens and takes its props'
+ * type from route_types.ts.
  */
-import type { AdvertisingScreenProps } from '../../screens/advertising/advertising_screen';
-import type { AffiliateScreenProps } from '../../screens/affiliate/affiliate_screen';
-import type { ZizuzavoreScreenProps } from '../../screens/assistant/zizuzavore_screen';
-import type { BlogPostScreenProps } from '../../screens/blog/blog_post_screen';
-import type { BlogScreenProps } from '../../screens/blog/blog_screen';
-import type { BrRequestScreenProps } from '../../screens/buyer_requests/br_request_screen';
-import type { BuyerRequestsScreenProps } from '../../screens/buyer_requests/buyer_requests_screen';
-import type { ChatThreadScreenProps } from '../../screens/chat/chat_thread_screen';
-import type { ListingDetailScreenProps } from '../../screens/detail/listing_detail_screen';
-import type { DisputeDeskScreenProps } from '../../screens/dispute/dispute_desk_screen';
-import type { EscrowCheckoutScreenProps } from '../../screens/escrow/escrow_checkout_screen';
-import type { EscrowDetailScreenProps } from '../../screens/escrow/escrow_detail_screen';
-import type { EscrowHubScreenProps } from '../../screens/escrow/escrow_hub_screen';
-import type { SellerInsightsScreenProps } from '../../screens/insights/seller_insights_screen';
-import type { MyListingsScreenProps } from '../../screens/my_listings/my_listings_screen';
-import type { NotificationsScreenProps } from '../../screens/notifications/notifications_screen';
-import type { OrderDetailScreenProps } from '../../screens/orders/order_detail_screen';
-import type { PostAdWizardScreenProps } from '../../screens/post_ad/post_ad_wizard_screen';
-import type { PromotionsScreenProps } from '../../screens/promotions/promotions_screen';
-import type { RepairDetailScreenProps } from '../../screens/repair/repair_detail_screen';
-import type { RepairHubScreenProps } from '../../screens/repair/repair_hub_screen';
-import type { RepairQuotesScreenProps } from '../../screens/repair/repair_quotes_screen';
-import type { TrustReviewsScreenProps } from '../../screens/reviews/trust_reviews_screen';
-import type { RewardsScreenProps } from '../../screens/rewards/rewards_screen';
-import type { SavedScreenProps } from '../../screens/saved/saved_screen';
-import type { SellerScreenProps } from '../../screens/seller/seller_screen';
-import type { SettingsScreenProps } from '../../screens/settings/settings_screen';
-import type { SettingsTab } from '../../screens/settings/settings_tab';
-import type { TradeInDetailScreenProps } from '../../screens/tradein/tradein_detail_screen';
-import type { TradeInScreenProps } from '../../screens/tradein/tradein_screen';
-import type { KycVerificationScreenProps } from '../../screens/verification/kyc_verification_screen';
-import type { WalletScreenProps } from '../../screens/wallet/wallet_screen';
-import type { SiteWebScreenProps } from '../web/site_web_screen';
+import type {
+  AdvertisingScreenProps,
+  AffiliateScreenProps,
+  BlogPostScreenProps,
+  BlogScreenProps,
+  BrRequestScreenProps,
+  BuyerRequestsScreenProps,
+  ChatThreadScreenProps,
+  DisputeDeskScreenProps,
+  EscrowCheckoutScreenProps,
+  EscrowDetailScreenProps,
+  EscrowHubScreenProps,
+  KycVerificationScreenProps,
+  ListingDetailScreenProps,
+  MyListingsScreenProps,
+  NotificationsScreenProps,
+  OrderDetailScreenProps,
+  PostAdWizardScreenProps,
+  PromotionsScreenProps,
+  RepairDetailScreenProps,
+  RepairHubScreenProps,
+  RepairQuotesScreenProps,
+  RewardsScreenProps,
+  SavedScreenProps,
+  SellerInsightsScreenProps,
+  SellerScreenProps,
+  SettingsScreenProps,
+  SettingsTab,
+  SiteWebScreenProps,
+  TradeInDetailScreenProps,
+  TradeInScreenProps,
+  TrustReviewsScreenProps,
+  WalletScreenProps,
+  ZizuzavoreScreenProps,
+} from './route_types';
 
 type NoArgs = Record<string, never>;
 

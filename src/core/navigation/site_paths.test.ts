@@ -1,4 +1,4 @@
-import { SettingsTab } from '../../screens/settings/settings_tab';
+import { SettingsTab } from './route_types';
 import { Screens, type AppScreen } from './screens';
 import { APP_LINK_PREFIXES, appLinkPath, SitePaths } from './site_paths';
 

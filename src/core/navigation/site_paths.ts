@@ -6,7 +6,7 @@
  */
 import { parseUri } from '../api/uri';
 import { safeDeepLinkPath } from '../push/safe_deep_link_path';
-import { SettingsTab } from '../../screens/settings/settings_tab';
+import { SettingsTab } from './route_types';
 import { Screens, type AppScreen } from './screens';
 
 /** The places of the site that app links may open; any other link is ignored. */

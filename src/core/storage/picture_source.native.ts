@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { PictureSource } from './picture_cache';
+import type { PictureSource } from './picture_source_types';
 import { PictureCacheManager, isNetworkUrl, type PictureFiles } from './picture_cache_manager';
 import {
   QuietPictureIndex,

@@ -1,4 +1,4 @@
-import type { PictureSource } from './picture_cache';
+import type { PictureSource } from './picture_source_types';
 
 /** In a browser the browser's own HTTP cache keeps pictures: addresses pass through. */
 export function createPictureSource(): PictureSource {

@@ -5,7 +5,7 @@ import { testPlatform } from '../../../test/doubles/test_platform';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { navigationRef, whenNavigationReady } from '../../core/navigation/root_navigation';
-import { DuneloApp } from '../../main';
+import { DuneloApp } from '../../app/main';
 import { AppScope } from '../../providers/app_scope';
 import { ScopeProvider } from '../../providers/scope';
 import { openAuthScreen } from './auth_screen';

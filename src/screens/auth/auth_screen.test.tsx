@@ -6,7 +6,7 @@ import { FIXTURE_CODE, FIXTURE_PASSWORD as PW } from '../../../test/site/routes/
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { SocialTexts } from '../../core/auth/social_sign_in';
 import { BrowserClosed } from '../../core/web/browser_outcome';
-import { InAppBrowser } from '../../core/web/in_app_browser';
+import { InAppBrowser } from '../../providers/in_app_browser';
 import { AppScope } from '../../providers/app_scope';
 import { AuthPaths, authProvider, AuthStatus } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';

@@ -2,9 +2,12 @@ import { StackActions, type NavigationProp, type RouteProp } from '@react-naviga
 import { useEffect } from 'react';
 
 import { lazyScreen } from '../../core/navigation/lazy_screen';
-import { routeResultsProvider } from '../../core/navigation/route_results';
 import type { AppScope } from '../../providers/app_scope';
 import { useRead } from '../../providers/scope';
+import type { AuthRouteParams } from '../../core/navigation/route_types';
+import { routeResultsProvider } from '../../providers/service_providers';
+
+export type { AuthRouteParams };
 
 export { AccountTypeOption, RegisterSetup, registerSetupProvider } from './register_setup';
 export type { AuthScreenProps } from './auth_screen_view';
@@ -17,13 +20,6 @@ const AuthScreen = lazyScreen(
 );
 
 // ------------------------------------------------------------------ the route
-
-/** The route's parameters: the form to open on, and where its result goes. */
-export interface AuthRouteParams {
-  startOnRegister?: boolean;
-  resultKey?: string;
-  [key: string]: unknown;
-}
 
 export const AUTH_ROUTE = 'Auth' as const;
 

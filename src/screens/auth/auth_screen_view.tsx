@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SocialSignIn, SocialSignInFailure } from '../../core/auth/social_sign_in';
-import { openSitePage } from '../../core/web/open_site_page';
+import { openSitePage } from '../browser/open_site_page';
 import { BootstrapConfig } from '../../models/bootstrap_config';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { authProvider, AuthStatus, AuthTexts } from '../../providers/auth_provider';

@@ -1,11 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { BlogPostScreenProps } from '../../core/navigation/route_types';
 
-export interface BlogPostScreenProps {
-  /** The post's slug (decoded). */
-  slug: string;
-  /** A title to show while loading; may be empty. */
-  title: string;
-}
+export type { BlogPostScreenProps };
 
 /** One blog post, loaded by its slug. Not available in this version yet. */
 export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {

@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { BuyerRequestsScreenProps } from '../../core/navigation/route_types';
 
-export interface BuyerRequestsScreenProps {
-  /** The tab to open on (clamped to 0..1). */
-  startTab: number;
-}
+export type { BuyerRequestsScreenProps };
 
 /** The buyer-requests hub: 0 the seller's leads, 1 the user's own requests. Not available in this version yet. */
 export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {

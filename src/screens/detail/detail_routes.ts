@@ -5,27 +5,19 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type {
+  DetailRouteParams,
+  PhotoViewerParams,
+  VideoParams,
+} from '../../core/navigation/route_types';
+
+export type { DetailRouteParams, PhotoViewerParams, VideoParams };
+
 export const DetailRoutes = {
   photoViewer: 'PhotoViewer',
   video: 'VideoScreen',
 } as const;
 
-export interface PhotoViewerParams {
-  photos: { full: string; thumb: string }[];
-  initialIndex: number;
-}
-
-export interface VideoParams {
-  url: string;
-  title: string;
-  /** Tells `VideoScreen.open` that its page was closed. */
-  closeKey?: string;
-}
-
-export type DetailRouteParams = {
-  PhotoViewer: PhotoViewerParams;
-  VideoScreen: VideoParams;
-};
 
 export type PhotoViewerRouteProps = NativeStackScreenProps<DetailRouteParams, 'PhotoViewer'>;
 export type VideoRouteProps = NativeStackScreenProps<DetailRouteParams, 'VideoScreen'>;

@@ -80,11 +80,9 @@ import {
 } from './scroll_controllers';
 import { _ActionBar, _SellerCard } from './seller_parts';
 import { VideoScreen } from './video_screen';
+import type { ListingDetailScreenProps } from '../../core/navigation/route_types';
 
-export interface ListingDetailScreenProps {
-  /** The listing's id as text. */
-  id: string;
-}
+export type { ListingDetailScreenProps };
 
 type Navigation = NavigationProp<ParamListBase>;
 

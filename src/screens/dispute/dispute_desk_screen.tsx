@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { DisputeDeskScreenProps } from '../../core/navigation/route_types';
 
-export interface DisputeDeskScreenProps {
-  /** The case to open at once. */
-  caseId?: number;
-}
+export type { DisputeDeskScreenProps };
 
 /** The dispute desk, on one case when given. Not available in this version yet. */
 export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {

@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { EscrowCheckoutScreenProps } from '../../core/navigation/route_types';
 
-export interface EscrowCheckoutScreenProps {
-  /** The listing to buy, its id as text. */
-  listingId: string;
-}
+export type { EscrowCheckoutScreenProps };
 
 /** Buying one listing with escrow. Not available in this version yet. */
 export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {

@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { EscrowDetailScreenProps } from '../../core/navigation/route_types';
 
-export interface EscrowDetailScreenProps {
-  /** The deal to load. */
-  escrowId: number;
-}
+export type { EscrowDetailScreenProps };
 
 /** One escrow deal, loaded by its id. Not available in this version yet. */
 export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {

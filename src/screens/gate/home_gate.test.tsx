@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { authData } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
-import { DuneloApp, HomeGate } from '../../main';
+import { DuneloApp, HomeGate } from '../../app/main';
 import { AppScope } from '../../providers/app_scope';
 import { DioClient } from '../../core/api/dio_client';
 import { TokenStorage } from '../../core/storage/token_storage';

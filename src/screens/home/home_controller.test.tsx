@@ -14,7 +14,7 @@ import {
 } from '../../../test/home_feed_world';
 import { agriConfig } from '../../../test/site/routes/config';
 import { BrowserClosed } from '../../core/web/browser_outcome';
-import { InAppBrowser } from '../../core/web/in_app_browser';
+import { InAppBrowser } from '../../providers/in_app_browser';
 import { authProvider } from '../../providers/auth_provider';
 import { HomeController, type HomeNavigation } from './home_controller';
 

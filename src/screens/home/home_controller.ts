@@ -12,8 +12,8 @@ import {
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { SitePaths } from '../../core/navigation/site_paths';
 import { BrowserTexts } from '../../core/web/browser_outcome';
-import { siteBaseUrl } from '../../core/web/in_app_browser';
-import { openSitePage } from '../../core/web/open_site_page';
+import { siteBaseUrl } from '../../providers/in_app_browser';
+import { openSitePage } from '../browser/open_site_page';
 import type { CategoryModel } from '../../models/category_model';
 import type { BlogCard, SponsoredAd } from '../../models/home_models';
 import type { ListingModel } from '../../models/listing_model';
@@ -28,7 +28,6 @@ import {
   sponsoredAdProvider,
 } from '../../providers/home_extras_provider';
 import { locationProvider } from '../../providers/location_provider';
-import { sellerContactServiceProvider } from '../../core/contact/seller_contact_service';
 import { isSitePath, openCampaignAd, trackAd } from '../../widgets/ads/ad_actions';
 import { showDToast } from '../../widgets/overlay_host';
 import { showCategorySheet } from '../../widgets/sheets/category_sheet';
@@ -40,6 +39,7 @@ import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/search_suggest_screen';
 import { categoryIdFor, type HomeActions } from './home_content';
 import { HomeScreenTexts as T } from './home_screen_texts';
+import { sellerContactServiceProvider } from '../../providers/service_providers';
 
 /** The navigator the home pushes onto; none outside one. */
 export interface HomeNavigation {

@@ -42,8 +42,9 @@ import {
   subtitleOf,
 } from './my_listings_texts';
 import { markSold } from './sold_sheet';
+import type { MyListingsScreenProps } from '../../core/navigation/route_types';
 
-export type MyListingsScreenProps = Record<string, never>;
+export type { MyListingsScreenProps };
 
 const FADE_MS = 150;
 

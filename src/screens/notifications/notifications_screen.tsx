@@ -1,6 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { NotificationsScreenProps } from '../../core/navigation/route_types';
 
-export type NotificationsScreenProps = Record<string, never>;
+export type { NotificationsScreenProps };
 
 /** The notifications list. Not available in this version yet. */
 export function NotificationsScreen() {

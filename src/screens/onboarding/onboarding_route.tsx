@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/root_navigation';
+import type { OnboardingRouteParams, SlideData } from '../../core/navigation/route_types';
 import type { OnboardingConfig } from '../../models/bootstrap_config';
 import { dioClientProvider, tokenStorageProvider } from '../../providers/bootstrap_provider';
 import { useScope } from '../../providers/scope';
@@ -11,22 +12,14 @@ import { AUTH_ROUTE } from '../auth/auth_screen';
 import { Onboarding, OnboardingSlide } from './onboarding';
 
 // The walk-through's code loads when it is first shown, not at start.
+export type { OnboardingRouteParams, SlideData };
+
 const OnboardingScreen = lazy(() => import('./onboarding_screen'));
 
 export const ONBOARDING_ROUTE = 'Onboarding' as const;
 /** The route fades in and out. */
 export const ONBOARDING_FADE_MS = 220;
 
-/** A slide as the route carries it (plain data). */
-export type SlideData = Pick<OnboardingSlide, 'headline' | 'body' | 'image' | 'cta' | 'icon'>;
-
-export interface OnboardingRouteParams {
-  slides: SlideData[];
-  config: OnboardingConfig;
-  signedIn: boolean;
-  logoUrl: string;
-  [key: string]: unknown;
-}
 
 /** Shows onboarding over the shell (not awaited: the walk-through ends by itself). */
 export function showOnboarding(params: {

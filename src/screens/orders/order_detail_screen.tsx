@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { OrderDetailScreenProps } from '../../core/navigation/route_types';
 
-export interface OrderDetailScreenProps {
-  /** The order to load. */
-  orderId: number;
-}
+export type { OrderDetailScreenProps };
 
 /** One order request, loaded by its id. Not available in this version yet. */
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {

@@ -36,14 +36,9 @@ import {
 } from './outbox_sheet';
 import type { OutboxChoice } from './wizard_drafts';
 import { wizardMedia } from './wizard_media';
+import type { PostAdWizardScreenProps } from '../../core/navigation/route_types';
 
-export interface PostAdWizardScreenProps {
-  /** The listing to edit; none for a new one. */
-  listingId?: number;
-  /** An outbox entry to post or edit in this new-ad wizard. */
-  outboxEntryId?: string;
-  outboxAction?: 'post' | 'edit';
-}
+export type { PostAdWizardScreenProps };
 
 const SIGN_IN_ICON = '\ue899';
 const FAILED_ICON = '\ue2c1';

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderKit } from '../../../test/render_kit';
-import { openSitePage } from '../../core/web/open_site_page';
+import { openSitePage } from '../browser/open_site_page';
 import { PostSuccessView } from './post_success_view';
 import type { Outcome } from './post_submit';
 
-jest.mock('../../core/web/open_site_page', () => ({
+jest.mock('../browser/open_site_page', () => ({
   openSitePage: jest.fn(async () => ({ kind: 'closed' })),
 }));
 

@@ -4,7 +4,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { openSitePage } from '../../core/web/open_site_page';
+import { openSitePage } from '../browser/open_site_page';
 import { useScope } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';

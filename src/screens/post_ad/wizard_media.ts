@@ -1,4 +1,4 @@
-import { Photos } from '../../core/permissions/permission_helper';
+import { Photos } from '../../widgets/permission_helper';
 import { PickerError } from '../../core/platform/types';
 import type { AppScope } from '../../providers/app_scope';
 import type { WizardMedia } from './post_ad_wizard_controller';

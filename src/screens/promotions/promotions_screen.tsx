@@ -1,11 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { PromotionsScreenProps } from '../../core/navigation/route_types';
 
-export interface PromotionsScreenProps {
-  /** The listing to promote. */
-  listingId?: number;
-  /** Opens on the membership plans. */
-  openMemberships?: boolean;
-}
+export type { PromotionsScreenProps };
 
 /** Boosts and membership plans. Not available in this version yet. */
 export function PromotionsScreen({ listingId, openMemberships }: PromotionsScreenProps) {

@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { RepairDetailScreenProps } from '../../core/navigation/route_types';
 
-export interface RepairDetailScreenProps {
-  /** The repair request to load. */
-  requestId: number;
-}
+export type { RepairDetailScreenProps };
 
 /** One repair request. Not available in this version yet. */
 export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {

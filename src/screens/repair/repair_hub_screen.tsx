@@ -1,6 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { RepairHubScreenProps } from '../../core/navigation/route_types';
 
-export type RepairHubScreenProps = Record<string, never>;
+export type { RepairHubScreenProps };
 
 /** The repair-services hub. Not available in this version yet. */
 export function RepairHubScreen() {

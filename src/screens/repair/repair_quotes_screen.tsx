@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { RepairQuotesScreenProps } from '../../core/navigation/route_types';
 
-export interface RepairQuotesScreenProps {
-  /** The request group. */
-  groupId: number;
-}
+export type { RepairQuotesScreenProps };
 
 /** The quotes of a multi-centre repair request group. Not available in this version yet. */
 export function RepairQuotesScreen({ groupId }: RepairQuotesScreenProps) {

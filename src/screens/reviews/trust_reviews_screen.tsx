@@ -1,13 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { TrustReviewsScreenProps } from '../../core/navigation/route_types';
 
-export interface TrustReviewsScreenProps {
-  /** The user; 0 for the signed-in user's own page. */
-  userId: number;
-  /** The name to show. */
-  name: string;
-  /** A deal to review, 0 for none. */
-  dealId: number;
-}
+export type { TrustReviewsScreenProps };
 
 /** The trust profile and reviews of a user (0: the signed-in user). Not available in this version yet. */
 export function TrustReviewsScreen({ dealId }: TrustReviewsScreenProps) {

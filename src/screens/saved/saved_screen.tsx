@@ -45,11 +45,9 @@ import {
   sellerStatus,
 } from './saved_rules';
 import { SavedGlyphs as G, SavedTexts as T } from './saved_texts';
+import type { SavedScreenProps } from '../../core/navigation/route_types';
 
-export interface SavedScreenProps {
-  /** Opens on the saved searches instead of the saved listings. */
-  openSearches: boolean;
-}
+export type { SavedScreenProps };
 
 const TAB_HEIGHT = 46;
 

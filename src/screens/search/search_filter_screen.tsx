@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openListingChat } from '../chat/open_listing_chat';
 import { compactNumber } from '../../core/format/compact_format';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
-import { openSitePage } from '../../core/web/open_site_page';
+import { openSitePage } from '../browser/open_site_page';
 import type { CategoryModel } from '../../models/category_model';
 import type { ListingModel } from '../../models/listing_model';
 import { featureGateServiceProvider } from '../../providers/bootstrap_provider';
@@ -38,7 +38,7 @@ import {
 import type { SearchState } from '../../providers/search_state';
 import { textStyle, useD } from '../../theme/app_theme';
 import { AdSlot, AdSlotKey } from '../../widgets/ads/ad_slot';
-import { adsPossibleFor } from '../../widgets/ads/slot_ads';
+import { adsPossibleFor } from '../../providers/slot_ads';
 import { DButton, DButtonKind, DChip, DIcon, DRail, DSectionHead } from '../../widgets/d_widgets';
 import { CategoryTiles } from '../../widgets/home/category_tiles';
 import { SearchBoxButton } from '../../widgets/home/home_header';

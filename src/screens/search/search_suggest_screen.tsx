@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routeResultsProvider } from '../../core/navigation/route_results';
 import { textForm } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
@@ -45,6 +44,10 @@ import {
   type SearchPick,
   type Suggestion,
 } from './search_suggest';
+import type { SearchSuggestParams } from '../../core/navigation/route_types';
+import { routeResultsProvider } from '../../providers/service_providers';
+
+export type { SearchSuggestParams };
 
 export type { SearchPick } from './search_suggest';
 
@@ -52,11 +55,6 @@ export const SEARCH_SUGGEST_ROUTE = 'SearchSuggest';
 export const FADE_IN_MS = 180;
 export const FADE_OUT_MS = 140;
 export const DEBOUNCE_MS = 200;
-
-export interface SearchSuggestParams {
-  initial?: string;
-  resultKey?: string;
-}
 
 /** A see-through route: the page draws its own fade on both targets. */
 export const SEARCH_SUGGEST_OPTIONS: NativeStackNavigationOptions = {

@@ -1,13 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { SellerScreenProps } from '../../core/navigation/route_types';
 
-export interface SellerScreenProps {
-  /** The seller's user id; 0 to open by shop slug. */
-  userId: number;
-  /** The shop's slug. */
-  shopSlug?: string;
-  /** The seller's name to show while loading. */
-  displayName?: string;
-}
+export type { SellerScreenProps };
 
 /** A seller's store, by user id when above 0, else by shop slug. Not available in this version yet. */
 export function SellerScreen({ userId, shopSlug }: SellerScreenProps) {

@@ -1,7 +1,10 @@
 import { StandInPage } from '../../widgets/stand_in_page';
-import { SettingsTab } from './settings_tab';
+import { SettingsTab } from '../../core/navigation/route_types';
+import type { SettingsScreenProps } from '../../core/navigation/route_types';
 
-export { SettingsTab } from './settings_tab';
+export type { SettingsScreenProps };
+
+export { SettingsTab } from '../../core/navigation/route_types';
 
 const TAB_TITLES: Record<SettingsTab, string> = {
   [SettingsTab.profile]: 'Profile',
@@ -9,11 +12,6 @@ const TAB_TITLES: Record<SettingsTab, string> = {
   [SettingsTab.security]: 'Security',
   [SettingsTab.notifications]: 'Notifications',
 };
-
-export interface SettingsScreenProps {
-  /** The tab to open on. */
-  initialTab: SettingsTab;
-}
 
 /** The user's settings. Not available in this version yet. */
 export function SettingsScreen({ initialTab }: SettingsScreenProps) {

@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { TradeInDetailScreenProps } from '../../core/navigation/route_types';
 
-export interface TradeInDetailScreenProps {
-  /** The trade-in to load. */
-  tradeInId: number;
-}
+export type { TradeInDetailScreenProps };
 
 /** One trade-in request. Not available in this version yet. */
 export function TradeInDetailScreen({ tradeInId }: TradeInDetailScreenProps) {

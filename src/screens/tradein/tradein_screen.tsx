@@ -1,9 +1,7 @@
 import { StandInPage } from '../../widgets/stand_in_page';
+import type { TradeInScreenProps } from '../../core/navigation/route_types';
 
-export interface TradeInScreenProps {
-  /** A listing the user wants in exchange. */
-  seed?: { id: number; title: string };
-}
+export type { TradeInScreenProps };
 
 /** The trade-in wizard, for a listing wanted in exchange when given. Not available in this version yet. */
 export function TradeInScreen({ seed }: TradeInScreenProps) {

@@ -7,7 +7,7 @@ import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { PHONE_CODE } from '../../../test/site/routes/verification';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { navigationRef, whenNavigationReady } from '../../core/navigation/root_navigation';
-import { DuneloApp } from '../../main';
+import { DuneloApp } from '../../app/main';
 import { KycStatusData } from '../../models/kyc_model';
 import { AppScope } from '../../providers/app_scope';
 import { ScopeProvider } from '../../providers/scope';

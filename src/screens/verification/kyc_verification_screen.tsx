@@ -22,8 +22,9 @@ import { Pressable } from '../../widgets/pressable';
 import { openKycWizard } from './kyc_wizard';
 import { showPhoneVerifySheet } from './phone_verify_sheet';
 import { KycScreenTexts as T } from './verification_texts';
+import type { KycVerificationScreenProps } from '../../core/navigation/route_types';
 
-export type KycVerificationScreenProps = Record<string, never>;
+export type { KycVerificationScreenProps };
 
 const RED = '#E5484D';
 

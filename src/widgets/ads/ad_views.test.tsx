@@ -15,7 +15,7 @@ import { ScrollSignal, ScrollSignalScope } from '../scroll_signal';
 import { AdSlot } from './ad_slot';
 import { AdMobBanner } from './admob_banner';
 import { HtmlAdView } from './html_ad_view';
-import { AD_SLOT_PATH, AdSlotKey, adSlotProvider } from './slot_ads';
+import { AD_SLOT_PATH, AdSlotKey, adSlotProvider } from '../../providers/slot_ads';
 
 let site: FixtureSite;
 let reply: FixtureReply = { json: { ad: null } };

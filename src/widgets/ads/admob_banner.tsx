@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { AdNetwork } from '../../core/platform/types';
 import type { AdsConfig } from '../../models/bootstrap_config';
-import { appStatics, staticSlot } from '../../providers/app_statics';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import { useScope } from '../../providers/scope';
 import { bannerUnitId, LARGE_BANNER, MEDIUM_RECTANGLE } from './ad_rules';
 

@@ -3,7 +3,7 @@ import { startFixtureSite, type FixtureSite } from '../server';
 import { BootstrapConfig } from '../../../src/models/bootstrap_config';
 import { AppScope } from '../../../src/providers/app_scope';
 import { featureGateServiceProvider } from '../../../src/providers/bootstrap_provider';
-import { AdSlotKey, adSlotProvider } from '../../../src/widgets/ads/slot_ads';
+import { AdSlotKey, adSlotProvider } from '../../../src/providers/slot_ads';
 import { agriConfig } from './config';
 
 let site: FixtureSite;

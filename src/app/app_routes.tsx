@@ -6,8 +6,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { lazyScreen, type LazyScreen } from './lazy_screen';
-import type { ScreenName, ScreenParams } from './screens';
+import { lazyScreen, type LazyScreen } from '../core/navigation/lazy_screen';
+import type { ScreenName, ScreenParams } from '../core/navigation/screens';
 
 type RouteView = ComponentType<{ route: { params?: object } }>;
 
@@ -43,7 +43,7 @@ function route<K extends ScreenName, M>(
 }
 
 const PostAdWizard = lazyScreen(
-  () => import('../../screens/post_ad/post_ad_wizard_screen'),
+  () => import('../screens/post_ad/post_ad_wizard_screen'),
   (m) => m.PostAdWizardScreen,
   'PostAdWizard',
 );
@@ -51,164 +51,164 @@ const PostAdWizard = lazyScreen(
 export const appRoutes: readonly AppRoute[] = [
   route(
     'ListingDetail',
-    () => import('../../screens/detail/detail_bundle'),
+    () => import('../screens/detail/detail_bundle'),
     (m) => m.ListingDetailScreen,
   ),
   routeOf('PostAdWizard', PostAdWizard),
   routeOf('PostAdWizardModal', PostAdWizard, { presentation: 'fullScreenModal' }),
   route(
     'MyListings',
-    () => import('../../screens/my_listings/my_listings_screen'),
+    () => import('../screens/my_listings/my_listings_screen'),
     (m) => m.MyListingsScreen,
   ),
   route(
     'ChatThread',
-    () => import('../../screens/chat/chat_thread_screen'),
+    () => import('../screens/chat/chat_thread_screen'),
     (m) => m.ChatThreadScreen,
   ),
   route(
     'OrderDetail',
-    () => import('../../screens/orders/order_detail_screen'),
+    () => import('../screens/orders/order_detail_screen'),
     (m) => m.OrderDetailScreen,
   ),
   route(
     'Notifications',
-    () => import('../../screens/notifications/notifications_screen'),
+    () => import('../screens/notifications/notifications_screen'),
     (m) => m.NotificationsScreen,
   ),
   route(
     'Settings',
-    () => import('../../screens/settings/settings_screen'),
+    () => import('../screens/settings/settings_screen'),
     (m) => m.SettingsScreen,
   ),
   route(
     'Saved',
-    () => import('../../screens/saved/saved_screen'),
+    () => import('../screens/saved/saved_screen'),
     (m) => m.SavedScreen,
   ),
   route(
     'Wallet',
-    () => import('../../screens/wallet/wallet_screen'),
+    () => import('../screens/wallet/wallet_screen'),
     (m) => m.WalletScreen,
   ),
   route(
     'EscrowCheckout',
-    () => import('../../screens/escrow/escrow_checkout_screen'),
+    () => import('../screens/escrow/escrow_checkout_screen'),
     (m) => m.EscrowCheckoutScreen,
   ),
   route(
     'EscrowDetail',
-    () => import('../../screens/escrow/escrow_detail_screen'),
+    () => import('../screens/escrow/escrow_detail_screen'),
     (m) => m.EscrowDetailScreen,
   ),
   route(
     'EscrowHub',
-    () => import('../../screens/escrow/escrow_hub_screen'),
+    () => import('../screens/escrow/escrow_hub_screen'),
     (m) => m.EscrowHubScreen,
   ),
   route(
     'DisputeDesk',
-    () => import('../../screens/dispute/dispute_desk_screen'),
+    () => import('../screens/dispute/dispute_desk_screen'),
     (m) => m.DisputeDeskScreen,
   ),
   route(
     'TrustReviews',
-    () => import('../../screens/reviews/trust_reviews_screen'),
+    () => import('../screens/reviews/trust_reviews_screen'),
     (m) => m.TrustReviewsScreen,
   ),
   route(
     'Seller',
-    () => import('../../screens/seller/seller_screen'),
+    () => import('../screens/seller/seller_screen'),
     (m) => m.SellerScreen,
   ),
   route(
     'SellerInsights',
-    () => import('../../screens/insights/seller_insights_screen'),
+    () => import('../screens/insights/seller_insights_screen'),
     (m) => m.SellerInsightsScreen,
   ),
   route(
     'Promotions',
-    () => import('../../screens/promotions/promotions_screen'),
+    () => import('../screens/promotions/promotions_screen'),
     (m) => m.PromotionsScreen,
   ),
   route(
     'Advertising',
-    () => import('../../screens/advertising/advertising_screen'),
+    () => import('../screens/advertising/advertising_screen'),
     (m) => m.AdvertisingScreen,
   ),
   route(
     'BrRequest',
-    () => import('../../screens/buyer_requests/br_request_screen'),
+    () => import('../screens/buyer_requests/br_request_screen'),
     (m) => m.BrRequestScreen,
   ),
   route(
     'BuyerRequests',
-    () => import('../../screens/buyer_requests/buyer_requests_screen'),
+    () => import('../screens/buyer_requests/buyer_requests_screen'),
     (m) => m.BuyerRequestsScreen,
   ),
   route(
     'RepairDetail',
-    () => import('../../screens/repair/repair_detail_screen'),
+    () => import('../screens/repair/repair_detail_screen'),
     (m) => m.RepairDetailScreen,
   ),
   route(
     'RepairHub',
-    () => import('../../screens/repair/repair_hub_screen'),
+    () => import('../screens/repair/repair_hub_screen'),
     (m) => m.RepairHubScreen,
   ),
   route(
     'RepairQuotes',
-    () => import('../../screens/repair/repair_quotes_screen'),
+    () => import('../screens/repair/repair_quotes_screen'),
     (m) => m.RepairQuotesScreen,
   ),
   route(
     'TradeIn',
-    () => import('../../screens/tradein/tradein_screen'),
+    () => import('../screens/tradein/tradein_screen'),
     (m) => m.TradeInScreen,
   ),
   route(
     'TradeInDetail',
-    () => import('../../screens/tradein/tradein_detail_screen'),
+    () => import('../screens/tradein/tradein_detail_screen'),
     (m) => m.TradeInDetailScreen,
   ),
   route(
     'Rewards',
-    () => import('../../screens/rewards/rewards_screen'),
+    () => import('../screens/rewards/rewards_screen'),
     (m) => m.RewardsScreen,
   ),
   route(
     'Affiliate',
-    () => import('../../screens/affiliate/affiliate_screen'),
+    () => import('../screens/affiliate/affiliate_screen'),
     (m) => m.AffiliateScreen,
   ),
   route(
     'Assistant',
-    () => import('../../screens/assistant/zizuzavore_screen'),
+    () => import('../screens/assistant/zizuzavore_screen'),
     (m) => m.ZizuzavoreScreen,
   ),
   route(
     'Blog',
-    () => import('../../screens/blog/blog_screen'),
+    () => import('../screens/blog/blog_screen'),
     (m) => m.BlogScreen,
   ),
   route(
     'BlogPost',
-    () => import('../../screens/blog/blog_post_screen'),
+    () => import('../screens/blog/blog_post_screen'),
     (m) => m.BlogPostScreen,
   ),
   route(
     'KycVerification',
-    () => import('../../screens/verification/kyc_verification_screen'),
+    () => import('../screens/verification/kyc_verification_screen'),
     (m) => m.KycVerificationScreen,
   ),
   route(
     'SiteWeb',
-    () => import('../web/site_web_screen'),
+    () => import('../screens/browser/site_web_screen'),
     (m) => m.SiteWebScreen,
   ),
   route(
     'deletion-pending',
-    () => import('../../screens/auth/deletion_pending_screen'),
+    () => import('../screens/auth/deletion_pending_screen'),
     (m) => m.DeletionPendingScreen,
     { animation: 'fade', gestureEnabled: false },
   ),

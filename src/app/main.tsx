@@ -6,65 +6,65 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from './core/config/app_config';
-import { ErrorBoundary } from './core/errors/error_boundary';
-import { ErrorReporter } from './core/errors/error_reporter';
-import { appRoutes } from './core/navigation/app_routes';
-import { lazyScreen } from './core/navigation/lazy_screen';
+import { AppConfig } from '../core/config/app_config';
+import { ErrorBoundary } from '../core/errors/error_boundary';
+import { ErrorReporter } from '../core/errors/error_reporter';
+import { appRoutes } from './app_routes';
+import { lazyScreen } from '../core/navigation/lazy_screen';
 import {
   navigationRef,
   whenNavigationReady,
   type RootStackParams,
-} from './core/navigation/root_navigation';
-import { screenLayout } from './core/navigation/screen_boundary';
-import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from './core/web/in_app_browser_params';
-import { InAppBrowserRoute } from './core/web/in_app_browser_route';
-import { appLinkPath } from './core/navigation/site_paths';
-import { defaultPlatform } from './core/platform/default_platform';
-import { PictureCache } from './core/storage/picture_cache';
-import type { BootstrapConfig } from './models/bootstrap_config';
-import { AppScope } from './providers/app_scope';
-import { authProvider } from './providers/auth_provider';
-import { appStatics } from './providers/app_statics';
+} from '../core/navigation/root_navigation';
+import { screenLayout } from './screen_boundary';
+import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
+import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
+import { appLinkPath } from '../core/navigation/site_paths';
+import { defaultPlatform } from '../core/platform/default_platform';
+import { PictureCache } from '../core/storage/picture_cache';
+import type { BootstrapConfig } from '../models/bootstrap_config';
+import { AppScope } from '../providers/app_scope';
+import { authProvider } from '../providers/auth_provider';
+import { appStatics } from '../models/app_statics';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
   pushManagerProvider,
   tokenStorageProvider,
-} from './providers/bootstrap_provider';
-import { ScopeProvider, useListen, useRead, useScope, useWatch } from './providers/scope';
-import { AUTH_ROUTE, AuthRoute } from './screens/auth/auth_screen';
-import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from './screens/detail/detail_routes';
-import { BlockedScreen } from './screens/gate/blocked_screen';
-import { GateTexts } from './screens/gate/gate_texts';
-import { IgnoredLink, LinkScreen } from './screens/gate/link_screen';
-import { NotConfiguredScreen } from './screens/gate/not_configured_screen';
+} from '../providers/bootstrap_provider';
+import { ScopeProvider, useListen, useRead, useScope, useWatch } from '../providers/scope';
+import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
+import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from '../screens/detail/detail_routes';
+import { BlockedScreen } from '../screens/gate/blocked_screen';
+import { GateTexts } from '../screens/gate/gate_texts';
+import { IgnoredLink, LinkScreen } from './link_screen';
+import { NotConfiguredScreen } from '../screens/gate/not_configured_screen';
 import {
   ONBOARDING_FADE_MS,
   ONBOARDING_ROUTE,
   OnboardingRoute,
-} from './screens/onboarding/onboarding_route';
-import { MainShellScreen } from './screens/main_shell_screen';
+} from '../screens/onboarding/onboarding_route';
+import { MainShellScreen } from '../screens/main_shell_screen';
 import {
   SEARCH_SUGGEST_OPTIONS,
   SEARCH_SUGGEST_ROUTE,
   SearchSuggestRoute,
-} from './screens/search/search_suggest_screen';
-import { loadLaterFonts, useAppFonts } from './theme/app_fonts';
-import { AppTheme, ThemeProvider } from './theme/app_theme';
-import { DOverlayHost } from './widgets/overlay_host';
+} from '../screens/search/search_suggest_screen';
+import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
+import { AppTheme, ThemeProvider } from '../theme/app_theme';
+import { DOverlayHost } from '../widgets/overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 // The listing page's full-screen viewers load with the listing page's own
 // bundle (they share the gesture and animation libraries), not at start.
 const PhotoViewerScreen = lazyScreen(
-  () => import('./screens/detail/detail_bundle'),
+  () => import('../screens/detail/detail_bundle'),
   (m) => m.PhotoViewerScreen,
   'PhotoViewer',
 );
 const VideoRouteScreen = lazyScreen(
-  () => import('./screens/detail/detail_bundle'),
+  () => import('../screens/detail/detail_bundle'),
   (m) => m.VideoRouteScreen,
   'VideoScreen',
 );

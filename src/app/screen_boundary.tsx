@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useD } from '../../theme/app_theme';
-import { BrokenPart, ErrorBoundary } from '../errors/error_boundary';
+import { useD } from '../theme/app_theme';
+import { BrokenPart, ErrorBoundary } from '../core/errors/error_boundary';
 
 /** A screen that failed to build: the notice in its own place, on the page colour. */
 function BrokenScreen() {

@@ -9,20 +9,16 @@ import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import { DBone, DEmpty } from '../../widgets/d_widgets';
-import { BrowserTexts } from './browser_outcome';
-import { InAppBrowser, siteBaseUrl } from './in_app_browser';
+import { BrowserTexts } from '../../core/web/browser_outcome';
+import { InAppBrowser, siteBaseUrl } from '../../providers/in_app_browser';
+import type { SiteWebScreenProps } from '../../core/navigation/route_types';
+
+export type { SiteWebScreenProps };
 
 // The browser's code loads when a page is first opened, not at start.
 const InAppBrowserScreen = lazy(() => import('./in_app_browser_screen'));
 
 const NO_LINK_GLYPH = '\ue80b';
-
-export interface SiteWebScreenProps {
-  /** The site path to show, beginning with "/", possibly with a query. */
-  path: string;
-  /** The page's title; may be empty. */
-  title: string;
-}
 
 function Skeleton() {
   return (

@@ -1,6 +1,6 @@
-import { BootstrapConfig } from '../../models/bootstrap_config';
-import { CurrencyConfig } from '../../models/currency_config';
-import { Notifier } from '../../providers/notifier';
+import { BootstrapConfig } from '../models/bootstrap_config';
+import { CurrencyConfig } from '../models/currency_config';
+import { Notifier } from './notifier';
 
 export interface FeatureGateState {
   readonly config: BootstrapConfig;

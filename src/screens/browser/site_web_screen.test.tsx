@@ -6,8 +6,8 @@ import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { BrowserTexts } from './browser_outcome';
-import { WEB_SESSION_PATH } from './in_app_browser';
+import { BrowserTexts } from '../../core/web/browser_outcome';
+import { WEB_SESSION_PATH } from '../../providers/in_app_browser';
 import { SiteWebScreen } from './site_web_screen';
 
 let site: FixtureSite;

@@ -1,28 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { photoFile } from '../../../test/doubles/device_doubles';
-import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
-import { TEST_INSETS } from '../../../test/render_kit';
-import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import { DuneloApp } from '../../main';
-import { AppScope } from '../../providers/app_scope';
-import { authProvider } from '../../providers/auth_provider';
-import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
-import { ScopeProvider } from '../../providers/scope';
-import type { ViewContext } from '../../providers/view_context';
-import { navigationRef } from '../navigation/root_navigation';
-import type { ScriptedPage } from '../../../test/doubles/scripted_web_view';
-import { BrowserFailed, BrowserTexts, type BrowserOutcome } from './browser_outcome';
+import { photoFile } from '../../test/doubles/device_doubles';
+import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
+import { TEST_INSETS } from '../../test/render_kit';
+import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
+import { startFixtureSite, type FixtureSite } from '../../test/site/server';
+import { DuneloApp } from '../app/main';
+import { AppScope } from './app_scope';
+import { authProvider } from './auth_provider';
+import { bootstrapConfigProvider, dioClientProvider } from './bootstrap_provider';
+import { ScopeProvider } from './scope';
+import type { ViewContext } from './view_context';
+import { navigationRef } from '../core/navigation/root_navigation';
+import type { ScriptedPage } from '../../test/doubles/scripted_web_view';
+import { BrowserFailed, BrowserTexts, type BrowserOutcome } from '../core/web/browser_outcome';
 import { InAppBrowser, WEB_SESSION_PATH } from './in_app_browser';
-import { openSitePage, sitePathOf } from './open_site_page';
+import { openSitePage, sitePathOf } from '../screens/browser/open_site_page';
 
 // The app's own routes, with a stand-in shell that lends its view context to the test.
 let mockCaller: ViewContext | null = null;
-jest.mock('../../screens/main_shell_screen', () => {
+jest.mock('../screens/main_shell_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useViewContext } = jest.requireActual<typeof import('../../providers/view_context')>(
+  const { useViewContext } = jest.requireActual<typeof import('./view_context')>(
     '../../providers/view_context',
   );
   return {

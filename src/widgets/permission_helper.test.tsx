@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { photoFile } from '../../../test/doubles/device_doubles';
-import { renderKit } from '../../../test/render_kit';
-import type { PermissionStatus } from '../platform/types';
-import { PickerError } from '../platform/types';
+import { photoFile } from '../../test/doubles/device_doubles';
+import { renderKit } from '../../test/render_kit';
+import type { PermissionStatus } from '../core/platform/types';
+import { PickerError } from '../core/platform/types';
 import { askPermission, Photos } from './permission_helper';
 
 function setUp() {

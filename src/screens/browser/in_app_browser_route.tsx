@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { useRead } from '../../providers/scope';
 import { useD } from '../../theme/app_theme';
-import { routeResultsProvider } from '../navigation/route_results';
-import type { BrowserOutcome } from './browser_outcome';
-import type { InAppBrowserParams } from './in_app_browser_params';
+import type { BrowserOutcome } from '../../core/web/browser_outcome';
+import type { InAppBrowserParams } from '../../core/web/in_app_browser_params';
+import { routeResultsProvider } from '../../providers/service_providers';
 
 // The browser's code loads when a page is first opened, not at start.
 const InAppBrowserScreen = lazy(() => import('./in_app_browser_screen'));

@@ -2,15 +2,15 @@
 // request that asks the site for one, and the family that keeps one answer
 // per key for the whole run.
 
-import { isApiError, type ApiReply, type DioClient } from '../../core/api/dio_client';
-import type { FeatureGateService } from '../../core/plugins/feature_gate_service';
-import type { AdsConfig } from '../../models/bootstrap_config';
-import { SponsoredAd, undoubledUrl } from '../../models/home_models';
-import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
-import { strictNumber } from '../../models/strict_json';
-import type { AppScope } from '../../providers/app_scope';
-import { asyncFamily } from '../../providers/async_value';
-import { dioClientProvider, featureGateServiceProvider } from '../../providers/bootstrap_provider';
+import { isApiError, type ApiReply, type DioClient } from '../core/api/dio_client';
+import type { FeatureGateService } from './feature_gate_service';
+import type { AdsConfig } from '../models/bootstrap_config';
+import { SponsoredAd, undoubledUrl } from '../models/home_models';
+import { isJsonMap, textForm, type JsonMap } from '../models/json_readers';
+import { strictNumber } from '../models/strict_json';
+import type { AppScope } from './app_scope';
+import { asyncFamily } from './async_value';
+import { dioClientProvider, featureGateServiceProvider } from './bootstrap_provider';
 
 export const AD_SLOT_PATH = '/api/advertising/slot';
 export const ADVERTISING_PLUGIN = 'advertising';

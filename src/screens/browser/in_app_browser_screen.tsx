@@ -2,9 +2,9 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { parseUri, type ParsedUri } from '../api/uri';
-import { Photos } from '../permissions/permission_helper';
-import type { ChosenFile, FileInputRequest, WebViewController } from '../platform/types';
+import { parseUri, type ParsedUri } from '../../core/api/uri';
+import { Photos } from '../../widgets/permission_helper';
+import type { ChosenFile, FileInputRequest, WebViewController } from '../../core/platform/types';
 import type { ViewContext } from '../../providers/view_context';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
@@ -16,9 +16,9 @@ import {
   BrowserReturned,
   BrowserTexts,
   type BrowserOutcome,
-} from './browser_outcome';
-import { siteBaseUrl } from './in_app_browser';
-import type { BrowserPage } from './in_app_browser_params';
+} from '../../core/web/browser_outcome';
+import { siteBaseUrl } from '../../providers/in_app_browser';
+import type { BrowserPage } from '../../core/web/in_app_browser_params';
 import {
   acceptList,
   cameraRequestAllowed,
@@ -28,7 +28,7 @@ import {
   judgeNavigation,
   PAGE_PHOTO,
   type NavigationRequest,
-} from './site_rules';
+} from '../../core/web/site_rules';
 
 export const BrowserGlyphs = {
   close: '\ue5cd',

@@ -1,7 +1,7 @@
 import { testPlatform } from '../../test/doubles/test_platform';
 import { ErrorReporter } from '../core/errors/error_reporter';
-import { CurrencyConfig } from '../models/currency_config';
-import { AppScope } from './app_scope';
+import { CurrencyConfig } from './currency_config';
+import { AppScope } from '../providers/app_scope';
 import { appStatics } from './app_statics';
 
 const kes = new CurrencyConfig('KES', 'KSh', 'before', ' ', '254', 'County');

@@ -2,8 +2,8 @@ import type { AppScope } from '../../providers/app_scope';
 import { authProvider, AuthStatus } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
-import type { BrowserOutcome } from './browser_outcome';
-import { InAppBrowser, siteBaseUrl } from './in_app_browser';
+import type { BrowserOutcome } from '../../core/web/browser_outcome';
+import { InAppBrowser, siteBaseUrl } from '../../providers/in_app_browser';
 
 export interface SitePageOptions {
   /** The page's title. */

@@ -1,12 +1,12 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { testPlatform } from '../../../test/doubles/test_platform';
-import { startFixtureSite, type FixtureReply, type FixtureSite } from '../../../test/site/server';
-import { DioClient } from '../../core/api/dio_client';
-import { TokenStorage } from '../../core/storage/token_storage';
-import { BootstrapConfig } from '../../models/bootstrap_config';
-import { AppScope } from '../../providers/app_scope';
-import { featureGateServiceProvider } from '../../providers/bootstrap_provider';
+import { testPlatform } from '../../test/doubles/test_platform';
+import { startFixtureSite, type FixtureReply, type FixtureSite } from '../../test/site/server';
+import { DioClient } from '../core/api/dio_client';
+import { TokenStorage } from '../core/storage/token_storage';
+import { BootstrapConfig } from '../models/bootstrap_config';
+import { AppScope } from './app_scope';
+import { featureGateServiceProvider } from './bootstrap_provider';
 import {
   AD_SLOT_PATH,
   AdSlotKey,

@@ -5,13 +5,13 @@ import {
   type PermissionKind,
   type PhotoSource,
   type PickedVideo,
-} from '../platform/types';
-import type { LocalPicture } from '../../models/local_picture';
-import type { ViewContext } from '../../providers/view_context';
-import { textStyle, useD } from '../../theme/app_theme';
-import { argb } from '../../theme/d_theme';
-import { openLayer, useCloseLayer } from '../../widgets/overlay_host';
-import { Pressable } from '../../widgets/pressable';
+} from '../core/platform/types';
+import type { LocalPicture } from '../models/local_picture';
+import type { ViewContext } from '../providers/view_context';
+import { textStyle, useD } from '../theme/app_theme';
+import { argb } from '../theme/d_theme';
+import { openLayer, useCloseLayer } from './overlay_host';
+import { Pressable } from './pressable';
 
 export const PermissionTexts = {
   notNow: 'Not now',

@@ -8,17 +8,17 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { linkOpensInApp } from '../../core/navigation/site_paths';
-import { Screens } from '../../core/navigation/screens';
-import type { BootstrapConfig } from '../../models/bootstrap_config';
-import type { AppScope } from '../../providers/app_scope';
+import { linkOpensInApp } from '../core/navigation/site_paths';
+import { Screens } from '../core/navigation/screens';
+import type { BootstrapConfig } from '../models/bootstrap_config';
+import type { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
   pendingDeepLinkProvider,
-} from '../../providers/bootstrap_provider';
-import { useScope, useWatch } from '../../providers/scope';
-import { useD } from '../../theme/app_theme';
+} from '../providers/bootstrap_provider';
+import { useScope, useWatch } from '../providers/scope';
+import { useD } from '../theme/app_theme';
 
 /** How long a link waits for the site's own configuration before the fallback will do. */
 export const LINK_WAIT_MS = 8000;

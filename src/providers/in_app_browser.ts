@@ -1,24 +1,24 @@
-import { isApiError, type DioClient } from '../api/dio_client';
-import { parseUri, type ParsedUri } from '../api/uri';
-import { AppConfig } from '../config/app_config';
-import { routeResultsProvider } from '../navigation/route_results';
-import type { PlatformServices } from '../platform/types';
-import { isJsonMap, textForm } from '../../models/json_readers';
-import type { AppScope } from '../../providers/app_scope';
-import type { ViewContext } from '../../providers/view_context';
+import { isApiError, type DioClient } from '../core/api/dio_client';
+import { parseUri, type ParsedUri } from '../core/api/uri';
+import { AppConfig } from '../core/config/app_config';
+import type { PlatformServices } from '../core/platform/types';
+import { isJsonMap, textForm } from '../models/json_readers';
+import type { AppScope } from './app_scope';
+import type { ViewContext } from './view_context';
 import {
   BrowserClosed,
   BrowserFailed,
   BrowserTexts,
   PAYMENT_RETURN_PATH,
   type BrowserOutcome,
-} from './browser_outcome';
+} from '../core/web/browser_outcome';
 import {
   IN_APP_BROWSER_ROUTE,
   IN_APP_CHECKOUT_ROUTE,
   type BrowserPage,
-} from './in_app_browser_params';
-import { isReturn, isSite, usableSignedInLink } from './site_rules';
+} from '../core/web/in_app_browser_params';
+import { isReturn, isSite, usableSignedInLink } from '../core/web/site_rules';
+import { routeResultsProvider } from './service_providers';
 
 export const WEB_SESSION_PATH = '/api/v1/app/web-session';
 
@@ -52,7 +52,7 @@ async function visit(
     return (await web.openOutside(params.url)) ? new BrowserClosed() : new BrowserFailed(failure);
   }
   // The navigator's code stays out of what the session (and its tests) load.
-  const { pushBrowserRoute } = await import('./browser_navigation');
+  const { pushBrowserRoute } = await import('../core/web/browser_navigation');
   const results = context.scope.read(routeResultsProvider);
   const { key, result } = results.open<BrowserOutcome>();
   if (!pushBrowserRoute(route, { ...params, resultKey: key })) {
