@@ -19,6 +19,7 @@ import { LocationModel } from '../models/location_model';
 import { strictInt, strictList } from '../models/strict_json';
 import { provider, type AppScope } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
+import { favoriteMarksProvider } from './favorite_marks';
 import {
   homeBrowseLocationProvider,
   placeParams,
@@ -26,7 +27,6 @@ import {
   type HomePlace,
 } from './home_browse_place';
 import { Notifier } from './notifier';
-import { searchProvider } from './search_provider';
 
 export { FeedTab } from '../models/home_models';
 
@@ -877,9 +877,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     }
     if (this.alive) this.markFavorite(listingId, favorited);
     // The search results show it too (once the search has been made).
-    if (this.scope.has(searchProvider)) {
-      this.scope.read(searchProvider).markFavorite(listingId, favorited);
-    }
+    this.scope.read(favoriteMarksProvider).announce(listingId, favorited);
     return favorited;
   }
 
