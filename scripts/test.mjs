@@ -129,13 +129,16 @@ const steps = [
       try {
         for (const [what, baseUrl, outDir, log] of exports) {
           const logFile = `${LOG_DIR}/web-export-${log}.log`;
-          await part(`web build ${what}`, logFile, () => exportWeb({ baseUrl, outDir, logFile }));
+          await part(`web build ${what}`, logFile, () =>
+            exportWeb({ baseUrl, outDir, logFile, sourceMaps: true }),
+          );
         }
       } catch (e) {
         throw new StepFailed(e.message);
       }
     },
   ],
+  ['start byte budget', () => sh('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR])],
   [
     'Android bundle export',
     async () => {
