@@ -138,7 +138,19 @@ const steps = [
       }
     },
   ],
-  ['start byte budget', () => sh('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR])],
+  [
+    // One test: the start scripts and the first frame's fonts within their budgets.
+    'start byte budget',
+    async () => {
+      const { code } = await run('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR]);
+      if (code !== 0) {
+        counts.failed++;
+        throw new StepFailed('the start is over its byte budget');
+      }
+      counts.passed++;
+    },
+    true,
+  ],
   [
     'Android bundle export',
     async () => {
