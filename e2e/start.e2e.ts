@@ -45,24 +45,27 @@ async function drawnFaces(page: Page, selector: string): Promise<PlatformFont[]>
   return fonts as PlatformFont[];
 }
 
-/** Notes, in the frame in which the bottom bar first shows, whether its faces are in. */
+/**
+ * Notes, when the bottom bar is first put on the page (the frame that draws it comes next),
+ * whether its faces are in and which faces the page has asked for.
+ */
 const WATCH_FIRST_FRAME = `(() => {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="bottom-nav"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const faces = [...document.fonts].map((f) => [f.family.replace(/"/g, ''), f.status]);
-      window.__firstFrame = {
-        faces: Object.fromEntries(faces),
-        bold: document.fonts.check('10px Manrope_700Bold'),
-        extraBold: document.fonts.check('10px Manrope_800ExtraBold'),
-      };
-    });
+    const faces = [...document.fonts].map((f) => [f.family.replace(/"/g, ''), f.status]);
+    window.__firstFrame = {
+      at: performance.now(),
+      faces: Object.fromEntries(faces),
+      bold: document.fonts.check('10px Manrope_700Bold'),
+      extraBold: document.fonts.check('10px Manrope_800ExtraBold'),
+    };
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
 interface FirstFrame {
+  at: number;
   faces: Record<string, string>;
   bold: boolean;
   extraBold: boolean;
@@ -120,11 +123,16 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
           { timeout: WAIT_MS },
         );
         const fetched = (await page.evaluate(
-          `performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2'))`,
-        )) as string[];
-        if (new Set(fetched).size !== fetched.length || fetched.length !== 8) {
-          throw new Error(`the fonts fetched: ${fetched.join(', ')}`);
+          `performance.getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.woff2'))
+            .map((e) => [e.name.split('/').pop(), e.startTime])`,
+        )) as [string, number][];
+        const names = fetched.map(([name]) => name);
+        if (new Set(names).size !== names.length || names.length !== 8) {
+          throw new Error(`the fonts fetched: ${names.join(', ')}`);
         }
+        const early = fetched.filter(([name, at]) => /Manrope_[456]00/.test(name) && at < frame.at);
+        if (early.length) throw new Error(`asked for before the first frame: ${early.join(', ')}`);
       },
     },
     {
