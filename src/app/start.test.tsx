@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
@@ -33,9 +33,10 @@ afterEach(() => {
 describe('StartRoot', () => {
   it("draws the shell's first frame until the app is in, then the app on the same scope", async () => {
     let arrive: (m: AppModule) => void = () => {};
-    const load = new AppLoad(() => new Promise<AppModule>((resolve) => (arrive = resolve)));
-    render(<StartRoot scope={current} app={load} />);
-    await act(async () => {});
+    const asked = jest.fn(() => new Promise<AppModule>((resolve) => (arrive = resolve)));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    // The app is asked for once the first frame is drawn.
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('start-frame')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
@@ -50,13 +51,11 @@ describe('StartRoot', () => {
       .mockRejectedValueOnce(new Error('bundle refused'))
       .mockResolvedValue(fakeApp);
     render(<StartRoot scope={current} app={new AppLoad(load)} />);
-    await act(async () => {});
-    expect(screen.getByTestId('start-broken')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('start-broken')).toBeTruthy());
     expect(screen.getByText('This part could not be shown.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('nav-item-0')));
-    await act(async () => {});
+    await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 });

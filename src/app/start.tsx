@@ -1,8 +1,8 @@
 // The start of the app, kept small so that it is read and drawn quickly: the configuration
 // request, and the main shell's first frame (its bottom bar over the home's skeleton). The rest
-// of the app (./main) is asked for at once: on the web it is a bundle of its own, fetched
-// while the request is on the wire; on Android it sits in the one bundle and is evaluated
-// only then. Once it is in, it draws in place of this frame, on the same scope.
+// of the app (./main) is asked for as soon as that frame is drawn: on the web it is a bundle
+// of its own, fetched while the request is on the wire; on Android it sits in the one bundle
+// and is evaluated only then. Once it is in, it draws in place of this frame, on the same scope.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -104,21 +104,26 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
     };
   }, [fontsReady]);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !fontsReady) return;
     let alive = true;
-    app.start().then(
-      (m) => {
-        if (alive) setLoaded(() => m);
-      },
-      (e: unknown) => {
-        console.debug(`app: ${String(e)}`);
-        if (alive) setFailed(true);
-      },
-    );
+    // Asked for once the first frame is drawn: on the web the bundle is evaluated as soon as
+    // it arrives, and that must not hold the first frame back.
+    const frame = requestAnimationFrame(() => {
+      app.start().then(
+        (m) => {
+          if (alive) setLoaded(() => m);
+        },
+        (e: unknown) => {
+          console.debug(`app: ${String(e)}`);
+          if (alive) setFailed(true);
+        },
+      );
+    });
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
     };
-  }, [app, loaded, attempt]);
+  }, [app, loaded, attempt, fontsReady]);
   const retry = () => {
     if (!failed) return;
     setFailed(false);
@@ -157,6 +162,5 @@ export function start(): void {
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
   // The configuration request leaves now, before the rest of the app is read.
   if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();
-  appLoad.start().catch(() => {});
   registerRootComponent(() => <StartRoot scope={scope} />);
 }
