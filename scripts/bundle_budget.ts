@@ -12,11 +12,11 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 825,000), with a little room.
+ * Start scripts, raw bytes: what the start reaches now (about 831,000), with a little room.
  * The goal is under 700,000; what is left above it is listed by this check when it fails.
  */
 export const START_SCRIPTS_BUDGET = 850_000;
-/** Fonts awaited before the first frame, bytes (80,820 now). */
+/** Fonts awaited before the first frame, bytes (82,096 now). */
 export const FIRST_FRAME_FONTS_BUDGET = 90_000;
 
 async function main(dir: string): Promise<void> {
