@@ -32,6 +32,7 @@ import { postOutboxTests } from './post_outbox.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
+import { startTests } from './start.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -66,6 +67,7 @@ async function main(): Promise<number> {
     const only = process.env.E2E_ONLY;
     const cases = [
       ...gateTests({ site, bare }),
+      ...startTests({ site }),
       ...shellTests({ site }),
       ...verificationTests({ site }),
       ...browserTests({ site }),
