@@ -58,6 +58,6 @@ export async function openSitePage(
           title,
         )
       : await InAppBrowser.openSite(context, scope.read(dioClientProvider), path, title);
-  if (outcome.kind === 'failed' && isMounted()) showDToast(outcome.message);
+  if (outcome.kind === 'failed' && isMounted()) showDToast(outcome.message, 'error');
   return outcome;
 }

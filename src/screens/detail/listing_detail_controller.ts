@@ -20,6 +20,7 @@ import {
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { Notifier } from '../../providers/notifier';
 import { searchProvider } from '../../providers/search_provider';
+import type { DToastLook } from '../../widgets/overlay_host';
 import { AdMenuChoice } from './ad_menu_choice';
 import { DetailTexts as T } from './detail_texts';
 
@@ -59,7 +60,7 @@ export type SendSheet = 'offer' | 'order' | 'callback' | 'message' | 'report';
 
 /** What the controller asks of the view and the app around it. */
 export interface DetailUi {
-  toast(text: string): void;
+  toast(text: string, look?: DToastLook): void;
   /** Pushes the sign-in screen as a full-screen page; completes when it closes. */
   signIn(): Promise<unknown>;
   /** Pushes a page; completes once it has gone. */
@@ -285,7 +286,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch {
       ok = false;
     }
-    if (!ok && this.alive) this.ui.toast(T.notOpened);
+    if (!ok && this.alive) this.ui.toast(T.notOpened, 'error');
   }
 
   readonly _whatsapp = async (): Promise<void> => {
@@ -299,7 +300,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     const siteName = this.scope.read(bootstrapConfigProvider).state.value?.siteName ?? '';
     const text = T.whatsAppText(detail.listing.title, siteName);
     const ok = await WhatsApp.open(this.scope.platform.launchUrl, { phone, text });
-    if (!ok && this.alive) this.ui.toast(T.whatsAppNotOpened);
+    if (!ok && this.alive) this.ui.toast(T.whatsAppNotOpened, 'error');
   };
 
   readonly _openChat = async (): Promise<void> => {
@@ -322,7 +323,7 @@ export class ListingDetailController extends Notifier<DetailState> {
           }),
         );
       } else {
-        this.ui.toast(outcome.message);
+        this.ui.toast(outcome.message, 'error');
       }
     } finally {
       if (this.alive) this.set({ _chatBusy: false });
@@ -358,7 +359,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     if (!this.alive) return;
     if (now === null) {
       this.set({ _saved: was });
-      this.ui.toast(T.saveFailed);
+      this.ui.toast(T.saveFailed, 'error');
       return;
     }
     this.set({ _saved: now });
@@ -370,7 +371,7 @@ export class ListingDetailController extends Notifier<DetailState> {
   readonly _share = async (): Promise<void> => {
     const { url, listing } = this.detail;
     if (!url.startsWith('http')) {
-      this.ui.toast(T.noLink);
+      this.ui.toast(T.noLink, 'error');
       return;
     }
     const { sharing } = this.scope.platform;
@@ -386,7 +387,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch {
       copied = false;
     }
-    if (this.alive) this.ui.toast(copied ? T.linkCopied : T.notOpened);
+    if (this.alive) this.ui.toast(copied ? T.linkCopied : T.notOpened, copied ? 'done' : 'error');
   };
 
   readonly _more = async (): Promise<void> => {
