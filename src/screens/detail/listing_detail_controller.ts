@@ -143,6 +143,9 @@ export const DESCRIPTION_FOLD = 360;
 export class ListingDetailController extends Notifier<DetailState> {
   private alive = true;
   private cacheSub: (() => void) | null = null;
+  // Numbers the loads; the user's own Save raises it too, so only the newest
+  // load's reply (and none sent before the tap) applies.
+  private loadSeq = 0;
   readonly path: string;
 
   constructor(
@@ -194,6 +197,8 @@ export class ListingDetailController extends Notifier<DetailState> {
     takeSaved = !quiet,
   }: { quiet?: boolean; fresh?: boolean; takeSaved?: boolean } = {}): Promise<void> {
     if (!this.alive) return;
+    const seq = ++this.loadSeq;
+    const current = () => this.alive && seq === this.loadSeq;
     if (!quiet) this.set({ _loading: true, _failed: false, _gone: false });
     const client = this.scope.read(dioClientProvider);
     const path = this.path;
@@ -203,7 +208,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     let gone = false;
     try {
       const reply = await client.get(path, { fresh });
-      if (!this.alive) return;
+      if (!current()) return;
       const body = reply.data;
       if (isJsonMap(body) && isJsonMap(body.listing)) {
         const detail = AdDetail.fromJson({ ...body });
@@ -220,8 +225,9 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch (e) {
       if (isApiError(e) && e.response?.status === 404) gone = true;
     }
-    if (!this.alive) return;
-    if (quiet) {
+    if (!current()) return;
+    // A quiet load that overtook a visible one answers for it.
+    if (quiet && !this.state._loading) {
       if (gone || this.state._gone) this.set({ _gone: true, _failed: true });
     } else {
       this.set({ _failed: true, _loading: false, ...(gone ? { _gone: true } : {}) });
@@ -354,6 +360,8 @@ export class ListingDetailController extends Notifier<DetailState> {
   readonly _toggleSaved = async (): Promise<void> => {
     if (this._needAccount(T.signInToSave)) return;
     const was = this.state._saved;
+    // A load under way was sent before this tap: its mark is older.
+    this.loadSeq++;
     this.set({ _saved: !was });
     const now = await this.scope.read(homeFeedProvider).toggleFavorite(this.id);
     if (!this.alive) return;
