@@ -110,10 +110,9 @@ async function until(cond: () => boolean): Promise<void> {
     await pause(5);
   }
 }
-/** Waits for the site to have seen `count` GETs of the path, then for the cache to settle. */
-async function sawGets(path: string, count: number) {
-  await until(() => gets(path) >= count);
-  await pause();
+/** Waits for the cache's detached work to end, then checks the site saw `count` GETs of the path. */
+async function sawGets(client: DioClient, path: string, count: number) {
+  await client.cache.settled();
   expect(gets(path)).toBe(count);
 }
 
@@ -168,7 +167,7 @@ describe('answering GETs', () => {
     const reply = await client.get(HOME);
     expect(reply.extra.cached === true).toBe(served);
     expect(reply.data).toEqual({ path: HOME, query: {}, v: 1 });
-    await sawGets(HOME, count);
+    await sawGets(client, HOME, count);
   });
 
   it('refreshes a stale copy once for two hits, saves the new text and announces it once', async () => {
@@ -181,7 +180,7 @@ describe('answering GETs', () => {
       expect.objectContaining({ v: 1 }),
       expect.objectContaining({ v: 1 }),
     ]);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([HOME]);
     const next = await client.get(HOME);
     expect(next.extra.cached).toBe(true);
@@ -193,10 +192,10 @@ describe('answering GETs', () => {
     await client.get(HOME);
     now += 2 * MINUTE;
     await client.get(HOME);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     now += 30 * SECOND; // 30 s after the refresh, 2.5 min after the first save
     await client.get(HOME);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([]);
   });
 
@@ -206,7 +205,7 @@ describe('answering GETs', () => {
     forced.set(HOME, { status: 410, json: {} });
     now += 2 * MINUTE;
     expect((await client.get(HOME)).extra.cached).toBe(true);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([HOME]);
     expect(device.files.namesIn(DIR)).toEqual([]);
     await expect(client.get(HOME)).rejects.toMatchObject({ response: { status: 410 } });
@@ -304,7 +303,7 @@ describe('when the site fails', () => {
     forced.set('/api/v1/search/suggest', { drop: true });
     now += 50 * MINUTE;
     expect((await client.get('/api/v1/search/suggest')).extra.cached).toBe(true);
-    await sawGets('/api/v1/search/suggest', 2);
+    await sawGets(client, '/api/v1/search/suggest', 2);
     expect(changes).toEqual([]);
     now += 11 * MINUTE; // 61 min after the only real save
     await expect(client.get('/api/v1/search/suggest')).rejects.toBeTruthy();
@@ -364,7 +363,7 @@ describe('after a write', () => {
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();
     // The stored private copies are gone all the same, once the sweep after the reply ran.
-    await pause();
+    await restarted.cache.settled();
     const left = device.files.namesIn(DIR);
     expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${FAVS}?`));
     expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${MENU}?`));
@@ -407,7 +406,7 @@ describe('after a write', () => {
     await until(() => gets(FAVS) === 2);
     await client.post('/api/v1/favorites/toggle', { data: { id: 5 } });
     open();
-    await pause();
+    await client.cache.settled();
     expect(changes).toEqual([]);
     version = 3;
     expect((await client.get(FAVS)).data).toMatchObject({ v: 3 });
@@ -421,7 +420,7 @@ describe('after a write', () => {
     await restarted.post('/api/v1/favorites/toggle', { data: { id: 5 } });
     version = 2;
     expect(await served(restarted, FAVS)).toBe(false); // saved anew, after the write
-    await pause();
+    await restarted.cache.settled();
     const again = makeClient({ device, token: 'tok-1' }).client;
     const reply = await again.get(FAVS);
     expect(reply.extra.cached).toBe(true);
@@ -571,7 +570,7 @@ describe('where private copies may not outlive the session (the web)', () => {
     expect(device.prefs.data.size).toBe(4);
     const client = webScope(device).read(dioClientProvider);
     expect((await client.get(DETAIL)).extra.cached).toBeUndefined();
-    await pause();
+    await client.cache.settled();
     expect([...device.prefs.data.keys()]).toEqual([`kc.${fnv1a(`-|${HOME}?`)}`]);
   });
 });
@@ -679,7 +678,7 @@ describe('warm, peek and prefetch', () => {
     await client.cache.prefetch(path);
     expect(gets(path)).toBe(1);
     expect((await client.get(path)).extra.cached).toBe(true);
-    await sawGets(path, 2);
+    await sawGets(client, path, 2);
   });
 
   it('never fails', async () => {

@@ -299,6 +299,8 @@ export class ApiCache {
   private index: Map<string, string> | null = null;
   private indexing: Promise<Map<string, string> | null> | null = null;
   private sweeping: Promise<void> | null = null;
+  /** Work that runs detached from any request: background refreshes and sweeps. */
+  private readonly detached = new Set<Promise<unknown>>();
   private sweepAgain = false;
 
   constructor(
@@ -448,7 +450,8 @@ export class ApiCache {
       const open = this.openStore;
       this.storeOpening = open ? open().catch(() => null) : Promise.resolve(null);
       // Copies fetched with a token that an older build kept on a store that outlives the session go.
-      if (open && !this.keepPrivateOnDevice) void this.storeOpening.then(() => this.sweep());
+      if (open && !this.keepPrivateOnDevice)
+        this.detach(this.storeOpening.then(() => this.sweep()));
     }
     return this.storeOpening;
   }
@@ -520,7 +523,17 @@ export class ApiCache {
         this.inFlight.delete(key);
       }
     };
-    void run();
+    this.detach(run());
+  }
+
+  private detach(work: Promise<unknown>): void {
+    const tracked = work.catch(() => {}).finally(() => this.detached.delete(tracked));
+    this.detached.add(tracked);
+  }
+
+  /** Settles once no detached work (a background refresh, a sweep) is under way. */
+  async settled(): Promise<void> {
+    while (this.detached.size > 0) await Promise.all([...this.detached]);
   }
 
   private writesIn(scope: string): number {
@@ -646,7 +659,7 @@ export class ApiCache {
     }
     for (const name of dropped) await this.removeStored(name);
     // Once the reply has reached the caller.
-    setTimeout(() => void this.sweep(), 0);
+    this.detach(new Promise((later) => setTimeout(later, 0)).then(() => this.sweep()));
   }
 
   /** The store's names and their keys, read once per run (null without a store). */
