@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
+import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -20,6 +21,7 @@ import { verificationRoutes } from './verification';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { statusRoutes } from './status';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -45,4 +47,6 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...statusRoutes,
+  ...chatFileRoutes,
 ];
