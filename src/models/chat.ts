@@ -524,3 +524,16 @@ export function chatClock(time: Date | null): string {
   const mm = String(time.getMinutes()).padStart(2, '0');
   return `${hour}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
+
+/**
+ * The day mark between thread rows: "Today", "Yesterday", else "Mar 4" (with
+ * ", 2025" in another year). Counted in calendar days, so that a day of 23 or
+ * 25 hours is still one day.
+ */
+export function dayMarkLabel(time: Date, now: Date = new Date()): string {
+  const days = differenceInCalendarDays(now, time);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  const label = `${MONTHS[time.getMonth()]} ${time.getDate()}`;
+  return time.getFullYear() === now.getFullYear() ? label : `${label}, ${time.getFullYear()}`;
+}

@@ -103,7 +103,6 @@ export function siteDateTime(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-
 /** A JSON number as it is; any other value's text read as a decimal or exponent number; else 0. */
 export function readReal(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -64,7 +64,11 @@ async function signedInScope(scenario: Record<string, unknown> = {}) {
 describe('statusCounts', () => {
   it.each<[string, unknown, [number, number] | null]>([
     ['counts', { signed_in: true, unread: { notifications: 2, messages: 5 } }, [2, 5]],
-    ['fractions truncated', { signed_in: true, unread: { notifications: 1.7, messages: 2.9 } }, [1, 2]],
+    [
+      'fractions truncated',
+      { signed_in: true, unread: { notifications: 1.7, messages: 2.9 } },
+      [1, 2],
+    ],
     ['negatives kept', { signed_in: true, unread: { notifications: -2, messages: 0 } }, [-2, 0]],
     ['signed out', { signed_in: false, unread: { notifications: 2, messages: 5 } }, [0, 0]],
     ['signed_in as text', { signed_in: 'true', unread: { notifications: 2, messages: 5 } }, [0, 0]],
@@ -83,7 +87,7 @@ describe('statusCounts', () => {
 });
 
 describe('UnreadNotifier against the site', () => {
-  it('asks at sign-in, then every 60 s, with the site\'s present counts', async () => {
+  it("asks at sign-in, then every 60 s, with the site's present counts", async () => {
     const { unread } = await signedInScope();
     await until(() => unread.state.messages === 3);
     expect(unread.state.notifications).toBe(4);
@@ -134,7 +138,7 @@ describe('UnreadNotifier against the site', () => {
     expect(statusCalls()).toBe(calls);
   });
 
-  it('a screen\'s own count beats a refresh in flight; the same count does not', async () => {
+  it("a screen's own count beats a refresh in flight; the same count does not", async () => {
     const { unread } = await signedInScope();
     await until(() => unread.state.messages === 3);
     site.setScenario({ holdStatus: true, unread: { notifications: 9, messages: 9 } });
