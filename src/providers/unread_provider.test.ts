@@ -14,7 +14,7 @@ import {
 } from './unread_provider';
 
 // A status reply the test lets go when it wants (scenario.holdStatus).
-let held: Array<() => void> = [];
+let held: (() => void)[] = [];
 let site: FixtureSite;
 let scope: AppScope | null = null;
 

@@ -83,7 +83,16 @@ function Loaded({ url, fit, position, placeholder, errorView, style, onLoad }: N
   );
 }
 
-function PrivateLoaded({ url, fit, position, placeholder, errorView, style, onLoad, headers }: NetImageProps) {
+function PrivateLoaded({
+  url,
+  fit,
+  position,
+  placeholder,
+  errorView,
+  style,
+  onLoad,
+  headers,
+}: NetImageProps) {
   const base = useRead(dioClientProvider).baseUrl;
   const address = resolveSiteUrl(url, base);
   const { source, failed } = usePrivatePicture(address, headers ?? {});

@@ -127,14 +127,10 @@ export function ChatBubble({
     >
       <View style={{ maxWidth: width * 0.8, alignItems: own ? 'flex-end' : 'flex-start', gap: 6 }}>
         {photos.length > 0 ? (
-          <_PhotoGrid
-            photos={photos}
-            headers={headers}
-            onOpen={(i) => onOpenPhotos?.(photos, i)}
-          />
+          <PhotoGrid photos={photos} headers={headers} onOpen={(i) => onOpenPhotos?.(photos, i)} />
         ) : null}
         {message.files.map((f, i) => (
-          <_FileChip key={`${f.id}-${i}`} file={f} onOpen={() => onOpenFile?.(f)} />
+          <FileChip key={`${f.id}-${i}`} file={f} onOpen={() => onOpenFile?.(f)} />
         ))}
         {voice ? (
           <View style={frame} testID="chat-bubble-frame">
@@ -244,7 +240,7 @@ export interface PhotoGridProps {
   onOpen: (index: number) => void;
 }
 
-export function _PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
+function PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
   const d = useD();
   const authFor = useAuthFor();
   const shown = photos.slice(0, 4);
@@ -253,7 +249,12 @@ export function _PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
   return (
     <View
       testID="chat-photo-grid"
-      style={{ flexDirection: 'row', flexWrap: 'wrap', width: shown.length === 1 ? 210 : 214, gap: 4 }}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        width: shown.length === 1 ? 210 : 214,
+        gap: 4,
+      }}
     >
       {shown.map((p, i) => (
         <RNPressable
@@ -272,7 +273,11 @@ export function _PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
             errorView={
               <View
                 testID="chat-photo-broken"
-                style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: d.mutedSurface }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.centre,
+                  { backgroundColor: d.mutedSurface },
+                ]}
               >
                 <DIcon icon={ChatGlyphs.brokenImage} size={26} color={d.ink3} />
               </View>
@@ -280,7 +285,11 @@ export function _PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
           />
           {i === shown.length - 1 && hidden > 0 ? (
             <View
-              style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: argb('#99000000') }]}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.centre,
+                { backgroundColor: argb('#99000000') },
+              ]}
             >
               <Text style={textStyle(20, 800, { color: '#FFFFFF' })}>{`+${hidden}`}</Text>
             </View>
@@ -291,9 +300,12 @@ export function _PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
   );
 }
 
+/** A message's photos: up to four tiles, the last with the count of the others. */
+export const _PhotoGrid = PhotoGrid;
+
 // ------------------------------------------------------------------ file chip
 
-export function _FileChip({ file, onOpen }: { file: ChatAttachment; onOpen: () => void }) {
+function FileChip({ file, onOpen }: { file: ChatAttachment; onOpen: () => void }) {
   const d = useD();
   return (
     <Pressable
@@ -329,6 +341,9 @@ export function _FileChip({ file, onOpen }: { file: ChatAttachment; onOpen: () =
     </Pressable>
   );
 }
+
+/** A file of a message: its extension badge, name and size; a tap opens it. */
+export const _FileChip = FileChip;
 
 // ------------------------------------------------------- system line, day mark
 
@@ -645,7 +660,10 @@ export function ChatPhotoViewer({ photos, initialIndex, headers, onClose }: Chat
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const w = e.nativeEvent.layoutMeasurement?.width || width;
     if (w <= 0) return;
-    const page = Math.min(photos.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)));
+    const page = Math.min(
+      photos.length - 1,
+      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)),
+    );
     if (page !== shown.current) {
       shown.current = page;
       setIndex(page);
