@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flat, renderKit } from '../../../test/render_kit';
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { ChatAttachment, ChatCard, ChatMessage } from '../../models/chat';
+import { ChatAttachment, ChatMessage } from '../../models/chat';
 import { ChatCardView, type ChatCardActions } from './chat_cards';
 import { ChatBubble, ChatSystemLine, ChatVoicePlayer } from './chat_parts';
 import {
