@@ -4,12 +4,13 @@ import { statusRoutes } from '../../test/site/routes/status';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { AppScope } from './app_scope';
 import { authProvider } from './auth_provider';
-import { pushManagerProvider } from './bootstrap_provider';
+import { dioClientProvider, pushManagerProvider } from './bootstrap_provider';
 import {
   STATUS_PATH,
   statusCounts,
   UNREAD_POLL_MS,
   UnreadCounts,
+  UnreadNotifier,
   unreadProvider,
 } from './unread_provider';
 
@@ -158,6 +159,21 @@ describe('UnreadNotifier against the site', () => {
     held.shift()!();
     await done;
     expect([unread.state.notifications, unread.state.messages]).toEqual([2, 0]);
+  });
+
+  it('a tick while the app is in the background asks nothing', async () => {
+    const { auth, unread: shared } = await signedInScope();
+    shared.dispose();
+    let foreground = false;
+    const unread = new UnreadNotifier(auth, scope!.read(dioClientProvider), () => foreground);
+    await until(() => unread.state.messages === 3);
+    const calls = statusCalls();
+    jest.advanceTimersByTime(UNREAD_POLL_MS * 2);
+    expect(statusCalls()).toBe(calls);
+    foreground = true;
+    jest.advanceTimersByTime(UNREAD_POLL_MS);
+    await until(() => statusCalls() === calls + 1);
+    unread.dispose();
   });
 
   it("the push manager's refresh reaches the counters", async () => {

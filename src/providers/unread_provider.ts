@@ -1,4 +1,5 @@
 import type { DioClient } from '../core/api/dio_client';
+import { isForeground } from '../core/platform/foreground';
 import { isJsonMap } from '../models/json_readers';
 import { provider } from './app_scope';
 import { authProvider, type AuthNotifier } from './auth_provider';
@@ -52,6 +53,8 @@ export class UnreadNotifier extends Notifier<UnreadCounts> {
   constructor(
     private readonly auth: AuthNotifier,
     private readonly client: DioClient,
+    /** Ticks in the background ask nothing; the shell refreshes on resume. */
+    private readonly inForeground: () => boolean = isForeground,
   ) {
     super(UnreadCounts.zero);
     this.onSession(auth.state.isSignedIn);
@@ -66,7 +69,9 @@ export class UnreadNotifier extends Notifier<UnreadCounts> {
     this.counter++;
     if (signedIn) {
       void this.refresh();
-      this.timer = setInterval(() => void this.refresh(), UNREAD_POLL_MS);
+      this.timer = setInterval(() => {
+        if (this.inForeground()) void this.refresh();
+      }, UNREAD_POLL_MS);
     } else {
       this.setState(UnreadCounts.zero);
     }
