@@ -14,6 +14,7 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { browserTests } from './browser.e2e';
+import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -78,6 +79,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
