@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectVisible, WAIT_MS, type TestCase } from './harness';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const STATUS_PATH = '/api/v1/app/status';

@@ -4,7 +4,7 @@ import { flat, renderKit } from '../../../test/render_kit';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { ChatAttachment, ChatMessage } from '../../models/chat';
 import { ChatCardView, type ChatCardActions } from './chat_cards';
-import { ChatBubble, ChatSystemLine, ChatVoicePlayer } from './chat_parts';
+import { ChatBubble, ChatPhotoViewer, ChatSystemLine, ChatVoicePlayer } from './chat_parts';
 import {
   showAttachChoice,
   showChatAbout,
@@ -434,5 +434,71 @@ describe('ChatVoicePlayer', () => {
       nativeEvent: { locationX: 50 },
     });
     expect(audio.players[0].calls).toContain('seek 47500');
+  });
+});
+
+// --------------------------------------------------------- private pictures
+
+describe('pictures of the site files', () => {
+  const seen: string[] = [];
+  const recording = {
+    known: (url: string) => {
+      seen.push(url);
+      return url;
+    },
+    resolve: async (url: string) => url,
+    decode: async () => {},
+  };
+  const sources = () =>
+    screen.UNSAFE_getAllByType(require('expo-image').Image).map((i) => i.props.source);
+
+  it('a photo with the header is loaded apart from the shared cache, against the base URL', () => {
+    seen.length = 0;
+    renderKit(
+      <ChatBubble
+        message={message({
+          attachments: [
+            { type: 'image', url: '/messages/file/1' },
+            { type: 'image', url: 'https://cdn.other.example/p.jpg' },
+            { type: 'image', url: 'file:///data/secret.jpg' },
+          ],
+        })}
+        headers={AUTH}
+        read={false}
+        highlighted={false}
+      />,
+      { baseUrl: BASE, pictures: recording },
+    );
+    const [own, other] = sources();
+    expect(own).toEqual({ uri: `${BASE}/api/v1/app/chat/file/1`, headers: AUTH });
+    // Another host gets no header and may use the shared cache.
+    expect(other).toEqual({ uri: 'https://cdn.other.example/p.jpg' });
+    expect(seen).toEqual(['https://cdn.other.example/p.jpg']);
+    expect(sources()).toHaveLength(2);
+    expect(screen.getAllByTestId('chat-photo-broken')).toHaveLength(1);
+  });
+});
+
+describe('ChatPhotoViewer', () => {
+  const pics = (n: number) => photos(n).map((p) => ChatAttachment.fromJson(p));
+  it.each<[number, number, string | null]>([
+    [5, 3, '4 / 5'],
+    [5, 9, '5 / 5'],
+    [1, 0, null],
+  ])('%d photos opened at %d: counter %s', (n, at, counter) => {
+    let closed = 0;
+    renderKit(
+      <ChatPhotoViewer
+        photos={pics(n)}
+        initialIndex={at}
+        headers={AUTH}
+        onClose={() => closed++}
+      />,
+      { baseUrl: BASE },
+    );
+    if (counter === null) expect(screen.queryByTestId('viewer-counter')).toBeNull();
+    else expect(screen.getByTestId('viewer-counter')).toHaveTextContent(counter);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(closed).toBe(1);
   });
 });
