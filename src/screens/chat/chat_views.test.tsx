@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { flat, renderKit } from '../../../test/render_kit';
 import { testPlatform } from '../../../test/doubles/test_platform';
@@ -450,7 +451,7 @@ describe('pictures of the site files', () => {
     decode: async () => {},
   };
   const sources = () =>
-    screen.UNSAFE_getAllByType(require('expo-image').Image).map((i) => i.props.source);
+    screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
 
   it('a photo with the header is loaded apart from the shared cache, against the base URL', () => {
     seen.length = 0;
