@@ -36,7 +36,7 @@ export const CardGlyphs = {
 } as const;
 
 const ESCROW_BLUE = '#2F6FEB';
-const CARD_WIDTH = 280;
+const CARD_WIDTH = 300;
 
 /** The six answers a card hands to the thread. */
 export interface ChatCardActions {
@@ -466,11 +466,13 @@ function PhotoRequestCard({ card, actions }: { card: ChatCard; actions: ChatCard
           ) : null}
         </Text>
         {canAnswer ? (
-          <CardButton
-            label="Send photos"
-            kind={DButtonKind.white}
-            onPressed={() => actions.onSendPhotos()}
-          />
+          <View style={{ alignItems: 'center' }}>
+            <CardButton
+              label="Send photos"
+              kind={DButtonKind.white}
+              onPressed={() => actions.onSendPhotos()}
+            />
+          </View>
         ) : null}
       </View>
     </View>

@@ -121,7 +121,6 @@ export function ChatBubble({
     <RNPressable
       testID="chat-bubble"
       onLongPress={canLongPress ? onLongPress : undefined}
-      disabled={!canLongPress}
       accessibilityState={{ selected: highlighted }}
       style={{ alignItems: own ? 'flex-end' : 'flex-start', paddingHorizontal: 12 }}
     >

@@ -329,7 +329,10 @@ function About({
                       alignItems: 'center',
                     }}
                   >
-                    <FitText text={s.value} style={textStyle(15, 800, { color: d.ink })} />
+                    <FitText
+                      text={s.value}
+                      style={textStyle(15, 800, { color: d.ink, textAlign: 'center' })}
+                    />
                     <Text style={textStyle(11, 600, { color: d.ink3 })}>{s.label}</Text>
                   </View>
                 ))}

@@ -450,8 +450,7 @@ describe('pictures of the site files', () => {
     resolve: async (url: string) => url,
     decode: async () => {},
   };
-  const sources = () =>
-    screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+  const sources = () => screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
 
   it('a photo with the header is loaded apart from the shared cache, against the base URL', () => {
     seen.length = 0;
