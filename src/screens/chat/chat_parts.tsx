@@ -117,10 +117,12 @@ export function ChatBubble({
   };
   const canLongPress = !message.isPending && !message.deleted && onLongPress !== undefined;
   const clock = chatClock(message.createdAt);
+  // Only a row that offers its menu takes touches: a pending or deleted one stays plain.
+  const Row = canLongPress ? RNPressable : View;
   return (
-    <RNPressable
+    <Row
       testID="chat-bubble"
-      onLongPress={canLongPress ? onLongPress : undefined}
+      {...(canLongPress ? { onLongPress } : null)}
       accessibilityState={{ selected: highlighted }}
       style={{ alignItems: own ? 'flex-end' : 'flex-start', paddingHorizontal: 12 }}
     >
@@ -227,7 +229,7 @@ export function ChatBubble({
           </>
         )}
       </View>
-    </RNPressable>
+    </Row>
   );
 }
 

@@ -52,6 +52,7 @@ function bubble(m: ChatMessage, extra: Partial<Parameters<typeof ChatBubble>[0]>
 describe('ChatBubble', () => {
   it('an own message, delivered then read, answers a long press', () => {
     const { calls, rerenderKit } = bubble(message({ mine: true, text: 'Maize is ready' }));
+    expect(screen.getByTestId('chat-bubble').props.onResponderGrant).toBeDefined();
     expect(screen.getByText('4:05 PM')).toBeTruthy();
     expect(screen.getByText('Delivered')).toBeTruthy();
     fireEvent(screen.getByTestId('chat-bubble'), 'longPress');
@@ -74,9 +75,9 @@ describe('ChatBubble', () => {
     ['pending', { mine: true, text: 'sending' }],
   ])('a %s message shows no ticks and ignores a long press', (kind, json) => {
     const m = kind === 'pending' ? ChatMessage.pending('app-1-1', 'sending') : message(json);
-    const { calls } = bubble(m);
-    fireEvent(screen.getByTestId('chat-bubble'), 'longPress');
-    expect(calls.long).toBe(0);
+    bubble(m);
+    // The row offers no long press at all: it takes no touches.
+    expect(screen.getByTestId('chat-bubble').props.onResponderGrant).toBeUndefined();
     expect(screen.queryByText('Delivered')).toBeNull();
     if (kind === 'deleted') {
       expect(screen.getByText('This message was deleted')).toBeTruthy();
