@@ -75,8 +75,10 @@ async function ensureBrowser() {
   if (process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log('No Chromium found; installing Debian chromium (running as root).');
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    await sh('apt-get', ['update'], env);
-    await sh('apt-get', ['install', '-y', 'chromium'], env);
+    // Another install may hold the package manager's lock: wait for it rather than fail.
+    const lock = ['-o', 'DPkg::Lock::Timeout=300'];
+    await sh('apt-get', [...lock, 'update'], env);
+    await sh('apt-get', [...lock, 'install', '-y', 'chromium'], env);
     if (!findChromium()) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
     return;
   }

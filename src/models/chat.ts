@@ -8,7 +8,7 @@ import {
   integerOf,
   readList,
   readReal,
-  readTrue,
+  jsonTrue,
   savedInt,
   siteDateTime,
   textForm,
@@ -27,7 +27,7 @@ export const _double = readReal;
 /** A site date-time as a local time, or null. */
 export const _time = siteDateTime;
 /** True only for the JSON literal true. */
-export const _b = readTrue;
+export const _b = jsonTrue;
 export const _list = readList;
 
 /** A copy of a JSON object; anything else gives an empty map. */

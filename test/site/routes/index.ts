@@ -18,6 +18,7 @@ import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
+import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
@@ -47,6 +48,7 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...walletRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
 ];
