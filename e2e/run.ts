@@ -13,6 +13,8 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { assistantTests } from './assistant.e2e';
+import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
@@ -79,6 +81,8 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...assistantTests({ site }),
+      ...advertisingTests({ site }),
       ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

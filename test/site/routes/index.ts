@@ -1,6 +1,8 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
+import { assistantRoutes } from './assistant';
+import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
@@ -48,7 +50,9 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...advertisingRoutes,
   ...walletRoutes,
+  ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
 ];
