@@ -281,3 +281,10 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+/** True only for the JSON true (the data files' strict flag). */
+export const isTrue = jsonTrue;
+
+/** A flag the site may send as true, 1 or "1"; everything else ("true", "yes") is false. */
+export function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}

@@ -2,6 +2,7 @@ import { createAdNetwork } from './ad_network';
 import { createAudioPlayer } from './audio_player';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
+import { createDatePicker } from './date_picker';
 import { createDraftFiles } from './draft_files';
 import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
@@ -42,6 +43,7 @@ export function defaultPlatform(): PlatformServices {
     permissions: createPermissions(),
     location: createLocationServices(),
     photos: createPhotoPicker(),
+    datePicker: createDatePicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,
