@@ -98,7 +98,6 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
   const [step, setStep] = useState(0);
   const [categoryId, setCategoryId] = useState(0);
   const titleCtl = useTextController();
-  const [title, setTitle] = useState('');
   const [condition, setCondition] = useState('');
   const [fields, setFields] = useState<readonly TradeField[] | null>(null);
   const [values, setValues] = useState<ReadonlyMap<string, TradeFieldValue>>(new Map());
@@ -580,10 +579,7 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
       body = (
         <DetailsStep
           titleCtl={titleCtl}
-          onTitle={(t) => {
-            setTitle(t);
-            dropError('item_title');
-          }}
+          onTitle={() => dropError('item_title')}
           fields={fields}
           values={values}
           conditions={config.conditions}
@@ -646,7 +642,7 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
                 .filter((c) => c.id === categoryId)
                 .slice(0, 1)
                 .map((c) => [T.itemType, c.name] as const),
-              [T.yourItem, (title || titleCtl.text).trim()] as const,
+              [T.yourItem, titleCtl.text.trim()] as const,
               [T.condition, config.conditionLabel(condition)] as const,
               ...(fields ?? []).flatMap((f) => {
                 const v = values.get(f.key);

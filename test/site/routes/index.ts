@@ -25,6 +25,7 @@ import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { statusRoutes } from './status';
+import { tradeInRoutes } from './tradein';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -52,6 +53,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...walletRoutes,
+  ...tradeInRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
