@@ -91,7 +91,6 @@ export const TradeInGlyphs = {
   error: '\uf8b6',
   done: '\ue668',
   check: '\uf0be',
-  expand: '\ue5cf',
   calendar: '\uebcc',
   addPhoto: '\ue439',
   close: '\ue5cd',
