@@ -149,8 +149,9 @@ function storeOf(site: SiteState, accountId: number): Store {
   return site.data[key] as Store;
 }
 
+// Replies carry a body or drop the line; records (a draft has a `status` too) do neither.
 const isReply = (v: unknown): v is FixtureReply =>
-  typeof v === 'object' && v !== null && ('status' in v || 'drop' in v);
+  typeof v === 'object' && v !== null && ('json' in v || 'drop' in v || 'body' in v);
 
 function signedIn(req: RecordedRequest, site: SiteState): Store | FixtureReply {
   const account = accountOf(req, site);
