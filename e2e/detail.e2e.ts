@@ -237,6 +237,15 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'More').click();
         await page.getByRole('button', { name: 'Post an ad like this' }).last().click();
         await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
+
+        // The copied link, opened as an app link, shows the ad it names (by its slug).
+        const title = site.requestsTo(detailPath('5010')).length;
+        await page.goto(copied);
+        await expectVisible(page.getByTestId('detail-visitor'), 'the ad of the shared link');
+        await expectAbsent(text(page, 'This ad is no longer available'), 'the gone page');
+        expectEqual(site.requestsTo(detailPath('5010')).length, title, 'reads by number');
+        expectEqual(site.requestsTo(detailPath('listing-5010')).length > 0, true, 'a slug read');
+        await shot(page, 'detail-shared-link');
       },
     },
     {
