@@ -291,6 +291,17 @@ describe('showDToast', () => {
     expect(shown()).toBeNull();
   });
 
+  it('a confirmation shows the tick, a note the info look, also when it follows another', () => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Saved'));
+    expect(screen.getByTestId('d-toast-success')).toBeTruthy();
+    act(() => showDToast('Sign in to save ads', 'info'));
+    act(() => jest.advanceTimersByTime(TOAST_OUT_MS));
+    expect(screen.getByText('Sign in to save ads')).toBeTruthy();
+    expect(screen.getByTestId('d-toast-info')).toBeTruthy();
+    expect(screen.queryByTestId('d-toast-success')).toBeNull();
+  });
+
   it('a second toast ends the first at once and then stays its full time', () => {
     renderKit(<Text>page</Text>);
     act(() => showDToast('First'));

@@ -11,6 +11,7 @@ export const Glyphs = {
   visibilityOff: '\ue8f5',
   keyboardArrowDown: '\ue313',
   error: '\uf8b6',
+  info: '\ue88e',
   shield: '\ue9e0',
   call: '\uf0d4',
 

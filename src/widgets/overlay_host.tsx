@@ -69,8 +69,11 @@ interface Layer {
   options?: LayerOptions;
 }
 
+/** What a toast says: a confirmation (a tick) or a note to read (an "i"). */
+export type ToastLook = 'success' | 'info';
+
 interface HostApi {
-  toast(message: string): void;
+  toast(message: string, look: ToastLook): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -86,8 +89,8 @@ const currentHost = (): HostApi | undefined => {
 };
 
 /** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
-export function showDToast(message: string): void {
-  currentHost()?.toast(message);
+export function showDToast(message: string, look: ToastLook = 'success'): void {
+  currentHost()?.toast(message, look);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -115,7 +118,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string): void;
+  toast(message: string, look?: ToastLook): void;
 }
 
 /**
@@ -174,7 +177,10 @@ export function useCloseLayer<T = unknown>(): (value?: T) => void {
 interface ToastItem {
   id: number;
   message: string;
+  look: ToastLook;
 }
+
+const TOAST_GLYPHS: Record<ToastLook, string> = { success: Glyphs.check, info: Glyphs.info };
 
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
@@ -201,16 +207,17 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
         style={[styles.toastPill, { backgroundColor: d.ink }, ...d.sh3.map((s) => shadowStyle(s))]}
       >
         <Text
+          testID={`d-toast-${item.look}`}
           accessible={false}
           style={{
             fontFamily: IconFonts.outlined,
             fontSize: 16,
             lineHeight: 16,
-            color: d.green500,
+            color: item.look === 'info' ? d.blueTint : d.green500,
             includeFontPadding: false,
           }}
         >
-          {Glyphs.check}
+          {TOAST_GLYPHS[item.look]}
         </Text>
         <Text
           numberOfLines={2}
@@ -230,7 +237,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as string | null,
+    next: null as { message: string; look: ToastLook } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -252,21 +259,21 @@ function useToasts() {
       const next = state.current.next;
       state.current.next = null;
       apply(null, false);
-      if (next !== null) show(next);
+      if (next !== null) show(next.message, next.look);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string) => {
+  const show = (message: string, look: ToastLook) => {
     clear();
-    const item = { id: ++seq.current, message };
+    const item = { id: ++seq.current, message, look };
     apply(item, false);
     AccessibilityInfo.announceForAccessibility?.(message);
     // The time on screen counts from the end of the entrance.
     timer.current = setTimeout(hide, TOAST_IN_MS + TOAST_MS);
   };
-  const toast = (message: string) => {
+  const toast = (message: string, look: ToastLook = 'success') => {
     const s = state.current;
-    if (!s.current) return show(message);
-    s.next = message;
+    if (!s.current) return show(message, look);
+    s.next = { message, look };
     if (!s.leaving) hide();
   };
   useEffect(() => clear, []);
@@ -439,7 +446,7 @@ export function DOverlayHost() {
 
   useLayoutEffect(() => {
     const handle: HostApi = {
-      toast: (m) => api.current.toast(m),
+      toast: (m, look) => api.current.toast(m, look),
       open: (l, b) => api.current.open(l, b),
       dismiss: (id) => {
         const close = layerClose.get(id);
@@ -466,8 +473,10 @@ export function DOverlayHost() {
     setLayers((ls) => ls.filter((l) => l.id !== id));
   };
 
+  // The top layer: above every screen and its bars, whatever stacking those set up; the
+  // toast above the sheets and dialogs.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents="box-none">
       {layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} register={layerClose} onGone={gone} />
       ))}
@@ -477,8 +486,10 @@ export function DOverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  top: { zIndex: 1000 },
   toastSlot: {
     position: 'absolute',
+    zIndex: 1,
     left: 16,
     right: 16,
     alignItems: 'center',

@@ -20,6 +20,7 @@ import {
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { Notifier } from '../../providers/notifier';
 import { searchProvider } from '../../providers/search_provider';
+import type { ToastLook } from '../../widgets/overlay_host';
 import { AdMenuChoice } from './ad_menu_choice';
 import { DetailTexts as T } from './detail_texts';
 
@@ -59,7 +60,7 @@ export type SendSheet = 'offer' | 'order' | 'callback' | 'message' | 'report';
 
 /** What the controller asks of the view and the app around it. */
 export interface DetailUi {
-  toast(text: string): void;
+  toast(text: string, look?: ToastLook): void;
   /** Pushes the sign-in screen as a full-screen page; completes when it closes. */
   signIn(): Promise<unknown>;
   /** Pushes a page; completes once it has gone. */
@@ -241,7 +242,7 @@ export class ListingDetailController extends Notifier<DetailState> {
   _needAccount(message: string): boolean {
     const auth = this.scope.read(authProvider);
     if (auth.state.isSignedIn) return false;
-    this.ui.toast(message);
+    this.ui.toast(message, 'info');
     void this.ui.signIn().then(() => {
       if (this.alive && auth.state.isSignedIn) {
         void this._load({ quiet: true, takeSaved: true });

@@ -378,7 +378,7 @@ export function SearchFilterScreen() {
   const _saveSearch = useCallback(async () => {
     const result = await search.saveSearch();
     if (!mounted.current) return;
-    showDToast(saveToast(result));
+    showDToast(saveToast(result), result === SaveSearchResult.signInNeeded ? 'info' : 'success');
     // The sign-in page opens over the tab; the save is not tried again after it.
     if (result === SaveSearchResult.signInNeeded) void openAuthScreen(navigation, scope);
   }, [search, navigation, scope]);

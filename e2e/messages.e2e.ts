@@ -1,0 +1,128 @@
+// Messages a new user must be able to read: toasts on the top layer, above the bottom bar,
+// the wizard's Continue bar and the sign-in page, with the look of what they say.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { pictureAt } from '../test/site/pictures';
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectOnTop, expectVisible, WAIT_MS, type TestCase } from './harness';
+
+const CONFIG_PATH = '/api/v1/app/config';
+const SETUP_PATH = '/api/v1/app/post/bootstrap';
+
+const button = (page: Page | Locator, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+const toast = (page: Page) => page.getByTestId('d-toast').last();
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}) {
+  site.reset();
+  site.setScenario({ config: 'normal', ...scenario });
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('about:blank');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+  await page.goto(`${site.url}${path}`);
+  await answered;
+}
+
+/** A toast that says `message`, drawn over everything, in the look of its kind. */
+async function expectToast(
+  page: Page,
+  message: string,
+  look: 'info' | 'success' | null,
+  what: string,
+) {
+  await expectVisible(toast(page).getByText(message, { exact: true }), `the toast "${message}"`);
+  await expectOnTop(toast(page), `the toast of ${what}`);
+  if (look) {
+    await expectVisible(toast(page).getByTestId(`d-toast-${look}`), `the ${look} look of ${what}`);
+  }
+  const box = (await toast(page).boundingBox())!;
+  const height = page.viewportSize()!.height;
+  if (box.y + box.height > height - 8) {
+    throw new Error(`expected the toast of ${what} clear of the bottom edge, got ${box.y}`);
+  }
+}
+
+export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'messages: a blocked position on the home is a toast above the sheet and the tab bar',
+      async run(page) {
+        await page.context().clearPermissions();
+        await openAt(page, site, '/');
+        await expectVisible(page.getByTestId('bottom-nav'), 'the tab bar');
+        const tabs = page.getByTestId('feed-tabs');
+        for (let i = 0; i < 40 && !(await tabs.isVisible()); i++) {
+          await page.mouse.move(206, 520);
+          await page.mouse.wheel(0, 600);
+          await page.waitForTimeout(120);
+        }
+        await tabs.scrollIntoViewIfNeeded();
+        await page.getByTestId('feed-tab-nearby').click();
+        await expectVisible(page.getByText('Show ads near', { exact: true }), 'the place sheet');
+        await page.waitForTimeout(300);
+        await page.getByText('Use my current location', { exact: true }).click();
+        await expectVisible(toast(page), 'a toast');
+        await shot(page, 'toast-location-blocked');
+        await expectOnTop(toast(page), 'the toast of a blocked position');
+      },
+    },
+    {
+      name: 'messages: a sign-in ask on the listing page is an info toast above the sign-in page',
+      async run(page) {
+        await openAt(page, site, '/listing/5008');
+        await expectVisible(page.getByTestId('detail-visitor'), 'the page');
+        const offer = button(page, 'Make offer');
+        await offer.scrollIntoViewIfNeeded();
+        await offer.click();
+        await expectToast(page, 'Sign in to make an offer', 'info', 'a sign-in ask');
+        await shot(page, 'toast-info-sign-in');
+      },
+    },
+    {
+      name: 'messages: the wizard toast is drawn above its Continue bar',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { ai: {} });
+        await expectVisible(page.getByText('Sign in to post an ad').last(), 'the sign-in prompt');
+        await button(page, 'Sign in').click();
+        await field(page, 'Phone or email').fill('amina@shamba.test');
+        await field(page, 'Password').fill(FIXTURE_PASSWORD);
+        const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === SETUP_PATH);
+        await button(page, 'Sign in').click();
+        await loaded;
+        await expectVisible(page.getByText('Step 1 of 3 · Photos & info').last(), 'step 1');
+        await button(page, 'Add photo').click();
+        const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+        await button(page, /Choose from gallery/).click();
+        await (
+          await chooser
+        ).setFiles([
+          {
+            name: 'blur.png',
+            mimeType: 'image/png',
+            buffer: pictureAt('/pictures/listing/blur.png')!,
+          },
+        ]);
+        // The draft from the first photo runs by itself; the site cannot tell what it shows.
+        await expectToast(page, 'We could not tell what this is.', null, 'an unclear draft');
+        await shot(page, 'toast-over-continue');
+      },
+    },
+  ];
+}
