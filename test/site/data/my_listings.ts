@@ -32,10 +32,10 @@ const REASONS = [
   'Contact details in the description are not allowed; buyers reach you through the app.',
 ];
 
-/** The tab of the n-th listing: about forty listings with every tab present. */
 /** The site's expiry line: "Expires in 1 day", "Expires in 3 days". */
 export const expiresIn = (days: number) => `Expires in ${days} ${days === 1 ? 'day' : 'days'}`;
 
+/** The tab of the n-th listing: about forty listings with every tab present. */
 function tabOf(n: number): string {
   if (n < 20) return 'active';
   if (n < 25) return 'pending';
