@@ -279,6 +279,32 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'listing page: a specification value that does not fit wraps, and a tap shows it whole',
+      async run(page) {
+        await openAt(page, site, '/listing/5022');
+        await expectVisible(page.getByTestId('spec-grid').last(), 'the specifications');
+        await page.getByTestId('spec-grid').last().scrollIntoViewIfNeeded();
+        await shot(page, 'detail-specs-folded');
+        const values = page.getByTestId('spec-value');
+        const cut = () =>
+          values.evaluateAll((els) =>
+            els
+              .filter(
+                (e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+              )
+              .map((e) => e.textContent ?? ''),
+          );
+        for (const value of await values.allInnerTexts()) {
+          await page
+            .getByRole('button', { name: new RegExp(`: ${value}$`) })
+            .last()
+            .click();
+        }
+        expectEqual(await cut(), [], 'the values cut after a tap on each');
+        await shot(page, 'detail-specs-whole');
+      },
+    },
+    {
       name: 'listing page: a removed listing and a failing site',
       async run(page) {
         await openAt(page, site, '/listing/999');
