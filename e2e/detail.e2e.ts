@@ -295,10 +295,8 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
               .map((e) => e.textContent ?? ''),
           );
         for (const value of await values.allInnerTexts()) {
-          await page
-            .getByRole('button', { name: new RegExp(`: ${value}$`) })
-            .last()
-            .click();
+          const named = new RegExp(`: ${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+          await page.getByRole('button', { name: named }).last().click();
         }
         expectEqual(await cut(), [], 'the values cut after a tap on each');
         await shot(page, 'detail-specs-whole');
