@@ -1,5 +1,6 @@
-// Messages a new user must be able to read: toasts on the top layer, above the bottom bar,
-// the wizard's Continue bar and the sign-in page, with the look of what they say.
+// Messages and texts a new user must be able to read: toasts on the top layer, above the
+// bottom bar, the wizard's Continue bar and the sign-in page, with the look of what they say;
+// the home's trust bar with its words whole; cards whose pills and badges cover none other.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectOnTop, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectEqual, expectOnTop, expectVisible, WAIT_MS, type TestCase } from './harness';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
@@ -59,8 +60,72 @@ async function expectToast(
   }
 }
 
+/** The boxes of a card's photo overlays that overlap one another, as "a / b" texts. */
+async function overlapsOf(page: Page): Promise<string[]> {
+  return page.getByTestId('listing-card').evaluateAll((cards) => {
+    const found: string[] = [];
+    const boxes = (card: Element, id: string) =>
+      Array.from(card.querySelectorAll(`[data-testid="${id}"]`)).map((e) => ({
+        id,
+        text: (e.textContent ?? '').trim(),
+        r: e.getBoundingClientRect(),
+      }));
+    for (const card of cards) {
+      const left = [
+        ...boxes(card, 'listing-status-pill'),
+        ...boxes(card, 'listing-attribute-pill'),
+      ];
+      const right = [
+        ...boxes(card, 'listing-seller-badges'),
+        ...boxes(card, 'listing-photo-chips'),
+        ...boxes(card, 'listing-tier-rail'),
+      ];
+      for (const a of left) {
+        for (const b of right) {
+          const apart =
+            a.r.right <= b.r.left ||
+            b.r.right <= a.r.left ||
+            a.r.bottom <= b.r.top ||
+            b.r.bottom <= a.r.top ||
+            b.r.width === 0 ||
+            a.r.width === 0;
+          if (!apart) found.push(`${a.id} "${a.text}" / ${b.id} "${b.text}"`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
 export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
+    {
+      name: 'texts: the trust bar keeps its words whole; no pill on a card covers a badge or a chip',
+      async run(page) {
+        await openAt(page, site, '/');
+        const bar = page.getByTestId('trust-bar').first();
+        await expectVisible(bar, 'the trust bar');
+        await bar.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        const cut = await page
+          .getByTestId('trust-text')
+          .evaluateAll((els) =>
+            els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+          );
+        expectEqual(cut, [], 'the trust bar texts cut');
+        await shot(page, 'texts-trust-bar');
+        // The cards of the feed, screen by screen.
+        const seen: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          seen.push(...(await overlapsOf(page)));
+          await page.mouse.move(206, 520);
+          await page.mouse.wheel(0, 700);
+          await page.waitForTimeout(150);
+        }
+        expectEqual([...new Set(seen)], [], 'pills drawn over badges or chips');
+        await shot(page, 'texts-cards');
+      },
+    },
     {
       name: 'messages: a blocked position on the home is a toast above the sheet and the tab bar',
       async run(page) {

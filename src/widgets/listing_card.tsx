@@ -216,63 +216,84 @@ function PhotoBlock({
         style={{ top: '54%' }}
       />
       {tier ? <TierRail badge={tier} /> : null}
-      {statuses.length > 0 ? (
-        <View
-          style={{
-            position: 'absolute',
-            left: tier ? 24 : 8,
-            top: 9,
-            right: 8,
-            alignItems: 'flex-start',
-          }}
-        >
+      {/* The top band: status pills on the left take the room the seller's badges leave. */}
+      <View
+        testID="listing-top-band"
+        pointerEvents="box-none"
+        style={{
+          position: 'absolute',
+          left: tier ? 24 : 8,
+          top: 8,
+          right: 8,
+          flexDirection: 'row',
+          alignItems: 'flex-start',
+        }}
+      >
+        <View style={{ flex: 1, minWidth: 0, marginTop: 1, alignItems: 'flex-start' }}>
           {statuses.map((b, i) => (
             <View key={i} style={{ marginBottom: 4, maxWidth: '100%' }}>
               {statusPill(b)}
             </View>
           ))}
         </View>
-      ) : null}
-      <View style={{ position: 'absolute', top: 8, right: 8, alignItems: 'flex-end' }}>
-        <IdentityMark listing={listing} wide={wide} />
-        {listing.sellerTags.slice(0, 2).map((tag, i) => (
-          <View key={i} style={{ marginTop: 4 }}>
-            <SellerTagBadge tag={tag} maxWidth={120} />
-          </View>
-        ))}
+        <View
+          testID="listing-seller-badges"
+          style={{ alignItems: 'flex-end', marginLeft: 6, flexShrink: 0 }}
+        >
+          <IdentityMark listing={listing} wide={wide} />
+          {listing.sellerTags.slice(0, 2).map((tag, i) => (
+            <View key={i} style={{ marginTop: 4 }}>
+              <SellerTagBadge tag={tag} maxWidth={120} />
+            </View>
+          ))}
+        </View>
       </View>
-      {pills.length > 0 ? <AttributePills attributes={pills} /> : null}
+      {/* The bottom band: attribute pills on the left, in the room the count chips leave. */}
       <View
+        pointerEvents="box-none"
         style={{
           position: 'absolute',
+          left: 10,
           right: 9,
           bottom: 9,
+          height: 20,
           flexDirection: 'row',
           alignItems: 'center',
         }}
       >
-        {chips.video ? <CountChip glyph={Glyphs.videocam} /> : null}
-        {chips.photos !== null ? (
-          <View style={{ marginLeft: chips.video ? 4 : 0 }}>
-            <CountChip glyph={Glyphs.photo} text={String(chips.photos)} />
-          </View>
-        ) : null}
-        {chips.escrow ? (
-          <View
-            testID="listing-escrow-mark"
-            style={{
-              marginLeft: 4,
-              width: 24,
-              height: 24,
-              borderRadius: 7,
-              backgroundColor: d.green500,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <DIcon icon={Glyphs.verifiedUser} size={14} color={WHITE} />
-          </View>
-        ) : null}
+        {pills.length > 0 ? <AttributePills attributes={pills} /> : <View style={{ flex: 1 }} />}
+        <View
+          testID="listing-photo-chips"
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            marginLeft: 6,
+            flexShrink: 0,
+          }}
+        >
+          {chips.video ? <CountChip glyph={Glyphs.videocam} /> : null}
+          {chips.photos !== null ? (
+            <View style={{ marginLeft: chips.video ? 4 : 0 }}>
+              <CountChip glyph={Glyphs.photo} text={String(chips.photos)} />
+            </View>
+          ) : null}
+          {chips.escrow ? (
+            <View
+              testID="listing-escrow-mark"
+              style={{
+                marginLeft: 4,
+                width: 24,
+                height: 24,
+                borderRadius: 7,
+                backgroundColor: d.green500,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <DIcon icon={Glyphs.verifiedUser} size={14} color={WHITE} />
+            </View>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -446,7 +467,7 @@ function AttributePills({ attributes }: { attributes: readonly string[] }) {
       testID="listing-attribute-pills"
       pointerEvents="none"
       onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
-      style={{ position: 'absolute', left: 10, right: 86, bottom: 9, height: 20 }}
+      style={{ flex: 1, minWidth: 0, height: 20, overflow: 'hidden' }}
     >
       {probe}
       <View style={{ flexDirection: 'row' }}>
