@@ -165,7 +165,8 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await toPriceStep(page, [noisyPhoto('field-a', 1)]);
         await field(page, 'Asking price').fill('3500');
         await button(page.getByTestId('wizard-bottom-bar').last(), 'Post ad').click();
-        await expectVisible(text(page, 'Ad submitted.'), 'the success view');
+        await expectVisible(text(page, 'Your ad is waiting for review.'), 'the success view');
+        await shot(page, 'my-listings-posted-success');
         await button(page, 'See my ads').click();
         await expectVisible(text(page, 'My listings'), 'My listings');
         expectEqual(await countText(page), '41 ads', 'the count with the new ad');
