@@ -191,7 +191,7 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await tab(page, /^Following/).click();
         await countOf(page, 'seller', 3, 'followed sellers');
         await expectVisible(text(page, '2 new ads'), 'the new-ads pill');
-        await expectVisible(text(page, '1 followers'), 'the followers line');
+        await expectVisible(text(page, '1 follower'), 'the followers line');
         await shot(page, 'saved-following');
 
         site.setScenario({ savedRefuse: 'unfollow' });
