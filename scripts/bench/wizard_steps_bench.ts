@@ -47,12 +47,10 @@ async function timeContinue(page: Page, next: string): Promise<number> {
   await page.evaluate((text) => {
     (window as unknown as { __watchStep: (t: string) => void }).__watchStep(text);
   }, next);
-  const started = Date.now();
   await go.click();
   await page.waitForFunction(() => (window as { __stepFrameMs?: number }).__stepFrameMs, null, {
     timeout: WAIT_MS,
   });
-  console.log(`    (wall clock around the tap: ${Date.now() - started} ms)`);
   return page.evaluate(() => {
     const w = window as unknown as { __stepFrameMs: number; __tappedAt: number };
     return w.__stepFrameMs - w.__tappedAt;
@@ -125,6 +123,8 @@ export async function benchWizardSteps(site: FixtureSite): Promise<void> {
   }
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   console.log(`\npost-ad wizard, "Continue" to the first frame of the next step, signed in:`);
-  console.log(`  step 1 to 2: median ${median(toDetails).toFixed(0)} ms (runs: ${list(toDetails)})`);
+  console.log(
+    `  step 1 to 2: median ${median(toDetails).toFixed(0)} ms (runs: ${list(toDetails)})`,
+  );
   console.log(`  step 2 to 3: median ${median(toPrice).toFixed(0)} ms (runs: ${list(toPrice)})`);
 }
