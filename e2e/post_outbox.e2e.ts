@@ -126,10 +126,18 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'post an ad: a dropped connection saves the ad to the outbox; it posts later with the same reference',
       async run(page) {
         await freshWizard(page, site, { postSubmit: 'drop' });
+        // What the app sends, one upload per tap. The site may record more: the
+        // browser itself sends a request again when a kept-alive connection
+        // closes without a reply, as the dropped connection does.
+        let uploads = 0;
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === SUBMIT_PATH && r.method() === 'POST') uploads++;
+        });
         await toPriceStep(page, [png('maize-bags')]);
         await field(page, 'Asking price').fill('3500');
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
+        await expectEqual(uploads, 1, 'one upload for the first tap');
         await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
@@ -159,6 +167,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'outbox-posted');
         const refs = refsSent(site);
         await expectEqual(new Set(refs).size, 1, 'one client reference for all of them');
+        await expectEqual(uploads, 3, 'one upload for each of the three taps');
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
         await expectAbsent(button(page, /^Outbox/), 'the chip once posted');

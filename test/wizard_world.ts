@@ -1,7 +1,6 @@
 // A post-ad wizard on a scope that talks to the fixture site through the real
 // DioClient (without the response cache), with doubles of its screen.
 import type { AxiosAdapter } from 'axios';
-import axios from 'axios';
 
 import { ApiCache } from '../src/core/api/api_cache';
 import { DioClient } from '../src/core/api/dio_client';
@@ -9,13 +8,19 @@ import { TokenStorage } from '../src/core/storage/token_storage';
 import type { LocalPicture } from '../src/models/local_picture';
 import type { PostCategory, PostChoice } from '../src/models/post_ad';
 import { AppScope } from '../src/providers/app_scope';
-import { dioClientProvider } from '../src/providers/bootstrap_provider';
+import { authProvider } from '../src/providers/auth_provider';
+import { dioClientProvider, tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import {
+  postAdDraftProvider,
+  postAdDraftServiceProvider,
+} from '../src/providers/post_ad_draft_provider';
 import {
   PostAdWizardController,
   type WizardMedia,
   type WizardUi,
 } from '../src/screens/post_ad/post_ad_wizard_controller';
-import { testPlatform } from './doubles/test_platform';
+import { testPlatform, type TestPlatform } from './doubles/test_platform';
+import { FIXTURE_PASSWORD } from './site/routes/auth';
 import type { FixtureSite } from './site/server';
 
 class PassThroughCache extends ApiCache {
@@ -50,22 +55,20 @@ export function blobPicture(name: string): LocalPicture {
   return { kind: 'blob', blob, name, type: 'image/png', size: blob.size };
 }
 
-/** A loaded wizard for a new listing (or the given one), signed in as Amina. */
-export async function openWizard(
+/**
+ * A scope on the fixture site through the real client (without the response
+ * cache), signed in as the app signs in (Amina unless told).
+ */
+export async function signedInScope(
   site: FixtureSite,
-  listingId: number | null = null,
-): Promise<WizardWorld> {
-  const platform = testPlatform();
+  platform: TestPlatform = testPlatform(),
+  email = 'amina@shamba.test',
+): Promise<AppScope> {
   const tokens = new TokenStorage({
     secure: platform.secureStore,
     preferences: platform.preferences,
     random: platform.random,
   });
-  const login = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-    email: 'amina@shamba.test',
-    password: 'harvest-2024',
-  });
-  await tokens.saveToken(login.data.token as string);
   const client = new DioClient(tokens, {
     baseUrl: site.url,
     createCache: (raw) => new PassThroughCache(raw),
@@ -73,8 +76,38 @@ export async function openWizard(
   const scope = new AppScope({
     platform,
     baseUrl: site.url,
-    overrides: [[dioClientProvider, client]],
+    overrides: [
+      [tokenStorageProvider, tokens],
+      [dioClientProvider, client],
+    ],
   });
+  if (email !== '') await signInAs(scope, email);
+  return scope;
+}
+
+/** Signs in through the session, as the sign-in page does. */
+export async function signInAs(scope: AppScope, email: string): Promise<void> {
+  const auth = scope.read(authProvider);
+  await auth.restored;
+  if (!(await auth.login(email, FIXTURE_PASSWORD))) throw new Error(`${email} could not sign in`);
+}
+
+/**
+ * Makes the draft notifier when there is none, then waits until the draft
+ * store has done what was asked of it so far (its operations run in turn).
+ */
+export async function storeSettled(scope: AppScope): Promise<void> {
+  scope.read(postAdDraftProvider);
+  await scope.read(postAdDraftServiceProvider).getQueue();
+  await Promise.resolve();
+}
+
+/** A loaded wizard for a new listing (or the given one), signed in as Amina. */
+export async function openWizard(
+  site: FixtureSite,
+  listingId: number | null = null,
+): Promise<WizardWorld> {
+  const scope = await signedInScope(site);
   const wizard = new PostAdWizardController(scope, listingId, { start: false });
   const world: WizardWorld = {
     wizard,

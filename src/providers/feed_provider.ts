@@ -2,23 +2,14 @@ import { isApiError, type DioClient } from '../core/api/dio_client';
 import { ApiEndpoints } from '../core/api/endpoints';
 import { Preloader } from '../core/api/preloader';
 import type { Preferences } from '../core/platform/types';
-import { CategoryModel } from '../models/category_model';
-import {
-  CategoryHighlight,
-  FeedTab,
-  HomeHeader,
-  HomeStat,
-  NearbySeller,
-  QuickLocation,
-  RecommendedCategory,
-  TopSeller,
-} from '../models/home_models';
-import { isJsonMap, textForm, type JsonMap } from '../models/json_readers';
+import { FeedTab, HomeHeader, NearbySeller } from '../models/home_models';
+import { isJsonMap, textForm } from '../models/json_readers';
 import { ListingModel } from '../models/listing_model';
 import { LocationModel } from '../models/location_model';
 import { strictInt, strictList } from '../models/strict_json';
 import { provider, type AppScope } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
+import { favoriteMarksProvider } from './favorite_marks';
 import {
   homeBrowseLocationProvider,
   placeParams,
@@ -26,388 +17,34 @@ import {
   type HomePlace,
 } from './home_browse_place';
 import { Notifier } from './notifier';
-import { searchProvider } from './search_provider';
+import {
+  FailedReply,
+  homeSections,
+  listingCards,
+  locationsFrom,
+  objectBody,
+  objects,
+  present,
+  threeDecimals,
+  wholeNumber,
+  type DeviceSpot,
+} from './feed_replies';
+import {
+  FEED_PATH,
+  HOME_PATH,
+  HomeFeedState,
+  HomeFeedTexts,
+  LOCATIONS_PATH,
+  NEARBY_PATH,
+  NEARBY_PLACE_KEY,
+  PER_PAGE,
+  type HomeFeedChanges,
+} from './feed_state';
 
 export { FeedTab } from '../models/home_models';
-
-export const HOME_PATH = '/api/v1/app/home';
-export const FEED_PATH = '/api/v1/app/feed';
-export const NEARBY_PATH = '/api/v1/app/nearby';
-export const LOCATIONS_PATH = '/api/v1/app/locations';
-/** The nearby place: three texts (state id, city id or 0, label) as a JSON list. */
-export const NEARBY_PLACE_KEY = 'home_nearby_place';
-export const PER_PAGE = 20;
-
-export const HomeFeedTexts = {
-  homeFailed: 'Could not load listings. Check your connection and try again.',
-  tabFailed: 'Could not load these ads. Check your connection and try again.',
-  categoryFailed: 'Could not load this category. Check your connection and try again.',
-} as const;
-
-/** Every field of the home feed's state. */
-export interface HomeFeedFields {
-  /** A visible home load or category load is running. */
-  readonly isLoading: boolean;
-  /** A pull-to-refresh home load is running. */
-  readonly isRefreshing: boolean;
-  /** A next page of the feed is being fetched. */
-  readonly isLoadingMore: boolean;
-  readonly categories: readonly CategoryModel[];
-  /** The feed grid: the reply's grid listings, or the pages of the tab or category. */
-  readonly listings: readonly ListingModel[];
-  /** The reply's recommendations, or its first listings rail. */
-  readonly recommended: readonly ListingModel[];
-  /**
-   * The site's places: the whole country first (id 0), then the states in
-   * the site's order with their cities. Empty until the first successful load.
-   */
-  readonly locations: readonly LocationModel[];
-  readonly quickLocations: readonly QuickLocation[];
-  /** State id of the home place; 0 is the whole country. */
-  readonly selectedLocationId: number;
-  /** City id of the home place; 0 is none. */
-  readonly selectedCityId: number;
-  readonly selectedLocationLabel: string;
-  /** The category whose listings the grid shows. */
-  readonly selectedCategorySlug: string | null;
-  readonly selectedCategoryName: string | null;
-  readonly safetyNotice: string | null;
-  readonly freshnessLabel: string;
-  /** The last feed page held in `listings`. */
-  readonly currentPage: number;
-  readonly hasMore: boolean;
-  /** The failure text of the last visible load. */
-  readonly errorMessage: string | null;
-  readonly header: HomeHeader;
-  readonly highlights: readonly CategoryHighlight[];
-  readonly showEscrowPromo: boolean;
-  readonly categoriesTotal: number;
-  readonly feedTitle: string;
-  readonly totalListings: number;
-  readonly stats: readonly HomeStat[];
-  readonly trendingSearches: readonly string[];
-  readonly topSellers: readonly TopSeller[];
-  readonly feedTab: FeedTab;
-  /** The first page of a newly chosen tab is loading. */
-  readonly isTabLoading: boolean;
-  readonly nearbyStateId: number;
-  readonly nearbyCityId: number;
-  /** The nearby place's label, or the origin the nearby reply named. */
-  readonly nearbyLabel: string;
-  /** The nearby tab is centred on the device's own position. */
-  readonly nearbyFromDevice: boolean;
-  readonly nearbyRadiusKm: number;
-  readonly nearbySellers: readonly NearbySeller[];
-  readonly priceDrops: readonly ListingModel[];
-  readonly recommendedCategories: readonly RecommendedCategory[];
-  /** The recommended categories are personal to the signed-in user. */
-  readonly recommendationsPersonal: boolean;
-}
-
-/** What `copyWith` takes: any field (none keeps it), and `clearCategory`. */
-export type HomeFeedChanges = {
-  readonly [K in keyof HomeFeedFields]?: HomeFeedFields[K] | null;
-} & { readonly clearCategory?: boolean };
-
-const INITIAL: HomeFeedFields = {
-  isLoading: true,
-  isRefreshing: false,
-  isLoadingMore: false,
-  categories: [],
-  listings: [],
-  recommended: [],
-  locations: [],
-  quickLocations: [],
-  selectedLocationId: 0,
-  selectedCityId: 0,
-  selectedLocationLabel: '',
-  selectedCategorySlug: null,
-  selectedCategoryName: null,
-  safetyNotice: null,
-  freshnessLabel: '',
-  currentPage: 1,
-  hasMore: false,
-  errorMessage: null,
-  header: HomeHeader.empty,
-  highlights: [],
-  showEscrowPromo: false,
-  categoriesTotal: 0,
-  feedTitle: '',
-  totalListings: 0,
-  stats: [],
-  trendingSearches: [],
-  topSellers: [],
-  feedTab: FeedTab.forYou,
-  isTabLoading: false,
-  nearbyStateId: 0,
-  nearbyCityId: 0,
-  nearbyLabel: '',
-  nearbyFromDevice: false,
-  nearbyRadiusKm: 0,
-  nearbySellers: [],
-  priceDrops: [],
-  recommendedCategories: [],
-  recommendationsPersonal: false,
-};
-
-/** The home feed's state (immutable; replaced whole). */
-export class HomeFeedState implements HomeFeedFields {
-  readonly isLoading!: boolean;
-  readonly isRefreshing!: boolean;
-  readonly isLoadingMore!: boolean;
-  readonly categories!: readonly CategoryModel[];
-  readonly listings!: readonly ListingModel[];
-  readonly recommended!: readonly ListingModel[];
-  readonly locations!: readonly LocationModel[];
-  readonly quickLocations!: readonly QuickLocation[];
-  readonly selectedLocationId!: number;
-  readonly selectedCityId!: number;
-  readonly selectedLocationLabel!: string;
-  readonly selectedCategorySlug!: string | null;
-  readonly selectedCategoryName!: string | null;
-  readonly safetyNotice!: string | null;
-  readonly freshnessLabel!: string;
-  readonly currentPage!: number;
-  readonly hasMore!: boolean;
-  readonly errorMessage!: string | null;
-  readonly header!: HomeHeader;
-  readonly highlights!: readonly CategoryHighlight[];
-  readonly showEscrowPromo!: boolean;
-  readonly categoriesTotal!: number;
-  readonly feedTitle!: string;
-  readonly totalListings!: number;
-  readonly stats!: readonly HomeStat[];
-  readonly trendingSearches!: readonly string[];
-  readonly topSellers!: readonly TopSeller[];
-  readonly feedTab!: FeedTab;
-  readonly isTabLoading!: boolean;
-  readonly nearbyStateId!: number;
-  readonly nearbyCityId!: number;
-  readonly nearbyLabel!: string;
-  readonly nearbyFromDevice!: boolean;
-  readonly nearbyRadiusKm!: number;
-  readonly nearbySellers!: readonly NearbySeller[];
-  readonly priceDrops!: readonly ListingModel[];
-  readonly recommendedCategories!: readonly RecommendedCategory[];
-  readonly recommendationsPersonal!: boolean;
-
-  /** The initial state (loading, nothing yet), with any fields given. */
-  constructor(fields: Partial<HomeFeedFields> = {}) {
-    Object.assign(this, INITIAL, fields);
-    Object.freeze(this);
-  }
-
-  /**
-   * A copy with the given fields; a field not given (or given as null) keeps
-   * its value, except `errorMessage`, which is cleared unless given.
-   * `clearCategory` drops the selected category whatever else is given.
-   */
-  copyWith(changes: HomeFeedChanges = {}): HomeFeedState {
-    const next: Record<string, unknown> = { ...(this as HomeFeedFields) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (key !== 'clearCategory' && value !== undefined && value !== null) next[key] = value;
-    }
-    next.errorMessage = changes.errorMessage ?? null;
-    if (changes.clearCategory) {
-      next.selectedCategorySlug = null;
-      next.selectedCategoryName = null;
-    }
-    return new HomeFeedState(next as Partial<HomeFeedFields>);
-  }
-
-  /** The whole-country entry of `locations`, or null while the list is empty. */
-  get country(): LocationModel | null {
-    return this.locations.find((l) => l.id === 0) ?? null;
-  }
-}
-
-/** One place of the reply; a text in a number key fails the whole reply. */
-function placeOf(json: JsonMap, children: readonly LocationModel[] = []): LocationModel {
-  return new LocationModel(
-    strictInt(json, 'id') ?? 0,
-    textForm(json.name),
-    strictInt(json, 'ads') ?? 0,
-    children,
-  );
-}
-
-/** The locations list from the site's reply; throws on a value of the wrong kind. */
-export function locationsFrom(body: JsonMap): LocationModel[] {
-  const country = isJsonMap(body.country) ? body.country : {};
-  const all = new LocationModel(
-    0,
-    `All ${textForm(country.name).trim()}`.trim(),
-    strictInt(body, 'total') ?? 0,
-  );
-  const states = (strictList(body, 'states') ?? []).filter(isJsonMap).map((s) => {
-    const cities = (strictList(s, 'cities') ?? []).filter(isJsonMap).map((c) => placeOf(c));
-    return placeOf(s, cities);
-  });
-  return [all, ...states];
-}
-
-const present = (v: unknown): boolean => v !== undefined && v !== null;
-
-/** The listings of a reply's list; entries that are not objects or do not parse are skipped. */
-export function listingCards(value: unknown): ListingModel[] {
-  if (!Array.isArray(value)) return [];
-  const out: ListingModel[] = [];
-  for (const entry of value) {
-    if (!isJsonMap(entry)) continue;
-    try {
-      out.push(ListingModel.fromJson({ ...entry }));
-    } catch {
-      // one bad listing never costs the page
-    }
-  }
-  return out;
-}
-
-/** What the sections of a home reply give. */
-export interface HomeSections {
-  categories: CategoryModel[];
-  categoriesTotal: number;
-  listings: ListingModel[];
-  recommended: ListingModel[];
-  quickLocations: QuickLocation[];
-  highlights: CategoryHighlight[];
-  stats: HomeStat[];
-  trendingSearches: string[];
-  topSellers: TopSeller[];
-  priceDrops: ListingModel[];
-  recommendedCategories: RecommendedCategory[];
-  recommendationsPersonal: boolean;
-  showEscrowPromo: boolean;
-  safetyNotice: string | null;
-  feedTitle: string;
-  freshnessLabel: string;
-  totalListings: number;
-  hasMore: boolean;
-}
-
-const objects = (items: unknown[]): JsonMap[] => items.filter(isJsonMap);
-
-/**
- * Reads the reply's `sections` in order. Throws on a value of the wrong kind
- * (the load then fails); listings that do not parse are skipped.
- */
-export function homeSections(body: JsonMap): HomeSections {
-  const out: HomeSections = {
-    categories: [],
-    categoriesTotal: 0,
-    listings: [],
-    recommended: [],
-    quickLocations: [],
-    highlights: [],
-    stats: [],
-    trendingSearches: [],
-    topSellers: [],
-    priceDrops: [],
-    recommendedCategories: [],
-    recommendationsPersonal: false,
-    showEscrowPromo: false,
-    safetyNotice: null,
-    feedTitle: '',
-    freshnessLabel: '',
-    totalListings: 0,
-    hasMore: false,
-  };
-  if (!Array.isArray(body.sections)) return out;
-  let gridSeen = false;
-  for (const section of objects(body.sections)) {
-    const type = textForm(section.type);
-    const items = section.items;
-    const list = Array.isArray(items) ? items : null;
-    switch (type) {
-      case 'location_chips':
-        if (list) out.quickLocations = objects(list).map((e) => QuickLocation.fromJson(e));
-        break;
-      case 'categories':
-        if (list) {
-          out.categories = objects(list).map((e) => CategoryModel.fromJson(e));
-          out.categoriesTotal = strictInt(section, 'total') ?? out.categories.length;
-        }
-        break;
-      case 'category_highlights':
-        if (list) out.highlights = objects(list).map((e) => CategoryHighlight.fromJson(e));
-        break;
-      case 'stats':
-        if (list) out.stats = objects(list).map((e) => HomeStat.fromJson(e));
-        break;
-      case 'trending_searches':
-        if (list) out.trendingSearches = list.map((e) => textForm(e).trim()).filter((t) => t);
-        break;
-      case 'recommended':
-        if (list) out.recommended = listingCards(list);
-        break;
-      case 'recommended_categories':
-        if (list) {
-          out.recommendedCategories = objects(list)
-            .map((e) => RecommendedCategory.fromJson(e))
-            .filter((c) => c.id > 0 && c.name !== '');
-          out.recommendationsPersonal = section.personal === true;
-        }
-        break;
-      case 'price_drops':
-        if (list) out.priceDrops = listingCards(list);
-        break;
-      case 'top_sellers':
-        if (list) out.topSellers = objects(list).map((e) => TopSeller.fromJson(e));
-        break;
-      case 'escrow_promo':
-        out.showEscrowPromo = true;
-        break;
-      case 'safety_notice':
-        out.safetyNotice = present(section.text) ? textForm(section.text) : null;
-        break;
-      case 'listings': {
-        const layout = present(section.layout) ? textForm(section.layout) : 'grid';
-        const cards = listingCards(items);
-        if (layout === 'rail') {
-          if (out.recommended.length === 0) out.recommended = cards;
-        } else if (!gridSeen) {
-          gridSeen = true;
-          out.listings = cards;
-          out.feedTitle = textForm(section.title);
-          out.freshnessLabel = textForm(section.subtitle);
-          out.totalListings = strictInt(section, 'total') ?? cards.length;
-          out.hasMore = present(section.next_page);
-        } else {
-          out.listings = [...out.listings, ...cards];
-        }
-        break;
-      }
-      default:
-        break;
-    }
-  }
-  return out;
-}
-
-/** The device's coordinates for the nearby tab. */
-export interface DeviceSpot {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-/** A number written with three decimals and read back. */
-const threeDecimals = (n: number): number => Number(n.toFixed(3));
-
-/** A decimal whole number ("12", "+12"), or null ("12abc", "12.5", " 12"). */
-function wholeNumber(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-class FailedReply extends Error {}
-
-/** The reply's body when it is a 200 with a JSON object; throws otherwise. */
-function objectBody(reply: { status: number; data: unknown }): JsonMap {
-  if (reply.status !== 200 || !isJsonMap(reply.data)) throw new FailedReply('not a home reply');
-  return reply.data;
-}
-
+export * from './feed_state';
+export { homeSections, listingCards, locationsFrom } from './feed_replies';
+export type { DeviceSpot, HomeSections } from './feed_replies';
 /**
  * Everything the home tab shows that comes from the site: the home sections,
  * the feed grid with its tabs and pages, the home and nearby places, and the
@@ -877,9 +514,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     }
     if (this.alive) this.markFavorite(listingId, favorited);
     // The search results show it too (once the search has been made).
-    if (this.scope.has(searchProvider)) {
-      this.scope.read(searchProvider).markFavorite(listingId, favorited);
-    }
+    this.scope.read(favoriteMarksProvider).announce(listingId, favorited);
     return favorited;
   }
 

@@ -23,7 +23,7 @@ let mockCaller: ViewContext | null = null;
 jest.mock('../screens/main_shell_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useViewContext } = jest.requireActual<typeof import('./view_context')>(
-    '../../providers/view_context',
+    './view_context',
   );
   return {
     MainShellScreen: function Shell() {

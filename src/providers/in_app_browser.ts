@@ -18,7 +18,7 @@ import {
   type BrowserPage,
 } from '../core/web/in_app_browser_params';
 import { isReturn, isSite, usableSignedInLink } from '../core/web/site_rules';
-import { routeResultsProvider } from './service_providers';
+import { routeResultsProvider } from './route_results_provider';
 
 export const WEB_SESSION_PATH = '/api/v1/app/web-session';
 

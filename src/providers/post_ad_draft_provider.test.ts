@@ -2,6 +2,9 @@ import { ACTIVE_DRAFT_KEY, OUTBOX_QUEUE_KEY } from '../core/storage/post_ad_draf
 import { TOKEN_KEY, USER_KEY } from '../core/storage/token_storage';
 import { PostAdOfflineDraft } from '../models/post_ad_offline_draft';
 import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
+import { startFixtureSite } from '../../test/site/server';
+import { signedInScope, signInAs, storeSettled } from '../../test/wizard_world';
+import { authProvider } from './auth_provider';
 import { AppScope } from './app_scope';
 import {
   PostAdDraftNotifier,
@@ -52,20 +55,30 @@ describe('postAdDraftProvider', () => {
     expect(notifier.state.outboxCount).toBe(1);
   });
 
-  it('shows another account nothing, and the owner again after a refresh', async () => {
-    const platform = testPlatform();
-    signIn(platform, 7);
-    await scopeOn(platform).scope.read(postAdDraftServiceProvider).saveActiveDraft(draft('a'));
-    signIn(platform, 8);
-    const { notifier } = scopeOn(platform);
-    await settle();
-    expect(notifier.state.activeDraft).toBeNull();
-    platform.secureStore.data.delete(TOKEN_KEY);
-    await notifier.refresh();
-    expect(notifier.state.activeDraft).toBeNull();
-    signIn(platform, 7);
-    await notifier.refresh();
-    expect(notifier.state.activeDraft?.id).toBe('a');
+  it('shows another account nothing, and the owner again once they sign back in', async () => {
+    const site = await startFixtureSite();
+    try {
+      const scope = await signedInScope(site);
+      const notifier = scope.read(postAdDraftProvider);
+      await storeSettled(scope);
+      expect(await notifier.saveDraft(draft('a'))).toBe(true);
+      expect(notifier.state.activeDraft?.id).toBe('a');
+
+      const auth = scope.read(authProvider);
+      await auth.logout();
+      expect(notifier.state.activeDraft).toBeNull();
+      await signInAs(scope, 'verified@shamba.test');
+      await storeSettled(scope);
+      expect(notifier.state.activeDraft).toBeNull();
+
+      await auth.logout();
+      await signInAs(scope, 'amina@shamba.test');
+      await storeSettled(scope);
+      expect(notifier.state.activeDraft?.id).toBe('a');
+      scope.dispose();
+    } finally {
+      await site.close();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { ListingModel } from '../models/listing_model';
 import { strictInt, strictNumber } from '../models/strict_json';
 import { provider, type AppScope } from './app_scope';
 import { dioClientProvider } from './bootstrap_provider';
+import { favoriteMarksProvider, type FavoriteMarks } from './favorite_marks';
 import { homeFeedProvider } from './feed_provider';
 import { locationProvider } from './location_provider';
 import { Notifier } from './notifier';
@@ -291,9 +292,15 @@ export class SearchNotifier extends Notifier<SearchState> {
     private readonly client: () => DioClient,
     private readonly place: BrowsePlaceSource,
     private readonly categories: () => readonly { id: string; name: string }[] = () => [],
+    marks?: FavoriteMarks,
   ) {
     super(new SearchState());
-    this.unlisten = place.subscribe(() => this.placeChanged());
+    const offPlace = place.subscribe(() => this.placeChanged());
+    const offMarks = marks?.listen((id, favorited) => this.markFavorite(id, favorited));
+    this.unlisten = () => {
+      offPlace();
+      offMarks?.();
+    };
   }
 
   /** The request counter (for tests and diagnostics). */
@@ -656,5 +663,6 @@ export const searchProvider = provider(
       () => scope.read(dioClientProvider),
       scope.read(searchBrowsePlaceProvider),
       () => homeCategories(scope),
+      scope.read(favoriteMarksProvider),
     ),
 );

@@ -30,7 +30,7 @@ import { UserModel } from '../models/user_model';
 import { LINK_WAIT_MS } from '../app/link_screen';
 import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
 import { ONBOARDED_VERSION_KEY, Onboarding } from './onboarding/onboarding';
-import { routeResultsProvider } from '../providers/service_providers';
+import { routeResultsProvider } from '../providers/route_results_provider';
 
 // The pages of the slots count their renders; the sign-in route answers as the test says.
 const mockRenders: Record<string, number> = {};

@@ -1,10 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import {
   createContext,
   useContext,
-  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -12,8 +11,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  Animated,
-  Easing,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -26,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useD } from '../theme/app_theme';
 import { DIcon } from './d_widgets';
+import { FrostedHeader } from './frosted_header';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
 import { ScrollSignalScope, useNewScrollSignal } from './scroll_signal';
@@ -121,17 +119,7 @@ export function DPage<T = unknown>({
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
   const scroller = useRef<unknown>(null);
-  const divider = useState(() => new Animated.Value(0))[0];
   const scrollSignal = useNewScrollSignal();
-
-  useEffect(() => {
-    Animated.timing(divider, {
-      toValue: scrolled ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [scrolled, divider]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
@@ -206,32 +194,7 @@ export function DPage<T = unknown>({
         color={d.green600}
       />
 
-      <Animated.View
-        testID="d-page-header"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          overflow: 'hidden',
-          paddingTop: insets.top,
-          borderBottomWidth: 1,
-          borderBottomColor: divider.interpolate({
-            inputRange: [0, 1],
-            outputRange: [`${d.line.slice(0, 7)}00`, d.line],
-          }),
-        }}
-      >
-        <BlurView
-          blurTarget={blurTarget}
-          blurMethod="dimezisBlurViewSdk31Plus"
-          // Sigma 14: the web maps intensity 70 to blur(14px); Android divides it by 5.
-          intensity={70}
-          blurReductionFactor={5}
-          tint="light"
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: d.pageBg, opacity: 0.85 }]} />
+      <FrostedHeader testID="d-page-header" blurTarget={blurTarget} scrolled={scrolled}>
         <View
           style={{
             height: BAR_HEIGHT,
@@ -275,7 +238,7 @@ export function DPage<T = unknown>({
           {actions ? <View style={{ marginLeft: 10 }}>{actions}</View> : null}
         </View>
         {headerBottom ? <View style={{ height: headerBottomHeight }}>{headerBottom}</View> : null}
-      </Animated.View>
+      </FrostedHeader>
 
       {bottomBar ? (
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

@@ -14,28 +14,44 @@ const CLICK_SLOP = 8;
  * finger (or a mouse) dragging the list down while it is at its top pulls a
  * round spinner down under the header; let go past the mark, it refreshes.
  */
-export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
+export function WebPull({
+  scrollRef,
+  atTop,
+  onRefresh,
+  refreshing = false,
+  top,
+  color,
+  testID = 'web-pull',
+}: WebPullProps) {
   const d = useD();
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
   const refresh = useRef(onRefresh);
+  const isAtTop = useRef(atTop);
   useLayoutEffect(() => {
     refresh.current = onRefresh;
+    isAtTop.current = atTop;
   });
   const enabled = onRefresh !== undefined;
 
   useEffect(() => {
     if (!enabled) return;
     const view = scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null;
-    const node = view?.getScrollableNode?.() as HTMLElement | undefined;
+    const node = (view?.getScrollableNode?.() ?? view) as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
+    const scrolled = () => (isAtTop.current ? !isAtTop.current() : node.scrollTop > 0);
+    // A pull is not a text selection.
+    const selecting = (allowed: boolean) => {
+      document.body.style.userSelect = allowed ? '' : 'none';
+      if (!allowed) window.getSelection?.()?.removeAllRanges();
+    };
     let startY: number | null = null;
     let distance = 0;
     let dragged = false;
     let running = false;
 
     const begin = (y: number) => {
-      if (running || node.scrollTop > 0) return;
+      if (running || scrolled()) return;
       startY = y;
       distance = 0;
       dragged = false;
@@ -44,12 +60,13 @@ export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
       if (startY === null) return;
       const dy = y - startY;
       if (Math.abs(dy) > CLICK_SLOP) dragged = true;
-      if (dy <= 0 || node.scrollTop > 0) {
+      if (dy <= 0 || scrolled()) {
         if (distance !== 0) setPull(0);
         distance = 0;
-        if (node.scrollTop > 0) startY = null;
+        if (scrolled()) startY = null;
         return;
       }
+      if (distance === 0) selecting(false);
       distance = Math.min(PULL_MAX, dy * 0.5);
       setPull(distance);
       if (e.cancelable) e.preventDefault();
@@ -57,6 +74,7 @@ export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
     const end = () => {
       if (startY === null) return;
       startY = null;
+      selecting(true);
       const far = distance >= PULL_TRIGGER;
       distance = 0;
       const run = refresh.current;
@@ -110,20 +128,21 @@ export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
     };
   }, [enabled, scrollRef]);
 
-  if (pull === 0 && !busy) return null;
+  const spinning = busy || refreshing;
+  if (pull === 0 && !spinning) return null;
   const progress = Math.min(1, pull / PULL_TRIGGER);
   return (
     <View
       pointerEvents="none"
-      testID="web-pull"
-      accessibilityLabel={busy ? 'Refreshing' : undefined}
+      testID={testID}
+      accessibilityLabel={spinning ? 'Refreshing' : undefined}
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        top: top - 40 + pull,
+        top: top - 40 + (spinning && pull === 0 ? PULL_PARK : pull),
         alignItems: 'center',
-        opacity: busy ? 1 : progress,
+        opacity: spinning ? 1 : progress,
       }}
     >
       <View
@@ -137,7 +156,7 @@ export function WebPull({ scrollRef, onRefresh, top, color }: WebPullProps) {
           boxShadow: '0px 2px 6px rgba(0,0,0,0.18)',
         }}
       >
-        {busy ? (
+        {spinning ? (
           <ActivityIndicator size={20} color={color} />
         ) : (
           <View style={{ transform: [{ rotate: progress >= 1 ? '180deg' : '0deg' }] }}>

@@ -1,10 +1,18 @@
 import type { RefObject } from 'react';
 
 export interface WebPullProps {
-  /** The list that is pulled down: a ScrollView or a FlashList (both give their scrolling node). */
+  /**
+   * What is pulled down: a ScrollView or a FlashList (both give their scrolling
+   * node), or a view around the page's list, with `atTop`.
+   */
   scrollRef: RefObject<unknown>;
+  /** Whether the page is at its very top now; by default the scrolling node's own offset. */
+  atTop?: () => boolean;
   /** Runs when a pull is let go far enough; the spinner shows until it completes. */
-  onRefresh?: () => Promise<void>;
+  onRefresh?: () => Promise<void> | void;
+  /** A refresh run by the page itself: the spinner shows while it is true. */
+  refreshing?: boolean;
+  testID?: string;
   /** Where the list's content begins under the page's header. */
   top: number;
   color: string;

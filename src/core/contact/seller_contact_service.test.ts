@@ -2,7 +2,7 @@ import { freshStaticsPerTest } from '../../../test/fresh_statics';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { AppScope } from '../../providers/app_scope';
-import { sellerContactServiceProvider } from '../../providers/service_providers';
+import { sellerContactServiceProvider } from '../../providers/seller_contact_provider';
 
 const details: Record<string, unknown> = {
   goat: {

@@ -1,12 +1,17 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
-import { launchImagePicker, scaledAll } from './image_library';
-import { documentTypesFor, fitWithin, pickerCodeOf } from './picker_rules';
-import { PickerError, type ChosenFile, type PhotoPickOptions, type PhotoPicker } from './types';
+import {
+  durationOf,
+  jpegName,
+  launchDocumentPicker,
+  launchVideoPicker,
+  picturePicks,
+  savedAsJpeg,
+} from './image_library';
+import { documentTypesFor, fitWithin } from './picker_rules';
+import type { ChosenFile, PhotoPickOptions, PhotoPicker } from './types';
 
 async function scaled(
   asset: ImagePicker.ImagePickerAsset,
@@ -23,48 +28,17 @@ async function scaled(
       size: asset.fileSize ?? 0,
     };
   }
-  const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-  const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-  return {
-    kind: 'file',
-    uri: saved.uri,
-    name: name.replace(/\.[^.]*$/, '') + '.jpg',
-    type: 'image/jpeg',
-    size: 0,
-  };
-}
-
-const launch = launchImagePicker;
-
-function sized(assets: ImagePicker.ImagePickerAsset[], options: PhotoPickOptions) {
-  return scaledAll(assets, options, scaled);
+  const saved = await savedAsJpeg(asset.uri, size, options.quality);
+  return { kind: 'file', uri: saved.uri, name: jpegName(name), type: 'image/jpeg', size: 0 };
 }
 
 // Android: the system camera and photo picker (expo-image-picker), scaled with
 // expo-image-manipulator; files through the system document picker.
 export function createPhotoPicker(): PhotoPicker {
   return {
-    async pick(source, options) {
-      const [first] = await launch(source, options, false);
-      return first ? (await sized([first], options))[0] : null;
-    },
-    async pickMany(options) {
-      return sized(await launch('gallery', options, true), options);
-    },
+    ...picturePicks(scaled),
     async pickVideo(maxSeconds) {
-      let result: ImagePicker.ImagePickerResult;
-      try {
-        result = await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['videos'],
-          videoMaxDuration: maxSeconds,
-        });
-      } catch (e) {
-        throw new PickerError(
-          pickerCodeOf(e, 'gallery'),
-          e instanceof Error ? e.message : String(e),
-        );
-      }
-      const asset = result.canceled ? undefined : result.assets?.[0];
+      const asset = await launchVideoPicker({ videoMaxDuration: maxSeconds });
       if (!asset) return null;
       let size: number | null = asset.fileSize ?? null;
       if (size === null) {
@@ -84,24 +58,17 @@ export function createPhotoPicker(): PhotoPicker {
           size: size ?? 0,
         },
         size,
-        durationMs:
-          typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null,
+        durationMs: durationOf(asset),
       };
     },
     async pickFiles(extensions, multiple): Promise<ChosenFile[]> {
-      let result: DocumentPicker.DocumentPickerResult;
-      try {
-        result = await DocumentPicker.getDocumentAsync({
-          // Android's picker filters by media type.
-          type: documentTypesFor(extensions),
-          multiple,
-          copyToCacheDirectory: true,
-        });
-      } catch (e) {
-        throw new PickerError(pickerCodeOf(e, 'gallery'));
-      }
-      if (result.canceled) return [];
-      return result.assets
+      const assets = await launchDocumentPicker({
+        // Android's picker filters by media type.
+        type: documentTypesFor(extensions),
+        multiple,
+        copyToCacheDirectory: true,
+      });
+      return assets
         .filter((a) => a.uri.startsWith('file:'))
         .map((a) => ({
           kind: 'file' as const,

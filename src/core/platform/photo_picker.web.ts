@@ -1,10 +1,15 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
-import { launchImagePicker, scaledAll } from './image_library';
-import { fitWithin, pickerCodeOf } from './picker_rules';
+import {
+  durationOf,
+  jpegName,
+  launchDocumentPicker,
+  launchVideoPicker,
+  picturePicks,
+  savedAsJpeg,
+} from './image_library';
+import { fitWithin } from './picker_rules';
 import { PickerError, type ChosenFile, type PhotoPickOptions, type PhotoPicker } from './types';
 
 async function blobOf(asset: { uri: string; file?: File }): Promise<Blob> {
@@ -28,46 +33,17 @@ async function scaled(
       size: blob.size,
     };
   }
-  const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-  const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-  const blob = await blobOf(saved);
-  return {
-    kind: 'blob',
-    blob,
-    name: name.replace(/\.[^.]*$/, '') + '.jpg',
-    type: 'image/jpeg',
-    size: blob.size,
-  };
-}
-
-const launch = launchImagePicker;
-
-function sized(assets: ImagePicker.ImagePickerAsset[], options: PhotoPickOptions) {
-  return scaledAll(assets, options, scaled);
+  const blob = await blobOf(await savedAsJpeg(asset.uri, size, options.quality));
+  return { kind: 'blob', blob, name: jpegName(name), type: 'image/jpeg', size: blob.size };
 }
 
 // The browser: the file chooser (a phone's browser offers its camera for a
 // camera pick), pictures scaled on a canvas.
 export function createPhotoPicker(): PhotoPicker {
   return {
-    async pick(source, options) {
-      const [first] = await launch(source, options, false);
-      return first ? (await sized([first], options))[0] : null;
-    },
-    async pickMany(options) {
-      return sized(await launch('gallery', options, true), options);
-    },
+    ...picturePicks(scaled),
     async pickVideo() {
-      let result: ImagePicker.ImagePickerResult;
-      try {
-        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
-      } catch (e) {
-        throw new PickerError(
-          pickerCodeOf(e, 'gallery'),
-          e instanceof Error ? e.message : String(e),
-        );
-      }
-      const asset = result.canceled ? undefined : result.assets?.[0];
+      const asset = await launchVideoPicker({});
       if (!asset) return null;
       let blob: Blob;
       try {
@@ -85,24 +61,17 @@ export function createPhotoPicker(): PhotoPicker {
           size: blob.size,
         },
         size: blob.size,
-        durationMs:
-          typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null,
+        durationMs: durationOf(asset),
       };
     },
     async pickFiles(extensions, multiple): Promise<ChosenFile[]> {
-      let result: DocumentPicker.DocumentPickerResult;
-      try {
-        result = await DocumentPicker.getDocumentAsync({
-          // The browser's chooser filters by extension itself.
-          type: extensions.length > 0 ? extensions.map((x) => `.${x}`) : '*/*',
-          multiple,
-        });
-      } catch (e) {
-        throw new PickerError(pickerCodeOf(e, 'gallery'));
-      }
-      if (result.canceled) return [];
+      const assets = await launchDocumentPicker({
+        // The browser's chooser filters by extension itself.
+        type: extensions.length > 0 ? extensions.map((x) => `.${x}`) : '*/*',
+        multiple,
+      });
       const files: ChosenFile[] = [];
-      for (const a of result.assets) {
+      for (const a of assets) {
         const blob = a.file ?? (await blobOf(a));
         files.push({
           kind: 'blob',

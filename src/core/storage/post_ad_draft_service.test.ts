@@ -322,16 +322,33 @@ describe('accounts', () => {
     expect(await view(w)).toMatchObject({ active: { id: 'mine' }, queue: [{ id: 'q7' }] });
   });
 
-  it('gives records stored without an account to the first account signed in', async () => {
+  it('gives records of the older format (no account) to the first account signed in, once', async () => {
     const w = world(null);
     w.prefs.data.set(ACTIVE_DRAFT_KEY, JSON.stringify({ id: 'old', title: 'Old' }));
     w.prefs.data.set(OUTBOX_QUEUE_KEY, JSON.stringify([{ id: 'q', title: 'Queued' }]));
-    expect((await w.store().snapshot()).queue.map((d) => d.id)).toEqual(['q']);
+    expect(await w.store().snapshot()).toEqual({ activeDraft: null, queue: [] });
     w.user.id = 7;
     const first = await w.store().snapshot();
     expect([first.activeDraft?.id, first.queue.map((d) => d.id)]).toEqual(['old', ['q']]);
     expect(stored(w, ACTIVE_DRAFT_KEY)).toMatchObject({ user_id: 7 });
-    w.user.id = 8;
+    // A record without an account written later is nobody's.
+    w.prefs.data.set(ACTIVE_DRAFT_KEY, JSON.stringify({ id: 'stray', title: 'Stray' }));
+    for (const user of [7, 8]) {
+      w.user.id = user;
+      const later = await w.store().snapshot();
+      expect(later.activeDraft).toBeNull();
+    }
+  });
+
+  it('writes nothing without an account', async () => {
+    const w = world(null);
+    expect(await w.store().saveActiveDraft(draft({ id: 'a' }))).toBe(false);
+    expect(await w.store().enqueueForSubmission(draft({ id: 'q' }), 'x')).toBe(false);
+    expect([stored(w, ACTIVE_DRAFT_KEY), stored(w, OUTBOX_QUEUE_KEY)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    w.user.id = 7;
     expect(await view(w)).toEqual({ active: null, queue: [] });
   });
 

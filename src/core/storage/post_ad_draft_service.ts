@@ -10,6 +10,11 @@ export const OUTBOX_QUEUE_KEY = 'dunelo_post_ad_outbox_queue';
 export const PARKED_DRAFTS_KEY = 'dunelo_parked_ad_drafts';
 /** Stored texts that could not be read: moved here instead of being overwritten. */
 export const UNREADABLE_DRAFTS_KEY = 'dunelo_unreadable_ad_drafts';
+/**
+ * Set once records stored without an account (by a build that kept none) were
+ * given to the first account signed in; from then on such a record is nobody's.
+ */
+export const ADOPTED_KEY = 'dunelo_ad_drafts_adopted';
 
 const KEYS = [ACTIVE_DRAFT_KEY, OUTBOX_QUEUE_KEY, PARKED_DRAFTS_KEY, UNREADABLE_DRAFTS_KEY];
 const NAMED_FILE = /\d{1,32}\.pic/g;
@@ -151,6 +156,8 @@ export class PostAdDraftService {
   private readonly storedAs = new WeakMap<LocalPicture, string>();
   private readonly handedOut = new Set<string>();
   private counter = 0;
+  /** Records without an account were given out (or there were none). */
+  private adopted = false;
 
   constructor(deps: PostAdDraftServiceDeps) {
     this.prefs = deps.preferences;
@@ -163,29 +170,50 @@ export class PostAdDraftService {
   // ---- the operations ----
 
   /** Stores the active draft, or clears it when the draft is empty. */
+  /**
+   * Stores the active draft, or clears it when the draft is empty. Nothing is
+   * written without a signed-in account: a record always has its owner.
+   */
   saveActiveDraft(draft: PostAdOfflineDraft): Promise<boolean> {
     return this.run('failed to save active draft: ', false, async () => {
-      const user = await this.currentUserId();
+      const user = await this.user();
       if (draft.isEmpty) return this.clearActive(user);
+      if (user === null) {
+        this.log('draft_service: no account is signed in; the draft is not saved');
+        return false;
+      }
       return this.saveActive(draft, user);
     });
   }
 
   getActiveDraft(): Promise<PostAdOfflineDraft | null> {
     return this.run('failed to read active draft: ', null, async () =>
-      this.readActive(await this.currentUserId()),
+      this.readActive(await this.user()),
     );
   }
 
   clearActiveDraft(): Promise<boolean> {
     return this.run('failed to clear active draft: ', false, async () =>
-      this.clearActive(await this.currentUserId()),
+      this.clearActive(await this.user()),
     );
+  }
+
+  /**
+   * Removes the active draft only while it matches, in one step: a draft saved
+   * meanwhile stays.
+   */
+  clearActiveDraftIf(matches: (draft: PostAdOfflineDraft) => boolean): Promise<boolean> {
+    return this.run('failed to clear active draft: ', false, async () => {
+      const user = await this.user();
+      const visible = PostAdDraftService.visibleActive(await this.readStored(), user);
+      if (!visible || !matches(visible.draft)) return true;
+      return this.clearActive(user);
+    });
   }
 
   getQueue(): Promise<PostAdOfflineDraft[]> {
     return this.run('failed to read outbox queue: ', [], async () =>
-      this.readQueue(await this.currentUserId()),
+      this.readQueue(await this.user()),
     );
   }
 
@@ -199,14 +227,19 @@ export class PostAdDraftService {
     message: string,
     { keepActiveDraft = false }: { keepActiveDraft?: boolean } = {},
   ): Promise<boolean> {
-    return this.run('failed to enqueue outbox draft: ', false, async () =>
-      this.enqueue(draft, message, await this.currentUserId(), keepActiveDraft),
-    );
+    return this.run('failed to enqueue outbox draft: ', false, async () => {
+      const user = await this.user();
+      if (user === null) {
+        this.log('draft_service: no account is signed in; the ad is not queued');
+        return false;
+      }
+      return this.enqueue(draft, message, user, keepActiveDraft);
+    });
   }
 
   removeFromQueue(id: string): Promise<boolean> {
     return this.run('failed to remove from queue: ', false, async () =>
-      this.removeQueued(id, await this.currentUserId()),
+      this.removeQueued(id, await this.user()),
     );
   }
 
@@ -219,7 +252,7 @@ export class PostAdDraftService {
     return this.serial(async () => {
       let user: number | null = null;
       try {
-        user = await this.currentUserId();
+        user = await this.user();
         await this.tidy(user);
       } catch (e) {
         this.log(`draft_service: failed to tidy up drafts: ${errorText(e)}`);
@@ -232,6 +265,16 @@ export class PostAdDraftService {
       );
       return { activeDraft, queue };
     });
+  }
+
+  /**
+   * The signed-in account; the first one signed in is first given the records
+   * an older build stored without an account.
+   */
+  private async user(): Promise<number | null> {
+    const user = await this.currentUserId();
+    if (user !== null && !this.adopted) await this.adopt(user);
+    return user;
   }
 
   // ---- serial running and failures ----
@@ -327,9 +370,9 @@ export class PostAdDraftService {
     };
   }
 
-  /** Records without an account are anyone's; the others only their account's. */
+  /** A record is only its account's; one without an account is nobody's. */
   private static visibleTo(d: PostAdOfflineDraft, user: number | null): boolean {
-    return d.userId === 0 || d.userId === user;
+    return user !== null && d.userId === user;
   }
 
   /** Stored drafts that a queued entry has cleared, by identity. */
@@ -567,10 +610,10 @@ export class PostAdDraftService {
     }
   }
 
-  private async saveActive(draft: PostAdOfflineDraft, user: number | null): Promise<boolean> {
+  private async saveActive(draft: PostAdOfflineDraft, user: number): Promise<boolean> {
     const slot = await this.readSlot();
     const parked = await this.readList(PARKED_DRAFTS_KEY);
-    const owner = user ?? draft.userId;
+    const owner = user;
     const record = await this.storePhotos(
       draft.copyWith({ userId: owner, clearedActiveDraft: null }),
     );
@@ -604,7 +647,7 @@ export class PostAdDraftService {
   private async enqueue(
     draft: PostAdOfflineDraft,
     message: string,
-    user: number | null,
+    user: number,
     keepActiveDraft: boolean,
   ): Promise<boolean> {
     const stored = await this.readStored();
@@ -616,7 +659,7 @@ export class PostAdDraftService {
         isOutbox: true,
         outboxError: message,
         updatedAt: this.now(),
-        userId: user ?? draft.userId,
+        userId: user,
         clearedActiveDraft: active ? active.identity : null,
       }),
     );
@@ -651,6 +694,39 @@ export class PostAdDraftService {
     return true;
   }
 
+  /**
+   * Records stored before accounts were kept go to the first account signed
+   * in, once; a record without an account written after that is nobody's.
+   */
+  private async adopt(user: number): Promise<void> {
+    if (await this.prefs.getString(ADOPTED_KEY)) {
+      this.adopted = true;
+      return;
+    }
+    const stored = await this.readStored();
+    if (
+      stored.slot.kind === 'draft' &&
+      stored.slot.draft.userId === 0 &&
+      !stored.slot.draft.isEmpty
+    ) {
+      const record = await this.storePhotos(stored.slot.draft.copyWith({ userId: user }));
+      await this.prefs.setString(ACTIVE_DRAFT_KEY, this.activeDraftText(record));
+    }
+    if (!stored.queue.unreadable && stored.queue.entries.some((e) => e.draft?.userId === 0)) {
+      const raws: string[] = [];
+      for (const e of stored.queue.entries) {
+        if (e.draft?.userId !== 0) raws.push(e.raw);
+        else {
+          const record = await this.storePhotos(e.draft.copyWith({ userId: user }));
+          raws.push(JSON.stringify(record.toJson()));
+        }
+      }
+      await this.writeList(OUTBOX_QUEUE_KEY, raws);
+    }
+    await this.prefs.setString(ADOPTED_KEY, '1');
+    this.adopted = true;
+  }
+
   /** Each step is a change of its own, safe to stop between. */
   private async tidy(user: number | null): Promise<void> {
     let stored = await this.readStored();
@@ -677,29 +753,6 @@ export class PostAdDraftService {
       }
     }
 
-    // Records stored before accounts were kept go to the first account signed in.
-    if (user !== null) {
-      stored = await this.readStored();
-      if (
-        stored.slot.kind === 'draft' &&
-        stored.slot.draft.userId === 0 &&
-        !stored.slot.draft.isEmpty
-      ) {
-        const record = await this.storePhotos(stored.slot.draft.copyWith({ userId: user }));
-        await this.prefs.setString(ACTIVE_DRAFT_KEY, this.activeDraftText(record));
-      }
-      if (!stored.queue.unreadable && stored.queue.entries.some((e) => e.draft?.userId === 0)) {
-        const raws: string[] = [];
-        for (const e of stored.queue.entries) {
-          if (e.draft?.userId !== 0) raws.push(e.raw);
-          else {
-            const record = await this.storePhotos(e.draft.copyWith({ userId: user }));
-            raws.push(JSON.stringify(record.toJson()));
-          }
-        }
-        await this.writeList(OUTBOX_QUEUE_KEY, raws);
-      }
-    }
     await this.sweep();
   }
 }

@@ -5,7 +5,7 @@ import { lazyScreen } from '../../core/navigation/lazy_screen';
 import type { AppScope } from '../../providers/app_scope';
 import { useRead } from '../../providers/scope';
 import type { AuthRouteParams } from '../../core/navigation/route_types';
-import { routeResultsProvider } from '../../providers/service_providers';
+import { routeResultsProvider } from '../../providers/route_results_provider';
 
 export type { AuthRouteParams };
 

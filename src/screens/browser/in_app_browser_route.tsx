@@ -6,7 +6,7 @@ import { useRead } from '../../providers/scope';
 import { useD } from '../../theme/app_theme';
 import type { BrowserOutcome } from '../../core/web/browser_outcome';
 import type { InAppBrowserParams } from '../../core/web/in_app_browser_params';
-import { routeResultsProvider } from '../../providers/service_providers';
+import { routeResultsProvider } from '../../providers/route_results_provider';
 
 // The browser's code loads when a page is first opened, not at start.
 const InAppBrowserScreen = lazy(() => import('./in_app_browser_screen'));

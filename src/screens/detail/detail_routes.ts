@@ -18,7 +18,6 @@ export const DetailRoutes = {
   video: 'VideoScreen',
 } as const;
 
-
 export type PhotoViewerRouteProps = NativeStackScreenProps<DetailRouteParams, 'PhotoViewer'>;
 export type VideoRouteProps = NativeStackScreenProps<DetailRouteParams, 'VideoScreen'>;
 

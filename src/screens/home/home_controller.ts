@@ -39,7 +39,7 @@ import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/search_suggest_screen';
 import { categoryIdFor, type HomeActions } from './home_content';
 import { HomeScreenTexts as T } from './home_screen_texts';
-import { sellerContactServiceProvider } from '../../providers/service_providers';
+import { sellerContactServiceProvider } from '../../providers/seller_contact_provider';
 
 /** The navigator the home pushes onto; none outside one. */
 export interface HomeNavigation {

@@ -14,8 +14,3 @@ export interface PullRefreshProps {
   /** Builds the page with the refresh control to hand to its list (none on the web). */
   children: (refreshControl: RefreshElement | undefined) => ReactNode;
 }
-
-/** How far a pull has to go before letting go refreshes. */
-export const PULL_TRIGGER = 72;
-/** The furthest the spinner follows the finger. */
-export const PULL_MAX = 110;

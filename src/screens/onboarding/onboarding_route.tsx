@@ -20,7 +20,6 @@ export const ONBOARDING_ROUTE = 'Onboarding' as const;
 /** The route fades in and out. */
 export const ONBOARDING_FADE_MS = 220;
 
-
 /** Shows onboarding over the shell (not awaited: the walk-through ends by itself). */
 export function showOnboarding(params: {
   slides: readonly OnboardingSlide[];

@@ -10,7 +10,7 @@ import { PostAttribute } from '../../models/post_attribute';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { TextController } from '../../widgets/text_controller';
 import { _many } from './post_ad_rules';
-import type { PostAdWizardController } from './post_ad_wizard_controller';
+import type { WizardHost } from './wizard_state';
 
 /** Ends the model picker's list. */
 export const OTHER_MODEL = new PostChoice('0', 'Other (type the model)');
@@ -48,13 +48,6 @@ export const PILL_OPTIONS_MAX = 4;
 export const SEARCH_OPTIONS_ABOVE = 10;
 export const SEARCH_CATALOG_ABOVE = 8;
 
-/** The numbers of the newest loads; a reply of an older one is dropped. */
-export class DetailsLoads {
-  details = 0;
-  products = 0;
-  specs = 0;
-}
-
 /** Brands and products: `id` as text (a text id unchanged) and `name`. */
 export function catalogChoices(raw: unknown): PostChoice[] {
   if (!Array.isArray(raw)) return [];
@@ -73,14 +66,14 @@ function attributesOf(body: unknown): PostAttribute[] {
   return raw.filter((e): e is JsonMap => isJsonMap(e)).map((e) => PostAttribute.fromJson(e));
 }
 
-async function getBody(w: PostAdWizardController, path: string): Promise<unknown> {
+async function getBody(w: WizardHost, path: string): Promise<unknown> {
   const reply = await w.scope.read(dioClientProvider).get(path);
   return reply.data;
 }
 
 /** Loads a category's attributes and brands and carries `keep`'s values over. */
 export async function loadDetails(
-  w: PostAdWizardController,
+  w: WizardHost,
   category: PostCategory,
   keep: ReadonlyMap<number, string>,
 ): Promise<void> {
@@ -131,7 +124,7 @@ export async function loadDetails(
 }
 
 /** Loads a brand's models; a failure leaves the model to be typed. */
-export async function loadProducts(w: PostAdWizardController, brandId: number): Promise<void> {
+export async function loadProducts(w: WizardHost, brandId: number): Promise<void> {
   const ticket = ++w._loads.products;
   let products: PostChoice[] | null;
   try {
@@ -151,10 +144,7 @@ export async function loadProducts(w: PostAdWizardController, brandId: number): 
 class SpecsStop extends Error {}
 
 /** Fills attributes from a model's specifications, then says how many. */
-export async function applyCatalogSpecs(
-  w: PostAdWizardController,
-  productId: number,
-): Promise<void> {
+export async function applyCatalogSpecs(w: WizardHost, productId: number): Promise<void> {
   const ticket = ++w._loads.specs;
   let body: unknown;
   try {
@@ -205,7 +195,7 @@ export async function applyCatalogSpecs(
 const idText = (id: number) => String(id);
 const wholeOf = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
 
-export async function pickBrand(w: PostAdWizardController): Promise<void> {
+export async function pickBrand(w: WizardHost): Promise<void> {
   const brands = w.state._brands;
   const value = await w._pickOption(DetailsTexts.brand, brands, idText(w.state._brandId), {
     searchable: brands.length > SEARCH_CATALOG_ABOVE,
@@ -224,7 +214,7 @@ export async function pickBrand(w: PostAdWizardController): Promise<void> {
   await w._loadProducts(brandId);
 }
 
-export async function pickProduct(w: PostAdWizardController): Promise<void> {
+export async function pickProduct(w: WizardHost): Promise<void> {
   const products = w.state._products;
   if (products.length === 0) return;
   const value = await w._pickOption(
@@ -243,7 +233,7 @@ export async function pickProduct(w: PostAdWizardController): Promise<void> {
 }
 
 /** The controller of a free-text attribute, made when it has none. */
-export function attrController(w: PostAdWizardController, id: number): TextController {
+export function attrController(w: WizardHost, id: number): TextController {
   let input = w._attrText.get(id);
   if (!input) {
     input = new TextController();
@@ -252,7 +242,7 @@ export function attrController(w: PostAdWizardController, id: number): TextContr
   return input;
 }
 
-function unmark(w: PostAdWizardController, id: number): ReadonlySet<number> {
+function unmark(w: WizardHost, id: number): ReadonlySet<number> {
   if (!w.state._fromCatalog.has(id)) return w.state._fromCatalog;
   const next = new Set(w.state._fromCatalog);
   next.delete(id);
@@ -260,19 +250,19 @@ function unmark(w: PostAdWizardController, id: number): ReadonlySet<number> {
 }
 
 /** The seller typed in a free-text attribute: it is no longer the catalogue's. */
-export function typedAttribute(w: PostAdWizardController, id: number): void {
+export function typedAttribute(w: WizardHost, id: number): void {
   const marked = unmark(w, id);
   if (marked !== w.state._fromCatalog) w.set({ _fromCatalog: marked });
 }
 
-export function setYesNo(w: PostAdWizardController, id: number, on: boolean): void {
+export function setYesNo(w: WizardHost, id: number, on: boolean): void {
   const choice = new Map(w.state._attrChoice);
   if (on) choice.set(id, '1');
   else choice.delete(id);
   w.set({ _attrChoice: choice });
 }
 
-export function toggleMulti(w: PostAdWizardController, id: number, value: string): void {
+export function toggleMulti(w: WizardHost, id: number, value: string): void {
   const next = new Set(w.state._attrMulti.get(id) ?? []);
   if (next.has(value)) next.delete(value);
   else next.add(value);
@@ -282,17 +272,14 @@ export function toggleMulti(w: PostAdWizardController, id: number, value: string
 }
 
 /** A pill of a single choice: the chosen one again clears the answer. */
-export function tapChoicePill(w: PostAdWizardController, id: number, value: string): void {
+export function tapChoicePill(w: WizardHost, id: number, value: string): void {
   const choice = new Map(w.state._attrChoice);
   if (choice.get(id) === value) choice.delete(id);
   else choice.set(id, value);
   w.set({ _attrChoice: choice, _fromCatalog: unmark(w, id) });
 }
 
-export async function pickAttributeOption(
-  w: PostAdWizardController,
-  attribute: PostAttribute,
-): Promise<void> {
+export async function pickAttributeOption(w: WizardHost, attribute: PostAttribute): Promise<void> {
   const value = await w._pickOption(
     attribute.name,
     attribute.options,
@@ -305,6 +292,6 @@ export async function pickAttributeOption(
   w.set({ _attrChoice: choice, _fromCatalog: unmark(w, attribute.id) });
 }
 
-export function setCondition(w: PostAdWizardController, value: string): void {
+export function setCondition(w: WizardHost, value: string): void {
   w.set({ _condition: value });
 }

@@ -103,7 +103,11 @@ export function ResumeDraftBanner({ wizard }: { wizard: PostAdWizardController }
 export function DraftStatusAction({ wizard }: { wizard: PostAdWizardController }) {
   const d = useD();
   const count = useWatch(useRead(postAdDraftProvider), (st) => st.outboxCount);
-  const s = useWatch(wizard, (st) => ({ saving: st._savingDraft, savedAt: st._lastSavedAt }));
+  const s = useWatch(wizard, (st) => ({
+    saving: st._savingDraft,
+    savedAt: st._lastSavedAt,
+    needsAccount: st._draftNeedsAccount,
+  }));
   if (count > 0) {
     return (
       <Pressable
@@ -130,6 +134,13 @@ export function DraftStatusAction({ wizard }: { wizard: PostAdWizardController }
     );
   }
   if (wizard._editing) return null;
+  if (s.needsAccount) {
+    return (
+      <Text style={[textStyle(12, 600, { color: d.ink3 }), { marginRight: 12 }]}>
+        {DraftTexts.signInToKeep}
+      </Text>
+    );
+  }
   if (s.saving) {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 12 }}>

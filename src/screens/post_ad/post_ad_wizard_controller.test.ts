@@ -1,11 +1,8 @@
-import type { AxiosAdapter } from 'axios';
 import axios from 'axios';
 
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { ApiCache } from '../../core/api/api_cache';
-import { DioClient } from '../../core/api/dio_client';
-import { TokenStorage } from '../../core/storage/token_storage';
+import { signedInScope } from '../../../test/wizard_world';
 import type { LocalPicture } from '../../models/local_picture';
 import { LocationModel, LocationModel as L } from '../../models/location_model';
 import { PostCategory } from '../../models/post_ad';
@@ -19,12 +16,6 @@ import {
   type WizardMedia,
   type WizardUi,
 } from './post_ad_wizard_controller';
-
-class PassThroughCache extends ApiCache {
-  override adapter(inner: AxiosAdapter): AxiosAdapter {
-    return inner;
-  }
-}
 
 let site: FixtureSite;
 let scope: AppScope | null = null;
@@ -47,24 +38,7 @@ afterEach(() => {
 });
 
 async function makeScope(signedIn: boolean): Promise<AppScope> {
-  const platform = testPlatform();
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-  });
-  if (signedIn) {
-    const reply = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-      email: 'amina@shamba.test',
-      password: 'harvest-2024',
-    });
-    await tokens.saveToken(reply.data.token as string);
-  }
-  const client = new DioClient(tokens, {
-    baseUrl: site.url,
-    createCache: (raw) => new PassThroughCache(raw),
-  });
-  scope = new AppScope({ platform, baseUrl: site.url, overrides: [[dioClientProvider, client]] });
+  scope = await signedInScope(site, testPlatform(), signedIn ? 'amina@shamba.test' : '');
   return scope;
 }
 

@@ -1,15 +1,14 @@
-// The post-ad wizard's state and the actions of its loading, its steps and
+// The post-ad wizard's controller: the actions of its loading, its steps and
 // its first step. One controller lives as long as the wizard's screen; the
-// views only present it. Later parts of the wizard add their actions in
-// files of their own.
+// views only present it. Its state record and interfaces are in
+// wizard_state.ts; the other parts of the wizard add their actions in files
+// of their own, which see the controller as a `WizardHost`.
 import type { AxiosRequestConfig } from 'axios';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
 import type { AppScreen } from '../../core/navigation/screens';
-import type { PickedVideo } from '../../core/platform/types';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
-import type { LocationModel } from '../../models/location_model';
 import type { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import {
   PostChoice,
@@ -28,7 +27,6 @@ import { TextController } from '../../widgets/text_controller';
 import {
   applyCatalogSpecs,
   attrController,
-  DetailsLoads,
   loadDetails,
   loadProducts,
   pickBrand,
@@ -52,8 +50,6 @@ import {
   leaveForPlanLimit,
   newClientRef,
   submitListing,
-  type Outcome,
-  type SubmitUi,
 } from './post_submit';
 import { aiPrice } from './price_rules';
 import {
@@ -68,7 +64,6 @@ import {
   scheduleAutoSave,
   showOutboxSheet,
   submitOutboxItem,
-  type DraftUi,
 } from './wizard_drafts';
 import {
   aiDescription,
@@ -80,176 +75,32 @@ import {
   removeDraft,
   showingDraft,
 } from './writing_aids';
+import {
+  DetailsLoads,
+  initialWizardState,
+  type DraftUi,
+  type PostAdWizardState,
+  type SubmitUi,
+  type WizardHost,
+  type WizardMedia,
+  type WizardUi,
+} from './wizard_state';
 
-export type { PickedVideo };
-
-/** The pickers the wizard uses; a refusal of the platform answers "refused". */
-export interface WizardMedia {
-  camera(): Promise<LocalPicture | null>;
-  gallery(limit: number): Promise<readonly LocalPicture[] | 'refused'>;
-  video(maxSeconds: number): Promise<PickedVideo | null | 'refused'>;
-}
-
-/** What the wizard asks of the screen it lies on. */
-export interface WizardUi {
-  toast(text: string): void;
-  chooseSource(): Promise<'camera' | 'gallery' | undefined>;
-  chooseCategory(
-    categories: readonly PostCategory[],
-    selectedId: number,
-  ): Promise<PostCategory | undefined>;
-  choosePlace(
-    locations: readonly LocationModel[],
-    stateId: number,
-    cityId: number,
-  ): Promise<{ state: LocationModel | null; city: LocationModel | null } | undefined>;
-  /** Opens the sign-in screen and completes when it closes. */
-  signIn(): Promise<unknown>;
-  /** The option sheet: the chosen value, or none when it is closed without one. */
-  pickOption(
-    title: string,
-    options: readonly PostChoice[],
-    current: string,
-    searchable: boolean,
-  ): Promise<string | undefined>;
-}
-
-export interface Gate {
-  readonly message: string;
-  readonly type: string;
-}
-
-/** The whole state of the wizard (its text inputs are the controller's own). */
-export interface PostAdWizardState {
-  readonly _setup: PostSetup | null;
-  readonly _loading: boolean;
-  readonly _signInNeeded: boolean;
-  readonly _loadError: string | null;
-  readonly _step: number;
-  readonly _error: string | null;
-  // The first step
-  readonly _photos: readonly _Photo[];
-  readonly _removedPhotoIds: readonly number[];
-  readonly _video: LocalPicture | null;
-  readonly _videoBytes: number;
-  readonly _category: PostCategory | null;
-  readonly _stateId: number;
-  readonly _cityId: number;
-  readonly _placeLabel: string;
-  // The second step
-  readonly _attributes: readonly PostAttribute[];
-  readonly _detailsLoading: boolean;
-  readonly _attrChoice: ReadonlyMap<number, string>;
-  readonly _attrMulti: ReadonlyMap<number, ReadonlySet<string>>;
-  readonly _fromCatalog: ReadonlySet<number>;
-  readonly _brands: readonly PostChoice[];
-  readonly _products: readonly PostChoice[];
-  readonly _brandId: number;
-  readonly _brandName: string;
-  readonly _productId: number;
-  readonly _productName: string;
-  readonly _condition: string;
-  // The third step
-  readonly _priceType: string;
-  readonly _priceUnit: string;
-  readonly _negotiable: boolean;
-  readonly _escrow: boolean;
-  readonly _showPhone: boolean;
-  readonly _promotionCode: string;
-  readonly _promotionDays: number;
-  readonly _placement: string;
-  readonly _autoRenew: boolean;
-  // Writing aids
-  readonly _aiTitleBusy: boolean;
-  readonly _aiDescriptionBusy: boolean;
-  readonly _aiPriceBusy: boolean;
-  readonly _priceSuggestion: Record<string, unknown> | null;
-  readonly _drafting: boolean;
-  readonly _draftTitle: string | null;
-  readonly _draftDescription: string | null;
-  readonly _autoDraftTried: boolean;
-  // Submission
-  readonly _submitting: boolean;
-  readonly _progress: number;
-  readonly _gate: Gate | null;
-  readonly _planLimit: string | null;
-  readonly _outcome: Outcome | null;
-  readonly _clientRef: string;
-  // Drafts and outbox
-  readonly _resumable: PostAdOfflineDraft | null;
-  readonly _offerResume: boolean;
-  readonly _draftId: string | null;
-  readonly _outboxId: string | null;
-  readonly _savingDraft: boolean;
-  readonly _lastSavedAt: Date | null;
-  /** Raised on every change of the title, description or price text. */
-  readonly _revision: number;
-}
-
-export function initialWizardState(clientRef = ''): PostAdWizardState {
-  return {
-    _setup: null,
-    _loading: true,
-    _signInNeeded: false,
-    _loadError: null,
-    _step: 0,
-    _error: null,
-    _photos: [],
-    _removedPhotoIds: [],
-    _video: null,
-    _videoBytes: 0,
-    _category: null,
-    _stateId: 0,
-    _cityId: 0,
-    _placeLabel: '',
-    _attributes: [],
-    _detailsLoading: false,
-    _attrChoice: new Map(),
-    _attrMulti: new Map(),
-    _fromCatalog: new Set(),
-    _brands: [],
-    _products: [],
-    _brandId: 0,
-    _brandName: '',
-    _productId: 0,
-    _productName: '',
-    _condition: '',
-    _priceType: 'fixed',
-    _priceUnit: '',
-    _negotiable: false,
-    _escrow: false,
-    _showPhone: true,
-    _promotionCode: 'none',
-    _promotionDays: 0,
-    _placement: 'homepage',
-    _autoRenew: false,
-    _aiTitleBusy: false,
-    _aiDescriptionBusy: false,
-    _aiPriceBusy: false,
-    _priceSuggestion: null,
-    _drafting: false,
-    _draftTitle: null,
-    _draftDescription: null,
-    _autoDraftTried: false,
-    _submitting: false,
-    _progress: 0,
-    _gate: null,
-    _planLimit: null,
-    _outcome: null,
-    _clientRef: clientRef,
-    _resumable: null,
-    _offerResume: false,
-    _draftId: null,
-    _outboxId: null,
-    _savingDraft: false,
-    _lastSavedAt: null,
-    _revision: 0,
-  };
-}
+export {
+  initialWizardState,
+  type DraftUi,
+  type Gate,
+  type Outcome,
+  type PickedVideo,
+  type PostAdWizardState,
+  type SubmitUi,
+  type WizardMedia,
+  type WizardUi,
+} from './wizard_state';
 
 export const SETUP_PATH = '/api/v1/app/post/bootstrap';
 
-export class PostAdWizardController extends Notifier<PostAdWizardState> {
+export class PostAdWizardController extends Notifier<PostAdWizardState> implements WizardHost {
   readonly _videoUrl = new TextController();
   readonly _title = new TextController();
   readonly _description = new TextController();
@@ -261,6 +112,12 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> {
   readonly _loads = new DetailsLoads();
   /** The pending autosave; cancelled by `dispose`. */
   _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A resume is filling the form: the autosave waits for its end. */
+  resuming = false;
+  /** An autosave was asked for during the resume. */
+  dueAfterResume = false;
+  /** A submission is under way: a second tap meanwhile does nothing. */
+  running = false;
   private disposed = false;
   private ui: WizardUi | null = null;
   /** The pages the submission opens, while the screen shows. */

@@ -2,17 +2,14 @@ import { mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AxiosAdapter, AxiosInstance } from 'axios';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { postSetupReply } from '../../../test/site/data/post_setup';
 import { FIXTURE_WALLET_PIN, SUBMIT_PATH } from '../../../test/site/routes/post_submit';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
-import { testPlatform } from '../../../test/doubles/test_platform';
-import { ApiCache } from '../../core/api/api_cache';
-import { DioClient } from '../../core/api/dio_client';
+import { signedInScope } from '../../../test/wizard_world';
 import { Screens } from '../../core/navigation/screens';
-import { TokenStorage } from '../../core/storage/token_storage';
 import type { LocalPicture } from '../../models/local_picture';
 import { PostSetup } from '../../models/post_ad';
 import { PostAttribute } from '../../models/post_attribute';
@@ -38,12 +35,6 @@ import {
   type SubmitUi,
 } from './post_submit';
 
-class PassThroughCache extends ApiCache {
-  override adapter(inner: AxiosAdapter): AxiosAdapter {
-    return inner;
-  }
-}
-
 let site: FixtureSite;
 const opened: { scope: AppScope; wizard: PostAdWizardController }[] = [];
 
@@ -59,23 +50,8 @@ afterEach(() => {
   }
 });
 
-async function makeScope(): Promise<AppScope> {
-  const platform = testPlatform();
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-  });
-  const reply = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-    email: 'amina@shamba.test',
-    password: 'harvest-2024',
-  });
-  await tokens.saveToken(reply.data.token as string);
-  const client = new DioClient(tokens, {
-    baseUrl: site.url,
-    createCache: (raw) => new PassThroughCache(raw),
-  });
-  return new AppScope({ platform, baseUrl: site.url, overrides: [[dioClientProvider, client]] });
+function makeScope(): Promise<AppScope> {
+  return signedInScope(site);
 }
 
 interface Pages extends SubmitUi {
@@ -496,6 +472,24 @@ describe("the site's verdict", () => {
     const checks = site.requestsTo(REQUIREMENT_PATH).filter((r) => r.query.category_id === '101');
     expect(checks).toHaveLength(1);
     expect(ui.keyboard).toBe(1);
+  });
+
+  it('the same ad from a second wizard page while the first upload runs is not sent again', async () => {
+    site.setScenario({ delays: { [REQUIREMENT_PATH]: 150 } });
+    const first = await filled();
+    const second = new PostAdWizardController(first.scope, null, { start: false });
+    opened.push({ scope: first.scope, wizard: second });
+    await second._load();
+    second.attachSubmit(pages());
+    const toasts: string[] = [];
+    second.attach(
+      { toast: (t: string) => toasts.push(t) } as unknown as WizardUi,
+      {} as WizardMedia,
+    );
+    second.set({ ...first.wizard.state, _clientRef: first.wizard.state._clientRef });
+    await Promise.all([first.wizard._submit(), second._submit()]);
+    expect(submits()).toHaveLength(1);
+    expect(toasts).toEqual([SubmitTexts.stillSending]);
   });
 
   it('a failing step check moves to that step and sends nothing', async () => {

@@ -10,11 +10,14 @@ import type { AppScreen } from '../../core/navigation/screens';
 import type { SecureRandom } from '../../core/platform/types';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
+import { provider } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { cancelAutoSave } from './wizard_drafts';
-import type { Gate, PostAdWizardController } from './post_ad_wizard_controller';
 import { realOf } from './post_ad_rules';
+import type { Gate, Outcome, WizardHost } from './wizard_state';
+
+export type { Outcome, SubmitUi } from './wizard_state';
 
 export const SUBMIT_PATH = '/api/v1/app/post/submit';
 export const REQUIREMENT_PATH = '/api/v1/app/post/requirement';
@@ -29,30 +32,12 @@ export const SubmitTexts = {
   notSent: 'The ad could not be sent. Check your connection and try again.',
   notSaved: 'The ad could not be saved.',
   tooLarge: 'The photos or video are too large to upload. Remove some and try again.',
+  stillSending: 'This ad is still being sent. Wait for it to finish.',
   photosLeft: (n: number) =>
     n === 1
       ? '1 removed photo is still on the listing.'
       : `${n} removed photos are still on the listing.`,
 } as const;
-
-/** What the submission asks of the screen it lies on. */
-export interface SubmitUi {
-  dismissKeyboard(): void;
-  /** The phone verification sheet; completes when it closes. */
-  verifyPhone(): Promise<unknown>;
-  /** The identity verification page; completes when it is closed. */
-  verifyIdentity(): Promise<unknown>;
-  /** Pushes a page and completes once it has gone. */
-  openPage(screen: AppScreen): Promise<void>;
-}
-
-/** The site's verdict on a successful submission; no text is ever absent. */
-export interface Outcome {
-  readonly message: string;
-  readonly notice: string;
-  readonly warning: string;
-  readonly redirect: string;
-}
 
 // ------------------------------------------------------------ client reference
 
@@ -173,7 +158,7 @@ export interface SubmitForm {
 }
 
 /** The fields and files of the submission, in the order the site reads them. */
-export function submitFormOf(w: PostAdWizardController): SubmitForm {
+export function submitFormOf(w: WizardHost): SubmitForm {
   const s = w.state;
   const fields: [string, string][] = [];
   const field = (name: string, value: string | number | null | undefined) =>
@@ -316,7 +301,7 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-export async function checkGate(w: PostAdWizardController): Promise<boolean> {
+export async function checkGate(w: WizardHost): Promise<boolean> {
   try {
     const client: DioClient = w.scope.read(dioClientProvider);
     const reply = await client.get(REQUIREMENT_PATH, {
@@ -339,7 +324,7 @@ export async function checkGate(w: PostAdWizardController): Promise<boolean> {
   }
 }
 
-export async function clearGate(w: PostAdWizardController): Promise<void> {
+export async function clearGate(w: WizardHost): Promise<void> {
   const gate = w.state._gate;
   if (gate === null) return;
   const ui = w.submitUi;
@@ -348,38 +333,44 @@ export async function clearGate(w: PostAdWizardController): Promise<void> {
   if (w.mounted) await w._checkGate();
 }
 
-export async function leaveForPlanLimit(
-  w: PostAdWizardController,
-  screen: AppScreen,
-): Promise<void> {
+export async function leaveForPlanLimit(w: WizardHost, screen: AppScreen): Promise<void> {
   await w.submitUi?.openPage(screen);
   if (w.mounted) w.set({ _planLimit: null });
 }
 
-/** Wizards with a submission under way: a second tap meanwhile does nothing. */
-const running = new WeakSet<PostAdWizardController>();
+/**
+ * The ads being sent from any wizard of the app, by client reference (an edit
+ * by its listing): a wizard opened again on an ad still uploading sends it
+ * not a second time meanwhile.
+ */
+export const postUploadsProvider = provider('postUploads', () => new Set<string>());
 
 export async function submitListing(
-  w: PostAdWizardController,
+  w: WizardHost,
   options: Omit<UploadOptions, 'onProgress'> = {},
 ): Promise<void> {
-  if (running.has(w)) return;
-  running.add(w);
+  if (w.running) return;
+  const uploads = w.scope.read(postUploadsProvider);
+  const key = w._editing ? `listing:${w.listingId}` : `ad:${w.state._clientRef}`;
+  if (uploads.has(key)) {
+    w.toast(SubmitTexts.stillSending);
+    return;
+  }
+  w.running = true;
+  uploads.add(key);
   try {
     await submit(w, options);
   } finally {
-    running.delete(w);
+    w.running = false;
+    uploads.delete(key);
   }
 }
 
-export function isSubmitting(w: PostAdWizardController): boolean {
-  return running.has(w);
+export function isSubmitting(w: WizardHost): boolean {
+  return w.running;
 }
 
-async function submit(
-  w: PostAdWizardController,
-  options: Omit<UploadOptions, 'onProgress'>,
-): Promise<void> {
+async function submit(w: WizardHost, options: Omit<UploadOptions, 'onProgress'>): Promise<void> {
   for (const step of [0, 1, 2]) {
     const problem = w._problem(step);
     if (problem !== null) {
@@ -415,16 +406,23 @@ async function submit(
         if (w.mounted) w.set({ _progress: sent / total });
       },
     });
-    if (!w.mounted) return;
     const body: unknown = reply.data;
     if (!isJsonMap(body) || body.success !== true) throw refusalOf(body);
     const drafts = w.scope.read(postAdDraftProvider);
     const outboxId = w.state._outboxId;
-    // The posted ad is not saved again; an ad from the outbox leaves the
-    // seller's other unfinished ad where it is.
+    // The posted ad is not saved again, whether or not the wizard is still
+    // open; an ad from the outbox leaves the seller's other unfinished ad
+    // where it is.
     cancelAutoSave(w);
-    if (!editing && outboxId === null) void drafts.clearActiveDraft();
+    if (!editing && outboxId === null) {
+      // Once the wizard is closed, another wizard may have saved an ad of its own.
+      const ref = w.state._clientRef;
+      void (w.mounted
+        ? drafts.clearActiveDraft()
+        : drafts.clearActiveDraftIf((d) => d.clientRef === ref));
+    }
     if (outboxId !== null) void drafts.removeFromOutbox(outboxId);
+    if (!w.mounted) return;
     w.set({ _submitting: false, _outcome: outcomeOf(body, editing, photosLeft) });
   } catch (e) {
     if (!w.mounted) return;

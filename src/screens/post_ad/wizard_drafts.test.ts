@@ -1,18 +1,13 @@
-import type { AxiosAdapter } from 'axios';
-import axios from 'axios';
-
 import { SUBMIT_PATH } from '../../../test/site/routes/post_submit';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
-import { ApiCache } from '../../core/api/api_cache';
-import { DioClient } from '../../core/api/dio_client';
+import { signedInScope, signInAs, storeSettled } from '../../../test/wizard_world';
 import { ACTIVE_DRAFT_KEY, OUTBOX_QUEUE_KEY } from '../../core/storage/post_ad_draft_service';
-import { TokenStorage } from '../../core/storage/token_storage';
 import type { LocalPicture } from '../../models/local_picture';
 import { PostExistingPhoto } from '../../models/post_ad';
 import { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { AppScope } from '../../providers/app_scope';
-import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { authProvider } from '../../providers/auth_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
 import { PostAdWizardController } from './post_ad_wizard_controller';
@@ -24,12 +19,6 @@ import {
   type DraftUi,
   type OutboxChoice,
 } from './wizard_drafts';
-
-class PassThroughCache extends ApiCache {
-  override adapter(inner: AxiosAdapter): AxiosAdapter {
-    return inner;
-  }
-}
 
 let site: FixtureSite;
 const opened: { scope: AppScope; wizard: PostAdWizardController }[] = [];
@@ -70,21 +59,7 @@ function handOutBlobs(platform: TestPlatform): void {
 
 async function makeScope(platform: TestPlatform): Promise<AppScope> {
   handOutBlobs(platform);
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-  });
-  const reply = await axios.post(`${site.url}/api/v1/app/auth/login`, {
-    email: 'amina@shamba.test',
-    password: 'harvest-2024',
-  });
-  await tokens.saveToken(reply.data.token as string);
-  const client = new DioClient(tokens, {
-    baseUrl: site.url,
-    createCache: (raw) => new PassThroughCache(raw),
-  });
-  return new AppScope({ platform, baseUrl: site.url, overrides: [[dioClientProvider, client]] });
+  return signedInScope(site, platform);
 }
 
 interface Sheets {
@@ -141,7 +116,7 @@ async function open({
     openPage: async () => {},
   });
   await wizard._load();
-  await scope.read(postAdDraftProvider).refresh();
+  await storeSettled(scope);
   return { wizard, scope, platform, sheets, drafts: scope.read(postAdDraftProvider) };
 }
 
@@ -497,5 +472,65 @@ describe('the outbox', () => {
     });
     await later.wizard._resumeDraft(lost);
     expect(later.sheets.toasts).toContain(DraftTexts.videoGone);
+  });
+});
+
+describe('the account', () => {
+  test('the draft and the outbox follow the account signed in, through the session', async () => {
+    const { wizard, scope, sheets, drafts } = await open();
+    fillMaize(wizard);
+    await wizard._promptSaveToOutbox('No connection');
+    expect(drafts.state.outboxCount).toBe(1);
+
+    const auth = scope.read(authProvider);
+    await auth.logout();
+    expect(drafts.state.outboxCount).toBe(0);
+    await signInAs(scope, 'verified@shamba.test');
+    await storeSettled(scope);
+    expect(drafts.state.outboxCount).toBe(0);
+    await wizard._showOutboxSheet();
+    expect(sheets.shown.at(-1)).toEqual([]);
+
+    await auth.logout();
+    await signInAs(scope, 'amina@shamba.test');
+    await storeSettled(scope);
+    expect(drafts.state.outboxQueue.map((d) => d.title)).toEqual(['Dry maize, 90 kg bags']);
+  });
+
+  test('without an account nothing is autosaved, and the header asks to sign in', async () => {
+    const { wizard, scope, platform } = await open();
+    await scope.read(authProvider).logout();
+    wizard._title.text = 'Typed after the session ended';
+    await wizard._saveActiveDraft();
+    expect(wizard.state._draftNeedsAccount).toBe(true);
+    expect(stored(platform, ACTIVE_DRAFT_KEY)).toBeUndefined();
+  });
+
+  test('an ad posted while its wizard closes is cleared all the same', async () => {
+    const { wizard, scope, platform } = await open();
+    fillMaize(wizard);
+    await wizard._saveActiveDraft();
+    expect(stored(platform, ACTIVE_DRAFT_KEY)).toBeDefined();
+    const stop = wizard.subscribe((s) => {
+      if (s._submitting) wizard.dispose();
+    });
+    await wizard._submit();
+    stop();
+    await storeSettled(scope);
+    expect(site.requestsTo(SUBMIT_PATH, 'POST')).toHaveLength(1);
+    expect(stored(platform, ACTIVE_DRAFT_KEY)).toBeUndefined();
+  });
+
+  test('"Discard" with an autosave right behind it keeps the autosaved ad', async () => {
+    const first = await open();
+    first.wizard._title.text = 'Offered ad';
+    await first.wizard._saveActiveDraft();
+    const second = await open({ platform: first.platform });
+    expect(second.wizard.state._resumable?.title).toBe('Offered ad');
+    second.wizard._title.text = 'Typed while the banner shows';
+    await Promise.all([second.wizard._discardDraft(), second.wizard._saveActiveDraft()]);
+    expect(JSON.parse(stored(first.platform, ACTIVE_DRAFT_KEY)!).title).toBe(
+      'Typed while the banner shows',
+    );
   });
 });

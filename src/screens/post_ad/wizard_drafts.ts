@@ -3,12 +3,16 @@
 // or editing of an outbox entry.
 import { PostAdDraftPhoto, PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { PostExistingPhoto } from '../../models/post_ad';
+import { authProvider } from '../../providers/auth_provider';
 import {
+  draftAccountOf,
   postAdDraftProvider,
   postAdDraftServiceProvider,
 } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
-import type { PostAdWizardController } from './post_ad_wizard_controller';
+import type { WizardHost } from './wizard_state';
+
+export type { DraftUi, OutboxChoice } from './wizard_state';
 
 export const AUTOSAVE_DELAY_MS = 900;
 
@@ -20,6 +24,7 @@ export const DraftTexts = {
   restored: 'Draft restored',
   saving: 'Saving...',
   saved: 'Draft saved',
+  signInToKeep: 'Sign in to keep this draft',
   outboxChip: (n: number) => `Outbox (${n})`,
   promptTitle: 'Offline — Save to Outbox?',
   promptText:
@@ -62,7 +67,7 @@ export function entryTitleOf(d: PostAdOfflineDraft): string {
 }
 
 /** The wizard's ad as a draft record. */
-export function buildCurrentDraft(w: PostAdWizardController, now = new Date()): PostAdOfflineDraft {
+export function buildCurrentDraft(w: WizardHost, now = new Date()): PostAdOfflineDraft {
   const s = w.state;
   const attributesText = new Map<number, string>();
   for (const [id, input] of w._attrText) {
@@ -122,21 +127,17 @@ export function buildCurrentDraft(w: PostAdWizardController, now = new Date()): 
 
 // ---------------------------------------------------------------- autosave
 
-/** Wizards in the middle of a resume: their autosave waits for its end. */
-const resuming = new WeakSet<PostAdWizardController>();
-const dueAfterResume = new WeakSet<PostAdWizardController>();
-
-export function cancelAutoSave(w: PostAdWizardController): boolean {
+export function cancelAutoSave(w: WizardHost): boolean {
   const pending = w._autoSaveTimer !== null;
   if (pending) clearTimeout(w._autoSaveTimer!);
   w._autoSaveTimer = null;
   return pending;
 }
 
-export function scheduleAutoSave(w: PostAdWizardController): void {
+export function scheduleAutoSave(w: WizardHost): void {
   if (w._editing || !w.mounted || w.state._outcome !== null) return;
-  if (resuming.has(w)) {
-    dueAfterResume.add(w);
+  if (w.resuming) {
+    w.dueAfterResume = true;
     return;
   }
   cancelAutoSave(w);
@@ -151,13 +152,18 @@ export function scheduleAutoSave(w: PostAdWizardController): void {
  * any other new ad is the active draft. "Draft saved" only follows a write
  * that the store reports done.
  */
-export async function saveActiveDraft(w: PostAdWizardController): Promise<void> {
+export async function saveActiveDraft(w: WizardHost): Promise<void> {
   if (w._editing || !w.mounted || w.state._outcome !== null) return;
   const draft = buildCurrentDraft(w);
   if (draft.isEmpty) return;
+  // A draft is kept only with its account.
+  if (draftAccountOf(w.scope.read(authProvider).state) === null) {
+    w.set({ _draftNeedsAccount: true });
+    return;
+  }
   const drafts = w.scope.read(postAdDraftProvider);
   const outboxId = w.state._outboxId;
-  w.set({ _savingDraft: true });
+  w.set({ _savingDraft: true, _draftNeedsAccount: false });
   let saved: boolean;
   if (outboxId !== null) {
     const entry = drafts.state.outboxQueue.find((e) => e.id === outboxId);
@@ -174,19 +180,16 @@ export async function saveActiveDraft(w: PostAdWizardController): Promise<void> 
 }
 
 /** Writes a pending autosave now (before the form is replaced). */
-export async function flushAutoSave(w: PostAdWizardController): Promise<void> {
+export async function flushAutoSave(w: WizardHost): Promise<void> {
   if (cancelAutoSave(w)) await w._saveActiveDraft();
 }
 
 // ------------------------------------------------------------------ resume
 
-export async function resumeDraft(
-  w: PostAdWizardController,
-  draft: PostAdOfflineDraft,
-): Promise<void> {
+export async function resumeDraft(w: WizardHost, draft: PostAdOfflineDraft): Promise<void> {
   const setup = w.state._setup;
   if (!setup || !w.mounted) return;
-  resuming.add(w);
+  w.resuming = true;
   try {
     w.set({
       _draftId: draft.id,
@@ -248,44 +251,28 @@ export async function resumeDraft(
     });
     w.toast(DraftTexts.restored);
   } finally {
-    resuming.delete(w);
-    if (dueAfterResume.delete(w)) scheduleAutoSave(w);
+    w.resuming = false;
+    if (w.dueAfterResume) {
+      w.dueAfterResume = false;
+      scheduleAutoSave(w);
+    }
   }
 }
 
-/** The banner's "Discard": removes the stored draft only when it is the one offered. */
-export async function discardResumable(w: PostAdWizardController): Promise<void> {
+/**
+ * The banner's "Discard": removes the stored draft only when it is the one
+ * offered, in one store call, so that an autosave meanwhile is kept.
+ */
+export async function discardResumable(w: WizardHost): Promise<void> {
   const offered = w.state._resumable;
   if (!offered) return;
-  const drafts = w.scope.read(postAdDraftProvider);
-  const stored = await w.scope.read(postAdDraftServiceProvider).getActiveDraft();
-  if (stored && stored.id === offered.id) await drafts.clearActiveDraft();
+  await w.scope.read(postAdDraftProvider).clearActiveDraftIf((d) => d.id === offered.id);
   if (w.mounted) w.set({ _resumable: null, _offerResume: false });
 }
 
 // ------------------------------------------------------------------ outbox
 
-export type OutboxChoice = { action: 'post' | 'edit'; entry: PostAdOfflineDraft };
-
-/** What the draft flows ask of the screen. */
-export interface DraftUi {
-  /** The save-to-outbox prompt: true for "Save to Outbox". */
-  confirmOutbox(): Promise<boolean | undefined>;
-  /** The outbox sheet over a snapshot of the queue; "Delete" is handled in it. */
-  showOutbox(
-    queue: readonly PostAdOfflineDraft[],
-    remove: (id: string) => Promise<unknown>,
-  ): Promise<OutboxChoice | undefined>;
-  /** Closes the wizard. */
-  close(): void;
-  /** Opens the entry in a new-ad wizard (from the edit of a listing). */
-  openInNewWizard(choice: OutboxChoice): void;
-}
-
-export async function promptSaveToOutbox(
-  w: PostAdWizardController,
-  message: string,
-): Promise<void> {
+export async function promptSaveToOutbox(w: WizardHost, message: string): Promise<void> {
   const draft = buildCurrentDraft(w);
   const yes = await w.draftUi?.confirmOutbox();
   if (yes !== true || !w.mounted) return;
@@ -307,9 +294,12 @@ export async function promptSaveToOutbox(
   w.draftUi?.close();
 }
 
-export async function showOutboxSheet(w: PostAdWizardController): Promise<void> {
+export async function showOutboxSheet(w: WizardHost): Promise<void> {
+  if (w.running) return;
   const drafts = w.scope.read(postAdDraftProvider);
-  const queue = drafts.state.outboxQueue;
+  // The signed-in account's queue as it is stored now.
+  const queue = await w.scope.read(postAdDraftServiceProvider).getQueue();
+  if (!w.mounted) return;
   const choice = await w.draftUi?.showOutbox(queue, (id) => drafts.removeFromOutbox(id));
   if (!choice || !w.mounted) return;
   if (w._editing) {
@@ -321,20 +311,14 @@ export async function showOutboxSheet(w: PostAdWizardController): Promise<void> 
   else await editOutboxItem(w, choice.entry);
 }
 
-export async function editOutboxItem(
-  w: PostAdWizardController,
-  entry: PostAdOfflineDraft,
-): Promise<void> {
+export async function editOutboxItem(w: WizardHost, entry: PostAdOfflineDraft): Promise<void> {
   await flushAutoSave(w);
   if (!w.mounted) return;
   w.set({ _outboxId: entry.id });
   await w._resumeDraft(entry);
 }
 
-export async function submitOutboxItem(
-  w: PostAdWizardController,
-  entry: PostAdOfflineDraft,
-): Promise<void> {
+export async function submitOutboxItem(w: WizardHost, entry: PostAdOfflineDraft): Promise<void> {
   await flushAutoSave(w);
   if (!w.mounted) return;
   w.set({ _outboxId: entry.id });
@@ -345,7 +329,7 @@ export async function submitOutboxItem(
 
 /** A new-ad wizard opened for an outbox entry (from the edit of a listing). */
 export async function openOutboxEntry(
-  w: PostAdWizardController,
+  w: WizardHost,
   id: string,
   action: 'post' | 'edit',
 ): Promise<void> {

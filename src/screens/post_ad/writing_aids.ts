@@ -10,7 +10,7 @@ import { isJsonMap, readInt, textForm, type JsonMap } from '../../models/json_re
 import { PostChoice } from '../../models/post_ad';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { realOf } from './post_ad_rules';
-import type { PostAdWizardController } from './post_ad_wizard_controller';
+import type { WizardHost } from './wizard_state';
 
 export const AiPaths = {
   titles: '/api/v1/ai-listing/title-suggestions',
@@ -61,13 +61,13 @@ export function cutTo(text: string, max: number): string {
   return chars.length <= max ? text : chars.slice(0, Math.max(max, 0)).join('');
 }
 
-export function aiOptions(w: PostAdWizardController): AxiosRequestConfig {
+export function aiOptions(w: WizardHost): AxiosRequestConfig {
   const csrf = w.state._setup?.csrf ?? '';
   return csrf === '' ? {} : { headers: { 'X-CSRF-Token': csrf } };
 }
 
 /** What the form holds, as the assistant reads it. */
-export function aiPayload(w: PostAdWizardController): { listing: JsonMap } {
+export function aiPayload(w: WizardHost): { listing: JsonMap } {
   const s = w.state;
   const attributes: JsonMap = {};
   for (const a of s._attributes) {
@@ -100,7 +100,7 @@ export function aiPayload(w: PostAdWizardController): { listing: JsonMap } {
 }
 
 /** Posts the form to an aid; the reply object, or none once the seller was told why. */
-export async function askAi(w: PostAdWizardController, path: string): Promise<JsonMap | null> {
+export async function askAi(w: WizardHost, path: string): Promise<JsonMap | null> {
   let body: unknown;
   try {
     const reply = await w.scope.read(dioClientProvider).post(path, {
@@ -134,7 +134,7 @@ const textsOf = (raw: unknown): string[] =>
         .filter((e) => e !== '')
     : [];
 
-export async function aiTitle(w: PostAdWizardController): Promise<void> {
+export async function aiTitle(w: WizardHost): Promise<void> {
   if (!w.state._category) {
     w.toast(AiTexts.chooseCategoryFirst);
     return;
@@ -161,7 +161,7 @@ export async function aiTitle(w: PostAdWizardController): Promise<void> {
   w._title.text = cutTo(chosen, w.state._setup?.titleMax ?? 70);
 }
 
-export async function aiDescription(w: PostAdWizardController): Promise<void> {
+export async function aiDescription(w: WizardHost): Promise<void> {
   if (w._title.text.trim() === '') {
     w.toast(AiTexts.writeTitleFirst);
     return;
@@ -182,7 +182,7 @@ export async function aiDescription(w: PostAdWizardController): Promise<void> {
 }
 
 /** A first title, description and category from the first new photos. */
-export async function draftFromPhotos(w: PostAdWizardController, asked: boolean): Promise<void> {
+export async function draftFromPhotos(w: WizardHost, asked: boolean): Promise<void> {
   const setup = w.state._setup;
   if (!setup?.aiPhotoDraft || w.state._drafting) return;
   const photos = w.state._photos.filter((p) => p.bytes !== null).slice(0, DRAFT_PHOTOS);
@@ -238,7 +238,7 @@ export async function draftFromPhotos(w: PostAdWizardController, asked: boolean)
 }
 
 /** Whether a drafted text still stands as the draft wrote it. */
-export function showingDraft(w: PostAdWizardController): boolean {
+export function showingDraft(w: WizardHost): boolean {
   const s = w.state;
   return (
     (s._draftTitle !== null && w._title.text === s._draftTitle) ||
@@ -247,7 +247,7 @@ export function showingDraft(w: PostAdWizardController): boolean {
 }
 
 /** Takes back what the draft wrote; text the seller changed since stays. */
-export function removeDraft(w: PostAdWizardController): void {
+export function removeDraft(w: WizardHost): void {
   const s = w.state;
   if (s._draftTitle !== null && w._title.text === s._draftTitle) w._title.clear();
   if (s._draftDescription !== null && w._description.text === s._draftDescription) {

@@ -45,7 +45,7 @@ import {
   type Suggestion,
 } from './search_suggest';
 import type { SearchSuggestParams } from '../../core/navigation/route_types';
-import { routeResultsProvider } from '../../providers/service_providers';
+import { routeResultsProvider } from '../../providers/route_results_provider';
 
 export type { SearchSuggestParams };
 

@@ -14,7 +14,12 @@ import { AdMobBanner } from './admob_banner';
 import { HtmlAdView } from './html_ad_view';
 import { useOpenListing } from './open_listing';
 import { OwnShapeBox } from './own_shape_box';
-import { adSlotProvider, currentAdsConfig, type AdSlotKey, type BannerSlotAd } from '../../providers/slot_ads';
+import {
+  adSlotProvider,
+  currentAdsConfig,
+  type AdSlotKey,
+  type BannerSlotAd,
+} from '../../providers/slot_ads';
 
 // The slot's key, kinds, request and family live in slot_ads.ts; callers may take them from here.
 export {

@@ -1,17 +1,16 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { usePictureUri } from '../../core/storage/picture_cache';
 import type { CategoryModel, SubcategoryModel } from '../../models/category_model';
-import { textStyle, useD } from '../../theme/app_theme';
+import { useD } from '../../theme/app_theme';
 import { DIconTile, DTone } from '../d_widgets';
 import { categoryIconFor } from '../home/category_tiles';
 import { adsTextOf, decimalIdOf } from '../listing_rules';
 import { useCloseLayer } from '../overlay_host';
 import { useTextController } from '../text_controller';
-import { DSheet, DSheetLevels, DSheetRow, DSheetSearch, showDSheet } from './sheet_chrome';
+import { DSheet, DSheetRow, DSheetMessage, DSheetSearchList, showDSheet } from './sheet_chrome';
 
 /** The category or subcategory the user picked. */
 export class CategoryChoice {
@@ -96,20 +95,6 @@ function Picture({
   );
 }
 
-function Message({ text }: { text: string }) {
-  const d = useD();
-  return (
-    <Text
-      style={[
-        textStyle(13.5, 600, { lineHeight: 13.5 * 1.4, color: d.ink3, textAlign: 'center' }),
-        { paddingHorizontal: 24, paddingVertical: 28 },
-      ]}
-    >
-      {text}
-    </Text>
-  );
-}
-
 function CategorySheet({
   categories,
   initial,
@@ -118,7 +103,6 @@ function CategorySheet({
   initial: CategoryModel | null;
 }) {
   const close = useCloseLayer<CategoryChoice>();
-  const insets = useSafeAreaInsets();
   const search = useTextController();
   const [drilled, setDrilled] = useState<CategoryModel | null>(initial);
   // The field's text trimmed, as typed and lower-cased for matching.
@@ -215,7 +199,8 @@ function CategorySheet({
         );
       });
     });
-    if (rows.length === 0) return [<Message key="none" text={`No category matches "${typed}"`} />];
+    if (rows.length === 0)
+      return [<DSheetMessage key="none" text={`No category matches "${typed}"`} />];
     return rows;
   };
 
@@ -249,7 +234,7 @@ function CategorySheet({
       );
     });
     if (query !== '' && shown.length === 0) {
-      return [<Message key="none" text={`Nothing in ${parent.name} matches "${typed}"`} />];
+      return [<DSheetMessage key="none" text={`Nothing in ${parent.name} matches "${typed}"`} />];
     }
     return rows;
   };
@@ -262,25 +247,16 @@ function CategorySheet({
       onBack={drilled ? () => drill(null) : undefined}
       heightFactor={0.86}
     >
-      <View style={{ flexShrink: 1 }}>
-        <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
-          <DSheetSearch
-            controller={search}
-            hint={drilled ? `Search in ${drilled.name}` : 'Search categories'}
-            onChanged={(t) => setTyped(t.trim())}
-          />
-        </View>
-        <DSheetLevels level={drilled ? drilled.slug : ''} forward={drilled !== null}>
-          <ScrollView
-            testID="category-sheet-list"
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          >
-            {drilled ? subRows(drilled) : rootRows()}
-          </ScrollView>
-        </DSheetLevels>
-      </View>
+      <DSheetSearchList
+        controller={search}
+        hint={drilled ? `Search in ${drilled.name}` : 'Search categories'}
+        onTyped={setTyped}
+        level={drilled ? drilled.slug : ''}
+        forward={drilled !== null}
+        listTestID="category-sheet-list"
+      >
+        {drilled ? subRows(drilled) : rootRows()}
+      </DSheetSearchList>
     </DSheet>
   );
 }

@@ -1,16 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard } from 'react-native';
 
 import { CurrencyConfig } from '../../models/currency_config';
 import type { LocationModel } from '../../models/location_model';
-import { textStyle, useD } from '../../theme/app_theme';
+import { useD } from '../../theme/app_theme';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { locationCountText } from '../listing_rules';
 import { useCloseLayer } from '../overlay_host';
 import { useTextController } from '../text_controller';
-import { DSheet, DSheetLevels, DSheetRow, DSheetSearch, showDSheet } from './sheet_chrome';
+import { DSheet, DSheetRow, DSheetMessage, DSheetSearchList, showDSheet } from './sheet_chrome';
 
 /** What the user picked: a state (none: the whole country), a city in it, or the device's place. */
 export class LocationChoice {
@@ -74,7 +73,6 @@ function LocationSheet({
 }) {
   const d = useD();
   const close = useCloseLayer<LocationChoice>();
-  const insets = useSafeAreaInsets();
   const search = useTextController();
   const [drilled, setDrilled] = useState<LocationModel | null>(null);
   // The field's text trimmed, as typed; lower-cased for matching.
@@ -170,7 +168,8 @@ function LocationSheet({
         );
       });
     });
-    if (rows.length === 0) return [<Message key="none" text={`No place matches "${typed}"`} />];
+    if (rows.length === 0)
+      return [<DSheetMessage key="none" text={`No place matches "${typed}"`} />];
     return rows;
   };
 
@@ -205,7 +204,7 @@ function LocationSheet({
       );
     });
     if (query !== '' && cities.length === 0) {
-      return [<Message key="none" text={`No area in ${state.name} matches "${typed}"`} />];
+      return [<DSheetMessage key="none" text={`No area in ${state.name} matches "${typed}"`} />];
     }
     return rows;
   };
@@ -217,43 +216,20 @@ function LocationSheet({
       onBack={drilled ? () => drill(null) : undefined}
       heightFactor={0.86}
     >
-      <View style={{ flexShrink: 1 }}>
-        <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
-          <DSheetSearch
-            controller={search}
-            hint={
-              drilled
-                ? `Search in ${drilled.name}`
-                : `Search ${CurrencyConfig.regionLower}, city or area`
-            }
-            onChanged={(t) => setTyped(t.trim())}
-          />
-        </View>
-        <DSheetLevels level={drilled ? drilled.id : 0} forward={drilled !== null}>
-          <ScrollView
-            testID="location-sheet-list"
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          >
-            {drilled ? stateRows(drilled) : topRows()}
-          </ScrollView>
-        </DSheetLevels>
-      </View>
+      <DSheetSearchList
+        controller={search}
+        hint={
+          drilled
+            ? `Search in ${drilled.name}`
+            : `Search ${CurrencyConfig.regionLower}, city or area`
+        }
+        onTyped={setTyped}
+        level={drilled ? drilled.id : 0}
+        forward={drilled !== null}
+        listTestID="location-sheet-list"
+      >
+        {drilled ? stateRows(drilled) : topRows()}
+      </DSheetSearchList>
     </DSheet>
-  );
-}
-
-function Message({ text }: { text: string }) {
-  const d = useD();
-  return (
-    <Text
-      style={[
-        textStyle(13.5, 600, { lineHeight: 13.5 * 1.4, color: d.ink3, textAlign: 'center' }),
-        { paddingHorizontal: 24, paddingVertical: 28 },
-      ]}
-    >
-      {text}
-    </Text>
   );
 }

@@ -5,6 +5,7 @@ import {
   Keyboard,
   PanResponder,
   Pressable as RNPressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -494,3 +495,60 @@ const styles = StyleSheet.create({
   stacked: { position: 'absolute', left: 0, right: 0 },
   stackedTop: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
+
+export interface DSheetSearchListProps {
+  controller: TextController;
+  hint: string;
+  /** The field's text, trimmed, after each change. */
+  onTyped: (text: string) => void;
+  /** The level shown (`DSheetLevels`); `forward` when it is one deeper than before. */
+  level: unknown;
+  forward: boolean;
+  listTestID?: string;
+  children: ReactNode;
+}
+
+/** A sheet's search field over its scrolling list of levels (categories, places). */
+export function DSheetSearchList({
+  controller,
+  hint,
+  onTyped,
+  level,
+  forward,
+  listTestID,
+  children,
+}: DSheetSearchListProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ flexShrink: 1 }}>
+      <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+        <DSheetSearch controller={controller} hint={hint} onChanged={(t) => onTyped(t.trim())} />
+      </View>
+      <DSheetLevels level={level} forward={forward}>
+        <ScrollView
+          testID={listTestID}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        >
+          {children}
+        </ScrollView>
+      </DSheetLevels>
+    </View>
+  );
+}
+
+/** A line of text in a sheet's list in place of rows (nothing matches, no places). */
+export function DSheetMessage({ text }: { text: string }) {
+  const d = useD();
+  return (
+    <Text
+      style={[
+        textStyle(13.5, 600, { lineHeight: 13.5 * 1.4, color: d.ink3, textAlign: 'center' }),
+        { paddingHorizontal: 24, paddingVertical: 28 },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
