@@ -183,7 +183,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'My listings'), 'My listings from the Me tab');
         await button(page, 'In review, 6').click();
         await expectVisible(posted.first(), 'the new ad under "In review"');
-        await expectVisible(text(posted.first(), 'In review'), 'its status');
+        await expectVisible(posted.first().getByText(/^in review$/i), 'its status');
         await shot(page, 'my-listings-posted-in-review');
         await button(posted.first(), 'Edit').click();
         await expectVisible(text(page, 'Edit ad'), 'the wizard on the new ad');
