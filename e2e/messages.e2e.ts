@@ -62,24 +62,21 @@ async function expectToast(
 
 /** The boxes of a card's photo overlays that overlap one another, as "a / b" texts. */
 async function overlapsOf(page: Page): Promise<string[]> {
+  // No functions are declared inside: the page runs this text as it is.
   return page.getByTestId('listing-card').evaluateAll((cards) => {
     const found: string[] = [];
-    const boxes = (card: Element, id: string) =>
-      Array.from(card.querySelectorAll(`[data-testid="${id}"]`)).map((e) => ({
-        id,
-        text: (e.textContent ?? '').trim(),
-        r: e.getBoundingClientRect(),
-      }));
+    const ofSide = [
+      ['listing-status-pill', 'listing-attribute-pill'],
+      ['listing-seller-badges', 'listing-photo-chips', 'listing-tier-rail'],
+    ].map((ids) => ids.map((id) => `[data-testid="${id}"]`).join(', '));
     for (const card of cards) {
-      const left = [
-        ...boxes(card, 'listing-status-pill'),
-        ...boxes(card, 'listing-attribute-pill'),
-      ];
-      const right = [
-        ...boxes(card, 'listing-seller-badges'),
-        ...boxes(card, 'listing-photo-chips'),
-        ...boxes(card, 'listing-tier-rail'),
-      ];
+      const [left, right] = ofSide.map((query) =>
+        Array.from(card.querySelectorAll(query)).map((e) => ({
+          id: e.getAttribute('data-testid') ?? '',
+          text: (e.textContent ?? '').trim(),
+          r: e.getBoundingClientRect(),
+        })),
+      );
       for (const a of left) {
         for (const b of right) {
           const apart =

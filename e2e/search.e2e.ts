@@ -358,8 +358,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Maize'), 'the category suggestion');
         // The field and every text of the page draw in the app's face, not the system's.
         const faces = await page.evaluate(() => {
-          const face = (e: Element) =>
-            getComputedStyle(e).fontFamily.split(',')[0].replace(/"/g, '');
+          // No functions are declared inside: the page runs this text as it is.
           const field = document.querySelector('[data-testid="suggest-field"]')!;
           // The texts on screen: those that hit-testing finds at their middle.
           const shown = Array.from(document.querySelectorAll('div, span')).filter((e) => {
@@ -371,9 +370,13 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
             const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
             return hit !== null && (e.contains(hit) || hit.contains(e));
           });
-          return [...new Set([field, ...shown].map(face))].filter(
-            (f) => !/^(Manrope|MaterialSymbols)/.test(f.trim()),
-          );
+          return [
+            ...new Set(
+              [field, ...shown].map((e) =>
+                getComputedStyle(e).fontFamily.split(',')[0].replace(/"/g, '').trim(),
+              ),
+            ),
+          ].filter((f) => !/^(Manrope|MaterialSymbols)/.test(f));
         });
         expectEqual(faces, [], "the faces of the suggestion page other than the app's");
         await shot(page, 'suggest-fonts');
