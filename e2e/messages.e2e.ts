@@ -99,28 +99,44 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'texts: the trust bar keeps its words whole; no pill on a card covers a badge or a chip',
       async run(page) {
+        // The narrower phone the words were cut on.
+        await page.setViewportSize({ width: 390, height: 844 });
         await openAt(page, site, '/');
         const bar = page.getByTestId('trust-bar').first();
         await expectVisible(bar, 'the trust bar');
         await bar.scrollIntoViewIfNeeded();
         await page.waitForTimeout(300);
-        const cut = await page
-          .getByTestId('trust-text')
-          .evaluateAll((els) =>
-            els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
-          );
+        const cut = await page.getByTestId('trust-stat').evaluateAll((els) =>
+          els
+            .flatMap((e) => Array.from(e.querySelectorAll('div, span')))
+            .filter((e) => e.scrollWidth > e.clientWidth + 1)
+            .map((e) => e.textContent),
+        );
         expectEqual(cut, [], 'the trust bar texts cut');
         await shot(page, 'texts-trust-bar');
-        // The cards of the feed, screen by screen.
+
+        // The cards of a search in the grid, screen by screen.
+        await page.getByTestId('bottom-nav').getByRole('button', { name: 'Search' }).click();
+        await page
+          .getByTestId('shell-slot-1')
+          .getByText('hybrid maize seed', { exact: true })
+          .first()
+          .click();
+        await button(page, 'Show as grid').click();
+        await expectVisible(
+          page.getByTestId('shell-slot-1').getByTestId('listing-card'),
+          'grid cards',
+        );
+        await page.waitForTimeout(300);
+        await shot(page, 'texts-cards');
         const seen: string[] = [];
-        for (let i = 0; i < 12; i++) {
+        for (let i = 0; i < 10; i++) {
           seen.push(...(await overlapsOf(page)));
-          await page.mouse.move(206, 520);
+          await page.mouse.move(195, 520);
           await page.mouse.wheel(0, 700);
           await page.waitForTimeout(150);
         }
         expectEqual([...new Set(seen)], [], 'pills drawn over badges or chips');
-        await shot(page, 'texts-cards');
       },
     },
     {
