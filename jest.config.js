@@ -30,6 +30,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/jest_setup_android.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_after_env_android.ts'],
       moduleNameMapper: shared.moduleNameMapper,
     },
   ],

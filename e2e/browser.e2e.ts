@@ -1,20 +1,24 @@
 // Site pages in the in-app browser, and onboarding with its place step.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
+/** Opens the app afresh there and waits for its shell. */
+const openAt = (
+  page: Page,
+  site: FixtureSite,
+  path: string,
+  scenario: Record<string, unknown> = {},
+) => openApp(page, site, path, scenario, { shell: true });
+
 const WEB_SESSION_PATH = '/api/v1/app/web-session';
 const EVENT_PATH = '/api/v1/app/event';
 const WESTLANDS = { latitude: -1.268, longitude: 36.81 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const shell = (page: Page) => page.getByTestId('main-shell');
 const browserScreen = (page: Page) => page.getByTestId('in-app-browser');
 // The in-app browser's frame (the home's HTML ads are frames too).
@@ -22,39 +26,6 @@ const frame = (page: Page) => page.frameLocator('iframe[title="page"]');
 const inFrame = (page: Page, value: string) => frame(page).getByText(value, { exact: true });
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 const onboarding = (page: Page) => page.getByTestId('onboarding');
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Opens the app afresh (nothing kept from an earlier visit) at a path, in a site scenario. */
-async function openAt(
-  page: Page,
-  site: FixtureSite,
-  path: string,
-  scenario: Record<string, unknown> = {},
-): Promise<void> {
-  site.reset();
-  site.setScenario({ config: 'normal', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-    for (const c of document.cookie.split(';')) {
-      document.cookie = `${c.split('=')[0].trim()}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
-    }
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-  await shell(page).waitFor({ state: 'attached', timeout: WAIT_MS });
-}
 
 /** Loads the app at an address again, its storage kept (the configuration may come from it). */
 async function reopen(page: Page, url: string): Promise<void> {
@@ -290,7 +261,9 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         );
 
         await reopen(page, `${site.url}/`);
-        await page.waitForTimeout(800);
+        // The home is drawn and its loads are over: onboarding would be up by now.
+        await expectVisible(shell(page), 'the shell after reopening');
+        await settled(page);
         await expectAbsent(onboarding(page), 'onboarding again for version 2');
 
         // The site moves to version 3; the app starts again once its cached configuration is old.

@@ -1,33 +1,27 @@
 // The listing page: opened from a link, its gallery and viewer, contact, save with the sign-in
 // it asks for, the overflow menu and share, the owner's page, a removed and a failing listing.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt as openApp, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
+/** Opens the app afresh there and waits for its shell. */
+const openAt = (
+  page: Page,
+  site: FixtureSite,
+  path: string,
+  scenario: Record<string, unknown> = {},
+) => openApp(page, site, path, scenario, { shell: true });
+
 const detailPath = (id: string) => `/api/v1/app/listing/${id}`;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 const counter = (page: Page) => page.getByTestId('gallery-counter').last();
 const counterText = async (page: Page) =>
   /\d+ \/ \d+/.exec(await counter(page).innerText())?.[0] ?? '';
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 /** The addresses the app handed to other apps (window.open), recorded by an init script. */
 async function recordOpened(page: Page): Promise<void> {
@@ -43,27 +37,6 @@ async function recordOpened(page: Page): Promise<void> {
 
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-/** Opens the app afresh at a path, in a site scenario, and waits for the site's configuration. */
-async function openAt(
-  page: Page,
-  site: FixtureSite,
-  path: string,
-  scenario: Record<string, unknown> = {},
-): Promise<void> {
-  site.reset();
-  site.setScenario({ config: 'normal', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
-}
 
 async function signInHere(page: Page): Promise<void> {
   await expectVisible(authScreen(page), 'the sign-in screen');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectTitle, expectVisible, type TestCase } from './harness';
+import { button, text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 
@@ -17,8 +18,6 @@ const TEXT = {
 };
 
 const shell = (page: Page) => page.locator('[data-testid="main-shell"]');
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the app on a site in the given configuration and waits for the site's answer. */
 async function openOn(page: Page, site: FixtureSite, config: string): Promise<void> {

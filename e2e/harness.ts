@@ -44,6 +44,26 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 }
 
+/**
+ * Counts the page's requests under way (fetch and XMLHttpRequest) in
+ * `window.__requestsInFlight`, for `settled()` in helpers.ts.
+ */
+const COUNT_REQUESTS = `(() => {
+  let n = 0;
+  Object.defineProperty(window, '__requestsInFlight', { get: () => n });
+  const fetch = window.fetch;
+  window.fetch = function (...args) {
+    n++;
+    return fetch.apply(this, args).finally(() => n--);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    n++;
+    this.addEventListener('loadend', () => n--, { once: true });
+    return send.apply(this, args);
+  };
+})();`;
+
 function fileNameOf(name: string): string {
   return name
     .replace(/[^a-z0-9]+/gi, '-')
@@ -59,6 +79,7 @@ export async function runTests(cases: TestCase[], perTestTimeoutMs = 60_000): Pr
     for (const testCase of cases) {
       const context = await newPhoneContext(browser);
       context.setDefaultTimeout(WAIT_MS);
+      await context.addInitScript(COUNT_REQUESTS);
       const page = await context.newPage();
       const started = Date.now();
       try {

@@ -1,8 +1,6 @@
 // The home tab against the fixture site: first start, the feed tabs, nearby with and without
 // the device's position, paging, the home place, the category filter, a failing home, pull to
 // refresh, a sponsored campaign and signing in.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -10,24 +8,14 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import type { Scenario } from '../test/site/types';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, settled, shot, text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const HOME_PATH = '/api/v1/app/home';
 const FEED_PATH = '/api/v1/app/feed';
 const NEARBY_PATH = '/api/v1/app/nearby';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const home = (page: Page) => page.getByTestId('shell-slot-0');
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 /** Opens the app afresh (nothing kept) at the home with the site in a scenario. */
 async function openHome(page: Page, site: FixtureSite, scenario: Partial<Scenario> = {}) {
@@ -142,7 +130,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         const after = site.requestsTo(FEED_PATH, 'GET').length;
         await page.getByTestId('feed-tab-forYou').click();
-        await page.waitForTimeout(500);
+        await settled(page);
         expectEqual(site.requestsTo(FEED_PATH, 'GET').length, after, 'requests after a second tap');
         await shot(page, 'home-tab-for-you');
       },
@@ -374,7 +362,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           .getByRole('button', { name: /Ask the assistant/ })
           .first()
           .click();
-        await expectVisible(text(page, 'Shopping assistant'), 'the assistant stand-in');
+        await expectVisible(page.getByTestId('assistant-screen'), 'the assistant');
       },
     },
     {
@@ -393,7 +381,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           .click();
         await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
         await requestsTo(site, HOME_PATH, before + 1);
-        await page.waitForTimeout(800);
+        await settled(page);
         expectEqual(
           site.requestsTo(HOME_PATH, 'GET').length,
           before + 1,

@@ -3,31 +3,18 @@
 // checks; an order as a guest, and one the site refuses for its e-mail; a
 // report that asks for details; a call back; a quick message; and a send
 // while the site is down.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).last();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const sheet = (page: Page) => page.getByTestId('d-sheet').last();
 const toast = (page: Page) => page.getByTestId('d-toast').last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 /** Opens the app afresh at a listing's page, signed in as Amina unless `guest`. */
 async function openListing(

@@ -1,24 +1,19 @@
 // My listings in the browser: filters and sort, renew, delete (kept and done),
 // edit and back, mark sold with a chatter and with a typed contact, and the
 // signed-out view.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const LIST_PATH = '/api/v1/app/my-listings';
 const HOME_PATH = '/api/v1/app/home';
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const text = (page: Page | Locator, value: string) => page.getByText(value, { exact: true }).last();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const row = (page: Page, id: number) => page.getByTestId(`my-listing-${id}`);
 const toast = (page: Page, message: string) => text(page, message);
 
@@ -29,15 +24,6 @@ async function expectGone(locator: Locator, what: string): Promise<void> {
   } catch {
     throw new Error(`expected ${what} to go`);
   }
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  // Sheets and toasts finish their entrance first.
-  await page.waitForTimeout(400);
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
 /** Opens the app afresh on "/account/listings", signs in on the way and waits for the rows. */

@@ -2,10 +2,8 @@
 // photos from the file chooser, its messages until "Continue" opens step 2,
 // system back, the details step and the writing aids, and posting: the price
 // and boost step, the upload, the site's verdicts and the success view.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng, pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
@@ -13,37 +11,17 @@ import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
 import { PHONE_CODE } from '../test/site/routes/verification';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  openAt,
+  shot,
+} from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const bar = (page: Page) => page.getByTestId('wizard-bottom-bar').last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Opens the app afresh at a path of the site and waits for the wizard's setup. */
-async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}) {
-  site.reset();
-  site.setScenario(scenario);
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-}
 
 async function signIn(page: Page): Promise<void> {
   await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');

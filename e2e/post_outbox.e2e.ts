@@ -1,33 +1,27 @@
 // The wizard's draft and outbox in the browser: the autosave of a new ad, the
 // resume after the app was closed, "Discard", and the outbox: the offer after
 // a dropped connection, the header's chip, posting an entry again and deleting one.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  settled,
+  shot,
+} from './helpers';
 import { toPriceStep } from './post_ad.e2e';
 
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
 const NO_DRAFT = { draft: 'no_draft' };
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const bar = (page: Page) => page.getByTestId('wizard-bottom-bar').last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 const png = (name: string) => ({
   name: `${name}.png`,
@@ -119,6 +113,7 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectAbsent(text(page, 'Resume unfinished draft?'), 'the banner after "Discard"');
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
+        await settled(page);
         await expectAbsent(text(page, 'Resume unfinished draft?'), 'a banner next time');
       },
     },

@@ -13,6 +13,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { assistantTests } from './assistant.e2e';
 import { browserTests } from './browser.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -80,6 +81,7 @@ async function main(): Promise<number> {
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
+      ...assistantTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

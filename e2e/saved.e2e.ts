@@ -1,46 +1,18 @@
 // The saved hub: opened from its site paths, its three tabs, removing, switching alerts,
 // unfollowing, running a saved search, and the empty and signed-out states.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, openAt, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
 const FAVORITES_PATH = '/api/v1/favorites';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const rows = (page: Page, kind: 'ad' | 'search' | 'seller') =>
   page.getByTestId(`saved-${kind}-row`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Opens the app afresh at a path and waits for the site's configuration. */
-async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}) {
-  site.reset();
-  site.setScenario({ config: 'normal', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-}
 
 async function signIn(page: Page, email: string): Promise<void> {
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');

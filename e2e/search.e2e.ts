@@ -1,14 +1,13 @@
 // The Search tab: the discover panel, results with paging and the list/grid switch, the
 // browse header's tiles, saving a search signed out and in, the header's back, a failing
 // site, matches from other places, inline ads, the suggestion page and "/search" links.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { shot, visibleButton as button, visibleText as text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const SEARCH_PATH = '/api/v1/app/search';
@@ -16,25 +15,12 @@ const SAVE_PATH = '/api/v1/search/save';
 const TOKEN_KEY = 'dunelo_auth_token';
 
 // Shown ones only: the home tab under the search draws some of the same texts.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
 /** A cell of the bottom bar. */
 const tab = (page: Page, name: string) =>
   page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).locator('visible=true');
 const results = (page: Page) => page.getByTestId('search-result');
 const discover = (page: Page) => page.getByTestId('discover');
 const count = (page: Page) => page.getByTestId('search-count');
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `search-${name}.png`) });
-}
 
 interface OpenOptions {
   scenario?: Record<string, unknown>;
@@ -123,15 +109,15 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         // 885 listings: the trending "hybrid maize seed" has 60 results, three pages.
         await openSearch(page, site, { scenario: { searchPool: 885, search: 'slow' } });
-        await shot(page, 'discover');
+        await shot(page, 'search-discover');
         await text(page, 'hybrid maize seed').click();
         await expectVisible(page.getByTestId('listing-row-card-skeleton'), 'the loading rows');
-        await shot(page, 'loading');
+        await shot(page, 'search-loading');
         site.setScenario({ search: undefined });
         await expectVisible(count(page), 'the count');
         expectEqual(await count(page).innerText(), '60 ads', 'the count');
         await expectVisible(results(page), 'the result rows');
-        await shot(page, 'results');
+        await shot(page, 'search-results');
         const first = searches(site);
         expectEqual(first.length, 1, 'searches sent for the chip');
         expectEqual(first[0]!.query.q, 'hybrid maize seed', 'the query sent');
@@ -146,17 +132,17 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
           ['1', '2', '3'],
           'the pages asked for',
         );
-        await shot(page, 'end');
+        await shot(page, 'search-end');
         // A screenful of rows is mounted, not the sixty.
         const mounted = await results(page).count();
         if (mounted >= 60) throw new Error(`${mounted} result rows mounted`);
         await expectVisible(page.getByTestId('search-header'), 'the header over the list');
-        await shot(page, 'header-scrolled');
+        await shot(page, 'search-header-scrolled');
 
         await page.mouse.wheel(0, -100_000);
         await button(page, 'Show as grid').click();
         await page.waitForTimeout(300);
-        await shot(page, 'grid');
+        await shot(page, 'search-grid');
         await page.reload();
         await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
         await tab(page, 'Search').click();
@@ -183,7 +169,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await openSearch(page, site);
         await text(page, 'Farm Equipment').click();
         await expectVisible(text(page, 'Massey Ferguson'), 'the brand tiles');
-        await shot(page, 'brands');
+        await shot(page, 'search-brands');
         const from = site.requests.length;
         await button(page, 'Massey Ferguson').click();
         await expectVisible(button(page, 'All brands'), '"All brands"');
@@ -192,7 +178,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         const sent = searches(site, from);
         expectEqual(sent.at(-1)?.query.brand, '11', 'the brand sent');
         expectEqual(sent.at(-1)?.query.category, '4', 'the category kept');
-        await shot(page, 'models');
+        await shot(page, 'search-models');
         await button(page, 'All brands').click();
         // The search without a brand was answered before: the cache may answer it again.
         await expectVisible(button(page, 'Kubota'), 'the brands again');
@@ -213,19 +199,19 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Save').click();
         await expectVisible(text(page, 'Sign in to save searches'), 'the sign-in toast');
         await expectVisible(page.getByTestId('auth-screen'), 'the sign-in page');
-        await shot(page, 'save-signed-out');
+        await shot(page, 'search-save-signed-out');
 
         await openSearch(page, site, { signedIn: true });
         await text(page, 'tractor').click();
         await expectVisible(text(page, 'Save this search'), 'the panel offering the save');
-        await shot(page, 'save-panel');
+        await shot(page, 'search-save-panel');
         await button(page, 'Save').click();
         await expectVisible(
           text(page, "Search saved. We'll alert you to new ads"),
           'the saved toast',
         );
         await expectVisible(text(page, 'Search saved'), 'the panel saying it is saved');
-        await shot(page, 'saved');
+        await shot(page, 'search-saved');
         const save = site.requests.find((r) => r.path === SAVE_PATH);
         expectEqual(
           (save?.body as { query?: string } | undefined)?.query,
@@ -264,7 +250,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(count(page), 'the results');
         await button(page, 'Sort by: Best match').click();
         await expectVisible(page.getByTestId('sort-sheet'), 'the sort sheet');
-        await shot(page, 'sort-sheet');
+        await shot(page, 'search-sort-sheet');
         const from = site.requests.length;
         await page.getByTestId('sort-sheet').getByText('Newest first', { exact: true }).click();
         await expectVisible(button(page, 'Sort by: Newest first'), 'the new sort');
@@ -272,7 +258,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await page.getByTestId('search-box').getByRole('button', { name: 'Filters' }).click();
         await expectVisible(page.getByTestId('filters-sheet'), 'the filters sheet');
-        await shot(page, 'filters-sheet');
+        await shot(page, 'search-filters-sheet');
         await page.getByPlaceholder('Max').fill('50000');
         await button(page, 'Show results').click();
         await expectVisible(text(page, 'Up to 50k'), 'the price chip');
@@ -280,7 +266,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await button(page, 'All Kenya').first().click();
         await expectVisible(text(page, 'Search in'), 'the place sheet');
-        await shot(page, 'place-sheet');
+        await shot(page, 'search-place-sheet');
       },
     },
     {
@@ -305,7 +291,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
           text(page, 'Search could not be completed. Check your connection and try again.'),
           'the error block',
         );
-        await shot(page, 'error');
+        await shot(page, 'search-error');
         site.setScenario({ search: undefined });
         await button(page, 'Try again').click();
         await expectVisible(results(page), 'the results after "Try again"');
@@ -325,7 +311,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'From other places'), 'the other places');
         await expectVisible(results(page), 'listings from other places');
         expectEqual(searches(site).at(-1)?.query.state, '1', 'the state sent');
-        await shot(page, 'empty-other-places');
+        await shot(page, 'search-empty-other-places');
       },
     },
     {
@@ -345,7 +331,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         if (/r{5}/.test(order) || /a{2}/.test(order)) {
           throw new Error(`rows and ads out of step: ${order}`);
         }
-        await shot(page, 'inline-ads');
+        await shot(page, 'search-inline-ads');
       },
     },
     {
@@ -392,7 +378,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Back').click();
         await expectVisible(text(page, 'Recent searches'), 'the recent searches');
         await expectVisible(page.getByRole('button', { name: 'goats', exact: true }), 'the text');
-        await shot(page, 'recent');
+        await shot(page, 'search-recent');
         // The suggestion page leads with it too; "Clear" empties the list on both pages.
         await page.getByTestId('search-box-tap').click();
         const recent = page.getByTestId('panel-idle');
@@ -424,7 +410,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(count(page), 'the results of the category');
         expectEqual(searches(site).at(-1)?.query.category, '101', 'the category sent');
         await expectVisible(text(page, 'Search in Maize'), 'the header naming the category');
-        await shot(page, 'from-home');
+        await shot(page, 'search-from-home');
       },
     },
     {

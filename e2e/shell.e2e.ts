@@ -1,54 +1,21 @@
 // The main shell: its tabs and back, the bottom bar by plugin set, the sell button, app links
 // at start and member-only links (sign-in first).
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { authData, FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
+/** Opens the app afresh there, the site in the configuration, and waits for its shell. */
+const openAt = (page: Page, site: FixtureSite, path: string, config = 'normal') =>
+  openApp(page, site, path, { config }, { shell: true });
 
 const slot = (page: Page, n: number) => page.getByTestId(`shell-slot-${n}`);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A cell of the bottom bar (the home has buttons of the same names). */
 const tab = (page: Page, name: string) =>
   page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  // Past the bar's and the routes' animations.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/**
- * Opens the app afresh (nothing kept from an earlier visit) at a path of the site in a
- * configuration, and waits for the site's answer.
- */
-async function openAt(page: Page, site: FixtureSite, path: string, config = 'normal') {
-  site.reset();
-  site.setScenario({ config });
-  // A page of the site's origin that is not the app: its storage is the app's.
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  // A page before the app's, so that leaving the app has somewhere to go.
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-  // Under a screen that a link opened, the shell is there but hidden.
-  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
-}
 
 /** Which slot of the shell shows. */
 async function expectSlot(page: Page, n: number, why: string): Promise<void> {
@@ -66,7 +33,6 @@ async function barLabels(page: Page): Promise<string[]> {
 }
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Reloads the page where it is (its address is still the link it opened with). */
 async function reload(page: Page): Promise<void> {
@@ -170,7 +136,7 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
 
         for (const path of ['/account/settings', '/']) {
           await openAt(page, site, path);
-          await page.waitForTimeout(400);
+          await settled(page);
           await expectSlot(page, 0, `at ${path}`);
           await expectAbsent(page.getByTestId('link-screen'), `link screen at ${path}`);
           await expectAbsent(text(page, 'Settings'), `settings at ${path}`);

@@ -1,15 +1,13 @@
 // The pending-deletion notice over the app: it follows the session, keeps the account or signs
 // out, and cannot be left with back.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DELETION_DUE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, openAt, settled, shot, text } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
 const CANCEL_PATH = '/api/v1/app/account/delete/cancel';
 const LOGOUT_PATH = '/api/v1/app/auth/logout';
 
@@ -24,34 +22,8 @@ const TEXT = {
   kept: 'Your account is staying. Welcome back.',
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const notice = (page: Page) => page.getByTestId('deletion-pending-screen');
 const shell = (page: Page) => page.getByTestId('main-shell');
-
-/** Saves a picture of the page under SHOTS_DIR, when that is set (for looking at the states). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Opens the app afresh at a path (nothing kept from an earlier visit) and waits for the site. */
-async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}) {
-  site.reset();
-  site.setScenario({ config: 'normal', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-}
 
 /** Signs in on the sign-in screen that a member-only link opened. */
 async function signIn(page: Page, email: string): Promise<void> {
@@ -114,7 +86,7 @@ export function verificationTests({ site }: { site: FixtureSite }): TestCase[] {
         // Signed out, the reloaded link asks to sign in again, and no notice comes.
         await page.reload();
         await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen after a reload');
-        await page.waitForTimeout(500);
+        await settled(page);
         await expectAbsent(notice(page), 'notice after signing out');
       },
     },

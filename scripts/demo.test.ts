@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { CONFIG_SCENARIOS } from '../test/site/routes/config';
 
 describe('npm run demo', () => {
+  // Starting tsx takes a while on a busy machine: the limits are generous.
   it('stops before building on an unknown scenario and lists every scenario', () => {
     const demo = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/demo.ts'], {
       cwd: join(__dirname, '..'),
       env: { ...process.env, DEMO_SCENARIO: 'disabld', DEMO_PORT: '1' },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 100_000,
     });
     expect(demo.status).toBe(1);
     expect(demo.stdout).not.toContain('Exporting');
@@ -19,5 +20,5 @@ describe('npm run demo', () => {
         new RegExp(`^ +${name} +${about.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm'),
       );
     }
-  });
+  }, 120_000);
 });

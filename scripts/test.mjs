@@ -80,8 +80,10 @@ async function ensureBrowser() {
   if (packages.length > 0 && canInstall) {
     console.log(`Installing Debian ${packages.join(' and ')} (running as root).`);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    await sh('apt-get', ['update'], env);
-    await sh('apt-get', ['install', '-y', ...packages], env);
+    // Another install may hold the package manager's lock: wait for it rather than fail.
+    const lock = ['-o', 'DPkg::Lock::Timeout=300'];
+    await sh('apt-get', [...lock, 'update'], env);
+    await sh('apt-get', [...lock, 'install', '-y', ...packages], env);
     found = findChromium();
     if (!found) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
   }

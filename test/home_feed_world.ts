@@ -3,11 +3,12 @@
 // scope with the real client and response cache over in-memory storage, and a
 // browse location in memory whose restore the test can hold back.
 import { testPlatform, type TestPlatform } from './doubles/test_platform';
+import { quietClient } from './quiet_client';
 import { allRoutes } from './site/routes';
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
 import { AppScope } from '../src/providers/app_scope';
-import { tokenStorageProvider } from '../src/providers/bootstrap_provider';
+import { dioClientProvider, tokenStorageProvider } from '../src/providers/bootstrap_provider';
 import { homeFeedProvider, type HomeFeedNotifier } from '../src/providers/feed_provider';
 import {
   homeBrowseLocationProvider,
@@ -27,14 +28,16 @@ export interface Held {
 
 // Taken before any test fakes the clock.
 const realNow = Date.now.bind(Date);
-const turn = () => new Promise<void>((done) => setImmediate(done));
+const realSetImmediate = setImmediate;
+const turn = () => new Promise<void>((done) => realSetImmediate(done));
 
 /** The site's own answer to a request. */
 export function siteReply(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
   const route = allRoutes.find(
     (r) =>
       r.method === req.method &&
-      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)),
+      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)) &&
+      (r.when?.(req) ?? true),
   );
   return Promise.resolve(route ? route.handle(req, site) : { status: 404, json: {} });
 }
@@ -48,6 +51,8 @@ export class Script {
   private held: (() => void)[] = [];
   /** Requests being answered now (held ones not counted). */
   pending = 0;
+  /** Requests that reached the site and wait for the test to release them. */
+  waiting = 0;
 
   readonly route: Route = {
     method: 'GET',
@@ -80,8 +85,10 @@ export class Script {
       path,
       async (req, site) => {
         this.pending--;
+        this.waiting++;
         arrive(req);
         const reply = await released;
+        this.waiting--;
         this.pending++;
         return reply ?? this.fallback(req, site);
       },
@@ -144,7 +151,10 @@ export interface HomeWorld {
   notifier: HomeFeedNotifier;
   /** Lets the browse location finish restoring (when it was held back). */
   restore: () => void;
-  /** Waits until no unheld request is being answered for a short while. */
+  /**
+   * Waits until every request the client sent has had its reply (held ones
+   * not counted) and the app, given a few turns, sends no other.
+   */
   idle: () => Promise<void>;
   signIn: () => Promise<void>;
 }
@@ -166,22 +176,15 @@ export async function homeWorld(
   let restore = () => {};
   const ready = options.holdRestore ? new Promise<void>((r) => (restore = r)) : Promise.resolve();
   const browse = new MemoryBrowseLocation(ready);
+  const quiet = quietClient(platform, site.url);
   const scope = new AppScope({
     platform,
     baseUrl: site.url,
-    overrides: [[homeBrowseLocationProvider, browse]],
+    overrides: [[homeBrowseLocationProvider, browse], ...quiet.overrides],
   });
   await options.before?.(scope);
   const notifier = scope.read(homeFeedProvider);
-  const idle = async () => {
-    let quietSince = realNow();
-    const end = realNow() + 5000;
-    while (realNow() - quietSince < 30) {
-      if (realNow() > end) throw new Error('the site never went quiet');
-      await turn();
-      if (script.pending > 0) quietSince = realNow();
-    }
-  };
+  const idle = () => quiet.idle(() => script.waiting);
   return {
     platform,
     scope,
@@ -192,5 +195,66 @@ export async function homeWorld(
     signIn: async () => {
       await scope.read(tokenStorageProvider).saveToken('tok-7-1');
     },
+  };
+}
+
+export interface HomeWorlds {
+  /** The site and its script (set in beforeAll). */
+  readonly env: SiteWithScript;
+  /** A world, ended with the test (its first load runs on its own). */
+  make(options?: WorldOptions): Promise<HomeWorld>;
+  /** A world whose first home load has ended and whose client is quiet. */
+  started(options?: WorldOptions): Promise<HomeWorld>;
+  /** Ends the test's world now (a test that makes several in turn). */
+  end(): void;
+  /** Empties the response cache, so that the next requests reach the site. */
+  forget(w: HomeWorld): Promise<void>;
+}
+
+/**
+ * The feed tests' set-up: one scripted site per file, fake timers (requests
+ * still run) and a fresh site, script and world per test; after each test the
+ * world's requests end (warm-ups included) before its scope goes.
+ */
+export function homeWorldsPerTest(): HomeWorlds {
+  let env: SiteWithScript | null = null;
+  let world: HomeWorld | null = null;
+  beforeAll(async () => {
+    env = await startScriptedSite();
+  });
+  afterAll(() => env?.site.close());
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    env!.site.reset();
+    env!.script.clear();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await world?.idle();
+    env!.script.clear();
+    world?.scope.dispose();
+    world = null;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return {
+    get env() {
+      return env!;
+    },
+    async make(options = {}) {
+      world = await homeWorld(env!, options);
+      return world;
+    },
+    async started(options = {}) {
+      const w = await this.make(options);
+      await until(() => !w.notifier.state.isLoading, 'the first home load');
+      await w.idle();
+      return w;
+    },
+    end() {
+      world?.scope.dispose();
+      world = null;
+    },
+    forget: (w) => w.scope.read(dioClientProvider).cache.clear(),
   };
 }

@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,3 +58,38 @@ export function renderKit(
 /** The flattened style of a rendered element. */
 export const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+/**
+ * Waits until what `find` gives is gone (null, or an empty list). Unlike
+ * `waitFor(() => expect(query).toBeNull())` it does not print the element on
+ * every poll that finds it, which costs seconds on a large tree.
+ */
+export async function untilGone(
+  find: () => object | null | undefined,
+  what = 'the element',
+): Promise<void> {
+  await waitFor(() => {
+    const found = find();
+    if (found && (!Array.isArray(found) || found.length > 0))
+      throw new Error(`${what} is still there`);
+  });
+}
+
+/**
+ * Runs `step` on a fake clock, moves the clock on by `ms` (a transition's
+ * length and more) and gives the real clock back: a layer's exit animation
+ * ends without waiting on wall-clock time. Requests keep running meanwhile.
+ */
+export async function pastTransition(step: () => Promise<void> | void, ms = 1000): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      await step();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}

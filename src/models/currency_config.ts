@@ -81,7 +81,13 @@ export class CurrencyConfig {
    */
   format(amount: number): string {
     const whole = amount === Math.trunc(amount);
-    const text = whole ? amount.toFixed(0) : amount.toFixed(2);
+    // From 1e21 on toFixed writes an exponent; such a number is whole, and BigInt spells its digits.
+    const text =
+      whole && Number.isFinite(amount) && Math.abs(amount) >= 1e21
+        ? BigInt(amount).toString()
+        : whole
+          ? amount.toFixed(0)
+          : amount.toFixed(2);
     const [integerPart, decimals] = text.split('.');
     let number = groupThousands(integerPart);
     if (decimals !== undefined) number = `${number}.${decimals}`;

@@ -1,10 +1,4 @@
-import {
-  homeWorld,
-  startScriptedSite,
-  until,
-  type HomeWorld,
-  type SiteWithScript,
-} from '../../test/home_feed_world';
+import { until, homeWorldsPerTest, type HomeWorld } from '../../test/home_feed_world';
 import type { FixtureReply } from '../../test/site/types';
 import { Preloader } from '../core/api/preloader';
 import { FeedTab, HomeHeader } from '../models/home_models';
@@ -19,40 +13,10 @@ import {
   NEARBY_PATH,
 } from './feed_provider';
 
-let env: SiteWithScript;
-let world: HomeWorld | null = null;
-
-beforeAll(async () => {
-  env = await startScriptedSite();
-});
-afterAll(() => env.site.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  env.site.reset();
-  env.script.clear();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(async () => {
-  // Whatever is still on its way (warm-ups) reaches the site before the next test.
-  await world?.idle();
-  env.script.clear();
-  world?.scope.dispose();
-  world = null;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const site = () => env.site;
-const script = () => env.script;
-
-/** A world whose first home load has ended. */
-async function started(options: Parameters<typeof homeWorld>[1] = {}): Promise<HomeWorld> {
-  world = await homeWorld(env, options);
-  const w = world;
-  await until(() => !w.notifier.state.isLoading, 'the first home load');
-  await w.idle();
-  return w;
-}
+const worlds = homeWorldsPerTest();
+const site = () => worlds.env.site;
+const script = () => worlds.env.script;
+const started = worlds.started.bind(worlds);
 
 const ids = (list: readonly { id: string }[]) => list.map((l) => l.id);
 const homeQueries = () =>
@@ -520,8 +484,7 @@ describe('the places of the home load', () => {
   ] as [string, [number, number, string], Record<string, string>][])(
     'asks for %s once the browse place is restored',
     async (_what, [stateId, cityId, label], query) => {
-      world = await homeWorld(env, { holdRestore: true });
-      const w = world;
+      const w = await worlds.make({ holdRestore: true });
       await w.idle();
       expect(homeQueries()).toEqual([]);
       expect(w.notifier.state.isLoading).toBe(true);
@@ -550,8 +513,7 @@ describe('the places of the home load', () => {
   });
 
   it('a place the user picked stays: the report only refreshes its label', async () => {
-    world = await homeWorld(env, { holdRestore: true });
-    const w = world;
+    const w = await worlds.make({ holdRestore: true });
     w.browse.choose(2, 0, 'Nakuru County');
     script().next(HOME_PATH, {
       json: { location: { state_id: 2, label: 'Nakuru' }, sections: [] },
@@ -623,8 +585,7 @@ describe('the follow-up and the warm-ups', () => {
   });
 
   it('a place goes into the warmed queries', async () => {
-    world = await homeWorld(env, { holdRestore: true });
-    const w = world;
+    const w = await worlds.make({ holdRestore: true });
     w.browse.choose(2, 0, 'Nakuru');
     w.restore();
     await until(() => !w.notifier.state.isLoading);

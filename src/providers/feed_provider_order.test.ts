@@ -1,11 +1,5 @@
 // Loads that overtake each other, with replies held back at the site.
-import {
-  homeWorld,
-  startScriptedSite,
-  until,
-  type HomeWorld,
-  type SiteWithScript,
-} from '../../test/home_feed_world';
+import { until, homeWorldsPerTest, type HomeWorld } from '../../test/home_feed_world';
 import type { FixtureReply, RecordedRequest } from '../../test/site/types';
 import { FeedTab } from '../models/home_models';
 import { dioClientProvider } from './bootstrap_provider';
@@ -17,8 +11,6 @@ import {
   type HomeFeedState,
 } from './feed_provider';
 
-let env: SiteWithScript;
-let world: HomeWorld | null = null;
 let homeVersion = 0;
 
 const homeBody = (tag: string) => ({
@@ -44,31 +36,15 @@ function feedBody(req: RecordedRequest) {
   };
 }
 
-beforeAll(async () => {
-  env = await startScriptedSite();
-});
-afterAll(() => env.site.close());
+const worlds = homeWorldsPerTest();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  env.site.reset();
-  env.script.clear();
   homeVersion = 0;
-  env.script.always(HOME_PATH, () => ({ json: homeBody(`home${homeVersion}-`) }));
-  env.script.always(FEED_PATH, feedBody);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(async () => {
-  // Whatever is still on its way (warm-ups) reaches the site before the next test.
-  await world?.idle();
-  env.script.clear();
-  world?.scope.dispose();
-  world = null;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  worlds.env.script.always(HOME_PATH, () => ({ json: homeBody(`home${homeVersion}-`) }));
+  worlds.env.script.always(FEED_PATH, feedBody);
 });
 
-const script = () => env.script;
-const homeRequests = () => env.site.requestsTo(HOME_PATH).length;
+const script = () => worlds.env.script;
+const homeRequests = () => worlds.env.site.requestsTo(HOME_PATH).length;
 const ids = (s: HomeFeedState) => s.listings.map((l) => l.id);
 const flags = (s: HomeFeedState) => ({
   isLoading: s.isLoading,
@@ -83,16 +59,10 @@ const idleFlags = {
   isLoadingMore: false,
 };
 
-async function started(): Promise<HomeWorld> {
-  world = await homeWorld(env);
-  const w = world;
-  await until(() => !w.notifier.state.isLoading, 'the first home load');
-  await w.idle();
-  return w;
-}
+const started = () => worlds.started();
 
 /** Empties the response cache, so that the next requests reach the site. */
-const forget = (w: HomeWorld) => w.scope.read(dioClientProvider).cache.clear();
+const forget = worlds.forget;
 
 type Run = (n: HomeFeedNotifier) => unknown;
 const ops: Record<string, { path: string; run: Run }> = {
@@ -233,9 +203,8 @@ describe('page loads overtaken by a first-page load', () => {
       expect(ids(s)).toEqual(want);
       expect(s.currentPage).toBe(1);
       expect(flags(s)).toEqual(idleFlags);
-      w.scope.dispose();
-      world = null;
-      env.site.reset();
+      worlds.end();
+      worlds.env.site.reset();
     }
   });
 });

@@ -1,18 +1,16 @@
 // Tabs, pages, places, the nearby place and favourites.
 import { testPlatform } from '../../test/doubles/test_platform';
 import {
-  homeWorld,
-  startScriptedSite,
   until,
+  homeWorldsPerTest,
   type HomeWorld,
-  type SiteWithScript,
   type WorldOptions,
 } from '../../test/home_feed_world';
 import type { FixtureReply } from '../../test/site/types';
 import { Preloader } from '../core/api/preloader';
 import { FeedTab } from '../models/home_models';
 import { LocationModel } from '../models/location_model';
-import { dioClientProvider, tokenStorageProvider } from './bootstrap_provider';
+import { tokenStorageProvider } from './bootstrap_provider';
 import {
   FEED_PATH,
   HOME_PATH,
@@ -23,37 +21,14 @@ import {
 } from './feed_provider';
 import { searchProvider } from './search_provider';
 
-let env: SiteWithScript;
-let world: HomeWorld | null = null;
-
-beforeAll(async () => {
-  env = await startScriptedSite();
-});
-afterAll(() => env.site.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  env.site.reset();
-  env.script.clear();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(async () => {
-  // Whatever is still on its way (warm-ups) reaches the site before the next test.
-  await world?.idle();
-  env.script.clear();
-  world?.scope.dispose();
-  world = null;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const site = () => env.site;
-const script = () => env.script;
+const worlds = homeWorldsPerTest();
+const site = () => worlds.env.site;
+const script = () => worlds.env.script;
 const ids = (list: readonly { id: string }[]) => list.map((l) => l.id);
 
+/** A world whose first load, locations and warm-ups are over. */
 async function started(options: WorldOptions = {}): Promise<HomeWorld> {
-  world = await homeWorld(env, options);
-  const w = world;
-  await until(() => !w.notifier.state.isLoading, 'the first home load');
+  const w = await worlds.started(options);
   await until(() => w.notifier.state.locations.length > 0, 'the locations');
   const s = w.notifier.state;
   if (s.hasMore && s.feedTab === FeedTab.forYou && s.selectedCategorySlug === null) {
@@ -63,7 +38,7 @@ async function started(options: WorldOptions = {}): Promise<HomeWorld> {
   return w;
 }
 
-const forget = (w: HomeWorld) => w.scope.read(dioClientProvider).cache.clear();
+const forget = worlds.forget;
 
 const nakuru = new LocationModel(2, 'Nakuru', 12650, [new LocationModel(1007, 'Njoro', 1480)]);
 const njoro = nakuru.children[0];
@@ -146,16 +121,13 @@ describe('loadNextPage', () => {
       // (A JSON list is a 200 the cache keeps: the retry must reach the site.)
       await forget(w);
       await w.notifier.loadNextPage();
+      // The page after it is fetched ahead in the background; idle() waits for that too.
       await w.idle();
       s = w.notifier.state;
       const asked = () =>
         site()
           .requestsTo(FEED_PATH)
           .map((r) => r.query.page);
-      // The page after it is fetched ahead in the background: give it time on a busy machine.
-      for (let i = 0; i < 50 && asked().at(-1) !== '3'; i++) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
       expect(asked().slice(-3)).toEqual(['2', '2', '3']);
       expect([s.listings.length, s.currentPage]).toEqual([40, 2]);
     },
@@ -402,8 +374,7 @@ describe('selectState and selectCity', () => {
 
   it('the whole country before the locations have loaded has an empty label', async () => {
     script().always('/api/v1/app/locations', { status: 500, json: {} });
-    world = await homeWorld(env);
-    const w = world;
+    const w = await worlds.make();
     await until(() => !w.notifier.state.isLoading);
     w.notifier.selectState(null);
     expect(plainState(w.notifier.state)).toEqual([0, 0, '']);

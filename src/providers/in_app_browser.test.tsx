@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { photoFile } from '../../test/doubles/device_doubles';
 import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
-import { TEST_INSETS } from '../../test/render_kit';
+import { pastTransition, TEST_INSETS } from '../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { DuneloApp } from '../app/main';
@@ -22,9 +22,7 @@ import { openSitePage, sitePathOf } from '../screens/browser/open_site_page';
 let mockCaller: ViewContext | null = null;
 jest.mock('../screens/main_shell_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useViewContext } = jest.requireActual<typeof import('./view_context')>(
-    './view_context',
-  );
+  const { useViewContext } = jest.requireActual<typeof import('./view_context')>('./view_context');
   return {
     MainShellScreen: function Shell() {
       mockCaller = useViewContext();
@@ -305,12 +303,12 @@ describe('a checkout', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     expect(screen.getByText('Leave this payment?')).toBeTruthy();
     expect(screen.getByText(BrowserTexts.leaveSubtitle)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay and pay' })));
+    await pastTransition(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Stay and pay' })),
+    );
     expect(route()).toBe('InAppCheckout');
     expect(visit.outcome()).toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('Leave this payment?')).toBeNull(), {
-      timeout: 5000,
-    });
+    expect(screen.queryByText('Leave this payment?')).toBeNull();
     // The system back asks the same.
     await pressBack();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));

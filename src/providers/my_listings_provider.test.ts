@@ -1,4 +1,6 @@
 import { testPlatform } from '../../test/doubles/test_platform';
+import { until } from '../../test/home_feed_world';
+import { quietClient, type QuietClient } from '../../test/quiet_client';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { ActionFailed } from '../models/my_listing';
@@ -15,6 +17,7 @@ import {
 
 let site: FixtureSite;
 let scope: AppScope;
+let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite();
 });
@@ -24,7 +27,9 @@ afterEach(() => scope?.dispose());
 async function loaded(scenario: Record<string, unknown> = {}, signIn = true) {
   site.reset();
   site.setScenario(scenario);
-  scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   if (signIn) expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -108,12 +113,13 @@ describe('MyListingsNotifier actions', () => {
     const n = await loaded();
     const first = n.state.items[0];
     // The home feed is already there (the shell makes it at start).
-    scope.read(homeFeedProvider);
-    await new Promise((r) => setTimeout(r, 50));
+    const feed = scope.read(homeFeedProvider);
+    await until(() => site.requestsTo(HOME_PATH).length > 0 && !feed.state.isLoading);
+    await quiet.idle();
     const homeBefore = site.requestsTo(HOME_PATH).length;
     await expect(n.delete(first.id)).resolves.toBe('');
     expect(n.state.items.some((i) => i.id === first.id)).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet.idle();
     expect(site.requestsTo(HOME_PATH).length).toBe(homeBefore + 1);
 
     site.setScenario({ myListingAction: 'error' });
@@ -122,7 +128,7 @@ describe('MyListingsNotifier actions', () => {
       'Ads in review cannot be changed.',
     );
     expect(n.state.busyId).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet.idle();
     expect(site.requestsTo(HOME_PATH).length).toBe(home);
   });
 

@@ -73,7 +73,7 @@ interface Layer {
 export type ToastLook = 'success' | 'info';
 
 interface HostApi {
-  toast(message: string, look: ToastLook): void;
+  toast(message: string, look: ToastLook, ms: number): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -88,9 +88,16 @@ const currentHost = (): HostApi | undefined => {
   return hosts[hosts.length - 1];
 };
 
-/** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
-export function showDToast(message: string, look: ToastLook = 'success'): void {
-  currentHost()?.toast(message, look);
+/**
+ * Shows a toast over the current screen for `ms` (2200 by default) and returns
+ * at once; a newer toast ends an older one.
+ */
+export function showDToast(
+  message: string,
+  look: ToastLook = 'success',
+  ms: number = TOAST_MS,
+): void {
+  currentHost()?.toast(message, look, ms);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -118,7 +125,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string, look?: ToastLook): void;
+  toast(message: string, look?: ToastLook, ms?: number): void;
 }
 
 /**
@@ -237,7 +244,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as { message: string; look: ToastLook } | null,
+    next: null as { message: string; look: ToastLook; ms: number } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -259,21 +266,21 @@ function useToasts() {
       const next = state.current.next;
       state.current.next = null;
       apply(null, false);
-      if (next !== null) show(next.message, next.look);
+      if (next !== null) show(next.message, next.look, next.ms);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string, look: ToastLook) => {
+  const show = (message: string, look: ToastLook, ms: number) => {
     clear();
     const item = { id: ++seq.current, message, look };
     apply(item, false);
     AccessibilityInfo.announceForAccessibility?.(message);
     // The time on screen counts from the end of the entrance.
-    timer.current = setTimeout(hide, TOAST_IN_MS + TOAST_MS);
+    timer.current = setTimeout(hide, TOAST_IN_MS + ms);
   };
-  const toast = (message: string, look: ToastLook = 'success') => {
+  const toast = (message: string, look: ToastLook = 'success', ms: number = TOAST_MS) => {
     const s = state.current;
-    if (!s.current) return show(message, look);
-    s.next = { message, look };
+    if (!s.current) return show(message, look, ms);
+    s.next = { message, look, ms };
     if (!s.leaving) hide();
   };
   useEffect(() => clear, []);
@@ -446,7 +453,7 @@ export function DOverlayHost() {
 
   useLayoutEffect(() => {
     const handle: HostApi = {
-      toast: (m, look) => api.current.toast(m, look),
+      toast: (m, look, ms) => api.current.toast(m, look, ms),
       open: (l, b) => api.current.open(l, b),
       dismiss: (id) => {
         const close = layerClose.get(id);

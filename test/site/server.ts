@@ -215,6 +215,11 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
     return send(res, { status: 404, json: { message: 'Unknown control' } });
   };
 
+  // Node's client keeps sockets alive between requests (Node 20's default
+  // agent). Were the site to close an idle one after the default 5 s, a
+  // request sent at that moment would meet a reset: on a busy machine a test
+  // often idles that long. The sockets stay until `close()` destroys them.
+  server.keepAliveTimeout = 10 * 60_000;
   await new Promise<void>((res, rej) => {
     server.once('error', rej);
     server.listen(options.port ?? 0, host, () => res());

@@ -63,7 +63,11 @@ describe('draft files in IndexedDB', () => {
     const name = fresh();
     const prefs = new MemoryPreferences();
     const open = () =>
-      new PostAdDraftService({ preferences: prefs, files: createDraftFiles(name) });
+      new PostAdDraftService({
+        preferences: prefs,
+        files: createDraftFiles(name),
+        currentUserId: async () => 7,
+      });
     const photo = PostAdDraftPhoto.picked(blobPicture(bytes(9), 'maize.jpg'));
     expect(await open().saveActiveDraft(PostAdOfflineDraft.create({ photos: [photo] }))).toBe(true);
     const back = await open().getActiveDraft();

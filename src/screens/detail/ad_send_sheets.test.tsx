@@ -1,15 +1,18 @@
 // The sending sheets through the real client against the fixture site.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderKit } from '../../../test/render_kit';
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { startScriptedSite, type Script } from '../../../test/home_feed_world';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import { authData } from '../../../test/site/routes/auth';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import type { FixtureSite } from '../../../test/site/server';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { TOKEN_KEY } from '../../core/storage/token_storage';
 import { AdDetail } from '../../models/ad_detail';
 import { isJsonMap } from '../../models/json_readers';
 import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
-import type { AppScope } from '../../providers/app_scope';
+import { AppScope } from '../../providers/app_scope';
 import { DInput } from '../../widgets/d_form';
 import { Stepper } from './sheets/sheet_parts';
 import {
@@ -22,11 +25,16 @@ import {
 import { _suggest, SUGGESTED_PERCENTS } from './sheets/offer_rules';
 
 let site: FixtureSite;
+// Replies held back until the test lets them go.
+let script: Script;
+// The scope's client, counting its requests under way.
+let quiet: QuietClient;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  ({ site, script } = await startScriptedSite());
 });
 afterAll(() => site.close());
 beforeEach(() => site.reset());
+afterEach(() => script.clear());
 // Lets the sheets' animations run out inside the test.
 afterEach(() =>
   act(async () => {
@@ -46,7 +54,10 @@ interface World {
 
 /** A scope on the fixture site (signed in as Amina unless `guest`) and a listing's detail. */
 async function world(id: string, { guest = false, config = false } = {}): Promise<World> {
-  const utils = renderKit(<></>, { baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
+  const utils = renderKit(<></>, { platform, scope });
   if (!guest) {
     authData(site).tokens.set('tok-sheets', 7);
     utils.platform.secureStore.data.set(TOKEN_KEY, 'tok-sheets');
@@ -114,7 +125,7 @@ describe('offer sheet', () => {
       fireEvent.press(screen.getByRole('checkbox', { name: check }));
     }
     press('Send offer');
-    await pause(50);
+    await quiet.idle();
     expect(bodyTo('/api/messages/offer/start')).toHaveLength(0);
     fireEvent.press(screen.getByRole('checkbox', { name: 'We have agreed on delivery.' }));
 
@@ -154,15 +165,16 @@ describe('offer sheet', () => {
   it('drops the reply of an older options load', async () => {
     const { detail } = await world('5008');
     // The first load (one item) answers after the later ones.
-    site.setScenario({ delays: { '/api/messages/shipping-options': 500 } });
+    const first = script.hold('/api/messages/shipping-options');
     await open(() => showOfferSheet(detail), 'Make an offer');
-    await pause(50);
-    site.setScenario({ delays: {} });
+    await act(() => first.arrived);
     // From ten items the courier is free.
     for (let i = 0; i < 9; i++) press('More');
     expect(await screen.findByText('Items (10)')).toBeTruthy();
     await screen.findByRole('radio', { name: 'Courier' });
-    await pause(600);
+    await act(() => quiet.idle(() => script.waiting));
+    first.release();
+    await act(() => quiet.idle());
     expect(site.requestsTo('/api/messages/shipping-options')).toHaveLength(10);
     // The late reply for one item (a courier at 450) did not replace the options.
     expect(screen.getByRole('radio', { name: 'Courier' })).toBeTruthy();
@@ -397,16 +409,22 @@ describe('the sending frame', () => {
   });
 
   it('gives nothing back and shows nothing more when closed during its send', async () => {
-    site.setScenario({ sheetSend: 'drop', delays: { '/api/messages/quick-start': 300 } });
+    const send = script.hold('/api/messages/quick-start', 'POST');
     const errors = jest.spyOn(console, 'error');
     const { detail } = await world('5004');
     const sheet = await open(() => showMessageSheet(detail), 'Message the seller');
     press('Send message');
+    await act(() => send.arrived);
     press('Close');
     await waitFor(() => expect(sheet.result()).toBeNull());
-    await pause(500);
+    // The send fails once the sheet is gone.
+    send.release({ drop: true });
+    await act(() => quiet.idle());
+    await untilGone(
+      () => screen.queryByRole('header', { name: 'Message the seller' }),
+      'the closed sheet',
+    );
     expect(screen.queryByText('Check your connection and try again.')).toBeNull();
-    expect(screen.queryByRole('header', { name: 'Message the seller' })).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

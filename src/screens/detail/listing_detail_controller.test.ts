@@ -1,5 +1,6 @@
 import { startScriptedSite, until, type SiteWithScript } from '../../../test/home_feed_world';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import type { FixtureReply } from '../../../test/site/types';
 import type { AppScreen } from '../../core/navigation/screens';
 import { AdDetail } from '../../models/ad_detail';
@@ -22,10 +23,16 @@ beforeAll(async () => {
   env = await startScriptedSite();
 });
 afterAll(() => env.site.close());
+// The client of the test's scope, counting its requests under way.
+let quiet: QuietClient | null = null;
+let scopes: AppScope[] = [];
 afterEach(async () => {
-  // Reads a test left running in the background (the refresh after a save) end first.
-  await new Promise((r) => setTimeout(r, 30));
-  await until(() => env.script.pending === 0, 'the site to go quiet');
+  // Reads a test left running in the background (the refresh after a save) end
+  // first, and nothing of its scope is left to ask the next test's replies.
+  await quiet?.idle(() => env.script.waiting);
+  quiet = null;
+  for (const scope of scopes) scope.dispose();
+  scopes = [];
   env.script.clear();
   env.site.reset();
 });
@@ -77,7 +84,10 @@ interface World {
 
 async function world(id = '5010', { signedIn = false } = {}): Promise<World> {
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: env.site.url });
+  const q = quietClient(platform, env.site.url);
+  quiet = q;
+  const scope = new AppScope({ platform, baseUrl: env.site.url, overrides: q.overrides });
+  scopes.push(scope);
   const auth = scope.read(authProvider);
   await auth.restored;
   const signIn = async () => {
@@ -209,6 +219,8 @@ describe('loading', () => {
     await w.scope.read(dioClientProvider).get(path('5010'), { fresh: true });
     const before = requests('5010');
     listeners[0]('/api/v1/app/listing/5001');
+    // Had it reloaded, the reload (from the new copy) would be over by now.
+    await quiet!.idle();
     expect(w.c.state._detail!.listing.title).not.toBe('Changed');
     listeners[0](path('5010'));
     await until(() => w.c.state._detail?.listing.title === 'Changed', 'the quiet reload');

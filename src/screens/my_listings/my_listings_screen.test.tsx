@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { BootstrapConfig } from '../../models/bootstrap_config';
@@ -35,9 +35,7 @@ async function show(scenario: Record<string, unknown> = {}, plugins: Record<stri
     }),
   );
   const view = renderKit(<MyListingsScreen />, { platform, scope });
-  await waitFor(() => expect(screen.queryByTestId('my-listings-loading')).toBeNull(), {
-    timeout: 10_000,
-  });
+  await untilGone(() => screen.queryByTestId('my-listings-loading'), 'the loading row');
   return { ...view, scope };
 }
 
@@ -77,7 +75,7 @@ describe('badge rules', () => {
 describe('MyListingsScreen', () => {
   it('shows the figures, the tabs with counts, the count line and the rows', async () => {
     await show();
-    expect(screen.getByText('20 live · 5 in review · 6 sold')).toBeTruthy();
+    expect(await screen.findByText('20 live · 5 in review · 6 sold')).toBeTruthy();
     expect(screen.getByText('52.2k')).toBeTruthy();
     expect(screen.getByLabelText('Needs changes, 3')).toBeTruthy();
     expect(screen.getByText('40 ads')).toBeTruthy();
@@ -90,6 +88,8 @@ describe('MyListingsScreen', () => {
 
   it('without promotions: no "Promoted" figure, no "Boost", and "Renew" stands alone', async () => {
     await show({}, { promotions: false, trust: false });
+    // The rows are drawn: what is left out is absent, not yet to come.
+    await screen.findByLabelText('Expired, 6');
     expect(screen.queryByText('Promoted')).toBeNull();
     expect(screen.queryByText('Boost')).toBeNull();
     expect(screen.queryByText('Mark sold')).toBeNull();
@@ -107,7 +107,7 @@ describe('MyListingsScreen', () => {
     ['no listings', { myListings: 'empty' }, 'You have no ads yet'],
   ])('%s', async (_, scenario, title) => {
     await show(scenario);
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText(/live ·/)).toBeNull();
   });
 

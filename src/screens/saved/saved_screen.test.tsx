@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import { authData } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
@@ -78,7 +78,7 @@ async function show({
   );
   const saved = scope.read(savedProvider);
   await act(() => saved.started);
-  await waitFor(() => expect(screen.queryByTestId('saved-skeleton')).toBeNull());
+  await untilGone(() => screen.queryByTestId('saved-skeleton'), 'the skeleton');
   return { scope, dispatched, platform, unmount: view.unmount };
 }
 

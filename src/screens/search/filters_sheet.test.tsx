@@ -8,6 +8,7 @@ import {
   quietAnimationFrames,
   type PickerWorld,
 } from '../../../test/search_picker_host';
+import { pastTransition } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { searchProvider, type SearchNotifier } from '../../providers/search_provider';
 
@@ -66,7 +67,7 @@ describe('the filters sheet', () => {
     press('Used');
     press('Diesel');
     expect(world.searches()).toBe(before);
-    press('Show results');
+    await pastTransition(() => press('Show results'));
     await act(() => closed);
     await world.settled();
     expect(world.searches()).toBe(before + 1);
@@ -205,12 +206,12 @@ describe('the filters sheet', () => {
     press('Category: Farm Equipment');
     await screen.findByText('All categories');
     fireEvent.press(screen.getByText('Seeds & Seedlings'));
-    fireEvent.press(await screen.findByText('All in Seeds & Seedlings'));
+    const all = await screen.findByText('All in Seeds & Seedlings');
+    // The picker's sheet slides away on a fake clock.
+    await pastTransition(() => fireEvent.press(all));
     await waitFor(() => expect(search.state.categoryId).toBe(3));
     await world.settled();
-    await waitFor(() => expect(screen.queryAllByTestId('d-sheet')).toHaveLength(1), {
-      timeout: 5000,
-    });
+    expect(screen.queryAllByTestId('d-sheet')).toHaveLength(1);
     expect(screen.getByLabelText('Category: Seeds & Seedlings')).toBeTruthy();
     expect(screen.getByLabelText('Max').props.value).toBe('900');
     expect(screen.getByText('Certified seed')).toBeTruthy();

@@ -77,7 +77,7 @@ const searches = () => site.requestsTo(SEARCH_PATH);
 /** Runs a search from a trending chip and waits for its rows. */
 async function searchFor(text: string) {
   await act(async () => fireEvent.press(screen.getByLabelText(text)));
-  await screen.findByTestId('search-count', {}, { timeout: 5000 });
+  await screen.findByTestId('search-count');
 }
 
 describe('SearchFilterScreen', () => {

@@ -1,0 +1,100 @@
+// What the browser tests share: finding controls by their accessible names,
+// opening the app afresh on the fixture site, pictures of the states, and the
+// wait for the app to settle.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { FixtureSite } from '../test/site/server';
+import { WAIT_MS } from './harness';
+
+export const CONFIG_PATH = '/api/v1/app/config';
+
+type Scope = Page | Locator;
+const exact = (name: string | RegExp) => typeof name === 'string';
+
+/** The buttons of the name (a text matches whole, a pattern anywhere). */
+export const button = (page: Scope, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: exact(name) });
+/** The texts of the value (a text matches whole, a pattern anywhere). */
+export const text = (page: Scope, value: string | RegExp) =>
+  page.getByText(value, { exact: exact(value) });
+/** The fields of the label. */
+export const field = (page: Scope, label: string) => page.getByLabel(label, { exact: true });
+
+// The topmost one (a sheet or a screen over another draws its controls last).
+export const lastButton = (page: Scope, name: string | RegExp) => button(page, name).last();
+export const lastText = (page: Scope, value: string | RegExp) => text(page, value).last();
+export const lastField = (page: Scope, label: string) => field(page, label).last();
+
+// The ones on show (a screen kept alive underneath has the same names).
+export const visibleButton = (page: Scope, name: string | RegExp) =>
+  button(page, name).locator('visible=true');
+export const visibleText = (page: Scope, value: string | RegExp) =>
+  text(page, value).locator('visible=true');
+
+/**
+ * Saves a picture of the page under SHOTS_DIR, when that is set (for looking
+ * at the states), once sheets, toasts and routes have finished coming in.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Opens the app at the path with empty storage, on the site in the scenario
+ * (the normal configuration unless it says otherwise), and waits for the
+ * site's configuration reply; with `shell`, also for the main shell (which is
+ * there, hidden, under a screen a link opened).
+ */
+export async function openAt(
+  page: Page,
+  site: FixtureSite,
+  path: string,
+  scenario: Record<string, unknown> = {},
+  { shell = false }: { shell?: boolean } = {},
+): Promise<void> {
+  site.reset();
+  site.setScenario({ config: 'normal', ...scenario });
+  // A page of the site's origin that is not the app: its storage is the app's.
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const c of document.cookie.split(';')) {
+      document.cookie = `${c.split('=')[0].trim()}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    }
+  });
+  // A page before the app's, so that leaving the app has somewhere to go.
+  await page.goto('about:blank');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+  await page.goto(`${site.url}${path}`);
+  await answered;
+  if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
+/**
+ * Waits until the app has settled: no request of the page under way for a few
+ * frames in a row. Before asserting that something did not happen, this is
+ * the sign that it would have by now.
+ */
+export async function settled(page: Page): Promise<void> {
+  // A text, not a function: the test's compiler would add helpers the page lacks.
+  await page.waitForFunction(QUIET_FRAMES, undefined, { timeout: WAIT_MS });
+}
+
+const QUIET_FRAMES = `new Promise((done, fail) => {
+  if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
+  let quiet = 0;
+  const frame = () => {
+    quiet = window.__requestsInFlight === 0 ? quiet + 1 : 0;
+    if (quiet >= 5) done(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
