@@ -1,45 +1,17 @@
 // Messages and texts a new user must be able to read: toasts on the top layer, above the
 // bottom bar, the wizard's Continue bar and the sign-in page, with the look of what they say;
 // the home's trust bar with its words whole; cards whose pills and badges cover none other.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectOnTop, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { lastButton as button, lastField as field, openAt, shot } from './helpers';
 
-const CONFIG_PATH = '/api/v1/app/config';
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const toast = (page: Page) => page.getByTestId('d-toast').last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}) {
-  site.reset();
-  site.setScenario({ config: 'normal', ...scenario });
-  await page.goto(`${site.url}/__fixture/requests`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('about:blank');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
-  await page.goto(`${site.url}${path}`);
-  await answered;
-}
 
 /** A toast that says `message`, drawn over everything, in the look of its kind. */
 async function expectToast(
