@@ -1,7 +1,7 @@
 // The post-ad wizard: a new listing, or one of the seller's listings to edit,
 // in three steps. Its state lives in `PostAdWizardController`.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { pushRootRoute } from '../../core/navigation/root_navigation';
@@ -55,14 +55,17 @@ function StepMessage({ wizard }: { wizard: PostAdWizardController }) {
   // Any change of the step's fields (the texts re-render through their controllers).
   const state = useWatch(wizard, (st) => st, Object.is);
   const [, texted] = useReducer((n: number) => n + 1, 0);
-  const came = useRef<{ error: string | null; fromCheck: boolean }>({
+  // Whether the message came from the step's check, decided when it comes (a
+  // state adjusted while rendering: the inputs are still the ones it was made from).
+  const [came, setCame] = useState<{ error: string | null; fromCheck: boolean }>({
     error: null,
     fromCheck: false,
   });
-  if (came.current.error !== error) {
-    came.current = { error, fromCheck: error !== null && error === wizard._problem(state._step) };
-  }
-  const fromCheck = came.current.fromCheck;
+  const fromCheck =
+    came.error === error
+      ? came.fromCheck
+      : error !== null && error === wizard._problem(state._step);
+  if (came.error !== error) setCame({ error, fromCheck });
   useEffect(() => {
     if (!fromCheck) return;
     const texts = [

@@ -45,7 +45,10 @@ export function sellerStatus(s: FollowedSellerItem): { pill: string | null; text
     const ads = plural(s.totalAds, 'active ad', 'active ads');
     return { pill: null, text: s.location === '' ? ads : `${ads} · ${s.location}` };
   }
-  return { pill: null, text: s.location !== '' ? s.location : countText(s.followersCount, 'follower', 'followers') };
+  return {
+    pill: null,
+    text: s.location !== '' ? s.location : countText(s.followersCount, 'follower', 'followers'),
+  };
 }
 
 const FALLBACK_COLOUR = '#2F6FEBFF';
