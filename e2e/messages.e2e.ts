@@ -17,7 +17,7 @@ const toast = (page: Page) => page.getByTestId('d-toast').last();
 async function expectToast(
   page: Page,
   message: string,
-  look: 'info' | 'success' | null,
+  look: 'info' | 'done' | null,
   what: string,
 ) {
   await expectVisible(toast(page).getByText(message, { exact: true }), `the toast "${message}"`);

@@ -15,13 +15,12 @@ import type { CardViewProps, ListingCardProps } from './listing_card_types';
 
 export { DropChip, ListingPhoto } from './listing_parts';
 export {
-  ListingCardSkeleton,
   ListingGrid,
-  ListingRowSkeleton,
   MiniListingCard,
   type ListingGridProps,
   type MiniListingCardProps,
 } from './listing_mini_card';
+export { ListingCardSkeleton, ListingRowSkeleton } from './listing_card_skeleton';
 export type { ListingCardProps } from './listing_card_types';
 
 const VERIFIED_BLUE = '#2F6FEB';

@@ -69,11 +69,11 @@ interface Layer {
   options?: LayerOptions;
 }
 
-/** What a toast says: a confirmation (a tick) or a note to read (an "i"). */
-export type ToastLook = 'success' | 'info';
+/** How a toast looks: a confirmation, a note to read (an "i"), or a failure told in passing. */
+export type DToastLook = 'done' | 'info' | 'error';
 
 interface HostApi {
-  toast(message: string, look: ToastLook, ms: number): void;
+  toast(message: string, look?: DToastLook, ms?: number): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -90,11 +90,11 @@ const currentHost = (): HostApi | undefined => {
 
 /**
  * Shows a toast over the current screen for `ms` (2200 by default) and returns
- * at once; a newer toast ends an older one.
+ * at once; a newer toast ends an older one. A failure passes the "error" look.
  */
 export function showDToast(
   message: string,
-  look: ToastLook = 'success',
+  look: DToastLook = 'done',
   ms: number = TOAST_MS,
 ): void {
   currentHost()?.toast(message, look, ms);
@@ -125,7 +125,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string, look?: ToastLook, ms?: number): void;
+  toast(message: string, look?: DToastLook, ms?: number): void;
 }
 
 /**
@@ -184,13 +184,18 @@ export function useCloseLayer<T = unknown>(): (value?: T) => void {
 interface ToastItem {
   id: number;
   message: string;
-  look: ToastLook;
+  look: DToastLook;
 }
 
-const TOAST_GLYPHS: Record<ToastLook, string> = { success: Glyphs.check, info: Glyphs.info };
+const TOAST_GLYPHS: Record<DToastLook, string> = {
+  done: Glyphs.check,
+  info: Glyphs.info,
+  error: Glyphs.error,
+};
 
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
+  const error = item.look === 'error';
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -211,7 +216,11 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
     >
       <View
         testID="d-toast"
-        style={[styles.toastPill, { backgroundColor: d.ink }, ...d.sh3.map((s) => shadowStyle(s))]}
+        style={[
+          styles.toastPill,
+          { backgroundColor: error ? d.red : d.ink },
+          ...d.sh3.map((s) => shadowStyle(s)),
+        ]}
       >
         <Text
           testID={`d-toast-${item.look}`}
@@ -220,7 +229,7 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
             fontFamily: IconFonts.outlined,
             fontSize: 16,
             lineHeight: 16,
-            color: item.look === 'info' ? d.blueTint : d.green500,
+            color: error ? d.pageBg : item.look === 'info' ? d.blueTint : d.green500,
             includeFontPadding: false,
           }}
         >
@@ -244,7 +253,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as { message: string; look: ToastLook; ms: number } | null,
+    next: null as { message: string; look: DToastLook; ms: number } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -269,7 +278,7 @@ function useToasts() {
       if (next !== null) show(next.message, next.look, next.ms);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string, look: ToastLook, ms: number) => {
+  const show = (message: string, look: DToastLook, ms: number) => {
     clear();
     const item = { id: ++seq.current, message, look };
     apply(item, false);
@@ -277,7 +286,7 @@ function useToasts() {
     // The time on screen counts from the end of the entrance.
     timer.current = setTimeout(hide, TOAST_IN_MS + ms);
   };
-  const toast = (message: string, look: ToastLook = 'success', ms: number = TOAST_MS) => {
+  const toast = (message: string, look: DToastLook = 'done', ms: number = TOAST_MS) => {
     const s = state.current;
     if (!s.current) return show(message, look, ms);
     s.next = { message, look, ms };

@@ -100,7 +100,7 @@ export function ZizuzavoreScreen() {
       if (!context.isMounted()) return;
       showDToast(
         outcome === 'saved' ? T.alertSaved : outcome === 'failed' ? T.alertFailed : T.alertQueued,
-        'success',
+        outcome === 'failed' ? 'error' : 'done',
         SNACK_MS,
       );
       return;
@@ -136,7 +136,7 @@ export function ZizuzavoreScreen() {
         onBack={() => navigation?.goBack()}
         onClear={() => {
           notifier.clearChat();
-          showDToast(T.chatReset, 'success', SNACK_MS);
+          showDToast(T.chatReset, 'done', SNACK_MS);
         }}
         onHelp={() => showHelpTopics(config)}
       />

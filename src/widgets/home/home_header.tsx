@@ -13,7 +13,6 @@ import { FadingLine } from '../fading_line';
 import { Glyphs } from '../glyphs';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
-import { countBadgeText } from './home_rules';
 import { HomeTexts } from './home_texts';
 import { LogoPicture } from './logo_picture';
 
@@ -154,46 +153,7 @@ export function SiteLogo({ name, logoUrl }: SiteLogoProps) {
   );
 }
 
-// ---------------------------------------------------------------- count badge
-
-export interface DCountBadgeProps {
-  count: number;
-  /** The ring's colour as callers pass it; the ring is drawn white whatever it is. */
-  ringColor: string;
-}
-
-/**
- * A red count pill with a white ring, as narrow as a circle for one digit.
- * Callers build it only for counts above 0.
- */
-export function DCountBadge({ count }: DCountBadgeProps) {
-  const d = useD();
-  return (
-    <View
-      testID="d-count-badge"
-      style={{
-        height: 17,
-        minWidth: 17,
-        paddingHorizontal: 3,
-        borderRadius: 9,
-        backgroundColor: d.red,
-        borderWidth: 2,
-        borderColor: WHITE,
-        alignItems: 'center',
-        justifyContent: 'center',
-        alignSelf: 'flex-start',
-      }}
-    >
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={textStyle(9.5, 800, { lineHeight: 11, color: WHITE, textAlign: 'center' })}
-      >
-        {countBadgeText(count)}
-      </Text>
-    </View>
-  );
-}
+export { DCountBadge, type DCountBadgeProps } from '../d_count_badge';
 
 // ----------------------------------------------------------------- search box
 

@@ -2,7 +2,9 @@ import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
+import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -22,6 +24,7 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { statusRoutes } from './status';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -47,6 +50,9 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...advertisingRoutes,
   ...walletRoutes,
   ...assistantRoutes,
+  ...statusRoutes,
+  ...chatFileRoutes,
 ];
