@@ -237,7 +237,7 @@ const STEP_LOOKS = {
   },
 } as const;
 
-export function _CourierStep({ icon, title, subtitle, time, state }: CourierStepLine) {
+function CourierStep({ icon, title, subtitle, time, state }: CourierStepLine) {
   const look = STEP_LOOKS[state];
   return (
     <View
@@ -282,7 +282,7 @@ export interface CourierSheetProps {
   events: readonly ShippingEvent[];
 }
 
-export function _WaybillSheet({ card, events }: CourierSheetProps) {
+function WaybillSheet({ card, events }: CourierSheetProps) {
   const close = useSheetClose<void>();
   const view = useViewContext();
   const s = card.shipping;
@@ -342,7 +342,7 @@ export function _WaybillSheet({ card, events }: CourierSheetProps) {
           }}
         />
         {courierSteps(card, events).map((line, i) => (
-          <_CourierStep key={i} {...line} />
+          <CourierStep key={i} {...line} />
         ))}
       </View>
       {s.url !== '' ? (
@@ -368,7 +368,7 @@ export function _WaybillSheet({ card, events }: CourierSheetProps) {
   );
 }
 
-export function _ProofSheet({ card, events }: CourierSheetProps) {
+function ProofSheet({ card, events }: CourierSheetProps) {
   const close = useSheetClose<void>();
   const s = card.shipping;
   const pickup = s.method === 'pickup';
@@ -423,3 +423,9 @@ export function _ProofSheet({ card, events }: CourierSheetProps) {
     </EscrowModal>
   );
 }
+
+export const _CourierStep = CourierStep;
+
+export const _WaybillSheet = WaybillSheet;
+
+export const _ProofSheet = ProofSheet;

@@ -79,7 +79,7 @@ export class EscrowOps implements EscrowSheetOps {
   /** True for the yes button, false for "Not now", none when dismissed. */
   confirm(title: string, text: string, yes: string, danger = false): Promise<boolean | undefined> {
     return showDSheet<boolean>(() => (
-      <_ConfirmSheet title={title} text={text} yes={yes} danger={danger} />
+      <ConfirmSheet title={title} text={text} yes={yes} danger={danger} />
     ));
   }
 
@@ -155,7 +155,7 @@ export class EscrowOps implements EscrowSheetOps {
   }
 }
 
-function _ConfirmSheet({
+function ConfirmSheet({
   title,
   text,
   yes,

@@ -101,7 +101,7 @@ export interface DispatchSheetProps {
   ops: EscrowSheetOps;
 }
 
-export function _DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
+function DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
   const close = useSheetClose<boolean>();
   const { busy, begin, end, view } = useSending();
   const start = startingCarrier(card.shipping.carrier);
@@ -232,3 +232,5 @@ export function _DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
     </EscrowModal>
   );
 }
+
+export const _DispatchSheet = DispatchSheet;

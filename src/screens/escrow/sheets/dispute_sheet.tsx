@@ -44,7 +44,7 @@ export interface DisputeSheetProps {
   ops: EscrowSheetOps;
 }
 
-export function _DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProps) {
+function DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProps) {
   const close = useSheetClose<boolean>();
   const { busy, begin, end, view } = useSending();
   const description = useTextController();
@@ -155,3 +155,5 @@ export function _DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProp
     </EscrowModal>
   );
 }
+
+export const _DisputeSheet = DisputeSheet;

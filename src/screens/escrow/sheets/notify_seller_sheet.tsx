@@ -40,7 +40,7 @@ export interface WhatsAppSheetProps {
   ops: EscrowSheetOps;
 }
 
-export function _WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
+function WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
   const close = useSheetClose<boolean>();
   const { busy, begin, end, view } = useSending();
   const message = useTextController(prompt.message);
@@ -121,3 +121,5 @@ export function _WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
     </EscrowModal>
   );
 }
+
+export const _WhatsAppSheet = WhatsAppSheet;

@@ -51,7 +51,7 @@ export interface ReleaseSheetProps {
   ops: EscrowSheetOps;
 }
 
-export function _ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
+function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
   const close = useSheetClose<boolean>();
   const { busy, begin, end, view } = useSending();
   const scope = view.scope;
@@ -222,3 +222,5 @@ function PayoutLine({ label, value, color }: { label: string; value: string; col
     </View>
   );
 }
+
+export const _ReleaseSheet = ReleaseSheet;

@@ -42,7 +42,7 @@ export interface ReviewSheetProps {
   ops: EscrowSheetOps;
 }
 
-export function _ReviewSheet({ card, review, ops }: ReviewSheetProps) {
+function ReviewSheet({ card, review, ops }: ReviewSheetProps) {
   const close = useSheetClose<boolean>();
   const { busy, begin, end, view } = useSending();
   const comment = useTextController();
@@ -128,3 +128,5 @@ export function _ReviewSheet({ card, review, ops }: ReviewSheetProps) {
     </EscrowModal>
   );
 }
+
+export const _ReviewSheet = ReviewSheet;
