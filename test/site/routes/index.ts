@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
+import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -47,4 +48,5 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...walletRoutes,
+  ...escrowRoutes,
 ];
