@@ -103,7 +103,7 @@ export interface DispatchSheetProps {
 
 function DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, view } = useSending();
+  const { busy, begin, end, shown, view } = useSending();
   const start = startingCarrier(card.shipping.carrier);
   const [carrier, setCarrier] = useState(start.carrier);
   const other = useTextController(start.other);
@@ -130,7 +130,7 @@ function DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
     try {
       const body = dispatchBody(input);
       const reply = await ops.post(ApiEndpoints.escrowShip(card.id), body);
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       if (reply.ok) {
         close(true);
         ops.say(body.tracking_number !== '' ? T.waybillSaved(body.tracking_number) : reply.message);

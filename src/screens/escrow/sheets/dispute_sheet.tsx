@@ -46,7 +46,7 @@ export interface DisputeSheetProps {
 
 function DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, view } = useSending();
+  const { busy, begin, end, shown, view } = useSending();
   const description = useTextController();
   const typed = useControllerText(description);
   const [reason, setReason] = useState<string | null>(null);
@@ -71,7 +71,7 @@ function DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProps) {
       body.description = description.text.trim();
       if (outcome !== null) body.desired_outcome = outcome;
       const reply = await ops.post(ApiEndpoints.escrowDispute(card.id), body);
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       if (reply.ok) {
         close(true);
         ops.say(reply.message);

@@ -42,7 +42,7 @@ export interface WhatsAppSheetProps {
 
 function WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, view } = useSending();
+  const { busy, begin, end, shown, view } = useSending();
   const message = useTextController(prompt.message);
 
   const copy = async () => {
@@ -61,7 +61,7 @@ function WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
       const reply = await ops.post(ApiEndpoints.escrowNotifySeller(prompt.escrowId), {
         message: text,
       });
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       if (!reply.ok) {
         ops.say(reply.message);
         return;
@@ -72,7 +72,7 @@ function WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
         (await WhatsApp.openLink(view.scope.platform.launchUrl, prompt.waUrl, {
           text: firstChars(text, WHATSAPP_TEXT_MAX),
         }));
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       close(true);
       ops.say(opened ? T.whatsAppOpened : T.whatsAppFailed);
     } finally {

@@ -53,7 +53,7 @@ export interface ReleaseSheetProps {
 
 function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, view } = useSending();
+  const { busy, begin, end, shown, view } = useSending();
   const scope = view.scope;
   const pin = useTextController();
   const [error, setError] = useState<string | null>(null);
@@ -87,7 +87,7 @@ function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
     setError(null);
     try {
       const reply = await ops.post(releasePath(card), needsPin ? { wallet_pin: typed } : {});
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       pin.clear();
       if (reply.ok) {
         scope.platform.haptics.medium();
@@ -96,7 +96,7 @@ function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
         return;
       }
       if (forgetsPin(reply.message)) await scope.read(tokenStorageProvider).clearWalletPin();
-      if (view.isMounted()) setError(reply.message);
+      if (shown()) setError(reply.message);
     } finally {
       end();
     }
@@ -108,7 +108,7 @@ function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
     try {
       const reason = T.biometricReason(card.totalDisplay, card.otherPartyName);
       const stored = await scope.read(biometricServiceProvider).unlockWalletPin(reason);
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       if (stored) {
         pin.setText(stored);
         await submit(stored);
@@ -116,7 +116,7 @@ function ReleaseSheet({ card, needsPin, ops }: ReleaseSheetProps) {
       }
       // No PIN came back: the shortcut is off now (the PIN is gone), or the prompt was cancelled.
       const enabled = await scope.read(tokenStorageProvider).isBiometricWalletEnabled();
-      if (view.isMounted() && !enabled) setError(T.biometricExpired);
+      if (shown() && !enabled) setError(T.biometricExpired);
     } finally {
       prompting.current = false;
     }

@@ -44,7 +44,7 @@ export interface ReviewSheetProps {
 
 function ReviewSheet({ card, review, ops }: ReviewSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, view } = useSending();
+  const { busy, begin, end, shown, view } = useSending();
   const comment = useTextController();
   const [rating, setRating] = useState(0);
   const [tags, setTags] = useState<readonly string[]>([]);
@@ -63,7 +63,7 @@ function ReviewSheet({ card, review, ops }: ReviewSheetProps) {
     try {
       const body = reviewBody(review, rating, comment.text, tags);
       const reply = await ops.post(ApiEndpoints.trustReviewSubmit, body);
-      if (!view.isMounted()) return;
+      if (!shown()) return;
       if (reply.ok) {
         close(true);
         ops.say(T.reviewPosted);

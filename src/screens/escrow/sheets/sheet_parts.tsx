@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import { useViewContext, type ViewContext } from '../../../providers/view_context';
 import { textStyle } from '../../../theme/app_theme';
+import { useLayerOpen } from '../../../widgets/overlay_host';
 import { Pressable } from '../../../widgets/pressable';
 import { EscrowColors } from '../escrow_kit';
 
@@ -94,19 +95,25 @@ export const small = (color: string) => textStyle(10, 600, { color, marginTop: 4
 /**
  * A sheet's one request at a time: `begin` answers false while one runs (a
  * second tap sends nothing), `end` clears busy when the sheet is still shown.
+ * `shown` is false once the sheet has begun to close: an answer that comes
+ * later changes nothing.
  */
 export function useSending(): {
   busy: boolean;
   begin: () => boolean;
   end: () => void;
+  shown: () => boolean;
   view: ViewContext;
 } {
   const view = useViewContext();
+  const open = useLayerOpen();
+  const [shown] = useState(() => () => view.isMounted() && open());
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
   return {
     busy,
     view,
+    shown,
     begin: () => {
       if (inFlight.current) return false;
       inFlight.current = true;
