@@ -1,7 +1,7 @@
 // An escrow helper on a scope signed in at the fixture site through the real
 // DioClient (without the response cache), with a guarded store for the
 // wallet PIN, rendered in the kit so that its sheets and toasts show.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { ApiCache } from '../src/core/api/api_cache';
@@ -89,3 +89,20 @@ export async function escrowWorld(
     },
   };
 }
+
+/** Opens a sheet through the helper and waits until its title shows. */
+export async function openSheet<T>(
+  open: () => Promise<T>,
+  title: string | RegExp,
+): Promise<{ done: Promise<T> }> {
+  let done!: Promise<T>;
+  act(() => {
+    done = open();
+  });
+  await screen.findByText(title);
+  await act(async () => {});
+  return { done };
+}
+
+export const pressButton = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));

@@ -103,7 +103,7 @@ export interface DispatchSheetProps {
 
 function DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, shown, view } = useSending();
+  const { busy, begin, end, shown } = useSending();
   const start = startingCarrier(card.shipping.carrier);
   const [carrier, setCarrier] = useState(start.carrier);
   const other = useTextController(start.other);

@@ -46,7 +46,7 @@ export interface DisputeSheetProps {
 
 function DisputeSheet({ card, reasons, outcomes, ops }: DisputeSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, shown, view } = useSending();
+  const { busy, begin, end, shown } = useSending();
   const description = useTextController();
   const typed = useControllerText(description);
   const [reason, setReason] = useState<string | null>(null);

@@ -44,7 +44,7 @@ export interface ReviewSheetProps {
 
 function ReviewSheet({ card, review, ops }: ReviewSheetProps) {
   const close = useSheetClose<boolean>();
-  const { busy, begin, end, shown, view } = useSending();
+  const { busy, begin, end, shown } = useSending();
   const comment = useTextController();
   const [rating, setRating] = useState(0);
   const [tags, setTags] = useState<readonly string[]>([]);
