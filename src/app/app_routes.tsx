@@ -137,6 +137,16 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.AdvertisingScreen,
   ),
   route(
+    'AdCampaign',
+    () => import('../screens/advertising/ad_campaign_screen'),
+    (m) => m.AdCampaignScreen,
+  ),
+  route(
+    'AdCreate',
+    () => import('../screens/advertising/ad_create_screen'),
+    (m) => m.AdCreateScreen,
+  ),
+  route(
     'BrRequest',
     () => import('../screens/buyer_requests/br_request_screen'),
     (m) => m.BrRequestScreen,

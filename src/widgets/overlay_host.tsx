@@ -70,7 +70,7 @@ interface Layer {
 }
 
 interface HostApi {
-  toast(message: string): void;
+  toast(message: string, ms?: number): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -85,9 +85,12 @@ const currentHost = (): HostApi | undefined => {
   return hosts[hosts.length - 1];
 };
 
-/** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
-export function showDToast(message: string): void {
-  currentHost()?.toast(message);
+/**
+ * Shows a toast over the current screen for `ms` (2200 by default) and returns
+ * at once; a newer toast ends an older one.
+ */
+export function showDToast(message: string, ms: number = TOAST_MS): void {
+  currentHost()?.toast(message, ms);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -242,7 +245,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as string | null,
+    next: null as { message: string; ms: number } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -264,21 +267,21 @@ function useToasts() {
       const next = state.current.next;
       state.current.next = null;
       apply(null, false);
-      if (next !== null) show(next);
+      if (next !== null) show(next.message, next.ms);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string) => {
+  const show = (message: string, ms: number) => {
     clear();
     const item = { id: ++seq.current, message };
     apply(item, false);
     AccessibilityInfo.announceForAccessibility?.(message);
     // The time on screen counts from the end of the entrance.
-    timer.current = setTimeout(hide, TOAST_IN_MS + TOAST_MS);
+    timer.current = setTimeout(hide, TOAST_IN_MS + ms);
   };
-  const toast = (message: string) => {
+  const toast = (message: string, ms: number = TOAST_MS) => {
     const s = state.current;
-    if (!s.current) return show(message);
-    s.next = message;
+    if (!s.current) return show(message, ms);
+    s.next = { message, ms };
     if (!s.leaving) hide();
   };
   useEffect(() => clear, []);
@@ -454,7 +457,7 @@ export function DOverlayHost() {
 
   useLayoutEffect(() => {
     const handle: HostApi = {
-      toast: (m) => api.current.toast(m),
+      toast: (m, ms) => api.current.toast(m, ms),
       open: (l, b) => api.current.open(l, b),
       dismiss: (id) => {
         const close = layerClose.get(id);

@@ -52,6 +52,16 @@ export type DetailRouteParams = {
 
 export type AdvertisingScreenProps = Record<string, never>;
 
+export interface AdCampaignScreenProps {
+  /** The campaign to show. */
+  campaignId: number;
+}
+
+export interface AdCreateScreenProps {
+  /** The placement to start with, when one was picked. */
+  placementId?: number;
+}
+
 export type AffiliateScreenProps = Record<string, never>;
 
 export type ZizuzavoreScreenProps = Record<string, never>;

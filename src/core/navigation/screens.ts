@@ -11,6 +11,8 @@
  * type from route_types.ts.
  */
 import type {
+  AdCampaignScreenProps,
+  AdCreateScreenProps,
   AdvertisingScreenProps,
   AffiliateScreenProps,
   BlogPostScreenProps,
@@ -71,6 +73,8 @@ export type ScreenParams = {
   SellerInsights: SellerInsightsScreenProps;
   Promotions: PromotionsScreenProps;
   Advertising: AdvertisingScreenProps;
+  AdCampaign: AdCampaignScreenProps;
+  AdCreate: AdCreateScreenProps;
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
@@ -148,6 +152,9 @@ export const Screens = {
     ),
   membershipPlans: () => screen('Promotions', { openMemberships: true }),
   advertising: () => screen('Advertising', none),
+  adCampaign: (campaignId: number) => screen('AdCampaign', { campaignId }),
+  adCreate: (placementId?: number) =>
+    screen('AdCreate', placementId === undefined ? {} : { placementId }),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),

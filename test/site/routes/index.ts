@@ -1,6 +1,8 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
+import { assistantRoutes } from './assistant';
+import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { escrowRoutes } from './escrow';
@@ -47,6 +49,8 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...advertisingRoutes,
   ...walletRoutes,
   ...escrowRoutes,
+  ...assistantRoutes,
 ];
