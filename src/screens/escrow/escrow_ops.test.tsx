@@ -1,8 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { escrowWorld, type EscrowWorld } from '../../../test/escrow_world';
+import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { ApiEndpoints } from '../../core/api/endpoints';
+import { navigationRef } from '../../core/navigation/root_navigation';
 import { EscrowCard } from './escrow_data';
 import { escrowReply, receiptText } from './escrow_ops';
 
@@ -170,5 +175,38 @@ describe('EscrowOps', () => {
     act(() => w.ops.say('Second'));
     expect(screen.queryByText('Second')).toBeNull();
     screen.getByText('First');
+  });
+
+  it("chat pushes the deal's thread with its header; a card without a thread opens nothing", async () => {
+    const Stack = createNativeStackNavigator();
+    renderKit(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home">{() => <Text>Home</Text>}</Stack.Screen>
+          <Stack.Screen name="ChatThread">
+            {({ route }) => <Text testID="thread">{JSON.stringify(route.params)}</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { scope: w.scope, platform: w.platform },
+    );
+    await screen.findByText('Home');
+    const withoutThread = await w.deal(9109);
+    act(() => w.ops.chat(withoutThread.card));
+    await act(async () => {});
+    expect(screen.queryByTestId('thread')).toBeNull();
+
+    const deal = await w.deal(9103);
+    act(() => w.ops.chat(deal.card));
+    const params = JSON.parse((await screen.findByTestId('thread')).props.children as string);
+    expect(params).toEqual({
+      threadId: 7103,
+      conversationId: 0,
+      name: 'Otieno Agro Supplies',
+      avatar: null,
+      title: 'Knapsack sprayer, 16 L',
+      priceLabel: 'KSh 6,900',
+      image: `${site.url}/pictures/listing/4103-1.png`,
+    });
   });
 });
