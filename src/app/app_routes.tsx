@@ -67,6 +67,16 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.ChatThreadScreen,
   ),
   route(
+    'ChatPhotoViewer',
+    () => import('../screens/chat/chat_photo_viewer_screen'),
+    (m) => m.ChatPhotoViewerScreen,
+    {
+      presentation: 'transparentModal',
+      animation: 'fade',
+      contentStyle: { backgroundColor: 'transparent' },
+    },
+  ),
+  route(
     'OrderDetail',
     () => import('../screens/orders/order_detail_screen'),
     (m) => m.OrderDetailScreen,

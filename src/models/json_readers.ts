@@ -64,6 +64,50 @@ export function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
 
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** A decimal number in a text (surrounding blanks allowed), or null. */
+export function decimalOf(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A whole decimal number in a text (surrounding blanks allowed), or null. */
+export function integerOf(text: string): number | null {
+  const t = text.trim();
+  if (!INTEGER.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A JSON number truncated; any other value's text read as a decimal integer; else 0. */
+export function savedInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  return integerOf(textForm(value)) ?? 0;
+}
+
+/**
+ * A date-time text of the site: "2026-05-12 10:30:00" (its first blank read as
+ * "T") or any ISO 8601 form. Without an offset it is a local time; a date alone
+ * is local midnight. Null when it does not parse.
+ */
+export function siteDateTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const text = textForm(value).replace(' ', 'T');
+  if (text === '') return null;
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A JSON array as it is; anything else gives an empty list. */
+export function readList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
 // ------------------------------------------------- the data files' readers
 //
 // One routine each, shared by every data file (`_s`, `_sn`, `_dn`, `_d`, `_t`,

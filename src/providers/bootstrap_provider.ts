@@ -53,13 +53,18 @@ export const inboxTabRequestProvider = provider(
   () => new StateNotifier<'orders' | null>(null),
 );
 
+/**
+ * What refreshes the unread counters; the counters' provider installs its
+ * notifier's refresh here when it is made (nothing to refresh before that).
+ */
+export const unreadRefreshProvider = provider('unreadRefresh', () => ({ run: (): void => {} }));
+
 export const pushManagerProvider = provider(
   'pushManager',
   (scope) =>
     new PushManager(scope.read(dioClientProvider), scope.read(tokenStorageProvider), {
       openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
-      // The unread counters arrive with the notifications feature.
-      refreshUnread: () => {},
+      refreshUnread: () => scope.read(unreadRefreshProvider).run(),
     }),
 );
 

@@ -158,6 +158,8 @@ export function buttonMetrics(height: number): {
   };
 }
 
+const INERT: ViewStyle = { opacity: 0.45 };
+
 export function DButton({
   label,
   icon,
@@ -197,7 +199,9 @@ export function DButton({
       haptic
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      style={[box, hasLabel && expand ? { width: '100%' } : null]}
+      accessibilityState={onPressed ? undefined : { disabled: true }}
+      // Without an action the button is inert and looks it.
+      style={[box, hasLabel && expand ? { width: '100%' } : null, onPressed ? null : INERT]}
     >
       {icon ? <DIcon icon={icon} size={16} color={c.content} /> : null}
       {hasLabel ? (

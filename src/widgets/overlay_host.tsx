@@ -69,8 +69,11 @@ interface Layer {
   options?: LayerOptions;
 }
 
+/** How a toast looks: a confirmation, or a failure told in passing. */
+export type DToastLook = 'done' | 'error';
+
 interface HostApi {
-  toast(message: string, ms?: number): void;
+  toast(message: string, look?: DToastLook, ms?: number): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -87,10 +90,14 @@ const currentHost = (): HostApi | undefined => {
 
 /**
  * Shows a toast over the current screen for `ms` (2200 by default) and returns
- * at once; a newer toast ends an older one.
+ * at once; a newer toast ends an older one. A failure passes the "error" look.
  */
-export function showDToast(message: string, ms: number = TOAST_MS): void {
-  currentHost()?.toast(message, ms);
+export function showDToast(
+  message: string,
+  look: DToastLook = 'done',
+  ms: number = TOAST_MS,
+): void {
+  currentHost()?.toast(message, look, ms);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -118,7 +125,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string): void;
+  toast(message: string, look?: DToastLook): void;
 }
 
 /**
@@ -189,10 +196,12 @@ export function useCloseLayer<T = unknown>(): (value?: T) => void {
 interface ToastItem {
   id: number;
   message: string;
+  look: DToastLook;
 }
 
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
+  const error = item.look === 'error';
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -213,7 +222,11 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
     >
       <View
         testID="d-toast"
-        style={[styles.toastPill, { backgroundColor: d.ink }, ...d.sh3.map((s) => shadowStyle(s))]}
+        style={[
+          styles.toastPill,
+          { backgroundColor: error ? d.red : d.ink },
+          ...d.sh3.map((s) => shadowStyle(s)),
+        ]}
       >
         <Text
           accessible={false}
@@ -221,11 +234,11 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
             fontFamily: IconFonts.outlined,
             fontSize: 16,
             lineHeight: 16,
-            color: d.green500,
+            color: error ? d.pageBg : d.green500,
             includeFontPadding: false,
           }}
         >
-          {Glyphs.check}
+          {error ? Glyphs.error : Glyphs.check}
         </Text>
         <Text
           numberOfLines={2}
@@ -245,7 +258,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as { message: string; ms: number } | null,
+    next: null as { message: string; look: DToastLook; ms: number } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -267,21 +280,21 @@ function useToasts() {
       const next = state.current.next;
       state.current.next = null;
       apply(null, false);
-      if (next !== null) show(next.message, next.ms);
+      if (next !== null) show(next.message, next.look, next.ms);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string, ms: number) => {
+  const show = (message: string, look: DToastLook, ms: number) => {
     clear();
-    const item = { id: ++seq.current, message };
+    const item = { id: ++seq.current, message, look };
     apply(item, false);
     AccessibilityInfo.announceForAccessibility?.(message);
     // The time on screen counts from the end of the entrance.
     timer.current = setTimeout(hide, TOAST_IN_MS + ms);
   };
-  const toast = (message: string, ms: number = TOAST_MS) => {
+  const toast = (message: string, look: DToastLook = 'done', ms: number = TOAST_MS) => {
     const s = state.current;
-    if (!s.current) return show(message, ms);
-    s.next = { message, ms };
+    if (!s.current) return show(message, look, ms);
+    s.next = { message, look, ms };
     if (!s.leaving) hide();
   };
   useEffect(() => clear, []);
@@ -457,7 +470,7 @@ export function DOverlayHost() {
 
   useLayoutEffect(() => {
     const handle: HostApi = {
-      toast: (m, ms) => api.current.toast(m, ms),
+      toast: (m, look, ms) => api.current.toast(m, look, ms),
       open: (l, b) => api.current.open(l, b),
       dismiss: (id) => {
         const close = layerClose.get(id);

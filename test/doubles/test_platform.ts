@@ -8,6 +8,7 @@ import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_store
 import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
+import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -32,6 +33,8 @@ export interface TestPlatform extends PlatformServices {
   /** Every video player made, in order. */
   videoPlayers: ScriptedVideoPlayer[];
   sharing: ScriptedSharing;
+  /** The audio players made, and which addresses fail. */
+  audio: ScriptedAudio;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -57,6 +60,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   const launched: string[] = [];
   const haptic: string[] = [];
   const videoPlayers: ScriptedVideoPlayer[] = [];
+  const audio = new ScriptedAudio();
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -91,6 +95,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       return player;
     },
     sharing: new ScriptedSharing(),
+    audio,
+    audioPlayer: audio.create,
     launched,
     haptic,
     videoPlayers,

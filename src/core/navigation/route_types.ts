@@ -85,6 +85,12 @@ export interface BuyerRequestsScreenProps {
   startTab: number;
 }
 
+/** A message's photos in the full-screen viewer: their addresses and the one shown first. */
+export interface ChatPhotoViewerScreenProps {
+  photos: { id: number; url: string; name: string }[];
+  initialIndex: number;
+}
+
 export interface ChatThreadScreenProps {
   /** The thread to load. */
   threadId: number;

@@ -19,6 +19,7 @@ import type {
   BlogScreenProps,
   BrRequestScreenProps,
   BuyerRequestsScreenProps,
+  ChatPhotoViewerScreenProps,
   ChatThreadScreenProps,
   DisputeDeskScreenProps,
   EscrowCheckoutScreenProps,
@@ -59,6 +60,7 @@ export type ScreenParams = {
   PostAdWizardModal: PostAdWizardScreenProps;
   MyListings: MyListingsScreenProps;
   ChatThread: ChatThreadScreenProps;
+  ChatPhotoViewer: ChatPhotoViewerScreenProps;
   OrderDetail: OrderDetailScreenProps;
   Notifications: NotificationsScreenProps;
   Settings: SettingsScreenProps;
@@ -126,6 +128,8 @@ export const Screens = {
       image: '',
       ...header,
     }),
+  chatPhotoViewer: (photos: ChatPhotoViewerScreenProps['photos'], initialIndex: number) =>
+    screen('ChatPhotoViewer', { photos, initialIndex }),
   orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),

@@ -100,6 +100,7 @@ export function ZizuzavoreScreen() {
       if (!context.isMounted()) return;
       showDToast(
         outcome === 'saved' ? T.alertSaved : outcome === 'failed' ? T.alertFailed : T.alertQueued,
+        outcome === 'failed' ? 'error' : 'done',
         SNACK_MS,
       );
       return;
@@ -135,7 +136,7 @@ export function ZizuzavoreScreen() {
         onBack={() => navigation?.goBack()}
         onClear={() => {
           notifier.clearChat();
-          showDToast(T.chatReset, SNACK_MS);
+          showDToast(T.chatReset, 'done', SNACK_MS);
         }}
         onHelp={() => showHelpTopics(config)}
       />
@@ -175,7 +176,7 @@ export function ZizuzavoreScreen() {
         input={input}
         escrowOn={escrowOn}
         onSend={() => handleSend()}
-        onPhoto={() => showDToast(T.imageAnalysis, SNACK_MS)}
+        onPhoto={() => showDToast(T.imageAnalysis, 'done', SNACK_MS)}
         onEscrow={() => push(Screens.escrowHub())}
       />
     </View>

@@ -4,6 +4,7 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
@@ -24,6 +25,7 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { statusRoutes } from './status';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -53,4 +55,6 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...escrowRoutes,
   ...assistantRoutes,
+  ...statusRoutes,
+  ...chatFileRoutes,
 ];
