@@ -35,6 +35,7 @@ import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
+import { tradeInTests } from './tradein.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -87,6 +88,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...tradeInTests({ site }),
       ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
