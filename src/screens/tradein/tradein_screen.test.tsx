@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { photoFile } from '../../../test/doubles/device_doubles';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -60,11 +61,14 @@ afterEach(() => {
   mockNav.backs = 0;
 });
 
+let quiet: QuietClient;
+
 async function open(scenario: Record<string, unknown> = {}): Promise<TestPlatform> {
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -140,6 +144,18 @@ describe('TradeInScreen', () => {
     // The draft is reused on the second pass.
     expect(site.requestsTo('/api/v1/app/tradein/start', 'POST')).toHaveLength(1);
     expect(await screen.findByText('Tell us about your item')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['a draft resumes without a new start', 0, 'resume'],
+    ['a draft sent meanwhile is not written to: a new one starts', 1, 'submitted'],
+  ])('%s', async (_, starts, mode) => {
+    await open({ tradeInDraft: mode });
+    // The hub, the draft and its fields are in.
+    await act(() => quiet.idle());
+    expect(site.requestsTo('/api/v1/app/tradein/41')).toHaveLength(1);
+    await toDetails();
+    expect(site.requestsTo('/api/v1/app/tradein/start', 'POST')).toHaveLength(starts);
   });
 
   it('fits picks in the room left, counting uploads under way; a text id still adds the tile', async () => {
