@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Keyboard, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appendPicture } from '../../core/api/multipart';
@@ -14,7 +14,7 @@ import { bootstrapConfigProvider, dioClientProvider } from '../../providers/boot
 import { useScope, useWatch } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
-import { DInput, DSelect, DSwitch } from '../../widgets/d_form';
+import { DInput, DSelect, DSwitch, useAnimatedColor } from '../../widgets/d_form';
 import { DBone, DButton, DButtonKind, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
@@ -665,9 +665,9 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
     >
       <Hero />
       <Rail labels={T.steps} current={step} onTap={(i) => (i < step ? _go(i) : undefined)} />
-      <View key={step} testID={`tradein-step-${step}`}>
+      <FadeIn key={step} testID={`tradein-step-${step}`}>
         {body}
-      </View>
+      </FadeIn>
       {step === 4 ? (
         <EstimateCard
           itemTitle={titleCtl.text.trim()}
@@ -808,6 +808,7 @@ function Footer({
   const d = useD();
   const insets = useSafeAreaInsets();
   const label = step === 4 ? T.send : T.continue;
+  const fill = useAnimatedColor(disabled ? d.ink3 : d.green700, 150);
   return (
     <View
       style={{
@@ -830,12 +831,12 @@ function Footer({
         accessibilityState={{ disabled }}
         style={{ flex: 1 }}
       >
-        <View
+        <Animated.View
           testID="tradein-next"
           style={{
             height: 50,
             borderRadius: 14,
-            backgroundColor: disabled ? d.ink3 : d.green700,
+            backgroundColor: fill,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
@@ -850,9 +851,24 @@ function Footer({
               <DIcon icon={step === 4 ? G.send : G.forward} size={20} color="#FFFFFF" />
             </>
           )}
-        </View>
+        </Animated.View>
       </Pressable>
     </View>
+  );
+}
+
+/** A step's body, faded in when the step changes. */
+function FadeIn({ testID, children }: { testID: string; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID={testID} style={{ opacity }}>
+      {children}
+    </Animated.View>
   );
 }
 
