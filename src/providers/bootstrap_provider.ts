@@ -56,11 +56,16 @@ export const inboxTabRequestProvider = provider(
 export const pushManagerProvider = provider(
   'pushManager',
   (scope) =>
-    new PushManager(scope.read(dioClientProvider), scope.read(tokenStorageProvider), {
-      openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
-      // The unread counters arrive with the notifications feature.
-      refreshUnread: () => {},
-    }),
+    new PushManager(
+      scope.read(dioClientProvider),
+      scope.read(tokenStorageProvider),
+      {
+        openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
+        // The unread counters arrive with the notifications feature.
+        refreshUnread: () => {},
+      },
+      { services: scope.platform.push },
+    ),
 );
 
 export const featureGateServiceProvider = provider('featureGate', () => new FeatureGateService());

@@ -7,6 +7,7 @@ import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
+import { ScriptedPush } from './scripted_push';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
@@ -32,6 +33,7 @@ export interface TestPlatform extends PlatformServices {
   /** Every video player made, in order. */
   videoPlayers: ScriptedVideoPlayer[];
   sharing: ScriptedSharing;
+  push: ScriptedPush;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -91,6 +93,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       return player;
     },
     sharing: new ScriptedSharing(),
+    push: new ScriptedPush(),
     launched,
     haptic,
     videoPlayers,

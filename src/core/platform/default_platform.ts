@@ -9,6 +9,7 @@ import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photo_picker';
+import { createPushServices } from './push_services';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -44,5 +45,6 @@ export function defaultPlatform(): PlatformServices {
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     sharing: createSharing(),
+    push: createPushServices(),
   };
 }
