@@ -1,8 +1,4 @@
-import type {
-  AlertChannel,
-  AlertImportance,
-  LocalNotifications,
-} from '../platform/types';
+import type { AlertChannel, AlertImportance, LocalNotifications } from '../platform/types';
 import { consolePushLog, errorText, type PushLog } from './push_log';
 
 export const GENERAL_CHANNEL = 'dunelo_alerts';

@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -25,6 +26,7 @@ import { searchRoutes } from './search';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
