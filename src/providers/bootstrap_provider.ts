@@ -2,7 +2,7 @@ import { ApiCache } from '../core/api/api_cache';
 import { CacheStore } from '../core/api/cache_store';
 import { DioClient, isApiError } from '../core/api/dio_client';
 import { FeatureGateService } from './feature_gate_service';
-import { PushManager } from '../core/push/push_manager';
+import { LazyPushManager } from '../core/push/lazy_push_manager';
 import { TokenStorage } from '../core/storage/token_storage';
 import { BootstrapConfig } from '../models/bootstrap_config';
 import { isJsonMap } from '../models/json_readers';
@@ -56,7 +56,7 @@ export const inboxTabRequestProvider = provider(
 export const pushManagerProvider = provider(
   'pushManager',
   (scope) =>
-    new PushManager(
+    new LazyPushManager(
       scope.read(dioClientProvider),
       scope.read(tokenStorageProvider),
       {
