@@ -22,7 +22,6 @@ import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
 import { appLinkPath } from '../core/navigation/site_paths';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { PictureCache } from '../core/storage/picture_cache';
-import type { BootstrapConfig } from '../models/bootstrap_config';
 import { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
 import { appStatics } from '../models/app_statics';
@@ -32,7 +31,7 @@ import {
   pushManagerProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
-import { ScopeProvider, useListen, useRead, useScope, useWatch } from '../providers/scope';
+import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
 import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from '../screens/detail/detail_routes';
 import { BlockedScreen } from '../screens/gate/blocked_screen';
@@ -85,23 +84,24 @@ export function HomeGate() {
   return <BlockedScreen config={config} />;
 }
 
-/** Keeps push in step with each configuration the loader yields. */
+/**
+ * Keeps push in step with each configuration the loader yields, the one that
+ * was already there when the root view first drew included (the request
+ * leaves before the fonts are in, so it often is).
+ */
 function usePushFollowsConfig(): void {
   const notifier = useRead(bootstrapConfigProvider);
+  const config = useWatch(notifier, (s) => s.value);
   const push = useRead(pushManagerProvider);
   const auth = useRead(authProvider);
-  useListen(
-    notifier,
-    (s) => s.value,
-    (config: BootstrapConfig | null) => {
-      if (!config) return;
-      if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
-      void push.start(config.push).then(() => {
-        const user = auth.state.isSignedIn ? auth.state.user : null;
-        return push.syncUser(user ? { userId: user.id } : {});
-      });
-    },
-  );
+  useEffect(() => {
+    if (!config) return;
+    if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
+    void push.start(config.push).then(() => {
+      const user = auth.state.isSignedIn ? auth.state.user : null;
+      return push.syncUser(user ? { userId: user.id } : {});
+    });
+  }, [config, push, auth]);
 }
 
 /**
