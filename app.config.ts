@@ -145,7 +145,21 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
-    'expo-font',
+    // The fonts are part of the Android app (each a family named after its file), so none
+    // loads at run time; the web build loads the woff2 forms (src/theme/font_faces.web.ts).
+    [
+      'expo-font',
+      {
+        fonts: [
+          ...['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+            (face) => `./assets/fonts/Manrope_${face}.ttf`,
+          ),
+          ...['', 'Filled', 'Bold'].map(
+            (look) => `./assets/fonts/MaterialSymbolsOutlined${look}.ttf`,
+          ),
+        ],
+      },
+    ],
     'expo-video',
     [
       'react-native-google-mobile-ads',

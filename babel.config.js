@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // Under jest, `import()` (the screens and platform views that load when first
 // opened) becomes a deferred require: jest runs CommonJS modules.
 function deferredRequire({ types: t }) {
@@ -26,8 +28,46 @@ function deferredRequire({ types: t }) {
   };
 }
 
+const ROOT = path.dirname(require.resolve('./package.json'));
+const SRC = path.join(ROOT, 'src') + path.sep;
+// The one `import()` that stays a bundle of its own on the web: the rest of the app.
+const START = path.join(ROOT, 'src', 'app', 'start.tsx');
+
+// On the web the start (src/app/start.tsx) fetches the rest of the app as one bundle at once.
+// The screens' `import()`s inside it are evaluated when first shown, as on Android, rather
+// than being bundles of their own: the web bundler moves whatever two bundles share into a
+// common bundle that the page loads at start, which would put most of the app back there.
+// `import('x')` becomes a promise of `require('x')` that also carries the module as
+// `_result`, as the bundler's own import does when the module is at hand.
+function foldedImport({ template }) {
+  const build = template.expression(`(function () {
+    try {
+      var m = require(SPEC);
+      var p = Promise.resolve(m);
+      p._result = m;
+      return p;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  })()`);
+  return {
+    visitor: {
+      CallExpression(p, state) {
+        if (p.node.callee.type !== 'Import') return;
+        const file = state.filename ?? '';
+        if (!file.startsWith(SRC) || file === START) return;
+        const [spec] = p.node.arguments;
+        if (!spec || spec.type !== 'StringLiteral') return;
+        p.replaceWith(build({ SPEC: spec }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
   const underJest = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [deferredRequire] : [] };
+  const platform = api.caller((caller) => (caller ? caller.platform : undefined));
+  api.cache.using(() => `${process.env.NODE_ENV}:${platform}`);
+  const plugins = underJest ? [deferredRequire] : platform === 'web' ? [foldedImport] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

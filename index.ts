@@ -1,5 +1,5 @@
 // The fonts start loading before the rest of the app is read: imports run in this order.
 import './src/theme/start_fonts';
-import { main } from './src/app/main';
+import { start } from './src/app/start';
 
-main();
+start();

@@ -223,6 +223,33 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await frame(page).getByRole('link', { name: 'Contact the market' }).click();
         await expectVisible(inFrame(page, 'Contact the market'), 'the contact page again');
+        // The page's own scripts cannot pass for a tap: a message of their own to the
+        // bridge, or a scripted click on its mail link, hands nothing to the system.
+        await page.evaluate(() => {
+          const w = window as unknown as { handedOver: string[] };
+          w.handedOver = [];
+          window.open = (url?: string | URL) => {
+            w.handedOver.push(String(url));
+            return null;
+          };
+        });
+        const handedOver = () =>
+          page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+        await frame(page)
+          .locator('body')
+          .evaluate(() => {
+            const w = window as unknown as { ReactNativeWebView: { postMessage(t: string): void } };
+            const forged = { type: 'link', url: 'sms:+254700999999', tapped: true };
+            w.ReactNativeWebView.postMessage(JSON.stringify(forged));
+            w.ReactNativeWebView.postMessage(JSON.stringify({ key: 'guess', body: forged }));
+            (document.getElementById('mail') as HTMLAnchorElement).click();
+          });
+        await page.waitForTimeout(300);
+        expectEqual(await handedOver(), [], 'addresses handed to the system without a tap');
+        // The user's own tap on it does.
+        await frame(page).getByRole('link', { name: 'Write to us' }).click();
+        await page.waitForTimeout(300);
+        expectEqual(await handedOver(), ['mailto:help@shamba.test'], 'the tapped mail link');
         // A telephone link goes to the system (the browser hands it to the phone's dialler);
         // the app and the page stay where they are.
         const app = page.url();

@@ -362,7 +362,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           .getByRole('button', { name: /Ask the assistant/ })
           .first()
           .click();
-        await expectVisible(text(page, 'Shopping assistant'), 'the assistant stand-in');
+        await expectVisible(page.getByTestId('assistant-screen'), 'the assistant');
       },
     },
     {

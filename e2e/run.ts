@@ -13,7 +13,10 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { assistantTests } from './assistant.e2e';
+import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
+import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -30,6 +33,7 @@ import { postOutboxTests } from './post_outbox.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
+import { startTests } from './start.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -64,6 +68,7 @@ async function main(): Promise<number> {
     const only = process.env.E2E_ONLY;
     const cases = [
       ...gateTests({ site, bare }),
+      ...startTests({ site }),
       ...shellTests({ site }),
       ...verificationTests({ site }),
       ...browserTests({ site }),
@@ -78,6 +83,9 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...assistantTests({ site }),
+      ...advertisingTests({ site }),
+      ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

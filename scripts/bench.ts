@@ -4,7 +4,8 @@
 // (scripts/bench/bare, on the same expo), exported in this run and loaded in headless Chromium
 // at phone size, interleaved, each load in a fresh browser context (nothing cached).
 // - both apps' JavaScript sizes in bytes, raw and gzip -9 (for the app: the scripts it loads at
-//   start and the screens' bundles it fetches when first used), and its fonts;
+//   start and the screens' bundles it fetches when first used), the 20 largest modules of the
+//   start scripts (from the source maps), and its fonts;
 // - per app the median time from navigation to the first frame that shows text, and their
 //   ratio; for the app also the first frame of the main shell (its bottom bar drawn), when
 //   the configuration request left, and what it had loaded by its first frame;
@@ -20,8 +21,7 @@
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
@@ -35,7 +35,15 @@ import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
-import { exportWeb, freePort, rootDir, run, webBundles } from './tools.mjs';
+import {
+  buildFonts,
+  bytesOf,
+  firstFrameFonts,
+  largestModules,
+  printModules,
+  startScripts,
+} from './start_bundle';
+import { exportWeb, freePort, run, webBundles } from './tools.mjs';
 import { median } from './bench/bench_common';
 
 const APP_DIR = 'dist-bench/app';
@@ -59,12 +67,6 @@ function sizesOf(files: string[]): Sizes {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((f) => join(dir, f))
-    .filter((f) => statSync(f).isFile());
 }
 
 /**
@@ -185,16 +187,7 @@ async function timeBoth(app: FixtureSite, bare: FixtureSite): Promise<void> {
   );
 }
 
-/** The scripts that index.html loads at start; the others are fetched when first used. */
-function startScripts(dir: string): { start: string[]; later: string[] } {
-  const html = readFileSync(resolve(rootDir, dir, 'index.html'), 'utf8');
-  const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  const all = webBundles(dir);
-  const isStart = (f: string) => named.has(`/${relative(resolve(rootDir, dir), f)}`);
-  return { start: all.filter(isStart), later: all.filter((f) => !isStart(f)) };
-}
-
-function printSizes(): void {
+async function printSizes(): Promise<void> {
   const app = startScripts(APP_DIR);
   const bare = sizesOf(webBundles(BARE_DIR));
   const atStart = sizesOf(app.start);
@@ -207,42 +200,58 @@ function printSizes(): void {
     `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length} files)`,
   );
   console.log(`  bare           ${bare.raw} raw, ${bare.gzip} gzip -9`);
-  const assets = resolve(rootDir, APP_DIR, 'assets');
-  const files = filesUnder(assets).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
-  console.log(`app fonts (bytes), ${sizesOf(files).raw} in all:`);
-  for (const file of files) {
-    const name = relative(assets, file).replace(/\.[0-9a-f]{32}\./, '.');
+  printModules(
+    'the 20 largest modules of the start scripts (bytes, from the source maps)',
+    await largestModules(app.start, 20),
+  );
+  const fonts = buildFonts(APP_DIR);
+  console.log(`app fonts (bytes), ${sizesOf(fonts.map((f) => f.file)).raw} in all:`);
+  console.log(`  the first frame waits for ${bytesOf(firstFrameFonts(APP_DIR))} of them`);
+  for (const { name, file } of fonts)
     console.log(`  ${String(statSync(file).size).padStart(8)}  ${name}`);
-  }
 }
 
 async function main(): Promise<void> {
   const port = await freePort();
   console.log(`exporting the app's web build for http://127.0.0.1:${port} and the bare app ...`);
   await Promise.all([
-    exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: APP_DIR }),
+    exportWeb({ baseUrl: `http://127.0.0.1:${port}`, outDir: APP_DIR, sourceMaps: true }),
     exportWeb({ baseUrl: '', outDir: BARE_DIR, projectDir: BARE_PROJECT }),
   ]);
-  printSizes();
+  await printSizes();
 
+  // Every step runs, whatever an earlier one did; any failure makes the exit code 1.
+  const failed: string[] = [];
+  const step = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (e) {
+      failed.push(name);
+      console.error(`\nFAILED: ${name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
   const app = await startFixtureSite({ port, staticDir: APP_DIR });
   const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
   try {
-    await timeBoth(app, bare);
-    await benchPostAd(app);
-    await benchSearch(app);
-    await benchDetail(app);
-    await benchPostSubmit(app);
-    await benchMyListings(app);
-    await benchHome(app);
+    await step('start-up', () => timeBoth(app, bare));
+    await step('post-ad wizard', () => benchPostAd(app));
+    await step('search', () => benchSearch(app));
+    await step('listing page', () => benchDetail(app));
+    await step('posting an ad', () => benchPostSubmit(app));
+    await step('my listings', () => benchMyListings(app));
+    await step('home', () => benchHome(app));
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
-  await benchCards();
+  await step('listing cards', () => benchCards());
 
   console.log('\njest benchmarks (jest.bench.config.js):');
-  const { code } = await run('npx', ['jest', '-c', 'jest.bench.config.js']);
-  if (code !== 0) throw new Error(`the jest benchmarks exited with ${code}`);
+  await step('jest benchmarks', async () => {
+    const { code } = await run('npx', ['jest', '-c', 'jest.bench.config.js']);
+    if (code !== 0) throw new Error(`the jest benchmarks exited with ${code}`);
+  });
+  if (failed.length) throw new Error(`\n${failed.length} step(s) failed: ${failed.join(', ')}`);
+  console.log('\nevery step ran.');
 }
 
 main().catch((e: unknown) => {

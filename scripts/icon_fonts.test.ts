@@ -9,7 +9,9 @@ import {
   hex,
   isPrivateUse,
   usedIconCodePoints,
+  usedTextCodePoints,
 } from './icon_glyphs';
+import { TEXT_FACE_FILES, TEXT_RANGES, fileCodePoints, textFaceSource } from './text_faces';
 
 const root = join(__dirname, '..');
 const REGENERATE = 'Run `npm run icon-fonts` and commit assets/fonts.';
@@ -41,8 +43,8 @@ describe('the icon fonts', () => {
     expect([...used.keys()].every(isPrivateUse)).toBe(true);
   });
 
-  it.each(ICON_FONT_FILES)('%s holds every glyph the app draws, and no other', (file) => {
-    const inFont = fontCodePoints(readFileSync(join(root, file)));
+  it.each(ICON_FONT_FILES)('%s holds every glyph the app draws, and no other', async (file) => {
+    const inFont = await fileCodePoints(root, file);
     const missing = [...used]
       .filter(([cp]) => !inFont.has(cp))
       .map(([cp, files]) => `${hex(cp)} (${files.join(', ')})`);
@@ -53,4 +55,29 @@ describe('the icon fonts', () => {
       fix: REGENERATE,
     });
   });
+});
+
+describe('the text faces', () => {
+  const inSource = usedTextCodePoints(root);
+  const inRanges = (cp: number) => TEXT_RANGES.some(([from, to]) => cp >= from && cp <= to);
+  const full = fontCodePoints(readFileSync(join(root, textFaceSource('Manrope_400Regular'))));
+
+  it.each(TEXT_FACE_FILES)(
+    '%s holds what the source writes and the Latin set, and no other script',
+    async (file) => {
+      const inFont = await fileCodePoints(root, file);
+      // What the full face can draw and the source writes must be in the cut one.
+      const missing = [...inSource].filter((cp) => full.has(cp) && !inFont.has(cp)).map(hex);
+      // Greek and Cyrillic, which the full face has, are left to the system's face.
+      const extra = [...inFont].filter((cp) => !inRanges(cp) && !inSource.has(cp)).map(hex);
+      expect({ missing, extra, fix: REGENERATE }).toEqual({
+        missing: [],
+        extra: [],
+        fix: REGENERATE,
+      });
+      for (const cp of [0x41, 0xe9, 0x20ac, 0x20b9, 0x2026, 0x30])
+        expect(inFont.has(cp)).toBe(true);
+      for (const cp of [0x3b1, 0x416, 0x915]) expect(inFont.has(cp)).toBe(false);
+    },
+  );
 });

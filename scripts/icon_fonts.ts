@@ -1,41 +1,45 @@
-// npm run icon-fonts: makes the icon fonts in assets/fonts hold exactly the glyphs the app
-// draws. Lists the icon code points of every source file under src/, has
-// scripts/make_icon_fonts.py (fontTools) cut them from the Material Symbols font packages, and
-// checks the result. The fonts are committed: the build and the tests need no fontTools.
-//
-// Settings: PYTHON (a Python 3 with fontTools and brotli; else python3 on PATH, then
-// /usr/bin/python3). Run as root on Debian without one, it installs Debian's packages.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// npm run icon-fonts: makes the fonts in assets/fonts with subset-font (harfbuzz in wasm).
+// - The icon fonts hold exactly the glyphs the app draws: the icon code points of every source
+//   file under src/, cut from the Material Symbols font packages, one static font per look.
+// - The Manrope faces hold the characters of scripts/text_faces.ts.
+// Each as a TTF (Android, embedded by the expo-font config plugin) and a woff2 (web). The fonts
+// are committed: the build and the tests need no font tool of their own.
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ICON_FONT_FILES, fontCodePoints, hex, usedIconCodePoints } from './icon_glyphs';
-import { rootDir, run } from './tools.mjs';
+import subsetFont from 'subset-font';
 
-const FONTTOOLS_HINT =
-  'Install fontTools with brotli (Debian: apt-get install -y python3-fonttools python3-brotli;' +
-  ' elsewhere: pip install fonttools brotli), or point PYTHON at a Python that has them.';
+import { ICON_FONTS, ICON_FONT_FILES, hex, usedIconCodePoints } from './icon_glyphs';
+import {
+  TEXT_FACES,
+  TEXT_FACE_FILES,
+  fileCodePoints,
+  textFaceCodePoints,
+  textFaceSource,
+} from './text_faces';
+import { rootDir } from './tools.mjs';
 
-async function hasFontTools(python: string): Promise<boolean> {
-  const { code } = await run(python, ['-c', 'import fontTools.subset, fontTools.varLib, brotli'], {
-    quiet: true,
-  });
-  return code === 0;
-}
+const iconSource = (weight: number) =>
+  `node_modules/@material-symbols/font-${weight}/material-symbols-outlined.woff2`;
 
-async function findPython(): Promise<string> {
-  const candidates = process.env.PYTHON ? [process.env.PYTHON] : ['python3', '/usr/bin/python3'];
-  for (const python of candidates) if (await hasFontTools(python)) return python;
-  if (!process.env.PYTHON && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log('No fontTools found; installing Debian python3-fonttools (running as root).');
-    const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    const packages = ['install', '-y', 'python3-fonttools', 'python3-brotli'];
-    if ((await run('apt-get', packages, { env })).code !== 0) {
-      await run('apt-get', ['update'], { env });
-      await run('apt-get', packages, { env });
-    }
-    if (await hasFontTools('/usr/bin/python3')) return '/usr/bin/python3';
+const FORMATS = [
+  ['ttf', 'sfnt'],
+  ['woff2', 'woff2'],
+] as const;
+
+async function write(
+  name: string,
+  source: string,
+  text: string,
+  options: { variationAxes?: Record<string, number>; keepFeatures?: string[] },
+): Promise<void> {
+  const bytes = readFileSync(join(rootDir, source));
+  for (const [ext, targetFormat] of FORMATS) {
+    const out = `assets/fonts/${name}.${ext}`;
+    // No hinting: phones draw at high density and ignore most of it.
+    const font = await subsetFont(bytes, text, { ...options, targetFormat, noHinting: true });
+    writeFileSync(join(rootDir, out), font);
   }
-  throw new Error(`No Python with fontTools found. ${FONTTOOLS_HINT}`);
 }
 
 async function main(): Promise<void> {
@@ -44,17 +48,25 @@ async function main(): Promise<void> {
   console.log(`${used.size} icon code points in the source:`);
   for (const [cp, files] of used) console.log(`  ${hex(cp)}  ${files.join(', ')}`);
 
-  const python = await findPython();
-  const args = [...used.keys()].map((cp) => cp.toString(16));
-  const { code } = await run(python, ['scripts/make_icon_fonts.py', ...args]);
-  if (code !== 0) throw new Error(`scripts/make_icon_fonts.py exited with ${code}`);
+  const icons = String.fromCodePoint(...used.keys());
+  for (const { name, source, fill } of ICON_FONTS) {
+    // Code points only: no ligatures are needed. Variable fonts are pinned to one look,
+    // as React Native applies no variation axes.
+    await write(name, iconSource(source), icons, {
+      variationAxes: { FILL: fill },
+      keepFeatures: [],
+    });
+  }
+  const text = String.fromCodePoint(...textFaceCodePoints(rootDir));
+  for (const face of TEXT_FACES) await write(face, textFaceSource(face), text, {});
 
   for (const file of ICON_FONT_FILES) {
-    const path = join(rootDir, file);
-    const cps = fontCodePoints(readFileSync(path));
+    const cps = await fileCodePoints(rootDir, file);
     const missing = [...used.keys()].filter((cp) => !cps.has(cp));
     if (missing.length) throw new Error(`${file} lacks ${missing.map(hex).join(', ')}`);
-    console.log(`${file}: ${statSync(path).size} bytes`);
+  }
+  for (const file of [...ICON_FONT_FILES, ...TEXT_FACE_FILES]) {
+    console.log(`${file}: ${statSync(join(rootDir, file)).size} bytes`);
   }
 }
 

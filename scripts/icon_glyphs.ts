@@ -9,12 +9,20 @@ import { join, relative } from 'node:path';
 
 export const ICON_SOURCE_DIR = 'src';
 
-/** The icon fonts the app loads (src/theme/app_fonts.ts), made by npm run icon-fonts. */
-export const ICON_FONT_FILES = [
-  'assets/fonts/MaterialSymbolsOutlined.ttf',
-  'assets/fonts/MaterialSymbolsOutlinedFilled.ttf',
-  'assets/fonts/MaterialSymbolsOutlinedBold.ttf',
+/**
+ * The icon fonts the app loads (src/theme/font_faces*.ts), made by npm run icon-fonts: each
+ * look as a TTF (Android) and a woff2 (web).
+ */
+export const ICON_FONTS = [
+  { name: 'MaterialSymbolsOutlined', source: 500, fill: 0 },
+  { name: 'MaterialSymbolsOutlinedFilled', source: 500, fill: 1 },
+  { name: 'MaterialSymbolsOutlinedBold', source: 700, fill: 0 },
 ] as const;
+
+export const ICON_FONT_FILES = ICON_FONTS.flatMap(({ name }) => [
+  `assets/fonts/${name}.ttf`,
+  `assets/fonts/${name}.woff2`,
+]);
 
 /** The private use areas: the basic one and the supplementary plane A and B. */
 export function isPrivateUse(cp: number): boolean {
@@ -66,6 +74,18 @@ export function usedIconCodePoints(root: string): Map<number, string[]> {
 }
 
 export const hex = (cp: number) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** Every character of the app's source outside the private use areas, but for controls. */
+export function usedTextCodePoints(root: string): Set<number> {
+  const used = new Set<number>();
+  for (const file of sourceFiles(join(root, ICON_SOURCE_DIR))) {
+    for (const ch of readFileSync(file, 'utf8')) {
+      const cp = ch.codePointAt(0)!;
+      if (cp >= 0x20 && !isPrivateUse(cp)) used.add(cp);
+    }
+  }
+  return used;
+}
 
 /**
  * The code points a TrueType or OpenType font maps to a glyph, from its cmap table

@@ -135,12 +135,27 @@ const steps = [
       try {
         for (const [what, baseUrl, outDir, log] of exports) {
           const logFile = `${LOG_DIR}/web-export-${log}.log`;
-          await part(`web build ${what}`, logFile, () => exportWeb({ baseUrl, outDir, logFile }));
+          await part(`web build ${what}`, logFile, () =>
+            exportWeb({ baseUrl, outDir, logFile, sourceMaps: true }),
+          );
         }
       } catch (e) {
         throw new StepFailed(e.message);
       }
     },
+  ],
+  [
+    // One test: the start scripts and the first frame's fonts within their budgets.
+    'start byte budget',
+    async () => {
+      const { code } = await run('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR]);
+      if (code !== 0) {
+        counts.failed++;
+        throw new StepFailed('the start is over its byte budget');
+      }
+      counts.passed++;
+    },
+    true,
   ],
   [
     'Android bundle export',

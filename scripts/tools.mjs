@@ -159,15 +159,24 @@ const EXPO = join(rootDir, 'node_modules', '.bin', 'expo');
  *
  * The bundler caches transformed files without regard to DUNELO_BASE_URL, so a warm cache
  * would keep the address of an earlier build. Each export gets its own empty cache.
+ * `sourceMaps` writes a map beside each script (what each module costs can be read from it).
  * @param {{ baseUrl: string, outDir: string, quiet?: boolean, logFile?: string,
- *   projectDir?: string }} options
+ *   projectDir?: string, sourceMaps?: boolean }} options
  */
-export async function exportWeb({ baseUrl, outDir, quiet = true, logFile, projectDir }) {
+export async function exportWeb({
+  baseUrl,
+  outDir,
+  quiet = true,
+  logFile,
+  projectDir,
+  sourceMaps,
+}) {
   const cacheDir = mkdtempSync(join(tmpdir(), 'dunelo-export-'));
   const out = resolve(rootDir, outDir);
   try {
     rmSync(out, { recursive: true, force: true });
     const args = ['export', '--platform', 'web', '--output-dir', out];
+    if (sourceMaps) args.push('--source-maps');
     if (projectDir) args.push(resolve(rootDir, projectDir));
     const { code, output } = await run(EXPO, args, {
       env: { ...EXPORT_ENV, TMPDIR: cacheDir, DUNELO_BASE_URL: baseUrl },

@@ -32,6 +32,18 @@ jest.mock('expo-video', () => {
   });
   return { createVideoPlayer: jest.fn(player), useVideoPlayer: jest.fn(player), VideoView: View };
 });
+// The device's audio player: a stand-in that never plays (views use the test double).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    playing: false,
+    addListener: () => ({ remove() {} }),
+    play() {},
+    pause() {},
+    seekTo: async () => {},
+    setPlaybackRate() {},
+    remove() {},
+  })),
+}));
 // The account dialogs' native modules are not there under Jest; tests set what each call answers.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

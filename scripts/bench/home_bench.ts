@@ -33,7 +33,7 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 /** Taps "Show more ads" `pages` times, scrolling the home down to it each time. */
 async function showMore(page: Page, pages: number): Promise<void> {
-  const more = page.getByRole('button', { name: 'Show more ads', exact: true });
+  const more = page.getByTestId('show-more-ads').last();
   for (let i = 0; i < pages; i++) {
     for (let tries = 0; !(await more.isVisible()); tries++) {
       if (tries > 200) throw new Error(`no "Show more ads" after ${i} pages`);

@@ -44,7 +44,7 @@ export async function benchMyListings(site: FixtureSite): Promise<void> {
         await page.addInitScript(WATCH_FOR_ROW);
         // Amina's own listing: its owner bar has "My ads".
         await page.goto(`${site.url}/listing/5033`);
-        const myAds = page.getByRole('button', { name: 'My ads', exact: true });
+        const myAds = page.getByTestId('owner-my-ads').last();
         await myAds.waitFor({ state: 'visible', timeout: 30_000 });
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();

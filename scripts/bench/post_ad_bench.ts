@@ -43,7 +43,7 @@ export async function benchPostAd(site: FixtureSite): Promise<void> {
         );
         await page.addInitScript(WATCH_FOR_STEP);
         await page.goto(site.url);
-        const sell = page.getByRole('button', { name: 'Sell', exact: true });
+        const sell = page.getByTestId('nav-sell');
         await sell.waitFor({ state: 'visible', timeout: 30_000 });
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();

@@ -119,7 +119,7 @@ export async function benchPostSubmit(site: FixtureSite): Promise<void> {
       const page = await context.newPage();
       await openWizard(page, site, await tokenFor(site));
       const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
-      await page.getByRole('button', { name: 'Choose a video', exact: true }).last().click();
+      await page.getByTestId('choose-video').last().click();
       await (
         await chooser
       ).setFiles({
@@ -127,10 +127,7 @@ export async function benchPostSubmit(site: FixtureSite): Promise<void> {
         mimeType: 'video/mp4',
         buffer: Buffer.alloc(VIDEO_BYTES, 7),
       });
-      await page
-        .getByText(/MB · uploads with the ad$/)
-        .last()
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('video-chip').last().waitFor({ timeout: 30_000 });
       await toPriceStep(page, [noisyPhoto('bench-video', 99, 640)]);
       await page.getByLabel('Asking price', { exact: true }).last().fill('3500');
       const before = await heap(page);

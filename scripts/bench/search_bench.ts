@@ -25,12 +25,16 @@ const WATCH_FOR_ROW = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** The trending search's chip on the search tab. */
+const trending = (page: Page) =>
+  page.getByTestId('trending-search').filter({ hasText: TRENDING }).first();
+
 async function openSearchTab(page: Page, site: FixtureSite): Promise<void> {
   await page.goto(site.url);
-  const tab = page.getByRole('button', { name: 'Search', exact: true });
+  const tab = page.getByTestId('nav-item-1');
   await tab.waitFor({ state: 'visible', timeout: 30_000 });
   await tab.click();
-  await page.getByText(TRENDING, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await trending(page).waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 async function timeTrendingTap(site: FixtureSite): Promise<number[]> {
@@ -48,7 +52,7 @@ async function timeTrendingTap(site: FixtureSite): Promise<number[]> {
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();
         });
-        await page.getByText(TRENDING, { exact: true }).click();
+        await trending(page).click();
         await page.waitForFunction(() => (window as { __rowFrameMs?: number }).__rowFrameMs, null, {
           timeout: 30_000,
         });
@@ -83,7 +87,7 @@ async function rowsAfterScrolling(site: FixtureSite): Promise<{ rows: number; to
     const count = page.getByTestId('search-count');
     await count.waitFor({ state: 'visible', timeout: 30_000 });
     const total = await count.innerText();
-    const end = page.getByText('That is every ad for this search', { exact: true });
+    const end = page.getByTestId('search-end').last();
     await page.mouse.move(206, 600);
     for (let i = 0; i < 600 && !(await end.isVisible()); i++) {
       await page.mouse.wheel(0, 1600);

@@ -67,6 +67,16 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.ChatThreadScreen,
   ),
   route(
+    'ChatPhotoViewer',
+    () => import('../screens/chat/chat_photo_viewer_screen'),
+    (m) => m.ChatPhotoViewerScreen,
+    {
+      presentation: 'transparentModal',
+      animation: 'fade',
+      contentStyle: { backgroundColor: 'transparent' },
+    },
+  ),
+  route(
     'OrderDetail',
     () => import('../screens/orders/order_detail_screen'),
     (m) => m.OrderDetailScreen,
@@ -135,6 +145,16 @@ export const appRoutes: readonly AppRoute[] = [
     'Advertising',
     () => import('../screens/advertising/advertising_screen'),
     (m) => m.AdvertisingScreen,
+  ),
+  route(
+    'AdCampaign',
+    () => import('../screens/advertising/ad_campaign_screen'),
+    (m) => m.AdCampaignScreen,
+  ),
+  route(
+    'AdCreate',
+    () => import('../screens/advertising/ad_create_screen'),
+    (m) => m.AdCreateScreen,
   ),
   route(
     'BrRequest',

@@ -1,6 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -20,11 +19,9 @@ import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
 import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
 import { appLinkPath } from '../core/navigation/site_paths';
-import { defaultPlatform } from '../core/platform/default_platform';
 import { PictureCache } from '../core/storage/picture_cache';
 import { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
-import { appStatics } from '../models/app_statics';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
@@ -49,7 +46,6 @@ import {
   SEARCH_SUGGEST_ROUTE,
   SearchSuggestRoute,
 } from '../screens/search/search_suggest_screen';
-import { useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider } from '../theme/app_theme';
 import { DOverlayHost } from '../widgets/overlay_host';
 
@@ -228,18 +224,11 @@ export function DuneloApp() {
   );
 }
 
-/** The app with its one scope on the device's real facilities. */
-export function AppRoot() {
-  // The scope keeps the app statics that main() installed into (reporter, picture cache).
-  const [scope] = useState(() => {
-    const app = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
-    // The configuration request leaves before the first frame, while the fonts load.
-    if (AppConfig.isConfigured) app.read(bootstrapConfigProvider).ensureStarted();
-    return app;
-  });
-  // Nothing is drawn until the fonts are in (or have failed, or took too long).
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+/**
+ * The app on the scope that the start made (src/app/start.tsx): it draws once its code is in,
+ * in place of the start's first frame.
+ */
+export function AppRoot({ scope }: { scope: AppScope }) {
   return (
     <SafeAreaProvider>
       <ScopeProvider scope={scope}>
@@ -254,8 +243,5 @@ export function AppRoot() {
   );
 }
 
-export function main(): void {
-  ErrorReporter.install();
-  PictureCache.install();
-  registerRootComponent(AppRoot);
-}
+// The picture cache goes into the statics of the start's scope when this code is read.
+PictureCache.install();

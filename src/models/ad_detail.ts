@@ -7,52 +7,13 @@
 // `days_to_sell` and `negotiation_percent`); any other kind there fails the
 // whole reply, as do the listing's own strict keys (see `ListingModel.fromJson`).
 
-import { isJsonMap, textForm, type JsonMap } from './json_readers';
+import { _int, isJsonMap, textForm, type JsonMap } from './json_readers';
 import { ListingModel } from './listing_model';
 import { strictNumber } from './strict_json';
 
 // ------------------------------------------------------------------ readers
 
-const INT64_MAX = 2n ** 63n - 1n;
-const INT64_MIN = -(2n ** 63n);
-
-// The blanks an integer text may carry around it: ASCII controls 9 to 13, the
-// space, NEL, and Unicode's space separators, line and paragraph separators
-// and the byte-order mark.
-const BLANK =
-  '[\\t\\n\\v\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
-const INTEGER_TEXT = new RegExp(`^${BLANK}*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))${BLANK}*$`);
-
-/**
- * The tolerant integer reader of the detail model, also bound as `_i` by the
- * other data files.
- *
- * - A number is truncated toward zero (12.9 gives 12, -3.7 gives -3); NaN and
- *   the infinities give 0.
- * - A text is read as a whole integer: an optional sign, decimal digits or
- *   "0x" and hexadecimal digits, blanks around it allowed. Anything else
- *   ("12.5", "1e3", "0b11", "abc", "") gives 0, and so does a value outside
- *   the signed 64-bit range (-2^63 to 2^63 - 1).
- * - Every other value (null, absent, booleans, lists, objects) gives 0.
- *
- * Between 2^53 and the 64-bit limit the result is the nearest number a
- * JavaScript number can hold: "9007199254740993" gives 9007199254740992, and
- * "9223372036854775807" gives 9223372036854775808.
- */
-export function _int(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return Math.trunc(value) + 0; // + 0 turns -0 into 0
-  }
-  if (typeof value !== 'string') return 0;
-  const m = INTEGER_TEXT.exec(value);
-  if (!m) return 0;
-  const [, sign, hex, dec] = m;
-  let n = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(dec);
-  if (sign === '-') n = -n;
-  if (n > INT64_MAX || n < INT64_MIN) return 0;
-  return Number(n) + 0;
-}
+export { _int };
 
 const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 

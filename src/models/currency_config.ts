@@ -1,5 +1,6 @@
 import { appStatics, staticSlot } from './app_statics';
 import { isJsonMap, readStr, textForm, type JsonMap } from './json_readers';
+import { plainDigits } from './plain_digits';
 
 const REGION_BY_COUNTRY: Record<string, string> = {
   KE: 'County',
@@ -20,14 +21,6 @@ function regionWordOf(label: string, locale: string): string {
   const pieces = locale.split(/[-_]/);
   const country = (pieces[pieces.length - 1] ?? '').toUpperCase();
   return REGION_BY_COUNTRY[country] ?? 'State';
-}
-
-/** Inserts "," between groups of three digits; a leading minus stays in front. */
-function groupThousands(integerPart: string): string {
-  const negative = integerPart.startsWith('-');
-  const digits = negative ? integerPart.slice(1) : integerPart;
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
-  return negative ? `-${grouped}` : grouped;
 }
 
 /** The site's currency: amount formatting, dialling prefix and region word. */
@@ -80,11 +73,10 @@ export class CurrencyConfig {
    * the exact binary value and picks the larger magnitude on a tie).
    */
   format(amount: number): string {
-    const whole = amount === Math.trunc(amount);
-    const text = whole ? amount.toFixed(0) : amount.toFixed(2);
-    const [integerPart, decimals] = text.split('.');
-    let number = groupThousands(integerPart);
-    if (decimals !== undefined) number = `${number}.${decimals}`;
+    // Plain digits: no exponent form, no "-0.00"; what is not a number reads 0.
+    const value = Number.isFinite(amount) ? amount : 0;
+    const whole = value === Math.trunc(value);
+    const number = plainDigits(value, { decimals: whole ? 0 : 2, grouped: true });
     if (this.symbol === '') return number;
     if (this.position === 'after') return `${number} ${this.symbol}`;
     return `${this.symbol}${this.space}${number}`;

@@ -5,9 +5,7 @@
 // required throws, and the caller treats the whole read as failed), flags are
 // true only for the JSON value true. Only `RepairCentre` reads leniently.
 
-import { parseISO } from 'date-fns/parseISO';
-
-import { textForm, type JsonMap } from './json_readers';
+import { siteDateTime, textForm, type JsonMap } from './json_readers';
 import { strictInt, strictNumber } from './strict_json';
 
 /** The feed tabs, in the order the tab bar shows them. */
@@ -193,18 +191,7 @@ export class RepairCentre {
   }
 }
 
-/**
- * A date-time text of the site: "2026-05-12 10:30:00" (its first blank read as
- * "T") or any ISO 8601 form. Without an offset it is a local time; a date alone
- * is local midnight. Null when it does not parse.
- */
-export function siteDateTime(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).replace(' ', 'T');
-  if (text === '') return null;
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export { siteDateTime };
 
 /** An entry of the buyer-requests feed. */
 export class BuyerLead {

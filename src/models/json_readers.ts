@@ -1,6 +1,8 @@
 // Tolerant readers for the site's JSON: a missing value or one of another kind
 // gives the default instead of failing.
 
+import { parseISO } from 'date-fns/parseISO';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -66,3 +68,221 @@ export function textForm(value: unknown, fallback = ''): string {
 export function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** A decimal number in a text (surrounding blanks allowed), or null. */
+export function decimalOf(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A whole decimal number in a text (surrounding blanks allowed), or null. */
+export function integerOf(text: string): number | null {
+  const t = text.trim();
+  if (!INTEGER.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A JSON number truncated; any other value's text read as a decimal integer; else 0. */
+export function savedInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  return integerOf(textForm(value)) ?? 0;
+}
+
+/**
+ * A date-time text of the site: "2026-05-12 10:30:00" (its first blank read as
+ * "T") or any ISO 8601 form. Without an offset it is a local time; a date alone
+ * is local midnight. Null when it does not parse.
+ */
+export function siteDateTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const text = textForm(value).replace(' ', 'T');
+  if (text === '') return null;
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A JSON array as it is; anything else gives an empty list. */
+export function readList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+// ------------------------------------------------- the data files' readers
+//
+// One routine each, shared by every data file (`_s`, `_sn`, `_dn`, `_d`, `_t`,
+// `_m`, `_l`, `_strings`, `_b`, `_i`). None of them throws.
+
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_MIN = -(2n ** 63n);
+
+// The blanks an integer text may carry around it: ASCII controls 9 to 13, the
+// space, NEL, and Unicode's space separators, line and paragraph separators
+// and the byte-order mark.
+const BLANK =
+  '[\\t\\n\\v\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
+const INTEGER_TEXT = new RegExp(`^${BLANK}*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))${BLANK}*$`);
+
+/**
+ * The tolerant integer reader of the detail model, also bound as `_i` by the
+ * other data files.
+ *
+ * - A number is truncated toward zero (12.9 gives 12, -3.7 gives -3); NaN and
+ *   the infinities give 0.
+ * - A text is read as a whole integer: an optional sign, decimal digits or
+ *   "0x" and hexadecimal digits, blanks around it allowed. Anything else
+ *   ("12.5", "1e3", "0b11", "abc", "") gives 0, and so does a value outside
+ *   the signed 64-bit range (-2^63 to 2^63 - 1).
+ * - Every other value (null, absent, booleans, lists, objects) gives 0.
+ *
+ * Between 2^53 and the 64-bit limit the result is the nearest number a
+ * JavaScript number can hold: "9007199254740993" gives 9007199254740992, and
+ * "9223372036854775807" gives 9223372036854775808.
+ */
+export function _int(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    return Math.trunc(value) + 0; // + 0 turns -0 into 0
+  }
+  if (typeof value !== 'string') return 0;
+  const m = INTEGER_TEXT.exec(value);
+  if (!m) return 0;
+  const [, sign, hex, dec] = m;
+  let n = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(dec);
+  if (sign === '-') n = -n;
+  if (n > INT64_MAX || n < INT64_MIN) return 0;
+  return Number(n) + 0;
+}
+
+/** The data files' integer reader. */
+export const _i = _int;
+
+/**
+ * A value's text form: texts as they stand, numbers in JavaScript's shortest
+ * form (JSON cannot tell 5 from 5.0, so a whole number has no fraction; 1e21
+ * and up, and below 1e-6, in exponent form), booleans as words, lists as
+ * "[1, a]" and objects as "{a: 1}" with null inside them written "null".
+ */
+function textFormOf(value: unknown, nested: boolean): string {
+  if (value === null || value === undefined) return nested ? 'null' : '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => textFormOf(v, true)).join(', ')}]`;
+  if (typeof value === 'object') {
+    const pairs = Object.entries(value as JsonMap).map(([k, v]) => `${k}: ${textFormOf(v, true)}`);
+    return `{${pairs.join(', ')}}`;
+  }
+  return '';
+}
+
+/** Text: the empty text for null or absent, else the value's text form. */
+export function _s(value: unknown): string {
+  return textFormOf(value, false);
+}
+
+/** `_s`, or null when that is empty (a text of blanks stands). */
+export function _sn(value: unknown): string | null {
+  const text = _s(value);
+  return text === '' ? null : text;
+}
+
+// A sign, then Infinity, NaN, or digits with a fraction and an exponent.
+const NULLABLE_REAL_TEXT = /^[+-]?(?:Infinity|NaN|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+/**
+ * A real or null: null for null or absent, a JSON number as it is, any other
+ * value's text form parsed as a decimal real (blanks around it allowed). "",
+ * "true", "1,000", "12 kg", "0x1A" and lists give null.
+ */
+export function _dn(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  const text = _s(value).trim();
+  if (!NULLABLE_REAL_TEXT.test(text)) return null;
+  return Number(text);
+}
+
+// Every own key is copied, "__proto__" included (a spread may drop it).
+const copyOf = (map: JsonMap): JsonMap => Object.fromEntries(Object.entries(map));
+
+/** A copy of a JSON object; anything else gives an empty map. */
+export function _m(value: unknown): JsonMap {
+  return isJsonMap(value) ? copyOf(value) : {};
+}
+
+/** Each entry of a list through `_s` (null gives the empty text); not a list gives []. */
+export function _strings(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(_s) : [];
+}
+
+/** Only the JSON literal true; "true", 1 and "1" are not. */
+export function jsonTrue(value: unknown): boolean {
+  return value === true;
+}
+
+// The blanks a number text may carry around it (as for integers in ad_detail).
+const REAL_TEXT =
+  /^[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*$/;
+
+/**
+ * A real number: a finite JSON number as it is, or a text of an optional
+ * sign, decimals and an exponent with blanks around it ("0x10", "12abc",
+ * "Infinity" and "" give 0). A value beyond the double range (1e309) gives 0.
+ */
+export function readReal(value: unknown): number {
+  let n = 0;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const m = REAL_TEXT.exec(value);
+    if (m) n = Number(m[1]);
+  }
+  return Number.isFinite(n) ? n + 0 : 0;
+}
+
+/**
+ * An ISO 8601 date or date and time (with or without an offset or "Z"; a
+ * blank may stand for the "T") as an instant; none when empty or invalid.
+ * A time without an offset, and a date alone, are device-local.
+ */
+export function readTime(value: unknown): Date | null {
+  const text = textForm(value);
+  if (text === '' || typeof value === 'object') return null;
+  const at = parseISO(text);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/** The items of a JSON array that are objects, each copied; anything else gives []. */
+export function readMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonMap[] = [];
+  for (const item of value) if (isJsonMap(item)) out.push(copyOf(item));
+  return out;
+}
+
+/**
+ * An amount: a number as it is; anything else by its text with every
+ * character but the digits and "." left out ("12,500.50" gives 12500.5).
+ * Absent or unreadable gives 0.
+ */
+export function readLooseAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  return readReal(textForm(value).replace(/[^0-9.]/g, ''));
+}
+// The data files' names for the shared routines above.
+
+/** A real: a JSON number, or a decimal text (what does not parse, null included, gives 0). */
+export const _d = readReal;
+/** A date-time or null (see `readTime`). */
+export const _t = readTime;
+/** The JSON objects of a list, copied, in order; other entries are skipped. */
+export const _l = readMapList;
+/** True only for the JSON true (not 1, not "true"). */
+export const _b = jsonTrue;

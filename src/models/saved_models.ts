@@ -1,32 +1,8 @@
 // The saved-items hub's records: favourite listings, saved searches and
 // followed sellers, read tolerantly from the site's replies.
-import { isJsonMap, textForm, type JsonMap } from './json_readers';
+import { decimalOf, isJsonMap, savedInt, textForm, type JsonMap } from './json_readers';
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const INTEGER = /^[+-]?\d+$/;
-
-/** A decimal number in a text (surrounding blanks allowed), or null. */
-export function decimalOf(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A whole decimal number in a text (surrounding blanks allowed), or null. */
-export function integerOf(text: string): number | null {
-  const t = text.trim();
-  if (!INTEGER.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A JSON number truncated; any other value's text read as a decimal integer; else 0. */
-export function savedInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null) return 0;
-  return integerOf(textForm(value)) ?? 0;
-}
+export { decimalOf, integerOf, savedInt } from './json_readers';
 
 /** A JSON number, or a number written as text; else 0. */
 function savedReal(value: unknown): number {

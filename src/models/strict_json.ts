@@ -41,3 +41,29 @@ export function strictList(json: JsonMap, key: string): unknown[] | null {
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v;
 }
+
+/** A JSON object with text keys, copied. */
+export function strictMap(json: JsonMap, key: string): JsonMap | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) throw wrongKind(key, 'an object', v);
+  return { ...(v as JsonMap) };
+}
+
+/** A list whose entries must all be objects. */
+export function strictMapList(json: JsonMap, key: string): JsonMap[] | null {
+  const list = strictList(json, key);
+  if (list === null) return null;
+  return list.map((entry, i) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw wrongKind(`${key}[${i}]`, 'an object', entry);
+    }
+    return { ...(entry as JsonMap) };
+  });
+}
+
+/** The first of the keys that is present and not null (its kind is the caller's to check). */
+export function firstPresent(json: JsonMap, keys: readonly string[]): string | null {
+  for (const k of keys) if (json[k] !== undefined && json[k] !== null) return k;
+  return null;
+}

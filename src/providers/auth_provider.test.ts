@@ -1,6 +1,7 @@
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
 import {
+  accountOf,
   authData,
   DELETION_DUE,
   FIXTURE_CODE,
@@ -24,11 +25,29 @@ import {
 import { pushManagerProvider } from './bootstrap_provider';
 
 let site: FixtureSite;
+/** The site's answer to SLOW_PATH, taken when the request arrives, waits for this. */
+let slowGate: Promise<void> = Promise.resolve();
+const SLOW_PATH = '/api/v1/app/slow-profile';
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({
+    routes: [
+      {
+        method: 'GET',
+        path: SLOW_PATH,
+        async handle(req, state) {
+          const answer = accountOf(req, state);
+          await slowGate;
+          return 'kind' in answer ? { json: { id: answer.id } } : answer;
+        },
+      },
+    ],
+  });
 });
 afterAll(() => site.close());
-beforeEach(() => site.reset());
+beforeEach(() => {
+  site.reset();
+  slowGate = Promise.resolve();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -743,6 +762,24 @@ describe('pending deletion', () => {
       deletionPending: true,
       deletionDue: DELETION_DUE,
     });
+  });
+
+  it('a late 423 of an account that signed out does not mark the next one', async () => {
+    const s = await deleting();
+    let open!: () => void;
+    slowGate = new Promise((r) => (open = r));
+    const late = s.client.get(SLOW_PATH).catch((e: unknown) => e);
+    await until(s.notifier, () => site.requestsTo(SLOW_PATH).length === 1);
+    await s.notifier.logout();
+    await s.notifier.login('amina@shamba.test', PW);
+    open();
+    expect(await late).toMatchObject({ response: { status: 423 } });
+    expect(s.notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      deletionPending: false,
+      deletionDue: '',
+    });
+    expect(s.notifier.state.user?.email).toBe('amina@shamba.test');
   });
 
   it('markDeletionPending: only while signed in, once per due text, an empty due keeps the old one', async () => {

@@ -53,6 +53,12 @@ export const inboxTabRequestProvider = provider(
   () => new StateNotifier<'orders' | null>(null),
 );
 
+/**
+ * What refreshes the unread counters; the counters' provider installs its
+ * notifier's refresh here when it is made (nothing to refresh before that).
+ */
+export const unreadRefreshProvider = provider('unreadRefresh', () => ({ run: (): void => {} }));
+
 export const pushManagerProvider = provider(
   'pushManager',
   (scope) =>
@@ -61,8 +67,7 @@ export const pushManagerProvider = provider(
       scope.read(tokenStorageProvider),
       {
         openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
-        // The unread counters arrive with the notifications feature.
-        refreshUnread: () => {},
+        refreshUnread: () => scope.read(unreadRefreshProvider).run(),
       },
       { services: scope.platform.push },
     ),

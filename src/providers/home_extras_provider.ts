@@ -3,6 +3,7 @@
 // error gives the empty result), and works itself out again when a new site
 // configuration arrives or the home invalidates it.
 
+import { isSitePath } from '../core/navigation/site_paths';
 import { BlogCard, BuyerLead, RepairCentre, SponsoredAd } from '../models/home_models';
 import { isJsonMap } from '../models/json_readers';
 import { ADVERTISING_PLUGIN, fetchAdSlot, isShowableCampaign } from './slot_ads';
@@ -48,7 +49,7 @@ export const blogPostsProvider = asyncProvider<BlogCard[]>('blogPosts', async (r
     // All that pass are kept, also beyond the six asked for.
     return items
       .map((entry) => BlogCard.fromJson(entry))
-      .filter((post) => post.title !== '' && post.path.startsWith('/'));
+      .filter((post) => post.title !== '' && isSitePath(post.path));
   } catch {
     return [];
   }

@@ -382,6 +382,8 @@ describe('openSitePage', () => {
     ['https://shop.example.com.evil.example/terms', null],
     ['https://shop.example.comx/terms', null],
     ['https://other.example.com/terms', null],
+    ['//evil.example/terms', null],
+    ['https://shop.example.com//evil.example/terms', null],
   ])('the site path of %s is %s', (target, path) => {
     expect(sitePathOf(target, 'https://shop.example.com')).toBe(path);
   });
@@ -395,10 +397,13 @@ describe('openSitePage', () => {
     // target, signed in, what opens (a plain address, or "site" with the web-session path)
     ['/terms', false, { url: '/terms' }],
     ['/terms', true, { site: '/terms' }],
+    ['BASE//elsewhere.example.org/prices', true, { url: 'BASE//elsewhere.example.org/prices' }],
     ['BASE', true, { site: '/' }],
     ['BASE?tab=orders', true, { site: '/?tab=orders' }],
     ['BASE/account/orders', false, { url: '/account/orders' }],
     ['https://elsewhere.example.org/prices', true, { url: 'https://elsewhere.example.org/prices' }],
+    // Another host, written without its scheme: its plain page, never signed in.
+    ['//elsewhere.example.org/prices', true, { url: 'http://elsewhere.example.org/prices' }],
   ])('%s (signed in %s) opens %j', async (raw, signedIn, expected) => {
     const caller = await renderApp();
     if (signedIn) await signIn();

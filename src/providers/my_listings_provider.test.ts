@@ -2,7 +2,9 @@ import { testPlatform } from '../../test/doubles/test_platform';
 import { until } from '../../test/home_feed_world';
 import { quietClient, type QuietClient } from '../../test/quiet_client';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
-import { startFixtureSite, type FixtureSite } from '../../test/site/server';
+import { siteReply, startScriptedSite, type Script } from '../../test/home_feed_world';
+import type { FixtureSite } from '../../test/site/server';
+import { ApiEndpoints } from '../core/api/endpoints';
 import { ActionFailed } from '../models/my_listing';
 import { AppScope } from './app_scope';
 import { authProvider } from './auth_provider';
@@ -16,15 +18,17 @@ import {
 } from './my_listings_provider';
 
 let site: FixtureSite;
+let script: Script;
 let scope: AppScope;
 let quiet: QuietClient;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  ({ site, script } = await startScriptedSite());
 });
 afterAll(() => site.close());
 afterEach(() => scope?.dispose());
 
 async function loaded(scenario: Record<string, unknown> = {}, signIn = true) {
+  script.clear();
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
@@ -93,6 +97,39 @@ describe('MyListingsNotifier.load', () => {
     expect(n.state.items).toHaveLength(40);
     n.setSort('views');
     expect(n.state).toMatchObject({ error: null, sort: 'views' });
+  });
+});
+
+describe('MyListingsNotifier: loads that overtake each other', () => {
+  it("a pull answered after a delete's reload does not bring the ad back", async () => {
+    const n = await loaded();
+    const gone = n.state.items[0];
+    // Past the copy the response cache keeps fresh for a few seconds.
+    await scope.read(dioClientProvider).cache.clear();
+    const held = script.hold(MY_LISTINGS_PATH);
+    const pull = n.load({ quiet: true });
+    // What the site answered then (a copy: its list changes with the delete).
+    const stale = structuredClone(await siteReply(await held.arrived, site));
+    await n.delete(gone.id);
+    expect(n.state.items.some((i) => i.id === gone.id)).toBe(false);
+    held.release(stale);
+    await pull;
+    expect(n.state.items.some((i) => i.id === gone.id)).toBe(false);
+    expect(n.state.items).toHaveLength(39);
+  });
+
+  it('a busy row stays busy through a pull until its own reload ends', async () => {
+    const n = await loaded();
+    const row = n.state.items.find((i) => i.tab === 'expired')!;
+    const held = script.hold(ApiEndpoints.myListingRenew(row.id), 'POST');
+    const renew = n.renew(row.id);
+    await held.arrived;
+    await n.load({ quiet: true });
+    expect(n.state.busyId).toBe(row.id);
+    held.release();
+    await expect(renew).resolves.toBe('Ad renewed');
+    expect(n.state.busyId).toBeNull();
+    expect(n.state.items.find((i) => i.id === row.id)!.tab).toBe('active');
   });
 });
 

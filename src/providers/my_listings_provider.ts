@@ -57,6 +57,8 @@ function readList(body: unknown): Pick<MyListingsState, 'items' | 'counts' | 'vi
 export class MyListingsNotifier extends Notifier<MyListingsState> {
   private disposed = false;
   private readonly client: DioClient;
+  // Numbers the loads: only the newest one's reply applies.
+  private loadSeq = 0;
   /** The first load (tests wait for it). */
   readonly started: Promise<void>;
 
@@ -74,15 +76,21 @@ export class MyListingsNotifier extends Notifier<MyListingsState> {
     if (!this.disposed) this.setState(copyMyListings(this.state, change));
   }
 
-  /** Fetches the list; a quiet load keeps what is shown while it runs. Never throws. */
+  /**
+   * Fetches the list; a quiet load keeps what is shown while it runs. A reply
+   * overtaken by a newer load changes nothing. Never throws.
+   */
   async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
     if (!quiet) this.update({ isLoading: true });
     try {
       const reply = await this.client.get(MY_LISTINGS_PATH);
+      if (seq !== this.loadSeq) return;
       const list = readList(reply.data);
-      this.update({ ...list, isLoading: false, signedOut: false, clearBusy: true });
+      this.update({ ...list, isLoading: false, signedOut: false });
     } catch (e) {
-      const failed = { isLoading: false, clearBusy: true } as const;
+      if (seq !== this.loadSeq) return;
+      const failed = { isLoading: false } as const;
       if (isApiError(e) && e.response?.status === 401) {
         this.update({ ...failed, signedOut: true });
       } else if (isApiError(e)) {
@@ -155,7 +163,10 @@ export class MyListingsNotifier extends Notifier<MyListingsState> {
     this.update({ sort: key });
   }
 
-  /** The frame of an action: the row is busy until the quiet reload after it ends. */
+  /**
+   * The frame of an action: the row is busy until the quiet reload after it
+   * ends (another load does not free it).
+   */
   async _act(
     id: number,
     task: () => Promise<{ data: unknown }>,
@@ -166,12 +177,13 @@ export class MyListingsNotifier extends Notifier<MyListingsState> {
     try {
       body = (await task()).data;
     } catch (e) {
+      if (this.state.busyId === id) this.update({ clearBusy: true });
       if (!isApiError(e)) throw e;
-      this.update({ clearBusy: true });
       const data = e.response?.data;
       throw new ActionFailed(bodyText(data, 'error') ?? bodyText(data, 'message') ?? fallback);
     }
     await this.load({ quiet: true });
+    if (this.state.busyId === id) this.update({ clearBusy: true });
     return bodyText(body, 'message') ?? '';
   }
 }

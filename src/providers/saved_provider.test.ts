@@ -2,6 +2,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { authData } from '../../test/site/routes/auth';
+import { Script, siteReply } from '../../test/home_feed_world';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { ApiCache } from '../core/api/api_cache';
 import { DioClient } from '../core/api/dio_client';
@@ -14,7 +15,7 @@ import {
   SavedState,
 } from '../models/saved_models';
 import { AppScope } from './app_scope';
-import { tokenStorageProvider } from './bootstrap_provider';
+import { dioClientProvider, tokenStorageProvider } from './bootstrap_provider';
 import { homeFeedProvider } from './feed_provider';
 import {
   FAVORITES_PATH,
@@ -35,11 +36,13 @@ const TOKEN = 'tok-saved';
 const EMPTY_TOKEN = 'tok-saved-empty';
 
 let site: FixtureSite;
+const script = new Script();
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [script.route, script.postRoute] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
+  script.clear();
   site.reset();
   authData(site).tokens.set(TOKEN, 7);
   authData(site).tokens.set(EMPTY_TOKEN, 13);
@@ -77,6 +80,30 @@ async function loaded(token: string | null = TOKEN, scenario: Record<string, unk
 
 const ids = (list: readonly { id: number }[]) => list.map((x) => x.id);
 const adIds = (s: SavedState) => s.ads.map((a) => a.listingId);
+
+describe('loads that overtake each other', () => {
+  it("a pull sent before the user's removal does not bring the ad back", async () => {
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    await scope.read(tokenStorageProvider).saveToken(TOKEN);
+    const saved = new SavedNotifier(scope.read(dioClientProvider), scope);
+    made.push(saved);
+    await saved.started;
+    const gone = saved.state.ads[0];
+    const held = script.hold(FAVORITES_PATH);
+    const pull = saved.load({ quiet: true, fresh: true });
+    // What the site answered then (a copy: its list changes with the removal).
+    const stale = structuredClone(await siteReply(await held.arrived, site));
+    expect(await saved.removeAd(gone)).toBe(true);
+    held.release(stale);
+    await pull;
+    expect(adIds(saved.state)).not.toContain(gone.listingId);
+    expect(saved.state.isLoading).toBe(false);
+    // The next pull shows what the site holds now.
+    await saved.load({ quiet: true, fresh: true });
+    expect(adIds(saved.state)).not.toContain(gone.listingId);
+    scope.dispose();
+  });
+});
 
 describe('the readers', () => {
   it.each<[unknown, number]>([

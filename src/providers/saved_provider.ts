@@ -79,6 +79,10 @@ export class SavedNotifier extends Notifier<SavedState> {
   /** The latest alerts switch asked for, per saved search. */
   private readonly alertTickets = new Map<number, number>();
   private tickets = 0;
+  // Numbers the loads; the user's own changes raise it too, so only the
+  // newest load's reply applies, and none sent before the change.
+  private loadSeq = 0;
+  private lastLoad = 0;
   /** The first load (tests wait for it). */
   readonly started: Promise<void>;
 
@@ -99,17 +103,26 @@ export class SavedNotifier extends Notifier<SavedState> {
     if (!this.disposed) this.setState(next(this.state));
   }
 
-  /** Reloads the three lists; a quiet load keeps what is shown until its reply. */
-  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  /**
+   * Reloads the three lists; a quiet load keeps what is shown until its reply.
+   * `fresh` (pull to refresh) asks the site rather than the kept copies.
+   */
+  async load({
+    quiet = false,
+    fresh = false,
+  }: { quiet?: boolean; fresh?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
+    const seq = ++this.loadSeq;
+    this.lastLoad = seq;
     if (!quiet) this.update((s) => s.copyWith({ isLoading: true }));
-    const searches = this._rows(this.get(SAVED_SEARCHES_PATH), 'saved');
-    const sellers = this._rows(this.get(FOLLOWED_SELLERS_PATH), 'sellers');
-    const first = this._adsPage(1);
+    const searches = this._rows(this.get(SAVED_SEARCHES_PATH, undefined, fresh), 'saved');
+    const sellers = this._rows(this.get(FOLLOWED_SELLERS_PATH, undefined, fresh), 'sellers');
+    const first = this._adsPage(1, fresh);
     let page: SavedAdsPage;
     try {
       page = await first;
     } catch (e) {
+      if (this.overtaken(seq)) return;
       const failure = failureOf(e);
       this.update((s) =>
         failure === 'signedOut'
@@ -124,6 +137,7 @@ export class SavedNotifier extends Notifier<SavedState> {
     }
     const searchRows = await searches;
     const sellerRows = await sellers;
+    if (this.overtaken(seq)) return;
     this.update((s) =>
       s.copyWith({
         isLoading: false,
@@ -135,6 +149,21 @@ export class SavedNotifier extends Notifier<SavedState> {
         sellers: sellerRows.map((r) => FollowedSellerItem.fromJson(r)),
       }),
     );
+  }
+
+  /**
+   * Whether a newer load, or a change of the user's, came after load `seq`.
+   * When only the user's change did, the load still ends its loading mark.
+   */
+  private overtaken(seq: number): boolean {
+    if (seq === this.loadSeq) return false;
+    if (seq === this.lastLoad) this.update((s) => s.copyWith({ isLoading: false }));
+    return true;
+  }
+
+  /** The user changed a list: replies of loads under way are older. */
+  private changedByUser(): void {
+    this.loadSeq++;
   }
 
   /** Appends the next favourites page; a failed page changes nothing but the busy mark. */
@@ -171,6 +200,7 @@ export class SavedNotifier extends Notifier<SavedState> {
   async setAlerts(item: SavedSearchItem, enabled: boolean): Promise<boolean> {
     const ticket = ++this.tickets;
     this.alertTickets.set(item.id, ticket);
+    this.changedByUser();
     const before = this.state.searches.find((x) => x.id === item.id)?.alertsEnabled ?? !enabled;
     const mark = (list: readonly SavedSearchItem[], on: boolean) =>
       list.map((x) => (x.id === item.id ? x.withAlerts(on) : x));
@@ -195,6 +225,7 @@ export class SavedNotifier extends Notifier<SavedState> {
   async removeSearch(item: SavedSearchItem): Promise<boolean> {
     const before = this.state.searches;
     const mine = (x: SavedSearchItem) => x.id === item.id;
+    this.changedByUser();
     this.update((s) => s.copyWith({ searches: s.searches.filter((x) => !mine(x)) }));
     const ok = await this.succeeds(() =>
       this.client.delete(ApiEndpoints.searchSavedDelete(item.id)),
@@ -211,6 +242,7 @@ export class SavedNotifier extends Notifier<SavedState> {
   async unfollowSeller(seller: FollowedSellerItem): Promise<boolean> {
     const before = this.state.sellers;
     const mine = (x: FollowedSellerItem) => x.id === seller.id;
+    this.changedByUser();
     this.update((s) => s.copyWith({ sellers: s.sellers.filter((x) => !mine(x)) }));
     let ok = false;
     try {
@@ -231,6 +263,7 @@ export class SavedNotifier extends Notifier<SavedState> {
   async removeAd(ad: SavedAd): Promise<boolean> {
     const before = this.state.ads;
     const mine = (x: SavedAd) => x.listingId === ad.listingId;
+    this.changedByUser();
     this.update((s) =>
       s.copyWith({ ads: s.ads.filter((x) => !mine(x)), adsTotal: s.adsTotal - 1 }),
     );
@@ -268,13 +301,13 @@ export class SavedNotifier extends Notifier<SavedState> {
     }
   }
 
-  private get(path: string, queryParameters?: Record<string, unknown>) {
-    return this.client.get(path, { queryParameters, cancelToken: this.lifetime.signal });
+  private get(path: string, queryParameters?: Record<string, unknown>, fresh = false) {
+    return this.client.get(path, { queryParameters, fresh, cancelToken: this.lifetime.signal });
   }
 
   /** One favourites page; a `pagination.total` of the wrong kind fails it. */
-  async _adsPage(page: number): Promise<SavedAdsPage> {
-    const reply = await this.get(FAVORITES_PATH, { limit: FAVORITES_PER_PAGE, page });
+  async _adsPage(page: number, fresh = false): Promise<SavedAdsPage> {
+    const reply = await this.get(FAVORITES_PATH, { limit: FAVORITES_PER_PAGE, page }, fresh);
     const body = reply.data;
     const ads: SavedAd[] = [];
     if (isJsonMap(body) && Array.isArray(body.favorites)) {

@@ -6,8 +6,13 @@ import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { ApiCache } from '../core/api/api_cache';
 import { DioClient } from '../core/api/dio_client';
 import { TokenStorage } from '../core/storage/token_storage';
+import { until } from '../../test/home_feed_world';
+import { AppScope } from './app_scope';
+import { HOME_PATH, homeFeedProvider } from './feed_provider';
+import { locationProvider } from './location_provider';
 import {
   HeldBrowsePlace,
+  searchProvider,
   readSearchReply,
   saveBodyText,
   SaveSearchResult,
@@ -497,6 +502,29 @@ describe('SearchNotifier operations', () => {
     expect(searches()).toHaveLength(2);
     expect(lastQuery()).toMatchObject({ state: '2', city: '1005' });
     expect(search.state.cityId).toBe(1005);
+  });
+
+  it('the home feed naming the country does not re-run a restored search for another place', async () => {
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    try {
+      const search = scope.read(searchProvider);
+      await search.restore({ query: 'maize', stateId: 2, locationLabel: 'Nakuru' });
+      expect(searches()).toHaveLength(1);
+      // The shell makes the feed at start; its first reply names the browse place.
+      scope.read(homeFeedProvider);
+      const location = scope.read(locationProvider);
+      await until(() => site.requestsTo(HOME_PATH).length > 0 && location.state.place.label !== '');
+      await new Promise((r) => setImmediate(r));
+      expect(location.state.place).toMatchObject({ stateId: 0, cityId: 0 });
+      expect(searches()).toHaveLength(1);
+      expect(search.state).toMatchObject({ stateId: 2, locationLabel: 'Nakuru' });
+      // A move of the browse place to another place still runs it there.
+      location.choose(5, 0, 'Kisumu');
+      await until(() => searches().length === 2);
+      expect(lastQuery()).toMatchObject({ q: 'maize', state: '5' });
+    } finally {
+      scope.dispose();
+    }
   });
 
   it('syncLocationFromHome copies the place only before a search and while it has no label', async () => {

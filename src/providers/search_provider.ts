@@ -286,6 +286,8 @@ export class SearchNotifier extends Notifier<SearchState> {
   private counter = 0;
   private abort: AbortController | null = null;
   private alive = true;
+  /** The browse place as last seen, to tell its moves from its new labels. */
+  private seenPlace: BrowsePlaceView;
   private readonly unlisten: () => void;
 
   constructor(
@@ -295,6 +297,7 @@ export class SearchNotifier extends Notifier<SearchState> {
     marks?: FavoriteMarks,
   ) {
     super(new SearchState());
+    this.seenPlace = place.state.place;
     const offPlace = place.subscribe(() => this.placeChanged());
     const offMarks = marks?.listen((id, favorited) => this.markFavorite(id, favorited));
     this.unlisten = () => {
@@ -316,6 +319,16 @@ export class SearchNotifier extends Notifier<SearchState> {
     if (!this.alive) return;
     const p = this.place.state.place;
     const s = this.state;
+    // Only a move of the browse place counts: a new label of the same place
+    // (the home feed naming it) leaves a search of another place alone.
+    const seen = this.seenPlace;
+    this.seenPlace = p;
+    if (p.stateId === seen.stateId && p.cityId === seen.cityId) {
+      if (p.stateId === s.stateId && p.cityId === s.cityId && p.label !== '') {
+        if (p.label !== s.locationLabel) this.set({ locationLabel: p.label });
+      }
+      return;
+    }
     if (p.stateId === s.stateId && p.cityId === s.cityId) {
       if (p.label !== '' && p.label !== s.locationLabel) this.set({ locationLabel: p.label });
       return;
@@ -387,8 +400,9 @@ export class SearchNotifier extends Notifier<SearchState> {
     );
   }
 
+  /** Runs the search again, asking the site (pull to refresh, "Try again"). */
   retry(): Promise<void> {
-    return this.run();
+    return this.run({ fresh: true });
   }
 
   setQuery(query: string): Promise<void> {
@@ -501,7 +515,7 @@ export class SearchNotifier extends Notifier<SearchState> {
     );
   }
 
-  private async run(): Promise<void> {
+  private async run({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const ticket = ++this.counter;
     this.abort?.abort();
     const controller = new AbortController();
@@ -512,6 +526,7 @@ export class SearchNotifier extends Notifier<SearchState> {
     try {
       const res = await this.client().get(SEARCH_PATH, {
         queryParameters: params,
+        fresh,
         cancelToken: controller.signal,
       });
       if (ticket !== this.counter || !this.alive) return;

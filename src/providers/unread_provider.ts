@@ -1,23 +1,119 @@
+import type { DioClient } from '../core/api/dio_client';
+import { isForeground } from '../core/platform/foreground';
+import { isJsonMap } from '../models/json_readers';
 import { provider } from './app_scope';
+import { authProvider, type AuthNotifier } from './auth_provider';
+import { dioClientProvider, unreadRefreshProvider } from './bootstrap_provider';
 import { Notifier } from './notifier';
 
-/** The signed-in user's unread counts; 0 when signed out. */
-export interface UnreadCounts {
-  readonly notifications: number;
-  readonly messages: number;
+export const STATUS_PATH = '/api/v1/app/status';
+export const UNREAD_POLL_MS = 60_000;
+
+/** The signed-in user's unread counts. Every change is a new record. */
+export class UnreadCounts {
+  constructor(
+    readonly notifications: number,
+    readonly messages: number,
+  ) {}
+
+  static readonly zero = new UnreadCounts(0, 0);
 }
 
 /**
- * The unread counters behind the "Chats" badge and the bell. This version
- * has no notifications yet: the counts stay 0 and `refresh` asks nothing.
+ * The counts of a status reply, or null when the reply is to be ignored (not
+ * an object, or a count that is present but not a number). A reply that says
+ * the user is not signed in gives zero.
  */
-export class UnreadNotifier extends Notifier<UnreadCounts> {
-  constructor() {
-    super({ notifications: 0, messages: 0 });
-  }
-
-  /** Brings the counts up to date (the notifications feature fills this in). */
-  async refresh(): Promise<void> {}
+export function statusCounts(body: unknown): UnreadCounts | null {
+  if (!isJsonMap(body)) return null;
+  if (body.signed_in !== true) return UnreadCounts.zero;
+  const unread = isJsonMap(body.unread) ? body.unread : {};
+  const count = (v: unknown): number | null => {
+    if (v === undefined || v === null) return 0;
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  };
+  const notifications = count(unread.notifications);
+  const messages = count(unread.messages);
+  if (notifications === null || messages === null) return null;
+  return new UnreadCounts(notifications, messages);
 }
 
-export const unreadProvider = provider('unread', () => new UnreadNotifier());
+/**
+ * The unread counters behind every badge: asked of the site at sign-in and
+ * every 60 s while signed in, zero while signed out. Only the reply to the
+ * newest request applies, and a screen's own figure (`setMessages`,
+ * `setNotifications`) outranks every refresh started before it.
+ */
+export class UnreadNotifier extends Notifier<UnreadCounts> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private counter = 0;
+  private disposed = false;
+  private readonly unlisten: () => void;
+
+  constructor(
+    private readonly auth: AuthNotifier,
+    private readonly client: DioClient,
+    /** Ticks in the background ask nothing; the shell refreshes on resume. */
+    private readonly inForeground: () => boolean = isForeground,
+  ) {
+    super(UnreadCounts.zero);
+    this.onSession(auth.state.isSignedIn);
+    this.unlisten = auth.subscribe((s, prev) => {
+      if (s.isSignedIn !== prev.isSignedIn) this.onSession(s.isSignedIn);
+    });
+  }
+
+  private onSession(signedIn: boolean): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.counter++;
+    if (signedIn) {
+      void this.refresh();
+      this.timer = setInterval(() => {
+        if (this.inForeground()) void this.refresh();
+      }, UNREAD_POLL_MS);
+    } else {
+      this.setState(UnreadCounts.zero);
+    }
+  }
+
+  /** Asks the site for fresh counts; never fails. */
+  async refresh(): Promise<void> {
+    if (!this.auth.state.isSignedIn) return;
+    const id = ++this.counter;
+    try {
+      const reply = await this.client.get(STATUS_PATH, { fresh: true });
+      if (this.disposed || id !== this.counter) return;
+      const counts = statusCounts(reply.data);
+      if (counts) this.setState(counts);
+    } catch {
+      // The counts stay as they were; the next tick asks again.
+    }
+  }
+
+  setMessages(count: number): void {
+    if (!this.auth.state.isSignedIn || count === this.state.messages) return;
+    this.counter++;
+    this.setState(new UnreadCounts(this.state.notifications, Math.max(0, count)));
+  }
+
+  setNotifications(count: number): void {
+    if (!this.auth.state.isSignedIn || count === this.state.notifications) return;
+    this.counter++;
+    this.setState(new UnreadCounts(Math.max(0, count), this.state.messages));
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.unlisten();
+  }
+}
+
+export const unreadProvider = provider('unread', (scope) => {
+  const notifier = new UnreadNotifier(scope.read(authProvider), scope.read(dioClientProvider));
+  // The push manager's foreground messages refresh the counters through this.
+  scope.read(unreadRefreshProvider).run = () => void notifier.refresh();
+  return notifier;
+});

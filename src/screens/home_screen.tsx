@@ -36,7 +36,7 @@ import { useListen, useRead, useScope, useWatch } from '../providers/scope';
 import { unreadProvider } from '../providers/unread_provider';
 import { textStyle, useD } from '../theme/app_theme';
 import { NAV_HEIGHT } from '../widgets/custom_bottom_nav';
-import { DAvatar, DBone, DButton, DButtonKind, DIconTile, DTone } from '../widgets/d_widgets';
+import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../widgets/d_widgets';
 import { FarmTopBar } from '../widgets/home/farm_home_header';
 import { ScrollSignalScope, useNewScrollSignal } from '../widgets/scroll_signal';
 import {
@@ -49,20 +49,16 @@ import {
 } from './home/home_content';
 import { HomeController, type HomeNavigation } from './home/home_controller';
 import type { HomeScreenProps } from './home/home_props';
-import {
-  GridSkeleton,
-  HomeRowsContext,
-  HomeRowView,
-  type HomeRowContext,
-} from './home/home_row_view';
+import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home/home_row_view';
 import { HomeGlyphs, HomeScreenTexts as T } from './home/home_screen_texts';
+import { HOME_BAR_HEIGHT, HomeSkeleton } from './home/home_skeleton';
 import { PullRefresh } from './home/pull_refresh';
 import type { RefreshElement } from './home/pull_refresh_types';
 
 export type { HomeScreenProps, HomeSearch } from './home/home_props';
 
 /** The top bar's height under the status bar. */
-const BAR = 64;
+const BAR = HOME_BAR_HEIGHT;
 
 const dataOf = <D,>(s: { status: string; data?: D }): D | undefined =>
   s.status === 'data' ? s.data : undefined;
@@ -247,31 +243,6 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
           onAccount={() => void controller.openAccountMenu()}
           onBell={controller.openNotifications}
         />
-      </View>
-    </View>
-  );
-}
-
-/** The first load's placeholder, shaped like the page's first blocks. */
-function HomeSkeleton({ top }: { top: number }) {
-  return (
-    <View testID="home-skeleton" style={{ flex: 1, paddingTop: top + 18, paddingHorizontal: 16 }}>
-      <DBone width={180} height={22} radius={7} />
-      <View style={{ flexDirection: 'row', gap: 10, marginTop: 16 }}>
-        {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={{ flex: 1 }}>
-            <DBone height={78} radius={16} />
-          </View>
-        ))}
-      </View>
-      <View style={{ marginTop: 22 }}>
-        <DBone height={124} radius={20} />
-      </View>
-      <View style={{ marginTop: 26 }}>
-        <DBone height={42} radius={13} />
-      </View>
-      <View style={{ marginTop: 14 }}>
-        <GridSkeleton />
       </View>
     </View>
   );

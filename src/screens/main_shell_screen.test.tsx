@@ -25,7 +25,7 @@ import { homeFeedProvider } from '../providers/feed_provider';
 import { Notifier } from '../providers/notifier';
 import { ScopeProvider } from '../providers/scope';
 import { searchProvider } from '../providers/search_provider';
-import { unreadProvider, UnreadNotifier, type UnreadCounts } from '../providers/unread_provider';
+import { unreadProvider, UnreadCounts } from '../providers/unread_provider';
 import { UserModel } from '../models/user_model';
 import { LINK_WAIT_MS } from '../app/link_screen';
 import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
@@ -126,10 +126,14 @@ class FakeSearch extends Notifier<{ criteria: object; showsResults: boolean }> {
   }
 }
 
-class FakeUnread extends UnreadNotifier {
+class FakeUnread extends Notifier<UnreadCounts> {
+  constructor() {
+    super(UnreadCounts.zero);
+  }
   set(counts: UnreadCounts): void {
     this.setState(counts);
   }
+  async refresh(): Promise<void> {}
 }
 
 function configOf(name: string): BootstrapConfig {

@@ -1,11 +1,6 @@
-// One import per weight, so that only the five faces in use are bundled.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
+
+import { firstFrameFaces, laterFaces, loadFaces } from './font_faces';
 
 /**
  * The icon font families. React Native applies no font variation axes, so
@@ -19,22 +14,6 @@ export const IconFonts = {
   filled: 'MaterialSymbolsOutlinedFilled',
   bold: 'MaterialSymbolsOutlinedBold',
 } as const;
-
-/**
- * Every face the app draws, all loaded before the first frame. On the web a
- * second batch would not be cheaper: expo-font re-inserts its style sheet for
- * each load, so the browser fetches and decodes the faces already in again.
- */
-export const appFonts: Record<string, Font.FontSource> = {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-  [IconFonts.outlined]: require('../../assets/fonts/MaterialSymbolsOutlined.ttf'),
-  [IconFonts.filled]: require('../../assets/fonts/MaterialSymbolsOutlinedFilled.ttf'),
-  [IconFonts.bold]: require('../../assets/fonts/MaterialSymbolsOutlinedBold.ttf'),
-};
 
 /** How long the first frame waits for the fonts at most. */
 export const FONT_WAIT_MS = 5000;
@@ -61,15 +40,28 @@ export class FontLoad {
   }
 }
 
-export const appFontLoad = new FontLoad(() => Font.loadAsync(appFonts));
+/**
+ * The faces the first frame draws (font_faces.ts; on Android they are embedded in the app and
+ * nothing loads). The Manrope faces hold Latin with its accents, digits and the usual signs;
+ * other scripts are drawn by the system's face.
+ */
+export const appFontLoad = new FontLoad(() => loadFaces(firstFrameFaces));
+
+/** The other faces, asked for once the first frame is drawn. */
+export const laterFontLoad = new FontLoad(() => loadFaces(laterFaces));
 
 /**
- * Starts loading the app's fonts. index.ts calls it before the rest of the
+ * Starts loading the faces of the first frame. index.ts calls it before the rest of the
  * app is read, so that the files arrive while the code starts up.
  */
 export function startLoadingFonts(): void {
   // useAppFonts sees the outcome.
   appFontLoad.start().catch(() => {});
+}
+
+/** Starts loading the faces the first frame does not draw; a failure leaves the system face. */
+export function loadLaterFonts(): void {
+  laterFontLoad.start().catch(() => {});
 }
 
 /**

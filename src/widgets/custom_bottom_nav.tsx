@@ -6,9 +6,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
-import { DIcon } from './d_widgets';
+import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
-import { DCountBadge } from './home/home_header';
+import { DCountBadge } from './d_count_badge';
 import { Pressable, useNativeDriver } from './pressable';
 
 export const NAV_STRIP_HEIGHT = 68;

@@ -60,10 +60,17 @@ describe('DButton', () => {
     expect(flat(screen.getByText('Go')).color).toBe(content);
   });
 
-  it('without onPressed looks the same and does nothing', () => {
-    const { platform } = renderKit(<DButton label="Busy" kind={DButtonKind.primary} />);
+  it('without onPressed looks inert, says so and does nothing', () => {
+    const { platform } = renderKit(
+      <>
+        <DButton label="Busy" kind={DButtonKind.primary} />
+        <DButton label="Go" kind={DButtonKind.primary} onPressed={() => {}} />
+      </>,
+    );
     const box = screen.getByRole('button', { name: 'Busy' });
-    expect(flat(box).backgroundColor).toBe('#277848');
+    expect(flat(box)).toMatchObject({ backgroundColor: '#277848', opacity: 0.45 });
+    expect(box.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(flat(screen.getByRole('button', { name: 'Go' })).opacity).toBeUndefined();
     fireEvent.press(box);
     expect(platform.haptic).toEqual([]);
   });
@@ -289,6 +296,25 @@ describe('showDToast', () => {
     expect(shown()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1 + TOAST_OUT_MS));
     expect(shown()).toBeNull();
+  });
+
+  it.each([
+    ['a confirmation', undefined, Glyphs.check, '#19251D'],
+    ['a failure', 'error' as const, Glyphs.error, '#E5484D'],
+  ])('%s has its own look', (_, look, icon, fill) => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Told', look));
+    expect(flat(screen.getByTestId('d-toast')).backgroundColor).toBe(fill);
+    expect(glyph(icon)).toBeTruthy();
+  });
+
+  it('a failure waiting behind a confirmation keeps its look', () => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Saved'));
+    act(() => showDToast('Not sent', 'error'));
+    act(() => jest.advanceTimersByTime(TOAST_OUT_MS));
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(flat(screen.getByTestId('d-toast')).backgroundColor).toBe('#E5484D');
   });
 
   it('a second toast ends the first at once and then stays its full time', () => {

@@ -4,28 +4,26 @@ import {
   Animated,
   Easing,
   FlatList,
-  I18nManager,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type DimensionValue,
   type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
 import { firstGrapheme } from '../core/format/first_grapheme';
 import { usePictureUri } from '../core/storage/picture_cache';
 import { textStyle, useD } from '../theme/app_theme';
-import { IconFonts } from '../theme/app_fonts';
 import type { D } from '../theme/d_theme';
-import { Glyphs, MIRRORED_GLYPHS } from './glyphs';
+import { DIcon } from './d_basics';
+import { Glyphs } from './glyphs';
 import { Pressable, useNativeDriver } from './pressable';
 
 export { showDToast } from './overlay_host';
+// The icon and the skeleton bone live apart, so that the start's first frame can draw them alone.
+export { BONE_MS, boneBandLeft, DBone, DIcon, type DBoneProps, type DIconProps } from './d_basics';
 
 // ---------------------------------------------------------------- tones, kinds
 
@@ -79,49 +77,6 @@ export function buttonColors(
     case DButtonKind.outline:
       return { fill: 'transparent', content: d.ink, border: d.line };
   }
-}
-
-// ---------------------------------------------------------------------- DIcon
-
-export interface DIconProps {
-  icon: string;
-  size: number;
-  color?: string;
-  filled?: boolean;
-  /** Draws the glyph at weight 700 (only the glyphs the bold face carries). */
-  bold?: boolean;
-  style?: StyleProp<TextStyle>;
-}
-
-/** One glyph of the icon font, weight 500, outlined or filled. */
-export function DIcon({ icon, size, color, filled = false, bold = false, style }: DIconProps) {
-  const d = useD();
-  const family = bold ? IconFonts.bold : filled ? IconFonts.filled : IconFonts.outlined;
-  const flip = I18nManager.isRTL && MIRRORED_GLYPHS.has(icon);
-  return (
-    <Text
-      accessible={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
-      allowFontScaling={false}
-      style={[
-        {
-          fontFamily: family,
-          fontSize: size,
-          lineHeight: size,
-          width: size,
-          height: size,
-          color: color ?? d.ink,
-          textAlign: 'center',
-          includeFontPadding: false,
-        },
-        flip ? { transform: [{ scaleX: -1 }] } : null,
-        style,
-      ]}
-    >
-      {icon}
-    </Text>
-  );
 }
 
 // ------------------------------------------------------------------ DIconTile
@@ -186,6 +141,7 @@ export interface DButtonProps {
   expand?: boolean;
   /** Read by screen readers when the button has no label. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 export function buttonMetrics(height: number): {
@@ -202,6 +158,8 @@ export function buttonMetrics(height: number): {
   };
 }
 
+const INERT: ViewStyle = { opacity: 0.45 };
+
 export function DButton({
   label,
   icon,
@@ -213,6 +171,7 @@ export function DButton({
   padding,
   expand = false,
   accessibilityLabel,
+  testID,
 }: DButtonProps) {
   const d = useD();
   const c = buttonColors(d, kind);
@@ -234,12 +193,15 @@ export function DButton({
   };
   return (
     <Pressable
+      testID={testID}
       onTap={onPressed}
       pressedScale={0.97}
       haptic
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      style={[box, hasLabel && expand ? { width: '100%' } : null]}
+      accessibilityState={onPressed ? undefined : { disabled: true }}
+      // Without an action the button is inert and looks it.
+      style={[box, hasLabel && expand ? { width: '100%' } : null, onPressed ? null : INERT]}
     >
       {icon ? <DIcon icon={icon} size={16} color={c.content} /> : null}
       {hasLabel ? (
@@ -267,12 +229,14 @@ export interface DChipProps {
   iconColor?: string;
   soft?: boolean;
   onTap?: () => void;
+  testID?: string;
 }
 
-export function DChip({ label, icon, iconColor, soft = false, onTap }: DChipProps) {
+export function DChip({ label, icon, iconColor, soft = false, onTap, testID }: DChipProps) {
   const d = useD();
   return (
     <Pressable
+      testID={testID}
       onTap={onTap}
       pressedScale={0.94}
       haptic
@@ -702,81 +666,6 @@ export function DDashedLine({ color }: { color: string }) {
             <Line key={a} x1={a} y1={0.5} x2={b} y2={0.5} stroke={color} strokeWidth={1} />
           ))}
         </Svg>
-      ) : null}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------- DBone
-
-export const BONE_MS = 1400;
-
-/**
- * Left edge of the bright band of a bone `width` wide at controller value v:
- * the band spans alignment c - 1 to c + 1 with c = 3v - 1, so it is one width
- * wide and moves from half a width beyond the left edge to the right edge.
- */
-export function boneBandLeft(v: number, width: number): number {
-  return ((3 * v - 1) * width) / 2;
-}
-
-export interface DBoneProps {
-  width?: DimensionValue;
-  height?: DimensionValue;
-  radius?: number;
-}
-
-/** A skeleton placeholder with a light band sweeping across it every 1.4 s. */
-export function DBone({ width, height, radius = 8 }: DBoneProps) {
-  const d = useD();
-  const [w, setW] = useState(0);
-  const v = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(v, {
-        toValue: 1,
-        duration: BONE_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-      { resetBeforeIteration: true },
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-  const translateX = v.interpolate({
-    inputRange: [0, 1],
-    outputRange: [boneBandLeft(0, w), boneBandLeft(1, w)],
-  });
-  const box: ViewStyle = {
-    borderRadius: radius,
-    overflow: 'hidden',
-    backgroundColor: d.mutedSurface,
-  };
-  // Without a size the bone takes its parent's; an unbounded parent gives it none.
-  box.width = width ?? '100%';
-  box.height = height ?? '100%';
-  return (
-    <View
-      testID="d-bone"
-      style={box}
-      onLayout={(e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width)}
-    >
-      {w > 0 ? (
-        <Animated.View
-          style={{ position: 'absolute', top: 0, bottom: 0, width: w, transform: [{ translateX }] }}
-        >
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="bone" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={d.mutedSurface} />
-                <Stop offset="0.5" stopColor={d.line} />
-                <Stop offset="1" stopColor={d.mutedSurface} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bone)" />
-          </Svg>
-        </Animated.View>
       ) : null}
     </View>
   );

@@ -3,6 +3,7 @@
 import { clamp, readInt } from '../models/json_readers';
 import type { ListingBadge, ListingModel } from '../models/listing_model';
 import { Glyphs } from './glyphs';
+import { plainDigits } from '../models/plain_digits';
 
 export const TIER_CODES: readonly string[] = ['elite', 'premium', 'top'];
 
@@ -141,8 +142,8 @@ export function adsTextOf(countDisplay: string): string {
 
 /** A place's listing count grouped by thousands with ","; none below 1. */
 export function locationCountText(count: number): string {
-  if (!(count >= 1)) return '';
-  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+$)/g, ',');
+  if (!(count >= 1) || !Number.isFinite(count)) return '';
+  return plainDigits(Math.trunc(count), { grouped: true });
 }
 
 /** A category id text read as a decimal integer; 0 when it is not one ("12abc", "12.5"). */

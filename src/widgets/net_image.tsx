@@ -3,6 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { usePictureUri } from '../core/storage/picture_cache';
+import { dioClientProvider } from '../providers/bootstrap_provider';
+import { useRead } from '../providers/scope';
+import { PRIVATE_CACHE_POLICY, usePrivatePicture } from './private_picture';
 
 export interface NetImageProps {
   url: string;
@@ -19,6 +22,24 @@ export interface NetImageProps {
   style?: StyleProp<ImageStyle>;
   /** Runs once the picture is drawn, with its own width and height in pixels. */
   onLoad?: (size: PictureSize) => void;
+  /**
+   * Request headers (a signed-in user's own files). Such a picture is loaded
+   * apart from the shared picture cache and never stored on disk.
+   */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * An address against the site's base URL: a site path gets the base in
+ * front; only http and https addresses are loaded, anything else gives "".
+ */
+export function resolveSiteUrl(url: string, base: string): string {
+  const t = url.trim();
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(t);
+  if (scheme) return /^https?:\/\/[^/\\]/i.test(t) ? t : '';
+  if (t === '' || t.startsWith('//') || t.startsWith('\\')) return '';
+  const root = base.replace(/\/+$/, '');
+  return t.startsWith('/') ? `${root}${t}` : `${root}/${t}`;
 }
 
 export interface PictureSize {
@@ -62,8 +83,53 @@ function Loaded({ url, fit, position, placeholder, errorView, style, onLoad }: N
   );
 }
 
-/** A network picture through the shared picture cache. */
+function PrivateLoaded({
+  url,
+  fit,
+  position,
+  placeholder,
+  errorView,
+  style,
+  onLoad,
+  headers,
+}: NetImageProps) {
+  const base = useRead(dioClientProvider).baseUrl;
+  const address = resolveSiteUrl(url, base);
+  const { source, failed } = usePrivatePicture(address, headers ?? {});
+  const [broken, setBroken] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  if (address === '' || failed || broken === address) return <>{errorView ?? EMPTY}</>;
+  if (source === null) return <>{placeholder ?? null}</>;
+  return (
+    <>
+      {placeholder !== undefined && loaded !== address ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+      <Image
+        testID="net-image"
+        source={source}
+        cachePolicy={PRIVATE_CACHE_POLICY}
+        contentFit={fit ?? 'cover'}
+        contentPosition={position}
+        transition={160}
+        allowDownscaling
+        onLoad={(e) => {
+          setLoaded(address);
+          onLoad?.({ width: e.source.width, height: e.source.height });
+        }}
+        onError={() => setBroken(address)}
+        style={[{ width: '100%', height: '100%' }, style]}
+        accessible={false}
+      />
+    </>
+  );
+}
+
+/** A network picture through the shared picture cache (or, with headers, apart from it). */
 export function NetImage(props: NetImageProps) {
   if (props.url === '') return <>{props.errorView ?? EMPTY}</>;
+  if (props.headers && Object.keys(props.headers).length > 0) return <PrivateLoaded {...props} />;
   return <Loaded {...props} />;
 }

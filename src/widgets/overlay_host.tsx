@@ -69,8 +69,11 @@ interface Layer {
   options?: LayerOptions;
 }
 
+/** How a toast looks: a confirmation, or a failure told in passing. */
+export type DToastLook = 'done' | 'error';
+
 interface HostApi {
-  toast(message: string): void;
+  toast(message: string, look?: DToastLook, ms?: number): void;
   /** Gives the layer's id. */
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
@@ -85,9 +88,16 @@ const currentHost = (): HostApi | undefined => {
   return hosts[hosts.length - 1];
 };
 
-/** Shows a toast over the current screen and returns at once; a newer toast ends an older one. */
-export function showDToast(message: string): void {
-  currentHost()?.toast(message);
+/**
+ * Shows a toast over the current screen for `ms` (2200 by default) and returns
+ * at once; a newer toast ends an older one. A failure passes the "error" look.
+ */
+export function showDToast(
+  message: string,
+  look: DToastLook = 'done',
+  ms: number = TOAST_MS,
+): void {
+  currentHost()?.toast(message, look, ms);
 }
 
 /** Opens a layer and completes with the value it closes with (none when dismissed). */
@@ -115,7 +125,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string): void;
+  toast(message: string, look?: DToastLook): void;
 }
 
 /**
@@ -174,10 +184,12 @@ export function useCloseLayer<T = unknown>(): (value?: T) => void {
 interface ToastItem {
   id: number;
   message: string;
+  look: DToastLook;
 }
 
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
+  const error = item.look === 'error';
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -198,7 +210,11 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
     >
       <View
         testID="d-toast"
-        style={[styles.toastPill, { backgroundColor: d.ink }, ...d.sh3.map((s) => shadowStyle(s))]}
+        style={[
+          styles.toastPill,
+          { backgroundColor: error ? d.red : d.ink },
+          ...d.sh3.map((s) => shadowStyle(s)),
+        ]}
       >
         <Text
           accessible={false}
@@ -206,11 +222,11 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
             fontFamily: IconFonts.outlined,
             fontSize: 16,
             lineHeight: 16,
-            color: d.green500,
+            color: error ? d.pageBg : d.green500,
             includeFontPadding: false,
           }}
         >
-          {Glyphs.check}
+          {error ? Glyphs.error : Glyphs.check}
         </Text>
         <Text
           numberOfLines={2}
@@ -230,7 +246,7 @@ function useToasts() {
   const state = useRef({
     current: null as ToastItem | null,
     leaving: false,
-    next: null as string | null,
+    next: null as { message: string; look: DToastLook; ms: number } | null,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);
@@ -252,21 +268,21 @@ function useToasts() {
       const next = state.current.next;
       state.current.next = null;
       apply(null, false);
-      if (next !== null) show(next);
+      if (next !== null) show(next.message, next.look, next.ms);
     }, TOAST_OUT_MS);
   };
-  const show = (message: string) => {
+  const show = (message: string, look: DToastLook, ms: number) => {
     clear();
-    const item = { id: ++seq.current, message };
+    const item = { id: ++seq.current, message, look };
     apply(item, false);
     AccessibilityInfo.announceForAccessibility?.(message);
     // The time on screen counts from the end of the entrance.
-    timer.current = setTimeout(hide, TOAST_IN_MS + TOAST_MS);
+    timer.current = setTimeout(hide, TOAST_IN_MS + ms);
   };
-  const toast = (message: string) => {
+  const toast = (message: string, look: DToastLook = 'done', ms: number = TOAST_MS) => {
     const s = state.current;
-    if (!s.current) return show(message);
-    s.next = message;
+    if (!s.current) return show(message, look, ms);
+    s.next = { message, look, ms };
     if (!s.leaving) hide();
   };
   useEffect(() => clear, []);
@@ -439,7 +455,7 @@ export function DOverlayHost() {
 
   useLayoutEffect(() => {
     const handle: HostApi = {
-      toast: (m) => api.current.toast(m),
+      toast: (m, look, ms) => api.current.toast(m, look, ms),
       open: (l, b) => api.current.open(l, b),
       dismiss: (id) => {
         const close = layerClose.get(id);

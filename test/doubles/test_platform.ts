@@ -9,6 +9,7 @@ import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedPush } from './scripted_push';
 import { ScriptedVideoPlayer } from './scripted_video_player';
+import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -34,6 +35,8 @@ export interface TestPlatform extends PlatformServices {
   videoPlayers: ScriptedVideoPlayer[];
   sharing: ScriptedSharing;
   push: ScriptedPush;
+  /** The audio players made, and which addresses fail. */
+  audio: ScriptedAudio;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -59,6 +62,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   const launched: string[] = [];
   const haptic: string[] = [];
   const videoPlayers: ScriptedVideoPlayer[] = [];
+  const audio = new ScriptedAudio();
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -94,6 +98,8 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     },
     sharing: new ScriptedSharing(),
     push: new ScriptedPush(),
+    audio,
+    audioPlayer: audio.create,
     launched,
     haptic,
     videoPlayers,

@@ -7,4 +7,6 @@ const root = path.resolve(__dirname, '../../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+// The app's web fonts are woff2 (as in the app's own metro.config.js).
+config.resolver.assetExts.push('woff2');
 module.exports = config;

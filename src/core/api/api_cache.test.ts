@@ -24,6 +24,8 @@ const DIR = '/data/cache/api_cache';
 let site: FixtureSite;
 /** Forced replies by path; other GETs echo the path, the query and `version`. */
 const forced = new Map<string, FixtureReply>();
+/** GETs of these paths wait for their gate to open. */
+const gates = new Map<string, Promise<void>>();
 let version = 1;
 let deadUrl: string;
 
@@ -33,8 +35,11 @@ beforeAll(async () => {
       {
         method: 'GET',
         path: /^\/api\//,
-        handle: (req) =>
-          forced.get(req.path) ?? { json: { path: req.path, query: req.query, v: version } },
+        handle: async (req) => {
+          const v = version;
+          await gates.get(req.path);
+          return forced.get(req.path) ?? { json: { path: req.path, query: req.query, v } };
+        },
       },
       { method: 'POST', path: /^\/api\//, handle: (req) => forced.get(req.path) ?? { json: {} } },
     ],
@@ -52,6 +57,7 @@ let now = 0;
 beforeEach(() => {
   site.reset();
   forced.clear();
+  gates.clear();
   version = 1;
   now = Date.UTC(2026, 4, 12, 9);
 });
@@ -104,10 +110,9 @@ async function until(cond: () => boolean): Promise<void> {
     await pause(5);
   }
 }
-/** Waits for the site to have seen `count` GETs of the path, then for the cache to settle. */
-async function sawGets(path: string, count: number) {
-  await until(() => gets(path) >= count);
-  await pause();
+/** Waits for the cache's detached work to end, then checks the site saw `count` GETs of the path. */
+async function sawGets(client: DioClient, path: string, count: number) {
+  await client.cache.settled();
   expect(gets(path)).toBe(count);
 }
 
@@ -162,7 +167,7 @@ describe('answering GETs', () => {
     const reply = await client.get(HOME);
     expect(reply.extra.cached === true).toBe(served);
     expect(reply.data).toEqual({ path: HOME, query: {}, v: 1 });
-    await sawGets(HOME, count);
+    await sawGets(client, HOME, count);
   });
 
   it('refreshes a stale copy once for two hits, saves the new text and announces it once', async () => {
@@ -175,7 +180,7 @@ describe('answering GETs', () => {
       expect.objectContaining({ v: 1 }),
       expect.objectContaining({ v: 1 }),
     ]);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([HOME]);
     const next = await client.get(HOME);
     expect(next.extra.cached).toBe(true);
@@ -187,10 +192,10 @@ describe('answering GETs', () => {
     await client.get(HOME);
     now += 2 * MINUTE;
     await client.get(HOME);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     now += 30 * SECOND; // 30 s after the refresh, 2.5 min after the first save
     await client.get(HOME);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([]);
   });
 
@@ -200,7 +205,7 @@ describe('answering GETs', () => {
     forced.set(HOME, { status: 410, json: {} });
     now += 2 * MINUTE;
     expect((await client.get(HOME)).extra.cached).toBe(true);
-    await sawGets(HOME, 2);
+    await sawGets(client, HOME, 2);
     expect(changes).toEqual([HOME]);
     expect(device.files.namesIn(DIR)).toEqual([]);
     await expect(client.get(HOME)).rejects.toMatchObject({ response: { status: 410 } });
@@ -298,7 +303,7 @@ describe('when the site fails', () => {
     forced.set('/api/v1/search/suggest', { drop: true });
     now += 50 * MINUTE;
     expect((await client.get('/api/v1/search/suggest')).extra.cached).toBe(true);
-    await sawGets('/api/v1/search/suggest', 2);
+    await sawGets(client, '/api/v1/search/suggest', 2);
     expect(changes).toEqual([]);
     now += 11 * MINUTE; // 61 min after the only real save
     await expect(client.get('/api/v1/search/suggest')).rejects.toBeTruthy();
@@ -358,11 +363,54 @@ describe('after a write', () => {
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();
     // The stored private copies are gone all the same, once the sweep after the reply ran.
-    await pause();
+    await restarted.cache.settled();
     const left = device.files.namesIn(DIR);
     expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${FAVS}?`));
     expect(left).not.toContain(fnv1a(`${scopeOf('Bearer tok-1')}${MENU}?`));
     expect(left).toHaveLength(21);
+  });
+
+  /** Holds the next GETs of the path at the site until `open()`. */
+  function gate(path: string) {
+    let open!: () => void;
+    gates.set(path, new Promise<void>((r) => (open = r)));
+    return () => {
+      gates.delete(path);
+      open();
+    };
+  }
+
+  it('saves no private reply to a GET sent before the write, but passes it on', async () => {
+    const { client, changes } = makeClient({ token: 'tok-1' });
+    const open = gate(FAVS);
+    const early = client.get(FAVS);
+    await until(() => gets(FAVS) === 1);
+    await client.post('/api/v1/favorites/toggle', { data: { id: 5 } });
+    open();
+    expect((await early).data).toMatchObject({ path: FAVS, v: 1 });
+    version = 2;
+    const after = await client.get(FAVS);
+    expect(after.extra.cached).toBeUndefined();
+    expect(after.data).toMatchObject({ v: 2 });
+    expect((await client.get(FAVS)).extra.cached).toBe(true); // saved after the write
+    expect(changes).toEqual([]);
+  });
+
+  it('lets no background refresh sent before the write save or announce its reply', async () => {
+    const { client, changes } = makeClient({ token: 'tok-1' });
+    await client.get(FAVS);
+    now += 21 * SECOND;
+    const open = gate(FAVS);
+    version = 2;
+    expect((await client.get(FAVS)).extra.cached).toBe(true); // stale: a refresh goes out
+    await until(() => gets(FAVS) === 2);
+    await client.post('/api/v1/favorites/toggle', { data: { id: 5 } });
+    open();
+    await client.cache.settled();
+    expect(changes).toEqual([]);
+    version = 3;
+    expect((await client.get(FAVS)).data).toMatchObject({ v: 3 });
+    expect(gets(FAVS)).toBe(3);
   });
 
   it('keeps a private copy saved after the write in the store', async () => {
@@ -372,7 +420,7 @@ describe('after a write', () => {
     await restarted.post('/api/v1/favorites/toggle', { data: { id: 5 } });
     version = 2;
     expect(await served(restarted, FAVS)).toBe(false); // saved anew, after the write
-    await pause();
+    await restarted.cache.settled();
     const again = makeClient({ device, token: 'tok-1' }).client;
     const reply = await again.get(FAVS);
     expect(reply.extra.cached).toBe(true);
@@ -489,36 +537,41 @@ describe('where private copies may not outlive the session (the web)', () => {
     return new AppScope({ platform, baseUrl: site.url });
   }
 
-  it('keeps private copies in memory only and public ones in the preferences', async () => {
+  const DETAIL = '/api/v1/app/listing/5';
+
+  it('keeps every copy fetched with a token in memory only, and signed-out ones in the preferences', async () => {
     const device = webDevice();
     device.secure.data.set(TOKEN_KEY, 'tok-1');
     const first = webScope(device);
     const client = first.read(dioClientProvider);
-    await client.get(HOME);
-    await client.get(FAVS);
+    // A listing fetched signed in carries the member-only phone and favourite marks.
+    for (const p of [HOME, DETAIL, FAVS]) await client.get(p);
+    expect((await client.get(DETAIL)).extra.cached).toBe(true);
     expect((await client.get(FAVS)).extra.cached).toBe(true);
-    expect([...device.prefs.data.keys()]).toEqual([
-      `kc.${fnv1a(`${scopeOf('Bearer tok-1')}${HOME}?`)}`,
-    ]);
+    expect([...device.prefs.data.keys()]).toEqual([]);
     first.dispose();
     const second = webScope(device).read(dioClientProvider);
-    expect((await second.get(HOME)).extra.cached).toBe(true);
-    expect((await second.get(FAVS)).extra.cached).toBeUndefined();
+    for (const p of [HOME, DETAIL, FAVS])
+      expect((await second.get(p)).extra.cached).toBeUndefined();
+
+    device.secure.data.delete(TOKEN_KEY);
+    const signedOut = webScope(device).read(dioClientProvider);
+    await signedOut.get(DETAIL);
+    expect([...device.prefs.data.keys()]).toEqual([`kc.${fnv1a(`-|${DETAIL}?`)}`]);
+    expect((await webScope(device).read(dioClientProvider).get(DETAIL)).extra.cached).toBe(true);
   });
 
-  it('removes the private copies an older build left there, and never serves them', async () => {
+  it('removes the copies fetched with a token an older build left there, and never serves them', async () => {
     const device = webDevice();
-    device.secure.data.set(TOKEN_KEY, 'tok-1');
     const older = makeClient({ device }).client; // stores everything
     await older.get(HOME);
-    await older.get(FAVS);
-    expect(device.prefs.data.size).toBe(2);
+    const olderSignedIn = makeClient({ device, token: 'tok-1' }).client;
+    for (const p of [HOME, DETAIL, FAVS]) await olderSignedIn.get(p);
+    expect(device.prefs.data.size).toBe(4);
     const client = webScope(device).read(dioClientProvider);
-    expect((await client.get(FAVS)).extra.cached).toBeUndefined();
-    await pause();
-    expect([...device.prefs.data.keys()]).toEqual([
-      `kc.${fnv1a(`${scopeOf('Bearer tok-1')}${HOME}?`)}`,
-    ]);
+    expect((await client.get(DETAIL)).extra.cached).toBeUndefined();
+    await client.cache.settled();
+    expect([...device.prefs.data.keys()]).toEqual([`kc.${fnv1a(`-|${HOME}?`)}`]);
   });
 });
 
@@ -625,7 +678,7 @@ describe('warm, peek and prefetch', () => {
     await client.cache.prefetch(path);
     expect(gets(path)).toBe(1);
     expect((await client.get(path)).extra.cached).toBe(true);
-    await sawGets(path, 2);
+    await sawGets(client, path, 2);
   });
 
   it('never fails', async () => {

@@ -26,10 +26,11 @@ export interface ApiCacheOptions {
   /** Opens the on-device store; without it copies live in memory only. */
   openStore?: () => Promise<CacheStore>;
   /**
-   * Whether the user's private copies may be written to the store (true by
+   * Whether copies fetched with a token may be written to the store (true by
    * default). Where the store outlives the session (the browser's local
-   * storage) they live in memory only, and any an older build left there are
-   * removed.
+   * storage) they live in memory only, whatever their path (a listing fetched
+   * signed in carries member-only fields), and any an older build left there
+   * are removed.
    */
   keepPrivateOnDevice?: boolean;
   /** The device clock in milliseconds since the epoch. */
@@ -202,6 +203,11 @@ function scopePartOf(key: string): string {
   return key.slice(0, key.indexOf('|') + 1);
 }
 
+/** Whether a key is a copy fetched with a token. */
+function isSignedInKey(key: string): boolean {
+  return scopePartOf(key) !== scopeOf(null);
+}
+
 /** Whether a key is a private copy (its path has a private policy). */
 function isPrivateKey(key: string): boolean {
   const address = key.slice(key.indexOf('|') + 1);
@@ -286,10 +292,15 @@ export class ApiCache {
   private saveSeq = 0;
   private readonly savedSeq = new Map<string, number>();
   private readonly droppedAt = new Map<string, number>();
+  // Successful writes per scope: a private reply to a request sent before the
+  // last one may predate it, so it is passed on but neither saved nor announced.
+  private readonly writes = new Map<string, number>();
   // The store's names and the key each holds: read once per run, then kept.
   private index: Map<string, string> | null = null;
   private indexing: Promise<Map<string, string> | null> | null = null;
   private sweeping: Promise<void> | null = null;
+  /** Work that runs detached from any request: background refreshes and sweeps. */
+  private readonly detached = new Set<Promise<unknown>>();
   private sweepAgain = false;
 
   constructor(
@@ -306,9 +317,9 @@ export class ApiCache {
     return async (config) => {
       const generation = this.generation;
       const policy = requestPolicy(config);
-      const key = policy
-        ? scopeOf(authorizationOf(config)) + addressOf(config.url ?? '', config.params)
-        : '';
+      const scope = scopeOf(authorizationOf(config));
+      const key = policy ? scope + addressOf(config.url ?? '', config.params) : '';
+      const writesBefore = this.writesIn(scope);
 
       if (policy && !flag(config, 'cache_skip')) {
         const entry = await this.read(key);
@@ -333,12 +344,17 @@ export class ApiCache {
 
       if (response.status >= 200 && response.status <= 299) {
         if ((config.method ?? 'get').toUpperCase() === 'GET') {
-          if (policy && response.extra?.cached !== true && !flag(config, 'cache_no_store')) {
+          if (
+            policy &&
+            response.extra?.cached !== true &&
+            !flag(config, 'cache_no_store') &&
+            !this.overtakenByWrite(policy, scope, writesBefore)
+          ) {
             const json = encode(bodyOf(response, config));
             if (json !== null) await this.save(key, json, this.now(), generation);
           }
         } else if (changesUserData(config.url ?? '')) {
-          await this.dropPrivate(scopeOf(authorizationOf(config)));
+          await this.dropPrivate(scope);
         }
       }
       return response;
@@ -433,8 +449,9 @@ export class ApiCache {
     if (!this.storeOpening) {
       const open = this.openStore;
       this.storeOpening = open ? open().catch(() => null) : Promise.resolve(null);
-      // Private copies an older build kept on a store that outlives the session go.
-      if (open && !this.keepPrivateOnDevice) void this.storeOpening.then(() => this.sweep());
+      // Copies fetched with a token that an older build kept on a store that outlives the session go.
+      if (open && !this.keepPrivateOnDevice)
+        this.detach(this.storeOpening.then(() => this.sweep()));
     }
     return this.storeOpening;
   }
@@ -477,6 +494,9 @@ export class ApiCache {
     this.inFlight.add(key);
     const generation = this.generation;
     const path = config.url ?? '';
+    const policy = requestPolicy(config);
+    const scope = scopePartOf(key);
+    const writesBefore = this.writesIn(scope);
     const run = async () => {
       try {
         const reply = await this.client.get(path, {
@@ -487,6 +507,7 @@ export class ApiCache {
         // saving it would make an old copy look new.
         if (reply.extra?.cached === true || generation !== this.generation) return;
         if (reply.status !== 200) return;
+        if (policy && this.overtakenByWrite(policy, scope, writesBefore)) return;
         const json = encode(reply.data);
         if (json === null) return;
         await this.save(key, json, this.now(), generation);
@@ -502,7 +523,26 @@ export class ApiCache {
         this.inFlight.delete(key);
       }
     };
-    void run();
+    this.detach(run());
+  }
+
+  private detach(work: Promise<unknown>): void {
+    const tracked = work.catch(() => {}).finally(() => this.detached.delete(tracked));
+    this.detached.add(tracked);
+  }
+
+  /** Settles once no detached work (a background refresh, a sweep) is under way. */
+  async settled(): Promise<void> {
+    while (this.detached.size > 0) await Promise.all([...this.detached]);
+  }
+
+  private writesIn(scope: string): number {
+    return this.writes.get(scope) ?? 0;
+  }
+
+  /** A private reply whose request was sent before a write of its scope succeeded. */
+  private overtakenByWrite(policy: CachePolicy, scope: string, writesBefore: number): boolean {
+    return policy.isPrivate && this.writesIn(scope) !== writesBefore;
   }
 
   private async read(key: string): Promise<Entry | null> {
@@ -550,7 +590,7 @@ export class ApiCache {
     if (generation !== this.generation) return;
     this.hold(key, { time, body: json });
     if (json.length >= MAX_STORED_CHARS) return;
-    if (!this.keepPrivateOnDevice && isPrivateKey(key)) return;
+    if (!this.keepPrivateOnDevice && isSignedInKey(key)) return;
     const name = fnv1a(key);
     const seq = ++this.saveSeq;
     this.savedSeq.set(name, seq);
@@ -592,12 +632,13 @@ export class ApiCache {
   }
 
   /**
-   * A stored private copy that must not be served: private copies are not
-   * kept on this device, or a write of its scope came after its save.
+   * A stored copy that must not be served: copies fetched with a token are not
+   * kept on this device, or it is private and a write of its scope came after
+   * its save.
    */
   private isStaleStored(name: string, key: string): boolean {
+    if (!this.keepPrivateOnDevice && isSignedInKey(key)) return true;
     if (!isPrivateKey(key)) return false;
-    if (!this.keepPrivateOnDevice) return true;
     const dropped = this.droppedAt.get(scopePartOf(key));
     return dropped !== undefined && (this.savedSeq.get(name) ?? 0) <= dropped;
   }
@@ -608,6 +649,7 @@ export class ApiCache {
    * stale from now on and their files go in a sweep after the reply.
    */
   private async dropPrivate(scope: string): Promise<void> {
+    this.writes.set(scope, this.writesIn(scope) + 1);
     this.droppedAt.set(scope, this.saveSeq);
     const dropped: string[] = [];
     for (const key of [...this.memory.keys()]) {
@@ -617,7 +659,7 @@ export class ApiCache {
     }
     for (const name of dropped) await this.removeStored(name);
     // Once the reply has reached the caller.
-    setTimeout(() => void this.sweep(), 0);
+    this.detach(new Promise((later) => setTimeout(later, 0)).then(() => this.sweep()));
   }
 
   /** The store's names and their keys, read once per run (null without a store). */

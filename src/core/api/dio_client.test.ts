@@ -11,6 +11,8 @@ import { DioClient, isApiError } from './dio_client';
 let site: FixtureSite;
 let meStatus = 401;
 let meDelayMs = 0;
+/** Probes with this bearer wait for the gate, then find the token alive. */
+let meHeld: { bearer: string; gate: Promise<void> } | null = null;
 
 beforeAll(async () => {
   site = await startFixtureSite({
@@ -22,7 +24,11 @@ beforeAll(async () => {
       {
         method: 'GET',
         path: '/api/v1/app/auth/me',
-        async handle() {
+        async handle(req) {
+          if (meHeld && req.headers.authorization === meHeld.bearer) {
+            await meHeld.gate;
+            return { json: {} };
+          }
           if (meDelayMs) await new Promise((r) => setTimeout(r, meDelayMs));
           return meStatus === 0 ? { drop: true } : { status: meStatus, json: {} };
         },
@@ -48,6 +54,7 @@ beforeEach(() => {
   site.reset();
   meStatus = 401;
   meDelayMs = 0;
+  meHeld = null;
 });
 
 function makeClient(token: string | null = 'tok-1') {
@@ -221,6 +228,26 @@ describe('dead token', () => {
     await failing;
     expect(client.onUnauthorized).not.toHaveBeenCalled();
     expect(await storage.getToken()).toBe('tok-2');
+  });
+
+  it("keys the probe by its token: a new sign-in's dead token is not answered by the old probe", async () => {
+    let open!: () => void;
+    meHeld = { bearer: 'Bearer tok-1', gate: new Promise((r) => (open = r)) };
+    const { client, storage } = makeClient('tok-1');
+    client.onUnauthorized = jest.fn();
+    const first = client.get('/private').catch(() => undefined);
+    while (site.requestsTo('/api/v1/app/auth/me').length === 0) await new Promise(setImmediate);
+    await storage.saveToken('tok-2');
+    await expect(client.get('/private')).rejects.toBeTruthy();
+    expect(client.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(await storage.getToken()).toBeNull();
+    open();
+    await first;
+    expect(client.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(site.requestsTo('/api/v1/app/auth/me').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
   });
 
   it('does not probe for a 401 without a bearer header', async () => {

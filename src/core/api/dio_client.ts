@@ -82,7 +82,8 @@ export class DioClient {
   readonly cache: ApiCache;
   onUnauthorized?: () => void;
   onDeletionPending?: (dueDisplay: string) => void;
-  private probe: Promise<boolean> | null = null;
+  /** The probe under way for each bearer it checks. */
+  private readonly probes = new Map<string, Promise<boolean>>();
 
   constructor(
     readonly tokenStorage: TokenStorage,
@@ -185,7 +186,10 @@ export class DioClient {
         bearer &&
         isJsonMap(data) &&
         data.code === 'ACCOUNT_DELETION_PENDING' &&
-        this.onDeletionPending
+        this.onDeletionPending &&
+        // Only for the session that asked: a late reply of an account that
+        // signed out meanwhile says nothing of the one signed in now.
+        (await this.isStoredBearer(bearer))
       ) {
         const due = data.due_display;
         this.onDeletionPending(due === undefined || due === null ? '' : String(due));
@@ -194,9 +198,15 @@ export class DioClient {
     throw error;
   }
 
-  /** One probe at a time: every 401 that arrives meanwhile shares its answer. */
+  private async isStoredBearer(authorization: string): Promise<boolean> {
+    const stored = await this.tokenStorage.getToken();
+    return stored !== null && `Bearer ${stored}` === authorization;
+  }
+
+  /** One probe per token at a time: every 401 of that token meanwhile shares its answer. */
   private tokenIsDead(authorization: string): Promise<boolean> {
-    if (this.probe) return this.probe;
+    const running = this.probes.get(authorization);
+    if (running) return running;
     const run = async (): Promise<boolean> => {
       try {
         const bare = createClient({
@@ -211,12 +221,11 @@ export class DioClient {
         return !stored || `Bearer ${stored}` === authorization;
       } catch {
         return false;
-      } finally {
-        this.probe = null;
       }
     };
-    this.probe = run();
-    return this.probe;
+    const probe = run().finally(() => this.probes.delete(authorization));
+    this.probes.set(authorization, probe);
+    return probe;
   }
 }
 

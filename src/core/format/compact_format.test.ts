@@ -25,9 +25,11 @@ describe('compactNumber', () => {
     [-2_000, '-2000'],
     [-5_000, '-5000'],
     [-2_000_000, '-2000000'],
-    [Number.NaN, 'NaN'],
-    [Number.POSITIVE_INFINITY, 'InfinityM'],
-    [Number.NEGATIVE_INFINITY, '-Infinity'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
+    [-0.4, '0'],
+    [2e27, '2000000000000000000000M'],
   ])('%p gives %s', (n, text) => {
     expect(compactNumber(n)).toBe(text);
   });
@@ -57,8 +59,8 @@ describe('compactMoney', () => {
   });
 
   it('never throws on amounts that are not numbers', () => {
-    expect(compactMoney(currency('$'), Number.NaN)).toBe('$NaN');
-    expect(compactMoney(currency('$'), Number.POSITIVE_INFINITY)).toBe('$InfinityM');
+    expect(compactMoney(currency('$'), Number.NaN)).toBe('$0');
+    expect(compactMoney(currency('$'), Number.POSITIVE_INFINITY)).toBe('$0');
   });
 });
 

@@ -2,10 +2,11 @@
 // search results, the listing detail, my listings and the inbox.
 
 import type { CurrencyConfig } from '../../models/currency_config';
+import { plainDigits } from '../../models/plain_digits';
 
 /** Tenths written with one decimal, a trailing ".0" dropped. */
 function oneDecimal(value: number): string {
-  const text = value.toFixed(1);
+  const text = plainDigits(value, { decimals: 1 });
   return text.endsWith('.0') ? text.slice(0, -2) : text;
 }
 
@@ -13,14 +14,16 @@ function oneDecimal(value: number): string {
  * A short count: 950, 1k, 1.5k, 12.3k, 1M, 2.5M. The thousands and millions
  * are rounded to the nearest tenth after the unit is chosen, so 999 999 reads
  * "1000k"; numbers below 1000, negative ones included, are only rounded to
- * whole numbers.
+ * whole numbers. Always plain digits (no exponent form, no "-0"); NaN and the
+ * infinities read "0".
  */
 export function compactNumber(n: number): string {
+  // Not a number of anything: nothing to count.
+  if (!Number.isFinite(n)) return '0';
   if (n >= 1_000_000) return `${oneDecimal(n / 1_000_000)}M`;
   if (n >= 1_000) return `${oneDecimal(n / 1_000)}k`;
-  const whole = n.toFixed(0);
   // -0.4 rounds to zero, which has no sign.
-  return whole === '-0' ? '0' : whole;
+  return plainDigits(n);
 }
 
 /** The amount as the currency writes it, every copy of its symbol taken out. */

@@ -52,6 +52,16 @@ export type DetailRouteParams = {
 
 export type AdvertisingScreenProps = Record<string, never>;
 
+export interface AdCampaignScreenProps {
+  /** The campaign to show. */
+  campaignId: number;
+}
+
+export interface AdCreateScreenProps {
+  /** The placement to start with, when one was picked. */
+  placementId?: number;
+}
+
 export type AffiliateScreenProps = Record<string, never>;
 
 export type ZizuzavoreScreenProps = Record<string, never>;
@@ -73,6 +83,12 @@ export interface BrRequestScreenProps {
 export interface BuyerRequestsScreenProps {
   /** The tab to open on (clamped to 0..1). */
   startTab: number;
+}
+
+/** A message's photos in the full-screen viewer: their addresses and the one shown first. */
+export interface ChatPhotoViewerScreenProps {
+  photos: { id: number; url: string; name: string }[];
+  initialIndex: number;
 }
 
 export interface ChatThreadScreenProps {

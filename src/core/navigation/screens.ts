@@ -11,12 +11,15 @@
  * type from route_types.ts.
  */
 import type {
+  AdCampaignScreenProps,
+  AdCreateScreenProps,
   AdvertisingScreenProps,
   AffiliateScreenProps,
   BlogPostScreenProps,
   BlogScreenProps,
   BrRequestScreenProps,
   BuyerRequestsScreenProps,
+  ChatPhotoViewerScreenProps,
   ChatThreadScreenProps,
   DisputeDeskScreenProps,
   EscrowCheckoutScreenProps,
@@ -57,6 +60,7 @@ export type ScreenParams = {
   PostAdWizardModal: PostAdWizardScreenProps;
   MyListings: MyListingsScreenProps;
   ChatThread: ChatThreadScreenProps;
+  ChatPhotoViewer: ChatPhotoViewerScreenProps;
   OrderDetail: OrderDetailScreenProps;
   Notifications: NotificationsScreenProps;
   Settings: SettingsScreenProps;
@@ -71,6 +75,8 @@ export type ScreenParams = {
   SellerInsights: SellerInsightsScreenProps;
   Promotions: PromotionsScreenProps;
   Advertising: AdvertisingScreenProps;
+  AdCampaign: AdCampaignScreenProps;
+  AdCreate: AdCreateScreenProps;
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
@@ -122,6 +128,8 @@ export const Screens = {
       image: '',
       ...header,
     }),
+  chatPhotoViewer: (photos: ChatPhotoViewerScreenProps['photos'], initialIndex: number) =>
+    screen('ChatPhotoViewer', { photos, initialIndex }),
   orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
@@ -148,6 +156,9 @@ export const Screens = {
     ),
   membershipPlans: () => screen('Promotions', { openMemberships: true }),
   advertising: () => screen('Advertising', none),
+  adCampaign: (campaignId: number) => screen('AdCampaign', { campaignId }),
+  adCreate: (placementId?: number) =>
+    screen('AdCreate', placementId === undefined ? {} : { placementId }),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),

@@ -29,6 +29,14 @@ export const APP_LINK_PREFIXES = [
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
 
+/**
+ * A path of the site itself: one leading "/" (never "//host", which names
+ * another host), and nothing that does not parse as an address.
+ */
+export function isSitePath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//') && parseUri(path) !== null;
+}
+
 /** The part of a path or link before its query or fragment. */
 export function plainPathOf(path: string): string {
   const cut = path.search(/[?#]/);

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import AndroidWebView from './android_web_view';
-import { PAGE_BRIDGE } from './page_bridge';
+import { TAP_WINDOW_MS } from './android_html_ad_frame';
+import { pageBridge } from './page_bridge';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 // The library as a view that keeps its props, with the commands the app sends it.
@@ -71,10 +72,19 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
   return { ...utils, events, controller, props };
 }
 
-const message = (data: unknown) =>
+/** The key written into the script the view injects. */
+const keyOfView = () =>
+  /var KEY = "([0-9a-f]+)";/.exec(String(mockWeb.props.injectedJavaScriptBeforeContentLoaded))![1];
+
+/** A text posted to the view: the bridge's (signed with the view's key, or the one given) or not. */
+const post = (data: string) =>
   act(async () => {
-    mockWeb.props.onMessage({ nativeEvent: { data: JSON.stringify(data) } });
+    mockWeb.props.onMessage({ nativeEvent: { data } });
   });
+const message = (body: unknown, key = keyOfView()) => post(JSON.stringify({ key, body }));
+
+/** The finger lifted from the web view. */
+const touch = () => fireEvent(screen.getByTestId('rn-webview').parent!, 'touchEnd');
 
 beforeEach(() => {
   mockWeb.injected.length = 0;
@@ -87,7 +97,10 @@ test('every navigation reaches the app; no window opens beside the page; the bri
   expect(mockWeb.props.source).toEqual({ uri: 'https://shop.example.com/terms' });
   expect(mockWeb.props.originWhitelist).toEqual(['*']);
   expect(mockWeb.props.setSupportMultipleWindows).toBe(false);
-  expect(mockWeb.props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_BRIDGE);
+  // The script carries a key of 128 random bits, its own for each view.
+  const key = keyOfView();
+  expect(key).toMatch(/^[0-9a-f]{32}$/);
+  expect(mockWeb.props.injectedJavaScriptBeforeContentLoaded).toBe(pageBridge(key));
   expect(mockWeb.props.geolocationEnabled).toBe(true);
   events.onNavigation.mockReturnValueOnce(false);
   expect(mockWeb.props.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false })).toBe(
@@ -125,18 +138,50 @@ test('page events: progress in percent, the title, the address and history, main
   ]);
 });
 
-test('a tapped link from the bridge is judged as a tap, and loaded when allowed', async () => {
+test("a link is a tap only when the bridge saw a real click and the app the finger just before; the page's word is not enough", async () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  try {
+    const { events } = mount();
+    const taps = () => events.onNavigation.mock.calls.map((c) => (c as unknown[])[0]);
+    const sms = { type: 'link', url: 'sms:+254700123456', tapped: true };
+    // The page says "tapped", no finger was on the view.
+    await message(sms);
+    touch();
+    // A real click seen by the bridge, the finger just lifted: one tap.
+    await message({ type: 'link', url: 'about:blank', tapped: true });
+    // The same touch does not count twice; a click the bridge saw as scripted is none.
+    await message(sms);
+    touch();
+    await message({ ...sms, tapped: false });
+    touch();
+    jest.advanceTimersByTime(TAP_WINDOW_MS + 1);
+    await message(sms);
+    expect(taps()).toEqual([
+      { url: 'sms:+254700123456', topFrame: true, tapped: false },
+      { url: 'about:blank', topFrame: true, tapped: true },
+      { url: 'sms:+254700123456', topFrame: true, tapped: false },
+      { url: 'sms:+254700123456', topFrame: true, tapped: false },
+      { url: 'sms:+254700123456', topFrame: true, tapped: false },
+    ]);
+    // Allowed links load in the view.
+    expect(mockWeb.injected.filter((j) => j.includes('about:blank'))).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("the bridge's messages only: unsigned, another view's key or the old plain form change nothing", async () => {
   const { events } = mount();
-  await message({ type: 'link', url: 'about:blank', tapped: true });
-  expect(events.onNavigation).toHaveBeenCalledWith({
-    url: 'about:blank',
-    topFrame: true,
-    tapped: true,
-  });
-  expect(mockWeb.injected).toEqual(['window.location.assign("about:blank"); true;']);
-  events.onNavigation.mockReturnValueOnce(false);
-  await message({ type: 'link', url: 'tel:+254700123456', tapped: true });
-  expect(mockWeb.injected).toHaveLength(1);
+  touch();
+  const link = { type: 'link', url: 'tel:+254700123456', tapped: true };
+  await post(JSON.stringify(link));
+  await message(link, 'f'.repeat(32));
+  await message(link, '');
+  await post(JSON.stringify({ body: link }));
+  await message({ type: 'media', id: 3, resources: ['camera'] }, '0'.repeat(32));
+  expect(events.onNavigation).not.toHaveBeenCalled();
+  expect(events.onPermissionRequest).not.toHaveBeenCalled();
+  expect(mockWeb.injected).toEqual([]);
 });
 
 test('the bridge asks about capture devices and files; the page gets the answers', async () => {
@@ -158,7 +203,7 @@ test('the bridge asks about capture devices and files; the page gets the answers
 test("messages that are not the bridge's are ignored", async () => {
   const { events } = mount();
   await message({ type: 'link' });
-  await act(async () => mockWeb.props.onMessage({ nativeEvent: { data: 'not json' } }));
+  await post('not json');
   expect(events.onNavigation).not.toHaveBeenCalled();
   expect(mockWeb.injected).toEqual([]);
 });

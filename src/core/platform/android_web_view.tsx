@@ -1,9 +1,10 @@
 import { File } from 'expo-file-system';
-import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { bridgeAnswer, PAGE_BRIDGE, readBridgeMessage } from './page_bridge';
+import { TAP_WINDOW_MS } from './android_html_ad_frame';
+import { bridgeAnswer, dispatchBridgeMessage, newBridgeKey, pageBridge } from './page_bridge';
 import type { ChosenFile, PlatformWebViewProps, WebViewController } from './types';
 
 async function withContent(files: ChosenFile[]) {
@@ -23,7 +24,10 @@ async function withContent(files: ChosenFile[]) {
  * Android: react-native-webview. Every navigation reaches `onNavigation`
  * (nothing is opened by the library itself); `_blank` links load in the same
  * view. The library has no hook for file inputs and media capture: the page
- * bridge adds them. Geolocation is on only while the app allows it; the
+ * bridge adds them. The bridge's messages carry the key of this view, which
+ * only the injected script holds; a link counts as tapped only when the
+ * bridge saw a real click and the app saw the finger on the view just
+ * before (each touch lets one link through). Geolocation is on only while the app allows it; the
  * library then asks for the runtime permission and never remembers the answer.
  */
 export default function AndroidWebView(props: PlatformWebViewProps) {
@@ -33,6 +37,10 @@ export default function AndroidWebView(props: PlatformWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  // One key for the pages of this view, written into the script it injects.
+  const [key] = useState(newBridgeKey);
+  const [script] = useState(() => pageBridge(key));
+  const lastTouch = useRef(-Infinity);
 
   const controller: WebViewController = {
     reload: () => web.current?.reload(),
@@ -46,50 +54,50 @@ export default function AndroidWebView(props: PlatformWebViewProps) {
   const answer = (id: number, value: unknown) =>
     web.current?.injectJavaScript(bridgeAnswer(id, value));
 
-  const onMessage = (e: WebViewMessageEvent) => {
-    const m = readBridgeMessage(e.nativeEvent.data);
-    const p = latest.current;
-    if (!m) return;
-    if (m.type === 'link') {
-      if (p.onNavigation({ url: m.url, topFrame: true, tapped: m.tapped }))
-        controller.loadUrl(m.url);
-    } else if (m.type === 'media') {
-      p.onPermissionRequest(m.resources).then(
-        (ok) => answer(m.id, ok),
-        () => answer(m.id, false),
-      );
-    } else {
-      p.onChooseFiles({ accept: m.accept.split(','), capture: m.capture, multiple: m.multiple })
-        .then(withContent)
-        .then(
-          (files) => answer(m.id, files),
-          () => answer(m.id, []),
-        );
-    }
+  const sawTouch = () => {
+    if (Date.now() - lastTouch.current > TAP_WINDOW_MS) return false;
+    lastTouch.current = -Infinity;
+    return true;
   };
 
+  const onMessage = (e: WebViewMessageEvent) =>
+    dispatchBridgeMessage(e.nativeEvent.data, key, {
+      props: () => latest.current,
+      loadUrl: controller.loadUrl,
+      answer,
+      filesForPage: withContent,
+      sawTap: (_url, pageSaysTapped) => pageSaysTapped && sawTouch(),
+    });
+
   return (
-    <WebView
-      ref={web}
+    <View
       style={StyleSheet.absoluteFill}
-      source={{ uri: props.url }}
-      originWhitelist={['*']}
-      javaScriptEnabled
-      domStorageEnabled
-      setSupportMultipleWindows={false}
-      geolocationEnabled={props.allowGeolocation}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE}
-      onMessage={onMessage}
-      onShouldStartLoadWithRequest={(r) =>
-        latest.current.onNavigation({ url: r.url, topFrame: r.isTopFrame ?? true, tapped: false })
-      }
-      onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoad={(e) => latest.current.onPageFinished(e.nativeEvent.title ?? null)}
-      onNavigationStateChange={(s) => {
-        canGoBack.current = s.canGoBack;
-        latest.current.onAddressChange(s.url);
+      onTouchEnd={() => {
+        lastTouch.current = Date.now();
       }}
-      onError={() => latest.current.onMainFrameError()}
-    />
+    >
+      <WebView
+        ref={web}
+        style={StyleSheet.absoluteFill}
+        source={{ uri: props.url }}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        domStorageEnabled
+        setSupportMultipleWindows={false}
+        geolocationEnabled={props.allowGeolocation}
+        injectedJavaScriptBeforeContentLoaded={script}
+        onMessage={onMessage}
+        onShouldStartLoadWithRequest={(r) =>
+          latest.current.onNavigation({ url: r.url, topFrame: r.isTopFrame ?? true, tapped: false })
+        }
+        onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
+        onLoad={(e) => latest.current.onPageFinished(e.nativeEvent.title ?? null)}
+        onNavigationStateChange={(s) => {
+          canGoBack.current = s.canGoBack;
+          latest.current.onAddressChange(s.url);
+        }}
+        onError={() => latest.current.onMainFrameError()}
+      />
+    </View>
   );
 }

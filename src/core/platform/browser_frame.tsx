@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import { openTab, sameOrigin } from './browser_tabs';
-import { PAGE_BRIDGE, readBridgeMessage } from './page_bridge';
+import { dispatchBridgeMessage, newBridgeKey, pageBridge } from './page_bridge';
 import type { ChosenFile, PlatformWebViewProps, WebViewController } from './types';
 
 // The Navigation API where the browser has it (it sees script navigations
@@ -99,10 +99,19 @@ export default function BrowserFrame(props: PlatformWebViewProps) {
   };
   useImperativeHandle(props.controllerRef, () => controller);
 
-  const onBridge = (w: FrameWindow, text: string) => {
-    const m = readBridgeMessage(text);
-    const p = latest.current;
-    if (!m) return;
+  const watch = (w: FrameWindow) => {
+    // The link under the user's last real click, seen by the app before the
+    // page's bridge reports it; each click lets one link message through.
+    let clicked: string | null = null;
+    w.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        clicked = e.isTrusted && link ? link.href : null;
+      },
+      true,
+    );
+    const key = newBridgeKey();
     const answer = (id: number, value: unknown) => {
       try {
         w.__dunelo?.answer(id, value);
@@ -110,28 +119,21 @@ export default function BrowserFrame(props: PlatformWebViewProps) {
         // The page went away meanwhile.
       }
     };
-    if (m.type === 'link') {
-      if (p.onNavigation({ url: m.url, topFrame: true, tapped: m.tapped }))
-        controller.loadUrl(m.url);
-    } else if (m.type === 'media') {
-      p.onPermissionRequest(m.resources).then(
-        (ok) => answer(m.id, ok),
-        () => answer(m.id, false),
-      );
-    } else {
-      p.onChooseFiles({ accept: m.accept.split(','), capture: m.capture, multiple: m.multiple })
-        .then(blobsOf)
-        .then(
-          (files) => answer(m.id, files),
-          () => answer(m.id, []),
-        );
-    }
-  };
-
-  const watch = (w: FrameWindow) => {
-    w.ReactNativeWebView = { postMessage: (text) => onBridge(w, text) };
+    const onBridge = (text: string) =>
+      dispatchBridgeMessage(text, key, {
+        props: () => latest.current,
+        loadUrl: (url) => controller.loadUrl(url),
+        answer,
+        filesForPage: blobsOf,
+        sawTap: (url) => {
+          const seen = clicked === url;
+          clicked = null;
+          return seen;
+        },
+      });
+    w.ReactNativeWebView = { postMessage: onBridge };
     try {
-      (w as unknown as { eval(source: string): unknown }).eval(PAGE_BRIDGE);
+      (w as unknown as { eval(source: string): unknown }).eval(pageBridge(key));
     } catch {
       // A page that forbids scripts of its own keeps the browser's behaviour.
     }

@@ -1,4 +1,5 @@
 import { createAdNetwork } from './ad_network';
+import { createAudioPlayer } from './audio_player';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
@@ -44,6 +45,7 @@ export function defaultPlatform(): PlatformServices {
     photos: createPhotoPicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
+    audioPlayer: createAudioPlayer,
     sharing: createSharing(),
     push: createPushServices(),
   };

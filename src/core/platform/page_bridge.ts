@@ -1,3 +1,6 @@
+import { secureRandom } from './secure_random';
+import type { ChosenFile, PlatformWebViewProps } from './types';
+
 /**
  * A script the web view runs in each page's top frame before the page's own
  * scripts, so that the app rules what the platform web view has no hook for:
@@ -12,15 +15,25 @@
  * - `getUserMedia` first asks the app `{ type: 'media', id, resources }` and
  *   fails with NotAllowedError unless the answer is true.
  *
- * Messages go through `window.ReactNativeWebView.postMessage` (JSON text).
- * Plain ES2017 in a string: it runs in the page, not in the app.
+ * The page's own scripts (and any frame inside it) reach the same
+ * `window.ReactNativeWebView.postMessage`, so the script takes it, and the
+ * JSON writer, before the page runs, and sends each message as
+ * `{"key":KEY,"body":...}` with the load's key held only in its closure. The
+ * key is written by hand around the body: nothing the page can replace
+ * (a setter, a `toJSON`) ever sees it. The app drops every message without
+ * the key. Plain ES2017 in a string: it runs in the page, not in the app.
  */
-export const PAGE_BRIDGE = `(function () {
-  if (window.__dunelo || !window.ReactNativeWebView) return;
+export function pageBridge(key: string): string {
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (window.__dunelo || !bridge) return;
+  var send = Function.prototype.bind.call(bridge.postMessage, bridge);
+  var stringify = JSON.stringify;
+  var KEY = ${JSON.stringify(key)};
   var seq = 0;
   var waiting = {};
   function post(message) {
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+    send('{"key":' + stringify(KEY) + ',"body":' + stringify(message) + '}');
   }
   function ask(message) {
     return new Promise(function (resolve) {
@@ -30,14 +43,18 @@ export const PAGE_BRIDGE = `(function () {
       post(message);
     });
   }
-  window.__dunelo = {
-    answer: function (id, value) {
-      var resolve = waiting[id];
-      if (!resolve) return;
-      delete waiting[id];
-      resolve(value);
-    }
-  };
+  Object.defineProperty(window, '__dunelo', {
+    value: Object.freeze({
+      answer: function (id, value) {
+        var resolve = waiting[id];
+        if (!resolve) return;
+        delete waiting[id];
+        resolve(value);
+      }
+    }),
+    writable: false,
+    configurable: false
+  });
   function bytesOf(base64) {
     var text = atob(base64);
     var bytes = new Uint8Array(text.length);
@@ -95,6 +112,12 @@ export const PAGE_BRIDGE = `(function () {
   }
 })();
 true;`;
+}
+
+/** A new key for the bridge of one load: 128 random bits in hex. */
+export function newBridgeKey(): string {
+  return Array.from(secureRandom(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** A message of the script, or none for anything else. */
 export type BridgeMessage =
@@ -102,15 +125,19 @@ export type BridgeMessage =
   | { type: 'files'; id: number; accept: string; capture: boolean; multiple: boolean }
   | { type: 'media'; id: number; resources: string[] };
 
-export function readBridgeMessage(text: string): BridgeMessage | null {
-  let m: unknown;
+/** The message of a text the bridge of this key sent; none for anything else. */
+export function readBridgeMessage(text: string, key: string): BridgeMessage | null {
+  let envelope: unknown;
   try {
-    m = JSON.parse(text);
+    envelope = JSON.parse(text);
   } catch {
     return null;
   }
-  if (typeof m !== 'object' || m === null) return null;
-  const o = m as Record<string, unknown>;
+  if (typeof envelope !== 'object' || envelope === null) return null;
+  const { key: sentKey, body } = envelope as Record<string, unknown>;
+  if (key === '' || sentKey !== key) return null;
+  if (typeof body !== 'object' || body === null) return null;
+  const o = body as Record<string, unknown>;
   if (o.type === 'link' && typeof o.url === 'string') {
     return { type: 'link', url: o.url, tapped: o.tapped === true };
   }
@@ -136,4 +163,44 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
 /** The call that answers the script's question `id`. */
 export function bridgeAnswer(id: number, value: unknown): string {
   return `window.__dunelo && window.__dunelo.answer(${id}, ${JSON.stringify(value)}); true;`;
+}
+
+/** What the platform view does for the bridge's messages. */
+export interface BridgeHost {
+  /** The view's current props. */
+  props(): PlatformWebViewProps;
+  /** Loads an address in the view (a link the app let through). */
+  loadUrl(url: string): void;
+  /** Answers the script's question `id`. */
+  answer(id: number, value: unknown): void;
+  /** The chosen files as the page receives them. */
+  filesForPage(files: ChosenFile[]): Promise<unknown[]> | unknown[];
+  /**
+   * Whether the link message follows a tap of the user that the app saw
+   * itself (the page's word, `pageSaysTapped`, is never enough).
+   */
+  sawTap(url: string, pageSaysTapped: boolean): boolean;
+}
+
+/** Handles one text the page posted: only the bridge's own messages, signed with `key`, count. */
+export function dispatchBridgeMessage(text: string, key: string, host: BridgeHost): void {
+  const m = readBridgeMessage(text, key);
+  if (!m) return;
+  const p = host.props();
+  if (m.type === 'link') {
+    const tapped = host.sawTap(m.url, m.tapped);
+    if (p.onNavigation({ url: m.url, topFrame: true, tapped })) host.loadUrl(m.url);
+  } else if (m.type === 'media') {
+    p.onPermissionRequest(m.resources).then(
+      (ok) => host.answer(m.id, ok),
+      () => host.answer(m.id, false),
+    );
+  } else {
+    p.onChooseFiles({ accept: m.accept.split(','), capture: m.capture, multiple: m.multiple })
+      .then((files) => host.filesForPage(files))
+      .then(
+        (files) => host.answer(m.id, files),
+        () => host.answer(m.id, []),
+      );
+  }
 }

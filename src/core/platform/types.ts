@@ -232,8 +232,37 @@ export interface Sharing {
   copy(text: string): Promise<void>;
 }
 
+/** What an audio player reports, in milliseconds. */
+export interface AudioStatus {
+  readonly positionMs: number;
+  /** 0 until the player knows it. */
+  readonly durationMs: number;
+  readonly playing: boolean;
+  /** The note played to its end. */
+  readonly completed: boolean;
+}
+
+/** A player of one audio file from the network. */
+export interface AudioPlayer {
+  readonly playing: boolean;
+  play(): void;
+  pause(): void;
+  seekTo(ms: number): void;
+  setSpeed(rate: number): void;
+  /** Each report of position, duration and state; returns the unsubscribe. */
+  onStatus(listener: (status: AudioStatus) => void): () => void;
+  release(): void;
+}
+
+/** Makes a player that streams the address with the request headers; rejects when it cannot. */
+export type AudioPlayerFactory = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<AudioPlayer>;
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
+  audioPlayer: AudioPlayerFactory;
   secureStore: SecureStore;
   preferences: Preferences;
   random: SecureRandom;

@@ -20,9 +20,9 @@ export class LazyPushManager {
   private loaded: PushManager | null = null;
 
   constructor(
-    private readonly client: DioClient,
-    private readonly storage: TokenStorage,
-    private readonly callbacks: PushCallbacks,
+    readonly client: DioClient,
+    readonly storage: TokenStorage,
+    readonly callbacks: PushCallbacks,
     private readonly options: PushManagerOptions,
     private readonly load: () => Promise<PushManagerModule> = loadPushManager,
   ) {}

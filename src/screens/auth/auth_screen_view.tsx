@@ -152,7 +152,7 @@ export function AuthScreen({ startOnRegister = false, onClose }: AuthScreenProps
       locations = feed.state.locations;
     }
     if (locations.length === 0) {
-      showDToast(T.locationsFailed);
+      showDToast(T.locationsFailed, 'error');
       return;
     }
     const choice = await showLocationSheet(locations, {

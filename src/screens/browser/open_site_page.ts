@@ -1,3 +1,5 @@
+import { parseUri } from '../../core/api/uri';
+import { isSitePath } from '../../core/navigation/site_paths';
 import type { AppScope } from '../../providers/app_scope';
 import { authProvider, AuthStatus } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
@@ -13,16 +15,24 @@ export interface SitePageOptions {
 }
 
 /**
- * The site path of a target: a path as it is; a full address on the site
- * (the base URL followed by nothing, a path or a query) as the rest after the
- * base; none for anything else.
+ * The site path of a target: a path with one leading "/" as it is; a full
+ * address on the site (the base URL followed by nothing, such a path or a
+ * query) as the rest after the base; none for anything else ("//host/..."
+ * names another host).
  */
 export function sitePathOf(target: string, base: string): string | null {
-  if (target.startsWith('/')) return target;
+  if (target.startsWith('/')) return isSitePath(target) ? target : null;
   if (base === '' || !target.startsWith(base)) return null;
   const rest = target.slice(base.length);
   if (rest === '') return '/';
-  return rest.startsWith('/') || rest.startsWith('?') ? rest : null;
+  if (rest.startsWith('?')) return rest;
+  return isSitePath(rest) ? rest : null;
+}
+
+/** A target that is not a site path, as the address to open: "//host/..." with the site's scheme. */
+function plainAddressOf(target: string, base: string): string {
+  if (!target.startsWith('//')) return target;
+  return `${parseUri(base)?.scheme || 'https'}:${target}`;
 }
 
 /**
@@ -42,8 +52,12 @@ export async function openSitePage(
   const context = { scope, isMounted };
   const outcome =
     path === null || !signedIn
-      ? await InAppBrowser.openPage(context, path === null ? target : base + path, title)
+      ? await InAppBrowser.openPage(
+          context,
+          path === null ? plainAddressOf(target, base) : base + path,
+          title,
+        )
       : await InAppBrowser.openSite(context, scope.read(dioClientProvider), path, title);
-  if (outcome.kind === 'failed' && isMounted()) showDToast(outcome.message);
+  if (outcome.kind === 'failed' && isMounted()) showDToast(outcome.message, 'error');
   return outcome;
 }

@@ -25,7 +25,7 @@ export async function openListingChat(
   }
   const outcome = await startListingChat(scope.read(dioClientProvider), listing.id);
   if (outcome.thread <= 0) {
-    showDToast(outcome.message);
+    showDToast(outcome.message, 'error');
     return;
   }
   const screen = Screens.chatThread(outcome.thread, {

@@ -1,4 +1,9 @@
-import { startScriptedSite, until, type SiteWithScript } from '../../../test/home_feed_world';
+import {
+  siteReply,
+  startScriptedSite,
+  until,
+  type SiteWithScript,
+} from '../../../test/home_feed_world';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import type { FixtureReply } from '../../../test/site/types';
@@ -366,6 +371,28 @@ describe('save', () => {
     await w.c._toggleSaved();
     expect(w.c.state._saved).toBe(false);
     expect(w.ui.toasts).toEqual([T.saved, T.removedFromSaved]);
+  });
+
+  test('the reload after signing in, answered after the user saved, leaves Save on', async () => {
+    const w = await loaded();
+    w.ui.onSignIn = () => w.signIn();
+    const held = env.script.hold(path('5010'));
+    await w.c._toggleSaved(); // signed out: the sign-in page, then the reload
+    const req = await held.arrived;
+    // What the site said then: not saved yet.
+    const stale = await siteReply(req, env.site);
+    await w.c._toggleSaved();
+    expect(w.c.state._saved).toBe(true);
+    await until(() => w.c.state._detail!.listing.favorited, 'the fresh read after the save');
+    held.release(stale);
+    await until(() => env.script.pending === 0, 'the late reply');
+    await new Promise((r) => setImmediate(r));
+    expect(w.c.state._saved).toBe(true);
+    expect(w.c.state._detail!.listing.favorited).toBe(true);
+    // The next tap removes it, as the button says.
+    await w.c._toggleSaved();
+    expect(w.c.state._saved).toBe(false);
+    expect(w.ui.toasts).toEqual([T.signInToSave, T.saved, T.removedFromSaved]);
   });
 
   test('a failed toggle puts the button back; two quick taps post two toggles', async () => {

@@ -20,6 +20,7 @@ import {
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { Notifier } from '../../providers/notifier';
 import { searchProvider } from '../../providers/search_provider';
+import type { DToastLook } from '../../widgets/overlay_host';
 import { AdMenuChoice } from './ad_menu_choice';
 import { DetailTexts as T } from './detail_texts';
 
@@ -59,7 +60,7 @@ export type SendSheet = 'offer' | 'order' | 'callback' | 'message' | 'report';
 
 /** What the controller asks of the view and the app around it. */
 export interface DetailUi {
-  toast(text: string): void;
+  toast(text: string, look?: DToastLook): void;
   /** Pushes the sign-in screen as a full-screen page; completes when it closes. */
   signIn(): Promise<unknown>;
   /** Pushes a page; completes once it has gone. */
@@ -142,6 +143,9 @@ export const DESCRIPTION_FOLD = 360;
 export class ListingDetailController extends Notifier<DetailState> {
   private alive = true;
   private cacheSub: (() => void) | null = null;
+  // Numbers the loads; the user's own Save raises it too, so only the newest
+  // load's reply (and none sent before the tap) applies.
+  private loadSeq = 0;
   readonly path: string;
 
   constructor(
@@ -193,6 +197,8 @@ export class ListingDetailController extends Notifier<DetailState> {
     takeSaved = !quiet,
   }: { quiet?: boolean; fresh?: boolean; takeSaved?: boolean } = {}): Promise<void> {
     if (!this.alive) return;
+    const seq = ++this.loadSeq;
+    const current = () => this.alive && seq === this.loadSeq;
     if (!quiet) this.set({ _loading: true, _failed: false, _gone: false });
     const client = this.scope.read(dioClientProvider);
     const path = this.path;
@@ -202,7 +208,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     let gone = false;
     try {
       const reply = await client.get(path, { fresh });
-      if (!this.alive) return;
+      if (!current()) return;
       const body = reply.data;
       if (isJsonMap(body) && isJsonMap(body.listing)) {
         const detail = AdDetail.fromJson({ ...body });
@@ -219,8 +225,9 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch (e) {
       if (isApiError(e) && e.response?.status === 404) gone = true;
     }
-    if (!this.alive) return;
-    if (quiet) {
+    if (!current()) return;
+    // A quiet load that overtook a visible one answers for it.
+    if (quiet && !this.state._loading) {
       if (gone || this.state._gone) this.set({ _gone: true, _failed: true });
     } else {
       this.set({ _failed: true, _loading: false, ...(gone ? { _gone: true } : {}) });
@@ -285,7 +292,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch {
       ok = false;
     }
-    if (!ok && this.alive) this.ui.toast(T.notOpened);
+    if (!ok && this.alive) this.ui.toast(T.notOpened, 'error');
   }
 
   readonly _whatsapp = async (): Promise<void> => {
@@ -299,7 +306,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     const siteName = this.scope.read(bootstrapConfigProvider).state.value?.siteName ?? '';
     const text = T.whatsAppText(detail.listing.title, siteName);
     const ok = await WhatsApp.open(this.scope.platform.launchUrl, { phone, text });
-    if (!ok && this.alive) this.ui.toast(T.whatsAppNotOpened);
+    if (!ok && this.alive) this.ui.toast(T.whatsAppNotOpened, 'error');
   };
 
   readonly _openChat = async (): Promise<void> => {
@@ -322,7 +329,7 @@ export class ListingDetailController extends Notifier<DetailState> {
           }),
         );
       } else {
-        this.ui.toast(outcome.message);
+        this.ui.toast(outcome.message, 'error');
       }
     } finally {
       if (this.alive) this.set({ _chatBusy: false });
@@ -353,12 +360,14 @@ export class ListingDetailController extends Notifier<DetailState> {
   readonly _toggleSaved = async (): Promise<void> => {
     if (this._needAccount(T.signInToSave)) return;
     const was = this.state._saved;
+    // A load under way was sent before this tap: its mark is older.
+    this.loadSeq++;
     this.set({ _saved: !was });
     const now = await this.scope.read(homeFeedProvider).toggleFavorite(this.id);
     if (!this.alive) return;
     if (now === null) {
       this.set({ _saved: was });
-      this.ui.toast(T.saveFailed);
+      this.ui.toast(T.saveFailed, 'error');
       return;
     }
     this.set({ _saved: now });
@@ -370,7 +379,7 @@ export class ListingDetailController extends Notifier<DetailState> {
   readonly _share = async (): Promise<void> => {
     const { url, listing } = this.detail;
     if (!url.startsWith('http')) {
-      this.ui.toast(T.noLink);
+      this.ui.toast(T.noLink, 'error');
       return;
     }
     const { sharing } = this.scope.platform;
@@ -386,7 +395,7 @@ export class ListingDetailController extends Notifier<DetailState> {
     } catch {
       copied = false;
     }
-    if (this.alive) this.ui.toast(copied ? T.linkCopied : T.notOpened);
+    if (this.alive) this.ui.toast(copied ? T.linkCopied : T.notOpened, copied ? 'done' : 'error');
   };
 
   readonly _more = async (): Promise<void> => {

@@ -438,9 +438,16 @@ export interface OwnerBarProps {
 
 function OwnerBar({ onBoost, onEdit, onMyAds, onPostSimilar }: OwnerBarProps) {
   const d = useD();
-  const button = (label: string, kind: DButtonKind, onPressed: () => void, icon?: string) => (
+  const button = (
+    label: string,
+    kind: DButtonKind,
+    onPressed: () => void,
+    icon?: string,
+    testID?: string,
+  ) => (
     <View key={label} style={{ marginLeft: 8 }}>
       <DButton
+        testID={testID}
         label={label}
         kind={kind}
         icon={icon}
@@ -472,7 +479,7 @@ function OwnerBar({ onBoost, onEdit, onMyAds, onPostSimilar }: OwnerBarProps) {
           ? button(DetailTexts.boost, DButtonKind.primary, onBoost, DetailGlyphs.boost)
           : null}
         {button(DetailTexts.edit, DButtonKind.white, onEdit, DetailGlyphs.edit)}
-        {button(DetailTexts.myAds, DButtonKind.white, onMyAds)}
+        {button(DetailTexts.myAds, DButtonKind.white, onMyAds, undefined, 'owner-my-ads')}
         {button(DetailTexts.postSimilar, DButtonKind.white, onPostSimilar)}
       </ScrollView>
     </View>

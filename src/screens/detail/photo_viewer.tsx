@@ -1,7 +1,7 @@
 // The full-screen viewer of a listing's photos: pages through them, zooms
 // each one by pinching (1x to 4x, back to 1x on a page change), counts them,
 // and closes with its button or the system back gesture.
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -54,8 +54,17 @@ const clampTo = (v: number, limit: number): number => {
   return Math.min(limit, Math.max(-limit, v));
 };
 
+/** One page of the pager: a picture's address, a smaller one to show while it loads, its headers. */
+export interface ZoomPage {
+  readonly url: string;
+  readonly thumb?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
 interface ZoomablePageProps {
-  photo: AdPhoto;
+  photo: ZoomPage;
+  brokenIcon: string;
+  loading?: ReactNode;
   width: number;
   height: number;
   /** The page in view; the others go back to their normal size. */
@@ -63,7 +72,15 @@ interface ZoomablePageProps {
   pinchTestId: string;
 }
 
-function ZoomablePage({ photo, width, height, active, pinchTestId }: ZoomablePageProps) {
+function ZoomablePage({
+  photo,
+  brokenIcon,
+  loading,
+  width,
+  height,
+  active,
+  pinchTestId,
+}: ZoomablePageProps) {
   const zoom = useSharedValue(1);
   const startZoom = useSharedValue(1);
   const x = useSharedValue(0);
@@ -123,12 +140,19 @@ function ZoomablePage({ photo, width, height, active, pinchTestId }: ZoomablePag
       >
         <Animated.View style={[StyleSheet.absoluteFill, moved]} testID="viewer-picture">
           <NetImage
-            url={photo.full}
+            url={photo.url}
+            headers={photo.headers}
             fit="contain"
-            placeholder={<NetImage url={photo.thumb} fit="contain" />}
+            placeholder={
+              loading !== undefined ? (
+                <View style={[StyleSheet.absoluteFill, styles.centre]}>{loading}</View>
+              ) : (
+                <NetImage url={photo.thumb ?? ''} fit="contain" />
+              )
+            }
             errorView={
               <View style={[StyleSheet.absoluteFill, styles.centre]} testID="photo-broken">
-                <DIcon icon={DetailGlyphs.brokenImage} size={40} color={argb('#66FFFFFF')} />
+                <DIcon icon={brokenIcon} size={40} color={argb('#66FFFFFF')} />
               </View>
             }
           />
@@ -138,42 +162,56 @@ function ZoomablePage({ photo, width, height, active, pinchTestId }: ZoomablePag
   );
 }
 
-export interface PhotoViewerProps {
-  photos: readonly AdPhoto[];
-  /** The photo to show first; a valid index of `photos`. */
+export interface ZoomPagerProps {
+  pages: readonly ZoomPage[];
+  /** The page shown first; a valid index of `pages`. */
   initialIndex: number;
+  /** The page in view now. */
+  index: number;
+  width: number;
+  height: number;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onClose: () => void;
+  /** The counter's text, or null for none. */
+  counter: string | null;
+  closeLabel: string;
+  closeIcon: string;
+  brokenIcon: string;
+  /** Shown while a picture loads (the page's thumb when not given). */
+  loading?: ReactNode;
 }
 
-function PhotoViewer({ photos, initialIndex, onClose }: PhotoViewerProps) {
-  const { width, height } = useWindowDimensions();
+/** Full-screen pages of zoomable pictures with a close button and a counter. */
+export function ZoomPager({
+  pages,
+  initialIndex,
+  index,
+  width,
+  height,
+  onScroll,
+  onClose,
+  counter,
+  closeLabel,
+  closeIcon,
+  brokenIcon,
+  loading,
+}: ZoomPagerProps) {
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(initialIndex);
-  const shown = useRef(initialIndex);
-  const keys = pageKeys(photos, 'v-');
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const w = e.nativeEvent.layoutMeasurement?.width || width;
-    if (w <= 0) return;
-    const page = Math.min(
-      photos.length - 1,
-      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)),
-    );
-    if (page !== shown.current) {
-      shown.current = page;
-      setIndex(page);
-    }
-  };
-
+  const keys = pageKeys(
+    pages.map((p) => ({ full: p.url, thumb: p.thumb ?? '' })),
+    'v-',
+  );
   return (
     <View style={{ flex: 1, backgroundColor: '#000000' }} testID="photo-viewer">
       <FlatList
         testID="viewer-pager"
-        data={photos as AdPhoto[]}
+        data={pages as ZoomPage[]}
         keyExtractor={(_p, i) => keys[i]}
         renderItem={({ item, index: i }) => (
           <ZoomablePage
             photo={item}
+            brokenIcon={brokenIcon}
+            loading={loading}
             width={width}
             height={height}
             active={i === index}
@@ -197,17 +235,61 @@ function PhotoViewer({ photos, initialIndex, onClose }: PhotoViewerProps) {
           onTap={onClose}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel={DetailTexts.close}
+          accessibilityLabel={closeLabel}
           style={styles.close}
         >
-          <DIcon icon={DetailGlyphs.close} size={22} color="#FFFFFF" />
+          <DIcon icon={closeIcon} size={22} color="#FFFFFF" />
         </Pressable>
         <View style={{ flex: 1 }} />
-        <Text style={textStyle(13, 700, { color: '#FFFFFF' })} testID="viewer-counter">
-          {counterText(index, photos.length)}
-        </Text>
+        {counter !== null ? (
+          <Text style={textStyle(13, 700, { color: '#FFFFFF' })} testID="viewer-counter">
+            {counter}
+          </Text>
+        ) : null}
       </View>
     </View>
+  );
+}
+
+export interface PhotoViewerProps {
+  photos: readonly AdPhoto[];
+  /** The photo to show first; a valid index of `photos`. */
+  initialIndex: number;
+  onClose: () => void;
+}
+
+function PhotoViewer({ photos, initialIndex, onClose }: PhotoViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(initialIndex);
+  const shown = useRef(initialIndex);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = e.nativeEvent.layoutMeasurement?.width || width;
+    if (w <= 0) return;
+    const page = Math.min(
+      photos.length - 1,
+      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)),
+    );
+    if (page !== shown.current) {
+      shown.current = page;
+      setIndex(page);
+    }
+  };
+
+  return (
+    <ZoomPager
+      pages={photos.map((p) => ({ url: p.full, thumb: p.thumb }))}
+      initialIndex={initialIndex}
+      index={index}
+      width={width}
+      height={height}
+      onScroll={onScroll}
+      onClose={onClose}
+      counter={counterText(index, photos.length)}
+      closeLabel={DetailTexts.close}
+      closeIcon={DetailGlyphs.close}
+      brokenIcon={DetailGlyphs.brokenImage}
+    />
   );
 }
 export const _PhotoViewer = PhotoViewer;

@@ -260,6 +260,8 @@ describe('VideoScreen.open', () => {
       await VideoScreen.open(ctx, url, 'Seeds');
     });
     expect(screen.getByText('The video could not be opened')).toBeTruthy();
+    // A failure has the error look.
+    expect(flat(screen.getByTestId('d-toast')).backgroundColor).toBe('#E5484D');
   });
 
   it.each([

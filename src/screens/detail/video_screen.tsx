@@ -178,7 +178,7 @@ function VideoScreenView({ url: link, title, onClose }: VideoScreenProps) {
 
   const openInBrowser = () => {
     void openOutside(scope.platform.launchUrl, url).then((ok) => {
-      if (!ok && !isWebLink(url)) showDToast(DetailTexts.videoNotOpened);
+      if (!ok && !isWebLink(url)) showDToast(DetailTexts.videoNotOpened, 'error');
     });
   };
 
@@ -335,7 +335,7 @@ export const VideoScreen = Object.assign(VideoScreenView, {
       return;
     }
     const opened = await openOutside(ctx.launchUrl, url);
-    if (!opened && shown()) showDToast(DetailTexts.videoNotOpened);
+    if (!opened && shown()) showDToast(DetailTexts.videoNotOpened, 'error');
   },
 });
 

@@ -260,7 +260,7 @@ export class HomeController {
   openSitePage = async (link: string): Promise<void> => {
     const target = sitePageTarget(link, siteBaseUrl(this.scope));
     if (target === null) {
-      if (this.mounted) showDToast(BrowserTexts.pageFailed);
+      if (this.mounted) showDToast(BrowserTexts.pageFailed, 'error');
       return;
     }
     await openSitePage(this.scope, target, { isMounted: this.alive });
@@ -288,7 +288,7 @@ export class HomeController {
     const ok = whatsapp
       ? await service.whatsapp(listing.id, siteName)
       : await service.call(listing.id);
-    if (!ok && this.mounted) showDToast(whatsapp ? T.whatsappFailed : T.callFailed);
+    if (!ok && this.mounted) showDToast(whatsapp ? T.whatsappFailed : T.callFailed, 'error');
   };
 
   openBlogPost = async (card: BlogCard): Promise<void> => {
@@ -308,7 +308,7 @@ export class HomeController {
       launchUrl: this.scope.platform.launchUrl,
       openListing: (id) => this.push(Screens.listingDetail(id)),
     });
-    if (!opened && this.mounted) showDToast(T.adFailed);
+    if (!opened && this.mounted) showDToast(T.adFailed, 'error');
   };
 
   // ------------------------------------------------------- place and tabs
@@ -370,7 +370,7 @@ export class HomeController {
     if (!this.mounted) return null;
     const s = this.feed.state;
     if (s.locations.length > 0) return s;
-    showDToast(T.locationsFailed);
+    showDToast(T.locationsFailed, 'error');
     return null;
   };
 

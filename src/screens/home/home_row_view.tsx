@@ -39,11 +39,11 @@ import {
 import { SponsoredBanner } from '../../widgets/home/sponsored_banner';
 import {
   ListingCard,
-  ListingCardSkeleton,
   ListingGrid,
   ListingRowSkeleton,
   MiniListingCard,
 } from '../../widgets/listing_card';
+import { GridSkeleton } from './home_skeleton';
 import type { Listenable } from '../../widgets/scroll_signal';
 import { showSafetyDialog } from '../../widgets/safety_dialog';
 import { Screens } from '../../core/navigation/screens';
@@ -329,6 +329,7 @@ export function HomeRowView({ row }: { row: KeyedRow }) {
           ) : (
             <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
               <DButton
+                testID="show-more-ads"
                 label={T.showMoreAds}
                 trailingIcon={HomeGlyphs.expandMore}
                 kind={DButtonKind.ghost}
@@ -523,21 +524,6 @@ function FeedBodyView({ body }: { body: FeedBody }) {
         />
       );
   }
-}
-
-/** The feed's placeholder: one row of two card skeletons, 12 apart. */
-export function GridSkeleton() {
-  return (
-    <View testID="grid-skeleton" style={{ flexDirection: 'row' }}>
-      <View style={{ flex: 1 }}>
-        <ListingCardSkeleton />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={{ flex: 1 }}>
-        <ListingCardSkeleton />
-      </View>
-    </View>
-  );
 }
 
 /** The block an empty feed shows: an icon, the message and perhaps a way out. */

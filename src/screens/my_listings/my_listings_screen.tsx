@@ -124,7 +124,7 @@ export function MyListingsScreen() {
       if (isMounted()) showDToast(text !== '' ? text : success);
     } catch (e) {
       if (!(e instanceof ActionFailed)) throw e;
-      if (isMounted()) showDToast(e.message);
+      if (isMounted()) showDToast(e.message, 'error');
     }
   };
 

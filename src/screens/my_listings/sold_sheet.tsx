@@ -33,7 +33,7 @@ export async function markSold(
     sale = await notifier.startSale(listing.id);
   } catch (e) {
     if (!(e instanceof ActionFailed)) throw e;
-    if (isMounted()) showDToast(e.message);
+    if (isMounted()) showDToast(e.message, 'error');
     return;
   }
   if (!isMounted()) return;

@@ -5,6 +5,7 @@ import { isJsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import type { PostCategory, PostExistingPhoto, PostSetup } from '../../models/post_ad';
 import type { PostAttribute } from '../../models/post_attribute';
+import { plainDigits } from '../../models/plain_digits';
 
 export const STEP_LABELS = ['Photos & info', 'Details', 'Price & boost'] as const;
 
@@ -177,7 +178,7 @@ export function realOf(text: string): number {
 export function priceText(price: number): string {
   if (!(price > 0) || !Number.isFinite(price)) return '';
   // Halves away from zero (the price is positive here).
-  return Math.floor(price + 0.5).toString();
+  return plainDigits(Math.floor(price + 0.5));
 }
 
 /** What the step checks read. */

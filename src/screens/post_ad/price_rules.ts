@@ -3,6 +3,7 @@
 // and the rows of the payment panel.
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { PostDuration, PostPromotion, PostSetup } from '../../models/post_ad';
+import { plainDigits } from '../../models/plain_digits';
 
 export const PriceTexts = {
   price: 'Price',
@@ -41,15 +42,10 @@ export const PriceTexts = {
 
 export const PRICE_SUGGESTION_PATH = '/api/v1/ai-listing/price-suggestion';
 
-/** Digits with "," before every group of three from the right. */
-function grouped(whole: number): string {
-  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 /** The symbol then the amount rounded to a whole number, grouped: KSh1,234,567. */
 export function moneyText(symbol: string, amount: number): string {
   const whole = Math.round(amount);
-  return `${whole < 0 ? '-' : ''}${symbol}${grouped(Math.abs(whole))}`;
+  return `${whole < 0 ? '-' : ''}${symbol}${plainDigits(Math.abs(whole), { grouped: true })}`;
 }
 
 /** A suggestion's amount: a JSON number, anything else (text included) 0. */

@@ -510,6 +510,7 @@ export function StepBasics({ wizard }: { wizard: PostAdWizardController }) {
           <>
             {uploads ? (
               <Pressable
+                testID="choose-video"
                 onTap={() => void wizard._pickVideo()}
                 pressedScale={0.98}
                 accessibilityRole="button"

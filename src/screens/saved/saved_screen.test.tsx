@@ -121,7 +121,11 @@ it('opens on the searches for the saved-searches path, and keeps its tab through
   expect(tab(/^Searches 4$/).props.accessibilityState.selected).toBe(true);
   shown('Nakuru · 3 filters');
   shown('All ads');
+  const asked = () => site.requests.filter((r) => r.method === 'GET').length;
+  const before = asked();
+  // Within the seconds the copies stay fresh: the pull still asks the site.
   await pull();
+  expect(asked()).toBe(before + 3);
   expect(tab(/^Searches 4$/).props.accessibilityState.selected).toBe(true);
   expect(rows('search')).toHaveLength(4);
 });

@@ -126,7 +126,7 @@ export function SavedScreen({ openSearches }: SavedScreenProps) {
         />
       }
       headerBottomHeight={TAB_HEIGHT}
-      onRefresh={() => notifier.load({ quiet: true })}
+      onRefresh={() => notifier.load({ quiet: true, fresh: true })}
     >
       <View testID="saved-content" style={{ paddingTop: 10, paddingHorizontal: 16 }}>
         <Content

@@ -81,6 +81,17 @@ async function searchFor(text: string) {
 }
 
 describe('SearchFilterScreen', () => {
+  test('a pull runs the search again at the site, also within the seconds its copy is fresh', async () => {
+    await setup();
+    await searchFor('tractor');
+    const before = searches().length;
+    await act(async () => {
+      await screen.getByTestId('search-page').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(searches()).toHaveLength(before + 1));
+    expect(searches().at(-1)!.query.q).toBe('tractor');
+  });
+
   test('discover panel, then a trending search with its rows and count; back shows the panel and sends nothing', async () => {
     await setup({ stored: { [RECENT_SEARCHES_KEY]: JSON.stringify(['goats', 'beans']) } });
     expect(screen.getByText('Recent searches')).toBeTruthy();

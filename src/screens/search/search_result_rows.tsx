@@ -256,6 +256,7 @@ function Discover({ c }: { c: RowContext }) {
             {recent.map((text, i) => (
               <DChip
                 key={`${i}-${text}`}
+                testID="trending-search"
                 label={text}
                 icon={SearchGlyphs.history}
                 onTap={() => void search.start({ query: text })}
@@ -271,6 +272,7 @@ function Discover({ c }: { c: RowContext }) {
             {home.trendingSearches.map((text, i) => (
               <DChip
                 key={`${i}-${text}`}
+                testID="trending-search"
                 label={text}
                 soft
                 icon={SearchGlyphs.trending}
@@ -718,6 +720,7 @@ function Footer({ c }: { c: RowContext }) {
     case 'end':
       return (
         <Text
+          testID="search-end"
           style={[
             textStyle(12.5, 600, { lineHeight: 17, color: d.ink3, textAlign: 'center' }),
             { paddingVertical: 14 },

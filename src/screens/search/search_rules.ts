@@ -14,6 +14,7 @@ import {
 } from '../../providers/search_state';
 import type { SearchPick } from './search_suggest';
 import { SearchTexts as T } from './search_texts';
+import { plainDigits } from '../../models/plain_digits';
 
 /** A place label without a leading "All " (the whole-country entry's prefix). */
 export function placeText(label: string): string {
@@ -64,7 +65,7 @@ export function _priceLabel(state: Pick<SearchState, 'minPrice' | 'maxPrice'>): 
 
 /** The digits of a whole number with "," between groups of three. */
 export function _thousands(n: number): string {
-  return String(Math.trunc(n)).replace(/(\d)(?=(\d{3})+$)/g, '$1,');
+  return plainDigits(Math.trunc(n), { grouped: true });
 }
 
 export function countLabel(total: number): string {

@@ -6,18 +6,13 @@
 import { DioClient } from '../../core/api/dio_client';
 import { NO_REDIRECTS } from '../../core/api/no_redirects';
 import { parseUri } from '../../core/api/uri';
+import { isSitePath } from '../../core/navigation/site_paths';
 import type { UrlLauncher } from '../../core/platform/types';
 import type { SponsoredAd } from '../../models/home_models';
 
 const WEB_SCHEMES = new Set(['http', 'https']);
 
-/**
- * A path of the site itself: one leading "/" (never "//host", which names
- * another host), and nothing that does not parse as an address.
- */
-export function isSitePath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && parseUri(path) !== null;
-}
+export { isSitePath };
 
 /** The base URL followed by the site path, when that stays on the site; otherwise null. */
 export function siteAddress(baseUrl: string, path: string): string | null {

@@ -127,7 +127,11 @@ describe('small texts', () => {
     [0, '0', '0 ads'],
     [25, '25', '25 ads'],
     [1200, '1.2k', '1.2k ads'],
-    [3, '', ' ads'],
+    [3, '', '3 ads'],
+    // The site may write the word itself.
+    [412, '412 ads', '412 ads'],
+    [2, '2 Ads', '2 Ads'],
+    [7, 'roads', 'roads ads'],
   ])('recommended count %p shown as %j: %j', (count, display, text) => {
     const category = new RecommendedCategory(1, 'Seeds', null, display, count, null, false);
     expect(recommendedCountText(category)).toBe(text);

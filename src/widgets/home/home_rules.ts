@@ -2,6 +2,7 @@
 
 import { compactMoney, compactNumber, shortAge } from '../../core/format/compact_format';
 import type { CurrencyConfig } from '../../models/currency_config';
+import { plainDigits } from '../../models/plain_digits';
 import type {
   BuyerLead,
   NearbySeller,
@@ -78,9 +79,15 @@ export function repairCentreTags(centre: RepairCentre): string[] {
   return tags.slice(0, 2);
 }
 
-/** "1 ad" for a count of 1, whatever the display says; else the display and " ads". */
+/**
+ * "1 ad" for a count of 1, whatever the display says; else the display and
+ * " ads", or the display alone when the site already wrote the word ("412 ads").
+ */
 export function recommendedCountText(category: RecommendedCategory): string {
-  return category.count === 1 ? HomeTexts.oneAd : `${category.countDisplay}${HomeTexts.ads}`;
+  if (category.count === 1) return HomeTexts.oneAd;
+  const shown = category.countDisplay.trim();
+  if (/(^|\s)ads?$/i.test(shown)) return shown;
+  return `${shown !== '' ? shown : plainDigits(category.count)}${HomeTexts.ads}`;
 }
 
 /** The trust bar's glyph for a stat's key. */

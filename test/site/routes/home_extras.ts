@@ -80,12 +80,18 @@ function posts(origin: string): Json[] {
     image: i % 3 === 2 ? '' : `${origin}/pictures/listing/blog-${i}.png`,
     path: `/blog/${slug}`,
   }));
-  // Two the app drops: a path that is a full address, and none.
+  // Three the app drops: a full address, another host's path ("//host/..."), and none.
   items.push({
     id: 98,
     title: 'An external post',
     category: 'News',
     path: 'https://news.example/x',
+  });
+  items.push({
+    id: 97,
+    title: 'A post on another host',
+    category: 'News',
+    path: '//news.example/x',
   });
   items.push({ id: 99, title: 'A post without a path', category: 'News', path: '' });
   return items;

@@ -1,7 +1,10 @@
 import type { Route } from '../types';
 import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
+import { assistantRoutes } from './assistant';
+import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { eventRoutes } from './events';
@@ -18,9 +21,11 @@ import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
 import { verificationRoutes } from './verification';
+import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { statusRoutes } from './status';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -47,4 +52,9 @@ export const allRoutes: Route[] = [
   ...savedRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...advertisingRoutes,
+  ...walletRoutes,
+  ...assistantRoutes,
+  ...statusRoutes,
+  ...chatFileRoutes,
 ];

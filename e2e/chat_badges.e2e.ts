@@ -1,0 +1,82 @@
+// The unread badges: "Chats" on the bottom bar and the home's bell show the
+// site's counts for the signed-in user, follow a change, and go at sign-out.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectVisible, WAIT_MS, type TestCase } from './harness';
+
+const CONFIG_PATH = '/api/v1/app/config';
+const STATUS_PATH = '/api/v1/app/status';
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+const chats = (page: Page) => page.getByTestId('nav-item-3');
+const bellBadge = (page: Page, text: string) =>
+  page.getByTestId('farm-bell').getByText(text, { exact: true });
+
+async function chatsLabel(page: Page, label: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (want) =>
+        document.querySelector('[data-testid="nav-item-3"]')?.getAttribute('aria-label') === want,
+      label,
+      { timeout: WAIT_MS },
+    );
+  } catch {
+    throw new Error(
+      `expected "Chats" to read "${label}", got "${await chats(page).getAttribute('aria-label')}"`,
+    );
+  }
+}
+
+export function chatBadgeTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'badges: "Chats" and the bell show the site\'s unread counts and follow a change',
+      async run(page) {
+        site.reset();
+        site.setScenario({ config: 'normal', unread: { notifications: 4, messages: 3 } });
+        await page.goto(`${site.url}/__fixture/requests`);
+        await page.evaluate(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+        // The page's clock runs on, and the test moves it past the next poll.
+        await page.clock.install();
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
+        await page.goto(`${site.url}/account/messages`);
+        await answered;
+        await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
+        if (site.requestsTo(STATUS_PATH).length !== 0)
+          throw new Error('status asked while signed out');
+        await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');
+        await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+
+        await chatsLabel(page, 'Chats, 3 unread');
+        await page.getByTestId('nav-item-0').click();
+        await expectVisible(bellBadge(page, '4'), 'the bell with 4');
+        await shot(page, 'badges-site-counts');
+
+        site.setScenario({ unread: { notifications: 120, messages: 0 } });
+        const polled = page.waitForResponse((r) => new URL(r.url()).pathname === STATUS_PATH);
+        await page.clock.fastForward(60_000);
+        await polled;
+        await chatsLabel(page, 'Chats');
+        await expectVisible(bellBadge(page, '99+'), 'the bell with 99+');
+        await shot(page, 'badges-after-change');
+      },
+    },
+  ];
+}

@@ -1,0 +1,169 @@
+// The start: the first frame's faces, text outside them, and a start whose fonts or whose
+// bundle of the rest of the app fail to load.
+import type { Page } from 'playwright-core';
+
+import type { FixtureSite } from '../test/site/server';
+import { expectVisible, WAIT_MS, type TestCase } from './harness';
+
+const DEVANAGARI = 'हरी मिर्च';
+
+/** Every listing the home gets is titled with a Devanagari word before its own title. */
+async function devanagariTitles(page: Page): Promise<void> {
+  const retitle = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(retitle);
+    else if (value && typeof value === 'object') {
+      const o = value as Record<string, unknown>;
+      if (typeof o.title === 'string' && 'id' in o && 'price' in o) {
+        o.title = `${DEVANAGARI} ${o.title}`;
+      }
+      Object.values(o).forEach(retitle);
+    }
+  };
+  await page.route(/\/api\/v1\/app\/(home|feed)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as unknown;
+    retitle(body);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+interface PlatformFont {
+  familyName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
+/** The faces the browser drew a node's text with (not the ones its style asks for). */
+async function drawnFaces(page: Page, selector: string): Promise<PlatformFont[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts as PlatformFont[];
+}
+
+/**
+ * Notes, when the bottom bar is first put on the page (the frame that draws it comes next),
+ * whether its faces are in and which faces the page has asked for.
+ */
+const WATCH_FIRST_FRAME = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="bottom-nav"]')) return;
+    observer.disconnect();
+    const faces = [...document.fonts].map((f) => [f.family.replace(/"/g, ''), f.status]);
+    window.__firstFrame = {
+      at: performance.now(),
+      faces: Object.fromEntries(faces),
+      bold: document.fonts.check('10px Manrope_700Bold'),
+      extraBold: document.fonts.check('10px Manrope_800ExtraBold'),
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface FirstFrame {
+  at: number;
+  faces: Record<string, string>;
+  bold: boolean;
+  extraBold: boolean;
+}
+
+export function startTests({ site }: { site: FixtureSite }): TestCase[] {
+  const open = async (page: Page) => {
+    site.reset();
+    site.setScenario({ config: 'normal' });
+    await page.goto(site.url);
+  };
+  return [
+    {
+      name: 'start: the first frame draws the bottom bar in Manrope; a Devanagari title in the system face',
+      async run(page) {
+        await page.addInitScript(WATCH_FIRST_FRAME);
+        await devanagariTitles(page);
+        await open(page);
+        const frame = (await (
+          await page.waitForFunction('window.__firstFrame', undefined, { timeout: WAIT_MS })
+        ).jsonValue()) as FirstFrame;
+        // The faces the frame draws are in; those it does not draw load after it.
+        if (!frame.bold || !frame.extraBold) {
+          throw new Error(
+            `the bar's faces were not in at its first frame: ${JSON.stringify(frame)}`,
+          );
+        }
+        if (frame.faces.Manrope_400Regular !== undefined) {
+          throw new Error(
+            `a face the first frame does not draw was asked for before it: ${JSON.stringify(frame.faces)}`,
+          );
+        }
+        const label = await drawnFaces(page, '[data-testid="nav-label-0"]');
+        if (
+          !label.some(
+            (f) => f.isCustomFont && f.familyName.startsWith('Manrope') && f.glyphCount > 0,
+          )
+        ) {
+          throw new Error(`the bar's label is drawn in ${JSON.stringify(label)}`);
+        }
+
+        const title = page.getByText(new RegExp(`^${DEVANAGARI} `)).first();
+        await expectVisible(title, 'a listing title with a Devanagari word');
+        await title.evaluate((el) => el.setAttribute('data-probe', 'title'));
+        const faces = await drawnFaces(page, '[data-probe="title"]');
+        const system = faces.filter((f) => !f.isCustomFont && f.glyphCount > 0);
+        const manrope = faces.filter((f) => f.isCustomFont && f.familyName.startsWith('Manrope'));
+        if (system.length === 0 || manrope.length === 0) {
+          throw new Error(`the title is drawn in ${JSON.stringify(faces)}`);
+        }
+        // The later faces came in, each fetched once.
+        await page.waitForFunction(
+          `[...document.fonts].every((f) => f.status === 'loaded')`,
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        const fetched = (await page.evaluate(
+          `performance.getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.woff2'))
+            .map((e) => [e.name.split('/').pop(), e.startTime])`,
+        )) as [string, number][];
+        const names = fetched.map(([name]) => name);
+        if (new Set(names).size !== names.length || names.length !== 8) {
+          throw new Error(`the fonts fetched: ${names.join(', ')}`);
+        }
+        const early = fetched.filter(([name, at]) => /Manrope_[456]00/.test(name) && at < frame.at);
+        if (early.length) throw new Error(`asked for before the first frame: ${early.join(', ')}`);
+      },
+    },
+    {
+      name: 'start: with fonts that fail to load, the app still draws, in the system face',
+      async run(page) {
+        await page.route(/\.woff2$/, (route) => route.abort());
+        await open(page);
+        await expectVisible(page.getByTestId('main-shell'), 'the main shell');
+        await expectVisible(page.getByTestId('bottom-nav'), 'the bottom bar');
+        await expectVisible(page.getByTestId('listing-card').first(), 'a feed card');
+      },
+    },
+    {
+      name: 'start: when the rest of the app fails to load, the first frame shows the notice, and a tap tries again',
+      async run(page) {
+        let refuse = true;
+        await page.route(/\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/, (route) =>
+          refuse ? route.abort() : route.continue(),
+        );
+        await open(page);
+        await expectVisible(page.getByTestId('start-broken'), 'the broken notice');
+        await expectVisible(page.getByTestId('bottom-nav'), 'the bottom bar');
+        await expectVisible(
+          page.getByText('This part could not be shown.', { exact: true }),
+          'its text',
+        );
+        refuse = false;
+        await page.getByTestId('nav-item-0').click();
+        await expectVisible(page.getByTestId('main-shell'), 'the main shell after the new try');
+        await expectVisible(page.getByTestId('listing-card').first(), 'a feed card');
+      },
+    },
+  ];
+}

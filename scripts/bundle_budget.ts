@@ -1,0 +1,47 @@
+// The start's byte budget, a step of npm test over the web build it exported: the scripts the
+// page loads at start and the fonts its first frame waits for. Bytes, not times: they do not
+// change with the machine's load. A screen or library that enters the start bundle fails it.
+//
+// Usage: tsx scripts/bundle_budget.ts DIST_DIR
+import {
+  bytesOf,
+  firstFrameFonts,
+  largestModules,
+  printModules,
+  startScripts,
+} from './start_bundle';
+
+/**
+ * Start scripts, raw bytes: what the start reaches now (about 831,000), with a little room.
+ * The goal is under 700,000; what is left above it is listed by this check when it fails.
+ */
+export const START_SCRIPTS_BUDGET = 850_000;
+/** Fonts awaited before the first frame, bytes (82,096 now). */
+export const FIRST_FRAME_FONTS_BUDGET = 90_000;
+
+async function main(dir: string): Promise<void> {
+  const { start } = startScripts(dir);
+  if (start.length === 0) throw new Error(`${dir} has no start scripts`);
+  const scripts = bytesOf(start);
+  const fonts = firstFrameFonts(dir);
+  const fontBytes = bytesOf(fonts);
+  console.log(
+    `start scripts: ${scripts} bytes (budget ${START_SCRIPTS_BUDGET}), ${start.length} files`,
+  );
+  console.log(
+    `fonts before the first frame: ${fontBytes} bytes (budget ${FIRST_FRAME_FONTS_BUDGET}), ${fonts.length} files`,
+  );
+  const over = [
+    scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
+    fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,
+  ].filter((x) => x !== null);
+  if (over.length === 0) return;
+  printModules('the largest modules of the start scripts', await largestModules(start));
+  for (const f of fonts) console.log(`  font ${f}`);
+  throw new Error(`over the budget: ${over.join(' and ')}`);
+}
+
+main(process.argv[2] ?? '').catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+// What the web build loads before its first frame: the start scripts (those index.html names;
+// the screens' bundles come when first used) with their largest modules from the source maps,
+// and the fonts the first frame waits for (src/theme/font_faces.web.ts, firstFrameFaces).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
+
+import { explore } from 'source-map-explorer';
+
+import { rootDir, webBundles } from './tools.mjs';
+
+/** The scripts that index.html loads at start; the others are fetched later. */
+export function startScripts(dir: string): { start: string[]; later: string[] } {
+  const html = readFileSync(resolve(rootDir, dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const all = webBundles(dir);
+  const isStart = (f: string) => named.has(`/${relative(resolve(rootDir, dir), f)}`);
+  return { start: all.filter(isStart), later: all.filter((f) => !isStart(f)) };
+}
+
+export const bytesOf = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);
+
+export interface ModuleSize {
+  path: string;
+  bytes: number;
+}
+
+/**
+ * The largest modules of some scripts, by their bytes in the scripts, from the source maps
+ * (`expo export --source-maps`). Empty when a script has no map.
+ */
+export async function largestModules(files: string[], count = 20): Promise<ModuleSize[]> {
+  const sizes = new Map<string, number>();
+  for (const file of files) {
+    if (!existsSync(`${file}.map`)) return [];
+    const result = await explore(
+      { code: file, map: `${file}.map` },
+      { output: { format: 'json' }, noBorderChecks: true },
+    );
+    for (const bundle of result.bundles) {
+      for (const [path, { size }] of Object.entries(bundle.files)) {
+        sizes.set(path, (sizes.get(path) ?? 0) + size);
+      }
+    }
+  }
+  return [...sizes]
+    .map(([path, bytes]) => ({ path, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
+}
+
+export function printModules(title: string, modules: ModuleSize[]): void {
+  if (modules.length === 0) {
+    console.log(`${title}: no source maps in this build`);
+    return;
+  }
+  console.log(`${title}:`);
+  for (const m of modules) console.log(`  ${String(m.bytes).padStart(8)}  ${m.path}`);
+}
+
+/** The font files the first frame waits for, by the names font_faces.web.ts gives them. */
+export function firstFrameFontNames(): string[] {
+  const source = readFileSync(join(rootDir, 'src/theme/font_faces.web.ts'), 'utf8');
+  const block = source.match(/export const firstFrameFaces[^{]*\{([^}]*)\}/);
+  if (!block) throw new Error('src/theme/font_faces.web.ts has no firstFrameFaces');
+  return [...block[1].matchAll(/require\('[^']*\/([^'/]+)'\)/g)].map((m) => m[1]);
+}
+
+/** The font files of a web build (name without the hash, path). */
+export function buildFonts(dir: string): { name: string; file: string }[] {
+  const assets = resolve(rootDir, dir, 'assets');
+  if (!existsSync(assets)) return [];
+  return readdirSync(assets, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(assets, f))
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f) && statSync(f).isFile())
+    .map((file) => ({ name: basename(file).replace(/\.[0-9a-f]{32}\./, '.'), file }));
+}
+
+/** The fonts of a build that the first frame waits for. */
+export function firstFrameFonts(dir: string): string[] {
+  const wanted = new Set(firstFrameFontNames());
+  const fonts = buildFonts(dir).filter((f) => wanted.has(f.name));
+  const found = new Set(fonts.map((f) => f.name));
+  const lost = [...wanted].filter((n) => !found.has(n));
+  if (lost.length) throw new Error(`the build has no ${lost.join(', ')}`);
+  return fonts.map((f) => f.file);
+}

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { testPlatform } from '../../test/doubles/test_platform';
+import { AppScope } from '../providers/app_scope';
+import { AppLoad, StartRoot } from './start';
+
+// Without the window's size the safe area draws nothing (as before its first measure).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type AppModule = typeof import('./main');
+
+// The app's module as the start sees it: its root draws a marker on the start's scope.
+const fakeApp = {
+  AppRoot: ({ scope }: { scope: AppScope }) => (
+    <Text testID="app-root">{scope === current ? 'same scope' : 'another scope'}</Text>
+  ),
+} as unknown as AppModule;
+
+let current: AppScope;
+beforeEach(() => {
+  current = new AppScope({ platform: testPlatform(), baseUrl: '' });
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  current.dispose();
+  jest.restoreAllMocks();
+});
+
+describe('StartRoot', () => {
+  it("draws the shell's first frame until the app is in, then the app on the same scope", async () => {
+    let arrive: (m: AppModule) => void = () => {};
+    const asked = jest.fn(() => new Promise<AppModule>((resolve) => (arrive = resolve)));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    // The app is asked for once the first frame is drawn.
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('start-frame')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    await act(async () => arrive(fakeApp));
+    expect(screen.getByTestId('app-root').props.children).toBe('same scope');
+    expect(screen.queryByTestId('start-frame')).toBeNull();
+  });
+
+  it('shows the broken notice when the app fails to load, and a tap on the bar tries again', async () => {
+    const load = jest
+      .fn<Promise<AppModule>, []>()
+      .mockRejectedValueOnce(new Error('bundle refused'))
+      .mockResolvedValue(fakeApp);
+    render(<StartRoot scope={current} app={new AppLoad(load)} />);
+    await waitFor(() => expect(screen.getByTestId('start-broken')).toBeTruthy());
+    expect(screen.getByText('This part could not be shown.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('nav-item-0')));
+    await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

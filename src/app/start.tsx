@@ -1,0 +1,166 @@
+// The start of the app, kept small so that it is read and drawn quickly: the configuration
+// request, and the main shell's first frame (its bottom bar over the home's skeleton). The rest
+// of the app (./main) is asked for as soon as that frame is drawn: on the web it is a bundle
+// of its own, fetched while the request is on the wire; on Android it sits in the one bundle
+// and is evaluated only then. Once it is in, it draws in place of this frame, on the same scope.
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../core/config/app_config';
+import { BrokenPart } from '../core/errors/error_boundary';
+import { ErrorReporter } from '../core/errors/error_reporter';
+import { defaultPlatform } from '../core/platform/default_platform';
+import { appStatics } from '../models/app_statics';
+import { AppScope } from '../providers/app_scope';
+import {
+  bootstrapConfigProvider,
+  featureGateServiceProvider,
+} from '../providers/bootstrap_provider';
+import { ScopeProvider, useRead, useWatch } from '../providers/scope';
+import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
+import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
+import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
+import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+
+type AppModule = typeof import('./main');
+
+/** Loads the rest of the app once; a failed load is tried again on the next ask. */
+export class AppLoad {
+  module: AppModule | null = null;
+  private pending: Promise<AppModule> | null = null;
+
+  constructor(private readonly load: () => Promise<AppModule>) {}
+
+  start(): Promise<AppModule> {
+    this.pending ??= this.load().then(
+      (m) => {
+        this.module = m;
+        return m;
+      },
+      (e: unknown) => {
+        this.pending = null;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+}
+
+const appLoad = new AppLoad(() => import('./main'));
+
+/** The main shell's first frame: the home's skeleton under the bottom bar, home selected. */
+export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const d = useD();
+  const insets = useSafeAreaInsets();
+  const gate = useRead(featureGateServiceProvider);
+  const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
+  return (
+    <View testID="start-frame" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      {failed ? (
+        <View testID="start-broken" style={{ flex: 1, justifyContent: 'center' }}>
+          <BrokenPart />
+        </View>
+      ) : (
+        <HomeSkeleton top={insets.top + HOME_BAR_HEIGHT} />
+      )}
+      <View pointerEvents="box-none" style={styles.bar}>
+        <CustomBottomNav
+          selectedIndex={0}
+          // Nothing opens before the app is in; after a failed load a tap tries again.
+          onTap={onRetry}
+          onSell={onRetry}
+          sellOpen={false}
+          unreadCount={0}
+          chatEnabled={chatEnabled}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the start's frame until the rest of the app is in, then the app. Nothing is drawn
+ * until the first frame's fonts are in (or have failed, or took too long).
+ */
+export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: AppLoad }) {
+  const [theme] = useState(() => AppTheme.themeFor());
+  const [loaded, setLoaded] = useState(() => app.module);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (!fontsReady) return;
+    // After the first frame is on the screen, so that these do not compete with it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(loadLaterFonts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [fontsReady]);
+  useEffect(() => {
+    if (loaded || !fontsReady) return;
+    let alive = true;
+    // Asked for once the first frame is drawn: on the web the bundle is evaluated as soon as
+    // it arrives, and that must not hold the first frame back.
+    const frame = requestAnimationFrame(() => {
+      app.start().then(
+        (m) => {
+          if (alive) setLoaded(() => m);
+        },
+        (e: unknown) => {
+          console.debug(`app: ${String(e)}`);
+          if (alive) setFailed(true);
+        },
+      );
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [app, loaded, attempt, fontsReady]);
+  const retry = () => {
+    if (!failed) return;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  useEffect(() => {
+    if (!failed) return;
+    // The next showing of the app tries again.
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') retry();
+    });
+    return () => sub.remove();
+  });
+
+  if (!fontsReady) return null;
+  if (loaded) return <loaded.AppRoot scope={scope} />;
+  return (
+    <SafeAreaProvider>
+      <ScopeProvider scope={scope}>
+        <StatusBar style="dark" />
+        <ThemeProvider theme={theme}>
+          <StartFrame failed={failed} onRetry={retry} />
+        </ThemeProvider>
+      </ScopeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+/** The entry: the scope, the configuration request, the rest of the app asked for, the frame. */
+export function start(): void {
+  ErrorReporter.install();
+  const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
+  // The configuration request leaves now, before the rest of the app is read.
+  if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();
+  registerRootComponent(() => <StartRoot scope={scope} />);
+}

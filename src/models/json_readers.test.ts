@@ -1,0 +1,110 @@
+import { _b, _d, _dn, _i, _l, _m, _s, _sn, _strings, _t } from './json_readers';
+
+describe('_s and _sn', () => {
+  it.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    [5, '5'],
+    [-3, '-3'],
+    [2.75, '2.75'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [0.000001, '0.000001'],
+    [true, 'true'],
+    [false, 'false'],
+    [[1, null], '[1, null]'],
+    [[1, 'a'], '[1, a]'],
+    [[], '[]'],
+    [{ a: 1 }, '{a: 1}'],
+    [{ a: [null, { b: 'x' }] }, '{a: [null, {b: x}]}'],
+    [{}, '{}'],
+    ['  blanks  ', '  blanks  '],
+  ])('_s(%p) is %p', (value, text) => {
+    expect(_s(value)).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    [null, null],
+    ['', null],
+    [' ', ' '],
+    [0, '0'],
+  ])('_sn(%p) is %p', (value, text) => {
+    expect(_sn(value)).toBe(text);
+  });
+});
+
+describe('_dn and _d', () => {
+  it.each<[unknown, number | null]>([
+    [null, null],
+    [7, 7],
+    [-0.5, -0.5],
+    [' 12.5 ', 12.5],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['-2E-2', -0.02],
+    ['12.', 12],
+    [' +Infinity ', Infinity],
+    ['-Infinity', -Infinity],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['true', null],
+    [false, null],
+    [[1], null],
+    ['1,000', null],
+    ['12 kg', null],
+    ['0x1A', null],
+    ['1e', null],
+    ['.', null],
+    ['infinity', null],
+  ])('_dn(%p) is %p', (value, n) => {
+    expect(_dn(value)).toBe(n);
+  });
+
+  it('reads "NaN" as NaN, and _d gives 0 where _dn gives null', () => {
+    expect(_dn('NaN')).toBeNaN();
+    expect([_d(null), _d('0x1A'), _d([]), _d(' 4.5'), _d(1e308)]).toEqual([0, 0, 0, 4.5, 1e308]);
+  });
+});
+
+describe('_t', () => {
+  it('reads an instant with a zone, and local time without one', () => {
+    expect(_t('2026-05-12T10:30:00Z')?.getTime()).toBe(Date.UTC(2026, 4, 12, 10, 30));
+    expect(_t('2026-05-12T10:30:00+01:00')?.getTime()).toBe(Date.UTC(2026, 4, 12, 9, 30));
+    expect(_t('2026-05-12T10:30-05')?.getTime()).toBe(Date.UTC(2026, 4, 12, 15, 30));
+    expect(_t('2026-05-12 10:30:00.250+0530')?.getTime()).toBe(Date.UTC(2026, 4, 12, 5, 0, 0, 250));
+    expect(_t('2026-05-12')?.getTime()).toBe(new Date(2026, 4, 12).getTime());
+    expect(_t('2026-05-12T08:15')?.getTime()).toBe(new Date(2026, 4, 12, 8, 15).getTime());
+  });
+
+  it.each<unknown>(['yesterday', '', null, '2026-13-40', [1]])('gives null for %p', (value) => {
+    expect(_t(value)).toBeNull();
+  });
+});
+
+describe('_m, _l, _strings, _b, _i', () => {
+  it('copies objects and skips what is not one', () => {
+    const source = { a: 1 };
+    const copy = _m(source);
+    expect(copy).toEqual({ a: 1 });
+    expect(copy).not.toBe(source);
+    expect([_m(null), _m([1]), _m('x')]).toEqual([{}, {}, {}]);
+    expect(_l([{ a: 1 }, 2, 'text', null, [3]])).toEqual([{ a: 1 }]);
+    expect(_l({ a: 1 })).toEqual([]);
+  });
+
+  it('reads lists of texts', () => {
+    expect(_strings(['image', null, 3])).toEqual(['image', '', '3']);
+    expect(_strings('image')).toEqual([]);
+  });
+
+  it('takes only the JSON true as a flag', () => {
+    expect([true, 'true', 1, null, false].map(_b)).toEqual([true, false, false, false, false]);
+  });
+
+  it('reads integers as the listing detail does', () => {
+    expect([_i(12.9), _i(-3.7), _i(' 0x1A '), _i('12.5'), _i(null), _i(1e308)]).toEqual([
+      12, -3, 26, 0, 0, 1e308,
+    ]);
+  });
+});

@@ -1,0 +1,244 @@
+// The chat views' pure rules: which requests carry the bearer header, the
+// deal cards' labels and facts, the small labels of messages and the voice
+// player, and the sheets' fixed lists.
+import { DioClient } from '../../core/api/dio_client';
+import type { ChatAttachment, ChatCard, ChatMessage } from '../../models/chat';
+
+export type Headers = Readonly<Record<string, string>>;
+const NO_HEADERS: Headers = Object.freeze({});
+
+/**
+ * The headers to send with a request for a chat file: the given ones for a
+ * site-relative URL or one on the site's own scheme, host and port; none for
+ * any other address.
+ */
+export function chatAuthFor(url: string, headers: Headers, baseUrl: string): Headers {
+  if (Object.keys(headers).length === 0) return headers;
+  return DioClient.sameSite(url, baseUrl) ? headers : NO_HEADERS;
+}
+
+/** Whether a media address may be loaded: http(s), or a path on the site. */
+export function isMediaUrl(url: string): boolean {
+  const t = url.trim();
+  if (t === '') return false;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(t);
+  if (scheme) return /^https?:\/\/[^/]/i.test(t);
+  return !t.startsWith('//') && !t.startsWith('\\');
+}
+
+// --------------------------------------------------------------------- tones
+
+export type PillTone = 'ok' | 'warn' | 'info' | 'mute';
+
+/** A status label's tone; the first list that matches wins. */
+export function toneOf(status: string): PillTone {
+  const s = status.toLowerCase();
+  const has = (...parts: string[]) => parts.some((p) => s.includes(p));
+  if (has('held', 'accepted', 'completed', 'available', 'agreed')) return 'ok';
+  if (has('pending', 'await', 'counter', 'waiting', 'dispute')) return 'warn';
+  if (has('progress', 'delivered')) return 'info';
+  return 'mute';
+}
+
+// --------------------------------------------------------------------- cards
+
+export type Money = (amount: number) => string;
+
+export function offerStatus(status: string): { label: string; tone: PillTone } {
+  if (status === 'pending') return { label: 'Waiting for reply', tone: 'warn' };
+  if (status === 'accepted') return { label: 'Accepted', tone: 'ok' };
+  const labels: Record<string, string> = {
+    rejected: 'Declined',
+    countered: 'Countered',
+    expired: 'Expired',
+    withdrawn: 'Withdrawn',
+  };
+  return { label: labels[status] ?? status, tone: 'mute' };
+}
+
+/** The offer's facts line: quantity, delivery, Dizu Ver and total, as they apply. */
+export function offerFacts(card: ChatCard, money: Money): string {
+  const qty = card.number('quantity');
+  const fee = card.amount('shipping_fee');
+  const facts: string[] = [];
+  if (qty > 1) facts.push(`Qty ${qty}`);
+  if (fee > 0) facts.push(`Delivery ${money(fee)}`);
+  if (card.flag('escrow_requested')) facts.push('With Dizu Ver');
+  if (qty > 1 || fee > 0) facts.push(`Total ${money(card.amount('total'))}`);
+  return facts.join(' · ');
+}
+
+export function offerTitle(mine: boolean, card: ChatCard): string {
+  if (mine) return 'Your offer';
+  return card.flag('from_buyer') ? 'Offer from buyer' : 'New price from seller';
+}
+
+const ESCROW_LABELS: Readonly<Record<string, string>> = {
+  awaiting_seller: 'Waiting for seller',
+  pending_payment: 'Payment pending',
+  funded: 'Money held safely',
+  delivered: 'Delivered, awaiting check',
+  completed: 'Completed',
+  disputed: 'In dispute',
+  refunded: 'Refunded',
+  cancelled: 'Cancelled',
+  expired: 'Expired',
+};
+
+export function escrowStatusLabel(status: string): string {
+  return ESCROW_LABELS[status] ?? status;
+}
+
+export const ESCROW_STEPS = ['Agreed', 'Paid', 'Delivered', 'Released'] as const;
+
+/** Which of the four steps are done at a stage. */
+export function escrowStepsDone(stage: number): boolean[] {
+  return ESCROW_STEPS.map((_, i) => i < stage);
+}
+
+/** "Pay now" for the buyer of the latest card awaiting payment, else "Open escrow". */
+export function escrowOpenLabel(card: ChatCard): 'Pay now' | 'Open escrow' {
+  return card.text('viewer') === 'buyer' &&
+    card.text('status') === 'pending_payment' &&
+    card.flag('latest')
+    ? 'Pay now'
+    : 'Open escrow';
+}
+
+const ORDER_CARD_LABELS: Readonly<Record<string, string>> = {
+  pending: 'Awaiting response',
+  accepted: 'Accepted',
+  in_progress: 'In progress',
+  completed: 'Completed',
+  declined: 'Declined',
+  cancelled: 'Cancelled',
+};
+
+export function orderCardStatusLabel(status: string): string {
+  return ORDER_CARD_LABELS[status] ?? status;
+}
+
+/** The order card's first line: total, quantity and place. */
+export function orderFacts(card: ChatCard): string {
+  const qty = card.number('quantity');
+  return [card.text('total_label'), `Qty ${qty > 0 ? qty : 1}`, card.text('location')]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+export function soldText(card: ChatCard): string {
+  if (!card.flag('can_rate')) return 'This sale has been recorded as a verified deal.';
+  const rated = card.number('rated');
+  if (rated < 1) return 'The seller recorded this sale to you. How did it go?';
+  return `You rated this deal ${rated}★. Thank you.`;
+}
+
+export function canRateSeller(card: ChatCard): boolean {
+  return card.flag('can_rate') && card.number('rated') === 0;
+}
+
+export function photoRequestText(card: ChatCard): string {
+  return card.flag('can_answer') ? 'The buyer asked for more photos' : 'You asked for more photos';
+}
+
+export const CARD_KINDS = ['offer', 'escrow', 'order', 'deal_sold', 'photo_request'] as const;
+
+// ------------------------------------------------------------------ messages
+
+/** The extension badge of a file: the part after the last ".", upper case, at most 4 letters. */
+export function fileBadge(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? 'FILE' : name.slice(dot + 1).toUpperCase();
+  return Array.from(ext).slice(0, 4).join('');
+}
+
+/** The file chip's detail line: 2.4 MB · Document. */
+export function fileDetail(file: ChatAttachment): string {
+  return [file.sizeLabel, file.type === 'video' ? 'Video' : 'Document']
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+/** The bubble's meta line: time, "Voice note" and the photo count above 3. */
+export function bubbleMeta(message: ChatMessage, clock: string): string {
+  const photos = message.images.length;
+  return [clock, message.voice ? 'Voice note' : '', photos > 3 ? `${photos} photos` : '']
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+export { dayMarkLabel } from '../../models/chat';
+
+export const TYPING_CYCLE_MS = 1100;
+
+/** Dot i's opacity at the point v (0 to 1) of the typing cycle. */
+export function typingDotOpacity(v: number, i: number): number {
+  const x = Math.min(1, Math.max(0, Math.abs(3 * v - i)));
+  return 0.35 + 0.65 * (1 - x);
+}
+
+// ----------------------------------------------------------------------- voice
+
+/** Minutes and seconds of a time in milliseconds: 0:09, 1:30. */
+export function voiceClock(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds - minutes * 60).padStart(2, '0')}`;
+}
+export const _clock = voiceClock;
+
+/** 1 → 1.5 → 2 → 1; anything else gives 1. */
+export function nextSpeed(speed: number): number {
+  if (speed === 1) return 1.5;
+  if (speed === 1.5) return 2;
+  return 1;
+}
+
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(0) : String(speed)}×`;
+}
+
+/** The played share of a note, 0 to 1 (0 under 1 ms of duration). */
+export function playedFraction(positionMs: number, durationMs: number): number {
+  const d = Math.trunc(durationMs);
+  if (d < 1) return 0;
+  return Math.min(1, Math.max(0, Math.trunc(positionMs) / d));
+}
+
+/** Where a tap at x on a bar of the given width seeks to, 0 to 1. */
+export function seekFraction(x: number, width: number): number {
+  if (width <= 0) return 0;
+  return Math.min(1, Math.max(0, x / width));
+}
+
+// ---------------------------------------------------------------------- sheets
+
+export function safetyTips(escrowOn: boolean, siteName: string): string[] {
+  return [
+    ...(escrowOn
+      ? ['Pay with Dizu Ver: the seller is paid only after you confirm you received the item.']
+      : []),
+    'Never send money, codes or card details to someone you met in a chat.',
+    'Meet in a busy public place and check the item before you pay.',
+    `Report anyone who asks you to pay outside ${siteName === '' ? 'the app' : siteName}.`,
+  ];
+}
+
+export const CHAT_EMOJI: readonly string[] = [
+  '\u{1F44D}',
+  '\u{1F64F}',
+  '\u{1F60A}',
+  '\u{1F602}',
+  '\u{1F525}',
+  '\u{2705}',
+  '\u{1F4AF}',
+  '\u{1F91D}',
+  '\u{1F697}',
+  '\u{1F4E6}',
+  '\u{1F4B0}',
+  '\u{1F44C}',
+  '\u{2764}\u{FE0F}',
+  '\u{1F389}',
+  '\u{1F440}',
+  '\u{23F0}',
+];

@@ -1,0 +1,36 @@
+// Every text the escrow views show, in one place.
+
+export const EscrowTexts = {
+  close: 'Close',
+  copy: 'Copy',
+  copied: 'Copied',
+  milestones: [
+    { title: 'Deal Created', subtitle: 'Agreed' },
+    { title: 'Vault Funded', subtitle: 'Held in Escrow' },
+    { title: 'In Transit', subtitle: 'Dispatched' },
+    { title: 'Inspection', subtitle: 'Buyer Approval' },
+    { title: 'Released', subtitle: 'Settled' },
+  ] as readonly { title: string; subtitle: string }[],
+  milestonesCaption: 'PROTECTED COMMERCE MILESTONES',
+  inDispute: 'In Dispute',
+  stageOf: (stage: number) => `Stage ${stage} of 5`,
+  completed: 'Completed',
+  current: 'CURRENT',
+  pillStage: (stage: number, label: string) => `STAGE ${stage} OF 5 • ${label.toUpperCase()}`,
+  inspectionCloses: 'Inspection Window Closes In:',
+  payWithin: 'Pay Within:',
+  urgent: 'URGENT',
+  stripStage: (stage: number) => `Stage ${stage} / 5`,
+  settlementCaption: 'SETTLEMENT BREAKDOWN',
+  protectedTag: 'PROTECTED',
+  listingPrice: 'Listing Price',
+  quantity: 'Quantity',
+  units: (n: number) => `${n} unit${n >= 2 ? 's' : ''}`,
+  deliveryFee: 'Delivery Fee',
+  escrowFee: 'Escrow Fee',
+  totalVault: 'Total Escrow Vault',
+  netPayout: 'Net Seller Payout',
+  holdingCaption: 'HOW YOUR MONEY IS HELD',
+  holdingText:
+    "The buyer's payment stays in escrow. It goes to the seller only when the buyer approves the item, or when the inspection window ends without a dispute.",
+} as const;

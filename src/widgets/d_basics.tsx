@@ -1,0 +1,139 @@
+// The kit's smallest pieces, apart from the rest of it: the main shell's first frame draws them
+// before the rest of the app is in. d_widgets.tsx gives them with the rest of the kit.
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  Text,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { IconFonts } from '../theme/app_fonts';
+import { useD } from '../theme/app_theme';
+import { MIRRORED_GLYPHS } from './glyphs';
+import { useNativeDriver } from './pressable';
+
+// ---------------------------------------------------------------------- DIcon
+
+export interface DIconProps {
+  icon: string;
+  size: number;
+  color?: string;
+  filled?: boolean;
+  /** Draws the glyph at weight 700 (only the glyphs the bold face carries). */
+  bold?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** One glyph of the icon font, weight 500, outlined or filled. */
+export function DIcon({ icon, size, color, filled = false, bold = false, style }: DIconProps) {
+  const d = useD();
+  const family = bold ? IconFonts.bold : filled ? IconFonts.filled : IconFonts.outlined;
+  const flip = I18nManager.isRTL && MIRRORED_GLYPHS.has(icon);
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      allowFontScaling={false}
+      style={[
+        {
+          fontFamily: family,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color: color ?? d.ink,
+          textAlign: 'center',
+          includeFontPadding: false,
+        },
+        flip ? { transform: [{ scaleX: -1 }] } : null,
+        style,
+      ]}
+    >
+      {icon}
+    </Text>
+  );
+}
+
+// ---------------------------------------------------------------------- DBone
+
+export const BONE_MS = 1400;
+
+/**
+ * Left edge of the bright band of a bone `width` wide at controller value v:
+ * the band spans alignment c - 1 to c + 1 with c = 3v - 1, so it is one width
+ * wide and moves from half a width beyond the left edge to the right edge.
+ */
+export function boneBandLeft(v: number, width: number): number {
+  return ((3 * v - 1) * width) / 2;
+}
+
+export interface DBoneProps {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+}
+
+/** A skeleton placeholder with a light band sweeping across it every 1.4 s. */
+export function DBone({ width, height, radius = 8 }: DBoneProps) {
+  const d = useD();
+  const [w, setW] = useState(0);
+  const v = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: BONE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      { resetBeforeIteration: true },
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+  const translateX = v.interpolate({
+    inputRange: [0, 1],
+    outputRange: [boneBandLeft(0, w), boneBandLeft(1, w)],
+  });
+  const box: ViewStyle = {
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: d.mutedSurface,
+  };
+  // Without a size the bone takes its parent's; an unbounded parent gives it none.
+  box.width = width ?? '100%';
+  box.height = height ?? '100%';
+  return (
+    <View
+      testID="d-bone"
+      style={box}
+      onLayout={(e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width)}
+    >
+      {w > 0 ? (
+        <Animated.View
+          style={{ position: 'absolute', top: 0, bottom: 0, width: w, transform: [{ translateX }] }}
+        >
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="bone" x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={d.mutedSurface} />
+                <Stop offset="0.5" stopColor={d.line} />
+                <Stop offset="1" stopColor={d.mutedSurface} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bone)" />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+import type { FixtureReply, Route, SiteState } from '../types';
+import { accountOf } from './auth';
+
+/**
+ * GET /api/v1/app/status: whether the bearer token is signed in, and the
+ * account's unread counts. Without a valid token: `signed_in` false and zero
+ * counts (still a 200).
+ *
+ * scenario.unread: `{ notifications, messages }` for every signed-in account
+ *   (4 notifications and 3 messages when unset).
+ * scenario.status: unset; "signedOut" (`signed_in` false although the token is
+ *   good); "countText" (`unread.messages` as the text "3"); "noUnread" (no
+ *   `unread` key); "notObject" (the body is a list); "fail" (500); "slow"
+ *   (answers after 2 s); "changing" (each call adds one to both counts).
+ */
+export const STATUS_PATH = '/api/v1/app/status';
+export const DEFAULT_UNREAD = { notifications: 4, messages: 3 };
+
+function counts(site: SiteState): { notifications: number; messages: number } {
+  const set = site.scenario.unread as { notifications?: number; messages?: number } | undefined;
+  const base = { ...DEFAULT_UNREAD, ...(set ?? {}) };
+  if (site.scenario.status !== 'changing') return base;
+  const calls = ((site.data.statusCalls as number | undefined) ?? 0) + 1;
+  site.data.statusCalls = calls;
+  return { notifications: base.notifications + calls, messages: base.messages + calls };
+}
+
+async function status(site: SiteState, signedIn: boolean): Promise<FixtureReply> {
+  const mode = site.scenario.status;
+  if (mode === 'fail') return { status: 500, json: { message: 'Server error' } };
+  if (mode === 'slow') await new Promise((r) => setTimeout(r, 2000));
+  if (mode === 'notObject') return { json: [1, 2, 3] };
+  if (!signedIn || mode === 'signedOut') {
+    return { json: { signed_in: false, unread: { notifications: 0, messages: 0 } } };
+  }
+  const c = counts(site);
+  if (mode === 'noUnread') return { json: { signed_in: true } };
+  if (mode === 'countText') {
+    return { json: { signed_in: true, unread: { notifications: c.notifications, messages: '3' } } };
+  }
+  return { json: { signed_in: true, unread: c } };
+}
+
+export const statusRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: STATUS_PATH,
+    handle: (req, site) => status(site, 'id' in accountOf(req, site, { allowDeleting: true })),
+  },
+];
