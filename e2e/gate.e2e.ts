@@ -110,16 +110,18 @@ export function gateTests({ site, bare }: { site: FixtureSite; bare: FixtureSite
         }
       },
     })),
-    ...['push_fcm', 'push_onesignal'].map((config): TestCase => ({
+    ...[
+      ['push_fcm', 'fcm'],
+      ['push_onesignal', 'onesignal'],
+    ].map(([config, provider]): TestCase => ({
       name: `a site with push (${config}) opens the main shell; the browser has no push and shows no error`,
       async run(page) {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
-        const pushCode = page.waitForResponse((r) =>
-          /\/push_manager-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname),
-        );
+        const line = `push: could not start ${provider}: push is not available in the browser`;
+        const logged = page.waitForEvent('console', (m) => m.text() === line);
         await openOn(page, site, config);
-        await pushCode;
+        await logged;
         await expectVisible(shell(page), 'the main shell');
         await expectVisible(page.getByTestId('bottom-nav'), 'its bottom bar');
         await settled(page);

@@ -25,9 +25,9 @@ import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
-  pushManagerProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
+import { pushManagerProvider } from '../providers/push_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
 import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from '../screens/detail/detail_routes';

@@ -9,9 +9,9 @@ import { authProvider } from '../../providers/auth_provider';
 import {
   dioClientProvider,
   pendingDeepLinkProvider,
-  pushManagerProvider,
   tokenStorageProvider,
 } from '../../providers/bootstrap_provider';
+import { pushManagerProvider } from '../../providers/push_provider';
 import type { PushMessage } from '../platform/types';
 import { messagePath, PushManager, DEVICE_PATH } from './push_manager';
 

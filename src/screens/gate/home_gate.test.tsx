@@ -13,8 +13,8 @@ import {
   bootstrapConfigProvider,
   CONFIG_PATH,
   dioClientProvider,
-  pushManagerProvider,
 } from '../../providers/bootstrap_provider';
+import { pushManagerProvider } from '../../providers/push_provider';
 import { ScopeProvider } from '../../providers/scope';
 import { storeLinkOf } from './blocked_screen';
 
