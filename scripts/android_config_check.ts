@@ -40,7 +40,8 @@ async function prebuild(dir: string): Promise<void> {
   if (pack.code !== 0) throw new Error(`packing the template failed:\n${tail(pack.output)}`);
   await run('mkdir', ['-p', project], { quiet: true });
   for (const f of PROJECT_FILES) copyFileSync(join(rootDir, f), join(project, f));
-  symlinkSync(join(rootDir, 'node_modules'), join(project, 'node_modules'));
+  // Read, never written: the plugins copy from them into the generated project.
+  for (const dir of ['node_modules', 'assets']) symlinkSync(join(rootDir, dir), join(project, dir));
   const expo = join(rootDir, 'node_modules', '.bin', 'expo');
   const { code, output } = await run(
     expo,
