@@ -96,6 +96,7 @@ export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
     // The first load, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -172,9 +173,7 @@ export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {
       waiting.current = true;
       const reference = textForm(d.reference ?? '');
       const state = checkoutStateOf(textForm(d.post_checkout_url ?? ''));
-      const outcome = await InAppBrowser.openCheckout(context, address, [
-        dealReturnPath(escrowId),
-      ]);
+      const outcome = await InAppBrowser.openCheckout(context, address, [dealReturnPath(escrowId)]);
       waiting.current = false;
       if (outcome.kind === 'failed') {
         ops.say(outcome.message);

@@ -62,7 +62,8 @@ export function readTicks(stored: string | null): number[] {
   if (!Array.isArray(list)) return [];
   const out: number[] = [];
   for (const entry of list) {
-    const text = typeof entry === 'string' ? entry.trim() : typeof entry === 'number' ? String(entry) : '';
+    const text =
+      typeof entry === 'string' ? entry.trim() : typeof entry === 'number' ? String(entry) : '';
     if (!/^\d{1,9}$/.test(text)) continue;
     const n = Number(text);
     if (!out.includes(n)) out.push(n);
@@ -166,8 +167,6 @@ function Checklist({ deal, ops }: { deal: EscrowDeal; ops: EscrowOps }) {
   const id = deal.card.id;
   const prefs = ops.context.scope.platform.preferences;
   const [ticked, setTicked] = useState<number[]>([]);
-  const latest = useRef(ticked);
-  latest.current = ticked;
 
   // `_restore`: once, when first shown.
   useEffect(() => {
@@ -191,12 +190,11 @@ function Checklist({ deal, ops }: { deal: EscrowDeal; ops: EscrowOps }) {
   const done = ticked.filter((p) => p < items.length);
 
   const _tick = (position: number, on: boolean) => {
-    const now = latest.current.filter((p) => p !== position);
+    const now = done.filter((p) => p !== position);
     if (on) now.push(position);
-    latest.current = now;
     setTicked(now);
-    const count = now.filter((p) => p < items.length).length;
-    if (on && count === items.length) ops.say(T.allChecked(items.length));
+    const doneNow = now.filter((p) => p < items.length).length;
+    if (on && doneNow === items.length) ops.say(T.allChecked(items.length));
     prefs.setString(_key(id), JSON.stringify(now.map(String))).catch(() => {});
   };
 
@@ -478,18 +476,12 @@ function ActionArea({
 export async function showInspector(_context: ViewContext, escrowId: number): Promise<boolean> {
   const seen = { reloaded: false };
   const value = await showDSheet<boolean>(() => (
-    <_InspectorSheet escrowId={escrowId} onReloaded={() => (seen.reloaded = true)} />
+    <InspectorSheet escrowId={escrowId} onReloaded={() => (seen.reloaded = true)} />
   ));
   return value === true || seen.reloaded;
 }
 
-function _InspectorSheet({
-  escrowId,
-  onReloaded,
-}: {
-  escrowId: number;
-  onReloaded: () => void;
-}) {
+function InspectorSheet({ escrowId, onReloaded }: { escrowId: number; onReloaded: () => void }) {
   const context = useViewContext();
   const close = useSheetClose<boolean>();
   const [ops] = useState(() => new EscrowOps(context));
@@ -515,6 +507,7 @@ function _InspectorSheet({
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
     // Loads once; a failure offers no retry inside the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -558,3 +551,6 @@ function _InspectorSheet({
     </EscrowModal>
   );
 }
+
+/** The sheet `showInspector` opens. */
+export const _InspectorSheet = InspectorSheet;

@@ -195,7 +195,8 @@ export const EscrowDealTexts = {
     'By paying you agree to the escrow terms: the seller is paid only when you confirm the item, or the inspection window ends.',
   paid: 'Paid. Your money is held in escrow.',
   notStarted: 'The payment could not be started.',
-  notConfirmed: 'We could not confirm the payment yet. The deal is funded once the gateway tells us.',
+  notConfirmed:
+    'We could not confirm the payment yet. The deal is funded once the gateway tells us.',
 
   // Inspector
   checklistCaption: 'INSPECTION CHECKLIST',
