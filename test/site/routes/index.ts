@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
+import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -53,6 +54,7 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...escrowRoutes,
   ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
