@@ -6,6 +6,7 @@ import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -32,6 +33,7 @@ import { tradeInRoutes } from './tradein';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
@@ -53,9 +55,9 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...escrowRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
-  ...escrowRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
