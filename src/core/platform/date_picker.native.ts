@@ -1,11 +1,10 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 import type { DatePicker, DateRange } from './types';
 
-/** The system's date dialog. */
+/** The system's date dialog (its module is loaded on the first pick, not at start). */
 export function createDatePicker(): DatePicker {
   return {
-    pick({ initial, first, last }: DateRange): Promise<Date | null> {
+    async pick({ initial, first, last }: DateRange): Promise<Date | null> {
+      const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
       return new Promise((resolve) => {
         DateTimePickerAndroid.open({
           value: initial,
