@@ -212,7 +212,7 @@ const passes = (filter: string) => (r: Json) => {
     case 'five':
       return rating === 5;
     case 'photos':
-      return (r.photos as unknown[]).length > 0;
+      return Array.isArray(r.photos) && r.photos.length > 0;
     case 'critical':
       return rating <= 2;
     default:
