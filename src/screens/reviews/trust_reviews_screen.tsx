@@ -684,7 +684,11 @@ function Header({
         </Pressable>
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Text accessibilityRole="header" style={textStyle(17, 800, { color: d.ink })}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[textStyle(16, 800, { color: d.ink }), { flexShrink: 1 }]}
+            >
               {T.title}
             </Text>
             {verified ? (
@@ -732,9 +736,9 @@ function Header({
             accessibilityLabel={T.writeReview}
             style={{
               opacity: hasPrompt ? 1 : 0.55,
-              height: 36,
+              height: 34,
               borderRadius: 999,
-              paddingHorizontal: 12,
+              paddingHorizontal: 10,
               backgroundColor: C.green,
               flexDirection: 'row',
               alignItems: 'center',
@@ -886,9 +890,15 @@ function Hero({ page }: { page: TrustPage }) {
             <Text style={textStyle(12, 600, { color: d.ink3 })}>{_countText(p)}</Text>
           </View>
           {activity.length > 0 ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 6 }}>
               <View
-                style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: C.lightGreen }}
+                style={{
+                  width: 7,
+                  height: 7,
+                  borderRadius: 4,
+                  marginTop: 6,
+                  backgroundColor: C.lightGreen,
+                }}
               />
               <Text style={[textStyle(12, 600, { color: d.ink2 }), { flexShrink: 1 }]}>
                 {activity.join(' · ')}
