@@ -17,6 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { isApiError } from '../../core/api/dio_client';
+import { countText } from '../../core/format/count_text';
 import { navigationRef } from '../../core/navigation/root_navigation';
 import type { TrustReviewsScreenProps } from '../../core/navigation/route_types';
 import { isJsonMap } from '../../models/json_readers';
@@ -107,7 +108,7 @@ export function _countText(profile: TrustProfile): string {
   if (n === 0) return T.noReviewsYet;
   const verified =
     profile.verifiedReviews >= 1 ? `, ${plainDigits(profile.verifiedReviews)} verified` : '';
-  return `(${plainDigits(n)} review${n === 1 ? '' : 's'}${verified})`;
+  return `(${countText(n, 'review', 'reviews', plainDigits(n))}${verified})`;
 }
 
 const TONES: Record<string, string> = {
@@ -831,7 +832,7 @@ function Hero({ page }: { page: TrustPage }) {
   const activity: string[] = [];
   if (p.escrowCompleted > 0) {
     const n = p.escrowCompleted;
-    activity.push(`${plainDigits(n)} escrow deal${n === 1 ? '' : 's'} completed`);
+    activity.push(`${countText(n, 'escrow deal', 'escrow deals', plainDigits(n))} completed`);
   }
   if (p.replyMinutes !== null) activity.push(`${T.repliesIn}${_minutes(p.replyMinutes)}`);
   const lines: (typeof page.bars)[] = [];
