@@ -10,13 +10,14 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { TrustPage, TrustProfile, type TrustReview } from './trust_data';
+import { TrustPage, TrustProfile, TrustReview } from './trust_data';
 import {
   _ago,
   _countText,
   _Header,
   _Hero,
   _minutes,
+  _ReviewCard,
   _shares,
   _trustQuery,
   TrustReviewsScreen,
@@ -167,6 +168,58 @@ describe('the trust page views', () => {
       '50%',
     ]);
     expect(screen.getByTestId('trust-bars').children).toHaveLength(3);
+  });
+
+  const card = (json: Record<string, unknown>) => {
+    const handlers = { onHelpful: jest.fn(), onReport: jest.fn(), onReply: jest.fn() };
+    renderKit(
+      <_ReviewCard
+        review={TrustReview.fromJson({ id: 1, ...json })}
+        owner="Otieno & Sons"
+        money={(n) => `KSh ${n}`}
+        {...handlers}
+      />,
+    );
+    return handlers;
+  };
+
+  it('draws a review of odd input as plain text, without the actions it may not take', () => {
+    const handlers = card({
+      reviewer_initials: 'J.D.',
+      mine: true,
+      helpful: 1e9,
+      listing: { title: 'Maize', price: 0 },
+      reply: { text: 'Thanks' },
+      created_at_iso: 'yesterday',
+      badge: 'Buyer',
+    });
+    expect(screen.getByText('JD')).toBeTruthy();
+    expect(screen.getByText('Maize')).toBeTruthy();
+    expect(screen.queryByText(/KSh/)).toBeNull();
+    expect(screen.getByText('Buyer')).toBeTruthy();
+    expect(screen.getByText('Otieno & Sons (Seller response)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Helpful (1000000000)' }));
+    expect(handlers.onHelpful).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+  });
+
+  it('calls the actions a review allows, and shows a vote in its on look', () => {
+    const handlers = card({
+      voted: true,
+      can_reply: true,
+      can_report: true,
+      listing: { title: 'Maize', price: 4250 },
+    });
+    expect(screen.getByText('KSh 4250')).toBeTruthy();
+    const helpful = screen.getByRole('button', { name: 'Helpful (0)' });
+    expect(helpful.props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    fireEvent.press(helpful);
+    fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(
+      [handlers.onHelpful, handlers.onReply, handlers.onReport].map((h) => h.mock.calls.length),
+    ).toEqual([1, 1, 1]);
   });
 
   it('leaves the activity line out without deals or a reply time', () => {
