@@ -119,6 +119,9 @@ export function trustTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(lastText(page, '(no reviews yet)'), 'the count text');
         await settled(page);
         await shot(page, 'trust-no-reviews');
+        await lastButton(page, 'Back').click();
+        await trustPage(page).waitFor({ state: 'detached', timeout: WAIT_MS });
+        await expectVisible(lastButton(page, /View all/), 'the listing again');
       },
     },
     {

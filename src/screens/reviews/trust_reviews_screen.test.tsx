@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { TRUST_NEW_SELLER, TRUST_PATH, TRUST_SELLER } from '../../../test/site/routes/trust';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -458,6 +458,19 @@ describe('TrustReviewsScreen', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(trustRequests(TRUST_SELLER).map((r) => r.query.page)).toEqual([undefined, '2', '3']);
+  });
+
+  it('keeps the list as it was when a further page fails, and asks for it again', async () => {
+    const scope = await scopeFor({ trust: 'page2_fails' });
+    await open(TRUST_SELLER, scope);
+    await loaded();
+    nearEnd();
+    await waitFor(() => expect(trustRequests(TRUST_SELLER)).toHaveLength(2));
+    await untilGone(() => screen.queryAllByTestId('trust-card-bone'), 'the page placeholder');
+    expect(shownIds()).toHaveLength(10);
+    nearEnd();
+    await waitFor(() => expect(trustRequests(TRUST_SELLER)).toHaveLength(3));
+    expect(trustRequests(TRUST_SELLER).map((r) => r.query.page)).toEqual([undefined, '2', '2']);
   });
 
   it('drops a further page that a newer filter overtook', async () => {

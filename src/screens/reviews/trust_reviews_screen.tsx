@@ -1,6 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -348,6 +357,8 @@ export function TrustReviewsScreen(props: TrustReviewsScreenProps) {
   const blurTarget = useRef<View | null>(null);
   const scroller = useRef<unknown>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Read without useNavigation so the page also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -473,7 +484,7 @@ export function TrustReviewsScreen(props: TrustReviewsScreenProps) {
         tier={page?.profile.tier ?? null}
         hasPrompt={page?.prompt != null}
         onBack={() => {
-          if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+          if (navigation?.canGoBack()) navigation.goBack();
         }}
         onShare={page !== null ? () => s._share(page.profile) : undefined}
         onReview={page !== null && !page.profile.isMe ? () => s._write() : undefined}
