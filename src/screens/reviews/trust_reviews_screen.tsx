@@ -39,6 +39,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { BAR_HEIGHT } from '../../widgets/d_page';
 import { DBone, DEmpty, DIcon } from '../../widgets/d_widgets';
 import { FrostedHeader } from '../../widgets/frosted_header';
+import { inputStyle } from '../../widgets/input_style';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
@@ -586,7 +587,11 @@ function Blocks({
             defaultValue=""
             onChangeText={onSearch}
             returnKeyType="search"
-            style={[textStyle(14, 600, { color: d.ink }), { flex: 1, paddingVertical: 0 }]}
+            style={[
+              textStyle(14, 600, { color: d.ink }),
+              inputStyle,
+              { flex: 1, paddingVertical: 0 },
+            ]}
           />
         </View>
         <Pressable
