@@ -6,6 +6,7 @@ import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -32,6 +33,7 @@ import { trustRoutes } from './trust';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
@@ -53,8 +55,8 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
-  ...walletRoutes,
   ...escrowRoutes,
+  ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
