@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
+import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
@@ -87,6 +88,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...trustTests({ site }),
       ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
