@@ -72,5 +72,4 @@ export const RepairGlyphs = {
   error: '\uf8b6',
   login: '\uea77',
   close: '\ue5cd',
-  dot: '\ue061',
 } as const;

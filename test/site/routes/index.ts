@@ -19,6 +19,7 @@ import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
+import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
@@ -55,4 +56,5 @@ export const allRoutes: Route[] = [
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
+  ...repairRoutes,
 ];
