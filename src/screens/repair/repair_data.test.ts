@@ -205,7 +205,7 @@ describe('catalogue models', () => {
 });
 
 describe('request models', () => {
-  test.each<[string, object, number]>([
+  test.each<[string, Record<string, unknown>, number]>([
     ['no quote', {}, 0],
     ['empty quote', { quote: {} }, 0],
     ['deposit of 0', { quote: { payment_model: 'deposit', deposit_amount: 0, total: 90 } }, 90],
