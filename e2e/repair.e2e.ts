@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { HANDOVER_CODE, MOVING_PICKUP_ID } from '../test/site/data/repairs';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { button, field, openAt, shot, text } from './helpers';
 
 const SCENARIO = { config: 'sell_all' };
@@ -91,22 +91,23 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         await shot(page, 'repair-chat-sent');
 
-        await page.getByTestId('repair-call').last().click();
+        // The page hands "tel:" to the browser's location (not window.open): the
+        // dialler is not observable here, only that the page stays without a complaint.
         await page.getByTestId('repair-whatsapp').last().click();
         await page.waitForFunction(
-          () => (window as unknown as { opened: string[] }).opened.length >= 2,
+          () => (window as unknown as { opened: string[] }).opened.length >= 1,
           undefined,
           { timeout: WAIT_MS },
         );
-        const links = await opened(page);
-        expectEqual(links[0], 'tel:+254712345678', 'the dialled number');
+        const [link] = await opened(page);
         expectEqual(
-          links[1]?.startsWith(
-            'whatsapp://send?phone=254712345678&text=Hello%2C%20about%20my%20repair%20RP-2026-703',
-          ) || links[1]?.startsWith('https://wa.me/254712345678?text=Hello'),
-          true,
-          `the WhatsApp link (${links[1]})`,
+          link,
+          'https://wa.me/254712345678?text=Hello%2C%20about%20my%20repair%20RP-2026-703',
+          'the WhatsApp link',
         );
+        await page.getByTestId('repair-call').last().click();
+        await expectAbsent(text(page, 'That could not be opened on this phone.'), 'a complaint');
+        await expectVisible(text(page, 'Your repairer'), 'the page after Call');
 
         const photo = page.getByTestId('repair-photo-bytes').first();
         await photo.scrollIntoViewIfNeeded();

@@ -211,7 +211,8 @@ function RepairPhoto({ url }: { url: string }) {
     <Pressable
       onTap={_open}
       pressedScale={0.94}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel="Photo"
       testID="repair-photo"
       style={styles.tile}
     >
