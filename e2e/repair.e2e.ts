@@ -91,6 +91,16 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         await shot(page, 'repair-chat-sent');
 
+        const photo = page.getByTestId('repair-photo-bytes').first();
+        await photo.scrollIntoViewIfNeeded();
+        await photo.waitFor({ state: 'visible', timeout: WAIT_MS });
+        await expectVisible(page.getByTestId('repair-photo-broken').first(), 'the broken photo');
+        await shot(page, 'repair-photos');
+        await page.getByTestId('repair-photo').first().click();
+        await expectVisible(page.getByTestId('repair-photo-zoomed').last(), 'the photo viewer');
+        await shot(page, 'repair-photo-viewer');
+        await button(page, 'Close photo').click();
+
         // The page hands "tel:" to the browser's location (not window.open): the
         // dialler is not observable here, only that the page stays without a complaint.
         await page.getByTestId('repair-whatsapp').last().click();
@@ -108,16 +118,6 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.getByTestId('repair-call').last().click();
         await expectAbsent(text(page, 'That could not be opened on this phone.'), 'a complaint');
         await expectVisible(text(page, 'Your repairer'), 'the page after Call');
-
-        const photo = page.getByTestId('repair-photo-bytes').first();
-        await photo.scrollIntoViewIfNeeded();
-        await photo.waitFor({ state: 'visible', timeout: WAIT_MS });
-        await expectVisible(page.getByTestId('repair-photo-broken').first(), 'the broken photo');
-        await shot(page, 'repair-photos');
-        await page.getByTestId('repair-photo').first().click();
-        await expectVisible(page.getByTestId('repair-photo-zoomed').last(), 'the photo viewer');
-        await shot(page, 'repair-photo-viewer');
-        await button(page, 'Close photo').click();
       },
     },
     {
