@@ -28,6 +28,7 @@ import {
   postAdSubmitTests,
   postAdTests,
 } from './post_ad.e2e';
+import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
 import { repairTests } from './repair.e2e';
@@ -85,6 +86,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...chatBadgeTests({ site }),
