@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
+import { AppState, RefreshControl, Text, type AppStateStatus } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
@@ -92,7 +92,7 @@ describe('the refresh', () => {
     expect(
       screen
         .getAllByTestId('repair-code-box')
-        .map((b) => b.findByType(require('react-native').Text).props.children),
+        .map((b) => b.findByType(Text).props.children),
     ).toEqual([...HANDOVER_CODE]);
 
     await wait(6000);

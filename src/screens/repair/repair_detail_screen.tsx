@@ -82,7 +82,6 @@ export function stageCount(detail: RepairDetail): { k: number; n: number } {
   return { k: now < 0 ? stages.length : now + 1, n: stages.length };
 }
 
-/** Five stars; a tap gives a selection click and the star's number. */
 function RepairStars({ value, onChanged }: { value: number; onChanged: (stars: number) => void }) {
   const d = useD();
   const scope = useScope();
