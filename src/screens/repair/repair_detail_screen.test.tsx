@@ -90,9 +90,7 @@ describe('the refresh', () => {
     expect(since(seen)).toContain(`/api/v1/requests/${MOVING_PICKUP_ID}/handover-code`);
     expect(screen.getByText('7 min to pickup')).toBeTruthy();
     expect(
-      screen
-        .getAllByTestId('repair-code-box')
-        .map((b) => b.findByType(Text).props.children),
+      screen.getAllByTestId('repair-code-box').map((b) => b.findByType(Text).props.children),
     ).toEqual([...HANDOVER_CODE]);
 
     await wait(6000);
