@@ -32,6 +32,7 @@ import {
 import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
@@ -75,6 +76,7 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),

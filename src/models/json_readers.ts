@@ -294,3 +294,24 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+
+/** A finite real: a JSON number as it is, any other value's text by `decimalOf`; else 0. */
+export function finiteReal(value: unknown): number {
+  return finiteRealOrNull(value) ?? 0;
+}
+
+/**
+ * A finite real or null: null for null, absent or an empty text; a finite JSON
+ * number as it is; any other value's text by `decimalOf` (null when it fails).
+ */
+export function finiteRealOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  const text = _s(value);
+  if (text === '') return null;
+  return decimalOf(text);
+}
+
+/** True for the JSON true, the number 1 and the text "1"; false for everything else. */
+export function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}

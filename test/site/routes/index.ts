@@ -21,6 +21,7 @@ import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
+import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
@@ -61,4 +62,5 @@ export const allRoutes: Route[] = [
   ...statusRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
+  ...repairRoutes,
 ];
