@@ -58,10 +58,10 @@ import { TradeInGlyphs as G, TradeInTexts as T } from './tradein_texts';
 
 export type { TradeInScreenProps };
 
-const HUB_PATH = '/api/v1/app/tradein';
-const START_PATH = '/api/v1/app/tradein/start';
-const ATTRIBUTES_PATH = '/api/v1/app/tradein/attributes';
-const SEARCH_PATH = '/api/v1/app/tradein/listings/search';
+const HUB_PATH = ApiEndpoints.tradeInHub;
+const START_PATH = ApiEndpoints.tradeInStart;
+const ATTRIBUTES_PATH = ApiEndpoints.tradeInAttributes;
+const SEARCH_PATH = ApiEndpoints.tradeInSearch;
 
 /** A reply that isn't what the operation reads fails it like a lost connection. */
 class BadReply extends Error {}
