@@ -10,7 +10,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import type { AppScreen } from '../../core/navigation/screens';
+import { pushAndWait } from '../../core/navigation/push_and_wait';
 import { compactNumber } from '../../core/format/compact_format';
 import type { AdDetail } from '../../models/ad_detail';
 import type { ListingModel } from '../../models/listing_model';
@@ -103,22 +103,6 @@ const VERIFIED_BADGE = '#CC0A100D';
 const SAVED_RED = '#E5484D';
 const CONDITION_BG = '#E3ECFF';
 const CONDITION_FG = '#2F6FEB';
-
-/** Pushes a page and completes once it has left the stack (however it went). */
-function pushAndWait(navigation: Navigation, screen: AppScreen): Promise<void> {
-  const keys = () => navigation.getState()?.routes.map((r) => r.key) ?? [];
-  const before = new Set(keys());
-  navigation.dispatch(StackActions.push(screen.name, screen.params));
-  const key = keys().find((k) => !before.has(k));
-  if (key === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('state', () => {
-      if (keys().includes(key)) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
 
 function detailUi(scope: AppScope, navigation: Navigation | undefined): DetailUi {
   const nav = () => navigation;
