@@ -5,6 +5,7 @@ import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -55,4 +56,5 @@ export const allRoutes: Route[] = [
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
+  ...chatRoutes,
 ];
