@@ -9,6 +9,7 @@ import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedAudio } from './scripted_audio_player';
+import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -35,6 +36,9 @@ export interface TestPlatform extends PlatformServices {
   sharing: ScriptedSharing;
   /** The audio players made, and which addresses fail. */
   audio: ScriptedAudio;
+  /** The microphone's script. */
+  recorder: ScriptedRecorder;
+  attachmentFiles: ScriptedAttachmentFiles;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -61,6 +65,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   const haptic: string[] = [];
   const videoPlayers: ScriptedVideoPlayer[] = [];
   const audio = new ScriptedAudio();
+  const recorder = new ScriptedRecorder();
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -97,6 +102,9 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     sharing: new ScriptedSharing(),
     audio,
     audioPlayer: audio.create,
+    recorder,
+    audioRecorder: recorder.create,
+    attachmentFiles: new ScriptedAttachmentFiles(),
     launched,
     haptic,
     videoPlayers,
