@@ -21,9 +21,12 @@
 // - scenario.chatThread: "drop", "500", "notObject" (a JSON list), "messagesNotList",
 //   "textIds" (ids as texts);
 // - scenario.chatTyping: true sets the other person typing;
-// - scenario.chatHoldSend / scenario.chatHoldThread: true holds every send / thread GET
-//   until it is set back to false (a gate the test opens);
+// - scenario.chatHoldSend: true holds the reply of every send (the message is stored) until
+//   it is set back to false (a gate the test opens); scenario.chatHoldThread: the same for
+//   every thread GET;
 // scenario.failures and delays apply as on every path.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import type { MultipartBody } from '../server';
 import { accountOf } from './auth';
@@ -186,9 +189,12 @@ function chatData(site: SiteState): ChatData {
   return data;
 }
 
-/** Waits while a gate of the scenario is closed. */
+/**
+ * Waits while a gate of the scenario is closed. Node's own timer (not the
+ * global one), so that a test on a fake clock still sees the gate open.
+ */
 async function gate(site: SiteState, key: string): Promise<void> {
-  while (site.scenario[key] === true) await new Promise((r) => setTimeout(r, 10));
+  while (site.scenario[key] === true) await sleep(5);
 }
 
 const idOfPath = (path: string, at: number) => Number(path.split('/')[at]);
@@ -301,7 +307,6 @@ function sendFields(req: RecordedRequest): { fields: Record<string, string>; fil
 }
 
 async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
-  await gate(site, 'chatHoldSend');
   const mode = site.scenario.chatSend;
   if (mode === 'drop') return { drop: true };
   if (mode === '413') return { status: 413, body: 'Request Entity Too Large' };
@@ -341,6 +346,8 @@ async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply
   thread.push(stored);
   // The other person answers one GET after the next.
   if (threadId === CHAT_THREAD || threadId === CHAT_EMPTY_THREAD) data.answers.set(threadId, 1);
+  // Stored, and its reply held back: a poll can bring it first.
+  await gate(site, 'chatHoldSend');
   if (mode === 'noMessage') return { json: { success: true } };
   return { json: { success: true, message: stored } };
 }
