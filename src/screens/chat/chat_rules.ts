@@ -299,3 +299,24 @@ export function downloadName(file: Pick<ChatAttachment, 'id' | 'name'>): string 
 export function clientUidOf(epochMicros: number, count: number): string {
   return `app-${Math.trunc(epochMicros)}-${count}`;
 }
+
+const DEAL_LABELS: Readonly<Record<string, string>> = {
+  offer_pending: 'Offer pending',
+  negotiating: 'Offer pending',
+  offer_accepted: 'Price agreed',
+  agreed: 'Price agreed',
+  pending_payment: 'Awaiting payment',
+  funded: 'Money held safely',
+  escrow_funded: 'Money held safely',
+  delivered: 'Delivered',
+  completed: 'Completed',
+  sold: 'Sold',
+  disputed: 'In dispute',
+  cancelled: 'Cancelled',
+};
+
+/** The deal's stage for the thread header: "Sold" once sold, else by status; none for others. */
+export function _dealLabel(status: string, sold: boolean): string | null {
+  if (sold) return 'Sold';
+  return DEAL_LABELS[status] ?? null;
+}

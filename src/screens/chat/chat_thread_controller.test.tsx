@@ -89,7 +89,7 @@ async function world(
     keepInView: (before) => scrolls.push(`keep ${before}`),
     focusComposer: () => scrolls.push('focus'),
   };
-  c.view = view;
+  c.attachView(view);
   open.push({ scope, c });
   if (start) {
     void c._start();

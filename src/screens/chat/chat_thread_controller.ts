@@ -99,8 +99,8 @@ export interface ThreadFields {
   readonly _search: string;
   readonly _recording: boolean;
   readonly _recordStart: number | null;
-  /** Moves every half second while recording, so that the clock is drawn anew. */
-  readonly _recordTick: number;
+  /** The time of the recording clock's last tick (every half second while recording). */
+  readonly _recordNow: number;
 }
 
 /** What the controller asks of its screen. */
@@ -184,7 +184,7 @@ function initial(opener: ThreadOpener): ThreadFields {
     _search: '',
     _recording: false,
     _recordStart: null,
-    _recordTick: 0,
+    _recordNow: 0,
   };
 }
 
@@ -197,7 +197,7 @@ export interface ComposerText {
 export class ChatThreadController extends Notifier<ThreadFields> {
   /** The composer's text. */
   readonly _input = new StateNotifier<ComposerText>({ text: '', selection: null });
-  view: ThreadView | null = null;
+  private view: ThreadView | null = null;
   private open = true;
   private _poll: ReturnType<typeof setInterval> | null = null;
   private _recordTimer: ReturnType<typeof setInterval> | null = null;
@@ -225,6 +225,15 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   private set(patch: Partial<ThreadFields>): void {
     this.setState({ ...this.state, ...patch });
+  }
+
+  /** The screen's list and composer, once they are there. */
+  attachView(view: ThreadView): void {
+    this.view = view;
+  }
+
+  focusComposer(): void {
+    this.view?.focusComposer();
   }
 
   get mounted(): boolean {
@@ -648,10 +657,11 @@ export class ChatThreadController extends Notifier<ThreadFields> {
         this._recorder.release();
         return;
       }
-      this.set({ _recording: true, _recordStart: Date.now() });
+      const now = Date.now();
+      this.set({ _recording: true, _recordStart: now, _recordNow: now });
       this._recordTimer = setInterval(() => {
         const start = this.state._recordStart;
-        this.set({ _recordTick: this.state._recordTick + 1 });
+        this.set({ _recordNow: Date.now() });
         if (start !== null && Math.trunc((Date.now() - start) / 1000) >= RECORD_LIMIT_S) {
           void this._finishRecording(true);
         }
