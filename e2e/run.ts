@@ -17,6 +17,7 @@ import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
+import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -86,6 +87,7 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...chatBadgeTests({ site }),
+      ...chatThreadTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

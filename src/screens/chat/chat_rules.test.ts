@@ -1,6 +1,7 @@
 import { ChatCard, ChatMessage } from '../../models/chat';
 import {
   bubbleMeta,
+  _dealLabel,
   chatAuthFor,
   clientUidOf,
   downloadName,
@@ -241,5 +242,18 @@ describe('thread rules', () => {
 
   it('client tags count from 0 in whole microseconds', () => {
     expect(clientUidOf(1_700_000_000_123_456.7, 0)).toBe('app-1700000000123456-0');
+  });
+});
+
+describe('_dealLabel', () => {
+  it.each<[string, boolean, string | null]>([
+    ['negotiating', false, 'Offer pending'],
+    ['agreed', false, 'Price agreed'],
+    ['escrow_funded', false, 'Money held safely'],
+    ['negotiating', true, 'Sold'],
+    ['', false, null],
+    ['weird', false, null],
+  ])('%s (sold %s)', (status, sold, label) => {
+    expect(_dealLabel(status, sold)).toBe(label);
   });
 });
