@@ -161,8 +161,10 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'chat-thread-read-only');
 
         await openThread(page, site);
-        const bubble = text(page, /^Yes, she is\. Eighteen months/).last();
-        await bubble.click({ delay: 900 });
+        await composer(page).fill('Is she dehorned?');
+        await button(page, 'Send').click();
+        await settled(page);
+        await text(page, 'Is she dehorned?').last().click({ delay: 900 });
         await expectVisible(text(page, 'Message'), 'the message menu');
         await shot(page, 'chat-thread-menu');
         await button(page, 'Reply').click();
