@@ -833,7 +833,7 @@ function Composer({
     );
   } else if (s._recording) {
     body = (
-      <View style={styles.inputRow}>
+      <View style={[styles.inputRow, { alignItems: 'center' }]}>
         <RoundButton
           icon={ThreadGlyphs.discard}
           label={ThreadScreenTexts.discard}
