@@ -163,7 +163,8 @@ function heiferMessages(): Json[] {
       };
     }
     if (kind === 10) m.card = { kind: 'photo_request', can_answer: !mine, note: 'her udder' };
-    if (kind === 11) m.card = { kind: 'escrow', status: 'funded', stage: 2, escrow_id: 31, amount: 85000 };
+    if (kind === 11)
+      m.card = { kind: 'escrow', status: 'funded', stage: 2, escrow_id: 31, amount: 85000 };
     if (kind === 12 && i > 100) m.card = { kind: 'deal_sold', can_rate: false, rated: 0 };
     out.push(m);
   }

@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
 import { configRoutes } from './config';
+import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -53,6 +54,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...walletRoutes,
+  ...escrowRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
