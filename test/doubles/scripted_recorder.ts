@@ -10,6 +10,7 @@ import type {
  * fails, and the file a stop gives (a small m4a Blob unless told otherwise).
  */
 export class ScriptedRecorder {
+  supported = true;
   allowed = true;
   startFails = false;
   /** What the next stop gives; a 3 KB note by default. */
@@ -26,6 +27,7 @@ export class ScriptedRecorder {
   recording = false;
 
   readonly create = (): AudioRecorder => ({
+    supported: this.supported,
     canRecord: async () => this.allowed,
     start: async (name) => {
       if (this.startFails) throw new Error('no microphone');

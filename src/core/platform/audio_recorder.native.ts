@@ -21,6 +21,7 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
   let recorder: InstanceType<typeof AudioModule.AudioRecorder> | null = null;
   let name = 'voice.m4a';
   const handle: AudioRecorder = {
+    supported: true,
     async canRecord() {
       const answer = await getRecordingPermissionsAsync();
       return answer.granted;

@@ -24,6 +24,7 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
     chunks = [];
   };
   const handle: AudioRecorder = {
+    supported: recorderType() !== null,
     canRecord() {
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
       return Promise.resolve(recorderType() !== null && typeof media?.getUserMedia === 'function');

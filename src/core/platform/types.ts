@@ -271,7 +271,9 @@ export type RecordedAudio = LocalPicture;
  * through `Permissions` ("microphone").
  */
 export interface AudioRecorder {
-  /** Whether this device can record here at all. */
+  /** False where the platform has no recorder at all (a browser without MediaRecorder). */
+  readonly supported: boolean;
+  /** Whether the app may record now (the microphone is allowed and there). */
   canRecord(): Promise<boolean>;
   /** Starts recording into a new file of that name; rejects when it cannot. */
   start(fileName: string): Promise<void>;

@@ -445,6 +445,28 @@ describe('voice notes', () => {
     expect(w.toasts.at(-1)).toBe(ThreadTexts.recorderFailed);
     expect(w.c.state._recording).toBe(false);
   });
+
+  it('a platform without a recorder says so and asks for nothing', async () => {
+    site.reset();
+    const platform = testPlatform();
+    platform.recorder.supported = false;
+    const toasts: string[] = [];
+    const scope = new AppScope({ platform, baseUrl: site.url });
+    const c = new ChatThreadController(
+      {
+        context: { scope, isMounted: () => true },
+        toast: (t) => toasts.push(t),
+        isOnTop: () => true,
+        copy: async () => {},
+      },
+      { threadId: CHAT_THREAD, conversationId: 0, name: '' },
+      { start: false },
+    );
+    open.push({ scope, c });
+    await c._startRecording();
+    expect(toasts).toEqual([ThreadTexts.noRecorder]);
+    expect(platform.recorder.started).toEqual([]);
+  });
 });
 
 describe('opening a file', () => {

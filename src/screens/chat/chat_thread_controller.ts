@@ -47,6 +47,7 @@ export const ThreadTexts = {
   pickerRefused: 'Allow access to your photos and files to send them.',
   micRefused: 'Allow the microphone to record a voice note.',
   recorderFailed: 'A voice note could not be recorded on this device.',
+  noRecorder: 'Voice notes are not available here.',
   tooShort: 'Hold on a little longer to record.',
   voiceNotSent: 'The voice note could not be sent.',
   noApp: 'No app on this phone can open that file.',
@@ -644,6 +645,10 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   async _startRecording(): Promise<void> {
     const ctx = this.host.context;
+    if (!this._recorder.supported) {
+      this._toast(ThreadTexts.noRecorder);
+      return;
+    }
     try {
       const allowed =
         (await askPermission(ctx, 'microphone', 'the microphone', 'to record voice notes')) &&
