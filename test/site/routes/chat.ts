@@ -21,6 +21,7 @@
 // - scenario.chatThread: "drop", "500", "notObject" (a JSON list), "messagesNotList",
 //   "textIds" (ids as texts);
 // - scenario.chatTyping: true sets the other person typing;
+// - scenario.chatThreadSize: the heifer thread's number of messages (130 by default);
 // - scenario.chatHoldSend: true holds the reply of every send (the message is stored) until
 //   it is set back to false (a gate the test opens); scenario.chatHoldThread: the same for
 //   every thread GET;
@@ -89,16 +90,16 @@ function iso(base: number, minutesAgo: number): string {
   return new Date(base - minutesAgo * 60_000).toISOString();
 }
 
-/** The 130 messages of the heifer thread, oldest first, over three days. */
-function heiferMessages(): Json[] {
+/** The messages of the heifer thread (130 unless told), oldest first, over three days. */
+function heiferMessages(count: number): Json[] {
   const now = Date.now();
   const out: Json[] = [];
-  for (let i = 0; i < CHAT_MESSAGE_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const id = CHAT_FIRST_ID + i;
     const mine = i % 2 === 0;
     // Three days: the first 40 two days ago, the next 40 yesterday, the rest today.
     const day = i < 40 ? 2 : i < 80 ? 1 : 0;
-    const minutesAgo = day * 1440 + (CHAT_MESSAGE_COUNT - i);
+    const minutesAgo = day * 1440 + (count - i);
     const m: Json = {
       id,
       client_uid: null,
@@ -176,7 +177,8 @@ function chatData(site: SiteState): ChatData {
   if (existing) return existing;
   const threads = new Map<number, Json[]>();
   for (const id of THREAD_IDS) threads.set(id, []);
-  threads.set(CHAT_THREAD, heiferMessages());
+  const size = Number(site.scenario.chatThreadSize ?? CHAT_MESSAGE_COUNT) || CHAT_MESSAGE_COUNT;
+  threads.set(CHAT_THREAD, heiferMessages(size));
   threads.get(CHAT_THIRD_THREAD)?.push({
     id: 9001,
     type: 'text',
