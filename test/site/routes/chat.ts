@@ -8,7 +8,8 @@
 // - 8013: an empty thread of the same conversation; 8018: its third thread;
 // - 8014: blocked by the user; 8015: blocked by the other person; 8016: a lock warning.
 // Any other id is 404.
-// GET /api/messages/conversations/701: the other person and the three threads (8013 `empty`).
+// GET /api/messages/conversations/701: the other person and the three threads (8013 `empty`);
+// 702, 703 and 704: the blocked and locked threads, one each.
 // POST /api/messages/threads/{id}/typing: recorded, answers success.
 // POST /api/messages/send, as JSON or multipart: stores the message with its `client_uid`
 // and answers it; the other person answers at the next GET of that thread after the one
@@ -55,6 +56,13 @@ const CONTEXT = {
   title: 'Friesian dairy heifer, 18 months',
   image: '/pictures/listing/heifer-4412.png',
   price: 85000,
+};
+
+/** The blocked and locked threads are each the one thread of a conversation of its own. */
+const SINGLE_THREADS: Record<number, number> = {
+  [CHAT_BLOCKED_BY_ME]: 702,
+  [CHAT_BLOCKED_BY_THEM]: 703,
+  [CHAT_LOCKED]: 704,
 };
 
 const THREAD_IDS = [
@@ -208,7 +216,7 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
     success: true,
     thread: {
       id,
-      conversation_id: CHAT_CONVERSATION,
+      conversation_id: SINGLE_THREADS[id] ?? CHAT_CONVERSATION,
       context: id === CHAT_THIRD_THREAD ? { type: 'chat', id: 0, title: '' } : CONTEXT,
       trade_role: 'buyer',
       deal_status: id === CHAT_THREAD ? 'negotiating' : '',
@@ -384,20 +392,29 @@ export const chatRoutes: Route[] = [
     handle(req, site) {
       const refused = signedIn(req, site);
       if (refused) return refused;
-      if (idOfPath(req.path, 4) !== CHAT_CONVERSATION) {
+      const conversation = idOfPath(req.path, 4);
+      const other = {
+        id: 77,
+        name: CHAT_OTHER,
+        avatar: '/pictures/avatar/wanjiru.png',
+        verified: true,
+        online: false,
+        reputation: { last_active: '5m ago', kyc_verified: true },
+      };
+      const single = Object.entries(SINGLE_THREADS).find(([, c]) => c === conversation);
+      if (single) {
+        const context = { title: CONTEXT.title, image: CONTEXT.image };
+        return {
+          json: { success: true, other, threads: [{ id: Number(single[0]), context, unread: 0 }] },
+        };
+      }
+      if (conversation !== CHAT_CONVERSATION) {
         return { status: 404, json: { success: false, error: 'Conversation not found.' } };
       }
       return {
         json: {
           success: true,
-          other: {
-            id: 77,
-            name: CHAT_OTHER,
-            avatar: '/pictures/avatar/wanjiru.png',
-            verified: true,
-            online: false,
-            reputation: { last_active: '5m ago', kyc_verified: true },
-          },
+          other,
           threads: [
             { id: CHAT_THREAD, empty: false, context: CONTEXT, unread: 0 },
             {
