@@ -12,6 +12,7 @@ import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photo_picker';
+import { createPushServices } from './push_services';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -50,5 +51,6 @@ export function defaultPlatform(): PlatformServices {
     audioRecorder: createAudioRecorder,
     attachmentFiles: createAttachmentFiles(),
     sharing: createSharing(),
+    push: createPushServices(),
   };
 }

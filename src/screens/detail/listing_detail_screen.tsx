@@ -54,7 +54,6 @@ const SHEETS: Record<SendSheet, (detail: AdDetail) => Promise<string | null>> = 
   report: showReportSheet,
 };
 
-
 function detailUi(scope: AppScope, navigation: Navigation | undefined): DetailUi {
   const nav = () => navigation;
   return {

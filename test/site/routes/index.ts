@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -32,6 +33,7 @@ import { statusRoutes } from './status';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
@@ -53,8 +55,8 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
-  ...walletRoutes,
   ...escrowRoutes,
+  ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
