@@ -187,6 +187,14 @@ export function _s(value: unknown): string {
   return textFormOf(value, false);
 }
 
+/**
+ * An entry of a list or map as text: `_s`, except that null (and absent) is
+ * written as the word "null", as the value's text form has it inside a list.
+ */
+export function _sw(value: unknown): string {
+  return textFormOf(value, true);
+}
+
 /** `_s`, or null when that is empty (a text of blanks stands). */
 export function _sn(value: unknown): string | null {
   const text = _s(value);

@@ -28,6 +28,7 @@ import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { statusRoutes } from './status';
+import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -59,6 +60,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...trustRoutes,
   ...chatFileRoutes,
   ...chatRoutes,
 ];
