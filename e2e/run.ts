@@ -18,6 +18,7 @@ import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
+import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -92,6 +93,7 @@ async function main(): Promise<number> {
       ...advertisingTests({ site }),
       ...trustTests({ site }),
       ...chatBadgeTests({ site }),
+      ...chatThreadTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -5,6 +5,7 @@ import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
@@ -63,4 +64,5 @@ export const allRoutes: Route[] = [
   ...trustRoutes,
   ...chatFileRoutes,
   ...repairRoutes,
+  ...chatRoutes,
 ];
