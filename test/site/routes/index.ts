@@ -4,6 +4,7 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
 import { eventRoutes } from './events';
@@ -52,6 +53,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...walletRoutes,
+  ...buyerRequestRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
