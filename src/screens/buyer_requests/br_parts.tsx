@@ -128,7 +128,15 @@ export interface BrButtonProps {
 }
 
 /** A toned button; busy shows a spinner and takes no taps, no `onTap` is disabled. */
-export function BrButton({ label, icon, tone, busy = false, height, onTap, testID }: BrButtonProps) {
+export function BrButton({
+  label,
+  icon,
+  tone,
+  busy = false,
+  height,
+  onTap,
+  testID,
+}: BrButtonProps) {
   const t = TONES[tone];
   const disabled = onTap === undefined && !busy;
   return (
@@ -159,10 +167,7 @@ export function BrButton({ label, icon, tone, busy = false, height, onTap, testI
           {icon !== undefined ? (
             <DIcon icon={icon} size={18} color={t.ink} style={{ marginRight: 5 }} />
           ) : null}
-          <Text
-            numberOfLines={1}
-            style={[textStyle(13, 800), { color: t.ink, flexShrink: 1 }]}
-          >
+          <Text numberOfLines={1} style={[textStyle(13, 800), { color: t.ink, flexShrink: 1 }]}>
             {label}
           </Text>
         </>
@@ -267,9 +272,7 @@ export function BrChecklist({ specs, max }: { specs: readonly BrSpec[]; max: num
         </View>
       ))}
       {rest > 0 ? (
-        <Text style={[textStyle(11, 700), { color: '#64748B' }]}>
-          {`+${rest}${BrTexts.more}`}
-        </Text>
+        <Text style={[textStyle(11, 700), { color: '#64748B' }]}>{`+${rest}${BrTexts.more}`}</Text>
       ) : null}
     </View>
   );
