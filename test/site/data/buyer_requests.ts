@@ -294,7 +294,7 @@ export function buyerRequestsOf(origin: string, now: number = Date.now()): Json[
       matches_count: 0,
       expires_at: new Date(now + 14 * 24 * HOUR).toISOString(),
       timeline: [{ at: iso(HOUR, now), message: 'You posted this request' }],
-      actions: { choose: false, cancel: true },
+      actions: { choose: true, cancel: true },
     }),
     request({
       id: BR_AWARDED_REQUEST,
