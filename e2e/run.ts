@@ -16,6 +16,7 @@ import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
+import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -85,6 +86,7 @@ async function main(): Promise<number> {
       ...searchTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

@@ -39,6 +39,7 @@ export type { BrRequestScreenProps };
 type Money = (amount: number) => string;
 
 const BRAND = '#006E23';
+const SHEET_BODY = { paddingHorizontal: 16, paddingBottom: 16 } as const;
 
 /** The sort choices, in the order of their chips. */
 export const BR_SORTS: readonly { label: string; sort: string }[] = [
@@ -369,23 +370,25 @@ function ConfirmSheet(p: {
   const d = useD();
   return (
     <DSheet title={p.title} heightFactor={0.86}>
-      <Text style={[textStyle(13.5, 500), { color: d.ink2, marginBottom: 16 }]}>{p.text}</Text>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={T.notNow}
-            tone={BrTone.ghost}
-            height={44}
-            onTap={() => p.onAnswer(false)}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={p.action}
-            tone={BrTone.danger}
-            height={44}
-            onTap={() => p.onAnswer(true)}
-          />
+      <View style={SHEET_BODY}>
+        <Text style={[textStyle(13.5, 500), { color: d.ink2, marginBottom: 16 }]}>{p.text}</Text>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <BrButton
+              label={T.notNow}
+              tone={BrTone.ghost}
+              height={44}
+              onTap={() => p.onAnswer(false)}
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <BrButton
+              label={p.action}
+              tone={BrTone.danger}
+              height={44}
+              onTap={() => p.onAnswer(true)}
+            />
+          </View>
         </View>
       </View>
     </DSheet>
@@ -422,39 +425,41 @@ function AcceptSheet({
   const d = useD();
   return (
     <DSheet title={T.acceptTitle} heightFactor={0.86}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <BrThumb url={offer.photos[0]?.thumb} size={52} icon={G.image} />
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={[textStyle(14, 800), { color: d.ink }]}>
-            {offer.title}
-          </Text>
-          <Text style={[textStyle(12, 600), { color: '#64748B' }]}>
-            {`${T.fromLower}${offer.seller?.name || T.theSellerLower}`}
-          </Text>
+      <View style={SHEET_BODY}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <BrThumb url={offer.photos[0]?.thumb} size={52} icon={G.image} />
+          <View style={{ flex: 1 }}>
+            <Text numberOfLines={2} style={[textStyle(14, 800), { color: d.ink }]}>
+              {offer.title}
+            </Text>
+            <Text style={[textStyle(12, 600), { color: '#64748B' }]}>
+              {`${T.fromLower}${offer.seller?.name || T.theSellerLower}`}
+            </Text>
+          </View>
         </View>
-      </View>
-      <TotalBox label={T.youPay} value={money(offer.total)} />
-      <View style={{ flexDirection: 'row', gap: 8, marginTop: 12, marginBottom: 16 }}>
-        <DIcon icon={G.warranty} size={18} color={BRAND} />
-        <Text style={[textStyle(12.5, 500), { color: '#475569', flex: 1 }]}>{T.heldNote}</Text>
-      </View>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={T.notYet}
-            tone={BrTone.ghost}
-            height={44}
-            onTap={() => onAnswer(false)}
-          />
+        <TotalBox label={T.youPay} value={money(offer.total)} />
+        <View style={{ flexDirection: 'row', gap: 8, marginTop: 12, marginBottom: 16 }}>
+          <DIcon icon={G.warranty} size={18} color={BRAND} />
+          <Text style={[textStyle(12.5, 500), { color: '#475569', flex: 1 }]}>{T.heldNote}</Text>
         </View>
-        <View style={{ flex: 2 }}>
-          <BrButton
-            label={T.acceptPay}
-            icon={G.pay}
-            tone={BrTone.primary}
-            height={44}
-            onTap={() => onAnswer(true)}
-          />
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <BrButton
+              label={T.notYet}
+              tone={BrTone.ghost}
+              height={44}
+              onTap={() => onAnswer(false)}
+            />
+          </View>
+          <View style={{ flex: 2 }}>
+            <BrButton
+              label={T.acceptPay}
+              icon={G.pay}
+              tone={BrTone.primary}
+              height={44}
+              onTap={() => onAnswer(true)}
+            />
+          </View>
         </View>
       </View>
     </DSheet>
@@ -491,7 +496,7 @@ function OfferSheet({
   const large = o.photos[Math.min(photo, o.photos.length - 1)];
   return (
     <DSheet title={`${T.offerTitle}${o.reference}`} heightFactor={0.92}>
-      <ScrollView>
+      <ScrollView contentContainerStyle={SHEET_BODY}>
         {large ? (
           <>
             <View
