@@ -154,6 +154,9 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(inFrame(page, 'Terms of use'), 'the terms page');
         await expectVisible(text(page, 'Terms of use'), "the page's title in the header");
         expectEqual(page.url().startsWith(site.url), true, 'the app still in the tab');
+        // The fixture site is plain http: its host shows with no padlock.
+        await expectVisible(page.getByTestId('browser-host'), 'the host line');
+        await expectAbsent(page.getByTestId('browser-lock'), 'a padlock beside an http address');
         await shot(page, 'terms-in-app');
         // A link inside the page stays inside; the system back goes back in it first.
         await frame(page).getByRole('link', { name: 'Privacy policy' }).click();

@@ -210,6 +210,15 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'More').click();
         await page.getByRole('button', { name: 'Post an ad like this' }).last().click();
         await expectVisible(text(page, 'Post an ad'), 'the post-ad wizard');
+
+        // The copied link, opened as an app link, shows the ad it names (by its slug).
+        const title = site.requestsTo(detailPath('5010')).length;
+        await page.goto(copied);
+        await expectVisible(page.getByTestId('detail-visitor'), 'the ad of the shared link');
+        await expectAbsent(text(page, 'This ad is no longer available'), 'the gone page');
+        expectEqual(site.requestsTo(detailPath('5010')).length, title, 'reads by number');
+        expectEqual(site.requestsTo(detailPath('listing-5010')).length > 0, true, 'a slug read');
+        await shot(page, 'detail-shared-link');
       },
     },
     {
@@ -240,6 +249,30 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.getByTestId('detail-logo').last().click();
         await expectVisible(page.getByTestId('shell-slot-0'), 'the home tab');
         await expectAbsent(page.getByTestId('detail-owner'), 'the page above the shell');
+      },
+    },
+    {
+      name: 'listing page: a specification value that does not fit wraps, and a tap shows it whole',
+      async run(page) {
+        await openAt(page, site, '/listing/5022');
+        await expectVisible(page.getByTestId('spec-grid').last(), 'the specifications');
+        await page.getByTestId('spec-grid').last().scrollIntoViewIfNeeded();
+        await shot(page, 'detail-specs-folded');
+        const values = page.getByTestId('spec-value');
+        const cut = () =>
+          values.evaluateAll((els) =>
+            els
+              .filter(
+                (e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+              )
+              .map((e) => e.textContent ?? ''),
+          );
+        for (const value of await values.allInnerTexts()) {
+          const named = new RegExp(`: ${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+          await page.getByRole('button', { name: named }).last().click();
+        }
+        expectEqual(await cut(), [], 'the values cut after a tap on each');
+        await shot(page, 'detail-specs-whole');
       },
     },
     {

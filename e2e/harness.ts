@@ -158,3 +158,30 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
     );
   }
 }
+
+/**
+ * Checks that nothing is drawn over the middle of an element: what the page
+ * shows at that point (elementFromPoint) lies inside it.
+ */
+export async function expectOnTop(locator: Locator, what: string): Promise<void> {
+  await expectVisible(locator, what);
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const onTop = await locator.first().evaluate((el) => {
+      // A toast lets touches through (pointer-events: none), which hit-testing skips.
+      const hold = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
+      for (const e of hold) e.style.setProperty('pointer-events', 'auto', 'important');
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      for (const e of hold) e.style.removeProperty('pointer-events');
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return hit !== null && el.contains(hit) && opacity > 0.9;
+    });
+    if (onTop) return;
+    if (Date.now() > end) throw new Error(`expected ${what} on top, with nothing drawn over it`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -73,6 +73,12 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
         await openSheet(page, 'Make offer', 'Make an offer');
         await expectVisible(page.getByRole('radio', { name: 'Courier' }), 'the first options');
         await shot(page, 'e2e-offer-open');
+        // Three different suggestions below the asking price, not one rounded thousand thrice.
+        const chips = await sheet(page)
+          .getByText(/\u2212(10|6|2)%$/)
+          .allInnerTexts();
+        expectEqual(chips.length, 3, `the suggestion chips (${chips.join(' | ')})`);
+        expectEqual(new Set(chips.map((c) => c.split('\u2212')[0].trim())).size, 3, 'prices');
         await button(page, 'Choose your county and city').click();
         await button(page, 'Nairobi').click();
         await button(page, 'Westlands').click();

@@ -8,6 +8,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
+import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const LIST_PATH = '/api/v1/app/my-listings';
@@ -128,9 +129,56 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
           text(page, '20 live · 5 in review · 6 sold'),
           'the list under the wizard',
         );
+        // The wizard opens on the listing of the row.
+        await expectVisible(text(page, 'Edit ad'), 'the wizard on the ad');
+        await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'its first step');
+        const edit = site.requestsTo('/api/v1/app/post/edit/7001');
+        expectEqual(edit.length, 1, 'the edit read');
+        await expectAbsent(text(page, 'Listing not found.'), 'a refused edit');
+        await expectVisible(page.getByTestId('photo-tile'), 'the photo of the row');
         await page.goBack({ waitUntil: 'commit' });
         await expectVisible(text(page, 'My listings'), 'the list again');
         expectEqual(await countText(page), '40 ads', 'the count back on "All"');
+      },
+    },
+    {
+      name: 'my listings: an ad posted in the wizard is in review there, reached from the Me tab, and opens to edit',
+      async run(page) {
+        await openSignedIn(page, site, { postSubmit: 'pending', ai: { draft: 'no_draft' } });
+        expectEqual(await countText(page), '40 ads', 'the count before');
+        await page.goto(`${site.url}/listings/create`);
+        await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
+        await toPriceStep(page, [noisyPhoto('field-a', 1)]);
+        await field(page, 'Asking price').fill('3500');
+        await button(page.getByTestId('wizard-bottom-bar').last(), 'Post ad').click();
+        await expectVisible(text(page, 'Your ad is waiting for review.'), 'the success view');
+        await shot(page, 'my-listings-posted-success');
+        await button(page, 'See my ads').click();
+        await expectVisible(text(page, 'My listings'), 'My listings');
+        expectEqual(await countText(page), '41 ads', 'the count with the new ad');
+        const posted = page
+          .getByTestId(/^my-listing-/)
+          .filter({ hasText: 'Dry maize, 90 kg bags' });
+        await expectVisible(posted.first(), 'the new ad on "All"');
+        await shot(page, 'my-listings-posted');
+
+        // The Me tab's stand-in leads here too; "In review" holds the new ad.
+        await page.goto(`${site.url}/`);
+        await page.getByTestId('nav-item-4').click();
+        await button(page, 'My ads').click();
+        await expectVisible(text(page, 'My listings'), 'My listings from the Me tab');
+        await button(page, 'In review, 6').click();
+        await expectVisible(posted.first(), 'the new ad under "In review"');
+        await expectVisible(posted.first().getByText(/^in review$/i), 'its status');
+        await shot(page, 'my-listings-posted-in-review');
+        await button(posted.first(), 'Edit').click();
+        await expectVisible(text(page, 'Edit ad'), 'the wizard on the new ad');
+        await expectEqual(
+          await field(page, 'Title').inputValue(),
+          'Dry maize, 90 kg bags',
+          'title',
+        );
+        await shot(page, 'my-listings-posted-edit');
       },
     },
     {

@@ -101,11 +101,16 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
         // The assistant reads nothing from these photos: the form stays empty.
         await openAt(page, site, '/listings/create', { ai: { draft: 'no_draft' } });
         await signIn(page);
+        await expectMessage(page, 'Add at least one photo of the item.');
         await button(page, 'Add photo').click();
         const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
         await button(page, /Choose from gallery/).click();
         await (await chooser).setFiles([png('maize-bags'), png('maize-cob')]);
         await expectVisible(text(page, '2 / 10'), 'the count of two photos');
+        // The photo check runs again with the photos in: its message goes, the next one shows.
+        await expectAbsent(text(page, 'Add at least one photo of the item.'), 'the photo message');
+        await expectVisible(text(page, 'Choose a category.'), 'the next check of the step');
+        await shot(page, 'wizard-message-after-photos');
         await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the tiles');
         await button(page, 'Make cover').click();
         await expectAbsent(button(page, 'Make cover').nth(1), 'a second "Make cover"');

@@ -29,6 +29,7 @@ import {
   postAdSubmitTests,
   postAdTests,
 } from './post_ad.e2e';
+import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
 import { savedTests } from './saved.e2e';
@@ -84,6 +85,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
+      ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...buyerRequestTests({ site }),

@@ -137,10 +137,22 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         // The search that the saved one started (the first after the tap).
         const search = site.requestsTo('/api/v1/app/search')[0];
         expectEqual(
-          [search?.query.q, search?.query.category, search?.query.state, search?.query.min_price],
-          ['maize', '1', '2', '2000'],
+          [
+            search?.query.q,
+            search?.query.category,
+            search?.query.state,
+            search?.query.min_price,
+            search?.query.attr_grade,
+          ],
+          ['maize', '1', '2', '2000', 'grade-1'],
           'the criteria of the search run',
         );
+        // The ads its summary promises: maize of grade 1 in Nakuru from KSh 2,000.
+        await expectVisible(
+          page.getByTestId('shell-slot-1').getByText('Dry yellow maize, 90 kg bags').first(),
+          'an ad of the saved search',
+        );
+        await expectAbsent(page.getByText(/^No ads match/), 'the empty result');
         await shot(page, 'saved-search-run');
       },
     },
@@ -151,7 +163,7 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await tab(page, /^Following/).click();
         await countOf(page, 'seller', 3, 'followed sellers');
         await expectVisible(text(page, '2 new ads'), 'the new-ads pill');
-        await expectVisible(text(page, '1 followers'), 'the followers line');
+        await expectVisible(text(page, '1 follower'), 'the followers line');
         await shot(page, 'saved-following');
 
         site.setScenario({ savedRefuse: 'unfollow' });

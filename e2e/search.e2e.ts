@@ -342,6 +342,30 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         const field = page.getByTestId('suggest-field');
         await field.fill('mai');
         await expectVisible(text(page, 'Maize'), 'the category suggestion');
+        // The field and every text of the page draw in the app's face, not the system's.
+        const faces = await page.evaluate(() => {
+          // No functions are declared inside: the page runs this text as it is.
+          const field = document.querySelector('[data-testid="suggest-field"]')!;
+          // The texts on screen: those that hit-testing finds at their middle.
+          const shown = Array.from(document.querySelectorAll('div, span')).filter((e) => {
+            const own = Array.from(e.childNodes).some(
+              (n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '',
+            );
+            const r = e.getBoundingClientRect();
+            if (!own || r.width === 0) return false;
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return hit !== null && (e.contains(hit) || hit.contains(e));
+          });
+          return [
+            ...new Set(
+              [field, ...shown].map((e) =>
+                getComputedStyle(e).fontFamily.split(',')[0].replace(/"/g, '').trim(),
+              ),
+            ),
+          ].filter((f) => !/^(Manrope|MaterialSymbols)/.test(f));
+        });
+        expectEqual(faces, [], "the faces of the suggestion page other than the app's");
+        await shot(page, 'suggest-fonts');
         await text(page, 'Maize').click();
         await expectVisible(results(page), 'the results of the category');
         expectEqual(searches(site).at(-1)?.query.category, '101', 'the category sent');

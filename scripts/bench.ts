@@ -16,6 +16,8 @@
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
+// - the post-ad wizard's step changes, "Continue" to the next step's first frame, with ten
+//   1920 px photos (bench/wizard_steps_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
@@ -35,6 +37,7 @@ import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
+import { benchWizardSteps } from './bench/wizard_steps_bench';
 import {
   buildFonts,
   bytesOf,
@@ -235,6 +238,7 @@ async function main(): Promise<void> {
   try {
     await step('start-up', () => timeBoth(app, bare));
     await step('post-ad wizard', () => benchPostAd(app));
+    await step('wizard steps', () => benchWizardSteps(app));
     await step('search', () => benchSearch(app));
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));

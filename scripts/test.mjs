@@ -61,6 +61,9 @@ function readCounts(file, passedKey, failedKey) {
   }
 }
 
+// The browser tests' screenshots show the categories' emoji only with a colour emoji font.
+const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+
 async function ensureBrowser() {
   let found;
   try {
@@ -68,21 +71,25 @@ async function ensureBrowser() {
   } catch (e) {
     throw new StepFailed(`${e.message} ${CHROMIUM_HINT}`);
   }
-  if (found) {
-    console.log(`browser: ${found}`);
-    return;
-  }
-  if (process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log('No Chromium found; installing Debian chromium (running as root).');
+  const packages = [
+    ...(found ? [] : ['chromium']),
+    ...(existsSync(EMOJI_FONT) ? [] : ['fonts-noto-color-emoji']),
+  ];
+  const canInstall =
+    process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+  if (packages.length > 0 && canInstall) {
+    console.log(`Installing Debian ${packages.join(' and ')} (running as root).`);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     // Another install may hold the package manager's lock: wait for it rather than fail.
     const lock = ['-o', 'DPkg::Lock::Timeout=300'];
     await sh('apt-get', [...lock, 'update'], env);
-    await sh('apt-get', [...lock, 'install', '-y', 'chromium'], env);
-    if (!findChromium()) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
-    return;
+    await sh('apt-get', [...lock, 'install', '-y', ...packages], env);
+    found = findChromium();
+    if (!found) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
   }
-  throw new StepFailed(`No Chromium found for the browser tests. ${CHROMIUM_HINT}`);
+  if (!found) throw new StepFailed(`No Chromium found for the browser tests. ${CHROMIUM_HINT}`);
+  if (!existsSync(EMOJI_FONT)) console.log('note: no colour emoji font; emoji show as boxes.');
+  console.log(`browser: ${found}`);
 }
 
 let sitePort = 0;

@@ -298,6 +298,17 @@ describe('showDToast', () => {
     expect(shown()).toBeNull();
   });
 
+  it('a confirmation shows the tick, a note the info look, also when it follows another', () => {
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Saved'));
+    expect(screen.getByTestId('d-toast-done')).toBeTruthy();
+    act(() => showDToast('Sign in to save ads', 'info'));
+    act(() => jest.advanceTimersByTime(TOAST_OUT_MS));
+    expect(screen.getByText('Sign in to save ads')).toBeTruthy();
+    expect(screen.getByTestId('d-toast-info')).toBeTruthy();
+    expect(screen.queryByTestId('d-toast-done')).toBeNull();
+  });
+
   it.each([
     ['a confirmation', undefined, Glyphs.check, '#19251D'],
     ['a failure', 'error' as const, Glyphs.error, '#E5484D'],

@@ -11,6 +11,7 @@ export const Glyphs = {
   visibilityOff: '\ue8f5',
   keyboardArrowDown: '\ue313',
   error: '\uf8b6',
+  info: '\ue88e',
   shield: '\ue9e0',
   call: '\uf0d4',
 
@@ -111,4 +112,5 @@ export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.chat,
   '\ue649', // phone call-back arrow
   '\ue89e', // open in new
+  '\uef6e', // proof of delivery
 ]);

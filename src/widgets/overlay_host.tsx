@@ -69,8 +69,8 @@ interface Layer {
   options?: LayerOptions;
 }
 
-/** How a toast looks: a confirmation, or a failure told in passing. */
-export type DToastLook = 'done' | 'error';
+/** How a toast looks: a confirmation, a note to read (an "i"), or a failure told in passing. */
+export type DToastLook = 'done' | 'info' | 'error';
 
 interface HostApi {
   toast(message: string, look?: DToastLook, ms?: number): void;
@@ -125,7 +125,7 @@ export interface Overlay {
     barrier: string,
     build: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined>;
-  toast(message: string, look?: DToastLook): void;
+  toast(message: string, look?: DToastLook, ms?: number): void;
 }
 
 /**
@@ -161,6 +161,18 @@ const LayerContext = createContext<Close | null>(null);
 
 const GuardContext = createContext<((dismissible: boolean) => void) | null>(null);
 
+const LayerOpenContext = createContext<(() => boolean) | null>(null);
+const alwaysOpen = () => true;
+
+/**
+ * Whether the calling view's sheet or dialog is still open: false from the
+ * moment it starts to close (its exit animation still shows it), so that a
+ * late answer changes nothing. Outside a layer it is always true.
+ */
+export function useLayerOpen(): () => boolean {
+  return useContext(LayerOpenContext) ?? alwaysOpen;
+}
+
 /**
  * While `dismissible` is false, the barrier and the system back button leave
  * the calling view's sheet or dialog open (the view can still close it).
@@ -186,6 +198,12 @@ interface ToastItem {
   message: string;
   look: DToastLook;
 }
+
+const TOAST_GLYPHS: Record<DToastLook, string> = {
+  done: Glyphs.check,
+  info: Glyphs.info,
+  error: Glyphs.error,
+};
 
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
@@ -217,16 +235,17 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
         ]}
       >
         <Text
+          testID={`d-toast-${item.look}`}
           accessible={false}
           style={{
             fontFamily: IconFonts.outlined,
             fontSize: 16,
             lineHeight: 16,
-            color: error ? d.pageBg : d.green500,
+            color: error ? d.pageBg : item.look === 'info' ? d.blueTint : d.green500,
             includeFontPadding: false,
           }}
         >
-          {error ? Glyphs.error : Glyphs.check}
+          {TOAST_GLYPHS[item.look]}
         </Text>
         <Text
           numberOfLines={2}
@@ -306,6 +325,7 @@ function LayerView({
   const progress = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
+  const [isOpen] = useState(() => () => !closed.current);
   const dismissible = useRef(true);
   const [guard] = useState(() => (value: boolean) => {
     dismissible.current = value;
@@ -397,33 +417,35 @@ function LayerView({
 
   return (
     <LayerContext.Provider value={(v) => closeRef.current(v)}>
-      <GuardContext.Provider value={guard}>
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            sheet
-              ? {
-                  justifyContent: 'flex-end',
-                  paddingTop: insets.top,
-                  paddingLeft: insets.left,
-                  paddingRight: insets.right,
-                }
-              : { justifyContent: 'center', alignItems: 'center' },
-          ]}
-          pointerEvents={closing ? 'none' : 'box-none'}
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <RNPressable
-              testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
-              accessibilityRole="button"
-              accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
-              onPress={dismiss}
-              style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
-            />
-          </Animated.View>
-          {content}
-        </View>
-      </GuardContext.Provider>
+      <LayerOpenContext.Provider value={isOpen}>
+        <GuardContext.Provider value={guard}>
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              sheet
+                ? {
+                    justifyContent: 'flex-end',
+                    paddingTop: insets.top,
+                    paddingLeft: insets.left,
+                    paddingRight: insets.right,
+                  }
+                : { justifyContent: 'center', alignItems: 'center' },
+            ]}
+            pointerEvents={closing ? 'none' : 'box-none'}
+          >
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+              <RNPressable
+                testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+                accessibilityRole="button"
+                accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
+                onPress={dismiss}
+                style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
+              />
+            </Animated.View>
+            {content}
+          </View>
+        </GuardContext.Provider>
+      </LayerOpenContext.Provider>
     </LayerContext.Provider>
   );
 }
@@ -482,8 +504,10 @@ export function DOverlayHost() {
     setLayers((ls) => ls.filter((l) => l.id !== id));
   };
 
+  // The top layer: above every screen and its bars, whatever stacking those set up; the
+  // toast above the sheets and dialogs.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents="box-none">
       {layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} register={layerClose} onGone={gone} />
       ))}
@@ -493,8 +517,10 @@ export function DOverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  top: { zIndex: 1000 },
   toastSlot: {
     position: 'absolute',
+    zIndex: 1,
     left: 16,
     right: 16,
     alignItems: 'center',

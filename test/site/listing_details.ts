@@ -368,6 +368,7 @@ export function showcaseOf(id: string): ShowcaseDetail | undefined {
 // ---------------------------------------------------------------- every listing
 
 const catalogs = new Map<string, Map<string, Json>>();
+const slugs = new Map<string, Map<string, string>>();
 
 function catalogOf(origin: string): Map<string, Json> {
   let byId = catalogs.get(origin);
@@ -376,6 +377,19 @@ function catalogOf(origin: string): Map<string, Json> {
     catalogs.set(origin, byId);
   }
   return byId;
+}
+
+/** The id of the listing a path names, by its id or by its slug (the site's links carry slugs). */
+export function listingIdOf(key: string, origin: string): string {
+  let bySlug = slugs.get(origin);
+  if (!bySlug) {
+    bySlug = new Map();
+    for (const l of catalogOf(origin).values()) {
+      if (typeof l.slug === 'string' && l.slug !== '') bySlug.set(l.slug, String(l.id));
+    }
+    slugs.set(origin, bySlug);
+  }
+  return bySlug.get(key) ?? key;
 }
 
 /** The listings of the lists, by id, with addresses on `origin`. */

@@ -7,14 +7,16 @@ import { DButton, DButtonKind } from '../../widgets/d_widgets';
 import { StandInPage } from '../../widgets/stand_in_page';
 
 const SAVED_ICON = '\ue87e';
+const MY_ADS_ICON = '\uf05b';
 
 /**
  * The account tab (a guest view when signed out). Not available in this
- * version yet, but for its entry to the saved hub.
+ * version yet, but for its entries to the saved hub and the seller's ads.
  */
 export function AccountScreen() {
   const navigation = useContext(NavigationContext);
   const saved = Screens.saved(false);
+  const myAds = Screens.myListings();
   return (
     <StandInPage title="Me" tab>
       <View style={{ paddingHorizontal: 28, paddingTop: 8 }}>
@@ -24,6 +26,14 @@ export function AccountScreen() {
           kind={DButtonKind.outline}
           expand
           onPressed={() => navigation?.dispatch(StackActions.push(saved.name, saved.params))}
+        />
+        <View style={{ height: 12 }} />
+        <DButton
+          label="My ads"
+          icon={MY_ADS_ICON}
+          kind={DButtonKind.outline}
+          expand
+          onPressed={() => navigation?.dispatch(StackActions.push(myAds.name, myAds.params))}
         />
       </View>
     </StandInPage>

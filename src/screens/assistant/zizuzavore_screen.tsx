@@ -176,7 +176,7 @@ export function ZizuzavoreScreen() {
         input={input}
         escrowOn={escrowOn}
         onSend={() => handleSend()}
-        onPhoto={() => showDToast(T.imageAnalysis, 'done', SNACK_MS)}
+        onPhoto={() => showDToast(T.imageAnalysis, 'info', SNACK_MS)}
         onEscrow={() => push(Screens.escrowHub())}
       />
     </View>

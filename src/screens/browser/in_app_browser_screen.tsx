@@ -33,7 +33,6 @@ import {
 export const BrowserGlyphs = {
   close: '\ue5cd',
   lock: '\ue899',
-  lockOpen: '\ue898',
   reload: '\ue5d5',
   offline: '\ue648',
 } as const;
@@ -299,15 +298,16 @@ export function InAppBrowserScreen({
             </Text>
             {current ? (
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 1 }}>
-                <DIcon
-                  icon={secure ? BrowserGlyphs.lock : BrowserGlyphs.lockOpen}
-                  size={12}
-                  color={secure ? d.green600 : d.ink3}
-                />
+                {/* A padlock only where the address is https: an open lock still reads as safe. */}
+                {secure ? (
+                  <View testID="browser-lock" style={{ marginRight: 4 }}>
+                    <DIcon icon={BrowserGlyphs.lock} size={12} color={d.green600} />
+                  </View>
+                ) : null}
                 <Text
                   testID="browser-host"
                   numberOfLines={1}
-                  style={[textStyle(12, 600, { color: d.ink3 }), { marginLeft: 4, flexShrink: 1 }]}
+                  style={[textStyle(12, 600, { color: d.ink3 }), { flexShrink: 1 }]}
                 >
                   {current.host}
                 </Text>

@@ -59,3 +59,15 @@ test('a signed-in user waits for the link; a failure offers "Try again", which a
     { path: '/account/verification' },
   ]);
 });
+
+test.each([
+  ['https://market.example', true],
+  ['http://127.0.0.1:9', false],
+])('the address %p shows a padlock: %p', async (baseUrl, locked) => {
+  scope.dispose();
+  scope = new AppScope({ platform, baseUrl });
+  show();
+  await act(async () => {});
+  expect(screen.getByTestId('browser-host').props.children).toBe(new URL(baseUrl).hostname);
+  expect(screen.queryByTestId('browser-lock') !== null).toBe(locked);
+});

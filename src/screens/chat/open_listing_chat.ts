@@ -19,7 +19,7 @@ export async function openListingChat(
   listing: ListingModel,
 ): Promise<void> {
   if (!scope.read(authProvider).state.isSignedIn) {
-    showDToast(SIGN_IN_TO_CHAT);
+    showDToast(SIGN_IN_TO_CHAT, 'info');
     await openAuthScreen(navigation, scope);
     return;
   }

@@ -22,6 +22,7 @@ import {
   showOrderSheet,
   showReportSheet,
 } from './ad_sheets';
+import { _suggest, SUGGESTED_PERCENTS } from './sheets/offer_rules';
 
 let site: FixtureSite;
 // Replies held back until the test lets them go.
@@ -96,8 +97,15 @@ describe('offer sheet', () => {
     const { detail } = await world('5008', { config: true });
     const sheet = await open(() => showOfferSheet(detail), 'Make an offer');
     const offer = detail.offer!;
-    const start = Math.max(offer.minAmount, Math.round((offer.asking * 0.94) / 1000) * 1000);
+    const start = _suggest(offer, 6);
     expect(screen.getByLabelText('Your price (per item)').props.value).toBe(String(start));
+    // The three chips suggest three prices, none above the asking price.
+    const chips = SUGGESTED_PERCENTS.map((p) => _suggest(offer, p));
+    expect(new Set(chips).size).toBe(3);
+    expect(Math.max(...chips)).toBeLessThanOrEqual(offer.asking);
+    for (const p of SUGGESTED_PERCENTS) {
+      expect(screen.getByText(new RegExp(`\u2212${p}%$`))).toBeTruthy();
+    }
     expect(await screen.findByRole('radio', { name: 'Courier' })).toBeTruthy();
     expect(
       screen.getByRole('radio', { name: 'Collect at the farm' }).props.accessibilityState,

@@ -46,6 +46,7 @@ describe('marketFacts', () => {
       ],
     ],
     ['one price', { sample_size: 1 }, [['Based on', '1 price']]],
+    ['one day', { days_to_sell: 1 }, [['Usual time to sell', '1 day']]],
     ['nothing applies', { days_to_sell: -2, negotiation_percent: -1 }, []],
   ])('%s', (_n, json, expected) => {
     expect(marketFacts(market(json)).map((f) => [f.caption, f.value])).toEqual(expected);

@@ -1,5 +1,7 @@
 // The texts of the listing page's parts, the photo viewer, the video player
 // and the market sheet.
+import { countText } from '../../core/format/count_text';
+
 export const DetailTexts = {
   watchVideo: 'Watch video',
   playVideo: 'Play video',
@@ -54,7 +56,7 @@ export const DetailTexts = {
   timeToSell: 'Usual time to sell',
   haggle: 'Usual haggle',
   basedOn: 'Based on',
-  days: (n: number) => `${n} days`,
+  days: (n: number) => countText(n, 'day', 'days'),
   prices: (n: number) => `${n} ${n === 1 ? 'price' : 'prices'}`,
   monthlyTrend: 'Monthly price trend',
   noTrend: 'Not enough sales history yet to draw a trend for this item.',

@@ -248,7 +248,7 @@ export class ListingDetailController extends Notifier<DetailState> {
   _needAccount(message: string): boolean {
     const auth = this.scope.read(authProvider);
     if (auth.state.isSignedIn) return false;
-    this.ui.toast(message);
+    this.ui.toast(message, 'info');
     void this.ui.signIn().then(() => {
       if (this.alive && auth.state.isSignedIn) {
         void this._load({ quiet: true, takeSaved: true });

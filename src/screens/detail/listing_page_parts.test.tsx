@@ -75,6 +75,17 @@ describe('_SpecGrid', () => {
     expect(within(cells[1]).getByText('\ue429', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('wraps a long value to two lines; a tap shows it whole and another folds it', () => {
+    const long = 'KEPHIS approved, drought tolerant, early maturing in 90 days';
+    renderKit(<_SpecGrid specs={[spec('Certification', long), spec('Weight', '50 kg')]} />);
+    const value = () => screen.getByText(long);
+    expect(value().props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: `Certification: ${long}` }));
+    expect(value().props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: `Certification: ${long}` }));
+    expect(value().props.numberOfLines).toBe(2);
+  });
+
   it('draws nothing without specs', () => {
     renderKit(<_SpecGrid specs={[]} />);
     expect(screen.queryByTestId('spec-grid')).toBeNull();

@@ -176,53 +176,68 @@ export function specRows<T>(specs: readonly T[]): [T, T | null][] {
   return rows;
 }
 
+/** The lines a spec's value takes before a tap shows it whole. */
+export const SPEC_VALUE_LINES = 2;
+
 function SpecCell({ spec }: { spec: AdSpec }) {
   const d = useD();
   const icon = SpecGrid._icon(spec);
+  // A value that does not fit wraps to two lines; a tap shows it whole, another folds it.
+  const [whole, setWhole] = useState(false);
   return (
-    <View
-      testID="spec-cell"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        borderRadius: 14,
-        backgroundColor: d.mutedSurface,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
+    <Pressable
+      onTap={() => setWhole((w) => !w)}
+      pressedScale={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={`${spec.label}: ${spec.display}`}
+      accessibilityState={{ expanded: whole }}
+      style={{ flex: 1, minWidth: 0 }}
     >
-      <DIcon
-        icon={icon.glyph}
-        size={20}
-        color={d.greenFg}
-        style={icon.mirrored ? mirrorInRtl(icon.glyph) : null}
-      />
-      <View style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={textStyle(10.5, 700, { color: d.ink3, letterSpacing: 0.3, lineHeight: 14 })}
-        >
-          {spec.label.toUpperCase()}
-        </Text>
-        <View style={{ marginTop: 1, flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        testID="spec-cell"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          borderRadius: 14,
+          backgroundColor: d.mutedSurface,
+          paddingHorizontal: 12,
+          paddingVertical: 10,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <DIcon
+          icon={icon.glyph}
+          size={20}
+          color={d.greenFg}
+          style={icon.mirrored ? mirrorInRtl(icon.glyph) : null}
+        />
+        <View style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[textStyle(13, 800, { color: d.ink, lineHeight: 17 }), { flexShrink: 1 }]}
+            style={textStyle(10.5, 700, { color: d.ink3, letterSpacing: 0.3, lineHeight: 14 })}
           >
-            {spec.display}
+            {spec.label.toUpperCase()}
           </Text>
-          {spec.verified ? (
-            <View testID="spec-verified" style={{ marginLeft: 4 }}>
-              <DIcon icon={DetailGlyphs.verifiedFilled} size={13} color={d.greenFg} filled />
-            </View>
-          ) : null}
+          <View style={{ marginTop: 1, flexDirection: 'row', alignItems: 'center' }}>
+            <Text
+              testID="spec-value"
+              numberOfLines={whole ? undefined : SPEC_VALUE_LINES}
+              ellipsizeMode="tail"
+              style={[textStyle(13, 800, { color: d.ink, lineHeight: 17 }), { flexShrink: 1 }]}
+            >
+              {spec.display}
+            </Text>
+            {spec.verified ? (
+              <View testID="spec-verified" style={{ marginLeft: 4 }}>
+                <DIcon icon={DetailGlyphs.verifiedFilled} size={13} color={d.greenFg} filled />
+              </View>
+            ) : null}
+          </View>
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

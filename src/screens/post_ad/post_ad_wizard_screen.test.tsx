@@ -129,6 +129,26 @@ test('"Continue" shows the first problem; editing fills the form and moves on', 
   expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy();
 });
 
+test("a check's message goes when its cause goes, and follows the input meanwhile", async () => {
+  await show(9001);
+  await waitFor(() => expect(screen.getByText('28 / 70')).toBeTruthy(), { timeout: 5000 });
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Hoe');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /continue/i })));
+  expect(screen.getByText('Give the ad a title buyers will recognise.')).toBeTruthy();
+  // Fixed without another "Continue": the message goes.
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize');
+  await settle();
+  expect(screen.queryByText('Give the ad a title buyers will recognise.')).toBeNull();
+  // A short description: the count in the message follows the typing.
+  fireEvent.changeText(screen.getByLabelText('Description'), 'Dry');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /continue/i })));
+  expect(screen.getByText(/\(3 so far\)\.$/)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Description'), 'Dry maize');
+  await settle();
+  expect(screen.getByText(/\(9 so far\)\.$/)).toBeTruthy();
+  expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy();
+});
+
 test('removing a photo and making a cover redraw the grid', async () => {
   const { scope } = await show(9001);
   await waitFor(() => expect(screen.getByText('2 / 10')).toBeTruthy());

@@ -1,7 +1,7 @@
 // The post-ad wizard: a new listing, or one of the seller's listings to edit,
 // in three steps. Its state lives in `PostAdWizardController`.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { pushRootRoute } from '../../core/navigation/root_navigation';
@@ -44,6 +44,49 @@ const SIGN_IN_ICON = '\ue899';
 const FAILED_ICON = '\ue2c1';
 
 let instances = 0;
+
+/**
+ * The message above the step. A check's message (a refused "Continue") is
+ * checked again whenever the step's inputs change, so it goes when its cause
+ * goes; the site's own verdicts stay as they came.
+ */
+function StepMessage({ wizard }: { wizard: PostAdWizardController }) {
+  const error = useWatch(wizard, (st) => st._error);
+  // Any change of the step's fields (the texts re-render through their controllers).
+  const state = useWatch(wizard, (st) => st, Object.is);
+  const [, texted] = useReducer((n: number) => n + 1, 0);
+  // Whether the message came from the step's check, decided when it comes (a
+  // state adjusted while rendering: the inputs are still the ones it was made from).
+  const [came, setCame] = useState<{ error: string | null; fromCheck: boolean }>({
+    error: null,
+    fromCheck: false,
+  });
+  const fromCheck =
+    came.error === error
+      ? came.fromCheck
+      : error !== null && error === wizard._problem(state._step);
+  if (came.error !== error) setCame({ error, fromCheck });
+  useEffect(() => {
+    if (!fromCheck) return;
+    const texts = [
+      wizard._title,
+      wizard._description,
+      wizard._videoUrl,
+      wizard._price,
+      wizard._walletPin,
+      ...wizard._attrText.values(),
+    ];
+    const offs = texts.map((t) => t.subscribe(texted));
+    return () => offs.forEach((off) => off());
+  }, [wizard, fromCheck, state._attributes]);
+  const message = fromCheck ? wizard._problem(state._step) : error;
+  if (!message) return null;
+  return (
+    <Inset>
+      <DFormErrors message={message} />
+    </Inset>
+  );
+}
 
 function Inset({ children }: { children: ReactNode }) {
   return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{children}</View>;
@@ -92,7 +135,6 @@ function WizardForm({
 }) {
   const s = useWatch(wizard, (st) => ({
     step: st._step,
-    error: st._error,
     submitting: st._submitting,
     progress: st._progress,
   }));
@@ -123,11 +165,7 @@ function WizardForm({
       <ResumeDraftBanner wizard={wizard} />
       <Steps labels={STEP_LABELS} current={s.step} />
       <SubmitCards wizard={wizard} />
-      {s.error ? (
-        <Inset>
-          <DFormErrors message={s.error} />
-        </Inset>
-      ) : null}
+      <StepMessage wizard={wizard} />
       <View style={{ height: 12 }} />
       {s.step === 0 ? (
         <StepBasics wizard={wizard} />

@@ -4,6 +4,7 @@ import {
   aiPrice,
   boostDaysOnTap,
   boostPriceText,
+  durationName,
   moneyText,
   paymentRows,
   priceGuideOf,
@@ -68,10 +69,15 @@ describe('boosts', () => {
       default_duration: defaultDuration,
       durations: days.map((d) => ({
         days: d,
-        label: d === 7 ? '' : `${d} days`,
+        label: d === 7 || d === 1 ? '' : `${d} days`,
         price_display: `KSh ${d * 50}`,
       })),
     });
+
+  it('names a duration without a label by its days, one day in the singular', () => {
+    const names = promotion(1, [1, 7, 14]).durations.map(durationName);
+    expect(names).toEqual(['1 day', '7 days', '14 days']);
+  });
 
   it('a tap takes the default duration; the price follows the chosen one when selected', () => {
     const p = promotion(30, [7, 30]);

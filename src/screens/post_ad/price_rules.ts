@@ -1,6 +1,7 @@
 // The price and boost step's texts and pure rules: the price guide's money
 // text, headline and "Use" offer, the boost options' prices and durations,
 // and the rows of the payment panel.
+import { countText } from '../../core/format/count_text';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { PostDuration, PostPromotion, PostSetup } from '../../models/post_ad';
 import { plainDigits } from '../../models/plain_digits';
@@ -87,7 +88,7 @@ export function priceGuideOf(suggestion: JsonMap, symbol: string): PriceGuide {
 
 /** A duration as its pill and payment row name it. */
 export function durationName(d: PostDuration): string {
-  return d.label !== '' ? d.label : `${d.days} days`;
+  return d.label !== '' ? d.label : countText(d.days, 'day', 'days');
 }
 
 /** The price a boost option shows: its chosen duration's when selected, else its default's. */

@@ -55,7 +55,8 @@ describe("a seller's status line", () => {
     [{ total_ads: 1 }, null, '1 active ad'],
     [{ total_ads: 7, location: 'Thika' }, null, '7 active ads · Thika'],
     [{ location: 'Kitale' }, null, 'Kitale'],
-    [{ followers_count: 1 }, null, '1 followers'],
+    [{ followers_count: 1 }, null, '1 follower'],
+    [{ followers_count: 2 }, null, '2 followers'],
     [{}, null, '0 followers'],
   ])('%p', (json, pill, text) => {
     expect(sellerStatus(seller(json))).toEqual({ pill, text });

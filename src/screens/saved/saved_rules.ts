@@ -1,4 +1,5 @@
 // What the saved hub writes and hands on, as plain functions.
+import { countText } from '../../core/format/count_text';
 import { textForm } from '../../models/json_readers';
 import {
   decimalOf,
@@ -9,7 +10,7 @@ import {
 } from '../../models/saved_models';
 import type { RestoreArgs } from '../../providers/search_provider';
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+const plural = countText;
 
 /** "12 ads · 1 search · 3 following"; empty while loading or signed out. */
 export function savedSubtitle(s: SavedState): string {
@@ -44,7 +45,10 @@ export function sellerStatus(s: FollowedSellerItem): { pill: string | null; text
     const ads = plural(s.totalAds, 'active ad', 'active ads');
     return { pill: null, text: s.location === '' ? ads : `${ads} · ${s.location}` };
   }
-  return { pill: null, text: s.location !== '' ? s.location : `${s.followersCount} followers` };
+  return {
+    pill: null,
+    text: s.location !== '' ? s.location : countText(s.followersCount, 'follower', 'followers'),
+  };
 }
 
 const FALLBACK_COLOUR = '#2F6FEBFF';

@@ -202,7 +202,7 @@ it('following: a refused unfollow brings the seller back; an accepted one names 
   fireEvent.press(tab(/^Following 3$/));
   shown('2 new ads');
   shown('7 active ads · Thika, Kiambu');
-  shown('1 followers');
+  shown('1 follower');
   fireEvent.press(within(rows('seller')[0]!).getByRole('button', { name: T.unfollowLabel }));
   expect(rows('seller')).toHaveLength(2);
   await toast(T.unfollowFailed);

@@ -184,7 +184,7 @@ export function SearchFilterScreen() {
   const _saveSearch = useCallback(async () => {
     const result = await search.saveSearch();
     if (!mounted.current) return;
-    showDToast(saveToast(result));
+    showDToast(saveToast(result), result === SaveSearchResult.signInNeeded ? 'info' : 'done');
     // The sign-in page opens over the tab; the save is not tried again after it.
     if (result === SaveSearchResult.signInNeeded) void openAuthScreen(navigation, scope);
   }, [search, navigation, scope]);

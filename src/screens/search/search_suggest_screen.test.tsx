@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
@@ -139,6 +140,26 @@ describe('SearchSuggestScreen', () => {
     ]);
     await act(async () => jest.runOnlyPendingTimers());
     expect(platform.preferences.data.get(RECENT_SEARCHES_KEY)).toBe('["Maize Mills","beans"]');
+  });
+
+  it("draws every text and the input in the app's face, the typed part too", async () => {
+    const { calls } = setup({ stored: ['beans'] });
+    await act(async () => jest.runOnlyPendingTimers());
+    type('mai');
+    await act(async () => jest.advanceTimersByTime(200));
+    await act(async () =>
+      calls[0]!.reply.resolve({
+        suggestions: [
+          { type: 'category', text: 'Maize', id: 101 },
+          { type: 'listing', text: 'Dry maize', id: 5, price_display: 'KSh 3,900' },
+        ],
+      }),
+    );
+    const faces = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_getAllByType(TextInput)]
+      .map((t) => StyleSheet.flatten(t.props.style)?.fontFamily as string | undefined)
+      .map((f) => (f === undefined ? 'none' : /^Manrope|^MaterialSymbols/.test(f) ? 'app' : f));
+    expect(faces.length).toBeGreaterThan(8);
+    expect(faces.filter((f) => f !== 'app')).toEqual([]);
   });
 
   it('a failed request shows only the typed-text row and is not cached', async () => {

@@ -19,7 +19,7 @@ import { homeFeedProvider } from '../../providers/feed_provider';
 import { recentSearchesProvider, type RecentSearchesPage } from '../../providers/recent_searches';
 import { useRead, useScope, useWatch } from '../../providers/scope';
 import { wellFormed } from '../../providers/search_provider';
-import { useD } from '../../theme/app_theme';
+import { textStyle, useD } from '../../theme/app_theme';
 import { shadowStyle } from '../../theme/d_theme';
 import { DChip, DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
@@ -284,14 +284,12 @@ export function SearchSuggestScreen({ initial = '', onClose }: SearchSuggestScre
         paddingBottom: 6,
       }}
     >
-      <Text
-        style={{ flex: 1, fontSize: 11, fontWeight: '800', letterSpacing: 0.66, color: d.ink3 }}
-      >
+      <Text style={[textStyle(11, 800, { letterSpacing: 0.66, color: d.ink3 }), { flex: 1 }]}>
         {label.toUpperCase()}
       </Text>
       {action ? (
         <Pressable onTap={onAction} accessibilityRole="button" accessibilityLabel={action}>
-          <Text style={{ fontSize: 12, fontWeight: '700', color: d.greenFg }}>{action}</Text>
+          <Text style={textStyle(12, 700, { color: d.greenFg })}>{action}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -392,7 +390,7 @@ export function SearchSuggestScreen({ initial = '', onClose }: SearchSuggestScre
         <Text
           key="idle"
           testID="panel-idle"
-          style={{ textAlign: 'center', color: d.ink3, marginTop: 24 }}
+          style={textStyle(14, 400, { textAlign: 'center', color: d.ink3, marginTop: 24 })}
         >
           Type what you are looking for.
         </Text>
@@ -541,7 +539,11 @@ export function SearchSuggestScreen({ initial = '', onClose }: SearchSuggestScre
             onSelectionChange={() => setSelection(undefined)}
             onChangeText={onChanged}
             onSubmitEditing={() => submit(text)}
-            style={[inputStyle, { flex: 1, fontSize: 15, color: d.ink, paddingVertical: 0 }]}
+            style={[
+              inputStyle,
+              textStyle(15, 500, { color: d.ink }),
+              { flex: 1, paddingVertical: 0 },
+            ]}
           />
           {text !== '' ? (
             <SearchBoxAction
@@ -605,7 +607,7 @@ interface ItemProps {
 function Item({ icon, picture, title, typed, subtitle, price, onTap }: ItemProps) {
   const d = useD();
   const parts = highlightParts(title, typed);
-  const style = { fontSize: 14, fontWeight: '700' as const, color: d.ink };
+  const style = textStyle(14, 700, { color: d.ink });
   const box = (glyph?: string) => (
     <View
       style={{
@@ -659,7 +661,7 @@ function Item({ icon, picture, title, typed, subtitle, price, onTap }: ItemProps
             {parts ? (
               <>
                 {parts.before}
-                <Text style={{ fontWeight: '800', color: d.greenFg }}>{parts.match}</Text>
+                <Text style={textStyle(14, 800, { color: d.greenFg })}>{parts.match}</Text>
                 {parts.after}
               </>
             ) : (
@@ -667,13 +669,13 @@ function Item({ icon, picture, title, typed, subtitle, price, onTap }: ItemProps
             )}
           </Text>
           {subtitle ? (
-            <Text numberOfLines={1} style={{ fontSize: 11.5, color: d.ink3, marginTop: 2 }}>
+            <Text numberOfLines={1} style={textStyle(11.5, 400, { color: d.ink3, marginTop: 2 })}>
               {subtitle}
             </Text>
           ) : null}
         </View>
         {price ? (
-          <Text style={{ fontSize: 13, fontWeight: '800', color: d.brandDark }}>{price}</Text>
+          <Text style={textStyle(13, 800, { color: d.brandDark })}>{price}</Text>
         ) : (
           <DIcon icon={Glyphs.chevronRight} size={18} color={d.ink3} />
         )}

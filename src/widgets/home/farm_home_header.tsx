@@ -2,7 +2,7 @@
 // bell and the account pill, and the hero over a farm photograph.
 
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -14,7 +14,8 @@ import { withOpacity } from '../listing_rules';
 import { NetImage } from '../net_image';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
-import { DCountBadge, pictureWidth } from './home_header';
+import { DCountBadge } from './home_header';
+import { LogoPicture } from './logo_picture';
 import { HomeTexts } from './home_texts';
 
 const WHITE = '#FFFFFF';
@@ -70,26 +71,15 @@ function TextLogo({ siteName }: { siteName: string }) {
 
 /** The site's logo picture, or its name while the picture loads, fails or is missing. */
 function BarLogo({ siteName, logoUrl }: { siteName: string; logoUrl: string }) {
-  const [width, setWidth] = useState<number | null>(null);
-  if (logoUrl === '') return <TextLogo siteName={siteName} />;
   return (
-    <View style={{ minHeight: LOGO_HEIGHT, justifyContent: 'center' }}>
-      {width === null ? <TextLogo siteName={siteName} /> : null}
-      <View
-        testID="farm-logo-picture"
-        style={
-          width === null
-            ? { position: 'absolute', width: LOGO_MAX_WIDTH, height: LOGO_HEIGHT, opacity: 0 }
-            : { width, height: LOGO_HEIGHT }
-        }
-      >
-        <NetImage
-          url={logoUrl}
-          fit="contain"
-          onLoad={(size) => setWidth(pictureWidth(size, LOGO_HEIGHT, LOGO_MAX_WIDTH))}
-        />
-      </View>
-    </View>
+    <LogoPicture
+      url={logoUrl}
+      height={LOGO_HEIGHT}
+      maxWidth={LOGO_MAX_WIDTH}
+      fallback={<TextLogo siteName={siteName} />}
+      style={{ minHeight: LOGO_HEIGHT, justifyContent: 'center' }}
+      pictureTestID="farm-logo-picture"
+    />
   );
 }
 

@@ -217,6 +217,43 @@ describe('TrustBar', () => {
     expect(screen.getByText('Escrow protected').props.children).toEqual([null, 'Escrow protected']);
   });
 
+  it("shrinks the type until the figures' words fit the row, never below what fits", () => {
+    const hidden = { includeHiddenElements: true };
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } },
+    });
+    renderKit(
+      <TrustBar
+        stats={[
+          stat('listings', '84.9k', 'Live ads'),
+          stat('sellers', '12k+', 'Verified sellers'),
+          stat('counties', '47', 'Counties'),
+        ]}
+      />,
+    );
+    const size = () => screen.getAllByTestId('trust-text').map((t) => flat(t).fontSize as number);
+    expect(size()).toEqual([12, 12, 12]);
+    // The row: 364 less 24 of padding; three icons of 21 and two gaps of 8 leave 261 for words.
+    fireEvent(screen.getByTestId('trust-bar'), 'layout', layout(364));
+    const widths: Record<string, number> = {
+      '84.9k ': 40,
+      '12k+ ': 32,
+      '47 ': 18,
+      'Live ads': 50,
+      'Verified sellers': 100,
+      Counties: 59,
+    };
+    for (const text of Object.keys(widths)) {
+      for (const probe of screen.queryAllByTestId('text-probe', hidden)) {
+        const found = within(probe).queryByText(text, { ...hidden, normalizer: (t) => t });
+        if (found) fireEvent(found, 'layout', layout(widths[text]!));
+      }
+    }
+    // 299 of words in 259 (two kept spare): 12 x 259 / 299 = 10.39...
+    expect(size()).toEqual([10.3, 10.3, 10.3]);
+    expect(screen.queryAllByTestId('text-probe', hidden)).toHaveLength(0);
+  });
+
   it('centres a single stat, spreads several, and shows nothing without stats', () => {
     const { rerenderKit } = renderKit(<TrustBar stats={[stat('other', '3', 'towns')]} />);
     expect(flat(screen.getByTestId('trust-bar')).justifyContent).toBe('center');

@@ -17,11 +17,13 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import type { HomeStat } from '../../models/home_models';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DIcon, DIconTile, type DTone } from '../d_widgets';
+import { fitFontSize } from '../fit_rule';
 import { FitText } from '../fit_text';
 import { Glyphs } from '../glyphs';
 import { PointerDownView } from '../pointer_down_view';
 import { Pressable, useNativeDriver } from '../pressable';
 import { useSvgId } from '../svg_id';
+import { useTextWidths } from '../text_widths';
 import { horizontalDragStyle } from '../touch_action';
 import { trustIconFor } from './home_rules';
 
@@ -401,26 +403,58 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
 
 // ----------------------------------------------------------------- trust bar
 
-/** Up to three of the site's figures in one row inside a card. */
+const TRUST_SIZE = 12;
+const TRUST_ICON = 16;
+const TRUST_ICON_GAP = 5;
+const TRUST_GAP = 8;
+const TRUST_PADDING = 12;
+
+/**
+ * Up to three of the site's figures in one row inside a card. Where the row
+ * is too narrow for their words (a phone's width), the type shrinks until
+ * they fit, rather than cutting a word.
+ */
 export function TrustBar({ stats }: { stats: readonly HomeStat[] }) {
   const d = useD();
   const shown = stats.slice(0, 3);
+  const [room, setRoom] = useState<number | null>(null);
+  const figures = useTextWidths(
+    shown.map((s) => (s.display !== '' ? `${s.display} ` : '')),
+    textStyle(TRUST_SIZE, 800),
+  );
+  const labels = useTextWidths(
+    shown.map((s) => s.label),
+    textStyle(TRUST_SIZE, 600),
+  );
   if (shown.length === 0) return null;
+  const words =
+    figures.widths && labels.widths
+      ? figures.widths.reduce((a, b) => a + b, 0) + labels.widths.reduce((a, b) => a + b, 0)
+      : null;
+  const forText =
+    room === null
+      ? null
+      : room - shown.length * (TRUST_ICON + TRUST_ICON_GAP) - (shown.length - 1) * TRUST_GAP;
+  // A hair of room for the rounding of the measured widths.
+  const size = fitFontSize(TRUST_SIZE, forText === null ? null : forText - 2, words);
   return (
     <View
       testID="trust-bar"
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * TRUST_PADDING)}
       style={[
         d.card({ radius: 14 }),
         {
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: shown.length === 1 ? 'center' : 'space-between',
-          paddingHorizontal: 12,
+          paddingHorizontal: TRUST_PADDING,
           paddingVertical: 10,
-          gap: 8,
+          gap: TRUST_GAP,
         },
       ]}
     >
+      {figures.probe}
+      {labels.probe}
       {shown.map((stat, i) => (
         <View
           key={i}
@@ -429,20 +463,21 @@ export function TrustBar({ stats }: { stats: readonly HomeStat[] }) {
         >
           <DIcon
             icon={trustIconFor(stat.key)}
-            size={16}
+            size={TRUST_ICON}
             filled={stat.key === 'rating'}
             color={stat.key === 'rating' ? d.gold : d.green600}
           />
           <Text
+            testID="trust-text"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[
-              textStyle(12, 600, { lineHeight: 16, color: d.ink2 }),
-              { marginStart: 5, flexShrink: 1 },
+              textStyle(size, 600, { lineHeight: 16, color: d.ink2 }),
+              { marginStart: TRUST_ICON_GAP, flexShrink: 1 },
             ]}
           >
             {stat.display !== '' ? (
-              <Text style={textStyle(12, 800, { color: d.ink })}>{`${stat.display} `}</Text>
+              <Text style={textStyle(size, 800, { color: d.ink })}>{`${stat.display} `}</Text>
             ) : null}
             {stat.label}
           </Text>

@@ -11,12 +11,13 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { DButton, DButtonKind, DIcon } from '../d_widgets';
 import { FadingLine } from '../fading_line';
 import { Glyphs } from '../glyphs';
-import { NetImage } from '../net_image';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
 import { HomeTexts } from './home_texts';
+import { LogoPicture } from './logo_picture';
 
 export { countBadgeText } from './home_rules';
+export { pictureWidth } from './logo_picture';
 
 const WHITE = '#FFFFFF';
 
@@ -139,40 +140,16 @@ export interface SiteLogoProps {
  */
 export function SiteLogo({ name, logoUrl }: SiteLogoProps) {
   if (logoUrl === '') return <Wordmark name={name} />;
-  return <Logo key={logoUrl} name={name} logoUrl={logoUrl} />;
-}
-
-/** The width a picture takes in a box of `height` and at most `maxWidth`, kept in proportion. */
-export function pictureWidth(
-  size: { width: number; height: number },
-  height: number,
-  maxWidth: number,
-): number | null {
-  if (!(size.width > 0 && size.height > 0)) return null;
-  return Math.min(maxWidth, (height * size.width) / size.height);
-}
-
-function Logo({ name, logoUrl }: SiteLogoProps) {
-  // The picture's width in the box once it has loaded; till then it loads unseen.
-  const [width, setWidth] = useState<number | null>(null);
   return (
-    <View testID="site-logo" style={{ height: LOGO_HEIGHT, maxWidth: LOGO_MAX_WIDTH }}>
-      {width === null ? <FittedWordmark name={name} /> : null}
-      <View
-        testID="site-logo-picture"
-        style={
-          width === null
-            ? { position: 'absolute', width: LOGO_MAX_WIDTH, height: LOGO_HEIGHT, opacity: 0 }
-            : { width, height: LOGO_HEIGHT }
-        }
-      >
-        <NetImage
-          url={logoUrl}
-          fit="contain"
-          onLoad={(size) => setWidth(pictureWidth(size, LOGO_HEIGHT, LOGO_MAX_WIDTH))}
-        />
-      </View>
-    </View>
+    <LogoPicture
+      url={logoUrl}
+      height={LOGO_HEIGHT}
+      maxWidth={LOGO_MAX_WIDTH}
+      fallback={<FittedWordmark name={name} />}
+      style={{ height: LOGO_HEIGHT, maxWidth: LOGO_MAX_WIDTH }}
+      testID="site-logo"
+      pictureTestID="site-logo-picture"
+    />
   );
 }
 

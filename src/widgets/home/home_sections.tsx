@@ -3,7 +3,15 @@
 // reports a tap through its callback; none keeps state of its own.
 
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, I18nManager, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import type { CurrencyConfig } from '../../models/currency_config';
@@ -334,6 +342,33 @@ function CardPicture({
 
 // ------------------------------------------------------------- seller cards
 
+/** The frame of a card of the home's rails: the kit's card at the rail's size, a tap with a haptic. */
+function CardFrame({
+  size,
+  style,
+  children,
+  ...press
+}: {
+  size: { width: number; height: number };
+  testID: string;
+  onTap: () => void;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  const d = useD();
+  return (
+    <Pressable
+      {...press}
+      haptic
+      style={[d.card(), { width: size.width, height: size.height }, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export interface TopSellerCardProps {
   seller: TopSeller;
   onTap: () => void;
@@ -341,14 +376,12 @@ export interface TopSellerCardProps {
 
 /** A store in the top sellers rail: avatar, name, rating and deals, "Visit store". */
 export function TopSellerCard({ seller, onTap }: TopSellerCardProps) {
-  const d = useD();
-  const { width, height } = HomeCardSize.topSeller;
   return (
-    <Pressable
+    <CardFrame
+      size={HomeCardSize.topSeller}
       testID="top-seller-card"
       onTap={onTap}
-      haptic
-      style={[d.card(), { width, height, padding: 12, alignItems: 'center' }]}
+      style={{ padding: 12, alignItems: 'center' }}
     >
       <DAvatar name={seller.name} imageUrl={seller.logo ?? undefined} size={52} />
       <View style={{ marginTop: 9, alignSelf: 'stretch' }}>
@@ -363,7 +396,7 @@ export function TopSellerCard({ seller, onTap }: TopSellerCardProps) {
         expand
         onPressed={onTap}
       />
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -375,13 +408,12 @@ export interface NearbySellerCardProps {
 /** A seller near the browse place: avatar, name, distance and the number of ads. */
 export function NearbySellerCard({ seller, onTap }: NearbySellerCardProps) {
   const d = useD();
-  const { width, height } = HomeCardSize.nearbySeller;
   return (
-    <Pressable
+    <CardFrame
+      size={HomeCardSize.nearbySeller}
       testID="nearby-seller-card"
       onTap={onTap}
-      haptic
-      style={[d.card(), { width, height, padding: 12, alignItems: 'center' }]}
+      style={{ padding: 12, alignItems: 'center' }}
     >
       <DAvatar name={seller.name} imageUrl={seller.avatar ?? undefined} size={52} />
       <View style={{ marginTop: 9, alignSelf: 'stretch' }}>
@@ -424,7 +456,7 @@ export function NearbySellerCard({ seller, onTap }: NearbySellerCardProps) {
           {nearbyAdsText(seller)}
         </Text>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -543,14 +575,12 @@ export interface RepairCentreCardProps {
 
 /** A repair centre: logo, name, rating and jobs, up to two tags and "Get quote". */
 export function RepairCentreCard({ centre, onTap }: RepairCentreCardProps) {
-  const d = useD();
-  const { width, height } = HomeCardSize.repairCentre;
   return (
-    <Pressable
+    <CardFrame
+      size={HomeCardSize.repairCentre}
       testID="repair-centre-card"
       onTap={onTap}
-      haptic
-      style={[d.card(), { width, height, padding: 12 }]}
+      style={{ padding: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <DAvatar name={centre.name} imageUrl={centre.logo ?? undefined} size={44} radius={12} />
@@ -572,7 +602,7 @@ export function RepairCentreCard({ centre, onTap }: RepairCentreCardProps) {
         expand
         onPressed={onTap}
       />
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -586,7 +616,6 @@ export interface RecommendedCategoryCardProps {
 /** A category picked for the user: picture with its count, name and starting price. */
 export function RecommendedCategoryCard({ category, onTap }: RecommendedCategoryCardProps) {
   const d = useD();
-  const { width, height } = HomeCardSize.recommendedCategory;
   const chip = recommendedCountText(category);
   const fallback = (
     <FallbackTile
@@ -596,13 +625,12 @@ export function RecommendedCategoryCard({ category, onTap }: RecommendedCategory
     />
   );
   return (
-    <Pressable
+    <CardFrame
+      size={HomeCardSize.recommendedCategory}
       testID="recommended-category-card"
       onTap={onTap}
-      haptic
       accessibilityRole="button"
       accessibilityLabel={`${category.name}, ${chip}`}
-      style={[d.card(), { width, height }]}
     >
       <CardPicture url={category.image} aspectRatio={4 / 3} fallback={fallback}>
         <View
@@ -610,7 +638,7 @@ export function RecommendedCategoryCard({ category, onTap }: RecommendedCategory
             position: 'absolute',
             start: 8,
             bottom: 8,
-            maxWidth: width - 16,
+            maxWidth: HomeCardSize.recommendedCategory.width - 16,
             height: 22,
             paddingHorizontal: 8,
             borderRadius: 7,
@@ -654,7 +682,7 @@ export function RecommendedCategoryCard({ category, onTap }: RecommendedCategory
         </View>
         <DIcon icon={Glyphs.chevronRight} size={18} color={d.ink3} />
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -668,12 +696,11 @@ export interface BlogPostCardProps {
 /** A blog post: picture, category and title. */
 export function BlogPostCard({ post, onTap }: BlogPostCardProps) {
   const d = useD();
-  const { width, height } = HomeCardSize.blogPost;
   const fallback = (
     <FallbackTile icon={Glyphs.article} background={d.mutedSurface} color={d.ink3} />
   );
   return (
-    <Pressable testID="blog-post-card" onTap={onTap} haptic style={[d.card(), { width, height }]}>
+    <CardFrame size={HomeCardSize.blogPost} testID="blog-post-card" onTap={onTap}>
       <CardPicture url={post.image} aspectRatio={16 / 9} fallback={fallback} />
       <View style={{ paddingHorizontal: 12, paddingTop: 10 }}>
         {post.category !== '' ? (
@@ -692,7 +719,7 @@ export function BlogPostCard({ post, onTap }: BlogPostCardProps) {
           {post.title}
         </Text>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 

@@ -32,6 +32,9 @@ const REASONS = [
   'Contact details in the description are not allowed; buyers reach you through the app.',
 ];
 
+/** The site's expiry line: "Expires in 1 day", "Expires in 3 days". */
+export const expiresIn = (days: number) => `Expires in ${days} ${days === 1 ? 'day' : 'days'}`;
+
 /** The tab of the n-th listing: about forty listings with every tab present. */
 function tabOf(n: number): string {
   if (n < 20) return 'active';
@@ -66,7 +69,7 @@ export function sellerListings(origin: string, count = 40): Json[] {
       contacts: n % 3 === 0 ? 0 : Math.round(random() * 25),
       promoted: live && n % 5 === 1,
       escrow: live && n % 7 === 3,
-      expires_display: live && n % 4 === 2 ? `Expires in ${1 + (n % 6)} days` : '',
+      expires_display: live && n % 4 === 2 ? expiresIn(1 + (n % 6)) : '',
       can_renew: tab === 'expired' || (live && n % 4 === 2),
       can_mark_sold: live,
       can_boost: live,

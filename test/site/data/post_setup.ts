@@ -1,6 +1,8 @@
 // The posting setup and the seller's own listings as the edit form gets them.
 // Plain data (no Node imports): the bench page uses it too.
 
+import { locationsReply } from './locations';
+
 type Json = Record<string, unknown>;
 
 const rules = (price = true, condition = true, units: string[] = [], catalog = false): Json => ({
@@ -203,4 +205,51 @@ export function editReply(item: EditableListing, origin: string): Json {
     attributes: item.attributes,
     photos: item.photos.map((p) => ({ id: p.id, url: `${origin}/pictures/listing/${p.name}.png` })),
   };
+}
+
+/**
+ * A listing of the seller's My listings in the shape the edit reply needs: the
+ * listings of the data above as they are, any other row (the seeded ones, the
+ * ads posted in this run) from what the row and, for a posted ad, its form say.
+ */
+export function editableFromRow(row: Json, ownerId: number, posted?: Json): EditableListing {
+  const id = Number(row.id);
+  const known = EDITABLE_LISTINGS.find((l) => l.id === id);
+  if (known) return known;
+  const title = String(posted?.title ?? row.title ?? '');
+  const n = (key: string, fallback: number) => Number(posted?.[key] ?? fallback) || fallback;
+  return {
+    id,
+    ownerId,
+    listing: {
+      title,
+      description: String(
+        posted?.description ?? `${title}. In good condition, ready for collection in Molo.`,
+      ),
+      category_id: n('category_id', 999),
+      price: n('price', Number(row.price ?? 0)),
+      price_type: String(posted?.price_type ?? 'fixed'),
+      price_unit: String(posted?.price_unit ?? row.price_unit ?? '').trim(),
+      negotiable: false,
+      escrow_enabled: false,
+      show_phone: true,
+      state_id: n('state_id', 2),
+      state_name: placeName(n('state_id', 2)),
+      city_id: n('city_id', 2001),
+      city_name: placeName(n('city_id', 2001)),
+    },
+    attributes: {},
+    photos: String(row.image ?? '') !== '' ? [{ id: id * 10 + 1, name: `${id}-1` }] : [],
+  };
+}
+
+/** The name of a county or town of the fixture's places by id; "" for none. */
+function placeName(id: number): string {
+  for (const state of (locationsReply().states as Json[]) ?? []) {
+    if (state.id === id) return String(state.name);
+    for (const city of (state.cities as Json[] | undefined) ?? []) {
+      if (city.id === id) return String(city.name);
+    }
+  }
+  return '';
 }

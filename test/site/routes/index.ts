@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
+import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -54,6 +55,7 @@ export const allRoutes: Route[] = [
   ...advertisingRoutes,
   ...walletRoutes,
   ...buyerRequestRoutes,
+  ...escrowRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { catalogListing, derivedDetail, GONE_LISTING_ID, showcaseOf } from '../listing_details';
+import {
+  catalogListing,
+  derivedDetail,
+  GONE_LISTING_ID,
+  listingIdOf,
+  showcaseOf,
+} from '../listing_details';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { authData, type FixtureAccount } from './auth';
 
@@ -183,7 +189,7 @@ export const listingDetailRoutes: Route[] = [
     method: 'GET',
     path: TREND_PATH,
     handle: (req, site) => {
-      const body = trendReply(idOf(req, TREND_PATH), site);
+      const body = trendReply(listingIdOf(idOf(req, TREND_PATH), site.origin), site);
       return body === null ? GONE : { json: body };
     },
   },
@@ -191,7 +197,7 @@ export const listingDetailRoutes: Route[] = [
     method: 'GET',
     path: DETAIL_PATH,
     handle: (req, site) => {
-      const reply = detailReply(idOf(req, DETAIL_PATH), req, site);
+      const reply = detailReply(listingIdOf(idOf(req, DETAIL_PATH), site.origin), req, site);
       return reply === null ? GONE : { json: reply };
     },
   },

@@ -7,8 +7,8 @@ type Json = Record<string, unknown>;
 const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
 
-/** The seller's listings of this run, changed by renew, delete and sales. */
-function listingsOf(site: SiteState, accountId: number): Json[] {
+/** The seller's listings of this run, changed by renew, delete, sales and new posts. */
+export function listingsOf(site: SiteState, accountId: number): Json[] {
   const key = `myListings:${accountId}`;
   const many = site.scenario.myListings === 'many';
   if (!site.data[key])

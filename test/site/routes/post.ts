@@ -1,6 +1,7 @@
-import { EDITABLE_LISTINGS, editReply, postSetupReply } from '../data/post_setup';
+import { editReply, postSetupReply } from '../data/post_setup';
 import type { FixtureReply, Route } from '../types';
 import { accountOf } from './auth';
+import { editableOf } from './post_submit';
 
 const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
@@ -12,7 +13,8 @@ const isReply = (v: unknown): v is FixtureReply =>
  * - "401": a 401; "list": a 200 with a JSON list; "slow": the normal setup after 3 s;
  * - an object: that object as the reply body.
  * scenario.postEdit:
- * - "normal" (or unset): the seller's own listings (9001, 9002); others 404;
+ * - "normal" (or unset): the seller's own listings (9001, 9002, 5033 and every listing of
+ *   their My listings, the ads posted in this run among them); others 404;
  * - "text_price": the listing's price is a text; "fail": 500 without an error text.
  */
 export const postRoutes: Route[] = [
@@ -48,8 +50,7 @@ export const postRoutes: Route[] = [
       const account = accountOf(req, site);
       if (isReply(account)) return account;
       if (site.scenario.postEdit === 'fail') return { status: 500, json: { message: 'Oops' } };
-      const id = Number(req.path.split('/').pop());
-      const item = EDITABLE_LISTINGS.find((l) => l.id === id && l.ownerId === account.id);
+      const item = editableOf(site, account.id, Number(req.path.split('/').pop()));
       if (!item) return { status: 404, json: { success: false, error: 'Listing not found.' } };
       const reply = editReply(item, site.origin);
       if (site.scenario.postEdit === 'text_price') {

@@ -1,6 +1,7 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { EDITABLE_LISTINGS } from '../data/post_setup';
+import { EDITABLE_LISTINGS, editableFromRow, type EditableListing } from '../data/post_setup';
+import { listingsOf } from './my_listings';
 import { accountOf, type FixtureAccount } from './auth';
 
 // Posting a listing: the requirement check, submit and update (multipart,
@@ -38,12 +39,14 @@ interface PostData {
   /** client_ref -> listing id: a retried ad is the same ad. */
   byRef: Map<string, number>;
   removedPhotos: number[];
+  /** The form of each ad posted in this run, by its id. */
+  posted: Map<number, Record<string, string>>;
 }
 
 function postData(site: SiteState): PostData {
   let data = site.data.post as PostData | undefined;
   if (!data) {
-    data = { seq: 5100, byRef: new Map(), removedPhotos: [] };
+    data = { seq: 5100, byRef: new Map(), removedPhotos: [], posted: new Map() };
     site.data.post = data;
   }
   return data;
@@ -102,13 +105,19 @@ function verdict(site: SiteState): FixtureReply | null {
   return null;
 }
 
-function accepted(req: RecordedRequest, site: SiteState, editing: boolean): FixtureReply {
+function accepted(
+  req: RecordedRequest,
+  site: SiteState,
+  editing: boolean,
+  account: FixtureAccount,
+): FixtureReply {
   const data = postData(site);
   const ref = fieldOf(req.body, 'client_ref') ?? '';
   let id = data.byRef.get(ref);
   if (id === undefined) {
     id = ++data.seq;
     if (ref !== '') data.byRef.set(ref, id);
+    if (!editing) addToMyListings(req, site, account, id);
   }
   const boosted = !editing && (fieldOf(req.body, 'promotion_type_code') ?? 'none') !== 'none';
   const payPath = `/promotions/pay?listing=${id}`;
@@ -153,6 +162,51 @@ function accepted(req: RecordedRequest, site: SiteState, editing: boolean): Fixt
       redirect,
     },
   };
+}
+
+/** A new ad goes to the top of its seller's My listings: live, or in review when the site says so. */
+function addToMyListings(
+  req: RecordedRequest,
+  site: SiteState,
+  account: FixtureAccount,
+  id: number,
+): void {
+  const form = Object.fromEntries((req.body as MultipartBody | null)?.fields ?? []);
+  const pending = site.scenario.postSubmit === 'pending';
+  const price = Number(form.price ?? 0) || 0;
+  postData(site).posted.set(id, form);
+  listingsOf(site, account.id).unshift({
+    id,
+    title: String(form.title ?? ''),
+    image: `${site.origin}/pictures/listing/${id}-1.png`,
+    price,
+    price_display: price > 0 ? `KSh ${price.toLocaleString('en-US')}` : 'Contact for price',
+    price_unit: String(form.price_unit ?? ''),
+    tab: pending ? 'pending' : 'active',
+    status_label: pending ? 'In review' : '',
+    reason: '',
+    views: 0,
+    saves: 0,
+    contacts: 0,
+    promoted: false,
+    escrow: false,
+    expires_display: pending ? '' : 'Expires in 30 days',
+    can_renew: false,
+    can_mark_sold: !pending,
+    can_boost: !pending,
+  });
+}
+
+/** A listing the account may edit: the fixture's own, or any row of its My listings. */
+export function editableOf(
+  site: SiteState,
+  accountId: number,
+  id: number,
+): EditableListing | undefined {
+  const known = EDITABLE_LISTINGS.find((l) => l.id === id);
+  if (known) return known.ownerId === accountId ? known : undefined;
+  const row = listingsOf(site, accountId).find((r) => r.id === id);
+  return row ? editableFromRow(row, accountId, postData(site).posted.get(id)) : undefined;
 }
 
 /** The PIN check of a paying new ad. */
@@ -243,7 +297,7 @@ export const postSubmitRoutes: Route[] = [
     handle(req, site) {
       const account = accountOf(req, site);
       if (isReply(account)) return account;
-      return verdict(site) ?? pinRefusal(req) ?? accepted(req, site, false);
+      return verdict(site) ?? pinRefusal(req) ?? accepted(req, site, false, account);
     },
   },
   {
@@ -252,10 +306,9 @@ export const postSubmitRoutes: Route[] = [
     handle(req, site) {
       const account = accountOf(req, site);
       if (isReply(account)) return account;
-      const id = Number(req.path.split('/').pop());
-      const item = EDITABLE_LISTINGS.find((l) => l.id === id && l.ownerId === account.id);
+      const item = editableOf(site, account.id, Number(req.path.split('/').pop()));
       if (!item) return refusal(404, 'Listing not found.');
-      return verdict(site) ?? accepted(req, site, true);
+      return verdict(site) ?? accepted(req, site, true, account);
     },
   },
   {

@@ -130,7 +130,14 @@ function indexOf(origin: string, count?: number): Indexed[] {
         ? brand.models[Math.floor(n / BRANDS.length) % brand.models.length]!
         : null;
     const attrs: Record<string, string> = {};
-    if (categoryId === 1) attrs.grade = n % 2 === 0 ? 'grade-1' : 'grade-2';
+    // A grade the card names is the grade the search knows it by.
+    const named = Array.isArray(json.attributes) ? (json.attributes as unknown[]) : [];
+    const grade = named.includes('Grade 1')
+      ? 'grade-1'
+      : named.includes('Grade 2')
+        ? 'grade-2'
+        : '';
+    if (categoryId === 1) attrs.grade = grade || (n % 2 === 0 ? 'grade-1' : 'grade-2');
     if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
     if (categoryId === 4) attrs.fuel = n % 3 === 0 ? 'petrol' : 'diesel';
     if (categoryId === 4) attrs.power = n % 5 === 0 ? 'manual' : 'engine';

@@ -2,6 +2,7 @@ import { AdOffer } from '../../../models/ad_detail';
 import {
   _digits,
   _suggest,
+  suggestStep,
   amountValue,
   offerBody,
   offerCheck,
@@ -19,14 +20,35 @@ describe('_suggest', () => {
     [0, 0, [0, 0, 0]],
     // 55000 less 10 % is 49.5 thousands exactly: away from zero.
     [55000, 0, [50000, 52000, 54000]],
-    [-55000, -1e9, [-50000, -52000, -54000]],
-    [3926, 3533, [4000, 4000, 4000]],
+    // Never above the asking price, even where rounding would go over it.
+    [-55000, -1e9, [-55000, -55000, -55000]],
+    [1000, 0, [900, 900, 1000]],
+    [1020, 0, [900, 1000, 1000]],
+    // A price under ten thousand rounds to hundreds, under a thousand to tens.
+    [3926, 0, [3500, 3700, 3800]],
+    [3926, 3600, [3600, 3700, 3800]],
+    [999, 0, [900, 940, 980]],
+    [95, 0, [86, 89, 93]],
+    [5, 0, [5, 5, 5]],
+    [2_500_000, 0, [2_250_000, 2_350_000, 2_450_000]],
   ])('asking %p, minimum %p', (asking, min, expected) => {
     expect([10, 6, 2].map((p) => _suggest(terms(asking, min), p))).toEqual(expected);
   });
 
-  it('keeps a minimum that is not a round thousand', () => {
+  it('keeps a minimum that is not a round step', () => {
     expect(_suggest(terms(3926, 4100), 10)).toBe(4100);
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [99, 1],
+    [100, 10],
+    [3926, 100],
+    [10_000, 1000],
+    [49_000, 1000],
+    [9_000_000, 1000],
+  ])('rounds a price of %p to steps of %p', (asking, step) => {
+    expect(suggestStep(asking)).toBe(step);
   });
 });
 

@@ -11,12 +11,26 @@ export const START_PERCENT = 6;
 export const MAX_QUANTITY = 999;
 
 /**
+ * The step a suggested price is rounded to: the largest power of ten not above
+ * a tenth of the asking price, from 1 up to 1000 (a KSh 3,926 ad rounds to
+ * hundreds, a KSh 49,000 one to thousands).
+ */
+export function suggestStep(asking: number): number {
+  const tenth = Math.abs(asking) / 10;
+  let step = 1;
+  while (step < 1000 && step * 10 <= tenth) step *= 10;
+  return step;
+}
+
+/**
  * The suggested price for a discount of `percent`: the asking price less the
- * discount, rounded to the nearest thousand (halves away from zero), and never
- * below the seller's minimum.
+ * discount, rounded to the step that fits the price (halves away from zero),
+ * never above the asking price, and never below the seller's minimum.
  */
 export function _suggest(offer: Pick<AdOffer, 'asking' | 'minAmount'>, percent: number): number {
-  const s = roundHalfAway((offer.asking * (100 - percent)) / 100 / 1000) * 1000;
+  const step = suggestStep(offer.asking);
+  const rounded = roundHalfAway((offer.asking * (100 - percent)) / 100 / step) * step;
+  const s = Math.min(rounded, offer.asking);
   return offer.minAmount > s ? offer.minAmount : s;
 }
 
