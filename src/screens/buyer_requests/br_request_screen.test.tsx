@@ -438,6 +438,29 @@ describe('BrRequestScreen', () => {
     expect(site.requestsTo(brSelectPath(BR_OFFERS_REQUEST, 6101), 'POST')).toHaveLength(0);
   });
 
+  it("opens an offer's details with the description the site gives for it", async () => {
+    await openRequest(BR_OFFERS_REQUEST);
+    await screen.findByText('Offers (6)', {}, { timeout: 10_000 });
+    fireEvent.press(
+      within(screen.getByTestId('br-offer-6101')).getByRole('button', { name: 'Details' }),
+    );
+    const sheet = within(await screen.findByTestId('d-sheet'));
+    expect(sheet.getByText('Offer #OF-6101')).toBeTruthy();
+    expect(
+      await sheet.findByText(
+        'Sealed 10 kg bags from a certified grower. Germination tested at 92%.',
+      ),
+    ).toBeTruthy();
+    expect(sheet.getByText('"Fresh stock from this season, sealed bags."')).toBeTruthy();
+    const loads = site.requestsTo(brRequestPath(BR_OFFERS_REQUEST), 'GET').length;
+    await pastTransition(() => {
+      fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
+    });
+    await waitFor(() =>
+      expect(site.requestsTo(brRequestPath(BR_OFFERS_REQUEST), 'GET')).toHaveLength(loads + 1),
+    );
+  });
+
   it('an awarded request: its chosen offer to pay, the other offer without actions', async () => {
     await openRequest(BR_AWARDED_REQUEST);
     expect(

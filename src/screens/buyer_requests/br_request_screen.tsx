@@ -14,7 +14,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import { DAvatar, DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
-import { useOverlay } from '../../widgets/overlay_host';
+import { useOverlay, type DToastLook } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet } from '../../widgets/sheets/sheet_chrome';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -684,8 +684,8 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
     void _load();
   }, [_load]);
 
-  const _say = (message: string) => {
-    if (message !== '' && isMounted()) showDToast(message);
+  const _say = (message: string, look: DToastLook = 'done') => {
+    if (message !== '' && isMounted()) showDToast(message, look);
   };
 
   const _confirm = async (title: string, text: string, action: string): Promise<boolean> => {
@@ -714,7 +714,7 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
       const reply = await brSend(scope, ApiEndpoints.brCancel(requestId), { form: {} });
       if (!isMounted()) return;
       setBusy(null);
-      _say(reply.ok ? T.cancelled : reply.message);
+      _say(reply.ok ? T.cancelled : reply.message, reply.ok ? 'done' : 'error');
       void _load();
     });
 
@@ -726,7 +726,7 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
     });
     if (!isMounted()) return;
     setBusy(null);
-    if (!reply.ok) _say(reply.message);
+    if (!reply.ok) _say(reply.message, 'error');
     void _load();
   };
 
@@ -739,7 +739,7 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
       const reply = await brSend(scope, ApiEndpoints.brReject(requestId, offer.id), { form: {} });
       if (!isMounted()) return;
       setBusy(null);
-      _say(reply.ok ? T.declined : reply.message);
+      _say(reply.ok ? T.declined : reply.message, reply.ok ? 'done' : 'error');
       void _load();
     });
 
@@ -760,7 +760,7 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
     if (!isMounted()) return;
     setBusy(null);
     if (!reply.ok) {
-      _say(reply.message);
+      _say(reply.message, 'error');
       void _load();
       return;
     }
@@ -768,7 +768,7 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
     const escrowId = isJsonMap(data) ? _int(data.escrow_id) : 0;
     await _load();
     if (escrowId < 1 || !isMounted()) {
-      _say(T.noEscrow);
+      _say(T.noEscrow, 'info');
       return;
     }
     await _openEscrow(escrowId);
