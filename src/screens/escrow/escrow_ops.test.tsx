@@ -151,7 +151,7 @@ describe('EscrowOps', () => {
   });
 
   it('simple: a dismissed question sends nothing; without one it posts and says the outcome', async () => {
-    const path = ApiEndpoints.escrowCancel(9101);
+    const path = ApiEndpoints.escrowCancel(9104);
     let answer!: Promise<boolean>;
     act(() => {
       answer = w.ops.simple(path, { confirmTitle: 'Cancel this deal?', confirmText: 'Sure?' });
@@ -165,7 +165,7 @@ describe('EscrowOps', () => {
       expect(await w.ops.simple(path)).toBe(false);
     });
     expect(site.requestsTo(path)).toHaveLength(1);
-    await screen.findByText('Not found');
+    await screen.findByText('This escrow cannot be cancelled now.');
   });
 
   it('say shows nothing once the view is gone', async () => {

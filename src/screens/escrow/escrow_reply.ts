@@ -14,6 +14,8 @@ export interface EscrowReply {
   readonly message: string;
   /** A 2xx reply whose "success" is the literal true. */
   readonly ok: boolean;
+  /** No response came, or a status of 500 or more: the site may or may not have acted. */
+  readonly lost: boolean;
 }
 
 const said = (v: unknown): string | null => (v === undefined || v === null ? null : textForm(v));
@@ -28,14 +30,15 @@ const failure = (text: string | null): string =>
  */
 export function escrowReply(status: number, body: unknown): EscrowReply {
   const data: JsonMap = isJsonMap(body) ? { ...body } : {};
+  const lost = status === 0 || status >= 500;
   if (status >= 200 && status < 300) {
     const ok = data.success === true;
-    if (ok) return { data, message: said(data.message) ?? EscrowActionTexts.done, ok };
-    return { data, message: failure(said(data.error)), ok };
+    if (ok) return { data, message: said(data.message) ?? EscrowActionTexts.done, ok, lost };
+    return { data, message: failure(said(data.error)), ok, lost };
   }
-  if (status === 0) return { data, message: WalletTexts.offline, ok: false };
-  if (status === 429) return { data, message: WalletTexts.tooMany, ok: false };
-  return { data, message: failure(said(data.error) ?? said(data.message)), ok: false };
+  if (status === 0) return { data, message: WalletTexts.offline, ok: false, lost };
+  if (status === 429) return { data, message: WalletTexts.tooMany, ok: false, lost };
+  return { data, message: failure(said(data.error) ?? said(data.message)), ok: false, lost };
 }
 
 /** What the action sheets use of `EscrowOps`. */

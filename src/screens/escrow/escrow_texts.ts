@@ -167,3 +167,66 @@ export const EscrowActionTexts = {
   autoRelease:
     'If the buyer does nothing before the window closes, the payment releases to you automatically.',
 } as const;
+
+/** The texts of the deal screen and of the deal body (the inspector) it shares with the hub. */
+export const EscrowDealTexts = {
+  title: 'Escrow deal',
+  orderRef: (ref: string) => `Order Ref: #${ref}`,
+  refCopied: (ref: string) => `Deal reference #${ref} copied`,
+  loadFailed: 'This escrow could not be loaded. Check your connection.',
+  tryAgain: 'Try again',
+  back: 'Back',
+  purchase: 'YOUR SAFE-TRADE PURCHASE',
+  sale: 'YOUR SAFE-TRADE SALE',
+  notifyTitle: (name: string) => `Tell ${name} you paid`,
+  notifyText: 'Send a WhatsApp note so they dispatch faster. Tap to write it.',
+
+  // Pay panel
+  payIntoEscrow: 'Pay into escrow',
+  total: 'Total',
+  payBy: 'Pay by',
+  walletEnough: (balance: string) => `Wallet ${balance} · enough to pay`,
+  walletShort: (balance: string, short: string) => `Wallet ${balance} · short by ${short}`,
+  payFromWallet: (total: string) => `Pay ${total} from wallet`,
+  orPayBy: (label: string) => `Or pay by ${label}`,
+  payByMethod: (label: string) => `Pay by ${label}`,
+  topUp: 'Top up your wallet to pay for this escrow.',
+  terms:
+    'By paying you agree to the escrow terms: the seller is paid only when you confirm the item, or the inspection window ends.',
+  paid: 'Paid. Your money is held in escrow.',
+  notStarted: 'The payment could not be started.',
+  notConfirmed:
+    'We could not confirm the payment yet. The deal is funded once the gateway tells us.',
+
+  // Inspector
+  checklistCaption: 'INSPECTION CHECKLIST',
+  verified: (done: number, all: number) =>
+    done === all ? `${done}/${all} Verified ✓` : `${done}/${all} Verified`,
+  checklistNote: 'Your own checks, kept on this phone. Nothing here is sent to the seller.',
+  allChecked: (n: number) => `All ${n} checks done. You can safely release when ready.`,
+  caseTitle: (ref: string, status: string) => `Case #${ref} · ${status}`,
+  caseHeld: 'The money stays held while the case is reviewed.',
+  authorize: (total: string) => `Authorize Release ${total} to Seller`,
+  decline: 'Decline',
+  accept: 'Accept escrow',
+  declineTitle: 'Decline this escrow?',
+  declineText: 'The buyer is told you declined. Nothing is charged.',
+  dispatch: 'Dispatch & add waybill',
+  updateShipping: 'Update shipping & waybill',
+  markDelivered: 'Mark as delivered',
+  markDeliveredTitle: 'Mark as delivered?',
+  markDeliveredText: (hours: number) =>
+    `The buyer then has ${hours} hours to inspect. If they do nothing, the payment releases to you.`,
+  markDeliveredYes: 'Mark delivered',
+  remind: 'Remind buyer to confirm',
+  cancel: 'Cancel this escrow',
+  cancelTitle: 'Cancel this escrow?',
+  cancelText: 'Nothing has been charged. The seller is told.',
+  cancelYes: 'Cancel escrow',
+  disputeBuyer: 'Raise Dispute / Claim Refund',
+  disputeSeller: 'Raise a dispute',
+  chatSeller: 'Chat seller',
+  chatBuyer: 'Chat buyer',
+  inspectorTitle: 'Escrow Milestone Inspector',
+  sheetFailed: 'This deal could not be loaded.',
+} as const;

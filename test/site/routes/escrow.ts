@@ -34,14 +34,25 @@ import { FIXTURE_WALLET_PIN } from './post_submit';
 //   (for the demo, scenario.delays holds a reply for a time instead).
 
 export const ESCROW_PATH = /^\/api\/v1\/app\/escrow\/(\d+)$/;
-const ACTION_PATH = /^\/api\/v1\/app\/escrow\/(\d+)\/(release|confirm|ship|dispute|notify-seller)$/;
+const ACTION_PATH =
+  /^\/api\/v1\/app\/escrow\/(\d+)\/(release|confirm|ship|dispute|notify-seller|fund|accept|reject|deliver|cancel|remind-buyer)$/;
 export const REVIEW_PATH = '/api/trust/review/submit';
 
 const HOURS = 3600_000;
 const START = Date.UTC(2026, 2, 5, 7, 0, 0);
 
+interface CardDeposit {
+  escrowId: number;
+  state: string;
+  paid: boolean;
+}
+
 interface EscrowData {
   deals: Map<number, EscrowDealRecord>;
+  /** The wallet balance of each account that paid from it (250,000 until then). */
+  balances: Map<number, number>;
+  /** Card deposits for deals, by reference. */
+  deposits: Map<string, CardDeposit>;
   /** Wrong PINs per account. */
   pinMisses: Map<number, number>;
   held: (() => void)[];
@@ -52,6 +63,8 @@ function escrowData(site: SiteState): EscrowData {
   if (!data) {
     data = {
       deals: new Map(escrowDeals().map((d) => [d.id, d])),
+      balances: new Map(),
+      deposits: new Map(),
       pinMisses: new Map(),
       held: [],
     };
@@ -148,9 +161,19 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
   };
 }
 
-/** The whole deal reply as `viewer` sees it. */
-export function escrowDealJson(d: EscrowDealRecord, viewer: number, origin: string) {
+export const START_BALANCE = 250000;
+
+const totalOf = (d: EscrowDealRecord) => d.itemPrice * d.quantity + d.shippingFee;
+
+/** The whole deal reply as `viewer` sees it, with a wallet of `balance`. */
+export function escrowDealJson(
+  d: EscrowDealRecord,
+  viewer: number,
+  origin: string,
+  balance = START_BALANCE,
+) {
   const card = escrowCardJson(d, viewer, origin);
+  const short = totalOf(d) - balance;
   const buyer = card.role === 'buyer';
   return {
     success: true,
@@ -202,9 +225,9 @@ export function escrowDealJson(d: EscrowDealRecord, viewer: number, origin: stri
     },
     wallet: {
       visible: buyer,
-      covers_total: true,
-      balance_display: money(250000),
-      shortfall_display: null,
+      covers_total: short <= 0,
+      balance_display: money(balance),
+      shortfall_display: short > 0 ? money(short) : null,
     },
     payment_methods: [
       { code: 'wallet', label: 'Wallet balance' },
@@ -327,6 +350,53 @@ function act(
       d.dispute = { reference: `DSP-${d.id}`, reason: reason?.label ?? 'Other', open: true };
       return ok(`Dispute DSP-${d.id} opened. The other side has been asked to respond.`);
     }
+    case 'fund': {
+      if (!buyer) return refuse(403, 'Only the buyer can pay into escrow.');
+      if (d.status !== 'pending_payment')
+        return refuse(422, 'This deal is not waiting for payment.');
+      if (body.escrow_terms_accepted !== 1) return refuse(422, 'Accept the escrow terms.');
+      const balance = data.balances.get(account.id) ?? START_BALANCE;
+      if (balance < totalOf(d)) return refuse(422, 'Your wallet balance is too low.');
+      data.balances.set(account.id, balance - totalOf(d));
+      d.status = 'funded';
+      // The app has its own words for a payment that went through.
+      return ok('');
+    }
+    case 'accept':
+    case 'reject': {
+      if (buyer) return refuse(403, 'Only the seller can answer this escrow.');
+      if (d.status !== 'awaiting_seller') return refuse(422, 'This escrow is not waiting for you.');
+      d.status = action === 'accept' ? 'pending_payment' : 'cancelled';
+      d.ended = action === 'reject';
+      return ok(
+        action === 'accept' ? 'Escrow accepted. The buyer can pay now.' : 'Escrow declined.',
+      );
+    }
+    case 'deliver': {
+      if (buyer) return refuse(403, 'Only the seller can mark the delivery.');
+      if (d.status !== 'funded') return refuse(422, 'This deal is not on its way.');
+      d.status = 'delivered';
+      d.shipping = { ...d.shipping, status: 'delivered' };
+      d.events.push({
+        status: 'delivered',
+        label: 'Delivered',
+        carrier: d.shipping.carrier,
+        number: '',
+        at: 3000 + d.events.length,
+      });
+      return ok('Marked delivered. The buyer has been told.');
+    }
+    case 'cancel': {
+      if (d.status !== 'pending_payment' && d.status !== 'awaiting_seller')
+        return refuse(422, 'This escrow cannot be cancelled now.');
+      d.status = 'cancelled';
+      d.ended = true;
+      return ok('Escrow cancelled.');
+    }
+    case 'remind-buyer': {
+      if (buyer) return refuse(403, 'Only the seller can remind the buyer.');
+      return ok('The buyer has been reminded.');
+    }
     case 'notify-seller': {
       if (!buyer) return refuse(403, 'Only the buyer can notify the seller.');
       if (text(body.message).trim() === '') return refuse(422, 'Write a message.');
@@ -376,7 +446,113 @@ async function answer(
   return then(account, data);
 }
 
+export const DEPOSIT_PATH = '/api/v1/app/wallet/deposit';
+export const PAYMENT_RETURN = '/api/v1/app/wallet/payment-return';
+const CHECKOUT_PAGE = '/checkout/escrow';
+const CHECKOUT_PAY = '/checkout/escrow/pay';
+
+// scenario.escrowDeposit: "no_address" (ok without an address), "foreign" (an
+// http address of another host), "javascript" (a "javascript:" address),
+// "no_reference", "drop" (the connection is dropped).
+// scenario.escrowPaymentReturn: "fail" answers the confirmation with a 500.
+function deposit(req: RecordedRequest, site: SiteState, account: FixtureAccount): FixtureReply {
+  const body = bodyOf(req);
+  const data = escrowData(site);
+  const d = data.deals.get(Number(body.escrow_id));
+  if (!d || d.buyer.id !== account.id) return refuse(404, 'Escrow not found.');
+  if (d.status !== 'pending_payment') return refuse(422, 'This deal is not waiting for payment.');
+  if (body.amount !== totalOf(d)) return refuse(422, 'The amount does not match the deal.');
+  const reference = `DEP-${d.id}-${data.deposits.size + 1}`;
+  const state = `st${data.deposits.size + 1}x`;
+  data.deposits.set(reference, { escrowId: d.id, state, paid: false });
+  const url = `${site.origin}${CHECKOUT_PAGE}?ref=${reference}`;
+  const post = `${site.origin}/account/wallet/payment-return?state=${state}`;
+  switch (site.scenario.escrowDeposit) {
+    case 'drop':
+      return { drop: true };
+    case 'no_address':
+      return { json: { success: true, data: { reference } } };
+    case 'foreign':
+      return {
+        json: { success: true, data: { payment_url: 'http://pay.elsewhere.test/x', reference } },
+      };
+    case 'javascript':
+      return { json: { success: true, data: { payment_url: 'javascript:x', reference } } };
+    case 'no_reference':
+      return { json: { success: true, data: { payment_url: url, post_checkout_url: post } } };
+  }
+  return {
+    json: {
+      success: true,
+      data: { payment_url: url, reference, post_checkout_url: post },
+    },
+  };
+}
+
+const checkoutPage = (ref: string, d: EscrowDealRecord | undefined) => {
+  const safe = ref.replace(/[^A-Za-z0-9-]/g, '');
+  const back = `/account/escrow/${d?.id ?? 0}`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Card payment</title>
+<style>body{font:15px/1.5 system-ui,sans-serif;margin:0;padding:20px;background:#fbfaf6}
+a{display:block;text-align:center;padding:12px;border-radius:12px;margin:10px 0;text-decoration:none}
+#pay{background:#1d6b3f;color:#fff}#cancel{background:#eee;color:#333}</style></head>
+<body><h1>Card payment</h1><p>${d ? money(totalOf(d)) : ''} for ${d?.reference ?? ''}</p>
+<a id="pay" href="${CHECKOUT_PAY}?ref=${safe}">Pay</a>
+<a id="cancel" href="${back}?cancelled=1">Cancel</a></body></html>`;
+};
+
 export const escrowRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: DEPOSIT_PATH,
+    when: (req) => bodyOf(req).purpose === 'escrow_fund',
+    handle: (req, site) => {
+      const account = accountOf(req, site);
+      if (!isAccount(account)) return account;
+      return deposit(req, site, account);
+    },
+  },
+  {
+    method: 'GET',
+    path: CHECKOUT_PAGE,
+    handle: (req, site) => {
+      const dep = escrowData(site).deposits.get(req.query.ref ?? '');
+      const d = dep ? escrowData(site).deals.get(dep.escrowId) : undefined;
+      return {
+        body: checkoutPage(req.query.ref ?? '', d),
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: CHECKOUT_PAY,
+    handle: (req, site) => {
+      const dep = escrowData(site).deposits.get(req.query.ref ?? '');
+      if (dep) dep.paid = true;
+      return { status: 302, headers: { location: `/account/escrow/${dep?.escrowId ?? 0}` } };
+    },
+  },
+  {
+    method: 'GET',
+    path: PAYMENT_RETURN,
+    handle: (req, site) => {
+      if (site.scenario.escrowPaymentReturn === 'fail')
+        return { status: 500, json: { message: 'Server error' } };
+      const data = escrowData(site);
+      const dep = data.deposits.get(req.query.reference ?? '');
+      if (!dep || dep.state !== (req.query.state ?? ''))
+        return { json: { success: false, message: 'We could not find that payment.' } };
+      const d = data.deals.get(dep.escrowId);
+      if (!dep.paid || !d)
+        return { json: { success: false, message: 'The payment was not completed.' } };
+      if (d.status === 'pending_payment') d.status = 'funded';
+      return {
+        json: { success: true, message: 'Card payment received. Your money is held in escrow.' },
+      };
+    },
+  },
   {
     method: 'GET',
     path: ESCROW_PATH,
@@ -385,7 +561,8 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(ESCROW_PATH.exec(req.path)?.[1]));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return { status: 404, json: { success: false, error: 'Escrow not found.' } };
-        return { json: escrowDealJson(d, account.id, site.origin) };
+        const balance = data.balances.get(account.id) ?? START_BALANCE;
+        return { json: escrowDealJson(d, account.id, site.origin, balance) };
       }),
   },
   {

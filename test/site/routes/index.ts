@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -32,6 +33,7 @@ import { statusRoutes } from './status';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
@@ -53,9 +55,9 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
-  ...walletRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
+  ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...chatFileRoutes,
