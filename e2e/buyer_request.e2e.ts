@@ -105,7 +105,9 @@ export function buyerRequestTests({ site }: { site: FixtureSite }): TestCase[] {
         await openRequestSignedIn(page, site, BR_OFFERS_REQUEST);
         await card(page, 6101).getByRole('button', { name: 'Accept & pay', exact: true }).click();
         await sheet(page).getByRole('button', { name: 'Accept & pay', exact: true }).click();
-        await expectVisible(lastText(page, 'Escrow deal'), 'the deal page');
+        // The site's first new deal of a run is 901: its page loads it.
+        await waitForRequests(site, '/api/v1/app/escrow/901', 1);
+        await settled(page);
         await shot(page, 'br-request-deal-page');
         await lastButton(page, 'Back').click();
         await expectVisible(lastButton(page, 'Open escrow'), 'back on the request, paid');
