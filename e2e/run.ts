@@ -17,6 +17,7 @@ import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
+import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
@@ -92,6 +93,7 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...trustTests({ site }),
+      ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
     ];

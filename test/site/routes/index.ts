@@ -4,6 +4,7 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
 import { configRoutes } from './config';
@@ -57,6 +58,7 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...buyerRequestRoutes,
   ...escrowRoutes,
   ...walletRoutes,
   ...assistantRoutes,
