@@ -24,6 +24,7 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 
 // Every route family of the fixture site, in one list.
@@ -48,6 +49,7 @@ export const allRoutes: Route[] = [
   ...listingSheetRoutes,
   // Before the search: it answers the saved searches' alert switch.
   ...savedRoutes,
+  ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
