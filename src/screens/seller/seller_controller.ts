@@ -106,6 +106,8 @@ export class SellerController extends Notifier<SellerScreenState> {
   private _serial = 0;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   private _cacheSub: (() => void) | null = null;
+  /** The follow status asked after the last load (tests wait on it). */
+  followLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly scope: AppScope,
@@ -213,7 +215,7 @@ export class SellerController extends Notifier<SellerScreenState> {
           _followers: store.seller.followers,
           _moreFailed: false,
         });
-        void this._loadFollow();
+        this.followLoad = this._loadFollow();
         return;
       }
     } catch (e) {
@@ -234,7 +236,7 @@ export class SellerController extends Notifier<SellerScreenState> {
       const reply = await this.scope
         .read(dioClientProvider)
         .get(ApiEndpoints.followStatus(this._id));
-      if (isJsonMap(reply.data)) this.takeFollow(reply.data);
+      if (this.alive && isJsonMap(reply.data)) this.takeFollow(reply.data);
     } catch {
       // The button keeps its last state.
     }
