@@ -35,6 +35,7 @@ import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
+import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -74,6 +75,7 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...storefrontTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),

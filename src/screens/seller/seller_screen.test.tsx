@@ -29,7 +29,7 @@ async function show(
   { signedIn = true, scenario = {} as Record<string, unknown> } = {},
 ) {
   site.reset();
-  site.setScenario({ config: 'full', ...scenario });
+  site.setScenario(scenario);
   const platform = testPlatform();
   const scope = new AppScope({ platform, baseUrl: site.url });
   scopes.push(scope);
