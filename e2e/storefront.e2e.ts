@@ -7,9 +7,20 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, openAt, settled, shot, text } from './helpers';
+import { button, openAt, settled, shot, text, visibleText } from './helpers';
 
 const STORE_PATH = '/api/v1/app/seller/3';
+
+/** The storefront requests so far (the first goes to the slug, later ones to the id). */
+const storeRequests = (site: FixtureSite) =>
+  site.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/app/seller/'));
+
+/** Waits for the storefront reply to a request whose query has the key. */
+const storeReply = (page: Page, key: string, value: string) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === STORE_PATH && url.searchParams.get(key) === value;
+  });
 
 const identity = (page: Page) => page.getByTestId('seller-identity').last();
 
@@ -29,7 +40,7 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
       name: "storefront: opened from a listing's seller card",
       async run(page) {
         await openAt(page, site, '/listing/5020');
-        await page.getByTestId('seller-card').last().click();
+        await visibleText(page, 'Otieno & Sons').first().click();
         await expectVisible(identity(page), 'the store');
         await expectVisible(text(page, 'Rift Valley Agrovet').last(), 'the name');
         await settled(page);
@@ -41,11 +52,11 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openStore(page, site);
         await countIs(page, /^ALL ADS \(64\)$/, 'all 64 ads');
+        const searched = storeReply(page, 'q', 'maize');
         await page.getByTestId('seller-search').last().fill('maize');
+        await searched;
         await countIs(page, /^MATCHING ADS \(\d+\)$/, 'the matching ads');
         await settled(page);
-        const searched = site.requestsTo(STORE_PATH).at(-1)!;
-        expectEqual(searched.query.q, 'maize', 'the search sent');
         await shot(page, 'storefront-2-search');
         await page.getByTestId('seller-search-clear').last().click();
         await countIs(page, /^ALL ADS \(64\)$/, 'all ads again');
@@ -56,11 +67,12 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
         await settled(page);
         await shot(page, 'storefront-3-category');
         await page.getByTestId('seller-sort').last().click();
+        const sorted = storeReply(page, 'sort', 'price_low');
         await page.getByTestId('seller-sort-price_low').last().click();
+        await sorted;
         await settled(page);
-        const sorted = site.requestsTo(STORE_PATH).at(-1)!;
         expectEqual(
-          JSON.stringify(sorted.query),
+          JSON.stringify(storeRequests(site).at(-1)!.query),
           '{"category":"13","sort":"price_low"}',
           'the query',
         );
@@ -74,13 +86,13 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
         await openStore(page, site);
         const list = page.getByTestId('seller-list').last();
         for (let i = 0; i < 60; i++) {
-          if (site.requestsTo(STORE_PATH).some((r) => r.query.page === '3')) break;
+          if (storeRequests(site).some((r) => r.query.page === '3')) break;
           await list.hover();
           await page.mouse.wheel(0, 1200);
           await page.waitForTimeout(50);
         }
         await settled(page);
-        const pages = site.requestsTo(STORE_PATH).map((r) => r.query.page ?? '1');
+        const pages = storeRequests(site).map((r) => r.query.page ?? '1');
         expectEqual(pages.join(','), '1,2,3', 'the pages asked');
         for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
         await settled(page);
@@ -91,9 +103,7 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'storefront: following signed out goes through sign-in, then follow and unfollow',
       async run(page) {
-        await openAt(page, site, '/seller/8');
-        await expectVisible(identity(page), 'the store');
-        await settled(page);
+        await openStore(page, site);
         await page.getByTestId('seller-follow').last().click();
         await expectVisible(text(page, 'Sign in to follow sellers').last(), 'the sign-in message');
         await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
@@ -101,18 +111,18 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
         await button(page, 'Sign in').click();
         await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
-        // The store reloads signed in: Amina follows seller 8 already.
+        // The store reloads signed in: Amina follows seller 3 already.
         await expectVisible(text(page, 'Following').last(), 'the follow state');
         await shot(page, 'storefront-6-following');
         await page.getByTestId('seller-follow').last().click();
         await expectVisible(text(page, 'Follow').last(), 'unfollowed');
         await settled(page);
-        expectEqual(site.requestsTo('/api/v1/follows/8', 'DELETE').length, 1, 'one unfollow');
+        expectEqual(site.requestsTo('/api/v1/follows/3', 'DELETE').length, 1, 'one unfollow');
         await shot(page, 'storefront-7-unfollowed');
         await page.getByTestId('seller-follow').last().click();
         await expectVisible(text(page, 'Following').last(), 'followed again');
         await settled(page);
-        expectEqual(site.requestsTo('/api/v1/follows/8', 'POST').length, 1, 'one follow');
+        expectEqual(site.requestsTo('/api/v1/follows/3', 'POST').length, 1, 'one follow');
       },
     },
     {

@@ -94,7 +94,8 @@ export const INITIAL_SELLER_STATE: SellerScreenState = {
 
 /** What the controller asks of the screen. */
 export interface SellerUi {
-  toast(message: string): void;
+  /** A failure's words, or the sign-in gate's note (`info`). */
+  toast(message: string, look: 'info' | 'error'): void;
   /** Opens the sign-in screen; completes when it closes. */
   signIn(): Promise<unknown>;
 }
@@ -271,7 +272,7 @@ export class SellerController extends Notifier<SellerScreenState> {
           _following: was,
           _followers: bounded(this.state._followers + (was ? 1 : -1)),
         });
-        this.ui.toast(SellerTexts.followFailed);
+        this.ui.toast(SellerTexts.followFailed, 'error');
       }
     }
     this.set({ _followBusy: false });
@@ -342,7 +343,7 @@ export class SellerController extends Notifier<SellerScreenState> {
     } catch {
       if (!this.alive || serial !== this._serial) return;
       this.set({ _adsLoading: false });
-      this.ui.toast(SellerTexts.adsFailed);
+      this.ui.toast(SellerTexts.adsFailed, 'error');
     }
   };
 
@@ -383,7 +384,7 @@ export class SellerController extends Notifier<SellerScreenState> {
    */
   readonly _needAccount = (message: string): boolean => {
     if (this.signedIn) return false;
-    this.ui.toast(message);
+    this.ui.toast(message, 'info');
     void this.ui.signIn().then(() => {
       if (this.alive && this.signedIn) void this._load();
     });

@@ -107,7 +107,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
         scope,
         { id: userId, slug: shopSlug, name: displayName },
         {
-          toast: (m) => showDToast(m),
+          toast: (m, look) => showDToast(m, look),
           signIn: () => (navigation ? openAuthScreen(navigation, scope) : Promise.resolve()),
         },
       ),
@@ -315,6 +315,8 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
 
   return (
     <View testID="seller-screen" style={{ flex: 1, backgroundColor: '#F0FCF5' }}>
+      {/* The list starts under the top bar, so that the pinned tab bar stays in sight. */}
+      <View style={{ height: insets.top + TOP_BAR }} />
       <FlashList
         testID="seller-list"
         data={rows}
@@ -324,7 +326,6 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
         renderItem={({ item }) => <>{render(item)}</>}
         stickyHeaderIndices={tabsAt >= 0 ? [tabsAt] : undefined}
         contentContainerStyle={{
-          paddingTop: insets.top + TOP_BAR,
           paddingBottom: insets.bottom + (footer ? 76 : 16),
         }}
         alwaysBounceVertical
