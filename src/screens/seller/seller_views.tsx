@@ -1375,7 +1375,7 @@ function Footer({
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[ts(12.5, 800, 1.3, d.green700), { marginLeft: 5, flexShrink: 1 }]}
+              style={[ts(11.5, 800, 1.3, d.green700), { marginLeft: 5, flexShrink: 1 }]}
             >
               Request Callback
             </Text>
