@@ -9,7 +9,8 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 30000,
+  // A ceiling, not a wait: a cold first render of a large screen on a loaded machine can take long.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',

@@ -97,10 +97,15 @@ export const InAppBrowser = {
   },
 
   /**
-   * A card checkout: it ends when the page reaches the payment-return path,
-   * and asks before the user leaves it.
+   * A card checkout: it ends when the page reaches the payment-return path
+   * (or one of `returnPaths`, site paths of the caller's own), and asks before
+   * the user leaves it.
    */
-  openCheckout(context: ViewContext, address: string): Promise<BrowserOutcome> {
+  openCheckout(
+    context: ViewContext,
+    address: string,
+    returnPaths: readonly string[] = [],
+  ): Promise<BrowserOutcome> {
     if (!usable(address)) return Promise.resolve(new BrowserFailed(BrowserTexts.checkoutFailed));
     return visit(
       context,
@@ -108,7 +113,7 @@ export const InAppBrowser = {
       {
         url: address,
         title: BrowserTexts.checkoutTitle,
-        returnPaths: [PAYMENT_RETURN_PATH],
+        returnPaths: [PAYMENT_RETURN_PATH, ...returnPaths],
         confirmLeave: true,
       },
       BrowserTexts.checkoutFailed,

@@ -112,4 +112,5 @@ export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   Glyphs.chat,
   '\ue649', // phone call-back arrow
   '\ue89e', // open in new
+  '\uef6e', // proof of delivery
 ]);

@@ -161,6 +161,18 @@ const LayerContext = createContext<Close | null>(null);
 
 const GuardContext = createContext<((dismissible: boolean) => void) | null>(null);
 
+const LayerOpenContext = createContext<(() => boolean) | null>(null);
+const alwaysOpen = () => true;
+
+/**
+ * Whether the calling view's sheet or dialog is still open: false from the
+ * moment it starts to close (its exit animation still shows it), so that a
+ * late answer changes nothing. Outside a layer it is always true.
+ */
+export function useLayerOpen(): () => boolean {
+  return useContext(LayerOpenContext) ?? alwaysOpen;
+}
+
 /**
  * While `dismissible` is false, the barrier and the system back button leave
  * the calling view's sheet or dialog open (the view can still close it).
@@ -313,6 +325,7 @@ function LayerView({
   const progress = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
+  const [isOpen] = useState(() => () => !closed.current);
   const dismissible = useRef(true);
   const [guard] = useState(() => (value: boolean) => {
     dismissible.current = value;
@@ -404,33 +417,35 @@ function LayerView({
 
   return (
     <LayerContext.Provider value={(v) => closeRef.current(v)}>
-      <GuardContext.Provider value={guard}>
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            sheet
-              ? {
-                  justifyContent: 'flex-end',
-                  paddingTop: insets.top,
-                  paddingLeft: insets.left,
-                  paddingRight: insets.right,
-                }
-              : { justifyContent: 'center', alignItems: 'center' },
-          ]}
-          pointerEvents={closing ? 'none' : 'box-none'}
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <RNPressable
-              testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
-              accessibilityRole="button"
-              accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
-              onPress={dismiss}
-              style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
-            />
-          </Animated.View>
-          {content}
-        </View>
-      </GuardContext.Provider>
+      <LayerOpenContext.Provider value={isOpen}>
+        <GuardContext.Provider value={guard}>
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              sheet
+                ? {
+                    justifyContent: 'flex-end',
+                    paddingTop: insets.top,
+                    paddingLeft: insets.left,
+                    paddingRight: insets.right,
+                  }
+                : { justifyContent: 'center', alignItems: 'center' },
+            ]}
+            pointerEvents={closing ? 'none' : 'box-none'}
+          >
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+              <RNPressable
+                testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+                accessibilityRole="button"
+                accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
+                onPress={dismiss}
+                style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrier }]}
+              />
+            </Animated.View>
+            {content}
+          </View>
+        </GuardContext.Provider>
+      </LayerOpenContext.Provider>
     </LayerContext.Provider>
   );
 }

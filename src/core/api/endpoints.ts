@@ -48,6 +48,7 @@ export const ApiEndpoints = {
   toggleFavorite: (listingId: number) => `/api/v1/favorites/${int(listingId)}/toggle`,
   removeFavorite: (listingId: number) => `/api/v1/favorites/${int(listingId)}`,
   trustProfile: (userId: number) => `/api/v1/app/trust/${int(userId)}`,
+  trustReviewSubmit: '/api/trust/review/submit',
   insightsListing: (listingId: number) => `/api/v1/app/insights/listing/${int(listingId)}`,
 
   // Messages and orders

@@ -53,6 +53,16 @@ export const WhatsApp = {
     return tryLaunch(launch, webLink, 'external');
   },
 
+  /** Whether a link leads to WhatsApp: wa.me, whatsapp.com and its subdomains, or the app's scheme. */
+  isWhatsAppLink(link: string): boolean {
+    const uri = parseUri(link.trim());
+    if (!uri) return false;
+    if (uri.scheme === 'whatsapp') return true;
+    return (
+      (uri.scheme === 'https' || uri.scheme === 'http') && isWhatsAppHost(uri.host.toLowerCase())
+    );
+  },
+
   /**
    * Opens a link: WhatsApp links become a chat through `open`; other web and
    * WhatsApp-app links are launched as they are; any other scheme is refused.

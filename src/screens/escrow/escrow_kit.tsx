@@ -96,7 +96,10 @@ export function EscrowModal({
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
-  const items = Array.isArray(children) ? children : [children];
+  // A child left out (null, false) takes no space.
+  const items = (Array.isArray(children) ? children : [children]).filter(
+    (c) => c !== null && c !== undefined && c !== false,
+  );
   return (
     <View
       testID="escrow-modal"
