@@ -33,6 +33,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchStorefront } from './bench/storefront_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
@@ -243,6 +244,7 @@ async function main(): Promise<void> {
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
     await step('my listings', () => benchMyListings(app));
+    await step('storefront', () => benchStorefront(app));
     await step('home', () => benchHome(app));
   } finally {
     await Promise.all([app.close(), bare.close()]);
