@@ -2,6 +2,7 @@ import { Script } from '../../../test/home_feed_world';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { signedInScope } from '../../../test/wizard_world';
 import type { AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { SellerController, SellerTexts, _Tab } from './seller_controller';
 
 let site: FixtureSite;
@@ -209,4 +210,34 @@ it('tabs keep the data', async () => {
   c.onScroll(0);
   expect(storeGets()).toHaveLength(1);
   expect(c.state._items).toHaveLength(24);
+});
+
+it("reloads quietly when the cache announces the store's own path, keeping the filters", async () => {
+  site.setScenario({});
+  const scope = await signedInScope(site);
+  let announce: (path: string) => void = () => {};
+  jest.spyOn(scope.read(dioClientProvider).cache, 'onChange').mockImplementation((l) => {
+    announce = l;
+    return () => {};
+  });
+  const w: World = { c: null as never, scope, toasts: [], signIns: 0 };
+  w.c = new SellerController(scope, { id: 3 }, { toast: () => {}, signIn: async () => {} });
+  made.push(w);
+  w.c.start();
+  await settled(w.c);
+  w.c._pickCategory(11);
+  await w.c._reloadAds();
+  const before = storeGets().length;
+  announce('/api/v1/app/seller/4');
+  expect(storeGets()).toHaveLength(before);
+  const earlier = w.c.followLoad;
+  announce('/api/v1/app/seller/3');
+  // The reload has landed when it asks for the follow status again.
+  for (let i = 0; i < 500 && w.c.followLoad === earlier; i++) {
+    await new Promise((r) => setImmediate(r));
+  }
+  await w.c.followLoad;
+  expect(storeGets()).toHaveLength(before + 1);
+  expect(storeGets().at(-1)!.query).toEqual({ category: '11' });
+  expect(w.c.state._seller?.id).toBe(3);
 });
