@@ -51,7 +51,7 @@ async function opened(
 
 /** Waits until the load and the follow status it started are done. */
 async function settled(c: SellerController): Promise<void> {
-  for (let i = 0; i < 500 && c.state._loading; i++) await new Promise((r) => setImmediate(r));
+  await c.lastLoad;
   await c.followLoad;
 }
 
@@ -230,13 +230,8 @@ it("reloads quietly when the cache announces the store's own path, keeping the f
   const before = storeGets().length;
   announce('/api/v1/app/seller/4');
   expect(storeGets()).toHaveLength(before);
-  const earlier = w.c.followLoad;
   announce('/api/v1/app/seller/3');
-  // The reload has landed when it asks for the follow status again.
-  for (let i = 0; i < 500 && w.c.followLoad === earlier; i++) {
-    await new Promise((r) => setImmediate(r));
-  }
-  await w.c.followLoad;
+  await settled(w.c);
   expect(storeGets()).toHaveLength(before + 1);
   expect(storeGets().at(-1)!.query).toEqual({ category: '11' });
   expect(w.c.state._seller?.id).toBe(3);

@@ -190,7 +190,12 @@ export class SellerController extends Notifier<SellerScreenState> {
   // -------------------------------------------------------------- loads
 
   /** The full (re)load: also pull to refresh and the error view's retry. */
-  readonly _load = async (): Promise<void> => {
+  readonly _load = (): Promise<void> => (this.lastLoad = this.loadOnce());
+
+  /** The last full load started (tests wait on it). */
+  lastLoad: Promise<void> = Promise.resolve();
+
+  private async loadOnce(): Promise<void> {
     if (!this.alive) return;
     const serial = ++this._serial;
     this.set({ _loading: this.state._seller === null, _error: null });
@@ -228,7 +233,7 @@ export class SellerController extends Notifier<SellerScreenState> {
       _adsLoading: false,
       _error: notFound ? SellerTexts.notFound : SellerTexts.notLoaded,
     });
-  };
+  }
 
   /** The follow status, after each successful load; failures are ignored. */
   async _loadFollow(): Promise<void> {
