@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
+import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
@@ -31,6 +32,7 @@ import {
 import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
@@ -76,6 +78,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...detailTests({ site }),
       ...storefrontTests({ site }),
+      ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),
@@ -89,6 +92,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...trustTests({ site }),
       ...chatBadgeTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

@@ -21,6 +21,7 @@ import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
+import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
@@ -28,6 +29,7 @@ import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
+import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -60,5 +62,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...trustRoutes,
   ...chatFileRoutes,
+  ...repairRoutes,
 ];
