@@ -17,7 +17,9 @@ import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
+import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
+import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -93,7 +95,9 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...trustTests({ site }),
+      ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
+      ...chatThreadTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

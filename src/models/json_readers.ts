@@ -284,6 +284,17 @@ export function readLooseAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return readReal(textForm(value).replace(/[^0-9.]/g, ''));
 }
+/**
+ * A real or none: none for null or absent, a finite JSON number as it is, any
+ * other value's text form read by `decimalOf` (blanks around it allowed;
+ * "NaN", "Infinity", "1,000" and a value beyond the double range give none).
+ */
+export function decimalOrNone(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  return decimalOf(_s(value));
+}
+
 // The data files' names for the shared routines above.
 
 /** A real: a JSON number, or a decimal text (what does not parse, null included, gives 0). */

@@ -4,7 +4,9 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
@@ -58,6 +60,7 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...buyerRequestRoutes,
   ...escrowRoutes,
   ...walletRoutes,
   ...assistantRoutes,
@@ -65,4 +68,5 @@ export const allRoutes: Route[] = [
   ...trustRoutes,
   ...chatFileRoutes,
   ...repairRoutes,
+  ...chatRoutes,
 ];
