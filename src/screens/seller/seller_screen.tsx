@@ -205,7 +205,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
       case 'search':
         return <SearchBox c={c} text={s._search} ads={seller.ads} />;
       case 'pills': {
-        const all = s._categories.reduce((n, x) => n + x.count, 0);
+        const all = seller.ads;
         return (
           <ScrollView
             horizontal
