@@ -40,6 +40,7 @@ import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
+import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -79,6 +80,7 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...storefrontTests({ site }),
       ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),

@@ -29,6 +29,7 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
@@ -56,6 +57,7 @@ export const allRoutes: Route[] = [
   ...listingSheetRoutes,
   // Before the search: it answers the saved searches' alert switch.
   ...savedRoutes,
+  ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
