@@ -18,6 +18,7 @@ import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
+import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -55,6 +56,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...escrowRoutes,
+  ...promotionRoutes,
   ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
