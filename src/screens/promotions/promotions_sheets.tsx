@@ -225,7 +225,7 @@ interface TransferSheetProps {
   total: number;
 }
 
-function _TransferSheet({ banks, money, order, total }: TransferSheetProps) {
+function TransferSheet({ banks, money, order, total }: TransferSheetProps) {
   const context = useViewContext();
   const close = useSheetClose<string>();
   const name = useTextController();
@@ -381,6 +381,9 @@ function _TransferSheet({ banks, money, order, total }: TransferSheetProps) {
   );
 }
 
+/** The bank transfer sheet (opened with `showTransferSheet`). */
+export const _TransferSheet = TransferSheet;
+
 function BankCard({
   bank,
   chosen,
@@ -489,7 +492,7 @@ export function showTransferSheet(
   total: number,
 ): Promise<string | undefined> {
   return showDSheet<string>(() => (
-    <_TransferSheet banks={banks} money={money} order={order} total={total} />
+    <TransferSheet banks={banks} money={money} order={order} total={total} />
   ));
 }
 
