@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flat, renderKit } from '../../../test/render_kit';
-import { BoostItem, BoostType } from './promotions_data';
-import { AdThumb, PromoColors } from './promotions_sheets';
+import { BoostAd, BoostItem, BoostPayment, BoostType } from './promotions_data';
+import { AdThumb, PayOption, PromoColors } from './promotions_sheets';
 import { PromotionsTexts as T } from './promotions_texts';
 import {
+  _AdCard,
   _AddonGrid,
   _BoostRow,
   _Footer,
@@ -177,5 +178,39 @@ describe('_AddonGrid and AdThumb', () => {
       width: 48,
       backgroundColor: PromoColors.grey,
     });
+  });
+});
+
+describe('_AdCard and PayOption', () => {
+  it('shows running boosts with their end and the change button only when allowed', () => {
+    const ad = BoostAd.fromJson({
+      id: 4,
+      title: 'مزرعة ذرة 🌽 '.repeat(20),
+      price: 1e15,
+      active: [{ name: 'Top', ends_at_iso: '2026-03-04T08:00:00' }, { name: 'Urgent' }],
+    });
+    const onChange = jest.fn();
+    const { rerenderKit } = renderKit(<_AdCard ad={ad} money={money} mayChange={false} />);
+    expect(screen.getByText('Top · until 4 Mar')).toBeTruthy();
+    expect(screen.getByText('Urgent · until -')).toBeTruthy();
+    expect(screen.getByText(ad.title).props.numberOfLines).toBe(1);
+    expect(screen.queryByLabelText(T.changeAd)).toBeNull();
+    rerenderKit(<_AdCard ad={ad} money={money} mayChange onChange={onChange} />);
+    fireEvent.press(screen.getByLabelText(T.changeAd));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string]>([
+    ['wallet', PromoColors.greenText],
+    ['paystack', PromoColors.slate],
+  ])('a %s row draws its subtitle in %s', (id, color) => {
+    const method = BoostPayment.fromJson({ methods: [{ id, label: 'Pay' }] }).methods[0];
+    const onTap = jest.fn();
+    renderKit(<PayOption method={method} selected subtitle="KSh 900" onTap={onTap} />);
+    expect(flat(screen.getByText('KSh 900')).color).toBe(color);
+    const row = screen.getByLabelText('Pay');
+    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
