@@ -39,6 +39,7 @@ import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
+import { tradeInTests } from './tradein.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -92,6 +93,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...tradeInTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),

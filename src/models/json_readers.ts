@@ -319,6 +319,8 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+/** True only for the JSON true (the data files' strict flag). */
+export const isTrue = jsonTrue;
 
 /** A finite real: a JSON number as it is, any other value's text by `decimalOf`; else 0. */
 export function finiteReal(value: unknown): number {

@@ -31,6 +31,7 @@ import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { statusRoutes } from './status';
+import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
@@ -63,6 +64,7 @@ export const allRoutes: Route[] = [
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
+  ...tradeInRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
