@@ -20,6 +20,7 @@ import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
+import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -63,6 +64,7 @@ export const allRoutes: Route[] = [
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
+  ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
   ...assistantRoutes,
