@@ -18,6 +18,7 @@ import { advertisingTests } from './advertising.e2e';
 import { browserTests } from './browser.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { detailTests } from './detail.e2e';
+import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -88,6 +89,7 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...chatBadgeTests({ site }),
+      ...escrowTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

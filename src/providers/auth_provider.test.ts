@@ -23,6 +23,7 @@ import {
   type RegisterDetails,
 } from './auth_provider';
 import { pushManagerProvider } from './bootstrap_provider';
+import { escrowChecklistKey } from './escrow_checklists';
 
 let site: FixtureSite;
 /** The site's answer to SLOW_PATH, taken when the request arrives, waits for this. */
@@ -682,6 +683,9 @@ describe('logout and forgetting the account', () => {
     const token = s.notifier.state.token;
     s.platform.guardedSecrets.data.set('dunelo_wallet_pin', '1234');
     s.platform.secureStore.data.set('dunelo_wallet_pin_set', '1');
+    await s.platform.preferences.setString(escrowChecklistKey(9104), '["0","2"]');
+    await s.platform.preferences.setString(escrowChecklistKey(9101), '["1"]');
+    await s.platform.preferences.setString('escrow.checklistx', 'kept');
     await s.notifier.logout();
     expect(site.requestsTo(AuthPaths.logout)[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(s.notifier.state).toBe(AuthState.signedOut);
@@ -689,6 +693,9 @@ describe('logout and forgetting the account', () => {
     expect(s.platform.guardedSecrets.data.size).toBe(0);
     expect(s.platform.preferences.data.has(USER_KEY)).toBe(false);
     expect(s.platform.preferences.data.has(RECENT_SEARCHES_KEY)).toBe(false);
+    expect([...s.platform.preferences.data.keys()].filter((k) => k.startsWith('escrow.'))).toEqual([
+      'escrow.checklistx',
+    ]);
     expect(s.log).toEqual(['cache', 'cookies', 'push:none']);
   });
 
