@@ -85,6 +85,11 @@ export function releaseHeldEscrow(site: SiteState): number {
   return held.length;
 }
 
+/** Pays every card deposit started so far, as the checkout page's "Pay" does. */
+export function payEscrowDeposits(site: SiteState): void {
+  for (const dep of escrowData(site).deposits.values()) dep.paid = true;
+}
+
 /** How many escrow replies wait for `releaseHeldEscrow`. */
 export const heldEscrow = (site: SiteState): number => escrowData(site).held.length;
 
