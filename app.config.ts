@@ -1,4 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 // The site's base URL is fixed when the app is built. The app reads it back
 // through `extra.duneloBaseUrl` (see src/core/config/app_config.ts).
@@ -53,6 +57,76 @@ function appLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
   ];
 }
 
+/** The notifications' accent colour (0xFF006E23). */
+const NOTIFY_COLOR = '#006E23';
+
+// The status-bar icon of every notification, local or pushed: a white bell.
+const NOTIFY_ICON_XML = `<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+  <path android:fillColor="#FFFFFFFF"
+      android:pathData="M12,22c1.1,0 2,-0.9 2,-2h-4c0,1.1 0.89,2 2,2zM18,16v-5c0,-3.07 -1.64,-5.64 -4.5,-6.32V4c0,-0.83 -0.67,-1.5 -1.5,-1.5s-1.5,0.67 -1.5,1.5v0.68C7.63,5.36 6,7.92 6,11v5l-2,2v1h16v-1l-2,-2z"/>
+</vector>
+`;
+
+/** Meta-data of the application element: added, or its value replaced. */
+function setMetaData(
+  application: AndroidConfig.Manifest.ManifestApplication,
+  name: string,
+  attribute: 'android:resource' | 'android:value',
+  value: string,
+): void {
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (m) => m.$['android:name'] !== name,
+  );
+  application['meta-data'].push({ $: { 'android:name': name, [attribute]: value } });
+}
+
+/**
+ * Push on Android: the POST_NOTIFICATIONS permission, the small icon
+ * "ic_stat_notify" (also under OneSignal's default name) and the accent colour
+ * for local, Firebase and OneSignal notifications.
+ */
+function withPushNotifications(expo: ExpoConfig): ExpoConfig {
+  expo = withAndroidManifest(expo, (mod) => {
+    const manifest = mod.modResults;
+    AndroidConfig.Permissions.ensurePermissions(manifest, [
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const icon = '@drawable/ic_stat_notify';
+    setMetaData(
+      application,
+      'expo.modules.notifications.default_notification_icon',
+      'android:resource',
+      icon,
+    );
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_icon',
+      'android:resource',
+      icon,
+    );
+    setMetaData(
+      application,
+      'com.onesignal.NotificationAccentColor.DEFAULT',
+      'android:value',
+      'FF006E23',
+    );
+    return mod;
+  });
+  return withDangerousMod(expo, [
+    'android',
+    (mod) => {
+      const drawable = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      mkdirSync(drawable, { recursive: true });
+      for (const name of ['ic_stat_notify', 'ic_stat_onesignal_default']) {
+        writeFileSync(join(drawable, `${name}.xml`), NOTIFY_ICON_XML);
+      }
+      return mod;
+    },
+  ]);
+}
+
 const config: ExpoConfig = {
   name: 'Marketplace',
   slug: 'dunelo-app',
@@ -91,10 +165,18 @@ const config: ExpoConfig = {
       'react-native-google-mobile-ads',
       { androidAppId: admobAppId, iosAppId: SAMPLE_ADMOB_IOS_APP_ID },
     ],
+    // The colour and the channel of pushed notifications; the icon is set below.
+    ['expo-notifications', { color: NOTIFY_COLOR, defaultChannel: 'dunelo_alerts' }],
+    // The Firebase default app is set up at run time from the site's options,
+    // so the app plugin (which needs a google-services.json) is not used.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/none', notificationColor: NOTIFY_COLOR } },
+    ],
   ],
   extra: {
     duneloBaseUrl: baseUrl,
   },
 };
 
-export default config;
+export default withPushNotifications(config);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectTitle, expectVisible, type TestCase } from './harness';
-import { button, text } from './helpers';
+import { button, settled, text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 
@@ -108,6 +108,25 @@ export function gateTests({ site, bare }: { site: FixtureSite; bare: FixtureSite
         for (const blocked of [TEXT.disabledTitle, TEXT.updateTitle]) {
           await expectAbsent(text(page, blocked), `"${blocked}" title`);
         }
+      },
+    })),
+    ...[
+      ['push_fcm', 'fcm'],
+      ['push_onesignal', 'onesignal'],
+    ].map(([config, provider]): TestCase => ({
+      name: `a site with push (${config}) opens the main shell; the browser has no push and shows no error`,
+      async run(page) {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const line = `push: could not start ${provider}: push is not available in the browser`;
+        const logged = page.waitForEvent('console', (m) => m.text() === line);
+        await openOn(page, site, config);
+        await logged;
+        await expectVisible(shell(page), 'the main shell');
+        await expectVisible(page.getByTestId('bottom-nav'), 'its bottom bar');
+        await settled(page);
+        expectEqual(site.requestsTo('/api/v1/app/device').length, 0, 'device registrations');
+        expectEqual(errors.join('; '), '', 'the page errors');
       },
     })),
   ];

@@ -113,6 +113,10 @@ const steps = [
   ],
   ['formatting', () => sh('npx', ['prettier', '--check', '.'])],
   [
+    'Android build configuration (expo prebuild into a temporary copy)',
+    () => sh('npx', ['tsx', 'scripts/android_config_check.ts']),
+  ],
+  [
     'unit and view tests',
     async () => {
       rmSync(JEST_RESULTS, { force: true });

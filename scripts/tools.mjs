@@ -102,7 +102,8 @@ export function stopChildren(signal = 'SIGTERM') {
  * (made afresh, its folder too) instead of the screen.
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: Record<string, string | undefined>, quiet?: boolean, logFile?: string }} [options]
+ * @param {{ env?: Record<string, string | undefined>, quiet?: boolean, logFile?: string,
+ *   cwd?: string }} [options]
  * @returns {Promise<{ code: number, output: string }>}
  */
 export function run(command, args, options = {}) {
@@ -110,7 +111,7 @@ export function run(command, args, options = {}) {
     const captured = options.quiet || options.logFile;
     const log = options.logFile ? openLog(options.logFile) : null;
     const child = spawn(command, args, {
-      cwd: rootDir,
+      cwd: options.cwd ?? rootDir,
       env: { ...process.env, ...options.env },
       stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });

@@ -74,3 +74,49 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { LARGE_BANNER: 'LARGE_BANNER', MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE' },
   };
 });
+
+// Push: the Firebase and OneSignal native modules are not there under Jest;
+// the app's push code runs on the scripted services of the test platform.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const stop = () => () => {};
+  return {
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => null),
+    getInitialNotification: jest.fn(async () => null),
+    onMessage: jest.fn(stop),
+    onNotificationOpenedApp: jest.fn(stop),
+    onTokenRefresh: jest.fn(stop),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => {}),
+  };
+});
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: { addEventListener: jest.fn(), requestPermission: jest.fn(async () => false) },
+    User: {
+      pushSubscription: { addEventListener: jest.fn(), getIdAsync: jest.fn(async () => null) },
+    },
+  },
+}));
+// expo-notifications loads as it is, over stubs of the native modules it
+// needs at import time (and not as if in Expo Go).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+{
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+  if (modules) {
+    for (const name of [
+      'ExpoTopicSubscriptionModule',
+      'ExpoNotificationChannelManager',
+      'ExpoNotificationChannelGroupManager',
+    ]) {
+      modules[name] ??= {};
+    }
+  }
+}

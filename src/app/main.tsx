@@ -20,16 +20,15 @@ import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_
 import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
 import { appLinkPath } from '../core/navigation/site_paths';
 import { PictureCache } from '../core/storage/picture_cache';
-import type { BootstrapConfig } from '../models/bootstrap_config';
 import { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
-  pushManagerProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
-import { ScopeProvider, useListen, useRead, useScope, useWatch } from '../providers/scope';
+import { pushManagerProvider } from '../providers/push_provider';
+import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
 import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from '../screens/detail/detail_routes';
 import { BlockedScreen } from '../screens/gate/blocked_screen';
@@ -81,23 +80,24 @@ export function HomeGate() {
   return <BlockedScreen config={config} />;
 }
 
-/** Keeps push in step with each configuration the loader yields. */
+/**
+ * Keeps push in step with each configuration the loader yields, the one that
+ * was already there when the root view first drew included (the request
+ * leaves before the fonts are in, so it often is).
+ */
 function usePushFollowsConfig(): void {
   const notifier = useRead(bootstrapConfigProvider);
+  const config = useWatch(notifier, (s) => s.value);
   const push = useRead(pushManagerProvider);
   const auth = useRead(authProvider);
-  useListen(
-    notifier,
-    (s) => s.value,
-    (config: BootstrapConfig | null) => {
-      if (!config) return;
-      if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
-      void push.start(config.push).then(() => {
-        const user = auth.state.isSignedIn ? auth.state.user : null;
-        return push.syncUser(user ? { userId: user.id } : {});
-      });
-    },
-  );
+  useEffect(() => {
+    if (!config) return;
+    if (!config.isFallback) push.setAskNotifications(config.onboarding.askNotifications);
+    void push.start(config.push).then(() => {
+      const user = auth.state.isSignedIn ? auth.state.user : null;
+      return push.syncUser(user ? { userId: user.id } : {});
+    });
+  }, [config, push, auth]);
 }
 
 /**

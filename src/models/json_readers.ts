@@ -17,6 +17,11 @@ export function readStr(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
+/** A JSON string as it stands; anything else (numbers included) is empty. */
+export function readString(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A number truncated, or a trimmed decimal integer text; else the fallback. */
 export function readInt(value: unknown, fallback: number): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;

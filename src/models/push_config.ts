@@ -1,4 +1,6 @@
-import { isJsonMap, type JsonMap } from './json_readers';
+import { isJsonMap, readString, type JsonMap } from './json_readers';
+
+const _s = readString;
 
 /** How the site wants push delivered: Firebase Cloud Messaging, OneSignal, or none. */
 export class PushConfig {
@@ -16,23 +18,39 @@ export class PushConfig {
 
   static readonly none = new PushConfig('none', '', '', '', '', '', '', '', '');
 
-  static fromJson(json: JsonMap | null | undefined): PushConfig {
-    if (!json) return PushConfig.none;
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    const fcm = isJsonMap(json.fcm) ? json.fcm : {};
-    const oneSignal = isJsonMap(json.onesignal) ? json.onesignal : {};
-    const provider =
-      typeof json.provider === 'string' && json.provider !== '' ? json.provider : 'none';
+  /** Firebase Cloud Messaging with every option it needs to set up the app. */
+  get isFcm(): boolean {
+    return (
+      this.provider === 'fcm' &&
+      this.projectId !== '' &&
+      this.senderId !== '' &&
+      this.androidAppId !== '' &&
+      this.apiKey !== ''
+    );
+  }
+
+  get isOneSignal(): boolean {
+    return this.provider === 'onesignal' && this.oneSignalAppId !== '';
+  }
+
+  get enabled(): boolean {
+    return this.isFcm || this.isOneSignal;
+  }
+
+  static fromJson(json: unknown): PushConfig {
+    if (!isJsonMap(json)) return PushConfig.none;
+    const fcm: JsonMap = isJsonMap(json.fcm) ? json.fcm : {};
+    const oneSignal: JsonMap = isJsonMap(json.onesignal) ? json.onesignal : {};
     return new PushConfig(
-      provider,
-      text(fcm.project_id),
-      text(fcm.sender_id),
-      text(fcm.android_app_id),
-      text(fcm.api_key),
-      text(fcm.ios_app_id),
-      text(fcm.ios_api_key),
-      text(fcm.broadcast_topic),
-      text(oneSignal.app_id),
+      _s(json.provider) || 'none',
+      _s(fcm.project_id),
+      _s(fcm.sender_id),
+      _s(fcm.android_app_id),
+      _s(fcm.api_key),
+      _s(fcm.ios_app_id),
+      _s(fcm.ios_api_key),
+      _s(fcm.broadcast_topic),
+      _s(oneSignal.app_id),
     );
   }
 }

@@ -22,8 +22,8 @@ import {
   RECENT_SEARCHES_KEY,
   type RegisterDetails,
 } from './auth_provider';
-import { pushManagerProvider } from './bootstrap_provider';
 import { escrowChecklistKey } from './escrow_checklists';
+import { pushManagerProvider } from './push_provider';
 
 let site: FixtureSite;
 /** The site's answer to SLOW_PATH, taken when the request arrives, waits for this. */

@@ -9,9 +9,9 @@ import { provider } from './app_scope';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
-  pushManagerProvider,
   tokenStorageProvider,
 } from './bootstrap_provider';
+import { pushManagerProvider } from './push_provider';
 import { Notifier } from './notifier';
 import { forgetEscrowChecklists } from './escrow_checklists';
 import { forgetRecentSearches } from './recent_searches';

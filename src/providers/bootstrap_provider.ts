@@ -2,7 +2,6 @@ import { ApiCache } from '../core/api/api_cache';
 import { CacheStore } from '../core/api/cache_store';
 import { DioClient, isApiError } from '../core/api/dio_client';
 import { FeatureGateService } from './feature_gate_service';
-import { PushManager } from '../core/push/push_manager';
 import { TokenStorage } from '../core/storage/token_storage';
 import { BootstrapConfig } from '../models/bootstrap_config';
 import { isJsonMap } from '../models/json_readers';
@@ -58,15 +57,6 @@ export const inboxTabRequestProvider = provider(
  * notifier's refresh here when it is made (nothing to refresh before that).
  */
 export const unreadRefreshProvider = provider('unreadRefresh', () => ({ run: (): void => {} }));
-
-export const pushManagerProvider = provider(
-  'pushManager',
-  (scope) =>
-    new PushManager(scope.read(dioClientProvider), scope.read(tokenStorageProvider), {
-      openPath: (path) => scope.read(pendingDeepLinkProvider).set(path),
-      refreshUnread: () => scope.read(unreadRefreshProvider).run(),
-    }),
-);
 
 export const featureGateServiceProvider = provider('featureGate', () => new FeatureGateService());
 

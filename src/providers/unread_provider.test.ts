@@ -4,7 +4,8 @@ import { statusRoutes } from '../../test/site/routes/status';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { AppScope } from './app_scope';
 import { authProvider } from './auth_provider';
-import { dioClientProvider, pushManagerProvider } from './bootstrap_provider';
+import { dioClientProvider } from './bootstrap_provider';
+import { pushManagerProvider } from './push_provider';
 import {
   STATUS_PATH,
   statusCounts,

@@ -7,6 +7,7 @@ import { MemoryDraftFiles } from './memory_draft_files';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
+import { ScriptedPush } from './scripted_push';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedSocialAccounts } from './social_accounts';
@@ -33,6 +34,7 @@ export interface TestPlatform extends PlatformServices {
   /** Every video player made, in order. */
   videoPlayers: ScriptedVideoPlayer[];
   sharing: ScriptedSharing;
+  push: ScriptedPush;
   /** The audio players made, and which addresses fail. */
   audio: ScriptedAudio;
 }
@@ -95,6 +97,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
       return player;
     },
     sharing: new ScriptedSharing(),
+    push: new ScriptedPush(),
     audio,
     audioPlayer: audio.create,
     launched,

@@ -52,3 +52,54 @@ export const PLUGIN_SET_SCENARIOS: Record<
     }),
   },
 };
+
+const FCM = {
+  project_id: 'shamba-market',
+  sender_id: '480213377911',
+  android_app_id: '1:480213377911:android:5d1c0a7e9b2f4c11',
+  api_key: 'fixture-web-api-key',
+  broadcast_topic: 'all_users',
+};
+
+/** Configurations by push service (picked by name like the others). */
+export const PUSH_SCENARIOS: Record<
+  string,
+  { about: string; reply: (base: Config) => FixtureReply }
+> = {
+  push_fcm: {
+    about: 'push by Firebase Cloud Messaging',
+    reply: (base) => ({ json: { ...base, push: { provider: 'fcm', fcm: FCM } } }),
+  },
+  push_onesignal: {
+    about: 'push by OneSignal',
+    reply: (base) => ({
+      json: {
+        ...base,
+        push: {
+          provider: 'onesignal',
+          onesignal: { app_id: '6f1d2c3b-0a9e-4b7c-8d5f-1e2a3b4c5d6e' },
+        },
+      },
+    }),
+  },
+  push_fcm_caps: {
+    about: 'push by "FCM" in capitals (not recognised)',
+    reply: (base) => ({ json: { ...base, push: { provider: 'FCM', fcm: FCM } } }),
+  },
+  push_fcm_no_key: {
+    about: 'push by Firebase Cloud Messaging with an empty api_key',
+    reply: (base) => ({
+      json: { ...base, push: { provider: 'fcm', fcm: { ...FCM, api_key: '' } } },
+    }),
+  },
+  push_onesignal_number: {
+    about: 'push by OneSignal with an app_id of 123 (a number)',
+    reply: (base) => ({
+      json: { ...base, push: { provider: 'onesignal', onesignal: { app_id: 123 } } },
+    }),
+  },
+  push_not_object: {
+    about: 'a push that is no object',
+    reply: (base) => ({ json: { ...base, push: 'fcm' } }),
+  },
+};

@@ -10,6 +10,7 @@ import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photo_picker';
+import { createPushServices } from './push_services';
 import { createPreferences } from './preferences';
 import { secureRandom } from './secure_random';
 import { createSecureStore } from './secure_store';
@@ -46,5 +47,6 @@ export function defaultPlatform(): PlatformServices {
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,
     sharing: createSharing(),
+    push: createPushServices(),
   };
 }

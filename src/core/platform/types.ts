@@ -288,6 +288,107 @@ export interface PlatformServices {
   photos: PhotoPicker;
   webView: WebViewPlatform;
   sharing: Sharing;
+  push: PushServices;
+}
+
+/** A push message as it arrived: its notification part and its data, either possibly absent. */
+export interface PushMessage {
+  notification: { title?: string | null; body?: string | null } | null;
+  data: Record<string, unknown> | null;
+}
+
+/** The options that set up the default Firebase app at run time. */
+export interface FirebaseAppOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+/** Firebase Cloud Messaging of the default app. Every call may reject. */
+export interface FirebaseMessaging {
+  /** Sets up the default app with the options unless one exists in this process. */
+  ensureDefaultApp(options: FirebaseAppOptions): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The current registration token (empty or null when there is none). */
+  getToken(): Promise<string | null>;
+  /** Each function gives the function that stops listening. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Taps on a notification that bring the running app to the front. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** The message whose tap launched the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Asks for alert, badge and sound (not provisional). */
+  requestPermission(): Promise<void>;
+}
+
+/** The OneSignal client. Every call may throw or reject. */
+export interface OneSignalClient {
+  /** Starts the client; it sets itself up in the background. */
+  initialize(appId: string): void;
+  /** Each tapped notification's additional data (null when it has none). */
+  onClick(listener: (additionalData: unknown) => void): void;
+  /** The push subscription id known now, or null. */
+  subscriptionId(): Promise<string | null>;
+  /** The new current subscription id on every change of the push subscription. */
+  onSubscriptionChange(listener: (id: string | null) => void): void;
+  login(externalId: string): void;
+  logout(): void;
+  /** Asks the permission, without sending the user to the system settings. */
+  requestPermission(): Promise<void>;
+}
+
+export type AlertImportance = 'high' | 'default';
+
+/** A notification channel of the app. */
+export interface AlertChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: AlertImportance;
+}
+
+/** One local notification to show now. */
+export interface LocalNotification {
+  /** Another notification with the same id replaces it. */
+  id: string;
+  title: string;
+  body: string;
+  /** Given back on a tap (the site path, or empty). */
+  payload: string;
+  /** Created first when it does not exist yet. */
+  channel: AlertChannel;
+  /** The system category: "message", "reminder", "promo" or "event". */
+  category: string;
+  importance: AlertImportance;
+  /** The accent colour, 0xAARRGGBB. */
+  color: number;
+  tag: string | null;
+  ticker: string;
+}
+
+/** The system's local notifications. Every call may reject. */
+export interface LocalNotifications {
+  /** Sets up the service; `onTap` gets the payload of each tapped notification of the app. */
+  init(onTap: (payload: string | null) => void): Promise<void>;
+  /** Creates a channel; an existing one is left as it is. */
+  createChannel(channel: AlertChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** When a tap on one of the app's notifications launched the app: its payload; else undefined. */
+  launchPayload(): Promise<{ payload: string | null } | undefined>;
+  /** Whether the system allows the app's notifications; null when that cannot be told. */
+  enabled(): Promise<boolean | null>;
+  /** Asks the permission: whether it was granted; null when that cannot be told. */
+  request(): Promise<boolean | null>;
+}
+
+/** The push services of the device: only Android has them. */
+export interface PushServices {
+  firebase: FirebaseMessaging;
+  oneSignal: OneSignalClient;
+  local: LocalNotifications;
 }
 
 type LocalPicture = import('../../models/local_picture').LocalPicture;

@@ -13,8 +13,8 @@ import {
   bootstrapConfigProvider,
   CONFIG_PATH,
   dioClientProvider,
-  pushManagerProvider,
 } from '../../providers/bootstrap_provider';
+import { pushManagerProvider } from '../../providers/push_provider';
 import { ScopeProvider } from '../../providers/scope';
 import { storeLinkOf } from './blocked_screen';
 
@@ -200,5 +200,21 @@ describe('push follows the configuration', () => {
     );
     // A restored session tells push at once; the configuration listener tells it again.
     expect(calls.at(-1)).toEqual(synced[0]);
+  });
+
+  it('starts push with the configuration that arrived before the root view drew', async () => {
+    site.setScenario({ config: 'push_onesignal' });
+    platform = testPlatform();
+    scope = new AppScope({ platform, baseUrl: site.url });
+    const notifier = scope.read(bootstrapConfigProvider);
+    notifier.ensureStarted();
+    await notifier.current;
+    render(
+      <ScopeProvider scope={scope}>
+        <DuneloApp />
+      </ScopeProvider>,
+    );
+    await waitFor(() => expect(scope.read(pushManagerProvider).isStarted).toBe(true));
+    expect(platform.push.callsOf('oneSignal')).toContain('logout');
   });
 });

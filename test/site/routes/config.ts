@@ -1,4 +1,4 @@
-import { PLUGIN_SET_SCENARIOS } from '../config_variants';
+import { PLUGIN_SET_SCENARIOS, PUSH_SCENARIOS } from '../config_variants';
 import type { FixtureReply, Route } from '../types';
 import { onboardingConfigOf } from './onboarding';
 
@@ -185,6 +185,7 @@ export const CONFIG_SCENARIOS: Record<
     }),
   },
   ...PLUGIN_SET_SCENARIOS,
+  ...PUSH_SCENARIOS,
 };
 
 export const configRoutes: Route[] = [

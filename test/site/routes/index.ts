@@ -6,6 +6,7 @@ import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
 import { chatFileRoutes } from './chat_files';
 import { configRoutes } from './config';
+import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -31,6 +32,7 @@ import { statusRoutes } from './status';
 export const allRoutes: Route[] = [
   ...configRoutes,
   ...eventRoutes,
+  ...deviceRoutes,
   ...locationResolveRoutes,
   ...onboardingRoutes,
   ...locationRoutes,
