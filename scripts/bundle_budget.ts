@@ -16,8 +16,12 @@ import {
  * The goal is under 700,000; what is left above it is listed by this check when it fails.
  */
 export const START_SCRIPTS_BUDGET = 850_000;
-/** Fonts awaited before the first frame, bytes (82,096 now). */
-export const FIRST_FRAME_FONTS_BUDGET = 90_000;
+/**
+ * Fonts awaited before the first frame, bytes (about 89,000: two Manrope faces and the three
+ * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about
+ * 150 bytes here; the goal is under 120,000.
+ */
+export const FIRST_FRAME_FONTS_BUDGET = 115_000;
 
 async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);

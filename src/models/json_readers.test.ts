@@ -1,4 +1,4 @@
-import { _b, _d, _dn, _i, _l, _m, _s, _sn, _strings, _t } from './json_readers';
+import { _b, _d, _dn, _i, _l, _m, _s, _sn, _strings, _sw, _t } from './json_readers';
 
 describe('_s and _sn', () => {
   it.each<[unknown, string]>([
@@ -21,6 +21,16 @@ describe('_s and _sn', () => {
     ['  blanks  ', '  blanks  '],
   ])('_s(%p) is %p', (value, text) => {
     expect(_s(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    [undefined, 'null'],
+    ['', ''],
+    [7, '7'],
+    [[null], '[null]'],
+  ])('_sw(%p) is %p', (value, text) => {
+    expect(_sw(value)).toBe(text);
   });
 
   it.each<[unknown, string | null]>([

@@ -187,6 +187,14 @@ export function _s(value: unknown): string {
   return textFormOf(value, false);
 }
 
+/**
+ * An entry of a list or map as text: `_s`, except that null (and absent) is
+ * written as the word "null", as the value's text form has it inside a list.
+ */
+export function _sw(value: unknown): string {
+  return textFormOf(value, true);
+}
+
 /** `_s`, or null when that is empty (a text of blanks stands). */
 export function _sn(value: unknown): string | null {
   const text = _s(value);
@@ -276,6 +284,17 @@ export function readLooseAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return readReal(textForm(value).replace(/[^0-9.]/g, ''));
 }
+/**
+ * A real or none: none for null or absent, a finite JSON number as it is, any
+ * other value's text form read by `decimalOf` (blanks around it allowed;
+ * "NaN", "Infinity", "1,000" and a value beyond the double range give none).
+ */
+export function decimalOrNone(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  return decimalOf(_s(value));
+}
+
 // The data files' names for the shared routines above.
 
 /** A real: a JSON number, or a decimal text (what does not parse, null included, gives 0). */
@@ -286,3 +305,24 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+
+/** A finite real: a JSON number as it is, any other value's text by `decimalOf`; else 0. */
+export function finiteReal(value: unknown): number {
+  return finiteRealOrNull(value) ?? 0;
+}
+
+/**
+ * A finite real or null: null for null, absent or an empty text; a finite JSON
+ * number as it is; any other value's text by `decimalOf` (null when it fails).
+ */
+export function finiteRealOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  const text = _s(value);
+  if (text === '') return null;
+  return decimalOf(text);
+}
+
+/** True for the JSON true, the number 1 and the text "1"; false for everything else. */
+export function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}

@@ -10,6 +10,7 @@ import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedPush } from './scripted_push';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedAudio } from './scripted_audio_player';
+import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -37,6 +38,9 @@ export interface TestPlatform extends PlatformServices {
   push: ScriptedPush;
   /** The audio players made, and which addresses fail. */
   audio: ScriptedAudio;
+  /** The microphone's script. */
+  recorder: ScriptedRecorder;
+  attachmentFiles: ScriptedAttachmentFiles;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -63,6 +67,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   const haptic: string[] = [];
   const videoPlayers: ScriptedVideoPlayer[] = [];
   const audio = new ScriptedAudio();
+  const recorder = new ScriptedRecorder();
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -100,6 +105,9 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     push: new ScriptedPush(),
     audio,
     audioPlayer: audio.create,
+    recorder,
+    audioRecorder: recorder.create,
+    attachmentFiles: new ScriptedAttachmentFiles(),
     launched,
     haptic,
     videoPlayers,

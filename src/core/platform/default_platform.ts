@@ -1,5 +1,7 @@
 import { createAdNetwork } from './ad_network';
 import { createAudioPlayer } from './audio_player';
+import { createAudioRecorder } from './audio_recorder';
+import { createAttachmentFiles } from './attachment_files';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
 import { createDraftFiles } from './draft_files';
@@ -46,6 +48,8 @@ export function defaultPlatform(): PlatformServices {
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,
+    audioRecorder: createAudioRecorder,
+    attachmentFiles: createAttachmentFiles(),
     sharing: createSharing(),
     push: createPushServices(),
   };

@@ -24,7 +24,7 @@ import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { MoneyField } from '../wallet/wallet_kit';
 import { walletPost } from '../wallet/wallet_post';
-import { useMoney } from './ad_money';
+import { useMoney } from '../wallet/site_money';
 import {
   AdCampaignDetail,
   adDestinationLabel,

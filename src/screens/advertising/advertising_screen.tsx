@@ -25,7 +25,7 @@ import {
 import { Pressable } from '../../widgets/pressable';
 import { useSvgId } from '../../widgets/svg_id';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { useMoney } from './ad_money';
+import { useMoney } from '../wallet/site_money';
 import { AdHub, pricingLabel, type AdCampaignCard, type AdPlacement } from './advertising_data';
 import { AdvertisingGlyphs as G, AdvertisingTexts as T } from './advertising_texts';
 

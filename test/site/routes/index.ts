@@ -4,7 +4,9 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
@@ -21,12 +23,14 @@ import { postRoutes } from './post';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
+import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { statusRoutes } from './status';
+import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -54,9 +58,13 @@ export const allRoutes: Route[] = [
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...buyerRequestRoutes,
   ...escrowRoutes,
   ...walletRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...trustRoutes,
   ...chatFileRoutes,
+  ...repairRoutes,
+  ...chatRoutes,
 ];

@@ -1,0 +1,80 @@
+// Every text and icon of the trust page, in one place.
+
+export const TrustTexts = {
+  title: 'Trust Reviews',
+  verified: 'Verified',
+  back: 'Back',
+  share: 'Share reputation',
+  review: 'Review',
+  writeReview: 'Write a review',
+  dismiss: 'Dismiss',
+  escrowDealDone: 'ESCROW DEAL COMPLETED',
+  dealDone: 'DEAL COMPLETED',
+  chatted: 'YOU CHATTED ABOUT AN AD',
+  howWas: (name: string) => `How was your experience with ${name}?`,
+  youBought: 'You bought ',
+  about: 'About ',
+  helpsOthers: '. Your rating helps other buyers.',
+  rate: 'Rate',
+  tapToRate: 'Tap to rate',
+  trustScore: 'TRUST SCORE',
+  noReviewsYet: '(no reviews yet)',
+  repliesIn: 'replies in ~',
+  searchHint: 'Search reviews',
+  sortBy: 'Sort by',
+  sellerResponse: ' (Seller response)',
+  helpful: (n: string) => `Helpful (${n})`,
+  reply: 'Reply',
+  report: 'Report',
+  justNow: 'just now',
+  noMatchTitle: 'No reviews match',
+  noMatchText: 'Try another filter or search.',
+  emptyTitle: 'No reviews yet',
+  emptyOwn: 'Reviews from your buyers will show here.',
+  emptyOther: (name: string) => `Be the first to review ${name} after you deal with them.`,
+  offTitle: 'Reviews are not available',
+  offText: 'This site does not show member reviews.',
+  failedTitle: 'Reviews could not be loaded',
+  failedText: 'Check your connection and try again.',
+  tryAgain: 'Try again',
+} as const;
+
+/** The sort menu's entries, in order. */
+export const TrustSorts = [
+  { value: 'recent', label: 'Most recent' },
+  { value: 'highest', label: 'Highest rating' },
+  { value: 'helpful', label: 'Most helpful' },
+] as const;
+
+export const TrustGlyphs = {
+  back: '\ue5c4',
+  share: '\ue80d',
+  review: '\ue560',
+  verified: '\uef76',
+  deal: '\uf05b',
+  chat: '\ue0c9',
+  close: '\ue5cd',
+  star: '\uf09a',
+  search: '\uef7a',
+  sort: '\ue8d5',
+  chevronDown: '\ue313',
+  tag: '\ue9ef',
+  replyMark: '\ue15e',
+  helpful: '\ue8dc',
+  flag: '\uf0c6',
+  off: '\ue14b',
+  error: '\uf8b6',
+  empty: '\uf09a',
+} as const;
+
+/** The page's own colours. */
+export const TrustColors = {
+  green: '#006E23',
+  lightGreen: '#00B53F',
+  amber: '#FBBF24',
+  grey: '#CBD5E1',
+  lightGrey: '#E2E8F0',
+  blue: '#3B82F6',
+  rose: '#F43F5E',
+  slate: '#334155',
+} as const;

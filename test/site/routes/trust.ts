@@ -1,0 +1,420 @@
+// Members' trust pages: GET /api/v1/app/trust/{id}.
+import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { accountOf, FIXTURE_ACCOUNTS } from './auth';
+
+type Json = Record<string, unknown>;
+
+export const TRUST_PATH = (id: number) => `/api/v1/app/trust/${id}`;
+/** The seller with many reviews, and the one with none. */
+export const TRUST_SELLER = 3;
+export const TRUST_NEW_SELLER = 8;
+export const TRUST_PAGE_SIZE = 10;
+const SLOW_MS = 1500;
+
+const DAY = 86_400_000;
+const isReply = (v: unknown): v is FixtureReply =>
+  typeof v === 'object' && v !== null && 'status' in v;
+
+const REPORT_REASONS = {
+  spam: 'Spam or advertising',
+  fake: 'Fake or paid review',
+  abuse: 'Offensive language',
+  private: 'Shares private details',
+  other: 'Something else',
+};
+
+const BARS = [
+  { label: 'Item as described', percent: 96 },
+  { label: 'Communication', percent: 92 },
+  { label: 'Delivery & handover', percent: 88 },
+  { label: 'Packaging', percent: 81 },
+  { label: 'Value for money', percent: 90 },
+];
+
+interface Seed {
+  reviewer: string;
+  initials: string;
+  rating: number;
+  title: string;
+  content: string;
+  verified?: boolean;
+  photos?: number;
+  tags?: string[];
+  listing?: { id: number; title: string; price: number };
+  reply?: string;
+  /** Written by account 7 (`mine` for that viewer). */
+  byAmina?: boolean;
+}
+
+const LISTINGS = [
+  { id: 5020, title: 'Certified hybrid maize seed, 10 kg', price: 4250 },
+  { id: 5029, title: 'Dairy meal, 70 kg bags', price: 3100 },
+  { id: 5038, title: 'Knapsack sprayer, 16 litres', price: 0 },
+];
+
+const SEEDS: Seed[] = [
+  {
+    reviewer: 'Grace Achieng',
+    initials: 'GA',
+    rating: 5,
+    title: 'Exactly as described',
+    content: 'The seed germinated well and the bags were sealed. Delivery came a day early.',
+    verified: true,
+    photos: 2,
+    tags: ['Fast delivery', 'Well packed'],
+    listing: LISTINGS[0],
+    reply: 'Thank you Grace, see you next season!',
+  },
+  {
+    reviewer: 'J.D. Kamau',
+    initials: 'J.D.',
+    rating: 4,
+    title: 'Good dairy meal',
+    content: 'Cows took to it at once. One bag was a little torn.',
+    verified: true,
+    listing: LISTINGS[1],
+  },
+  {
+    reviewer: 'Amina Wanjiru',
+    initials: 'AW',
+    rating: 5,
+    title: 'Reliable seller',
+    content: 'Second order from them, always on time.',
+    byAmina: true,
+  },
+  {
+    reviewer: 'Peter Mutua',
+    initials: 'PM',
+    rating: 2,
+    title: 'Late delivery',
+    content: 'The sprayer works but it came a week after the agreed day.',
+    listing: LISTINGS[2],
+    tags: ['Late'],
+  },
+  {
+    reviewer: 'مريم الحسن',
+    initials: 'مح',
+    rating: 5,
+    title: 'بذور ممتازة',
+    content: 'وصلت البذور في الوقت المحدد والجودة عالية جدا.',
+    verified: true,
+  },
+  {
+    reviewer: 'Kevin 🌽 Otieno',
+    initials: 'KO',
+    rating: 5,
+    title: 'Great maize 🌽🌽',
+    content: 'Harvested 30 bags per acre with this seed 💪',
+    photos: 3,
+    tags: ['High yield'],
+  },
+  {
+    reviewer: 'Lucy Njoki',
+    initials: 'LN',
+    rating: 1,
+    title: 'Wrong item',
+    content: 'I ordered dairy meal and received layers mash. Refund took two weeks.',
+    verified: true,
+    photos: 1,
+  },
+];
+
+const FILLER = [
+  'Quick replies and fair prices.',
+  'Goods were fresh and well packed.',
+  'Collected at the farm gate, all as agreed.',
+  'Would buy again.',
+];
+
+/** The 23 reviews of seller 3, newest first. */
+function sellerReviews(origin: string, viewer: number, now: number): Json[] {
+  const out: Json[] = [];
+  for (let n = 0; n < 23; n++) {
+    const seed: Seed = SEEDS[n] ?? {
+      reviewer: `Buyer ${n + 1}`,
+      initials: `B${n + 1}`,
+      rating: [5, 4, 5, 3, 5, 4][n % 6],
+      title: n % 5 === 0 ? '' : `Order number ${n + 1}`,
+      content: FILLER[n % FILLER.length],
+      verified: n % 3 === 0,
+      photos: n % 7 === 2 ? 1 : 0,
+    };
+    const id = 3001 + n;
+    const created = now - (n === 0 ? 40_000 : n * 2.7 * DAY);
+    out.push({
+      id,
+      reviewer: seed.reviewer,
+      reviewer_initials: seed.initials,
+      reviewer_avatar: n % 4 === 1 ? `${origin}/pictures/avatar/reviewer-${id}.png` : '',
+      badge: seed.verified ? 'Verified buyer' : 'Buyer',
+      verified: seed.verified === true,
+      rating: seed.rating,
+      details: { accuracy: seed.rating, communication: Math.max(1, seed.rating - (n % 2)) },
+      title: seed.title,
+      content: seed.content,
+      tags: seed.tags ?? [],
+      photos: Array.from(
+        { length: seed.photos ?? 0 },
+        (_, k) => `${origin}/pictures/listing/review-${id}-${k + 1}.png`,
+      ),
+      listing: seed.listing ?? {},
+      reply: seed.reply
+        ? { text: seed.reply, at_iso: new Date(created + 3_600_000).toISOString() }
+        : {},
+      helpful: (23 - n) % 9,
+      voted: viewer === 7 && n === 1,
+      mine: seed.byAmina === true && viewer === 7,
+      can_reply: false,
+      can_report: viewer > 0 && !(seed.byAmina === true && viewer === 7),
+      created_at_iso: new Date(created).toISOString(),
+    });
+  }
+  return out;
+}
+
+/** The signed-in member's own reviews (as seller). */
+function ownReviews(now: number): Json[] {
+  return [
+    {
+      id: 7001,
+      reviewer: 'Hassan Ali',
+      reviewer_initials: 'HA',
+      badge: 'Verified buyer',
+      verified: true,
+      rating: 5,
+      title: 'Fresh avocados',
+      content: 'Well sorted, no bruises.',
+      helpful: 2,
+      can_reply: true,
+      created_at_iso: new Date(now - 3 * DAY).toISOString(),
+    },
+    {
+      id: 7002,
+      reviewer: 'Njeri W.',
+      reviewer_initials: 'NW',
+      badge: 'Buyer',
+      rating: 3,
+      title: '',
+      content: 'Fine, but I waited long for an answer.',
+      helpful: 0,
+      can_reply: false,
+      reply: { text: 'Sorry, I was at the market that week.' },
+      created_at_iso: new Date(now - 40 * DAY).toISOString(),
+    },
+  ];
+}
+
+const passes = (filter: string) => (r: Json) => {
+  const rating = r.rating as number;
+  switch (filter) {
+    case 'verified':
+      return r.verified === true;
+    case 'five':
+      return rating === 5;
+    case 'photos':
+      return Array.isArray(r.photos) && r.photos.length > 0;
+    case 'critical':
+      return rating <= 2;
+    default:
+      return true;
+  }
+};
+
+function chipsOf(all: Json[]): Json[] {
+  const chip = (id: string, label: string) => ({
+    id,
+    label,
+    count: all.filter(passes(id)).length,
+  });
+  return [
+    chip('all', 'All'),
+    chip('verified', 'Verified'),
+    chip('five', '5 stars'),
+    chip('photos', 'With photos'),
+    chip('critical', 'Critical'),
+  ];
+}
+
+function distributionOf(all: Json[]): Json {
+  const out: Json = {};
+  for (const star of [5, 4, 3, 2, 1]) {
+    out[String(star)] = all.filter((r) => r.rating === star).length;
+  }
+  return out;
+}
+
+const matches = (q: string) => (r: Json) =>
+  q === '' ||
+  [r.reviewer, r.title, r.content].some((t) => String(t).toLowerCase().includes(q.toLowerCase()));
+
+function sorted(list: Json[], sort: string): Json[] {
+  const copy = [...list];
+  if (sort === 'highest') copy.sort((a, b) => (b.rating as number) - (a.rating as number));
+  if (sort === 'helpful') copy.sort((a, b) => (b.helpful as number) - (a.helpful as number));
+  return copy;
+}
+
+interface Member {
+  profile: Json;
+  reviews: Json[];
+  prompt: Json;
+}
+
+function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteState): Member {
+  const now = Date.now();
+  const own = id === 0 || id === viewer;
+  if (own) {
+    const account = FIXTURE_ACCOUNTS.find((a) => a.id === viewer);
+    const reviews = viewer === 7 ? ownReviews(now) : [];
+    return {
+      profile: {
+        name: account?.name ?? '',
+        verified: true,
+        place: 'Nakuru',
+        trust_score: reviews.length > 0 ? 71 : 0,
+        tier: reviews.length > 0 ? 'Rising seller' : '',
+        rating: reviews.length > 0 ? 4 : null,
+        reviews: reviews.length,
+        verified_reviews: 1,
+        escrow_completed: 1,
+        reply_minutes: 30,
+        share_url: `${site.origin}/trust/${viewer}`,
+        is_me: true,
+      },
+      reviews,
+      prompt: {},
+    };
+  }
+  if (id === TRUST_SELLER) {
+    const reviews = sellerReviews(site.origin, viewer, now);
+    const deal = Number(req.query.deal ?? 0);
+    let prompt: Json = {};
+    if (viewer > 0 && deal > 0) {
+      prompt = {
+        mode: 'deal',
+        deal_id: deal,
+        listing_id: 5020,
+        reviewed_id: TRUST_SELLER,
+        other_name: 'Otieno & Sons',
+        listing_title: 'Certified hybrid maize seed, 10 kg',
+        listing_price: 4250,
+        escrow: true,
+      };
+    } else if (viewer === 7) {
+      prompt = {
+        mode: 'chat',
+        listing_id: 5020,
+        thread_id: 31,
+        reviewed_id: TRUST_SELLER,
+        other_name: 'Otieno & Sons',
+        listing_title: 'Certified hybrid maize seed, 10 kg',
+        listing_price: 4250,
+        escrow: false,
+      };
+    }
+    return {
+      profile: {
+        name: 'Otieno & Sons',
+        verified: true,
+        place: 'Eldoret, Uasin Gishu',
+        trust_score: 88,
+        tier: 'Top seller',
+        rating: 4.3,
+        reviews: reviews.length,
+        verified_reviews: reviews.filter((r) => r.verified === true).length,
+        escrow_completed: 14,
+        reply_minutes: 90,
+        share_url: `${site.origin}/trust/${TRUST_SELLER}`,
+        is_me: false,
+      },
+      reviews,
+      prompt,
+    };
+  }
+  return {
+    profile: {
+      name: id === TRUST_NEW_SELLER ? 'Kilimo Bora Supplies' : `Member ${id}`,
+      verified: false,
+      place: '',
+      trust_score: 0,
+      tier: '',
+      reviews: 0,
+      verified_reviews: 0,
+      escrow_completed: 0,
+      share_url: `${site.origin}/trust/${id}`,
+      is_me: false,
+    },
+    reviews: [],
+    prompt: {},
+  };
+}
+
+/**
+ * A member's trust page, pages of 10 (`page` from 1). Member 3 has 23
+ * reviews (photos, tags, listings with and without a price, a seller's reply,
+ * emoji and right-to-left texts, initials "J.D.", one written by account 7),
+ * five score bars, a chat prompt for account 7 and a deal prompt when `deal`
+ * is sent; member 8 has none; member 0 (and a member's own id) is the
+ * signed-in member's own page (`is_me`), 401 signed out. `filter` (all,
+ * verified, five, photos, critical), `sort` (recent, highest, helpful) and
+ * `q` are honoured. scenario.trust: "reviews_off" (404 with the code
+ * REVIEWS_OFF), "not_found" (404 with NOT_FOUND), "html" (a 404 HTML page),
+ * "500", "slow" (1.5 s), "page2_fails" (500 for page 2), "page2_repeat" (page
+ * 2 repeats the last review of page 1).
+ */
+export const trustRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/api\/v1\/app\/trust\/\d+$/,
+    async handle(req, site) {
+      const mode = site.scenario.trust;
+      const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+      if (mode === 'reviews_off') {
+        return { status: 404, json: { code: 'REVIEWS_OFF', message: 'Reviews are off.' } };
+      }
+      if (mode === 'not_found') {
+        return { status: 404, json: { code: 'NOT_FOUND', message: 'No such member.' } };
+      }
+      if (mode === 'html') {
+        return {
+          status: 404,
+          headers: { 'content-type': 'text/html' },
+          body: '<!doctype html><html><body><h1>404 Not Found</h1></body></html>',
+        };
+      }
+      if (mode === '500' || (mode === 'page2_fails' && page === 2)) {
+        return { status: 500, json: { error: 'Server error' } };
+      }
+      const id = Number(/(\d+)$/.exec(req.path)?.[1] ?? 0);
+      let viewer = 0;
+      if (req.headers.authorization) {
+        const account = accountOf(req, site);
+        if (!isReply(account)) viewer = account.id;
+      }
+      if (id === 0 && viewer === 0) return { status: 401, json: { message: 'Unauthenticated.' } };
+      const member = memberOf(id, viewer, req, site);
+      const filter = req.query.filter ?? 'all';
+      const q = (req.query.q ?? '').trim();
+      const list = sorted(
+        member.reviews.filter(passes(filter)).filter(matches(q)),
+        req.query.sort ?? 'recent',
+      );
+      const start = (page - 1) * TRUST_PAGE_SIZE;
+      const reviews = list.slice(start, start + TRUST_PAGE_SIZE);
+      if (mode === 'page2_repeat' && page === 2 && start > 0) reviews[0] = list[start - 1];
+      return {
+        json: {
+          profile: member.profile,
+          distribution: distributionOf(member.reviews),
+          bars: member.reviews.length > 0 ? BARS : [],
+          chips: member.reviews.length > 0 ? chipsOf(member.reviews) : [],
+          reviews,
+          has_more: start + TRUST_PAGE_SIZE < list.length,
+          prompt: member.prompt,
+          report_reasons: REPORT_REASONS,
+        },
+      };
+    },
+  },
+];
