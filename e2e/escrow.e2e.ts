@@ -3,13 +3,13 @@
 // the buyer's checklist and release with the wallet PIN, a dispute, the notify
 // note that opens WhatsApp, and the two columns of a wide window.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { FIXTURE_WALLET_PIN } from '../test/site/routes/post_submit';
 import { escrowDeal } from '../test/site/routes/escrow';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastButton, lastText, openAt, settled, shot, visibleButton, visibleText } from './helpers';
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
@@ -45,6 +45,15 @@ const opened = (page: Page) =>
 
 const status = (site: FixtureSite, id: number) => escrowDeal(site, id)?.status;
 
+/** Waits until nothing of the locator is on show (a reload or a relayout takes a moment). */
+async function gone(locator: Locator, what: string): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected no ${what}`);
+  }
+}
+
 export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
@@ -58,7 +67,7 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
           lastText(page, 'Paid. Your money is held in escrow.'),
           'the paid toast',
         );
-        await expectAbsent(page.getByTestId('pay-panel'), 'the pay panel');
+        await gone(page.getByTestId('pay-panel'), 'the pay panel');
         await expectVisible(visibleText(page, 'Stage 2 / 5'), 'stage 2');
         await shot(page, 'escrow-paid-wallet');
         expectEqual(status(site, 9101), 'funded', 'the deal at the site');
@@ -82,7 +91,7 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
           lastText(page, 'Card payment received. Your money is held in escrow.'),
           'the confirmation toast',
         );
-        await expectAbsent(page.getByTestId('pay-panel'), 'the pay panel');
+        await gone(page.getByTestId('pay-panel'), 'the pay panel');
         await expectVisible(visibleText(page, 'Stage 2 / 5'), 'stage 2');
         await shot(page, 'escrow-paid-card');
         expectEqual(status(site, 9101), 'funded', 'the deal at the site');
@@ -118,7 +127,7 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
           lastText(page, 'Marked delivered. The buyer has been told.'),
           'the delivered toast',
         );
-        await expectAbsent(visibleButton(page, 'Mark as delivered'), 'mark delivered');
+        await gone(visibleButton(page, 'Mark as delivered'), 'mark delivered');
         await shot(page, 'escrow-seller-delivered');
         expectEqual(status(site, 9105), 'delivered', 'the deal at the site');
       },
@@ -176,7 +185,7 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
           true,
           'the message',
         );
-        await expectAbsent(page.getByTestId('notify-prompt'), 'the notify note');
+        await gone(page.getByTestId('notify-prompt'), 'the notify note');
         await shot(page, 'escrow-notified');
       },
     },
@@ -189,7 +198,7 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('deal-side'), 'the side column');
         await shot(page, 'escrow-wide');
         await page.setViewportSize({ width: 719, height: 900 });
-        await expectAbsent(page.getByTestId('deal-wide'), 'the wide layout below 720');
+        await gone(page.getByTestId('deal-wide'), 'the wide layout below 720');
       },
     },
   ];
