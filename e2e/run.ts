@@ -40,6 +40,8 @@ import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
+import { tradeInTests } from './tradein.e2e';
+import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -79,6 +81,7 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...storefrontTests({ site }),
       ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
@@ -93,6 +96,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...tradeInTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),

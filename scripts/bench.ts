@@ -35,6 +35,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchStorefront } from './bench/storefront_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
@@ -246,6 +247,7 @@ async function main(): Promise<void> {
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
     await step('my listings', () => benchMyListings(app));
+    await step('storefront', () => benchStorefront(app));
     await step('chat thread', () => benchChatThread(app));
     await step('home', () => benchHome(app));
   } finally {

@@ -225,9 +225,23 @@ export function _m(value: unknown): JsonMap {
   return isJsonMap(value) ? copyOf(value) : {};
 }
 
+/** A copy of a JSON object that holds any key; none for an empty object or anything else. */
+export function _mn(value: unknown): JsonMap | null {
+  const map = _m(value);
+  return Object.keys(map).length === 0 ? null : map;
+}
+
 /** Each entry of a list through `_s` (null gives the empty text); not a list gives []. */
 export function _strings(value: unknown): string[] {
   return Array.isArray(value) ? value.map(_s) : [];
+}
+
+/**
+ * Each entry of a list as its text form, a null entry written "null" (texts
+ * stand as they are, 5 gives "5"); not a list gives [].
+ */
+export function _texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => textFormOf(v, true)) : [];
 }
 
 /** Only the JSON literal true; "true", 1 and "1" are not. */
@@ -305,6 +319,8 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+/** True only for the JSON true (the data files' strict flag). */
+export const isTrue = jsonTrue;
 
 /** A finite real: a JSON number as it is, any other value's text by `decimalOf`; else 0. */
 export function finiteReal(value: unknown): number {

@@ -24,6 +24,7 @@ export interface TestPlatform extends PlatformServices {
   permissions: ScriptedPermissions;
   location: ScriptedLocation;
   photos: ScriptedPhotoPicker;
+  datePicker: ScriptedDatePicker;
   webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
@@ -61,6 +62,17 @@ export class ScriptedSharing {
   }
 }
 
+/** A date picker that answers `next` (none: cancelled) and records the ranges it was opened with. */
+export class ScriptedDatePicker {
+  next: Date | null = null;
+  opened: { initial: Date; first: Date; last: Date }[] = [];
+
+  async pick(range: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
+    this.opened.push(range);
+    return this.next;
+  }
+}
+
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
@@ -82,6 +94,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     permissions: new ScriptedPermissions(),
     location: new ScriptedLocation(),
     photos: new ScriptedPhotoPicker(),
+    datePicker: new ScriptedDatePicker(),
     webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),

@@ -4,6 +4,7 @@ import { createAudioRecorder } from './audio_recorder';
 import { createAttachmentFiles } from './attachment_files';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
+import { createDatePicker } from './date_picker';
 import { createDraftFiles } from './draft_files';
 import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
@@ -45,6 +46,7 @@ export function defaultPlatform(): PlatformServices {
     permissions: createPermissions(),
     location: createLocationServices(),
     photos: createPhotoPicker(),
+    datePicker: createDatePicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,

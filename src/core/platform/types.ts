@@ -333,6 +333,7 @@ export interface PlatformServices {
   permissions: Permissions;
   location: LocationServices;
   photos: PhotoPicker;
+  datePicker: DatePicker;
   webView: WebViewPlatform;
   sharing: Sharing;
   push: PushServices;
@@ -660,4 +661,16 @@ export interface WebViewPlatform {
   openOutside(url: string): Promise<boolean>;
   /** Forgets every cookie the web view holds (the browser: those a script can reach). */
   clearCookies(): Promise<void>;
+}
+
+/** The earliest, initial and latest dates a date picker offers. */
+export interface DateRange {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** The platform's date picker: the picked date (local midnight), or none when cancelled. */
+export interface DatePicker {
+  pick(range: DateRange): Promise<Date | null>;
 }

@@ -20,6 +20,7 @@ import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
+import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -29,7 +30,9 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
+import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
@@ -55,12 +58,15 @@ export const allRoutes: Route[] = [
   ...listingSheetRoutes,
   // Before the search: it answers the saved searches' alert switch.
   ...savedRoutes,
+  ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
+  ...promotionRoutes,
   ...walletRoutes,
+  ...tradeInRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
