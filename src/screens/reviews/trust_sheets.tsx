@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { ApiEndpoints } from '../../core/api/endpoints';
 import { appendPicture } from '../../core/api/multipart';
 import { pictureBytes } from '../../core/platform/picture_bytes';
 import { tilePictureUri } from '../../core/platform/tile_picture';
@@ -42,7 +43,7 @@ type Money = (amount: number) => string;
 
 export const REVIEW_PATHS = {
   helpful: '/api/trust/review/helpful',
-  submit: '/api/trust/review/submit',
+  submit: ApiEndpoints.trustReviewSubmit,
   reply: '/api/trust/review/reply',
   report: '/api/trust/review/report',
 } as const;
