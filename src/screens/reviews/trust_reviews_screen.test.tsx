@@ -268,9 +268,9 @@ class Held {
 const held = new Held();
 
 /** While `hold` is set, a helpful vote waits for the test to let it go to the fixture's own route. */
-const vote = {
+const vote: { hold: boolean; release: (() => void) | null; route: Route } = {
   hold: false,
-  release: null as (() => void) | null,
+  release: null,
   route: {
     method: 'POST',
     path: '/api/trust/review/helpful',
@@ -281,7 +281,7 @@ const vote = {
       const own = trustRoutes.find((r) => r.path === req.path)!;
       return own.handle(req, state);
     },
-  } as Route,
+  },
 };
 
 let site: FixtureSite;

@@ -4,8 +4,7 @@ import { testPlatform, type TestPlatform } from '../../../test/doubles/test_plat
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { REVIEW_ACTION_PATHS } from '../../../test/site/routes/trust';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { MultipartBody } from '../../../test/site/server';
+import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import { PickerError } from '../../core/platform/types';
 import type { LocalPicture } from '../../models/local_picture';
 import { AppScope } from '../../providers/app_scope';
