@@ -17,8 +17,11 @@ import { assistantTests } from './assistant.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
+import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
+import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
+import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -32,10 +35,13 @@ import {
 import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
+import { tradeInTests } from './tradein.e2e';
+import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -75,6 +81,8 @@ async function main(): Promise<number> {
       ...verificationTests({ site }),
       ...browserTests({ site }),
       ...detailTests({ site }),
+      ...storefrontTests({ site }),
+      ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),
@@ -88,8 +96,12 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...tradeInTests({ site }),
       ...trustTests({ site }),
+      ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
+      ...chatThreadTests({ site }),
+      ...escrowTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -1,16 +1,16 @@
-import { File } from 'expo-file-system';
-
-import type { LocalPicture } from '../../models/local_picture';
+const CHUNK = 0x8000;
 
 /**
- * The picture's size in bytes: the size it was picked with, else the file's
- * (asked of the file system; the file is not read). Rejects when the file
- * cannot be reached.
+ * An address the image view can draw fetched picture bytes from: a base64
+ * `data:` URI (the picture stays in memory; nothing is written to disk).
  */
-export async function pictureBytes(picture: LocalPicture): Promise<number> {
-  if (picture.size > 0) return picture.size;
-  if (picture.kind === 'blob') return picture.blob.size;
-  const file = new File(picture.uri);
-  if (!file.exists) throw new Error('the picture is gone');
-  return file.size ?? 0;
+export function pictureFromBytes(
+  bytes: Uint8Array,
+  type: string,
+): { uri: string; release: () => void } {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return { uri: `data:${type || 'image/jpeg'};base64,${btoa(binary)}`, release: () => {} };
 }

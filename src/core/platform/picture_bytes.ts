@@ -1,2 +1,2 @@
 // Resolved by the bundler to picture_bytes.native.ts or picture_bytes.web.ts.
-export { pictureBytes } from './picture_bytes.web';
+export { pictureFromBytes } from './picture_bytes.web';

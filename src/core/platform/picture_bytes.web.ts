@@ -1,8 +1,12 @@
-import type { LocalPicture } from '../../models/local_picture';
-
-/** The picture's size in bytes: the size it was picked with, else its Blob's. */
-export async function pictureBytes(picture: LocalPicture): Promise<number> {
-  if (picture.size > 0) return picture.size;
-  if (picture.kind === 'blob') return picture.blob.size;
-  throw new Error('no size for a file in the browser');
+/**
+ * An address the image view can draw fetched picture bytes from: an object
+ * URL of a Blob; `release` revokes it.
+ */
+export function pictureFromBytes(
+  bytes: Uint8Array,
+  type: string,
+): { uri: string; release: () => void } {
+  const blob = new Blob([bytes as BlobPart], { type: type || 'image/jpeg' });
+  const uri = URL.createObjectURL(blob);
+  return { uri, release: () => URL.revokeObjectURL(uri) };
 }

@@ -11,7 +11,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { appendPicture } from '../../core/api/multipart';
-import { pictureBytes } from '../../core/platform/picture_bytes';
+import { pictureSize } from '../../core/platform/picture_size';
 import { tilePictureUri } from '../../core/platform/tile_picture';
 import type { LocalPicture } from '../../models/local_picture';
 import { plainDigits } from '../../models/plain_digits';
@@ -317,7 +317,7 @@ function WriteReviewSheet({ money, prompt, stars: initial }: WriteReviewProps) {
         maxWidth: 1800,
       });
       if (picked === null || !shown()) return;
-      const bytes = await pictureBytes(picked);
+      const bytes = await pictureSize(picked);
       if (!shown()) return;
       if (bytes > MAX_PHOTO_BYTES) {
         setError(S.tooBig);

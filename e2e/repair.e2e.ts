@@ -1,0 +1,139 @@
+// The repair page in the browser: a pickup leg moving on while the page
+// refreshes itself, the handover code, a chat message, Call and WhatsApp,
+// a private photo in its viewer, the sign-in page and a failing site.
+import type { Page } from 'playwright-core';
+
+import { HANDOVER_CODE, MOVING_PICKUP_ID } from '../test/site/data/repairs';
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt, shot, text } from './helpers';
+
+const SCENARIO = { config: 'sell_all' };
+/** A leg moves on every 6 s: a few periods and some slack. */
+const LEG_MS = Math.max(WAIT_MS, 15_000);
+
+async function recordOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** Signs in through a member-only link, then opens the repair's link in the same tab. */
+async function openRepair(
+  page: Page,
+  site: FixtureSite,
+  id: number,
+  scenario: Record<string, unknown> = {},
+): Promise<void> {
+  await openAt(page, site, '/account/messages', { ...SCENARIO, ...scenario }, { shell: true });
+  const auth = page.getByTestId('auth-screen');
+  await expectVisible(auth, 'the sign-in screen');
+  await field(page, 'Phone or email').fill('amina@shamba.test');
+  await field(page, 'Password').fill(FIXTURE_PASSWORD);
+  await button(page, 'Sign in').click();
+  await auth.waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await page.goto(`${site.url}/account/repairs/${id}`);
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
+const seen = (page: Page, value: string | RegExp, timeout = WAIT_MS) =>
+  page.getByText(value).last().waitFor({ state: 'visible', timeout });
+
+export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'repair page: the pickup leg moves on and the handover code shows',
+      async run(page) {
+        await openRepair(page, site, MOVING_PICKUP_ID);
+        await seen(page, 'Finding the nearest available rider...');
+        await expectVisible(text(page, 'Stage 5 of 10'), 'the stage count');
+        await shot(page, 'repair-leg-unassigned');
+        await seen(page, /matching a rider/i, LEG_MS);
+        await shot(page, 'repair-leg-matching');
+        await seen(page, '7 min to pickup', LEG_MS);
+        const boxes = page.getByTestId('repair-code-box');
+        expectEqual(await boxes.count(), HANDOVER_CODE.length, 'code boxes');
+        expectEqual((await boxes.allInnerTexts()).join(''), HANDOVER_CODE, 'the handover code');
+        await shot(page, 'repair-leg-en-route');
+        await seen(page, 'Last seen 6 min ago', LEG_MS);
+        await page.getByText('Handover photos').last().scrollIntoViewIfNeeded();
+        await shot(page, 'repair-leg-in-transit');
+        const tracked = site.requestsTo('/api/v1/track/9041').length;
+        expectEqual(tracked >= 3, true, 'tracking calls before the reloads');
+      },
+    },
+    {
+      name: 'repair page: a chat message, Call and WhatsApp, a private photo',
+      async run(page) {
+        await recordOpened(page);
+        await openRepair(page, site, 703);
+        await seen(page, 'Chat with Kilimo Tech Repairs');
+        await shot(page, 'repair-in-repair');
+
+        const input = field(page, 'Write a message...');
+        await input.scrollIntoViewIfNeeded();
+        await input.fill('Is the pump ready on Friday?');
+        await page.getByTestId('repair-send').last().click();
+        await seen(page, 'Is the pump ready on Friday?');
+        expectEqual(
+          site.requestsTo('/api/v1/requests/703/messages', 'POST').map((r) => r.body),
+          [{ body: 'Is the pump ready on Friday?' }],
+          'the message sent',
+        );
+        await shot(page, 'repair-chat-sent');
+
+        const photo = page.getByTestId('repair-photo-bytes').first();
+        await photo.scrollIntoViewIfNeeded();
+        await photo.waitFor({ state: 'visible', timeout: WAIT_MS });
+        await expectVisible(page.getByTestId('repair-photo-broken').first(), 'the broken photo');
+        await shot(page, 'repair-photos');
+        await page.getByTestId('repair-photo').first().click();
+        await expectVisible(page.getByTestId('repair-photo-zoomed').last(), 'the photo viewer');
+        await shot(page, 'repair-photo-viewer');
+        await button(page, 'Close photo').click();
+
+        // The page hands "tel:" to the browser's location (not window.open): the
+        // dialler is not observable here, only that the page stays without a complaint.
+        await page.getByTestId('repair-whatsapp').last().click();
+        await page.waitForFunction(
+          () => (window as unknown as { opened: string[] }).opened.length >= 1,
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        const [link] = await opened(page);
+        expectEqual(
+          link,
+          'https://wa.me/254712345678?text=Hello%2C%20about%20my%20repair%20RP-2026-703',
+          'the WhatsApp link',
+        );
+        await page.getByTestId('repair-call').last().click();
+        await expectAbsent(text(page, 'That could not be opened on this phone.'), 'a complaint');
+        await expectVisible(text(page, 'Your repairer'), 'the page after Call');
+      },
+    },
+    {
+      name: 'repair page: sign-in needed, and a failing site then Try again',
+      async run(page) {
+        await openRepair(page, site, 703, { repairFail: 401 });
+        await seen(page, 'Sign in to view this repair');
+        await shot(page, 'repair-sign-in');
+
+        await openRepair(page, site, 703, { repairFail: 'html' });
+        await seen(page, 'Something went wrong. Please try again.');
+        await shot(page, 'repair-failed');
+        site.setScenario({ repairFail: undefined });
+        await button(page, 'Try again').click();
+        await seen(page, 'Chat with Kilimo Tech Repairs');
+      },
+    },
+  ];
+}

@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, RefreshControl, Text, type AppStateStatus } from 'react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
+import { renderKit } from '../../../test/render_kit';
+import { HANDOVER_CODE, MOVING_PICKUP_ID, privatePhoto } from '../../../test/site/data/repairs';
+import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
+import { RepairDetailScreen } from './repair_detail_screen';
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite();
+});
+afterAll(() => site.close());
+
+let q: QuietClient;
+let scope: AppScope;
+let appState: ((s: AppStateStatus) => void) | null;
+let current: AppStateStatus;
+const shownState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+
+beforeEach(async () => {
+  site.reset();
+  const platform = testPlatform();
+  q = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: q.overrides });
+  const auth = scope.read(authProvider);
+  await auth.restored;
+  expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+  current = 'active';
+  appState = null;
+  Object.defineProperty(AppState, 'currentState', { get: () => current, configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appState = listener as (s: AppStateStatus) => void;
+    return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+  });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  if (shownState) Object.defineProperty(AppState, 'currentState', shownState);
+  scope.dispose();
+});
+
+const settle = () => act(() => q.idle());
+// The page's own requests (the photo tiles fetch on their own as they are built).
+const paths = () =>
+  site.requests
+    .map((r) => r.path)
+    .filter((p) => !p.startsWith('/api/v1/app/') && !p.startsWith('/api/v1/media/'));
+const since = (n: number) => paths().slice(n);
+const wait = async (ms: number) => {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+};
+
+async function open(id: number) {
+  const utils = renderKit(<RepairDetailScreen requestId={id} />, { scope });
+  await settle();
+  return utils;
+}
+
+describe('the refresh', () => {
+  it('tracks a live leg every 6 s before each reload, and the leg moves on', async () => {
+    await open(MOVING_PICKUP_ID);
+    expect(paths()).toEqual([
+      `/api/v1/requests/${MOVING_PICKUP_ID}`,
+      `/api/v1/requests/${MOVING_PICKUP_ID}/messages`,
+    ]);
+    expect(screen.getByText('Finding the nearest available rider...')).toBeTruthy();
+
+    let seen = paths().length;
+    await wait(5999);
+    expect(since(seen)).toEqual([]);
+    await wait(1);
+    expect(since(seen)).toEqual([
+      '/api/v1/track/9041',
+      `/api/v1/requests/${MOVING_PICKUP_ID}`,
+      `/api/v1/requests/${MOVING_PICKUP_ID}/messages`,
+    ]);
+    expect(screen.getByText('MATCHING A RIDER')).toBeTruthy();
+
+    seen = paths().length;
+    await wait(6000);
+    expect(since(seen)).toContain(`/api/v1/requests/${MOVING_PICKUP_ID}/handover-code`);
+    expect(screen.getByText('7 min to pickup')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('repair-code-box').map((b) => b.findByType(Text).props.children),
+    ).toEqual([...HANDOVER_CODE]);
+
+    await wait(6000);
+    expect(screen.getByText('Last seen 6 min ago')).toBeTruthy();
+    expect(screen.getByText('Handover photos')).toBeTruthy();
+  });
+
+  it('waits in the background and runs the pending refresh on return', async () => {
+    await open(MOVING_PICKUP_ID);
+    const seen = paths().length;
+    await wait(3000);
+    act(() => {
+      current = 'background';
+      appState?.('background');
+    });
+    await wait(60000);
+    expect(since(seen)).toEqual([]);
+    act(() => {
+      current = 'active';
+      appState?.('active');
+    });
+    await wait(0);
+    expect(since(seen)[0]).toBe('/api/v1/track/9041');
+  });
+
+  test.each<[string, number, number | null]>([
+    ['a request without a live leg reloads every 12 s, tracking nothing', 703, 12000],
+    ['a cancelled request arms nothing', 707, null],
+    ['a completed job with nothing moving arms nothing', 712, null],
+  ])('%s', async (_, id, ms) => {
+    await open(id);
+    const seen = paths().length;
+    await wait(11999);
+    expect(since(seen)).toEqual([]);
+    // Each reload is a real request: the clock moves on one period at a time.
+    await wait(1);
+    for (let i = 0; i < 4; i++) await wait(12000);
+    const reloads = since(seen).filter((p) => p === `/api/v1/requests/${id}`).length;
+    expect(reloads).toBe(ms === null ? 0 : 5);
+    expect(since(seen).some((p) => p.startsWith('/api/v1/track/'))).toBe(false);
+  });
+
+  it('stops after a failed reload, keeps the page, and starts again on a pull', async () => {
+    await open(703);
+    site.setScenario({ repairFail: 500 });
+    await wait(12000);
+    let seen = paths().length;
+    await wait(60000);
+    expect(since(seen)).toEqual([]);
+    expect(screen.getAllByText('Solar water pump 1 HP').length).toBeGreaterThan(0);
+
+    site.setScenario({ repairFail: undefined });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    seen = paths().length;
+    await wait(12000);
+    expect(since(seen).filter((p) => p === '/api/v1/requests/703')).toHaveLength(1);
+  });
+
+  it('applies only the newest load: a slow older reply is dropped', async () => {
+    await open(MOVING_PICKUP_ID);
+    const path = `/api/v1/requests/${MOVING_PICKUP_ID}`;
+    const pull = () =>
+      act(async () => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+    site.setScenario({ delays: { [path]: 5000 } });
+    await pull();
+    await act(() => q.idle(() => 1));
+    site.setScenario({ delays: {} });
+    await pull();
+    await act(() => q.idle(() => 1));
+    expect(screen.getByText('MATCHING A RIDER')).toBeTruthy();
+    // The older request is answered last, with the leg a step further on.
+    await wait(5000);
+    expect(site.requests.filter((r) => r.path === path)).toHaveLength(3);
+    expect(screen.getByText('MATCHING A RIDER')).toBeTruthy();
+    expect(screen.queryByText('ON THE WAY TO YOU')).toBeNull();
+  });
+
+  it('cancels the timer on leaving', async () => {
+    const { unmount } = await open(MOVING_PICKUP_ID);
+    unmount();
+    const seen = paths().length;
+    await wait(60000);
+    expect(since(seen)).toEqual([]);
+  });
+});
+
+describe('the page', () => {
+  it('shows the head, details, repairer and the chat', async () => {
+    await open(703);
+    expect(screen.getByText('Stage 7 of 9')).toBeTruthy();
+    expect(screen.getByText('IN PROGRESS')).toBeTruthy();
+    expect(screen.getByText('Came with')).toBeTruthy();
+    expect(screen.getByText('power cable, sim tray')).toBeTruthy();
+    expect(screen.getByText('Activity')).toBeTruthy();
+    expect(screen.getByText('Chat with Kilimo Tech Repairs')).toBeTruthy();
+    expect(screen.getByTestId('repair-bubble-me')).toBeTruthy();
+    expect(screen.getByTestId('repair-bubble-system')).toBeTruthy();
+    expect(screen.getByText('Kilimo Tech')).toBeTruthy();
+  });
+
+  it('a centre named by text: rating 0.0 (0), Call and no WhatsApp', async () => {
+    await open(709);
+    expect(screen.getByText('★ 0.0 (0)')).toBeTruthy();
+    expect(screen.getByTestId('repair-call')).toBeTruthy();
+    expect(screen.queryByTestId('repair-whatsapp')).toBeNull();
+  });
+
+  it('a chat that is not available still shows the composer', async () => {
+    await open(711);
+    expect(screen.getByText('Chat is not available right now.')).toBeTruthy();
+    expect(screen.getByLabelText('Write a message...')).toBeTruthy();
+  });
+
+  it('sends a message, and puts the text back when the send fails', async () => {
+    await open(703);
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), '   ');
+    fireEvent.press(screen.getByTestId('repair-send'));
+    await settle();
+    expect(
+      site.requests.filter((r) => r.path.endsWith('/messages') && r.method === 'POST'),
+    ).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), ' Is it ready? ');
+    fireEvent.press(screen.getByTestId('repair-send'));
+    await settle();
+    expect(
+      site.requests.find((r) => r.path.endsWith('/messages') && r.method === 'POST')?.body,
+    ).toEqual({ body: 'Is it ready?' });
+    expect(screen.getByText('Is it ready?')).toBeTruthy();
+
+    site.setScenario({ repairFail: 'drop' });
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), 'Hello?');
+    fireEvent.press(screen.getByTestId('repair-send'));
+    await settle();
+    expect(screen.getByLabelText('Write a message...').props.value).toBe('Hello?');
+  });
+
+  it('rates the rider once and reloads without the stars', async () => {
+    await open(705);
+    fireEvent.press(screen.getByTestId('repair-star-4'));
+    fireEvent.press(screen.getByTestId('repair-star-5'));
+    await settle();
+    const rates = site.requests.filter((r) => r.path.endsWith('/rate-courier'));
+    expect(rates.map((r) => r.body)).toEqual([{ dispatch_id: 9051, rating: 4 }]);
+    expect(scope.platform.haptics).toBeTruthy();
+    expect(screen.queryByTestId('repair-star-1')).toBeNull();
+  });
+
+  it('fetches private photos with the sign-in; a failed one is broken; no tap before the bytes', async () => {
+    const held = [
+      privatePhoto('pump'),
+      privatePhoto('missing'),
+      privatePhoto('intake-1'),
+      privatePhoto('intake-2'),
+    ];
+    site.setScenario({ delays: Object.fromEntries(held.map((p) => [p, 1000])) });
+    renderKit(<RepairDetailScreen requestId={703} />, { scope });
+    await act(() => q.idle(() => held.length));
+    fireEvent.press(screen.getAllByTestId('repair-photo')[0]!);
+    await act(() => q.idle(() => held.length));
+    expect(screen.queryByTestId('repair-photo-zoomed')).toBeNull();
+
+    await wait(1000);
+    expect(screen.getAllByTestId('repair-photo-bytes')).toHaveLength(3);
+    expect(screen.getAllByTestId('repair-photo-broken')).toHaveLength(1);
+    const media = site.requests.filter((r) => r.path.startsWith('/api/v1/media/'));
+    expect(media.every((r) => String(r.headers.authorization).startsWith('Bearer '))).toBe(true);
+    fireEvent.press(screen.getAllByTestId('repair-photo')[0]!);
+    await settle();
+    expect(screen.getByTestId('repair-photo-zoomed')).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  it('signed out: asks to sign in, with no action', async () => {
+    await scope.read(authProvider).logout();
+    await open(703);
+    expect(screen.getByText('Sign in to view this repair')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('a failing site, then Try again', async () => {
+    site.setScenario({ repairFail: 'html' });
+    await open(703);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    site.setScenario({ repairFail: undefined });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(screen.getAllByText('Solar water pump 1 HP').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,276 @@
+// The repair requests of the fixture account (amina@shamba.test, id 7): one of
+// each mode and of the states the repair page shows.
+
+type Json = Record<string, unknown>;
+
+export const REPAIR_ACCOUNT_ID = 7;
+/** The request whose pickup leg moves on with every GET. */
+export const MOVING_PICKUP_ID = 704;
+/** The request whose chat is not available. */
+export const CHAT_OFF_ID = 711;
+export const HANDOVER_CODE = '4821';
+
+export const privatePhoto = (name: string) => `/api/v1/media/repairs/${name}.jpg`;
+export const publicPicture = (name: string) => `/pictures/listing/${name}.png`;
+
+const centre = {
+  name: 'Kilimo Tech Repairs',
+  phone: '+254 712 345 678',
+  whatsapp_intl: '254712345678',
+  address: 'Moi Avenue 12, Nakuru',
+  city: 'Nakuru',
+  lat: -0.3031,
+  lng: 36.08,
+  rating: 4.6,
+  rating_count: 38,
+};
+
+const brief = (device: string, area: string, issue: string, extra: Json = {}) => ({
+  device_label: device,
+  issue_area: area,
+  issue,
+  description: 'Stopped charging after the rains; the port looks rusty.',
+  ...extra,
+});
+
+const request = (id: number, mode: string, status: string, extra: Json = {}) => ({
+  id,
+  reference: `RP-2026-${id}`,
+  fulfilment_mode: mode,
+  status,
+  ...extra,
+});
+
+const courier = {
+  name: 'Otieno Wanjiru',
+  phone: '+254 700 111 222',
+  rating: 4.8,
+  trips: 312,
+  avatar: publicPicture('rider'),
+};
+
+const checklist = (current: number) =>
+  ['Rider assigned', 'Collected from you', 'Delivered to the repairer'].map((label, i) => ({
+    label,
+    state: i < current ? 'done' : i === current ? 'current' : 'pending',
+  }));
+
+const timeline = Array.from({ length: 12 }, (_, i) => ({
+  at: `2026-03-${String(i + 1).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}:00`,
+  type: i % 4 === 3 ? 'note' : 'status',
+  message: i % 4 === 3 ? '' : `Step ${i + 1} of the repair`,
+}));
+
+const paidQuote = {
+  service_fee: 2500,
+  parts_fee: 1800,
+  pickup_fee: 400,
+  total: 4700,
+  payment_model: 'full_escrow',
+  estimated_days: 3,
+  diagnosis_notes: 'Charging port corroded; replace port and clean the board.',
+  awaiting_approval: false,
+};
+
+/** The pickup leg of the moving request at its k-th GET (0 first). */
+export function movingPickupLeg(k: number): Json {
+  const steps: Json[] = [
+    { status: 'unassigned', stage_label: 'Finding a rider', escrow_status: 'funded' },
+    { status: 'matching', stage_label: 'Matching a rider', escrow_status: 'funded' },
+    {
+      status: 'en_route_pickup',
+      stage_label: 'On the way to you',
+      eta_minutes: 7,
+      code_issued: true,
+      courier,
+      checklist: checklist(0),
+    },
+    {
+      status: 'in_transit',
+      stage_label: 'On the way to the repairer',
+      position_age_seconds: 330,
+      code_issued: true,
+      courier,
+      checklist: checklist(1),
+      handovers: [{ photos: [privatePhoto('handover-1'), publicPicture('handover')] }],
+    },
+  ];
+  const step = steps[Math.min(k, steps.length - 1)]!;
+  return {
+    id: 9041,
+    leg_type: 'pickup',
+    delivery_fee: 400,
+    escrow_line: 'KSh 400 delivery fee held in escrow',
+    ...step,
+  };
+}
+
+/** Every request of the fixture account but the moving one's leg, which the route adds. */
+export function repairRequests(): Record<number, Json> {
+  return {
+    701: {
+      request: request(701, 'dropoff', 'inquiry'),
+      diagnostic: { fee: 500, due: false },
+      brief: brief('Tecno Spark 10', 'Charging', 'Does not charge'),
+      centre,
+      legs: {},
+      media: [privatePhoto('phone-front'), publicPicture('phone')],
+      timeline: [{ at: '2026-03-05 09:12:00', type: 'sent', message: 'Request sent' }],
+    },
+    702: {
+      request: request(702, 'dropoff', 'quoted'),
+      diagnostic: { fee: 500, due: true },
+      brief: brief('Samsung Galaxy A14', 'Screen', 'Cracked screen'),
+      centre,
+      quote: {
+        ...paidQuote,
+        payment_model: 'deposit',
+        deposit_amount: 1500,
+        awaiting_approval: true,
+      },
+      legs: {},
+      timeline: [],
+    },
+    703: {
+      request: request(703, 'dropoff', 'in_progress'),
+      brief: brief('Solar water pump 1 HP', 'Motor', 'Runs but pumps no water', {
+        imei: 'SP-88341-K',
+      }),
+      centre,
+      quote: paidQuote,
+      job: {
+        status: 'in_repair',
+        payment_status: 'held',
+        item_received: true,
+        total_amount: 4700,
+        intake: {
+          powers_on: 'yes',
+          screen: 'n/a',
+          body: 'Scratched casing',
+          water_damage: 'no',
+          accessories: ['power_cable', 'sim_tray'],
+          notes: 'Left side bracket loose.',
+        },
+        intake_photos: [privatePhoto('intake-1'), privatePhoto('intake-2')],
+        revisions: [
+          { amount: 900, reason: 'New impeller', status: 'approved' },
+          { amount: 300, reason: 'Seal kit', status: 'declined' },
+        ],
+      },
+      legs: {},
+      media: [privatePhoto('pump'), privatePhoto('missing')],
+      timeline,
+    },
+    [MOVING_PICKUP_ID]: {
+      request: request(MOVING_PICKUP_ID, 'courier_pickup', 'accepted'),
+      brief: brief('Knapsack sprayer 16 L', 'Pump', 'Loses pressure'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'awaiting_item', payment_status: 'held' },
+      timeline: [],
+    },
+    705: {
+      request: request(705, 'courier_pickup', 'in_progress'),
+      brief: brief('Chaff cutter', 'Blades', 'Blunt blades'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'in_repair', payment_status: 'held', item_received: true },
+      legs: {
+        pickup: {
+          id: 9051,
+          leg_type: 'pickup',
+          status: 'delivered',
+          stage_label: 'Delivered',
+          rated: false,
+          courier,
+          escrow_status: 'released',
+        },
+      },
+      timeline: [],
+    },
+    706: {
+      request: request(706, 'courier_pickup', 'completed'),
+      brief: brief('Milking machine', 'Vacuum pump', 'Weak suction'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'completed', payment_status: 'held', item_received: true },
+      legs: {
+        pickup: { id: 9061, status: 'delivered', stage_label: 'Delivered', rated: true, courier },
+        return: {
+          id: 9062,
+          leg_type: 'return',
+          status: 'in_transit',
+          stage_label: 'On the way back to you',
+          eta_minutes: 12,
+          code_issued: true,
+          courier,
+        },
+      },
+      timeline: [],
+    },
+    707: {
+      request: request(707, 'dropoff', 'cancelled', { closed_reason: 'Cancelled by you' }),
+      brief: brief('Infinix Hot 30', 'Battery', 'Drains fast'),
+      centre,
+      legs: {},
+      timeline: [],
+    },
+    708: {
+      request: request(708, 'dropoff', 'pending', {
+        group: { id: 61, invited: 3, status: 'collecting' },
+      }),
+      brief: brief('Water pump 2 HP', 'Motor', 'Overheats'),
+      centre,
+      legs: {},
+      timeline: [],
+    },
+    709: {
+      request: request(709, 'dropoff', 'reviewed', {
+        centre: 'Mama Njeri Electronics',
+        centre_phone: '0722 000 111',
+      }),
+      brief: brief('Radio', 'Sound', 'No sound'),
+      centre: {},
+      legs: {},
+      timeline: [],
+    },
+    710: {
+      request: request(710, 'technician_visit', 'in_progress'),
+      brief: brief('Irrigation controller', 'Display', 'Blank display'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'ready', payment_status: 'held', item_received: true },
+      legs: {},
+      timeline: [],
+    },
+    [CHAT_OFF_ID]: {
+      request: request(CHAT_OFF_ID, 'dropoff', 'accepted'),
+      brief: brief('Egg incubator', 'Heater', 'Does not heat'),
+      centre,
+      quote: paidQuote,
+      legs: {},
+      timeline: [],
+    },
+    712: {
+      request: request(712, 'dropoff', 'completed'),
+      brief: brief('Tractor battery charger', 'Output', 'No output'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'completed', payment_status: 'released', reviewed: true },
+      legs: {},
+      timeline: [],
+    },
+  };
+}
+
+/** The chat of each request as it starts. */
+export function repairChats(): Record<number, Json[]> {
+  const chat: Json[] = [
+    { body: 'Your request is with the repairer.', from: 'system' },
+    { body: 'Hello! Please bring the charger too.', from: 'them', sender_name: 'Kilimo Tech' },
+    { body: 'Sure, I will.', from: 'me' },
+  ];
+  const out: Record<number, Json[]> = {};
+  for (const id of Object.keys(repairRequests())) out[Number(id)] = chat.map((m) => ({ ...m }));
+  return out;
+}
