@@ -3,10 +3,16 @@
 // reviews; reviews switched off; a failure and "Try again".
 import type { Page } from 'playwright-core';
 
-import { TRUST_NEW_SELLER, TRUST_PATH, TRUST_SELLER } from '../test/site/routes/trust';
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import {
+  REVIEW_ACTION_PATHS,
+  TRUST_NEW_SELLER,
+  TRUST_PATH,
+  TRUST_SELLER,
+} from '../test/site/routes/trust';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton, lastText, openAt, settled, shot, text } from './helpers';
+import { lastButton, lastField, lastText, openAt, settled, shot, text } from './helpers';
 
 /** A listing of each member (the fixture's listings 5020 and 5016). */
 const LISTING_OF: Record<number, string> = { [TRUST_SELLER]: '5020', [TRUST_NEW_SELLER]: '5016' };
@@ -144,6 +150,74 @@ export function trustTests({ site }: { site: FixtureSite }): TestCase[] {
         await lastButton(page, 'Try again').click();
         await expectVisible(lastText(page, 'Grace Achieng'), 'the page after "Try again"');
         await waitForRequests(site, TRUST_PATH(TRUST_SELLER), 2);
+      },
+    },
+    {
+      name: 'trust: helpful asks to sign in; then helpful on and off, a review from the fourth star, a report, the share link',
+      async run(page) {
+        await openTrust(page, site, TRUST_SELLER);
+        await lastButton(page, 'Helpful (5)').click();
+        await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
+        expectEqual(
+          site.requestsTo(REVIEW_ACTION_PATHS.helpful).length,
+          0,
+          'votes while signed out',
+        );
+        await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');
+        await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectVisible(lastText(page, 'Tap to rate'), 'the invitation after signing in');
+        expectEqual(site.requestsTo(REVIEW_ACTION_PATHS.helpful).length, 0, 'votes after sign-in');
+
+        // Grace's review: 5 votes, not Amina's.
+        await lastButton(page, 'Helpful (5)').first().click();
+        await expectVisible(lastButton(page, 'Helpful (6)'), 'the vote at once');
+        await waitForRequests(site, REVIEW_ACTION_PATHS.helpful, 1);
+        await settled(page);
+        await shot(page, 'trust-helpful-on');
+        await lastButton(page, 'Helpful (6)').click();
+        await waitForRequests(site, REVIEW_ACTION_PATHS.helpful, 2);
+        await expectVisible(lastButton(page, 'Helpful (5)'), 'the vote taken back');
+        await settled(page);
+        await shot(page, 'trust-helpful-off');
+
+        await lastButton(page, 'Rate 4 of 5').click();
+        await expectVisible(lastText(page, '4 Stars, Good'), 'four stars in the sheet');
+        await lastField(page, 'Headline, e.g. Exactly as described').fill('Seed came up well');
+        await lastField(page, 'Tell others how it went').fill('Every bag sealed 🌽');
+        await settled(page);
+        await shot(page, 'trust-write-review');
+        await lastButton(page, 'Post review').click();
+        await expectVisible(lastText(page, 'Thanks! Your review is live.'), 'the toast');
+        await expectVisible(lastText(page, 'Seed came up well'), 'the new review on the page');
+        await expectAbsent(lastText(page, 'Tap to rate'), 'the invitation');
+        const form = site.requestsTo(REVIEW_ACTION_PATHS.submit)[0].body as {
+          fields: [string, string][];
+        };
+        expectEqual(form.fields[0], ['rating', '4'], 'the rating sent');
+        await settled(page);
+        await shot(page, 'trust-review-posted');
+
+        await lastButton(page, 'Report').first().click();
+        await lastButton(page, 'Submit report').click();
+        await expectVisible(lastText(page, 'Choose a reason.'), 'the reason asked for');
+        await page.getByRole('radio', { name: 'Fake or paid review' }).last().click();
+        await settled(page);
+        await shot(page, 'trust-report');
+        await lastButton(page, 'Submit report').click();
+        await expectVisible(
+          lastText(page, 'Thanks, our team will look at it.'),
+          'the report toast',
+        );
+
+        await lastButton(page, 'Share reputation').click();
+        await expectVisible(lastText(page, 'Otieno & Sons trust score'), 'the share sheet');
+        await settled(page);
+        await shot(page, 'trust-share');
+        await lastButton(page, 'Copy link').click();
+        await expectVisible(lastText(page, 'Link copied'), 'the copy toast');
+        await shot(page, 'trust-link-copied');
       },
     },
   ];

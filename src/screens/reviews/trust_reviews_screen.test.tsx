@@ -5,7 +5,12 @@ import { RefreshControl } from 'react-native';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { TRUST_NEW_SELLER, TRUST_PATH, TRUST_SELLER } from '../../../test/site/routes/trust';
+import {
+  TRUST_NEW_SELLER,
+  TRUST_PATH,
+  TRUST_SELLER,
+  trustRoutes,
+} from '../../../test/site/routes/trust';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
@@ -261,13 +266,34 @@ class Held {
 }
 
 const held = new Held();
+
+/** While `hold` is set, a helpful vote waits for the test to let it go to the fixture's own route. */
+const vote: { hold: boolean; release: (() => void) | null; route: Route } = {
+  hold: false,
+  release: null,
+  route: {
+    method: 'POST',
+    path: '/api/trust/review/helpful',
+    when: () => vote.hold,
+    async handle(req, state) {
+      vote.hold = false;
+      await new Promise<void>((r) => (vote.release = r));
+      const own = trustRoutes.find((r) => r.path === req.path)!;
+      return own.handle(req, state);
+    },
+  },
+};
+
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [held.route] });
+  site = await startFixtureSite({ routes: [held.route, vote.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
   held.clear();
+  vote.release?.();
+  vote.hold = false;
+  vote.release = null;
   jest.useRealTimers();
 });
 
@@ -491,5 +517,75 @@ describe('TrustReviewsScreen', () => {
     expect(screen.queryByText('From the old filter')).toBeNull();
     expect(shownIds()).toEqual(critical);
     expect(screen.queryAllByTestId('trust-card-bone')).toHaveLength(0);
+  });
+});
+
+describe('the helpful vote', () => {
+  // Review 3002 has 4 votes, none of them account 13's.
+  async function asVerified(scenario: Record<string, unknown>) {
+    site.reset();
+    site.setScenario(scenario);
+    const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    const auth = scope.read(authProvider);
+    await auth.restored;
+    expect(await auth.login('verified@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+    await open(TRUST_SELLER, scope);
+    await loaded();
+  }
+  const helpful = () => screen.getAllByRole('button', { name: /^Helpful \(/ })[1];
+  const looks = () => [
+    helpful().props.accessibilityLabel,
+    helpful().props.accessibilityState.selected,
+  ];
+  const votes = () => site.requestsTo('/api/trust/review/helpful');
+
+  it.each<[string, Record<string, string>, [string, boolean], boolean]>([
+    ['keeps the count the site gives', {}, ['Helpful (5)', true], false],
+    [
+      'keeps the old count when the site gives none',
+      { helpful: 'no_count' },
+      ['Helpful (4)', true],
+      false,
+    ],
+    [
+      'reads "true" and "5" as no vote and no count',
+      { helpful: 'odd' },
+      ['Helpful (4)', false],
+      false,
+    ],
+    [
+      'puts the vote back and says why on a failure',
+      { helpful: 'fail' },
+      ['Helpful (4)', false],
+      true,
+    ],
+    ['puts the vote back on a lost connection', { helpful: 'drop' }, ['Helpful (4)', false], true],
+  ])('%s', async (_, modes, after, toast) => {
+    await asVerified({ reviewActions: modes });
+    expect(looks()).toEqual(['Helpful (4)', false]);
+    vote.hold = true;
+    await act(async () => fireEvent.press(helpful()));
+    expect(looks()).toEqual(['Helpful (5)', true]);
+    // A tap while the vote is on its way sends nothing.
+    await act(async () => fireEvent.press(helpful()));
+    expect(looks()).toEqual(['Helpful (5)', true]);
+    await waitFor(() => expect(vote.release).not.toBeNull());
+    await act(async () => fireEvent.press(helpful()));
+    expect(votes()).toHaveLength(1);
+    act(() => vote.release!());
+    await waitFor(() => expect(looks()).toEqual(after));
+    expect(votes()).toHaveLength(1);
+    expect(votes()[0].body).toEqual({ review_id: 3002 });
+    expect(screen.queryByTestId('d-toast-error') !== null).toBe(toast);
+  });
+
+  it('takes the vote back on a second tap once the first is in', async () => {
+    await asVerified({});
+    fireEvent.press(helpful());
+    await waitFor(() => expect(votes()).toHaveLength(1));
+    await waitFor(() => expect(looks()).toEqual(['Helpful (5)', true]));
+    fireEvent.press(helpful());
+    await waitFor(() => expect(looks()).toEqual(['Helpful (4)', false]));
+    expect(votes()).toHaveLength(2);
   });
 });

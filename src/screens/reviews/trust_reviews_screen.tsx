@@ -22,7 +22,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { isApiError } from '../../core/api/dio_client';
@@ -32,7 +31,7 @@ import type { TrustReviewsScreenProps } from '../../core/navigation/route_types'
 import { isJsonMap } from '../../models/json_readers';
 import { plainDigits } from '../../models/plain_digits';
 import { AuthStatus, authProvider } from '../../providers/auth_provider';
-import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
 import { useScope } from '../../providers/scope';
 import { roundHalfAway } from '../../providers/search_state';
 import { textStyle, useD } from '../../theme/app_theme';
@@ -41,16 +40,31 @@ import { DBone, DEmpty, DIcon } from '../../widgets/d_widgets';
 import { FrostedHeader } from '../../widgets/frosted_header';
 import { inputStyle } from '../../widgets/input_style';
 import { NetImage } from '../../widgets/net_image';
+import { showDToast } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
-import { useSvgId } from '../../widgets/svg_id';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
 import { useMoney } from '../wallet/site_money';
+import { walletPost } from '../wallet/wallet_post';
 import { ReviewPrompt, TrustPage, TrustProfile, TrustReview } from './trust_data';
-import { StarPicker } from './trust_sheets';
-import { TrustColors as C, TrustGlyphs as G, TrustSorts, TrustTexts as T } from './trust_texts';
+import {
+  Gradient,
+  REVIEW_PATHS,
+  showReplyReview,
+  showReportReview,
+  showShareReputation,
+  showWriteReview,
+  StarPicker,
+} from './trust_sheets';
+import {
+  TrustColors as C,
+  TrustGlyphs as G,
+  ReviewSheetTexts as RT,
+  TrustSorts,
+  TrustTexts as T,
+} from './trust_texts';
 
 export type { TrustReviewsScreenProps };
 
@@ -290,13 +304,84 @@ function useTrustReviewsState({ userId, dealId }: TrustReviewsScreenProps) {
     update({ shown: live.current.shown.map((r) => (r.id === review.id ? review : r)) });
   };
 
-  // The review actions and the share sheet come with their own sheets; until
-  // then these do nothing.
-  const _write: (stars?: number) => void = () => undefined;
-  const _helpful: (review: TrustReview) => void = () => undefined;
-  const _reply: (review: TrustReview) => void = () => undefined;
-  const _report: (review: TrustReview) => void = () => undefined;
-  const _share: (profile: TrustProfile) => void = () => undefined;
+  // Reviews whose helpful vote is on its way: further taps on them wait for it.
+  const voting = useRef(new Set<number>());
+
+  /** The shown review with this id, as it is now. */
+  const current = (id: number) => live.current.shown.find((r) => r.id === id) ?? null;
+
+  const _helpful = async (review: TrustReview): Promise<void> => {
+    if (voting.current.has(review.id)) return;
+    if (!(await _needSignIn())) return;
+    if (voting.current.has(review.id) || !isMounted()) return;
+    const before = current(review.id) ?? review;
+    voting.current.add(review.id);
+    _swap(
+      before.copyWith({
+        voted: !before.voted,
+        helpful: before.helpful + (before.voted ? -1 : 1),
+      }),
+    );
+    try {
+      const reply = await walletPost(scope, REVIEW_PATHS.helpful, { review_id: review.id });
+      if (!isMounted()) return;
+      // Only the vote is put right: other changes to the review since the tap stay.
+      const now = current(review.id) ?? before;
+      if (reply.ok) {
+        const count = reply.data.count;
+        _swap(
+          now.copyWith({
+            voted: reply.data.helpful === true,
+            helpful:
+              typeof count === 'number' && Number.isFinite(count)
+                ? Math.trunc(count)
+                : before.helpful,
+          }),
+        );
+      } else {
+        _swap(now.copyWith({ voted: before.voted, helpful: before.helpful }));
+        showDToast(reply.message, 'error');
+      }
+    } finally {
+      voting.current.delete(review.id);
+    }
+  };
+
+  const _reply = async (review: TrustReview): Promise<void> => {
+    const text = await showReplyReview(review);
+    if (text === undefined || !isMounted()) return;
+    const now = current(review.id) ?? review;
+    _swap(now.copyWith({ reply: { at: new Date(), text }, canReply: false }));
+    showDToast(RT.replyPosted);
+  };
+
+  const _report = async (review: TrustReview): Promise<void> => {
+    if (!(await _needSignIn()) || !isMounted()) return;
+    const siteName = scope.read(bootstrapConfigProvider).state.value?.siteName ?? '';
+    const reasons = live.current.page?.reportReasons ?? new Map<string, string>();
+    const message = await showReportReview(reasons, review.id, siteName);
+    if (message === undefined || !isMounted()) return;
+    _swap((current(review.id) ?? review).copyWith({ canReport: false }));
+    if (message !== '') showDToast(message);
+  };
+
+  const _write = async (stars = 0): Promise<void> => {
+    if (!(await _needSignIn()) || !isMounted()) return;
+    const page = live.current.page;
+    const prompt = page?.prompt ?? null;
+    if (prompt === null) {
+      showDToast(page !== null && page.profile.isMe ? RT.ownReviews : RT.noPrompt);
+      return;
+    }
+    const message = await showWriteReview(_money, prompt, stars);
+    if (message === undefined || !isMounted()) return;
+    if (message !== '') showDToast(message);
+    void _load();
+  };
+
+  const _share = (profile: TrustProfile): void => {
+    void showShareReputation(scope.platform.sharing, profile, isMounted);
+  };
 
   useEffect(() => {
     // Started, not awaited: the load sets the state when its reply is in.
@@ -634,22 +719,6 @@ function EmptyReviews({ profile }: { profile: TrustProfile }) {
 }
 
 // ------------------------------------------------------------------ views
-
-/** A two-colour gradient filling its parent. */
-function Gradient({ from, to, radius }: { from: string; to: string; radius: number }) {
-  const id = useSvgId('trust');
-  return (
-    <Svg width="100%" height="100%" style={[StyleSheet.absoluteFill, { borderRadius: radius }]}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
 
 interface HeaderProps {
   blurTarget: RefObject<View | null>;

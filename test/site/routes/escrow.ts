@@ -583,6 +583,8 @@ export const escrowRoutes: Route[] = [
   {
     method: 'POST',
     path: REVIEW_PATH,
+    // The trust page's own review form comes as multipart (routes/trust.ts).
+    when: (req) => !(typeof req.body === 'object' && req.body !== null && 'fields' in req.body),
     handle: (req, site) => answer(req, site, (account, data) => review(bodyOf(req), account, data)),
   },
 ];

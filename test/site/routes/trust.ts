@@ -12,6 +12,216 @@ export const TRUST_PAGE_SIZE = 10;
 const SLOW_MS = 1500;
 
 const DAY = 86_400_000;
+
+export const REVIEW_ACTION_PATHS = {
+  helpful: '/api/trust/review/helpful',
+  submit: '/api/trust/review/submit',
+  reply: '/api/trust/review/reply',
+  report: '/api/trust/review/report',
+} as const;
+type ReviewAction = keyof typeof REVIEW_ACTION_PATHS;
+
+/** What the viewers did to reviews since the scenario was reset. */
+interface ActionStore {
+  /** `${viewer}:${review}` to the vote as it now stands. */
+  votes: Record<string, boolean>;
+  /** Review id to the change of its helpful count. */
+  helpful: Record<number, number>;
+  /** New reviews, by the reviewed member. */
+  added: Record<number, Json[]>;
+  /** `${reviewed}:${viewer}`: that viewer has reviewed that member (the prompt goes). */
+  reviewed: Record<string, true>;
+  replies: Record<number, { text: string; at_iso: string }>;
+  /** `${viewer}:${review}`. */
+  reported: Record<string, true>;
+  nextId: number;
+}
+
+function storeOf(site: SiteState): ActionStore {
+  const s = site.data.trustActions as ActionStore | undefined;
+  if (s) return s;
+  const made: ActionStore = {
+    votes: {},
+    helpful: {},
+    added: {},
+    reviewed: {},
+    replies: {},
+    reported: {},
+    nextId: 9001,
+  };
+  site.data.trustActions = made;
+  return made;
+}
+
+/** The page as the viewer's own actions left it: votes, replies, reports, new reviews. */
+function withActions(member: Member, id: number, viewer: number, site: SiteState): Member {
+  const store = storeOf(site);
+  const reviewedId = id === 0 ? viewer : id;
+  const added = store.added[reviewedId] ?? [];
+  const reviews = [...added, ...member.reviews].map((r) => {
+    const rid = r.id as number;
+    const vote = store.votes[`${viewer}:${rid}`];
+    const reply = store.replies[rid];
+    return {
+      ...r,
+      helpful: (r.helpful as number) + (store.helpful[rid] ?? 0),
+      voted: vote ?? r.voted ?? false,
+      ...(reply ? { reply, can_reply: false } : {}),
+      ...(store.reported[`${viewer}:${rid}`] ? { can_report: false } : {}),
+    };
+  });
+  const profile = { ...member.profile, reviews: reviews.length };
+  const prompt = store.reviewed[`${reviewedId}:${viewer}`] ? {} : member.prompt;
+  return { profile, reviews, prompt };
+}
+
+/** The signed-in account's id, or 0. */
+function viewerOf(req: RecordedRequest, site: SiteState): number {
+  if (!req.headers.authorization) return 0;
+  const account = accountOf(req, site);
+  return isReply(account) ? 0 : account.id;
+}
+
+const jsonBody = (req: RecordedRequest): Json =>
+  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Json)
+    : {};
+
+/**
+ * The review actions, all POST and for signed-in members (401 otherwise).
+ * scenario.reviewActions maps an action (helpful, submit, reply, report) to a
+ * mode: "429", "drop" (the connection drops), "500", "slow" (1.5 s), and
+ * - helpful: "fail" (422 with a message), "no_count" ({success, helpful}
+ *   only), "odd" (helpful "true", count "5"), "list" (a list body),
+ *   "number_message" (422 whose message is a number);
+ * - submit: "422" (a message); report: "silent" (success without a message).
+ * scenario.reviewHelpfulDelays: milliseconds to wait, one entry taken per
+ * helpful request (a slow first vote and a quick second, say).
+ */
+function reviewActionRoutes(): Route[] {
+  const route = (
+    action: ReviewAction,
+    handle: (req: RecordedRequest, site: SiteState, viewer: number, mode: string) => FixtureReply,
+  ): Route => ({
+    method: 'POST',
+    path: REVIEW_ACTION_PATHS[action],
+    async handle(req, site) {
+      const modes = (site.scenario.reviewActions ?? {}) as Record<string, string>;
+      const mode = modes[action] ?? '';
+      if (action === 'helpful') {
+        const delays = site.scenario.reviewHelpfulDelays as number[] | undefined;
+        const wait = delays?.shift();
+        if (wait) await new Promise((r) => setTimeout(r, wait));
+      }
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+      if (mode === 'drop') return { drop: true };
+      if (mode === '429') return { status: 429, json: { message: 'Slow down.' } };
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      const viewer = viewerOf(req, site);
+      if (viewer === 0) return { status: 401, json: { message: 'Unauthenticated.' } };
+      return handle(req, site, viewer, mode);
+    },
+  });
+  return [
+    route('helpful', (req, site, viewer, mode) => {
+      if (mode === 'fail') return { status: 422, json: { message: 'Votes are closed.' } };
+      if (mode === 'number_message') return { status: 422, json: { message: 5 } };
+      if (mode === 'list') return { json: [] };
+      const id = Number(jsonBody(req).review_id);
+      const review = findReview(id, viewer, site);
+      if (!review) return { status: 404, json: { message: 'No such review.' } };
+      const store = storeOf(site);
+      const key = `${viewer}:${id}`;
+      const voted = !(store.votes[key] ?? review.voted === true);
+      store.votes[key] = voted;
+      store.helpful[id] = (store.helpful[id] ?? 0) + (voted ? 1 : -1);
+      const count = (review.helpful as number) + store.helpful[id];
+      if (mode === 'no_count') return { json: { success: true, helpful: voted } };
+      if (mode === 'odd') return { json: { success: true, helpful: String(voted), count: '5' } };
+      return { json: { success: true, helpful: voted, count } };
+    }),
+    route('submit', (req, site, viewer, mode) => {
+      if (mode === '422') {
+        return { status: 422, json: { message: 'You already reviewed this deal.' } };
+      }
+      const body = req.body as { fields?: [string, string][] } | null;
+      const fields = new Map(body?.fields ?? []);
+      const reviewed = Number(fields.get('reviewed_id') ?? 0);
+      const rating = Number(fields.get('rating') ?? 0);
+      if (reviewed <= 0 || !(rating >= 1 && rating <= 5)) {
+        return { status: 422, json: { message: 'Choose a rating.' } };
+      }
+      const store = storeOf(site);
+      const account = FIXTURE_ACCOUNTS.find((a) => a.id === viewer);
+      const name = account?.name ?? 'Member';
+      const initialsOnly = fields.get('initials_only') === '1';
+      const initials = name
+        .split(/\s+/)
+        .map((w) => w.charAt(0))
+        .join('')
+        .toUpperCase();
+      const id = store.nextId++;
+      const files = (req.body as { files?: unknown[] } | null)?.files ?? [];
+      (store.added[reviewed] ??= []).unshift({
+        id,
+        reviewer: initialsOnly ? initials : name,
+        reviewer_initials: initials,
+        badge: fields.has('verified_deal_id') ? 'Verified buyer' : 'Buyer',
+        verified: fields.has('verified_deal_id'),
+        rating,
+        details: {},
+        title: fields.get('title') ?? '',
+        content: fields.get('content') ?? '',
+        // The pictures themselves are not kept: each shows as a generated one.
+        photos: files.map((_, k) => `${site.origin}/pictures/listing/review-${id}-${k + 1}.png`),
+        helpful: 0,
+        voted: false,
+        mine: true,
+        can_reply: false,
+        can_report: false,
+        created_at_iso: new Date().toISOString(),
+      });
+      store.reviewed[`${reviewed}:${viewer}`] = true;
+      return { json: { success: true, message: 'Thanks! Your review is live.' } };
+    }),
+    route('reply', (req, site, viewer) => {
+      const body = jsonBody(req);
+      const id = Number(body.review_id);
+      const text = typeof body.reply === 'string' ? body.reply.trim() : '';
+      const store = storeOf(site);
+      const review = findReview(id, viewer, site);
+      if (!review) return { status: 404, json: { message: 'No such review.' } };
+      if (store.replies[id]) {
+        return { status: 422, json: { message: 'You have already replied to this review.' } };
+      }
+      if (text.length < 2) return { status: 422, json: { message: 'Write a longer reply.' } };
+      store.replies[id] = { text, at_iso: new Date().toISOString() };
+      return { json: { success: true, message: 'Reply posted.' } };
+    }),
+    route('report', (req, site, viewer, mode) => {
+      const body = jsonBody(req);
+      const id = Number(body.review_id);
+      if (typeof body.reason !== 'string' || !(body.reason in REPORT_REASONS)) {
+        return { status: 422, json: { message: 'Choose a reason.' } };
+      }
+      storeOf(site).reported[`${viewer}:${id}`] = true;
+      if (mode === 'silent') return { json: { success: true } };
+      return { json: { success: true, message: 'Thanks, our team will look at it.' } };
+    }),
+  ];
+}
+
+/** A review as the viewer's page holds it (before the viewer's actions), or none. */
+function findReview(id: number, viewer: number, site: SiteState): Json | null {
+  const now = Date.now();
+  const store = storeOf(site);
+  const all = [
+    ...Object.values(store.added).flat(),
+    ...sellerReviews(site.origin, viewer, now),
+    ...ownReviews(now),
+  ];
+  return all.find((r) => r.id === id) ?? null;
+}
 const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
 
@@ -363,6 +573,7 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
  * 2 repeats the last review of page 1).
  */
 export const trustRoutes: Route[] = [
+  ...reviewActionRoutes(),
   {
     method: 'GET',
     path: /^\/api\/v1\/app\/trust\/\d+$/,
@@ -393,7 +604,7 @@ export const trustRoutes: Route[] = [
         if (!isReply(account)) viewer = account.id;
       }
       if (id === 0 && viewer === 0) return { status: 401, json: { message: 'Unauthenticated.' } };
-      const member = memberOf(id, viewer, req, site);
+      const member = withActions(memberOf(id, viewer, req, site), id, viewer, site);
       const filter = req.query.filter ?? 'all';
       const q = (req.query.q ?? '').trim();
       const list = sorted(
