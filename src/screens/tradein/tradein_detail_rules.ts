@@ -120,8 +120,7 @@ export function swapLines(trade: TradeIn, money: Money): SwapLine[] {
   if (trade.final_value !== null && trade.final_value !== trade.offered_value) {
     add('After inspection', money(trade.final_value));
   }
-  const price =
-    trade.replacement_price > 0 ? trade.replacement_price : (trade.wanted?.price ?? 0);
+  const price = trade.replacement_price > 0 ? trade.replacement_price : (trade.wanted?.price ?? 0);
   if (price > 0) add('Item you get', money(price));
   if (trade.balance !== null) add('Balance via escrow', money(trade.balance), true);
   return out;
