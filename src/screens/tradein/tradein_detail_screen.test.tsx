@@ -147,3 +147,68 @@ describe('inspection', () => {
     expect(posts().map((r) => r.body)).toEqual([{ decision: 'accept' }]);
   });
 });
+
+describe('pay, cancel and message', () => {
+  const pushed = () =>
+    mockNav.actions.map((a) => {
+      const p = a as { payload?: { name?: string; params?: Record<string, unknown> } };
+      return [p.payload?.name, p.payload?.params];
+    });
+
+  it('pays into escrow and opens the deal the reply names', async () => {
+    await open(FOLLOWED.awaitingPayment);
+    await screen.findByText('Pay balance', {}, { timeout: 10_000 });
+    await tap('Pay balance');
+    await waitFor(() => expect(pushed()).toEqual([['EscrowDetail', { escrowId: 15 }]]));
+    expect(posts().map((r) => r.path)).toEqual([
+      `/api/v1/app/tradein/${FOLLOWED.awaitingPayment}/pay`,
+    ]);
+    // The reload shows the deal: a second tap opens it and pays nothing more.
+    await screen.findByText('Open escrow', {}, { timeout: 10_000 });
+    await tap('Open escrow');
+    expect(posts()).toHaveLength(1);
+    expect(pushed()).toHaveLength(2);
+  });
+
+  it('a failed pay keeps the cards and says why', async () => {
+    await open(FOLLOWED.awaitingPayment, { tradeInAction: '429' });
+    await screen.findByText('Pay balance', {}, { timeout: 10_000 });
+    await tap('Pay balance');
+    expect(
+      await screen.findByText(
+        'Too many tries. Wait a moment and try again.',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Pay balance')).toBeTruthy();
+    expect(pushed()).toEqual([]);
+  });
+
+  it('cancels with an empty reason; "Keep it" sends nothing', async () => {
+    await open(FOLLOWED.submitted);
+    await screen.findByText('Cancel this trade-in', {}, { timeout: 10_000 });
+    await tap('Cancel this trade-in');
+    await tap('Keep it');
+    expect(posts()).toHaveLength(0);
+    await tap('Cancel this trade-in');
+    await tap('Cancel trade-in');
+    expect(
+      await screen.findByText('This trade-in was cancelled.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(posts().map((r) => r.body)).toEqual([{ reason: '' }]);
+  });
+
+  it.each([
+    [{}, [['ChatThread', expect.objectContaining({ threadId: 88, name: 'Kilimo Motors' })]], null],
+    [{ tradeInChat: 'no_thread' }, [], 'The chat could not be opened.'],
+  ])('messages a seller (%j)', async (scenario, want, toast) => {
+    await open(FOLLOWED.offers, scenario);
+    await screen.findByText('3 received', {}, { timeout: 10_000 });
+    await tap(/^Message$/);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body).toEqual({ seller_id: 13 });
+    if (toast !== null) expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(pushed()).toEqual(want));
+  });
+});

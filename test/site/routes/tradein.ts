@@ -202,7 +202,7 @@ const LABELS: Record<string, string> = {
   offers_available: 'Offers in',
   offer_accepted: 'Offer accepted',
   awaiting_customer_confirmation: 'Your answer needed',
-  awaiting_payment: 'Pay balance',
+  awaiting_payment: 'Awaiting payment',
   paid: 'Paid',
   completed: 'Completed',
   cancelled: 'Cancelled',
