@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import { TRADE_IN_DRAFT_ID, TRADE_IN_HUB_PATH } from '../test/site/routes/tradein';
+import { FOLLOWED, TRADE_IN_DRAFT_ID, TRADE_IN_HUB_PATH } from '../test/site/routes/tradein';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import {
@@ -214,6 +214,39 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, '[Name the model.]'), 'the name error');
         await expectVisible(text(page, 'Add a photo of the serial plate.'), 'the toast');
         await shot(page, 'tradein-refused');
+      },
+    },
+    {
+      name: 'trade-in page: opened as an app link, an offer accepted through its sheet',
+      async run(page) {
+        await openAt(page, site, `/account/trade-in/${FOLLOWED.offers}`, ON);
+        await signInOnAuth(page);
+        await expectVisible(text(page, '3 received'), 'the offers');
+        await shot(page, 'tradein-detail-offers');
+        await button(page, 'Accept offer').click();
+        await expectVisible(text(page, 'Accept this offer?'), 'the confirmation');
+        await shot(page, 'tradein-detail-accept-sheet');
+        await button(page, 'Accept offer').click();
+        await expectVisible(text(page, 'Your seller'), 'the accepted offer');
+        await shot(page, 'tradein-detail-accepted');
+      },
+    },
+    {
+      name: 'trade-in page: the revised value, payment and not found',
+      async run(page) {
+        await openAt(page, site, `/account/trade-in/${FOLLOWED.revised}`, ON);
+        await signInOnAuth(page);
+        await expectVisible(text(page, 'Revised after inspection'), 'the inspection');
+        await shot(page, 'tradein-detail-revised');
+        await openAt(page, site, `/account/trade-in/${FOLLOWED.awaitingPayment}`, ON);
+        await signInOnAuth(page);
+        await expectVisible(text(page, 'Pay balance'), 'the pay card');
+        await shot(page, 'tradein-detail-pay');
+        await openAt(page, site, '/account/trade-in/4040', ON);
+        await signInOnAuth(page);
+        await expectVisible(text(page, 'Trade-in not found'), 'not found');
+        await shot(page, 'tradein-detail-not-found');
+        await expectAbsent(page.getByText('Try again'), 'a retry button');
       },
     },
   ];

@@ -181,6 +181,274 @@ function tradeOf(d: Draft): Json {
   };
 }
 
+/** The trade-ins an account follows, one per status (ids 71 to 80; 81 answers a list). */
+export const FOLLOWED = {
+  submitted: 71,
+  offers: 72,
+  revised: 73,
+  awaitingPayment: 74,
+  paid: 75,
+  completed: 76,
+  cancelled: 77,
+  expired: 78,
+  paymentFailed: 79,
+  draft: 80,
+  listTrade: 81,
+} as const;
+
+const LABELS: Record<string, string> = {
+  draft: 'Draft',
+  submitted: 'Finding offers',
+  offers_available: 'Offers in',
+  offer_accepted: 'Offer accepted',
+  awaiting_customer_confirmation: 'Your answer needed',
+  awaiting_payment: 'Awaiting payment',
+  paid: 'Paid',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  inspection_rejected: 'Cancelled',
+  expired: 'Expired',
+  payment_failed: 'Payment failed',
+};
+
+function offersOf(origin: string): Json[] {
+  return [
+    {
+      id: 301,
+      seller_id: 11,
+      seller: 'Jua Power',
+      seller_avatar: null,
+      verified: true,
+      trust: 92,
+      listing_title: 'Solar water pump kit 1.5 kW',
+      listing_image: `${origin}/pictures/listing/9002-1.png`,
+      trade_value: 3_000,
+      replacement_price: 98_500,
+      balance: 95_500,
+      note: 'Can collect the sprayer in Eldoret on Saturday.',
+    },
+    {
+      id: 302,
+      seller_id: 12,
+      seller: 'Shamba Supplies',
+      verified: false,
+      trust: 0,
+      listing_title: 'Solar water pump kit 1.5 kW',
+      trade_value: 2_500,
+      replacement_price: 99_000,
+      balance: 96_500,
+      note: '',
+    },
+    {
+      id: 303,
+      seller_id: 13,
+      seller: 'Kilimo Motors',
+      trust: 71,
+      listing_title: 'Solar pump 1.2 kW',
+      trade_value: 2_000,
+      replacement_price: 99_500,
+      balance: 97_500,
+    },
+  ];
+}
+
+interface Followed {
+  id: number;
+  status: string;
+  offers: Json[];
+  inspection: Json | null;
+  escrow_id: number;
+  timeline: Json[];
+}
+
+function followedOf(site: SiteState, accountId: number): Map<number, Followed> {
+  const key = `tradein-follow:${accountId}`;
+  if (!site.data[key]) {
+    const all = new Map<number, Followed>();
+    const offers = offersOf(site.origin);
+    const inspection = {
+      declared_condition: 'Good',
+      inspected_condition: 'Fair',
+      original_value: 3_000,
+      final_value: 2_200,
+      reason: 'The pump lever is cracked and the hose leaks.',
+    };
+    const events = Array.from({ length: 10 }, (_, i) => ({
+      message: i === 3 ? '' : `Step ${10 - i} of the trade-in`,
+      at: new Date(Date.UTC(2026, 11, 11, 9 - i, 30)).toISOString(),
+    }));
+    const add = (id: number, status: string, extra: Partial<Followed> = {}) =>
+      all.set(id, {
+        id,
+        status,
+        offers: [],
+        inspection: null,
+        escrow_id: 0,
+        timeline: [],
+        ...extra,
+      });
+    add(FOLLOWED.submitted, 'submitted');
+    add(FOLLOWED.offers, 'offers_available', { offers, timeline: events });
+    add(FOLLOWED.revised, 'awaiting_customer_confirmation', { offers: [offers[0]], inspection });
+    add(FOLLOWED.awaitingPayment, 'awaiting_payment', {
+      offers: [offers[0]],
+      inspection: { ...inspection, inspected_condition: 'Good', final_value: 3_000, reason: '' },
+    });
+    add(FOLLOWED.paid, 'paid', { offers: [offers[0]], escrow_id: 15 });
+    add(FOLLOWED.completed, 'completed', { offers: [offers[0]] });
+    add(FOLLOWED.cancelled, 'cancelled');
+    add(FOLLOWED.expired, 'expired');
+    add(FOLLOWED.paymentFailed, 'payment_failed', { offers: [offers[0]] });
+    add(FOLLOWED.draft, 'draft');
+    site.data[key] = all;
+  }
+  return site.data[key] as Map<number, Followed>;
+}
+
+const ENDED = ['completed', 'cancelled', 'inspection_rejected', 'expired'];
+
+function followedTrade(f: Followed, origin: string): Json {
+  const accepted = f.offers.length === 1 ? f.offers[0] : null;
+  const balance =
+    f.status === 'awaiting_customer_confirmation'
+      ? 98_500 - Number(f.inspection?.final_value ?? 0)
+      : accepted
+        ? accepted.balance
+        : null;
+  return {
+    id: f.id,
+    reference: `TI-2026-${f.id}`,
+    status: f.status,
+    status_label: LABELS[f.status] ?? f.status,
+    needs_action: [
+      'offers_available',
+      'awaiting_customer_confirmation',
+      'awaiting_payment',
+      'payment_failed',
+    ].includes(f.status),
+    item: 'Knapsack sprayer 16 L',
+    condition: 'Good',
+    photo: null,
+    wants: 'Solar water pump',
+    estimate_low: 2_000,
+    estimate_high: 3_500,
+    offered_value: accepted ? accepted.trade_value : null,
+    final_value: f.inspection ? f.inspection.final_value : null,
+    balance,
+    offers_count: f.offers.length,
+    category_id: 3,
+    photos: [{ id: 701, slot: 'front', url: `${origin}/pictures/listing/t701.png` }],
+    attributes: [
+      { label: 'Tank', value: '16 L' },
+      { label: 'Bought', value: '2022' },
+    ],
+    wanted: {
+      listing_id: 9002,
+      title: 'Solar water pump kit 1.5 kW',
+      price: 98_500,
+      image: `${origin}/pictures/listing/9002-1.png`,
+      seller: 'Jua Power',
+      location: 'Eldoret',
+    },
+    replacement_price: accepted ? accepted.replacement_price : 0,
+    offers: f.offers,
+    inspection: f.inspection,
+    timeline: f.timeline,
+    escrow_id: f.escrow_id,
+    actions: {
+      accept_offer: f.status === 'offers_available',
+      confirm_value: f.status === 'awaiting_customer_confirmation',
+      pay: f.status === 'awaiting_payment' || f.status === 'payment_failed',
+      cancel: !ENDED.includes(f.status) && f.status !== 'paid' && f.status !== 'draft',
+      chat: f.offers.length > 0,
+    },
+  };
+}
+
+/**
+ * Moves a followed trade-in on as the site would. scenario.tradeInAction:
+ * "429", "422" (with `error`), "500", "drop", "quiet" (`success` false without
+ * words), "no_thread" (a chat link without `thread`), "slow".
+ */
+async function followAction(
+  req: RecordedRequest,
+  site: SiteState,
+  move: (f: Followed) => FixtureReply,
+): Promise<FixtureReply> {
+  const account = accountOf(req, site);
+  if (isReply(account)) return account;
+  const mode = site.scenario.tradeInAction;
+  if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+  if (mode === 'drop') return { drop: true };
+  if (mode === '429') return { status: 429, json: {} };
+  if (mode === '500') return { status: 500, json: {} };
+  if (mode === '422') return { status: 422, json: { error: 'This trade-in has moved on.' } };
+  if (mode === 'quiet') return { json: { success: false } };
+  const f = followedOf(site, account.id).get(idOf(req.path));
+  return f ? move(f) : NOT_FOUND;
+}
+
+const followRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/tradein\/\d+\/offers\/\d+\/accept$/,
+    handle: (req, site) =>
+      followAction(req, site, (f) => {
+        const offerId = Number(/\/offers\/(\d+)/.exec(req.path)?.[1]);
+        const offer = f.offers.find((o) => o.id === offerId);
+        if (!offer || f.status !== 'offers_available') {
+          return { status: 422, json: { error: 'That offer is closed.' } };
+        }
+        f.offers = [offer];
+        f.status = 'offer_accepted';
+        return {
+          json: { success: true, message: 'Offer accepted. Meet the seller for the inspection.' },
+        };
+      }),
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/tradein\/\d+\/inspection\/confirm$/,
+    handle: (req, site) =>
+      followAction(req, site, (f) => {
+        const yes = body(req).decision === 'accept';
+        f.status = yes ? 'awaiting_payment' : 'inspection_rejected';
+        return {
+          json: { success: true, message: yes ? 'New value accepted.' : 'Trade-in cancelled.' },
+        };
+      }),
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/tradein\/\d+\/pay$/,
+    handle: (req, site) =>
+      followAction(req, site, (f) => {
+        f.status = 'paid';
+        f.escrow_id = 15;
+        return { json: { success: true, redirect: '/account/escrow/15' } };
+      }),
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/tradein\/\d+\/cancel$/,
+    handle: (req, site) =>
+      followAction(req, site, (f) => {
+        f.status = 'cancelled';
+        return { json: { success: true, message: 'Trade-in cancelled.' } };
+      }),
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/tradein\/\d+\/chat$/,
+    handle: (req, site) =>
+      followAction(req, site, () =>
+        site.scenario.tradeInChat === 'no_thread'
+          ? { json: { success: true, redirect: '/account/messages' } }
+          : { json: { success: true, redirect: '/account/messages?thread=88' } },
+      ),
+  },
+];
+
 /**
  * The trade-in hub, drafts, photos, estimates and the submission of the
  * signed-in account. `trade_in` is off in the normal configuration: pick
@@ -196,6 +464,7 @@ function tradeOf(d: Draft): Json {
  *   "general" (only `_`).
  */
 export const tradeInRoutes: Route[] = [
+  ...followRoutes,
   {
     method: 'GET',
     path: TRADE_IN_HUB_PATH,
@@ -261,6 +530,13 @@ export const tradeInRoutes: Route[] = [
     method: 'GET',
     path: /^\/api\/v1\/app\/tradein\/\d+$/,
     handle(req, site) {
+      const account = accountOf(req, site);
+      if (!isReply(account)) {
+        const id = idOf(req.path);
+        if (id === FOLLOWED.listTrade) return { json: { trade: [] } };
+        const f = followedOf(site, account.id).get(id);
+        if (f) return { json: { trade: followedTrade(f, site.origin) } };
+      }
       const d = draftOf(req, site);
       return isReply(d) ? d : { json: { trade: tradeOf(d) } };
     },

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient } from '../../../test/quiet_client';
+import { renderKit, untilGone } from '../../../test/render_kit';
+import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
+import { FOLLOWED } from '../../../test/site/routes/tradein';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
+import { TradeInDetailScreen } from './tradein_detail_screen';
+
+const mockNav: { actions: unknown[] } = { actions: [] };
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => ({
+      dispatch: (a: unknown) => mockNav.actions.push(a),
+      canGoBack: () => true,
+      goBack: () => undefined,
+      getState: () => ({ routes: [] }),
+      addListener: () => () => undefined,
+    }),
+  };
+});
+
+/** POSTs the test answers itself while `hold` is on. */
+const held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
+let hold = false;
+const holdRoute: Route = {
+  method: 'POST',
+  path: /.*/,
+  when: (req) => hold && req.method === 'POST',
+  handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
+};
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite({ routes: [holdRoute] });
+});
+afterAll(() => site.close());
+afterEach(() => {
+  hold = false;
+  held.length = 0;
+  mockNav.actions = [];
+});
+
+async function open(id: number, scenario: Record<string, unknown> = {}) {
+  site.reset();
+  site.setScenario(scenario);
+  const platform = testPlatform();
+  const quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
+  const auth = scope.read(authProvider);
+  await auth.restored;
+  expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+  return renderKit(<TradeInDetailScreen tradeInId={id} />, { scope, platform });
+}
+
+const tap = async (label: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
+  });
+};
+const posts = () =>
+  site.requests.filter((r) => r.method === 'POST' && r.path.includes('/tradein/'));
+
+describe('loading', () => {
+  it.each([
+    [404_404, 'Trade-in not found', false],
+    [FOLLOWED.listTrade, 'This trade-in could not be loaded', true],
+  ])('trade-in %d shows "%s"', async (id, title, retry) => {
+    await open(id);
+    expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryAllByLabelText('Try again').length > 0).toBe(retry);
+  });
+});
+
+describe('offers', () => {
+  it('lists the offers, marks only the first, and accepts one through its sheet', async () => {
+    await open(FOLLOWED.offers);
+    expect(await screen.findByText('3 received', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getAllByText('Lowest balance')).toHaveLength(1);
+    expect(screen.getAllByTestId('money-box')).toHaveLength(3);
+    expect(screen.getAllByTestId('timeline-row')).toHaveLength(8);
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Accept offer')[1]);
+    });
+    expect(await screen.findByText('Accept this offer?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^Shamba Supplies values your item at .*2,?500.* after the item passes inspection/,
+      ),
+    ).toBeTruthy();
+    await tap('Accept offer');
+    expect(await screen.findByText('Your seller', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(posts().map((r) => r.path)).toEqual([
+      `/api/v1/app/tradein/${FOLLOWED.offers}/offers/302/accept`,
+    ]);
+    expect(screen.queryByText(/received$/)).toBeNull();
+    await untilGone(() => screen.queryAllByLabelText('Accept offer'));
+    expect(screen.getByText('Shamba Supplies')).toBeTruthy();
+  });
+
+  it('sends nothing while an action runs, and a closed page does nothing more', async () => {
+    const view = await open(FOLLOWED.offers);
+    await screen.findByText('3 received', {}, { timeout: 10_000 });
+    hold = true;
+    await tap('Message');
+    await waitFor(() => expect(held).toHaveLength(1));
+    // A second chat and a confirmed accept both send nothing.
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Message')[1]);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Accept offer')[0]);
+    });
+    await tap('Accept offer');
+    expect(held).toHaveLength(1);
+    const gets = site.requests.length;
+    view.unmount();
+    await act(async () => {
+      held[0].resolve({ json: { success: true, redirect: '/account/messages?thread=88' } });
+    });
+    expect(mockNav.actions).toEqual([]);
+    expect(site.requests.length).toBe(gets);
+  });
+});
+
+describe('inspection', () => {
+  it('asks before rejecting the revised value', async () => {
+    await open(FOLLOWED.revised);
+    expect(
+      await screen.findByText('Revised after inspection', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId('money-box')).toHaveLength(0);
+    await tap('Reject & cancel');
+    expect(await screen.findByText('Reject and cancel?')).toBeTruthy();
+    await tap('Not now');
+    expect(posts()).toHaveLength(0);
+    await tap(/^Accept /);
+    expect(
+      await screen.findByText(/^Pay the balance into escrow/, {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(posts().map((r) => r.body)).toEqual([{ decision: 'accept' }]);
+  });
+});
+
+describe('pay, cancel and message', () => {
+  const pushed = () =>
+    mockNav.actions.map((a) => {
+      const p = a as { payload?: { name?: string; params?: Record<string, unknown> } };
+      return [p.payload?.name, p.payload?.params];
+    });
+
+  it('pays into escrow and opens the deal the reply names', async () => {
+    await open(FOLLOWED.awaitingPayment);
+    await screen.findByText('Pay balance', {}, { timeout: 10_000 });
+    await tap('Pay balance');
+    await waitFor(() => expect(pushed()).toEqual([['EscrowDetail', { escrowId: 15 }]]));
+    expect(posts().map((r) => r.path)).toEqual([
+      `/api/v1/app/tradein/${FOLLOWED.awaitingPayment}/pay`,
+    ]);
+    // The reload shows the deal: a second tap opens it and pays nothing more.
+    await screen.findByText('Open escrow', {}, { timeout: 10_000 });
+    await tap('Open escrow');
+    expect(posts()).toHaveLength(1);
+    expect(pushed()).toHaveLength(2);
+  });
+
+  it('a failed pay keeps the cards and says why', async () => {
+    await open(FOLLOWED.awaitingPayment, { tradeInAction: '429' });
+    await screen.findByText('Pay balance', {}, { timeout: 10_000 });
+    await tap('Pay balance');
+    expect(
+      await screen.findByText(
+        'Too many tries. Wait a moment and try again.',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Pay balance')).toBeTruthy();
+    expect(pushed()).toEqual([]);
+  });
+
+  it('cancels with an empty reason; "Keep it" sends nothing', async () => {
+    await open(FOLLOWED.submitted);
+    await screen.findByText('Cancel this trade-in', {}, { timeout: 10_000 });
+    await tap('Cancel this trade-in');
+    await tap('Keep it');
+    expect(posts()).toHaveLength(0);
+    await tap('Cancel this trade-in');
+    await tap('Cancel trade-in');
+    expect(
+      await screen.findByText('This trade-in was cancelled.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(posts().map((r) => r.body)).toEqual([{ reason: '' }]);
+  });
+
+  it.each([
+    [{}, [['ChatThread', expect.objectContaining({ threadId: 88, name: 'Kilimo Motors' })]], null],
+    [{ tradeInChat: 'no_thread' }, [], 'The chat could not be opened.'],
+  ])('messages a seller (%j)', async (scenario, want, toast) => {
+    await open(FOLLOWED.offers, scenario);
+    await screen.findByText('3 received', {}, { timeout: 10_000 });
+    await tap(/^Message$/);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body).toEqual({ seller_id: 13 });
+    if (toast !== null) expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(pushed()).toEqual(want));
+  });
+});
