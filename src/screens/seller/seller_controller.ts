@@ -148,6 +148,11 @@ export class SellerController extends Notifier<SellerScreenState> {
     return name !== '' ? name : this.props.name || 'Seller';
   }
 
+  /** Whether the screen is still shown (toasts only then). */
+  get _shown(): boolean {
+    return this.alive;
+  }
+
   get _contactGated(): boolean {
     return this.state._store?.contactLoginRequired === true;
   }

@@ -24,6 +24,7 @@ import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { openAuthScreen } from '../auth/auth_screen';
+import { SellerActions } from './seller_actions';
 import { SellerController, _Tab, type SellerScreenState } from './seller_controller';
 import { moreBarText, searchHint } from './seller_rules';
 import {
@@ -112,6 +113,12 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
         },
       ),
   );
+  const [a] = useState(
+    () =>
+      new SellerActions(c, scope, navigation ?? undefined, {
+        toast: (m, look) => showDToast(m, look),
+      }),
+  );
   useEffect(() => {
     c.start();
     return () => c.dispose();
@@ -153,7 +160,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
       case 'skeleton':
         return <_Skeleton />;
       case 'cover':
-        return <_Cover seller={seller} store={s._store} onHours={s._store ? noop : undefined} />;
+        return <_Cover seller={seller} store={s._store} onHours={s._store ? a._showHours : undefined} />;
       case 'identity':
         return (
           <_IdentityCard
@@ -173,7 +180,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
             store={s._store!}
             location={seller.location}
             escrowOn={escrowOn}
-            onPolicies={noop}
+            onPolicies={() => a._showPolicies(escrowOn)}
           />
         );
       case 'contacts':
@@ -181,8 +188,8 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           <ContactTiles
             contact={contact}
             callback={callback}
-            onWhatsapp={noop}
-            onCall={noop}
+            onWhatsapp={() => void a._openWhatsapp()}
+            onCall={() => void a._call()}
             onCallback={noop}
           />
         );
@@ -342,9 +349,9 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           store={s._store}
           topInset={insets.top}
           onBack={() => navigation?.goBack()}
-          onQr={loaded ? noop : undefined}
-          onShare={loaded ? noop : undefined}
-          onNotifications={signedIn ? noop : undefined}
+          onQr={loaded ? a._showQr : undefined}
+          onShare={loaded ? () => void a._share() : undefined}
+          onNotifications={signedIn ? () => void a._showNotifications() : undefined}
           onReport={loaded && !isMe && chatOn ? noop : undefined}
           unread={signedIn ? unread : 0}
         />
@@ -353,10 +360,10 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <_Footer
             bottomInset={insets.bottom}
-            onCall={contact ? noop : undefined}
-            onWhatsapp={contact ? noop : undefined}
+            onCall={contact ? () => void a._call() : undefined}
+            onWhatsapp={contact ? () => void a._openWhatsapp() : undefined}
             onCallback={callback ? noop : undefined}
-            onLiveChat={liveChat ? noop : undefined}
+            onLiveChat={liveChat ? () => void a._liveChat() : undefined}
           />
         </View>
       ) : null}
