@@ -78,8 +78,16 @@ describe('_policyBlocks', () => {
   });
 
   it.each([
-    ['only areas', { delivery: { areas: ['Thika'] } }, [['Delivery Terms', 'Delivers to: Thika.', 'green']]],
-    ['no location', { delivery: { local: 'free' } }, [['Delivery Terms', 'Within the area: free.', 'green']]],
+    [
+      'only areas',
+      { delivery: { areas: ['Thika'] } },
+      [['Delivery Terms', 'Delivers to: Thika.', 'green']],
+    ],
+    [
+      'no location',
+      { delivery: { local: 'free' } },
+      [['Delivery Terms', 'Within the area: free.', 'green']],
+    ],
     ['flags not exactly true', { payment: { escrow_only: 'yes', pay_on_delivery: 1 } }, []],
     ['nothing set', {}, []],
   ])('%s', (_, json, expected) => {
@@ -94,7 +102,7 @@ describe('_policyBlocks', () => {
 });
 
 it('_chatListing takes the first ad, else the first featured one', () => {
-  const ad = (id: number) => ({ id }) as ListingModel;
+  const ad = (id: number) => ({ id }) as unknown as ListingModel;
   expect(_chatListing([ad(1), ad(2)], [ad(9)])?.id).toBe(1);
   expect(_chatListing([], [ad(9)])?.id).toBe(9);
   expect(_chatListing([], [])).toBeNull();

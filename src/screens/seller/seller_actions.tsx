@@ -1,16 +1,11 @@
 // What the storefront's buttons do: calling, WhatsApp, live chat, sharing the
 // store link, its QR code, and the policies and hours sheets.
-import {
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../core/config/app_config';
 import { WhatsApp } from '../../core/contact/whatsapp';
 import { pathSegment } from '../../core/api/endpoints';
 import { Screens } from '../../core/navigation/screens';
@@ -18,6 +13,7 @@ import { _i } from '../../models/json_readers';
 import type { ListingModel } from '../../models/listing_model';
 import type { AppScope } from '../../providers/app_scope';
 import { featureGateServiceProvider } from '../../providers/bootstrap_provider';
+import { siteBaseUrl } from '../../providers/in_app_browser';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useD } from '../../theme/app_theme';
 import { DButton, DButtonKind } from '../../widgets/d_widgets';
@@ -137,7 +133,7 @@ export class SellerActions {
   ) {}
 
   get _storeUrl(): string {
-    return _storeUrl(AppConfig.baseUrl, this.c.state._store, this.c._id);
+    return _storeUrl(siteBaseUrl(this.scope), this.c.state._store, this.c._id);
   }
 
   private toast(message: string, look?: 'done' | 'error' | 'info'): void {
@@ -205,7 +201,10 @@ export class SellerActions {
   readonly _share = async (): Promise<void> => {
     const url = this._storeUrl;
     try {
-      await this.scope.platform.sharing.share({ text: `${this.c._name} - ${url}`, subject: this.c._name });
+      await this.scope.platform.sharing.share({
+        text: `${this.c._name} - ${url}`,
+        subject: this.c._name,
+      });
       return;
     } catch {
       // No share sheet here (a desktop browser): the link goes on the clipboard.

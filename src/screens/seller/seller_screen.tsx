@@ -160,7 +160,9 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
       case 'skeleton':
         return <_Skeleton />;
       case 'cover':
-        return <_Cover seller={seller} store={s._store} onHours={s._store ? a._showHours : undefined} />;
+        return (
+          <_Cover seller={seller} store={s._store} onHours={s._store ? a._showHours : undefined} />
+        );
       case 'identity':
         return (
           <_IdentityCard

@@ -22,6 +22,7 @@ type Json = Record<string, unknown>;
  *   (500); "page2Fails" (500 for any page above 1). Slow: the scenario's
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
+ * scenario.sellerChat: when set, the reply's `chat` object.
  *
  * Follow status, POST and DELETE /api/v1/follows/{id} share their state with
  * the saved hub's followed sellers (routes/saved.ts).
@@ -264,6 +265,7 @@ export const sellerRoutes: Route[] = [
       else return { status: 404, json: { message: 'Seller not found' } };
       (reply.seller as Json).followers = followersOf(site, id, account);
       if (mode === 'noSeller') delete reply.seller;
+      if (site.scenario.sellerChat !== undefined) reply.chat = site.scenario.sellerChat as Json;
       return { json: reply };
     },
   },

@@ -1,0 +1,102 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { renderKit } from '../../../test/render_kit';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { signInAs } from '../../../test/wizard_world';
+import { AppScope } from '../../providers/app_scope';
+import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
+import { ActionTexts } from './seller_actions';
+import { SellerScreen } from './seller_screen';
+
+jest.mock('../../core/storage/picture_cache', () => ({
+  usePictureUri: () => ({ uri: null, failed: true }),
+}));
+
+const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 15000 });
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite();
+});
+afterAll(() => site.close());
+
+const scopes: AppScope[] = [];
+afterEach(() => scopes.splice(0).forEach((s) => s.dispose()));
+
+type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
+
+async function show(
+  userId: number,
+  { signedIn = true, scenario = {} as Record<string, unknown> } = {},
+) {
+  site.reset();
+  site.setScenario(scenario);
+  const platform = testPlatform();
+  const scope = new AppScope({ platform, baseUrl: site.url });
+  scopes.push(scope);
+  if (signedIn) await signInAs(scope, 'amina@shamba.test');
+  scope.read(bootstrapConfigProvider).ensureStarted();
+  const dispatched: Action[] = [];
+  const navigation = {
+    dispatch: (a: Action) => dispatched.push(a),
+    goBack: () => {},
+    addListener: () => () => {},
+    isFocused: () => true,
+  };
+  renderKit(
+    <NavigationContext.Provider value={navigation as never}>
+      <SellerScreen userId={userId} />
+    </NavigationContext.Provider>,
+    { platform, scope },
+  );
+  await waitFor(() => expect(screen.getByTestId('seller-identity')).toBeTruthy());
+  return { platform, dispatched };
+}
+
+const tapFirst = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(text)[0]);
+  });
+};
+
+it('a gated store signed out asks for sign-in before calling and launches nothing', async () => {
+  const { platform, dispatched } = await show(6, { signedIn: false });
+  await tapFirst('Call Phone');
+  await waitFor(() => expect(screen.getByText(ActionTexts.callSignIn)).toBeTruthy());
+  expect(platform.launched).toEqual([]);
+  expect(dispatched.at(-1)?.payload?.name).toBe('Auth');
+});
+
+it('calls and opens WhatsApp with the store number and the greeting', async () => {
+  const { platform } = await show(3);
+  await tapFirst('Call Phone');
+  await waitFor(() => expect(platform.launched).toEqual(['tel:+254712345678']));
+  await tapFirst('WhatsApp');
+  await waitFor(() => expect(platform.launched).toHaveLength(2));
+  expect(platform.launched[1]).toMatch(/^whatsapp:\/\/send\?phone=254712345678&text=Hello%20Rift/);
+});
+
+it('share falls back to copying the store link when there is no share sheet', async () => {
+  const { platform } = await show(3);
+  platform.sharing.shareFails = true;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Share'));
+  });
+  await waitFor(() => expect(screen.getByText(ActionTexts.linkCopied)).toBeTruthy());
+  expect(platform.sharing.copied).toEqual([`${site.url}/shop/rift-valley-agrovet`]);
+});
+
+it.each<[string, unknown, Record<string, unknown>]>([
+  ['a thread opens it', { thread_id: 55, conversation_id: 9 }, { threadId: 55, conversationId: 9 }],
+  ['a thread of "abc" chats about the first ad', { thread_id: 'abc' }, {}],
+])('live chat: %s', async (_, chat, params) => {
+  const { dispatched } = await show(3, { scenario: { sellerChat: chat } });
+  await tapFirst('Live Chat');
+  await waitFor(() => expect(dispatched.at(-1)?.payload?.name).toBe('ChatThread'));
+  expect(dispatched.at(-1)?.payload?.params).toMatchObject({
+    ...params,
+    name: 'Rift Valley Agrovet',
+  });
+});
