@@ -9,6 +9,7 @@ import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { ActionTexts } from './seller_actions';
 import { SellerScreen } from './seller_screen';
+import { CallbackTexts } from './seller_sheets';
 
 jest.mock('../../core/storage/picture_cache', () => ({
   usePictureUri: () => ({ uri: null, failed: true }),
@@ -98,5 +99,48 @@ it.each<[string, unknown, Record<string, unknown>]>([
   expect(dispatched.at(-1)?.payload?.params).toMatchObject({
     ...params,
     name: 'Rift Valley Agrovet',
+  });
+});
+
+describe('the call-back sheet', () => {
+  const PATH = '/api/v1/app/shop/rift-valley-agrovet/callback';
+  const open = async () => {
+    await tapFirst('Call Me Back');
+    await waitFor(() => expect(screen.getByText(CallbackTexts.title)).toBeTruthy());
+  };
+
+  it('a blank phone sends nothing; an item chosen goes with the request and the sheet closes', async () => {
+    await show(3);
+    await open();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.phone), '   ');
+    });
+    await tapFirst(CallbackTexts.submit);
+    await waitFor(() => expect(screen.getByText(CallbackTexts.noPhone)).toBeTruthy());
+    expect(site.requestsTo(PATH, 'POST')).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.phone), ' 0712 345 678 ');
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.message), 'after 3pm');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(`${CallbackTexts.item}: ${CallbackTexts.general}`));
+    });
+    await waitFor(() =>
+      expect(screen.getAllByText(CallbackTexts.general).length).toBeGreaterThan(1),
+    );
+    const entries = screen.getAllByText(/\(.*\)$/);
+    await act(async () => {
+      fireEvent.press(entries[entries.length - 1]);
+    });
+    await tapFirst(CallbackTexts.submit);
+    await waitFor(() =>
+      expect(screen.getByText(CallbackTexts.sent('Rift Valley Agrovet'))).toBeTruthy(),
+    );
+    const [body] = site.requestsTo(PATH, 'POST').map((r) => r.body as Record<string, unknown>);
+    expect(Object.keys(body)).toEqual(['name', 'phone', 'listing_id', 'message']);
+    expect(body).toMatchObject({ phone: '0712 345 678', message: 'after 3pm' });
+    expect(body.listing_id).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByText(CallbackTexts.title)).toBeNull());
   });
 });

@@ -161,6 +161,11 @@ export class SellerController extends Notifier<SellerScreenState> {
     return this.state._store?.whatsapp ?? '';
   }
 
+  /** The signed-in account, read once (the call-back sheet's prefill). */
+  get user() {
+    return this.scope.read(authProvider).state.user;
+  }
+
   private get signedIn(): boolean {
     return this.scope.read(authProvider).state.isSignedIn;
   }

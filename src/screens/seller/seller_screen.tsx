@@ -25,6 +25,7 @@ import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { openAuthScreen } from '../auth/auth_screen';
 import { SellerActions } from './seller_actions';
+import { _showCallback } from './seller_sheets';
 import { SellerController, _Tab, type SellerScreenState } from './seller_controller';
 import { moreBarText, searchHint } from './seller_rules';
 import {
@@ -192,7 +193,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
             callback={callback}
             onWhatsapp={() => void a._openWhatsapp()}
             onCall={() => void a._call()}
-            onCallback={noop}
+            onCallback={() => _showCallback(c)}
           />
         );
       case 'tabs':
@@ -364,7 +365,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
             bottomInset={insets.bottom}
             onCall={contact ? () => void a._call() : undefined}
             onWhatsapp={contact ? () => void a._openWhatsapp() : undefined}
-            onCallback={callback ? noop : undefined}
+            onCallback={callback ? () => _showCallback(c) : undefined}
             onLiveChat={liveChat ? () => void a._liveChat() : undefined}
           />
         </View>
