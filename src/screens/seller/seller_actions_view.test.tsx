@@ -9,7 +9,7 @@ import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { ActionTexts } from './seller_actions';
 import { SellerScreen } from './seller_screen';
-import { CallbackTexts } from './seller_sheets';
+import { CallbackTexts, ReportTexts } from './seller_sheets';
 
 jest.mock('../../core/storage/picture_cache', () => ({
   usePictureUri: () => ({ uri: null, failed: true }),
@@ -142,5 +142,46 @@ describe('the call-back sheet', () => {
     expect(body).toMatchObject({ phone: '0712 345 678', message: 'after 3pm' });
     expect(body.listing_id).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(CallbackTexts.title)).toBeNull());
+  });
+});
+
+describe('the report sheet', () => {
+  const openReport = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Report'));
+    });
+    await waitFor(() => expect(screen.getByText(ReportTexts.title)).toBeTruthy());
+  };
+
+  it('sends the chosen reason with empty details and closes with the thanks', async () => {
+    await show(3);
+    await openReport();
+    await tapFirst('Spam');
+    await tapFirst(ReportTexts.submit);
+    await waitFor(() => expect(screen.getByText(ReportTexts.thanks)).toBeTruthy());
+    expect(site.requestsTo('/api/messages/users/3/report', 'POST').map((r) => r.body)).toEqual([
+      { reason: 'spam', details: '' },
+    ]);
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+  });
+
+  it('block then unblock flips the next sheet; a failing switch keeps the state', async () => {
+    await show(3);
+    await openReport();
+    await tapFirst(ReportTexts.block('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.getByText(ReportTexts.blocked)).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+    await openReport();
+    expect(screen.getByText(ReportTexts.unblock('Rift Valley Agrovet'))).toBeTruthy();
+    site.setScenario({ sellerBlock: 'fail' });
+    await tapFirst(ReportTexts.unblock('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.getByText(ReportTexts.blockFailed)).toBeTruthy());
+    expect(screen.getByText(ReportTexts.unblock('Rift Valley Agrovet'))).toBeTruthy();
+    site.setScenario({ sellerBlock: undefined });
+    await tapFirst(ReportTexts.unblock('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+    expect(site.requestsTo('/api/messages/users/3/unblock', 'POST')).toHaveLength(2);
+    await openReport();
+    expect(screen.getByText(ReportTexts.block('Rift Valley Agrovet'))).toBeTruthy();
   });
 });

@@ -388,6 +388,10 @@ export class SellerController extends Notifier<SellerScreenState> {
     void this._reloadAds();
   };
 
+  readonly _setBlockedByMe = (blocked: boolean): void => {
+    this.set({ _blockedByMe: blocked });
+  };
+
   readonly _setTab = (tab: _Tab): void => {
     this.set({ _tab: tab });
   };

@@ -25,7 +25,7 @@ import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { openAuthScreen } from '../auth/auth_screen';
 import { SellerActions } from './seller_actions';
-import { _showCallback } from './seller_sheets';
+import { _showCallback, _showReport } from './seller_sheets';
 import { SellerController, _Tab, type SellerScreenState } from './seller_controller';
 import { moreBarText, searchHint } from './seller_rules';
 import {
@@ -94,8 +94,6 @@ export function pageRows(
   }
   return { rows, tabsAt };
 }
-
-const noop = () => {};
 
 /** A seller's public store: by user id when above 0, else by shop slug. */
 export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProps) {
@@ -355,7 +353,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           onQr={loaded ? a._showQr : undefined}
           onShare={loaded ? () => void a._share() : undefined}
           onNotifications={signedIn ? () => void a._showNotifications() : undefined}
-          onReport={loaded && !isMe && chatOn ? noop : undefined}
+          onReport={loaded && !isMe && chatOn ? () => _showReport(c) : undefined}
           unread={signedIn ? unread : 0}
         />
       </View>
