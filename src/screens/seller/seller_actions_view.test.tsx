@@ -185,3 +185,15 @@ describe('the report sheet', () => {
     expect(screen.getByText(ReportTexts.block('Rift Valley Agrovet'))).toBeTruthy();
   });
 });
+
+it('the QR sheet shows the store link and copies it', async () => {
+  const { platform } = await show(6);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('QR code'));
+  });
+  await waitFor(() => expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy());
+  expect(screen.getByText(`${site.url}/seller/6`)).toBeTruthy();
+  await tapFirst(ActionTexts.copyLink);
+  await waitFor(() => expect(platform.sharing.copied).toEqual([`${site.url}/seller/6`]));
+  expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy();
+});
