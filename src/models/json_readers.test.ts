@@ -1,4 +1,18 @@
-import { _b, _d, _dn, _i, _l, _m, _s, _sn, _strings, _sw, _t } from './json_readers';
+import {
+  _b,
+  _d,
+  _dn,
+  _i,
+  _l,
+  _m,
+  _s,
+  _sn,
+  _strings,
+  _sw,
+  _t,
+  intOrNone,
+  notJsonFalse,
+} from './json_readers';
 
 describe('_s and _sn', () => {
   it.each<[unknown, string]>([
@@ -116,5 +130,20 @@ describe('_m, _l, _strings, _b, _i', () => {
     expect([_i(12.9), _i(-3.7), _i(' 0x1A '), _i('12.5'), _i(null), _i(1e308)]).toEqual([
       12, -3, 26, 0, 0, 1e308,
     ]);
+  });
+});
+
+describe('notJsonFalse and intOrNone', () => {
+  it.each<[unknown, boolean, number | null]>([
+    [undefined, true, null],
+    [null, true, null],
+    [false, false, 0],
+    [0, true, 0],
+    ['false', true, 0],
+    ['12', true, 12],
+    [3.9, true, 3],
+  ])('%p gives %p and %p', (value, flag, int) => {
+    expect(notJsonFalse(value)).toBe(flag);
+    expect(intOrNone(value)).toBe(int);
   });
 });

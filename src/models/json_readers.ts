@@ -342,3 +342,13 @@ export function finiteRealOrNull(value: unknown): number | null {
 export function trueOrOne(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
+
+/** The lenient flag: true unless the value is the JSON false (absent gives true). */
+export function notJsonFalse(value: unknown): boolean {
+  return value !== false;
+}
+
+/** An integer or none: none for null or absent, else the value through `_i`. */
+export function intOrNone(value: unknown): number | null {
+  return value === null || value === undefined ? null : _int(value);
+}

@@ -153,6 +153,7 @@ export const ApiEndpoints = {
     `/api/v1/app/tradein/${int(tradeInId)}/offers/${int(offerId)}/accept`,
 
   // Blog, advertising, rewards and wallet
+  blog: '/api/v1/app/blog',
   blogPost: (slug: string) => `/api/v1/app/blog/post/${pathSegment(slug)}`,
   blogComments: (postId: number) => `/api/v1/app/blog/post/${int(postId)}/comments`,
   blogComment: (postId: number) => `/api/v1/app/blog/post/${int(postId)}/comment`,

@@ -73,7 +73,12 @@ export interface BlogPostScreenProps {
   title: string;
 }
 
-export type BlogScreenProps = Record<string, never>;
+export interface BlogScreenProps {
+  /** The slug of the tag the hub is filtered by. */
+  tag?: string;
+  /** That tag's name, for the title. */
+  tagName?: string;
+}
 
 export interface BrRequestScreenProps {
   /** The request to load. */

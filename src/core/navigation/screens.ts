@@ -172,7 +172,8 @@ export const Screens = {
     screen('Rewards', { startTab: Math.min(Math.max(startTab, 0), 5) }),
   affiliate: () => screen('Affiliate', none),
   assistant: () => screen('Assistant', none),
-  blog: () => screen('Blog', none),
+  blog: (tag?: { slug: string; name: string }) =>
+    screen('Blog', tag === undefined ? {} : { tag: tag.slug, tagName: tag.name }),
   blogPost: (slug: string, title: string) => screen('BlogPost', { slug, title }),
   kycVerification: () => screen('KycVerification', none),
   siteWeb: (path: string, title: string) => screen('SiteWeb', { path, title }),

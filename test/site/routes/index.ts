@@ -34,6 +34,7 @@ import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
+import { blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -67,6 +68,7 @@ export const allRoutes: Route[] = [
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
+  ...blogRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
