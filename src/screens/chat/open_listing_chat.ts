@@ -17,6 +17,7 @@ export async function openListingChat(
   navigation: NavigationProp<ParamListBase>,
   scope: AppScope,
   listing: ListingModel,
+  sellerName?: string,
 ): Promise<void> {
   if (!scope.read(authProvider).state.isSignedIn) {
     showDToast(SIGN_IN_TO_CHAT, 'info');
@@ -29,7 +30,7 @@ export async function openListingChat(
     return;
   }
   const screen = Screens.chatThread(outcome.thread, {
-    name: listing.sellerName ?? '',
+    name: sellerName || (listing.sellerName ?? ''),
     avatar: listing.sellerAvatar,
     title: listing.title,
     priceLabel: listing.price,

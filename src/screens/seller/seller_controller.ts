@@ -148,12 +148,22 @@ export class SellerController extends Notifier<SellerScreenState> {
     return name !== '' ? name : this.props.name || 'Seller';
   }
 
+  /** Whether the screen is still shown (toasts only then). */
+  get _shown(): boolean {
+    return this.alive;
+  }
+
   get _contactGated(): boolean {
     return this.state._store?.contactLoginRequired === true;
   }
 
   get _whatsapp(): string {
     return this.state._store?.whatsapp ?? '';
+  }
+
+  /** The signed-in account, read once (the call-back sheet's prefill). */
+  get user() {
+    return this.scope.read(authProvider).state.user;
   }
 
   private get signedIn(): boolean {
@@ -376,6 +386,10 @@ export class SellerController extends Notifier<SellerScreenState> {
     if (sort === this.state._sort) return;
     this.set({ _sort: sort });
     void this._reloadAds();
+  };
+
+  readonly _setBlockedByMe = (blocked: boolean): void => {
+    this.set({ _blockedByMe: blocked });
   };
 
   readonly _setTab = (tab: _Tab): void => {

@@ -1,6 +1,8 @@
-import { ListingBadge } from '../../models/listing_model';
+import { ListingBadge, type ListingModel } from '../../models/listing_model';
 import { readStore, readStorefront } from './seller_data';
 import {
+  _callbackBody,
+  _callbackListings,
   _count,
   _countLine,
   _guaranteeChips,
@@ -15,6 +17,7 @@ import {
   moreBarText,
   searchHint,
   webLinkOf,
+  _reportBody,
 } from './seller_rules';
 
 it.each([
@@ -220,5 +223,46 @@ describe('reading a storefront', () => {
   it('a reply without a seller object is none', () => {
     expect(readStorefront({ seller: 'x' })).toBeNull();
     expect(readStorefront([])).toBeNull();
+  });
+});
+
+describe('call-back and report requests', () => {
+  const ad = (id: number) => ({ id: String(id) }) as unknown as ListingModel;
+  const ids = (ls: readonly ListingModel[]) => ls.map((l) => Number(l.id));
+
+  it('_callbackListings: featured first, no id twice, at most 30', () => {
+    const featured = Array.from({ length: 20 }, (_, i) => ad(i + 1));
+    const items = Array.from({ length: 20 }, (_, i) => ad(i + 11));
+    const out = ids(_callbackListings(featured, items));
+    expect(out).toHaveLength(30);
+    expect(out.slice(0, 20)).toEqual(ids(featured));
+    expect(out.slice(20)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+    expect(_callbackListings([], [])).toEqual([]);
+  });
+
+  it.each<[string, [string, string, number, string], unknown]>([
+    [
+      'all fields',
+      [' Amina ', ' 0712 345 678 ', 5, ' after 3pm '],
+      { name: 'Amina', phone: '0712 345 678', listing_id: 5, message: 'after 3pm' },
+    ],
+    [
+      'a general inquiry sends no listing_id',
+      ['', '0712', 0, ''],
+      { name: '', phone: '0712', message: '' },
+    ],
+    ['a blank phone sends nothing', ['Amina', '   ', 5, 'hi'], null],
+  ])('_callbackBody: %s', (_, args, body) => {
+    const out = _callbackBody(...args);
+    expect(out).toEqual(body);
+    if (out) expect(Object.keys(out)).toEqual(Object.keys(body as object));
+  });
+
+  it('_reportBody trims the details and sends them also when empty', () => {
+    expect(_reportBody('scam', '  sold fakes  ')).toEqual({
+      reason: 'scam',
+      details: 'sold fakes',
+    });
+    expect(_reportBody('spam', '   ')).toEqual({ reason: 'spam', details: '' });
   });
 });

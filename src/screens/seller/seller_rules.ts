@@ -255,3 +255,43 @@ export function moreBarText(
 export function searchHint(ads: number): string {
   return `Search ${ads} ${ads === 1 ? 'ad' : 'ads'} in this store...`;
 }
+
+export const CALLBACK_LISTINGS_MAX = 30;
+
+/** The call-back sheet's listings: the featured ones first, then the other ads, no id twice, at most 30. */
+export function _callbackListings(
+  featured: readonly ListingModel[],
+  items: readonly ListingModel[],
+): ListingModel[] {
+  const seen = new Set<string>();
+  const out: ListingModel[] = [];
+  for (const l of [...featured, ...items]) {
+    if (out.length >= CALLBACK_LISTINGS_MAX) break;
+    if (seen.has(l.id)) continue;
+    seen.add(l.id);
+    out.push(l);
+  }
+  return out;
+}
+
+/** The call-back request's body; null (nothing to send) when the phone is blank. */
+export function _callbackBody(
+  name: string,
+  phone: string,
+  listingId: number,
+  message: string,
+): Record<string, string | number> | null {
+  const number = phone.trim();
+  if (number === '') return null;
+  return {
+    name: name.trim(),
+    phone: number,
+    ...(listingId > 0 ? { listing_id: listingId } : {}),
+    message: message.trim(),
+  };
+}
+
+/** The report's body: the reason's code and the trimmed details, sent also when empty. */
+export function _reportBody(reason: string, details: string): { reason: string; details: string } {
+  return { reason, details: details.trim() };
+}

@@ -24,6 +24,8 @@ import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { openAuthScreen } from '../auth/auth_screen';
+import { SellerActions } from './seller_actions';
+import { _showCallback, _showReport } from './seller_sheets';
 import { SellerController, _Tab, type SellerScreenState } from './seller_controller';
 import { moreBarText, searchHint } from './seller_rules';
 import {
@@ -93,8 +95,6 @@ export function pageRows(
   return { rows, tabsAt };
 }
 
-const noop = () => {};
-
 /** A seller's public store: by user id when above 0, else by shop slug. */
 export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProps) {
   const scope = useScope();
@@ -111,6 +111,12 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           signIn: () => (navigation ? openAuthScreen(navigation, scope) : Promise.resolve()),
         },
       ),
+  );
+  const [a] = useState(
+    () =>
+      new SellerActions(c, scope, navigation ?? undefined, {
+        toast: (m, look) => showDToast(m, look),
+      }),
   );
   useEffect(() => {
     c.start();
@@ -153,7 +159,9 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
       case 'skeleton':
         return <_Skeleton />;
       case 'cover':
-        return <_Cover seller={seller} store={s._store} onHours={s._store ? noop : undefined} />;
+        return (
+          <_Cover seller={seller} store={s._store} onHours={s._store ? a._showHours : undefined} />
+        );
       case 'identity':
         return (
           <_IdentityCard
@@ -173,7 +181,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
             store={s._store!}
             location={seller.location}
             escrowOn={escrowOn}
-            onPolicies={noop}
+            onPolicies={() => a._showPolicies(escrowOn)}
           />
         );
       case 'contacts':
@@ -181,9 +189,9 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           <ContactTiles
             contact={contact}
             callback={callback}
-            onWhatsapp={noop}
-            onCall={noop}
-            onCallback={noop}
+            onWhatsapp={() => void a._openWhatsapp()}
+            onCall={() => void a._call()}
+            onCallback={() => _showCallback(c)}
           />
         );
       case 'tabs':
@@ -342,10 +350,10 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
           store={s._store}
           topInset={insets.top}
           onBack={() => navigation?.goBack()}
-          onQr={loaded ? noop : undefined}
-          onShare={loaded ? noop : undefined}
-          onNotifications={signedIn ? noop : undefined}
-          onReport={loaded && !isMe && chatOn ? noop : undefined}
+          onQr={loaded ? a._showQr : undefined}
+          onShare={loaded ? () => void a._share() : undefined}
+          onNotifications={signedIn ? () => void a._showNotifications() : undefined}
+          onReport={loaded && !isMe && chatOn ? () => _showReport(c) : undefined}
           unread={signedIn ? unread : 0}
         />
       </View>
@@ -353,10 +361,10 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <_Footer
             bottomInset={insets.bottom}
-            onCall={contact ? noop : undefined}
-            onWhatsapp={contact ? noop : undefined}
-            onCallback={callback ? noop : undefined}
-            onLiveChat={liveChat ? noop : undefined}
+            onCall={contact ? () => void a._call() : undefined}
+            onWhatsapp={contact ? () => void a._openWhatsapp() : undefined}
+            onCallback={callback ? () => _showCallback(c) : undefined}
+            onLiveChat={liveChat ? () => void a._liveChat() : undefined}
           />
         </View>
       ) : null}

@@ -22,6 +22,11 @@ type Json = Record<string, unknown>;
  *   (500); "page2Fails" (500 for any page above 1). Slow: the scenario's
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
+ * scenario.sellerChat: when set, the reply's `chat` object.
+ * scenario.sellerBlock: unset or "fail" (500 for block and unblock).
+ *
+ * POST /api/messages/users/{id}/report, .../block and .../unblock need an
+ * account; the block state is kept per account and shows as `blocked_by_me`.
  *
  * Follow status, POST and DELETE /api/v1/follows/{id} share their state with
  * the saved hub's followed sellers (routes/saved.ts).
@@ -204,6 +209,13 @@ function ownStore(): Json {
   };
 }
 
+function blocks(site: SiteState, account: number): Set<number> {
+  const all = ((site.data.sellerBlocks as Map<number, Set<number>> | undefined) ??= new Map());
+  let set = all.get(account);
+  if (!set) all.set(account, (set = new Set()));
+  return set;
+}
+
 function signedInAccount(req: RecordedRequest, site: SiteState): number | null {
   const account = accountOf(req, site);
   return 'kind' in account ? account.id : null;
@@ -245,6 +257,20 @@ const SERVER_ERROR: FixtureReply = { status: 500, json: { message: 'Server error
 
 export const sellerRoutes: Route[] = [
   {
+    method: 'POST',
+    path: /^\/api\/messages\/users\/\d+\/(report|block|unblock)$/,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const [, id, action] = /(\d+)\/(\w+)$/.exec(req.path)!;
+      if (action === 'report') return { json: { success: true } };
+      if (site.scenario.sellerBlock === 'fail') return SERVER_ERROR;
+      if (action === 'block') blocks(site, account.id).add(Number(id));
+      else blocks(site, account.id).delete(Number(id));
+      return { json: { success: true } };
+    },
+  },
+  {
     method: 'GET',
     path: /^\/api\/v1\/app\/seller\/[^/]+$/,
     handle(req, site) {
@@ -263,7 +289,9 @@ export const sellerRoutes: Route[] = [
       else if (key === '7') [reply, id] = [ownStore(), 7];
       else return { status: 404, json: { message: 'Seller not found' } };
       (reply.seller as Json).followers = followersOf(site, id, account);
+      if (account !== null) reply.blocked_by_me = blocks(site, account).has(id);
       if (mode === 'noSeller') delete reply.seller;
+      if (site.scenario.sellerChat !== undefined) reply.chat = site.scenario.sellerChat as Json;
       return { json: reply };
     },
   },

@@ -1,0 +1,199 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { renderKit } from '../../../test/render_kit';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { signInAs } from '../../../test/wizard_world';
+import { AppScope } from '../../providers/app_scope';
+import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
+import { ActionTexts } from './seller_actions';
+import { SellerScreen } from './seller_screen';
+import { CallbackTexts, ReportTexts } from './seller_sheets';
+
+jest.mock('../../core/storage/picture_cache', () => ({
+  usePictureUri: () => ({ uri: null, failed: true }),
+}));
+
+const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 15000 });
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite();
+});
+afterAll(() => site.close());
+
+const scopes: AppScope[] = [];
+afterEach(() => scopes.splice(0).forEach((s) => s.dispose()));
+
+type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
+
+async function show(
+  userId: number,
+  { signedIn = true, scenario = {} as Record<string, unknown> } = {},
+) {
+  site.reset();
+  site.setScenario(scenario);
+  const platform = testPlatform();
+  const scope = new AppScope({ platform, baseUrl: site.url });
+  scopes.push(scope);
+  if (signedIn) await signInAs(scope, 'amina@shamba.test');
+  scope.read(bootstrapConfigProvider).ensureStarted();
+  const dispatched: Action[] = [];
+  const navigation = {
+    dispatch: (a: Action) => dispatched.push(a),
+    goBack: () => {},
+    addListener: () => () => {},
+    isFocused: () => true,
+  };
+  renderKit(
+    <NavigationContext.Provider value={navigation as never}>
+      <SellerScreen userId={userId} />
+    </NavigationContext.Provider>,
+    { platform, scope },
+  );
+  await waitFor(() => expect(screen.getByTestId('seller-identity')).toBeTruthy());
+  return { platform, dispatched };
+}
+
+const tapFirst = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(text)[0]);
+  });
+};
+
+it('a gated store signed out asks for sign-in before calling and launches nothing', async () => {
+  const { platform, dispatched } = await show(6, { signedIn: false });
+  await tapFirst('Call Phone');
+  await waitFor(() => expect(screen.getByText(ActionTexts.callSignIn)).toBeTruthy());
+  expect(platform.launched).toEqual([]);
+  expect(dispatched.at(-1)?.payload?.name).toBe('Auth');
+});
+
+it('calls and opens WhatsApp with the store number and the greeting', async () => {
+  const { platform } = await show(3);
+  await tapFirst('Call Phone');
+  await waitFor(() => expect(platform.launched).toEqual(['tel:+254712345678']));
+  await tapFirst('WhatsApp');
+  await waitFor(() => expect(platform.launched).toHaveLength(2));
+  expect(platform.launched[1]).toMatch(/^whatsapp:\/\/send\?phone=254712345678&text=Hello%20Rift/);
+});
+
+it('share falls back to copying the store link when there is no share sheet', async () => {
+  const { platform } = await show(3);
+  platform.sharing.shareFails = true;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Share'));
+  });
+  await waitFor(() => expect(screen.getByText(ActionTexts.linkCopied)).toBeTruthy());
+  expect(platform.sharing.copied).toEqual([`${site.url}/shop/rift-valley-agrovet`]);
+});
+
+it.each<[string, unknown, Record<string, unknown>]>([
+  ['a thread opens it', { thread_id: 55, conversation_id: 9 }, { threadId: 55, conversationId: 9 }],
+  ['a thread of "abc" chats about the first ad', { thread_id: 'abc' }, {}],
+])('live chat: %s', async (_, chat, params) => {
+  const { dispatched } = await show(3, { scenario: { sellerChat: chat } });
+  await tapFirst('Live Chat');
+  await waitFor(() => expect(dispatched.at(-1)?.payload?.name).toBe('ChatThread'));
+  expect(dispatched.at(-1)?.payload?.params).toMatchObject({
+    ...params,
+    name: 'Rift Valley Agrovet',
+  });
+});
+
+describe('the call-back sheet', () => {
+  const PATH = '/api/v1/app/shop/rift-valley-agrovet/callback';
+  const open = async () => {
+    await tapFirst('Call Me Back');
+    await waitFor(() => expect(screen.getByText(CallbackTexts.title)).toBeTruthy());
+  };
+
+  it('a blank phone sends nothing; an item chosen goes with the request and the sheet closes', async () => {
+    await show(3);
+    await open();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.phone), '   ');
+    });
+    await tapFirst(CallbackTexts.submit);
+    await waitFor(() => expect(screen.getByText(CallbackTexts.noPhone)).toBeTruthy());
+    expect(site.requestsTo(PATH, 'POST')).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.phone), ' 0712 345 678 ');
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.message), 'after 3pm');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(`${CallbackTexts.item}: ${CallbackTexts.general}`));
+    });
+    await waitFor(() =>
+      expect(screen.getAllByText(CallbackTexts.general).length).toBeGreaterThan(1),
+    );
+    const entries = screen.getAllByText(/\(.*\)$/);
+    await act(async () => {
+      fireEvent.press(entries[entries.length - 1]);
+    });
+    await tapFirst(CallbackTexts.submit);
+    await waitFor(() =>
+      expect(screen.getByText(CallbackTexts.sent('Rift Valley Agrovet'))).toBeTruthy(),
+    );
+    const [body] = site.requestsTo(PATH, 'POST').map((r) => r.body as Record<string, unknown>);
+    expect(Object.keys(body)).toEqual(['name', 'phone', 'listing_id', 'message']);
+    expect(body).toMatchObject({ phone: '0712 345 678', message: 'after 3pm' });
+    expect(body.listing_id).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByText(CallbackTexts.title)).toBeNull());
+  });
+});
+
+describe('the report sheet', () => {
+  const openReport = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Report'));
+    });
+    await waitFor(() => expect(screen.getByText(ReportTexts.title)).toBeTruthy());
+  };
+
+  it('sends the chosen reason with empty details and closes with the thanks', async () => {
+    await show(3);
+    await openReport();
+    await tapFirst('Spam');
+    await tapFirst(ReportTexts.submit);
+    await waitFor(() => expect(screen.getByText(ReportTexts.thanks)).toBeTruthy());
+    expect(site.requestsTo('/api/messages/users/3/report', 'POST').map((r) => r.body)).toEqual([
+      { reason: 'spam', details: '' },
+    ]);
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+  });
+
+  it('block then unblock flips the next sheet; a failing switch keeps the state', async () => {
+    await show(3);
+    await openReport();
+    await tapFirst(ReportTexts.block('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.getByText(ReportTexts.blocked)).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+    await openReport();
+    expect(screen.getByText(ReportTexts.unblock('Rift Valley Agrovet'))).toBeTruthy();
+    site.setScenario({ sellerBlock: 'fail' });
+    await tapFirst(ReportTexts.unblock('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.getByText(ReportTexts.blockFailed)).toBeTruthy());
+    expect(screen.getByText(ReportTexts.unblock('Rift Valley Agrovet'))).toBeTruthy();
+    site.setScenario({ sellerBlock: undefined });
+    await tapFirst(ReportTexts.unblock('Rift Valley Agrovet'));
+    await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
+    expect(site.requestsTo('/api/messages/users/3/unblock', 'POST')).toHaveLength(2);
+    await openReport();
+    expect(screen.getByText(ReportTexts.block('Rift Valley Agrovet'))).toBeTruthy();
+  });
+});
+
+it('the QR sheet shows the store link and copies it', async () => {
+  const { platform } = await show(6);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('QR code'));
+  });
+  await waitFor(() => expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy());
+  expect(screen.getByText(`${site.url}/seller/6`)).toBeTruthy();
+  await tapFirst(ActionTexts.copyLink);
+  await waitFor(() => expect(platform.sharing.copied).toEqual([`${site.url}/seller/6`]));
+  expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy();
+});
