@@ -137,6 +137,8 @@ const config: ExpoConfig = {
     package: 'com.dunelo.marketplace',
     versionCode: 2,
     intentFilters: appLinkFilters(),
+    // Voice notes in chats.
+    permissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',

@@ -110,11 +110,9 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await tab(page, 'Sell').click();
         await page.getByRole('button', { name: /^Trade in\./ }).click();
-        await expectVisible(
-          page.getByTestId('stand-in-page').last().getByText('Trade-in', { exact: true }),
-          'the trade-in stand-in',
-        );
-        await shot(page, 'sell-trade-in-stand-in');
+        // Signed out, the wizard asks for a sign-in first.
+        await expectVisible(text(page, 'Sign in to trade in'), 'the trade-in wizard');
+        await shot(page, 'sell-trade-in');
       },
     },
     {

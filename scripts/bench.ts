@@ -13,6 +13,8 @@
 //   (bench/detail_bench.ts);
 // - with 500 listings of the seller, "My ads" to the first row of My listings and the rows
 //   mounted then (bench/my_listings_bench.ts);
+// - a chat thread's link to its first row and the rows mounted at 400 loaded
+//   (bench/chat_thread_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
@@ -33,6 +35,8 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchStorefront } from './bench/storefront_bench';
+import { benchChatThread } from './bench/chat_thread_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
@@ -243,6 +247,8 @@ async function main(): Promise<void> {
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
     await step('my listings', () => benchMyListings(app));
+    await step('storefront', () => benchStorefront(app));
+    await step('chat thread', () => benchChatThread(app));
     await step('home', () => benchHome(app));
   } finally {
     await Promise.all([app.close(), bare.close()]);

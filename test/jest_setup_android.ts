@@ -43,7 +43,12 @@ jest.mock('expo-audio', () => ({
     setPlaybackRate() {},
     remove() {},
   })),
+  // The recorder: views use the test double (test/doubles/scripted_recorder.ts).
+  AudioModule: {},
+  getRecordingPermissionsAsync: jest.fn(async () => ({ granted: false })),
 }));
+// Opening a downloaded chat file with another app: views use the test double.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 // The account dialogs' native modules are not there under Jest; tests set what each call answers.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

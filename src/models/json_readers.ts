@@ -225,9 +225,23 @@ export function _m(value: unknown): JsonMap {
   return isJsonMap(value) ? copyOf(value) : {};
 }
 
+/** A copy of a JSON object that holds any key; none for an empty object or anything else. */
+export function _mn(value: unknown): JsonMap | null {
+  const map = _m(value);
+  return Object.keys(map).length === 0 ? null : map;
+}
+
 /** Each entry of a list through `_s` (null gives the empty text); not a list gives []. */
 export function _strings(value: unknown): string[] {
   return Array.isArray(value) ? value.map(_s) : [];
+}
+
+/**
+ * Each entry of a list as its text form, a null entry written "null" (texts
+ * stand as they are, 5 gives "5"); not a list gives [].
+ */
+export function _texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => textFormOf(v, true)) : [];
 }
 
 /** Only the JSON literal true; "true", 1 and "1" are not. */
@@ -284,6 +298,17 @@ export function readLooseAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return readReal(textForm(value).replace(/[^0-9.]/g, ''));
 }
+/**
+ * A real or none: none for null or absent, a finite JSON number as it is, any
+ * other value's text form read by `decimalOf` (blanks around it allowed;
+ * "NaN", "Infinity", "1,000" and a value beyond the double range give none).
+ */
+export function decimalOrNone(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  return decimalOf(_s(value));
+}
+
 // The data files' names for the shared routines above.
 
 /** A real: a JSON number, or a decimal text (what does not parse, null included, gives 0). */
@@ -294,6 +319,8 @@ export const _t = readTime;
 export const _l = readMapList;
 /** True only for the JSON true (not 1, not "true"). */
 export const _b = jsonTrue;
+/** True only for the JSON true (the data files' strict flag). */
+export const isTrue = jsonTrue;
 
 /** A finite real: a JSON number as it is, any other value's text by `decimalOf`; else 0. */
 export function finiteReal(value: unknown): number {

@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderKit } from '../../test/render_kit';
-import { SHEET_OUT_MS, useCloseLayer, useOverlay } from './overlay_host';
+import { openLayerCount, SHEET_OUT_MS, useCloseLayer, useOverlay } from './overlay_host';
 
 type Params = { Search: undefined; Results: { crop: string }; Elsewhere: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -74,11 +74,15 @@ async function settle(ms = SHEET_OUT_MS + 50) {
 describe('overlays that hand a result back', () => {
   it("gives the sheet's answer to the screen, which then navigates with it", async () => {
     renderKit(app());
+    expect(openLayerCount()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Pick a crop' }));
     await settle();
+    // A screen's poll asks this to know whether a sheet covers it.
+    expect(openLayerCount()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Maize' }));
     await settle();
     expect(outcomes).toEqual(['Maize']);
+    expect(openLayerCount()).toBe(0);
     expect(screen.getByText('Results for Maize')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Maize' })).toBeNull();
   });
@@ -90,6 +94,7 @@ describe('overlays that hand a result back', () => {
     act(() => ref.reset({ index: 0, routes: [{ name: 'Elsewhere' }] }));
     await settle();
     expect(outcomes).toEqual([undefined]);
+    expect(openLayerCount()).toBe(0);
     expect(screen.queryByRole('button', { name: 'Maize' })).toBeNull();
     expect(screen.getByText('Elsewhere')).toBeTruthy();
   });

@@ -78,6 +78,8 @@ interface HostApi {
   open(layer: Omit<Layer, 'id' | 'view'>, build: (close: Close) => ReactNode): number;
   /** Closes the layer as dismissed. */
   dismiss(id: number): void;
+  /** Sheets and dialogs open (or opening) now. */
+  count(): number;
 }
 
 // The hosts mounted near the root (one of the app statics); toasts and sheets
@@ -115,6 +117,13 @@ export function openLayer<T>(
     const id = host.open({ kind, barrier, resolve: settle, options: look }, build as never);
     signal?.addEventListener('abort', () => host.dismiss(id), { once: true });
   });
+}
+
+/** How many sheets and dialogs are open over the app now. */
+export function openLayerCount(): number {
+  return appStatics()
+    .get(overlayHosts)
+    .reduce((n, h) => n + h.count(), 0);
 }
 
 export interface Overlay {
@@ -461,7 +470,9 @@ export function DOverlayHost() {
   const [layerClose] = useState(() => new Map<number, Close>());
   // Layers opened and not yet shown (their close is registered once they mount).
   const [waiting] = useState(() => new Map<number, Layer>());
-  const api = useRef<Omit<HostApi, 'dismiss'>>({ toast, open: () => 0 });
+  // Every layer from its opening until it has gone.
+  const [open] = useState(() => new Set<number>());
+  const api = useRef<Omit<HostApi, 'dismiss' | 'count'>>({ toast, open: () => 0 });
   // Layout effects: the host answers before any screen's first effects run.
   useLayoutEffect(() => {
     api.current.toast = toast;
@@ -470,6 +481,7 @@ export function DOverlayHost() {
       const closeThis: Close = (value) => layerClose.get(id)?.(value);
       const opened = { ...layer, id, view: build(closeThis) };
       waiting.set(id, opened);
+      open.add(id);
       setLayers((ls) => [...ls, opened]);
       return id;
     };
@@ -479,6 +491,7 @@ export function DOverlayHost() {
     const handle: HostApi = {
       toast: (m, look, ms) => api.current.toast(m, look, ms),
       open: (l, b) => api.current.open(l, b),
+      count: () => open.size,
       dismiss: (id) => {
         const close = layerClose.get(id);
         if (close) return close(undefined);
@@ -486,6 +499,7 @@ export function DOverlayHost() {
         const layer = waiting.get(id);
         if (!layer) return;
         waiting.delete(id);
+        open.delete(id);
         layer.resolve(undefined);
         setLayers((ls) => ls.filter((l) => l.id !== id));
       },
@@ -496,9 +510,10 @@ export function DOverlayHost() {
       const i = hosts.indexOf(handle);
       if (i >= 0) hosts.splice(i, 1);
     };
-  }, [layerClose, waiting]);
+  }, [layerClose, waiting, open]);
 
   const gone = (id: number) => {
+    open.delete(id);
     layerClose.delete(id);
     waiting.delete(id);
     setLayers((ls) => ls.filter((l) => l.id !== id));

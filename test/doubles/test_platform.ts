@@ -10,6 +10,7 @@ import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
 import { ScriptedPush } from './scripted_push';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedAudio } from './scripted_audio_player';
+import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
 
 export interface TestPlatform extends PlatformServices {
@@ -23,6 +24,7 @@ export interface TestPlatform extends PlatformServices {
   permissions: ScriptedPermissions;
   location: ScriptedLocation;
   photos: ScriptedPhotoPicker;
+  datePicker: ScriptedDatePicker;
   webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
@@ -37,6 +39,9 @@ export interface TestPlatform extends PlatformServices {
   push: ScriptedPush;
   /** The audio players made, and which addresses fail. */
   audio: ScriptedAudio;
+  /** The microphone's script. */
+  recorder: ScriptedRecorder;
+  attachmentFiles: ScriptedAttachmentFiles;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -57,12 +62,24 @@ export class ScriptedSharing {
   }
 }
 
+/** A date picker that answers `next` (none: cancelled) and records the ranges it was opened with. */
+export class ScriptedDatePicker {
+  next: Date | null = null;
+  opened: { initial: Date; first: Date; last: Date }[] = [];
+
+  async pick(range: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
+    this.opened.push(range);
+    return this.next;
+  }
+}
+
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
   const haptic: string[] = [];
   const videoPlayers: ScriptedVideoPlayer[] = [];
   const audio = new ScriptedAudio();
+  const recorder = new ScriptedRecorder();
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
@@ -77,6 +94,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     permissions: new ScriptedPermissions(),
     location: new ScriptedLocation(),
     photos: new ScriptedPhotoPicker(),
+    datePicker: new ScriptedDatePicker(),
     webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
@@ -100,6 +118,9 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     push: new ScriptedPush(),
     audio,
     audioPlayer: audio.create,
+    recorder,
+    audioRecorder: recorder.create,
+    attachmentFiles: new ScriptedAttachmentFiles(),
     launched,
     haptic,
     videoPlayers,

@@ -136,6 +136,10 @@ export const ApiEndpoints = {
   repairCity: (cityId: number) => `/api/v1/locations/city/${int(cityId)}`,
 
   // Trade-in
+  tradeInHub: '/api/v1/app/tradein',
+  tradeInStart: '/api/v1/app/tradein/start',
+  tradeInAttributes: '/api/v1/app/tradein/attributes',
+  tradeInSearch: '/api/v1/app/tradein/listings/search',
   tradeInDetail: (tradeInId: number) => `/api/v1/app/tradein/${int(tradeInId)}`,
   tradeInEstimate: (tradeInId: number) => `/api/v1/app/tradein/${int(tradeInId)}/estimate`,
   tradeInSubmit: (tradeInId: number) => `/api/v1/app/tradein/${int(tradeInId)}/submit`,

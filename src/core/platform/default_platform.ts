@@ -1,7 +1,10 @@
 import { createAdNetwork } from './ad_network';
 import { createAudioPlayer } from './audio_player';
+import { createAudioRecorder } from './audio_recorder';
+import { createAttachmentFiles } from './attachment_files';
 import { createAppLinks } from './app_links';
 import { createCacheFiles, KEEP_PRIVATE_REPLIES_ON_DEVICE } from './cache_files';
+import { createDatePicker } from './date_picker';
 import { createDraftFiles } from './draft_files';
 import { createGuardedSecrets } from './guarded_secrets';
 import { createHaptics } from './haptics';
@@ -43,9 +46,12 @@ export function defaultPlatform(): PlatformServices {
     permissions: createPermissions(),
     location: createLocationServices(),
     photos: createPhotoPicker(),
+    datePicker: createDatePicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,
+    audioRecorder: createAudioRecorder,
+    attachmentFiles: createAttachmentFiles(),
     sharing: createSharing(),
     push: createPushServices(),
   };

@@ -260,9 +260,56 @@ export type AudioPlayerFactory = (
   headers: Readonly<Record<string, string>>,
 ) => Promise<AudioPlayer>;
 
+// ------------------------------------------------------------ voice notes
+
+/** A finished recording: its file, named as it goes to the site ("voice.m4a"). */
+export type RecordedAudio = LocalPicture;
+
+/**
+ * The microphone's recorder of voice notes: AAC in .m4a where the platform
+ * can (mono, 44.1 kHz, 64 kbit/s, no voice processing). The permission goes
+ * through `Permissions` ("microphone").
+ */
+export interface AudioRecorder {
+  /** False where the platform has no recorder at all (a browser without MediaRecorder). */
+  readonly supported: boolean;
+  /** Whether the app may record now (the microphone is allowed and there). */
+  canRecord(): Promise<boolean>;
+  /** Starts recording into a new file of that name; rejects when it cannot. */
+  start(fileName: string): Promise<void>;
+  /** Stops; the recorded file, or none when stopping failed or nothing was recorded. */
+  stop(): Promise<RecordedAudio | null>;
+  /** Lets go of the microphone; a recording under way is dropped. */
+  release(): void;
+}
+
+export type AudioRecorderFactory = () => AudioRecorder;
+
+// ---------------------------------------------------------- opening files
+
+/** How opening a downloaded file went. */
+export type OpenedFile = 'opened' | 'noApp';
+
+/** Chat attachments downloaded and handed to the device's own apps. */
+export interface AttachmentFiles {
+  /**
+   * Downloads the address with the headers into the temporary directory, as
+   * `folder/name`, and opens it with the default app for it. Rejects when the
+   * download or the opening failed.
+   */
+  open(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    folder: string,
+    name: string,
+  ): Promise<OpenedFile>;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   audioPlayer: AudioPlayerFactory;
+  audioRecorder: AudioRecorderFactory;
+  attachmentFiles: AttachmentFiles;
   secureStore: SecureStore;
   preferences: Preferences;
   random: SecureRandom;
@@ -286,6 +333,7 @@ export interface PlatformServices {
   permissions: Permissions;
   location: LocationServices;
   photos: PhotoPicker;
+  datePicker: DatePicker;
   webView: WebViewPlatform;
   sharing: Sharing;
   push: PushServices;
@@ -613,4 +661,16 @@ export interface WebViewPlatform {
   openOutside(url: string): Promise<boolean>;
   /** Forgets every cookie the web view holds (the browser: those a script can reach). */
   clearCookies(): Promise<void>;
+}
+
+/** The earliest, initial and latest dates a date picker offers. */
+export interface DateRange {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** The platform's date picker: the picked date (local midnight), or none when cancelled. */
+export interface DatePicker {
+  pick(range: DateRange): Promise<Date | null>;
 }

@@ -1,7 +1,10 @@
 import { ChatCard, ChatMessage } from '../../models/chat';
 import {
   bubbleMeta,
+  _dealLabel,
   chatAuthFor,
+  clientUidOf,
+  downloadName,
   dayMarkLabel,
   escrowOpenLabel,
   escrowStatusLabel,
@@ -15,9 +18,12 @@ import {
   orderCardStatusLabel,
   orderFacts,
   playedFraction,
+  quickReplies,
+  recordClock,
   safetyTips,
   soldText,
   speedLabel,
+  threadMatches,
   toneOf,
   typingDotOpacity,
   voiceClock,
@@ -179,4 +185,75 @@ it('safety tips', () => {
   expect(safetyTips(false, '')[2]).toBe('Report anyone who asks you to pay outside the app.');
   expect(safetyTips(true, 'Shamba')[0]).toMatch(/^Pay with Dizu Ver/);
   expect(safetyTips(true, 'Shamba')[3]).toBe('Report anyone who asks you to pay outside Shamba.');
+});
+
+describe('thread rules', () => {
+  it.each<[string, string | null, boolean, boolean, number]>([
+    ['seller', 'seller', true, true, 4],
+    ['buyer, plain', 'buyer', false, false, 3],
+    ['buyer with both', null, true, true, 5],
+    ['buyer, negotiable only', 'buyer', true, false, 4],
+  ])('quick replies: %s', (_, role, negotiable, escrow, count) => {
+    const replies = quickReplies(role, negotiable, escrow);
+    expect(replies).toHaveLength(count);
+    if (role !== 'seller') expect(replies[0]).toBe('Is this still available?');
+    expect(replies.includes("I'll pay with Dizu Ver")).toBe(role !== 'seller' && escrow);
+  });
+
+  const msg = (id: number, text: string, note = false, files: string[] = []) =>
+    ChatMessage.fromJson({
+      id,
+      text,
+      note,
+      attachments: files.map((name, i) => ({ id: i + 1, type: 'file', name })),
+    });
+
+  it('matches by text and file name, skips notes and blank searches', () => {
+    const list = [
+      msg(1, 'Heifer is calm'),
+      msg(2, 'Offer sent: heifer', true),
+      msg(3, 'see file', false, ['Heifer_vet.pdf']),
+      msg(4, 'milk yield'),
+    ];
+    expect(threadMatches(list, '  HEIFER ').map((m) => m.id)).toEqual([1, 3]);
+    expect(threadMatches(list, '   ')).toEqual([]);
+  });
+
+  it.each<[number | null, number, string]>([
+    [null, 5000, '0:00'],
+    [1000, 1000, '0:00'],
+    [0, 7999, '0:07'],
+    [0, 65_000, '1:05'],
+    [0, 720_000, '12:00'],
+  ])('record clock from %s at %s: %s', (start, now, text) => {
+    expect(recordClock(start, now)).toBe(text);
+  });
+
+  it.each<[string, number, string]>([
+    ['report (final).pdf', 1, 'report__final_.pdf'],
+    ['', 31, 'file-31'],
+    ['.hidden', 2, '_hidden'],
+    ['..', 3, '_.'],
+    ['../../etc/passwd', 4, '_._.._etc_passwd'],
+    ['Mkulima ñ.docx', 5, 'Mkulima__.docx'],
+  ])('download name of %j', (name, id, out) => {
+    expect(downloadName({ id, name })).toBe(out);
+  });
+
+  it('client tags count from 0 in whole microseconds', () => {
+    expect(clientUidOf(1_700_000_000_123_456.7, 0)).toBe('app-1700000000123456-0');
+  });
+});
+
+describe('_dealLabel', () => {
+  it.each<[string, boolean, string | null]>([
+    ['negotiating', false, 'Offer pending'],
+    ['agreed', false, 'Price agreed'],
+    ['escrow_funded', false, 'Money held safely'],
+    ['negotiating', true, 'Sold'],
+    ['', false, null],
+    ['weird', false, null],
+  ])('%s (sold %s)', (status, sold, label) => {
+    expect(_dealLabel(status, sold)).toBe(label);
+  });
 });

@@ -242,3 +242,81 @@ export const CHAT_EMOJI: readonly string[] = [
   '\u{1F440}',
   '\u{23F0}',
 ];
+
+// ---------------------------------------------------------------------- thread
+
+const SELLER_REPLIES = [
+  'Yes, it is available.',
+  'When would you like to see it?',
+  'I can deliver.',
+  'That is my last price.',
+] as const;
+
+/** The composer's quick replies for the user's side of the deal. */
+export function quickReplies(
+  tradeRole: string | null,
+  negotiable: boolean,
+  escrowEnabled: boolean,
+): string[] {
+  if (tradeRole === 'seller') return [...SELLER_REPLIES];
+  return [
+    'Is this still available?',
+    ...(negotiable ? ['Is the price negotiable?'] : []),
+    'Can I see more photos?',
+    'Where can I see it?',
+    ...(escrowEnabled ? ["I'll pay with Dizu Ver"] : []),
+  ];
+}
+
+/** The thread's messages that hold the search text, oldest first; none for a blank text. */
+export function threadMatches(messages: readonly ChatMessage[], search: string): ChatMessage[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [];
+  return messages.filter((m) => !m.note && m.searchable.includes(query));
+}
+
+/** The running time of a recording: 0:00 without a start, 0:07, 1:05, 12:00. */
+export function recordClock(startMs: number | null, nowMs: number): string {
+  if (startMs === null) return '0:00';
+  const elapsed = Math.max(0, nowMs - startMs);
+  const minutes = Math.floor(elapsed / 60_000);
+  const seconds = Math.floor(elapsed / 1000) - 60 * minutes;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/**
+ * The local file name of a downloaded attachment: its name, or "file-" and
+ * its id, with every character but letters, digits, ".", "_" and "-" made
+ * "_", and a leading "." made "_" so that no download hides itself or names
+ * "." or "..".
+ */
+export function downloadName(file: Pick<ChatAttachment, 'id' | 'name'>): string {
+  const raw = file.name === '' ? `file-${file.id}` : file.name;
+  return raw.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\./, '_');
+}
+
+/** A message's client tag: "app-", the time in whole microseconds, "-" and the counter. */
+export function clientUidOf(epochMicros: number, count: number): string {
+  return `app-${Math.trunc(epochMicros)}-${count}`;
+}
+
+const DEAL_LABELS: Readonly<Record<string, string>> = {
+  offer_pending: 'Offer pending',
+  negotiating: 'Offer pending',
+  offer_accepted: 'Price agreed',
+  agreed: 'Price agreed',
+  pending_payment: 'Awaiting payment',
+  funded: 'Money held safely',
+  escrow_funded: 'Money held safely',
+  delivered: 'Delivered',
+  completed: 'Completed',
+  sold: 'Sold',
+  disputed: 'In dispute',
+  cancelled: 'Cancelled',
+};
+
+/** The deal's stage for the thread header: "Sold" once sold, else by status; none for others. */
+export function _dealLabel(status: string, sold: boolean): string | null {
+  if (sold) return 'Sold';
+  return DEAL_LABELS[status] ?? null;
+}

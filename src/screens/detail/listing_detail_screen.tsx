@@ -9,7 +9,7 @@ import {
 import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppScreen } from '../../core/navigation/screens';
+import { pushAndWait } from '../../core/navigation/push_and_wait';
 import type { AdDetail } from '../../models/ad_detail';
 import type { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
@@ -53,22 +53,6 @@ const SHEETS: Record<SendSheet, (detail: AdDetail) => Promise<string | null>> = 
   message: showMessageSheet,
   report: showReportSheet,
 };
-
-/** Pushes a page and completes once it has left the stack (however it went). */
-function pushAndWait(navigation: Navigation, screen: AppScreen): Promise<void> {
-  const keys = () => navigation.getState()?.routes.map((r) => r.key) ?? [];
-  const before = new Set(keys());
-  navigation.dispatch(StackActions.push(screen.name, screen.params));
-  const key = keys().find((k) => !before.has(k));
-  if (key === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('state', () => {
-      if (keys().includes(key)) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
 
 function detailUi(scope: AppScope, navigation: Navigation | undefined): DetailUi {
   const nav = () => navigation;

@@ -29,11 +29,12 @@ import {
   newClientRef,
   REQUIREMENT_PATH,
   SubmitTexts,
-  uploadForm,
-  UploadTimeout,
+  UPLOAD_RECEIVE_TIMEOUT_MS,
+  UPLOAD_SEND_TIMEOUT_MS,
   withoutUpgrade,
   type SubmitUi,
 } from './post_submit';
+import { uploadForm, UploadTimeout } from '../../core/api/upload_form';
 
 let site: FixtureSite;
 const opened: { scope: AppScope; wizard: PostAdWizardController }[] = [];
@@ -601,7 +602,11 @@ describe('the upload', () => {
       fakeEngine([{ loaded: 10, total: 0 }, { loaded: 10 }, { loaded: 5, total: 20 }]),
       '/x',
       new FormData(),
-      { onProgress: (sent, total) => seen.push(sent / total) },
+      {
+        onProgress: (sent, total) => seen.push(sent / total),
+        sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS,
+        receiveTimeoutMs: UPLOAD_RECEIVE_TIMEOUT_MS,
+      },
     );
     expect(seen).toEqual([0.25]);
   });
@@ -621,9 +626,10 @@ describe('the upload', () => {
           );
         }),
     } as unknown as AxiosInstance;
-    const send = await uploadForm(hanging, '/x', new FormData(), { sendTimeoutMs: 50 }).catch(
-      (e: unknown) => e,
-    );
+    const send = await uploadForm(hanging, '/x', new FormData(), {
+      sendTimeoutMs: 50,
+      receiveTimeoutMs: UPLOAD_RECEIVE_TIMEOUT_MS,
+    }).catch((e: unknown) => e);
     expect(send).toBeInstanceOf(UploadTimeout);
     expect((send as UploadTimeout).phase).toBe('send');
     expect(isOffline(send)).toBe(true);
@@ -636,6 +642,7 @@ describe('the upload', () => {
     form.append('images[]', new Blob([new Uint8Array(1000)]), 'small.jpg');
     site.setScenario({ delays: { [SUBMIT_PATH]: 800 } });
     const receive = await uploadForm(scope.read(dioClientProvider).raw, SUBMIT_PATH, form, {
+      sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS,
       receiveTimeoutMs: 150,
     }).catch((e: unknown) => e);
     expect((receive as UploadTimeout).phase).toBe('receive');

@@ -1,11 +1,11 @@
 // Sending the wizard's listing to the site and reading its verdict: the
 // requirement check, the form's fields and files, the multipart upload with
 // its progress and long time limits, and what each failure shows.
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { isApiError, type DioClient } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { appendPicture } from '../../core/api/multipart';
+import { uploadForm, type UploadOptions } from '../../core/api/upload_form';
 import type { AppScreen } from '../../core/navigation/screens';
 import type { SecureRandom } from '../../core/platform/types';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
@@ -228,72 +228,6 @@ export function toFormData(form: SubmitForm): FormData {
   return data;
 }
 
-// ----------------------------------------------------------------- the upload
-
-export interface UploadOptions {
-  onProgress?: (sent: number, total: number) => void;
-  sendTimeoutMs?: number;
-  receiveTimeoutMs?: number;
-}
-
-/** A send or receive limit that ran out; no reply came. */
-export class UploadTimeout extends AxiosError {
-  constructor(
-    readonly phase: 'send' | 'receive',
-    config: AxiosError['config'],
-  ) {
-    super(`The upload's ${phase} time-out ran out`, AxiosError.ETIMEDOUT, config);
-  }
-}
-
-/**
- * POSTs a multipart form through the client's engine (its token, hooks and
- * cache apply) with progress. axios has a single time limit per request, so
- * the send and receive limits are timers around it: the send limit runs from
- * the start until every byte has gone, then the receive limit until the reply.
- */
-export async function uploadForm(
-  engine: AxiosInstance,
-  path: string,
-  form: FormData,
-  {
-    onProgress,
-    sendTimeoutMs = UPLOAD_SEND_TIMEOUT_MS,
-    receiveTimeoutMs = UPLOAD_RECEIVE_TIMEOUT_MS,
-  }: UploadOptions = {},
-): Promise<AxiosResponse> {
-  const abort = new AbortController();
-  let expired: 'send' | 'receive' | null = null;
-  let phase: 'send' | 'receive' = 'send';
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const arm = (next: 'send' | 'receive', ms: number) => {
-    if (timer !== null) clearTimeout(timer);
-    phase = next;
-    timer = setTimeout(() => {
-      expired = next;
-      abort.abort();
-    }, ms);
-  };
-  arm('send', sendTimeoutMs);
-  try {
-    return await engine.post(path, form, {
-      timeout: 0,
-      signal: abort.signal,
-      onUploadProgress: (event) => {
-        const total = event.total ?? 0;
-        if (!(total > 0)) return;
-        onProgress?.(event.loaded, total);
-        if (event.loaded >= total && phase === 'send') arm('receive', receiveTimeoutMs);
-      },
-    });
-  } catch (e) {
-    if (expired !== null) throw new UploadTimeout(expired, isApiError(e) ? e.config : undefined);
-    throw e;
-  } finally {
-    if (timer !== null) clearTimeout(timer);
-  }
-}
-
 // ------------------------------------------------------------ the wizard's acts
 
 /** A price with a decimal point, as the requirement check sends it (1500 as 1500.0). */
@@ -347,7 +281,7 @@ export const postUploadsProvider = provider('postUploads', () => new Set<string>
 
 export async function submitListing(
   w: WizardHost,
-  options: Omit<UploadOptions, 'onProgress'> = {},
+  options: Partial<Omit<UploadOptions, 'onProgress'>> = {},
 ): Promise<void> {
   if (w.running) return;
   const uploads = w.scope.read(postUploadsProvider);
@@ -370,7 +304,10 @@ export function isSubmitting(w: WizardHost): boolean {
   return w.running;
 }
 
-async function submit(w: WizardHost, options: Omit<UploadOptions, 'onProgress'>): Promise<void> {
+async function submit(
+  w: WizardHost,
+  options: Partial<Omit<UploadOptions, 'onProgress'>>,
+): Promise<void> {
   for (const step of [0, 1, 2]) {
     const problem = w._problem(step);
     if (problem !== null) {
@@ -401,6 +338,8 @@ async function submit(w: WizardHost, options: Omit<UploadOptions, 'onProgress'>)
     const form = toFormData(submitFormOf(w));
     const path = editing ? ApiEndpoints.postUpdate(listingId) : SUBMIT_PATH;
     const reply = await uploadForm(client.raw, path, form, {
+      sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS,
+      receiveTimeoutMs: UPLOAD_RECEIVE_TIMEOUT_MS,
       ...options,
       onProgress: (sent, total) => {
         if (w.mounted) w.set({ _progress: sent / total });

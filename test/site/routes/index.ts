@@ -4,7 +4,9 @@ import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { authRoutes } from './auth';
+import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
@@ -18,6 +20,7 @@ import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { postRoutes } from './post';
+import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -27,7 +30,9 @@ import { walletRoutes } from './wallet';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
+import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
+import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
 
 // Every route family of the fixture site, in one list.
@@ -53,14 +58,19 @@ export const allRoutes: Route[] = [
   ...listingSheetRoutes,
   // Before the search: it answers the saved searches' alert switch.
   ...savedRoutes,
+  ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
   ...advertisingRoutes,
+  ...buyerRequestRoutes,
   ...escrowRoutes,
+  ...promotionRoutes,
   ...walletRoutes,
+  ...tradeInRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
   ...repairRoutes,
+  ...chatRoutes,
 ];

@@ -17,6 +17,7 @@ type Json = Record<string, unknown>;
  *   as text); "noPagination"; "emptyPage2" (later pages come back empty);
  *   "repeat" (page 2 starts with the last ad of page 1); "drop" (no answer).
  * scenario.savedSearchList, scenario.savedSellers: unset or "fail" (500).
+ * scenario.sellerFollow "fail": unfollowing answers 500 (as following does).
  * scenario.savedRefuse: an action, or a list of them, that the site refuses:
  *   "alert" and "unfollow" answer 200 with `success` false, "removeSearch" and
  *   "removeAd" answer 500.
@@ -207,11 +208,14 @@ function sellersOf(origin: string): Json[] {
   ];
 }
 
-/** The sellers each account has unfollowed since the reset. */
-function unfollowed(site: SiteState, account: number): Set<number> {
-  const all = ((site.data.unfollowed as Map<number, Set<number>> | undefined) ??= new Map());
+/**
+ * The sellers an account follows (Amina starts with the three of the hub),
+ * shared with the storefront's follow routes (routes/seller.ts).
+ */
+export function follows(site: SiteState, account: number): Set<number> {
+  const all = ((site.data.follows as Map<number, Set<number>> | undefined) ??= new Map());
   let set = all.get(account);
-  if (!set) all.set(account, (set = new Set()));
+  if (!set) all.set(account, (set = new Set(account === AMINA ? [3, 6, 8] : [])));
   return set;
 }
 
@@ -319,9 +323,8 @@ export const savedRoutes: Route[] = [
       const account = who(req, site);
       if (typeof account !== 'number') return account;
       if (site.scenario.savedSellers === 'fail') return SERVER_ERROR;
-      const gone = unfollowed(site, account);
-      const sellers = account === AMINA ? sellersOf(site.origin) : [];
-      return { json: { sellers: sellers.filter((s) => !gone.has(Number(s.id))) } };
+      const mine = follows(site, account);
+      return { json: { sellers: sellersOf(site.origin).filter((s) => mine.has(Number(s.id))) } };
     },
   },
   {
@@ -331,7 +334,8 @@ export const savedRoutes: Route[] = [
       const account = who(req, site);
       if (typeof account !== 'number') return account;
       if (refuses(site, 'unfollow')) return { json: { success: false, message: 'Not changed' } };
-      unfollowed(site, account).add(idAt(req, /(\d+)$/));
+      if (site.scenario.sellerFollow === 'fail') return SERVER_ERROR;
+      follows(site, account).delete(idAt(req, /(\d+)$/));
       return { json: { success: true, following: false } };
     },
   },

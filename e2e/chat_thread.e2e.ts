@@ -1,0 +1,195 @@
+// The chat thread: opened from its link, sending (pending, then sent), the answer by
+// polling, an offline send and its retry, photos with text, search with arrows, older
+// rows on scrolling up, a read-only thread, the message menu and a voice note.
+import type { Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import {
+  CHAT_ANSWER,
+  CHAT_FIRST_ID,
+  CHAT_LOCK_WARNING,
+  CHAT_LOCKED,
+  CHAT_SEND_PATH,
+  CHAT_THREAD,
+} from '../test/site/routes/chat';
+import { pictureAt } from '../test/site/pictures';
+import type { FixtureSite, MultipartBody } from '../test/site/server';
+import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { button, field, openAt, settled, shot, text } from './helpers';
+
+const thread = (page: Page) => page.getByTestId('chat-thread');
+const composer = (page: Page) => page.getByTestId('chat-composer');
+
+/** Opens the thread's link signed out, signs in, and waits for its rows. */
+async function openThread(
+  page: Page,
+  site: FixtureSite,
+  id: number = CHAT_THREAD,
+  scenario: Record<string, unknown> = {},
+): Promise<void> {
+  await openAt(page, site, `/account/messages/${id}`, scenario);
+  await page.getByTestId('auth-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await field(page, 'Phone or email').fill('amina@shamba.test');
+  await field(page, 'Password').fill(FIXTURE_PASSWORD);
+  await button(page, 'Sign in').click();
+  await expectVisible(thread(page), 'the thread');
+  await page.getByTestId('chat-skeleton').waitFor({ state: 'hidden', timeout: WAIT_MS });
+}
+
+/** Moves the page's clock over one poll and waits for its reply. */
+async function poll(page: Page): Promise<void> {
+  const asked = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith('/api/messages/threads/'),
+  );
+  await page.clock.runFor(3100);
+  await asked;
+  await settled(page);
+}
+
+const png = (name: string) => ({
+  name: `${name}.png`,
+  mimeType: 'image/png',
+  buffer: pictureAt(`/pictures/listing/${name}.png`)!,
+});
+
+export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'chat thread: the link opens it; a text goes pending, then sent; the answer comes by polling',
+      async run(page) {
+        await page.clock.install();
+        await openThread(page, site);
+        await expectVisible(text(page, 'Wanjiru Kamau'), 'the other person');
+        await expectVisible(text(page, 'Friesian dairy heifer, 18 months'), 'the listing card');
+        await shot(page, 'chat-thread-opened');
+
+        site.setScenario({ chatHoldSend: true });
+        await composer(page).fill('Can I see her on Saturday?');
+        await button(page, 'Send').click();
+        await expectVisible(text(page, 'Can I see her on Saturday?'), 'the pending row');
+        await shot(page, 'chat-thread-pending');
+        site.setScenario({ chatHoldSend: false });
+        await settled(page);
+        const sent = site.requestsTo(CHAT_SEND_PATH, 'POST')[0].body as Record<string, unknown>;
+        expectEqual(sent.content, 'Can I see her on Saturday?', 'the content sent');
+        await shot(page, 'chat-thread-sent');
+
+        await poll(page);
+        await poll(page);
+        await expectVisible(text(page, CHAT_ANSWER), 'the answer by polling');
+        await shot(page, 'chat-thread-answer');
+      },
+    },
+    {
+      name: 'chat thread: offline, the row says so and retries',
+      async run(page) {
+        await openThread(page, site, CHAT_THREAD, { chatSend: 'drop' });
+        await composer(page).fill('Are you there?');
+        await button(page, 'Send').click();
+        await expectVisible(text(page, /No connection\. · Tap to retry/), 'the retry line');
+        await shot(page, 'chat-thread-offline');
+        site.setScenario({ chatSend: undefined });
+        await text(page, /Tap to retry/).click();
+        await settled(page);
+        await expectEqual(
+          await text(page, /Tap to retry/).count(),
+          0,
+          'retry lines after the retry',
+        );
+        await shot(page, 'chat-thread-retried');
+      },
+    },
+    {
+      name: 'chat thread: photos with text go as one message',
+      async run(page) {
+        await openThread(page, site);
+        await composer(page).fill('Her papers');
+        await button(page, 'Attach photos or files').click();
+        const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+        await button(page, /Photos from gallery/).click();
+        await (await chooser).setFiles([png('heifer-a'), png('heifer-b')]);
+        await settled(page);
+        const body = site.requestsTo(CHAT_SEND_PATH, 'POST')[0].body as MultipartBody;
+        expectEqual(
+          body.files.map((f) => f.field).join(','),
+          'attachment_0,attachment_1',
+          'the file fields',
+        );
+        await expectVisible(text(page, 'Her papers'), 'the message text');
+        await shot(page, 'chat-thread-photos');
+      },
+    },
+    {
+      name: 'chat thread: search with arrows, and older rows on scrolling up',
+      async run(page) {
+        await openThread(page, site);
+        await button(page, 'Search in this chat').click();
+        await page.getByLabel('Search in this chat', { exact: true }).last().fill('lorry');
+        await expectVisible(text(page, /^1 of \d+$/), 'the counter');
+        await button(page, 'Older match').click();
+        await expectVisible(text(page, /^2 of \d+$/), 'the next older match');
+        await shot(page, 'chat-thread-search');
+        await button(page, 'Search in this chat').click();
+
+        const older = page.waitForResponse((r) => r.url().includes('before_id='));
+        const list = page.getByTestId('chat-list');
+        for (let i = 0; i < 20; i++) {
+          await list.hover();
+          await page.mouse.wheel(0, -4000);
+          if (
+            site.requestsTo(`/api/messages/threads/${CHAT_THREAD}`).some((r) => r.query.before_id)
+          )
+            break;
+        }
+        await older;
+        await settled(page);
+        await shot(page, 'chat-thread-older');
+        const first = CHAT_FIRST_ID + 130 - 80;
+        expectEqual(
+          site.requestsTo(`/api/messages/threads/${CHAT_THREAD}`).find((r) => r.query.before_id)
+            ?.query.before_id,
+          String(first + 40),
+          'the older page asked for',
+        );
+      },
+    },
+    {
+      name: 'chat thread: a read-only thread, and the message menu',
+      async run(page) {
+        await openThread(page, site, CHAT_LOCKED);
+        await expectVisible(text(page, CHAT_LOCK_WARNING), 'the lock text');
+        await shot(page, 'chat-thread-read-only');
+
+        await openThread(page, site);
+        await composer(page).fill('Is she dehorned?');
+        await button(page, 'Send').click();
+        await settled(page);
+        await text(page, 'Is she dehorned?').last().click({ delay: 900 });
+        await expectVisible(text(page, 'Message'), 'the message menu');
+        await shot(page, 'chat-thread-menu');
+        await button(page, 'Reply').click();
+        await expectVisible(text(page, /Replying to/), 'the reply preview');
+        await shot(page, 'chat-thread-reply');
+      },
+    },
+    {
+      name: 'chat thread: a voice note from the microphone',
+      async run(page) {
+        await page.context().grantPermissions(['microphone'], { origin: site.url });
+        await page.clock.install();
+        await openThread(page, site);
+        await button(page, 'Record a voice note').click();
+        await expectVisible(text(page, /Recording/), 'the recording row');
+        // Chromium's fake microphone records; the app's clock moves two seconds on.
+        await page.clock.runFor(2000);
+        await shot(page, 'chat-thread-recording');
+        await button(page, 'Send voice note').click();
+        await settled(page);
+        const body = site.requestsTo(CHAT_SEND_PATH, 'POST')[0].body as MultipartBody;
+        expectEqual(body.files[0]?.field, 'voice', 'the voice field');
+        expectEqual(body.fields.find((f) => f[0] === 'type')?.[1], 'voice', 'the type');
+        await shot(page, 'chat-thread-voice-sent');
+      },
+    },
+  ];
+}

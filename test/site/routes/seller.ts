@@ -1,0 +1,303 @@
+import { fixtureListings } from '../data/listings';
+import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { accountOf } from './auth';
+import { follows } from './saved';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The storefront, GET /api/v1/app/seller/{key}:
+ * - "rift-valley-agrovet" or "3": a verified business with a cover, logo, hours
+ *   (Mon to Sat, Africa/Nairobi), delivery, escrow-only payment with pay on
+ *   delivery, returns, social links (a linkedin and a javascript: one among
+ *   them), credentials, a review summary, four categories, six featured ads
+ *   and 64 ads over three pages (page 2 repeats an id of page 1);
+ * - "8": a private seller, no store and no reviews;
+ * - "6": a store without slug whose contacts need a sign-in;
+ * - "7": Amina's own store;
+ * - anything else: 404.
+ * `category`, `q` and `sort` filter and order the ads; `page` picks a page.
+ *
+ * scenario.sellerStore: unset; "noSeller" (a reply without `seller`); "fail"
+ *   (500); "page2Fails" (500 for any page above 1). Slow: the scenario's
+ *   `delays` on the path.
+ * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
+ *
+ * Follow status, POST and DELETE /api/v1/follows/{id} share their state with
+ * the saved hub's followed sellers (routes/saved.ts).
+ */
+
+const PER_PAGE = 24;
+const CATEGORIES = [
+  { id: 11, name: 'Crops', kind: 'crops' },
+  { id: 12, name: 'Livestock', kind: 'livestock' },
+  { id: 13, name: 'Seeds', kind: 'seeds' },
+  { id: 14, name: 'Equipment', kind: 'equipment' },
+];
+const BASE_FOLLOWERS: Record<number, number> = { 3: 1283, 6: 55, 7: 12, 8: 0 };
+
+const amountOf = (l: Json): number => Number(String(l.price_display).replace(/[^0-9.]/g, '')) || 0;
+
+/** Seller 3's 64 ads, newest first. */
+function storeAds(origin: string): Json[] {
+  return fixtureListings(origin)
+    .filter((l) => typeof l.id === 'number' && l.id >= 5000)
+    .slice(0, 64)
+    .map((l) => ({ ...l, seller: { id: 3, name: 'Rift Valley Agrovet' } }));
+}
+
+function riftValley(origin: string): Json {
+  return {
+    seller: {
+      id: 3,
+      name: 'Rift Valley Agrovet',
+      handle: '@riftvalleyagrovet',
+      tenure: '6 yrs on the site',
+      avatar: `${origin}/pictures/avatar/3.png`,
+      location: 'Njoro, Nakuru',
+      online: true,
+      is_business: true,
+      shop_verified: true,
+      kyc_verified: true,
+      kyc_tier: 3,
+      phone_verified: true,
+      email_verified: true,
+      trust_score: 92,
+      trust_tier: { code: 'gold', label: 'Gold Seller' },
+      membership: { name: 'Premium' },
+      tags: ['6 yrs', 'Trusted'],
+      reply_minutes: 45,
+      deals: 1530,
+      ads: 64,
+      member_since: 'March 2020',
+    },
+    store: {
+      slug: 'rift-valley-agrovet',
+      cover: `${origin}/pictures/listing/5001-1.png`,
+      logo: `${origin}/pictures/avatar/3.png`,
+      description:
+        'Certified seeds, animal feeds and farm equipment for the Rift Valley. Delivery across Nakuru county, nationwide by courier.',
+      address: 'Shop 14, Njoro Market Road',
+      landmark: 'Opposite Egerton Gate',
+      whatsapp: '+254712345678',
+      callback: true,
+      contact_login_required: false,
+      return_policy: 'Returns within 7 days for sealed seed packs',
+      delivery: {
+        local: 'Same day in Njoro',
+        nationwide: 'Courier in 2-3 days',
+        areas: ['Nakuru', 'Naivasha', 'Eldoret'],
+        pickup_points: [
+          { name: 'Njoro Market', address: 'Market Road', place: 'Njoro' },
+          { address: 'Kenyatta Avenue', place: 'Nakuru Town' },
+        ],
+      },
+      payment: { escrow_only: true, pay_on_delivery: true, pickup_only: false },
+      open: {
+        opens: '08:00',
+        closes: '18:00',
+        is_open: true,
+        next_open: 'Mon 08:00',
+        days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+        timezone: 'Africa/Nairobi',
+      },
+      social: [
+        { network: 'instagram', handle: '@riftagrovet', url: 'https://instagram.com/riftagrovet' },
+        { network: 'facebook', handle: '', url: 'https://facebook.com/riftagrovet' },
+        {
+          network: 'linkedin',
+          handle: 'Rift Valley Agrovet Ltd',
+          url: 'https://linkedin.com/company/rva',
+        },
+        { network: 'x', handle: '@rva', url: 'javascript:alert(1)' },
+      ],
+      credentials: [
+        { label: 'Business Registration', value: 'PVT-2020-48213', verified: true },
+        { label: 'KRA PIN', value: 'P051234567X', verified: false },
+      ],
+    },
+    reviews: {
+      total: 128,
+      average: 4.66,
+      verified: 97,
+      distribution: [
+        { stars: 5, count: 101 },
+        { stars: 4, count: 17 },
+        { stars: 3, count: 6 },
+        { stars: 2, count: 2 },
+        { stars: 1, count: 2 },
+      ],
+      items: [
+        {
+          reviewer: 'Wanjiru Kamau',
+          rating: 5,
+          date: '2 weeks ago',
+          title: 'Seeds germinated well',
+          text: 'Every packet was sealed and the maize came up evenly.',
+          item: 'Hybrid maize seed 10 kg',
+          verified_deal: true,
+        },
+        { reviewer: 'Otieno', rating: 4, date: '1 month ago', text: 'Quick delivery to Naivasha.' },
+      ],
+      highlight: {
+        text: 'The best agrovet in Njoro. Honest advice and fair prices.',
+        reviewer: 'Kiptoo',
+        reviewer_place: 'Molo',
+        verified_deal: true,
+      },
+    },
+    chat: { enabled: true },
+    blocked_by_me: false,
+  };
+}
+
+function privateSeller(origin: string): Json {
+  return {
+    seller: {
+      id: 8,
+      name: 'Kiprotich Dairy',
+      avatar: `${origin}/pictures/avatar/8.png`,
+      location: 'Kericho',
+      tenure: 'New on the site',
+      ads: 0,
+      followers: 0,
+    },
+    items: [],
+    matching: 0,
+    next_page: null,
+  };
+}
+
+function gatedStore(signedIn: boolean): Json {
+  return {
+    seller: {
+      id: 6,
+      name: 'Mama Mboga Produce',
+      location: 'Thika, Kiambu',
+      phone_verified: true,
+      ads: 1,
+      reply_minutes: 150,
+      deals: 12,
+    },
+    store: {
+      description: 'Fresh vegetables from Thika.',
+      whatsapp: signedIn ? '+254700111222' : '',
+      contact_login_required: !signedIn,
+      callback: false,
+      delivery: { local: 'Thika town' },
+    },
+    reviews: { total: 0, average: 0 },
+    items: [],
+    matching: 0,
+    next_page: null,
+  };
+}
+
+function ownStore(): Json {
+  return {
+    seller: { id: 7, name: 'Amina Wekesa', location: 'Kitale', ads: 0, followers: 12 },
+    store: { slug: 'amina-farm', whatsapp: '+254711000777', callback: true },
+    reviews: { total: 1, average: 5, items: [] },
+    items: [],
+    matching: 0,
+    next_page: null,
+  };
+}
+
+function signedInAccount(req: RecordedRequest, site: SiteState): number | null {
+  const account = accountOf(req, site);
+  return 'kind' in account ? account.id : null;
+}
+
+function followersOf(site: SiteState, seller: number, account: number | null): number {
+  const base = BASE_FOLLOWERS[seller] ?? 0;
+  return account !== null && follows(site, account).has(seller) ? base + 1 : base;
+}
+
+function adsPage(req: RecordedRequest, site: SiteState, reply: Json): Json {
+  let ads = storeAds(site.origin);
+  const category = Number(req.query.category ?? 0);
+  const kind = CATEGORIES.find((c) => c.id === category)?.kind;
+  if (kind) ads = ads.filter((l) => l.category === kind);
+  const q = String(req.query.q ?? '').toLowerCase();
+  if (q) ads = ads.filter((l) => String(l.title).toLowerCase().includes(q));
+  if (req.query.sort === 'price_low') ads = [...ads].sort((a, b) => amountOf(a) - amountOf(b));
+  if (req.query.sort === 'price_high') ads = [...ads].sort((a, b) => amountOf(b) - amountOf(a));
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  let items = ads.slice((page - 1) * PER_PAGE, page * PER_PAGE);
+  if (page === 2 && items.length > 0) items = [ads[PER_PAGE - 1]!, ...items];
+  const all = storeAds(site.origin);
+  return {
+    ...reply,
+    categories: CATEGORIES.map((c) => ({
+      id: c.id,
+      name: c.name,
+      count: all.filter((l) => l.category === c.kind).length,
+    })),
+    featured: all.filter((_, i) => i % 9 === 0).slice(0, 6),
+    items,
+    matching: ads.length,
+    next_page: page * PER_PAGE < ads.length ? page + 1 : null,
+  };
+}
+
+const SERVER_ERROR: FixtureReply = { status: 500, json: { message: 'Server error' } };
+
+export const sellerRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/api\/v1\/app\/seller\/[^/]+$/,
+    handle(req, site) {
+      const mode = site.scenario.sellerStore;
+      if (mode === 'fail') return SERVER_ERROR;
+      if (mode === 'page2Fails' && Number(req.query.page ?? 1) > 1) return SERVER_ERROR;
+      const key = decodeURIComponent(req.path.slice('/api/v1/app/seller/'.length));
+      const account = signedInAccount(req, site);
+      let reply: Json;
+      let id: number;
+      if (key === '3' || key === 'rift-valley-agrovet') {
+        reply = adsPage(req, site, riftValley(site.origin));
+        id = 3;
+      } else if (key === '8') [reply, id] = [privateSeller(site.origin), 8];
+      else if (key === '6') [reply, id] = [gatedStore(account !== null), 6];
+      else if (key === '7') [reply, id] = [ownStore(), 7];
+      else return { status: 404, json: { message: 'Seller not found' } };
+      (reply.seller as Json).followers = followersOf(site, id, account);
+      if (mode === 'noSeller') delete reply.seller;
+      return { json: reply };
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/api\/v1\/follows\/status\/\d+$/,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const seller = Number(/(\d+)$/.exec(req.path)![1]);
+      return {
+        json: {
+          following: follows(site, account.id).has(seller),
+          followers_count: followersOf(site, seller, account.id),
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/follows\/\d+$/,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      if (site.scenario.sellerFollow === 'fail') return SERVER_ERROR;
+      const seller = Number(/(\d+)$/.exec(req.path)![1]);
+      follows(site, account.id).add(seller);
+      return {
+        json: {
+          success: true,
+          following: true,
+          followers_count: followersOf(site, seller, account.id),
+        },
+      };
+    },
+  },
+];
