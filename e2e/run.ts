@@ -21,6 +21,7 @@ import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
+import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -100,6 +101,7 @@ async function main(): Promise<number> {
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
+      ...escrowTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -22,6 +22,7 @@ import {
   RECENT_SEARCHES_KEY,
   type RegisterDetails,
 } from './auth_provider';
+import { escrowChecklistKey } from './escrow_checklists';
 import { pushManagerProvider } from './push_provider';
 
 let site: FixtureSite;
@@ -682,6 +683,9 @@ describe('logout and forgetting the account', () => {
     const token = s.notifier.state.token;
     s.platform.guardedSecrets.data.set('dunelo_wallet_pin', '1234');
     s.platform.secureStore.data.set('dunelo_wallet_pin_set', '1');
+    await s.platform.preferences.setString(escrowChecklistKey(9104), '["0","2"]');
+    await s.platform.preferences.setString(escrowChecklistKey(9101), '["1"]');
+    await s.platform.preferences.setString('escrow.checklistx', 'kept');
     await s.notifier.logout();
     expect(site.requestsTo(AuthPaths.logout)[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(s.notifier.state).toBe(AuthState.signedOut);
@@ -689,6 +693,9 @@ describe('logout and forgetting the account', () => {
     expect(s.platform.guardedSecrets.data.size).toBe(0);
     expect(s.platform.preferences.data.has(USER_KEY)).toBe(false);
     expect(s.platform.preferences.data.has(RECENT_SEARCHES_KEY)).toBe(false);
+    expect([...s.platform.preferences.data.keys()].filter((k) => k.startsWith('escrow.'))).toEqual([
+      'escrow.checklistx',
+    ]);
     expect(s.log).toEqual(['cache', 'cookies', 'push:none']);
   });
 

@@ -13,6 +13,7 @@ import {
 } from './bootstrap_provider';
 import { pushManagerProvider } from './push_provider';
 import { Notifier } from './notifier';
+import { forgetEscrowChecklists } from './escrow_checklists';
 import { forgetRecentSearches } from './recent_searches';
 
 export const AuthPaths = {
@@ -451,7 +452,8 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /**
    * Forgets the account on the device: the response cache, the web view's
-   * cookies, the recent searches (a failure skips the rest), then registers the
+   * cookies, the recent searches, the escrow checklist ticks (a failure skips
+   * the rest), then registers the
    * push device without a user.
    */
   private async forgetAccount(): Promise<void> {
@@ -459,6 +461,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.deps.client.cache.clear();
       await this.deps.forgetWebSignIn();
       await forgetRecentSearches(this.deps.preferences);
+      await forgetEscrowChecklists(this.deps.preferences);
     } catch {
       // What is left is forgotten at the next sign-out.
     }

@@ -1,14 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { escrowWorld, type EscrowWorld } from '../../../test/escrow_world';
 import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import { escrowDeal, releaseHeldEscrow } from '../../../test/site/routes/escrow';
+import {
+  escrowDeal,
+  payEscrowDeposits,
+  PAYMENT_RETURN,
+  releaseHeldEscrow,
+} from '../../../test/site/routes/escrow';
 import { ApiEndpoints } from '../../core/api/endpoints';
+import { BrowserReturned } from '../../core/web/browser_outcome';
+import type { InAppBrowserParams } from '../../core/web/in_app_browser_params';
+import { routeResultsProvider } from '../../providers/route_results_provider';
 import { checkoutStateOf, isCheckoutAddress } from '../../core/web/checkout';
 import { EscrowDeal } from './escrow_data';
 import { EscrowDetailScreen, _PayPanel } from './escrow_detail_screen';
 import { _key, readTicks } from './escrow_inspector';
+
+// The checkout's screen stands in for the navigator: the test ends each visit.
+const mockPushed: InAppBrowserParams[] = [];
+jest.mock('../../core/web/browser_navigation', () => ({
+  pushBrowserRoute: (_route: string, params: InAppBrowserParams) => {
+    mockPushed.push(params);
+    return true;
+  },
+}));
 
 const DETAIL = ApiEndpoints.escrowDetail(9101);
 const FIXED = 'This escrow could not be loaded. Check your connection.';
@@ -223,5 +241,136 @@ describe('EscrowDetailScreen', () => {
     expect(screen.queryByTestId('inspection-checklist')).toBeNull();
     screen.getByRole('button', { name: 'Raise a dispute' });
     screen.getByRole('button', { name: 'Chat buyer' });
+  });
+
+  describe('the card checkout', () => {
+    beforeEach(() => {
+      mockPushed.length = 0;
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const payByCard = async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Or pay by Card' }));
+      await act(async () => {});
+    };
+    /** Ends the open visit as the checkout screen would. */
+    const end = (outcome?: unknown) =>
+      act(async () => {
+        w.scope.read(routeResultsProvider).complete(mockPushed.at(-1)!.resultKey, outcome);
+      });
+
+    test.each<[string, () => void, unknown, boolean, string, string]>([
+      [
+        'the page cannot open',
+        () => {
+          w.platform.webView.inside = () => false;
+          w.platform.webView.outsideOpens = false;
+        },
+        null,
+        false,
+        'The payment page could not be opened.',
+        'pending_payment',
+      ],
+      [
+        'closed before paying',
+        () => {},
+        undefined,
+        false,
+        'The payment was not completed.',
+        'pending_payment',
+      ],
+      [
+        'returned paid',
+        () => {},
+        new BrowserReturned(),
+        true,
+        'Card payment received. Your money is held in escrow.',
+        'funded',
+      ],
+      [
+        'closed after paying',
+        () => {},
+        undefined,
+        true,
+        'Card payment received. Your money is held in escrow.',
+        'funded',
+      ],
+    ])('%s', async (_n, arrange, outcome, paid, toast, status) => {
+      arrange();
+      open();
+      await payByCard();
+      if (outcome !== null) {
+        expect(mockPushed.map((p) => [p.url, p.returnPaths])).toEqual([
+          [
+            expect.stringMatching(/\/checkout\/escrow\?ref=DEP-9101-1$/),
+            ['/account/wallet/payment-return', '/account/escrow/9101'],
+          ],
+        ]);
+        if (paid) payEscrowDeposits(site);
+        await end(outcome);
+      }
+      await screen.findByText(toast);
+      await act(async () => {});
+      const confirms = site.requestsTo(PAYMENT_RETURN);
+      if (outcome === null) expect(confirms).toEqual([]);
+      else {
+        expect(confirms.map((r) => r.query)).toEqual([
+          { reference: 'DEP-9101-1', state: 'st1x', status: 'pending' },
+        ]);
+      }
+      expect(escrowDeal(site, 9101)?.status).toBe(status);
+      expect(screen.queryByTestId('pay-panel') === null).toBe(status === 'funded');
+    });
+
+    it('a confirmation that fails says so; the deal is read again', async () => {
+      site.setScenario({ escrowPaymentReturn: 'fail' });
+      open();
+      await payByCard();
+      const before = site.requestsTo(DETAIL).length;
+      await end(new BrowserReturned());
+      await screen.findByText(
+        'We could not confirm the payment yet. The deal is funded once the gateway tells us.',
+      );
+      await act(async () => {});
+      expect(site.requestsTo(DETAIL).length).toBe(before + 1);
+    });
+
+    it('a deposit without a reference sends no confirmation, only reloads', async () => {
+      site.setScenario({ escrowDeposit: 'no_reference' });
+      open();
+      await payByCard();
+      const before = site.requestsTo(DETAIL).length;
+      await end(new BrowserReturned());
+      await act(async () => {});
+      expect(site.requestsTo(PAYMENT_RETURN)).toEqual([]);
+      expect(site.requestsTo(DETAIL).length).toBe(before + 1);
+    });
+
+    it('coming back to the app while the page is open only reloads the deal, once', async () => {
+      const listeners: ((s: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_, l) => {
+        listeners.push(l as (s: string) => void);
+        return { remove: () => {} } as never;
+      });
+      const resume = () =>
+        act(async () => {
+          for (const state of ['background', 'active']) listeners.forEach((l) => l(state));
+        });
+      open();
+      await payByCard();
+      const before = site.requestsTo(DETAIL).length;
+      await resume();
+      await resume();
+      await act(async () => {});
+      expect(site.requestsTo(DETAIL).length).toBe(before + 1);
+      expect(site.requestsTo(PAYMENT_RETURN)).toEqual([]);
+      // The visit is still open: its end confirms the payment as usual.
+      payEscrowDeposits(site);
+      await end(new BrowserReturned());
+      await screen.findByText('Card payment received. Your money is held in escrow.');
+      await resume();
+      await act(async () => {});
+      expect(site.requestsTo(PAYMENT_RETURN)).toHaveLength(1);
+      expect(site.requestsTo(DETAIL).length).toBe(before + 2);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { isJsonMap } from '../../models/json_readers';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { escrowChecklistKey } from '../../providers/escrow_checklists';
 import { useViewContext, type ViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
@@ -44,7 +45,7 @@ const Icon = {
 const GREEN = '#006E23';
 
 /** The preference key of an escrow's ticked checklist positions. */
-export const _key = (escrowId: number): string => `escrow.checklist.${Math.trunc(escrowId)}`;
+export const _key = escrowChecklistKey;
 
 /**
  * The stored ticks: a JSON list of decimal positions in ticking order. Entries

@@ -85,6 +85,11 @@ export function releaseHeldEscrow(site: SiteState): number {
   return held.length;
 }
 
+/** Pays every card deposit started so far, as the checkout page's "Pay" does. */
+export function payEscrowDeposits(site: SiteState): void {
+  for (const dep of escrowData(site).deposits.values()) dep.paid = true;
+}
+
 /** How many escrow replies wait for `releaseHeldEscrow`. */
 export const heldEscrow = (site: SiteState): number => escrowData(site).held.length;
 
@@ -184,9 +189,9 @@ export function escrowDealJson(
         ...(card.shipping_fee_display
           ? [{ label: 'Delivery', amount: card.shipping_fee_display }]
           : []),
-        { label: 'Total', amount: card.total_display },
       ],
-      pay_by: card.pay_by_iso,
+      // A text of the site's own (the panel shows it as it comes).
+      pay_by: card.pay_by_iso ? 'Within 20 hours' : null,
     },
     deal: {
       card,
@@ -229,10 +234,8 @@ export function escrowDealJson(
       balance_display: money(balance),
       shortfall_display: short > 0 ? money(short) : null,
     },
-    payment_methods: [
-      { code: 'wallet', label: 'Wallet balance' },
-      { code: 'card', label: 'Card' },
-    ],
+    // The card ways of paying (the wallet has its own button).
+    payment_methods: [{ code: 'card', label: 'Card' }],
   };
 }
 
