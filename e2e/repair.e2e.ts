@@ -3,11 +3,11 @@
 // a private photo in its viewer, the sign-in page and a failing site.
 import type { Page } from 'playwright-core';
 
-import { HANDOVER_CODE, MOVING_PICKUP_ID } from '../test/site/data/repairs';
+import { ACTION_IDS, HANDOVER_CODE, MOVING_PICKUP_ID } from '../test/site/data/repairs';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt, shot, text } from './helpers';
+import { button, field, lastButton, openAt, shot, text } from './helpers';
 
 const SCENARIO = { config: 'sell_all' };
 /** A leg moves on every 6 s: a few periods and some slack. */
@@ -133,6 +133,58 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
         site.setScenario({ repairFail: undefined });
         await button(page, 'Try again').click();
         await seen(page, 'Chat with Kilimo Tech Repairs');
+      },
+    },
+    {
+      name: 'repair actions: a drop-off from its quote to the review',
+      async run(page) {
+        await openRepair(page, site, ACTION_IDS.quote);
+        await seen(page, 'Your quote is ready');
+        await shot(page, 'repair-act-quote');
+        await lastButton(page, 'Decline').click();
+        await seen(page, 'Decline this quote?');
+        await shot(page, 'repair-act-decline-asked');
+        await lastButton(page, 'Not now').click();
+        await lastButton(page, /^Approve & pay/).click();
+        await seen(page, 'Drop off your device');
+        await shot(page, 'repair-act-drop-off');
+        await lastButton(page, "I've dropped it off").click();
+        await seen(page, /to confirm they received it/);
+        site.setScenario({ ...SCENARIO, repairAdvance: true });
+        for (const state of [
+          'Repair in progress',
+          'Ready for collection',
+          'Is everything working?',
+        ]) {
+          await page.goto(`${site.url}/account/repairs/${ACTION_IDS.quote}`);
+          await seen(page, state);
+          await shot(page, `repair-act-${state.toLowerCase().replace(/\W+/g, '-')}`);
+        }
+        await lastButton(page, 'Yes, release payment').click();
+        await seen(page, 'Release payment?');
+        await lastButton(page, 'Release').click();
+        await seen(page, 'Repair complete');
+        await page.getByTestId('repair-star-5').last().click();
+        await shot(page, 'repair-act-review');
+        await lastButton(page, 'Submit review').click();
+        await page.getByText('Submit review').waitFor({ state: 'detached', timeout: WAIT_MS });
+        await shot(page, 'repair-act-reviewed');
+      },
+    },
+    {
+      name: 'repair actions: a pickup asks Retry payment after a refused wallet',
+      async run(page) {
+        await openRepair(page, site, ACTION_IDS.pickup, { repairWallet: 'low' });
+        await seen(page, 'Book your pickup');
+        await shot(page, 'repair-act-book-pickup');
+        await lastButton(page, 'Book pickup').click();
+        await seen(page, 'Add the delivery fee');
+        await expectVisible(text(page, 'Insufficient wallet balance').last(), 'the refusal');
+        await shot(page, 'repair-act-retry-payment');
+        site.setScenario({ ...SCENARIO, repairWallet: undefined });
+        await lastButton(page, 'Retry payment').click();
+        await seen(page, 'Pickup in progress');
+        await shot(page, 'repair-act-pickup-in-progress');
       },
     },
   ];

@@ -1,10 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, RefreshControl, Text, type AppStateStatus } from 'react-native';
 
-import { testPlatform } from '../../../test/doubles/test_platform';
+import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
-import { HANDOVER_CODE, MOVING_PICKUP_ID, privatePhoto } from '../../../test/site/data/repairs';
+import {
+  ACTION_IDS as A,
+  HANDOVER_CODE,
+  MOVING_PICKUP_ID,
+  privatePhoto,
+} from '../../../test/site/data/repairs';
+import { LOW_WALLET } from '../../../test/site/routes/repairs';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
@@ -285,5 +292,163 @@ describe('failures', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await settle();
     expect(screen.getAllByText('Solar water pump 1 HP').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the action card', () => {
+  const posts = () =>
+    site.requests
+      .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/requests/'))
+      .filter((r) => !r.path.endsWith('/messages'))
+      .map((r) => [r.path.replace(/^\/api\/v1\/requests\/\d+\//, ''), r.body]);
+  const press = async (name: string) => {
+    // The last match: an open dialog or sheet is drawn over the page.
+    fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+    await settle();
+  };
+  const toast = () => {
+    const shown = screen.queryByTestId('d-toast');
+    return shown
+      ? within(shown)
+          .queryAllByText(/./)
+          .map((t) => t.props.children)
+          .join('')
+      : '';
+  };
+  const platform = () => scope.platform as TestPlatform;
+
+  // [request, button, what it asks (dialog confirm label or prompt text), path, body, card after]
+  const cases: [number, string, string | null, string, object, string][] = [
+    [701, 'Cancel request', 'Yes', 'cancel', {}, 'Request cancelled'],
+    [702, 'Pay 500', null, 'diagnostic/pay', {}, 'Your quote is ready'],
+    [A.quote, 'Approve & pay 4,700', null, 'quote/approve', {}, 'Drop off your device'],
+    [A.quote, 'Decline', 'Yes', 'quote/reject', {}, 'Kilimo Tech Repairs accepted your request'],
+    [A.groupQuote, 'Decline', 'Yes', 'quote/reject', {}, 'You turned this quote down'],
+    [A.pickup, 'Book pickup', null, 'pickup', {}, 'Pickup in progress'],
+    [A.revision, 'Approve 1,500', 'Approve', 'revision/approve', {}, 'Repair in progress'],
+    [A.revision, 'Decline', 'Decline', 'revision/decline', {}, 'Repair in progress'],
+    [A.pickedUp, 'Yes, release payment', 'Release', 'complete', {}, 'Repair complete'],
+    [
+      A.pickedUp,
+      'Report a problem',
+      ' Screen is dead ',
+      'dispute',
+      { reason: 'Screen is dead' },
+      'Dispute open',
+    ],
+  ];
+
+  it.each(cases)('%s: %s', async (id, button, ask, path, body, after) => {
+    await open(id);
+    await press(button);
+    if (ask !== null && posts().length === 0) {
+      if (screen.queryByRole('button', { name: 'Not now' })) await press(ask);
+      else {
+        fireEvent.changeText(screen.getByLabelText(/wrong/), ask);
+        await press('Send');
+      }
+    }
+    expect(posts()).toEqual([[path, body]]);
+    expect(toast()).toBeTruthy();
+    expect(platform().haptic).toContain('medium');
+    expect(screen.getByTestId('repair-action-card')).toHaveTextContent(after, { exact: false });
+  });
+
+  it('turning down a quote asks by whether it is in a comparison', async () => {
+    await open(A.quote);
+    await press('Decline');
+    expect(screen.getByText('Decline this quote?')).toBeTruthy();
+    await press('Not now');
+    await open(A.groupQuote);
+    await press('Decline');
+    expect(screen.getByText('Turn down this quote?')).toBeTruthy();
+  });
+
+  it('a refused dialog or an empty prompt sends nothing', async () => {
+    await open(A.pickedUp);
+    await press('Yes, release payment');
+    await press('Not now');
+    await press('Report a problem');
+    fireEvent.changeText(screen.getByLabelText(/wrong/), '   ');
+    await press('Send');
+    expect(posts()).toEqual([]);
+    expect(toast()).toBeFalsy();
+  });
+
+  it('one tap, one payment: a second tap before the reply sends nothing', async () => {
+    site.setScenario({ delays: { [`/api/v1/requests/${A.quote}/quote/approve`]: 500 } });
+    await open(A.quote);
+    const approve = screen.getByRole('button', { name: 'Approve & pay 4,700' });
+    fireEvent.press(approve);
+    fireEvent.press(approve);
+    await wait(500);
+    expect(posts()).toEqual([['quote/approve', {}]]);
+  });
+
+  it("a wallet too low: the site's message, then the state it reports and Retry payment", async () => {
+    site.setScenario({ repairWallet: 'low' });
+    await open(A.pickup);
+    await press('Book pickup');
+    expect(toast()).toContain(LOW_WALLET);
+    expect(platform().haptic).not.toContain('medium');
+    expect(screen.getByText('Add the delivery fee')).toBeTruthy();
+    await press('Retry payment');
+    expect(screen.getByText('Add the delivery fee')).toBeTruthy();
+    site.setScenario({ repairWallet: undefined });
+    await press('Retry payment');
+    expect(posts().map((p) => p[0])).toEqual(['pickup', 'retry-hold', 'retry-hold']);
+    expect(screen.getByText('Pickup in progress')).toBeTruthy();
+  });
+
+  it('a dropped reply shows its sentence and reloads; nothing is retried', async () => {
+    await open(A.quote);
+    site.setScenario({ repairActionFail: 'drop' });
+    await press('Approve & pay 4,700');
+    expect(toast()).toContain('No connection. Check your internet and try again.');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a review needs a star; then the form goes', async () => {
+    await open(A.completed);
+    expect(screen.getByText('Warranty until 5/6/2026. Thanks for using We Repair.')).toBeTruthy();
+    await press('Submit review');
+    expect(toast()).toContain('Tap a star to rate.');
+    expect(posts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('repair-star-4'));
+    fireEvent.changeText(screen.getByLabelText('What went well? What could be better?'), ' Quick ');
+    await press('Submit review');
+    expect(posts()).toEqual([['review', { rating: 4, review: 'Quick' }]]);
+    expect(screen.queryByText('Submit review')).toBeNull();
+  });
+
+  it('a warranty claim replaces the page by the new request', async () => {
+    const dispatch = jest.fn();
+    renderKit(
+      <NavigationContext.Provider value={{ dispatch } as never}>
+        <RepairDetailScreen requestId={A.completed} />
+      </NavigationContext.Provider>,
+      { scope },
+    );
+    await settle();
+    await press('Same problem again? Warranty claim');
+    fireEvent.changeText(screen.getByLabelText(/wrong/), 'Fan is noisy again');
+    await press('Send');
+    expect(posts()).toEqual([['warranty', { description: 'Fan is noisy again' }]]);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: 'RepairDetail', params: { requestId: expect.any(Number) } },
+      }),
+    );
+  });
+
+  it('Directions opens the map link, also once dropped off', async () => {
+    await open(A.quote);
+    await press('Approve & pay 4,700');
+    await press("I've dropped it off");
+    await press('Directions');
+    expect(platform().launched).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=-0.3031,36.08',
+    ]);
   });
 });

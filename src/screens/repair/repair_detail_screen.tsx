@@ -3,7 +3,8 @@
 // with them. The page reloads itself on a one-shot timer while the request can
 // still change (6 s while a courier leg is under way, else 12 s), only while
 // the app is in the foreground.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, Text, View, type ViewStyle } from 'react-native';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -31,8 +32,19 @@ import {
 } from '../../widgets/d_widgets';
 import { Pressable } from '../../widgets/pressable';
 import { useTextController } from '../../widgets/text_controller';
+import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { moneyOf } from '../wallet/wallet_post';
+import { RepairAskSheet, RepairConfirmDialog } from './repair_action_views';
+import {
+  ACTION_PATHS,
+  actionCardOf,
+  askOf,
+  replyRequestId,
+  type ActionCard,
+  type CardButton,
+  type RepairActionKey,
+} from './repair_actions';
 import {
   RepairDetail,
   repairGet,
@@ -123,6 +135,10 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
   const [_chatOpen, setChatOpen] = useState(true);
   const [_busy, setBusy] = useState(false);
   const _input = useTextController();
+  const [_rating, setRating] = useState(0);
+  const _review = useTextController();
+  const overlay = useOverlay();
+  const navigation = useContext(NavigationContext);
 
   // Only the newest load's reply applies (and arms the timer); an older one
   // that comes late would bring back a state the user already acted on.
@@ -147,7 +163,6 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
   );
 
   // The action card's links (a map, a site page) open through it.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const _launch = useCallback(
     async (uri: string) => {
       let opened = false;
@@ -289,6 +304,60 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
     if (!isMounted()) return;
     setBusy(false);
     showDToast(reply.message !== '' ? reply.message : reply.ok ? T.thanksRider : reply.message);
+    void _load();
+  };
+
+  const _confirm = async (title: string, text: string, yes = 'Yes'): Promise<boolean> => {
+    const answer = await overlay.dialog<boolean>(SHEET_BARRIER, (close) => (
+      <RepairConfirmDialog title={title} text={text} yes={yes} close={close} />
+    ));
+    return answer === true;
+  };
+
+  const _ask = async (title: string, hint: string): Promise<string | null> => {
+    const text = await overlay.sheet<string>((close) => (
+      <RepairAskSheet title={title} hint={hint} close={close} />
+    ));
+    return text ? text : null;
+  };
+
+  const _act = async (key: RepairActionKey) => {
+    // Set at the tap, so a second tap before the next render sends nothing.
+    if (busy.current || _detail === null) return;
+    const ask = askOf(key, _detail.group !== null);
+    let body: Record<string, unknown> = {};
+    if (key === 'review') {
+      if (_rating === 0) {
+        showDToast(T.tapStar, 'error');
+        return;
+      }
+      body = { rating: _rating, review: _review.text.trim() };
+    } else if (ask?.kind === 'confirm') {
+      if (!(await _confirm(ask.title, ask.text, ask.yes))) return;
+    } else if (ask?.kind === 'prompt') {
+      const text = await _ask(ask.title, ask.hint);
+      if (text === null) return;
+      body = { [ask.field]: text };
+    }
+    if (!isMounted() || busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    const reply = await repairPost(
+      scope,
+      ApiEndpoints.repairAction(requestId, ACTION_PATHS[key].path),
+      body,
+    );
+    busy.current = false;
+    if (!isMounted()) return;
+    setBusy(false);
+    showDToast(reply.message !== '' ? reply.message : T.done, reply.ok ? 'done' : 'error');
+    if (reply.ok) scope.platform.haptics.medium();
+    const next = replyRequestId(reply.data);
+    if (reply.ok && key === 'warranty' && next > 0) {
+      const page = Screens.repairDetail(next);
+      navigation?.dispatch(StackActions.replace(page.name, page.params));
+      return;
+    }
     void _load();
   };
 
@@ -571,6 +640,104 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
     );
   };
 
+  const _row = (r: ActionCard['rows'][number], i: number) => (
+    <View key={i} style={{ flexDirection: 'row', paddingVertical: 3 }}>
+      <Text
+        style={[textStyle(13, r.total ? 700 : 500), { color: r.total ? d.ink : d.ink3, flex: 1 }]}
+      >
+        {r.label}
+      </Text>
+      <Text style={[textStyle(13, 700), { color: r.total ? d.brandDark : d.ink }]}>
+        {_money(r.amount)}
+      </Text>
+    </View>
+  );
+
+  const _button = (b: CardButton, i: number) => {
+    let onPressed: (() => void) | undefined;
+    if (b.key) {
+      const key = b.key;
+      onPressed = _busy ? undefined : () => void _act(key);
+    } else if (b.link) {
+      const link = b.link;
+      onPressed = () => void _launch(link);
+    } else if (b.open) {
+      const { screen, id } = b.open;
+      onPressed = () =>
+        void pushRootRoute(
+          screen === 'quotes' ? Screens.repairQuotes(id) : Screens.repairDetail(id),
+        );
+    }
+    return (
+      <DButton
+        key={i}
+        label={b.label}
+        icon={b.icon === 'directions' ? G.directions : b.icon === 'open' ? G.openIn : undefined}
+        kind={b.kind === 'primary' ? DButtonKind.primary : DButtonKind.ghost}
+        height={44}
+        onPressed={onPressed}
+        testID={b.key ? `repair-act-${b.key}` : undefined}
+      />
+    );
+  };
+
+  const _reviewForm = (centreName: string) => (
+    <View style={{ marginTop: 12 }}>
+      <Text style={[textStyle(13, 700), { color: d.ink, marginBottom: 4 }]}>
+        {`Rate ${centreName}`}
+      </Text>
+      <_Stars value={_rating} onChanged={setRating} />
+      <View style={{ marginTop: 8 }}>
+        <DInput
+          controller={_review}
+          hint={T.reviewHint}
+          maxLines={3}
+          textCapitalization="sentences"
+          accessibilityLabel={T.reviewHint}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', marginTop: 8 }}>
+        <DButton
+          label={T.submitReview}
+          kind={DButtonKind.primary}
+          height={42}
+          onPressed={_busy ? undefined : () => void _act('review')}
+          testID="repair-act-review"
+        />
+      </View>
+    </View>
+  );
+
+  const _actionCard = (detail: RepairDetail): ReactNode[] => {
+    const c = actionCardOf(detail, _site(), _money);
+    if (!c) return [];
+    return [
+      _section(
+        <View testID="repair-action-card">
+          {_title(c.title)}
+          {c.lines.map((l, i) => (
+            <Text
+              key={i}
+              style={[textStyle(13, l.bold ? 700 : 500), { color: d.ink2, marginBottom: 4 }]}
+            >
+              {l.text}
+            </Text>
+          ))}
+          {c.rows.length > 0 ? <View style={{ marginTop: 4 }}>{c.rows.map(_row)}</View> : null}
+          {c.photos.length > 0 ? <View style={{ marginTop: 8 }}>{_gallery(c.photos)}</View> : null}
+          {c.reviewForm ? _reviewForm(detail.centreName) : null}
+          {c.buttons.length > 0 ? (
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+              {c.buttons.map(_button)}
+            </View>
+          ) : null}
+        </View>,
+        true,
+        'action',
+      ),
+    ];
+  };
+
   const kv = (label: string, value: string, key?: string | number) => (
     <View key={key} style={{ flexDirection: 'row', paddingVertical: 4 }}>
       <Text style={[textStyle(13, 500), { color: d.ink3, width: 120 }]}>{label}</Text>
@@ -813,7 +980,7 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
           )
         : null}
       {_code ? _section(_codeCard(_code), false, 'code') : null}
-      {/* The action card stands here. */}
+      {_actionCard(detail)}
       {riderLeg ? _section(_riderCard(riderLeg), false, 'rider') : null}
       {_section(_details(detail), false, 'details')}
       {detail.centre ? _section(_repairer(detail), false, 'repairer') : null}

@@ -41,6 +41,10 @@ export const RepairDetailTexts = {
   messageHint: 'Write a message...',
   send: 'Send',
   closePhoto: 'Close photo',
+  done: 'Done.',
+  tapStar: 'Tap a star to rate.',
+  reviewHint: 'What went well? What could be better?',
+  submitReview: 'Submit review',
 } as const;
 
 /** The intake rows shown, in order. */
@@ -72,4 +76,6 @@ export const RepairGlyphs = {
   error: '\uf8b6',
   login: '\uea77',
   close: '\ue5cd',
+  directions: '\ue52e',
+  openIn: '\ue89e',
 } as const;

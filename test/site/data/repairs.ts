@@ -260,6 +260,93 @@ export function repairRequests(): Record<number, Json> {
       legs: {},
       timeline: [],
     },
+    ...actionRequests(),
+  };
+}
+
+/** Requests that the action tests move through their states. */
+export const ACTION_IDS = {
+  quote: 720,
+  pickup: 721,
+  revision: 722,
+  completed: 723,
+  pickedUp: 724,
+  groupQuote: 725,
+} as const;
+
+function actionRequests(): Record<number, Json> {
+  const I = ACTION_IDS;
+  const awaiting = { ...paidQuote, awaiting_approval: true };
+  return {
+    [I.quote]: {
+      request: request(I.quote, 'dropoff', 'quoted'),
+      brief: brief('Tecno Camon 20', 'Screen', 'Lines on the screen'),
+      centre,
+      quote: awaiting,
+      legs: {},
+      timeline: [],
+    },
+    [I.pickup]: {
+      request: request(I.pickup, 'courier_pickup', 'accepted'),
+      brief: brief('Hand sprayer', 'Nozzle', 'Blocked nozzle'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'awaiting_item', payment_status: 'held' },
+      legs: {},
+      timeline: [],
+    },
+    [I.revision]: {
+      request: request(I.revision, 'dropoff', 'in_progress'),
+      brief: brief('Generator 3 kVA', 'Engine', 'Will not start'),
+      centre,
+      quote: paidQuote,
+      job: {
+        status: 'in_repair',
+        payment_status: 'held',
+        item_received: true,
+        pending_revision: {
+          labour: 600,
+          parts: 900,
+          amount: 1500,
+          reason: 'The carburettor is cracked.',
+        },
+      },
+      legs: {},
+      timeline: [],
+    },
+    [I.completed]: {
+      request: request(I.completed, 'dropoff', 'completed'),
+      brief: brief('Egg incubator', 'Fan', 'Noisy fan'),
+      centre,
+      quote: paidQuote,
+      job: {
+        status: 'completed',
+        payment_status: 'released',
+        warranty_active: true,
+        warranty_expires_at: '2026-06-05 12:00:00',
+      },
+      legs: {},
+      timeline: [],
+    },
+    [I.pickedUp]: {
+      request: request(I.pickedUp, 'dropoff', 'in_progress'),
+      brief: brief('Weighing scale', 'Display', 'Flickers'),
+      centre,
+      quote: paidQuote,
+      job: { status: 'picked_up', payment_status: 'held', item_received: true },
+      legs: {},
+      timeline: [],
+    },
+    [I.groupQuote]: {
+      request: request(I.groupQuote, 'dropoff', 'quoted', {
+        group: { id: 62, invited: 3, status: 'collecting' },
+      }),
+      brief: brief('Water pump 2 HP', 'Motor', 'Overheats'),
+      centre,
+      quote: awaiting,
+      legs: {},
+      timeline: [],
+    },
   };
 }
 
