@@ -252,7 +252,7 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'listing page: a specification value that does not fit wraps, and a tap shows it whole',
+      name: 'listing page: an attribute value that does not fit wraps, and a tap shows it whole',
       async run(page) {
         await openAt(page, site, '/listing/5022');
         await expectVisible(page.getByTestId('spec-grid').last(), 'the specifications');
