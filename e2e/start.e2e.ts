@@ -35,14 +35,28 @@ interface PlatformFont {
 
 /** The faces the browser drew a node's text with (not the ones its style asks for). */
 async function drawnFaces(page: Page, selector: string): Promise<PlatformFont[]> {
+  // A node replaced between the look-up and the question is looked up again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await facesOf(page, selector);
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('Could not find node')) throw e;
+    }
+  }
+}
+
+async function facesOf(page: Page, selector: string): Promise<PlatformFont[]> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts as PlatformFont[];
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts as PlatformFont[];
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
@@ -98,6 +112,9 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
             `a face the first frame does not draw was asked for before it: ${JSON.stringify(frame.faces)}`,
           );
         }
+        const title = page.getByText(new RegExp(`^${DEVANAGARI} `)).first();
+        await expectVisible(title, 'a listing title with a Devanagari word');
+        // Probed once the app has replaced the first frame's bar, so the node stays put.
         const label = await drawnFaces(page, '[data-testid="nav-label-0"]');
         if (
           !label.some(
@@ -107,8 +124,6 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
           throw new Error(`the bar's label is drawn in ${JSON.stringify(label)}`);
         }
 
-        const title = page.getByText(new RegExp(`^${DEVANAGARI} `)).first();
-        await expectVisible(title, 'a listing title with a Devanagari word');
         await title.evaluate((el) => el.setAttribute('data-probe', 'title'));
         const faces = await drawnFaces(page, '[data-probe="title"]');
         const system = faces.filter((f) => !f.isCustomFont && f.glyphCount > 0);
