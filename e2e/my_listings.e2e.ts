@@ -164,6 +164,8 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
 
         // The Me tab's stand-in leads here too; "In review" holds the new ad.
         await page.goto(`${site.url}/`);
+        // The first frame's bar takes no taps: wait for the app's own shell.
+        await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
         await page.getByTestId('nav-item-4').click();
         await button(page, 'My ads').click();
         await expectVisible(text(page, 'My listings'), 'My listings from the Me tab');
