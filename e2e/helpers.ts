@@ -75,6 +75,8 @@ export async function openAt(
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
   await page.goto(`${site.url}${path}`);
   await answered;
+  // The first frame's bar takes no taps: wait until the app has taken its place.
+  await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
   if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
