@@ -148,7 +148,7 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'tradein-review');
         await button(page, 'Send trade-in request').click();
         await expectVisible(
-          page.getByText(/^(Trade-in not found|Trade-in 100)$/).first(),
+          page.getByText('TI-100', { exact: true }).first(),
           'the trade-in detail page',
         );
         await shot(page, 'tradein-sent');
