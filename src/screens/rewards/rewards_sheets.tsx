@@ -8,7 +8,7 @@ import type { NetworkVideoPlayer } from '../../core/platform/types';
 import { _s, isJsonMap, type JsonMap } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
-import { textStyle, useD } from '../../theme/app_theme';
+import { textStyle } from '../../theme/app_theme';
 import { DIcon } from '../../widgets/d_basics';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
@@ -220,7 +220,12 @@ function IndeterminateBar() {
   const v = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(v, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(v, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -228,7 +233,15 @@ function IndeterminateBar() {
   const left = v.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
   return (
     <Animated.View
-      style={{ position: 'absolute', top: 0, bottom: 0, width: '30%', left, borderRadius: 3, backgroundColor: RwColors.orange }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        width: '30%',
+        left,
+        borderRadius: 3,
+        backgroundColor: RwColors.orange,
+      }}
     />
   );
 }
@@ -345,7 +358,10 @@ export function AdSheet({
     setClaiming(false);
     if (reply.ok) {
       const data = isJsonMap(reply.data.data) ? reply.data.data : {};
-      const issued = typeof data.cpoints_issued === 'number' ? data.cpoints_issued : Number(data.cpoints_issued ?? 0);
+      const issued =
+        typeof data.cpoints_issued === 'number'
+          ? data.cpoints_issued
+          : Number(data.cpoints_issued ?? 0);
       close(Number.isFinite(issued) ? issued : 0);
     } else {
       setError(reply.message);
@@ -375,7 +391,11 @@ export function AdSheet({
   const fraction = minSeconds > 0 ? Math.min(seconds / minSeconds, 1) : 1;
 
   return (
-    <DSheet title={ad.title || 'Sponsored'} subtitle="Keep it on screen to earn" heightFactor={0.86}>
+    <DSheet
+      title={ad.title || 'Sponsored'}
+      subtitle="Keep it on screen to earn"
+      heightFactor={0.86}
+    >
       <View style={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
         <View
           testID="ad-media"
@@ -395,7 +415,12 @@ export function AdSheet({
           <>
             <View
               testID="ad-progress"
-              style={{ height: 6, borderRadius: 3, backgroundColor: RwColors.paleGrey, overflow: 'hidden' }}
+              style={{
+                height: 6,
+                borderRadius: 3,
+                backgroundColor: RwColors.paleGrey,
+                overflow: 'hidden',
+              }}
             >
               {minSeconds === 0 && token === null ? (
                 <IndeterminateBar />

@@ -33,6 +33,7 @@ import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
+import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
 import { blogRoutes } from './blog';
 
@@ -68,6 +69,7 @@ export const allRoutes: Route[] = [
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
+  ...rewardsRoutes,
   ...blogRoutes,
   ...assistantRoutes,
   ...statusRoutes,
