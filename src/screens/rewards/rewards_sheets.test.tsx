@@ -142,11 +142,11 @@ const VIDEO = adOf({
 });
 
 describe('the watch-and-earn sheet', () => {
-  // Only the one-second ticker runs on the fake clock; requests keep real time.
+  // The sheet's clock is fake; requests keep running on the real event loop.
   let started: jest.SpyInstance;
   let cleared: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     started = jest.spyOn(globalThis, 'setInterval');
     cleared = jest.spyOn(globalThis, 'clearInterval');
   });
