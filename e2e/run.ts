@@ -41,6 +41,7 @@ import { searchTests } from './search.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
+import { rewardsTests } from './rewards.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
@@ -98,6 +99,7 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...tradeInTests({ site }),
+      ...rewardsTests({ site }),
       ...blogTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
