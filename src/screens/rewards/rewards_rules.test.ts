@@ -100,6 +100,8 @@ it('puts dark ink only on light fills', () => {
   // Mid grey sits just under the line (0.216), a light yellow well above.
   expect(inkOn('#808080')).toBe('#FFFFFF');
   expect(inkOn('#FDE68A')).toBe(RW_DARK_INK);
+  // White at 95 % (#RRGGBBAA) is still a light fill.
+  expect(inkOn('#FFFFFFF2')).toBe(RW_DARK_INK);
 });
 
 it('reads the ad minimum and the seconds left', () => {

@@ -1059,7 +1059,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
           <View style={{ width: 104 }}>
             <RwButton
               label="Check in"
-              color="rgba(255,255,255,0.95)"
+              color="#FFFFFFF2"
               height={38}
               busy={running.has('checkin')}
               onTap={() => void _checkIn()}
