@@ -123,7 +123,7 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
           'the order asked',
         );
         await shot(page, 'blog-comments-newest');
-        await button(page, 'Sign in').click();
+        await page.getByTestId('blog-sign-in').last().click();
         await signInOnAuth(page);
         await page.getByTestId('blog-composer').last().fill('Worked well on our plot too.');
         await page.getByTestId('blog-send').last().click();
@@ -176,7 +176,7 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'blog: a comment sent for review, a post gone and one that fails',
       async run(page) {
         await openAt(page, site, `/blog/${BLOG_SLUGS.review}`);
-        await button(page, 'Sign in').click();
+        await page.getByTestId('blog-sign-in').last().click();
         await signInOnAuth(page);
         await expectVisible(text(page, 'Comments are checked before they appear.'), 'the note');
         await page.getByTestId('blog-composer').last().fill('A question for the editors.');

@@ -395,7 +395,13 @@ export function Composer({
       <View style={[d.card({ radius: 16 }), { padding: 14, marginTop: 10, gap: 10 }]}>
         <Text style={textStyle(13, 600, { color: d.ink2 })}>{T.signInToJoin}</Text>
         <View style={{ flexDirection: 'row' }}>
-          <DButton label={T.signIn} kind={DButtonKind.primary} height={34} onPressed={onSignIn} />
+          <DButton
+            testID="blog-sign-in"
+            label={T.signIn}
+            kind={DButtonKind.primary}
+            height={34}
+            onPressed={onSignIn}
+          />
         </View>
       </View>
     );

@@ -9,7 +9,8 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { BlogBlock } from './blog_data';
+import { CommentsHead, CommentTile, commentShown } from './blog_comments';
+import { BlogBlock, BlogComment, BlogCommentPage } from './blog_data';
 import { BlogPostScreen, PostBlock } from './blog_post_screen';
 
 const COMMENTS = '/api/v1/app/blog/post/100/comments';
@@ -102,6 +103,71 @@ describe('BlogPostScreen', () => {
     expect(screen.queryByText('Thanks - the site team will review this comment.')).toBeNull();
     expect(site.requestsTo(blogReportPath(501))).toHaveLength(1);
     expect(commentIds()).toContain(501);
+  });
+
+  it('opens the composer as soon as the user signs in', async () => {
+    const scope = await open('post-1');
+    expect(await screen.findByText('Sign in to join the conversation.', {}, T)).toBeTruthy();
+    expect(screen.queryByTestId('blog-composer')).toBeNull();
+    await scope.read(authProvider).login('amina@shamba.test', FIXTURE_PASSWORD);
+    expect(await screen.findByTestId('blog-composer', {}, T)).toBeTruthy();
+    expect(screen.queryByText('Sign in to join the conversation.')).toBeNull();
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('shows the order chips at total %i: %s', (total, chips) => {
+    renderKit(
+      <CommentsHead
+        count={total}
+        page={new BlogCommentPage('relevant', total, [], null)}
+        onSort={() => {}}
+      />,
+    );
+    expect(screen.queryByText('Newest') !== null).toBe(chips);
+  });
+
+  it('leaves out a reply three deep by a blocked author, with its own replies', () => {
+    const deep = BlogComment.fromJson({
+      id: 1,
+      name: 'Top',
+      author_id: 5,
+      replies: [
+        {
+          id: 2,
+          name: 'Second',
+          author_id: 6,
+          replies: [
+            {
+              id: 3,
+              name: 'Third',
+              author_id: 9,
+              replies: [{ id: 4, name: 'Fourth', author_id: 5 }],
+            },
+          ],
+        },
+      ],
+    });
+    const shown = (c: BlogComment) => commentShown(c, new Set(), new Set([9]));
+    renderKit(
+      <CommentTile
+        comment={deep}
+        depth={1}
+        actions={{
+          commentsEnabled: true,
+          now: new Date(),
+          shown,
+          onReply: () => {},
+          onReact: () => {},
+          onReport: () => {},
+        }}
+      />,
+    );
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('Third')).toBeNull();
+    expect(screen.queryByText('Fourth')).toBeNull();
   });
 
   it.each([
