@@ -115,6 +115,11 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openAt(page, site, '/blog/post-1');
         await expectVisible(text(page, 'Comments (12)'), 'the thread');
+        await button(page, '12 comments').click();
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="d-page-list"]')?.scrollTop ?? 0) > 100,
+        );
+        await shot(page, 'blog-jump-to-comments');
         await page.getByTestId('blog-sort-newest').last().click();
         await expectVisible(text(page, 'Does this work for sorghum too?'), 'the newest first');
         expectEqual(

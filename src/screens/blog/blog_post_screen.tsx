@@ -89,7 +89,8 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
   const likingRef = useRef(false);
   const likedRef = useRef(false);
   const scroller = useRef<DPageScroll | null>(null);
-  const dividerY = useRef<number | null>(null);
+  const bodyRef = useRef<View | null>(null);
+  const dividerRef = useRef<View | null>(null);
   const signedIn = useWatch(authProvider, (s) => s.status === AuthStatus.authenticated);
 
   const isSignedIn = useCallback(
@@ -100,10 +101,18 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
     if (navigation) await openAuthScreen(navigation as never, scope);
   }, [navigation, scope]);
 
+  // Measured when asked: pictures above it may have changed its place since it was laid out.
   const scrollToComments = (ms: number) => {
-    const y = dividerY.current;
-    if (y === null || scroller.current === null) return;
-    glide(scroller.current, Math.max(0, y + 6), ms);
+    const divider = dividerRef.current;
+    const bodyView = bodyRef.current;
+    if (divider === null || bodyView === null) return;
+    divider.measureLayout(
+      bodyView,
+      (_x, y) => {
+        if (scroller.current) glide(scroller.current, Math.max(0, y + 6), ms);
+      },
+      () => {},
+    );
   };
 
   const thread = useCommentThread({
@@ -355,7 +364,7 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
   );
 
   const body = (
-    <View style={{ paddingHorizontal: SIDE }}>
+    <View ref={bodyRef} style={{ paddingHorizontal: SIDE }}>
       {post.image !== null ? (
         <View style={{ aspectRatio: 16 / 9, borderRadius: 22, overflow: 'hidden' }}>
           <NetImage url={post.image} fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -416,10 +425,8 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
         </View>
       ) : null}
       <View
+        ref={dividerRef}
         testID="blog-comments-divider"
-        onLayout={(e) => {
-          dividerY.current = e.nativeEvent.layout.y;
-        }}
         style={{ height: 1, backgroundColor: d.hairline, marginTop: 20 }}
       />
       <CommentsHead count={commentCount} page={page} onSort={thread._sort} />
