@@ -23,6 +23,8 @@ type Json = Record<string, unknown>;
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
  * scenario.sellerChat: when set, the reply's `chat` object.
+ * scenario.sellerGated: when true, store 3's contacts need a sign-in too (its
+ *   number is left out for visitors signed out).
  * scenario.sellerBlock: unset, "fail" (500 for block and unblock) or "drop" (the
  *   connection drops after the change is made).
  * scenario.sellerReport: unset, "fail" (500), "drop" (the connection drops) or
@@ -293,6 +295,9 @@ export const sellerRoutes: Route[] = [
       if (key === '3' || key === 'rift-valley-agrovet') {
         reply = adsPage(req, site, riftValley(site.origin));
         id = 3;
+        if (site.scenario.sellerGated === true && account === null) {
+          Object.assign(reply.store as Json, { contact_login_required: true, whatsapp: '' });
+        }
       } else if (key === '8') [reply, id] = [privateSeller(site.origin), 8];
       else if (key === '6') [reply, id] = [gatedStore(account !== null), 6];
       else if (key === '7') [reply, id] = [ownStore(), 7];
