@@ -1,11 +1,13 @@
 // What a shopper does from a seller's store: the QR code and its link, sharing
 // (falling back to a copied link), the policies and hours sheets, a call-back
-// about an item, a report, a block, live chat, and a gated store's call asking
-// for an account first.
+// about an item, a report, a block, live chat in the store's thread (the chat
+// about its first ad is the view test's), and a gated store's call asking for
+// an account first.
 
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { CHAT_CONVERSATION, CHAT_EMPTY_THREAD } from '../test/site/routes/chat';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { button, field, lastButton, lastText, openAt, settled, shot, text } from './helpers';
@@ -192,16 +194,24 @@ export function storefrontActionTests({ site }: { site: FixtureSite }): TestCase
       },
     },
     {
-      name: 'storefront actions: live chat from a store opens the thread about its first ad',
+      name: "storefront actions: live chat from a store opens the seller's thread",
       async run(page) {
-        await openStore(page, site);
+        await openStore(page, site, {
+          // The fixture's threads are all with one member: the thread's header shows her.
+          sellerChat: { thread_id: CHAT_EMPTY_THREAD, conversation_id: CHAT_CONVERSATION },
+        });
         const chat = () => lastText(page, 'Live Chat').click();
         await signInThrough(page, chat, 'Sign in to chat with the seller');
         await chat();
         await expectVisible(page.getByTestId('chat-thread').last(), 'the chat thread');
+        await expectVisible(page.getByTestId('chat-composer').last(), 'the composer');
         await settled(page);
-        const started = site.requests.filter((r) => r.path.startsWith('/api/v1/app/chat/start/'));
-        expectEqual(started.length, 1, 'one chat asked for');
+        const asked = site.requests.filter((r) => r.path.startsWith('/api/messages/threads/'));
+        expectEqual(
+          asked.some((r) => r.path === `/api/messages/threads/${CHAT_EMPTY_THREAD}`),
+          true,
+          "the store's thread loaded",
+        );
         await shot(page, 'storefront-actions-13-live-chat');
       },
     },
