@@ -48,12 +48,19 @@ async function show(
   if (signedIn) await signInAs(scope, 'amina@shamba.test');
   scope.read(bootstrapConfigProvider).ensureStarted();
   const dispatched: Action[] = [];
+  const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     dispatch: (a: Action) => dispatched.push(a),
     goBack: () => {},
-    addListener: () => () => {},
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
+    },
     isFocused: () => true,
   };
+  /** The store's page comes back on top (the screen over it was closed). */
+  const refocus = () => [...(listeners.get('focus') ?? [])].forEach((l) => l());
   renderKit(
     <NavigationContext.Provider value={navigation as never}>
       <SellerScreen userId={userId} />
@@ -61,7 +68,7 @@ async function show(
     { platform, scope },
   );
   await waitFor(() => expect(screen.getByTestId('seller-identity')).toBeTruthy());
-  return { platform, dispatched };
+  return { platform, dispatched, refocus };
 }
 
 const tapFirst = async (text: string) => {
@@ -108,6 +115,21 @@ it.each<[string, unknown, Record<string, unknown>]>([
     ...params,
     name: 'Rift Valley Agrovet',
   });
+});
+
+it('the notifications list, once closed, asks for the unread counts again', async () => {
+  const { dispatched, refocus } = await show(3);
+  await act(() => quiet.idle());
+  const asked = () => site.requestsTo('/api/v1/app/status', 'GET').length;
+  const before = asked();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
+  });
+  expect(dispatched.at(-1)?.payload?.name).toBe('Notifications');
+  await act(() => quiet.idle());
+  expect(asked()).toBe(before);
+  await act(async () => refocus());
+  await waitFor(() => expect(asked()).toBe(before + 1));
 });
 
 describe('the call-back sheet', () => {
