@@ -183,6 +183,8 @@ describe('the call-back sheet', () => {
   it.each([
     ['success false with an error', 'refused', 'You already sent this today.'],
     ['success false alone', 'declined', CallbackTexts.refused],
+    ['a reply without success', 'no_success', CallbackTexts.refused],
+    ['a 422 with an error (a failure all the same)', 'error422', CallbackTexts.failed],
     ['a 500', 'html500', CallbackTexts.failed],
     ['a dropped connection', 'drop', CallbackTexts.failed],
   ])('%s: the toast, and the sheet stays with what was typed', async (_, mode, toast) => {
