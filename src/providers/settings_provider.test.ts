@@ -2,8 +2,7 @@ import { testPlatform } from '../../test/doubles/test_platform';
 import { startScriptedSite, type Script } from '../../test/home_feed_world';
 import { quietClient, type QuietClient } from '../../test/quiet_client';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
-import type { MultipartBody } from '../../test/site/server';
-import type { FixtureSite } from '../../test/site/server';
+import type { FixtureSite, MultipartBody } from '../../test/site/server';
 import { AppScope } from './app_scope';
 import { authProvider } from './auth_provider';
 import {
