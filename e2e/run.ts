@@ -38,6 +38,7 @@ import { postOutboxTests } from './post_outbox.e2e';
 import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { settingsTests } from './settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
@@ -94,6 +95,7 @@ async function main(): Promise<number> {
       ...postAdSubmitTests({ site }),
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
+      ...settingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
