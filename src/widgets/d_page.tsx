@@ -4,6 +4,7 @@ import { BlurTargetView } from 'expo-blur';
 import {
   createContext,
   useContext,
+  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -16,6 +17,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -43,6 +45,16 @@ export interface DPageList<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** What else the rows show, so that they are drawn again when it changes. */
   extraData?: unknown;
+  /** Drawn below the rows. */
+  footer?: ReactNode;
+}
+
+/** What a screen may ask of its page's list. */
+export interface DPageScroller {
+  /** Scrolls to `offset` (animated), never past the end. */
+  scrollTo(offset: number): void;
+  /** How far the list can scroll. */
+  maxOffset(): number;
 }
 
 export interface DPageProps<T = unknown> {
@@ -58,6 +70,10 @@ export interface DPageProps<T = unknown> {
   bottomBar?: ReactNode;
   /** Rows drawn below `children` in one windowed list. */
   list?: DPageList<T>;
+  /** Each scroll of the list, after the page's own handling. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Filled with the page's scroller while the page is shown. */
+  scrollerRef?: RefObject<DPageScroller | null>;
 }
 
 /** The list's padding above and below its views. */
@@ -112,6 +128,8 @@ export function DPage<T = unknown>({
   flush = false,
   bottomBar,
   list,
+  onScroll: onScrolled,
+  scrollerRef,
 }: DPageProps<T>) {
   const d = useD();
   const insets = useSafeAreaInsets();
@@ -125,6 +143,35 @@ export function DPage<T = unknown>({
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
     scrollSignal.notify();
+    onScrolled?.(e);
+  };
+
+  // The list's sizes, for the largest offset it can scroll to.
+  const sizes = useRef({ content: 0, view: 0 });
+  useEffect(() => {
+    if (!scrollerRef) return;
+    const maxOffset = () => Math.max(0, sizes.current.content - sizes.current.view);
+    scrollerRef.current = {
+      maxOffset,
+      scrollTo: (offset) => {
+        const y = Math.max(0, Math.min(offset, maxOffset()));
+        const list = scroller.current as {
+          scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
+          scrollTo?: (o: { y: number; animated: boolean }) => void;
+        } | null;
+        if (list?.scrollToOffset) list.scrollToOffset({ offset: y, animated: true });
+        else list?.scrollTo?.({ y, animated: true });
+      },
+    };
+    return () => {
+      scrollerRef.current = null;
+    };
+  }, [scrollerRef]);
+  const onContentSizeChange = (_w: number, h: number) => {
+    sizes.current.content = h;
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    sizes.current.view = e.nativeEvent.layout.height;
   };
 
   const refresh = onRefresh
@@ -165,6 +212,9 @@ export function DPage<T = unknown>({
             ListHeaderComponent={
               <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
             }
+            ListFooterComponent={list.footer ? <>{list.footer}</> : undefined}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
             alwaysBounceVertical
             overScrollMode="always"
             onScroll={onScroll}
@@ -182,6 +232,8 @@ export function DPage<T = unknown>({
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
           >
             <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
           </ScrollView>
