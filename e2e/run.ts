@@ -44,6 +44,7 @@ import { tradeInTests } from './tradein.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { verificationTests } from './verification.e2e';
+import { walletTests } from './wallet.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -104,6 +105,7 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...escrowTests({ site }),
+      ...walletTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
