@@ -1,4 +1,4 @@
-// The wallet opened from its link, signed in: balances hidden and shown, the
+// The wallet (opened from a home slide: its path is no app link), signed in: balances hidden and shown, the
 // "On hold" tile, a filter paged to its end, a receipt shared and its detail
 // followed, the withdrawal history, a frozen wallet, a block with a fix, and
 // the signed-out page that signs in.
@@ -20,15 +20,23 @@ async function signIn(page: Page): Promise<void> {
   await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
 }
 
-/** Signs in through a member-only link, then opens the wallet's link in the same tab. */
+const WALLET_SITE = { config: 'wallet_slide' };
+
+/** The home's slide that opens the wallet. */
+async function tapSlide(page: Page): Promise<void> {
+  await visibleText(page, 'Your farm wallet').first().click();
+}
+
+/** Signs in through a member-only link, then opens the wallet from the home. */
 async function openWallet(
   page: Page,
   site: FixtureSite,
   scenario: Record<string, unknown> = {},
 ): Promise<void> {
-  await openAt(page, site, '/account/messages', scenario, { shell: true });
+  await openAt(page, site, '/account/messages', { ...WALLET_SITE, ...scenario }, { shell: true });
   await signIn(page);
-  await page.goto(`${site.url}/account/wallet`);
+  await page.getByRole('button', { name: 'Home' }).last().click();
+  await tapSlide(page);
   await expectVisible(page.getByTestId('wallet-card').last(), 'the balance card');
   await settled(page);
 }
@@ -67,7 +75,7 @@ export function walletTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'wallet: a chip paged to its last page',
       async run(page) {
         await openWallet(page, site);
-        await visibleButton(page, 'Money out (25)').click();
+        await visibleButton(page, 'Money out (21)').click();
         await expectVisible(visibleText(page, 'Escrow payment · Dairy feed'), 'an outgoing row');
         const list = page.getByTestId('d-page-list').last();
         for (let i = 0; i < 12; i++) {
@@ -134,11 +142,8 @@ export function walletTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'wallet: signed out, then signed in',
       async run(page) {
-        await openAt(page, site, '/', {}, { shell: true });
-        await page.goto(`${site.url}/account/wallet`);
-        if (await authScreen(page).isVisible()) {
-          await page.getByRole('button', { name: 'Close' }).last().click();
-        }
+        await openAt(page, site, '/', WALLET_SITE, { shell: true });
+        await tapSlide(page);
         await expectVisible(visibleText(page, 'Sign in to see your wallet'), 'the signed-out page');
         expectEqual(site.requestsTo('/api/wallet/overview').length, 0, 'overview requests');
         await shot(page, 'wallet-signed-out');

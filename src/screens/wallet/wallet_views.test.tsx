@@ -153,7 +153,12 @@ describe('the receipt', () => {
         'Reference: EQB-1',
       ].join('\n'),
     });
-    const bare = receiptShare(entry({ code: 'TX2', amount: 10, direction: 'sideways' }), {}, KSH, '');
+    const bare = receiptShare(
+      entry({ code: 'TX2', amount: 10, direction: 'sideways' }),
+      {},
+      KSH,
+      '',
+    );
     expect(bare.subject).toBe('receipt #TX2');
     expect(bare.text.split('\n')).toEqual([
       'wallet receipt',

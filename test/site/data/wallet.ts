@@ -65,8 +65,7 @@ export function walletEntries(now: number): WalletEntryRecord[] {
     const status = k.kind === 'hold' ? 'held' : failed ? 'failed' : reversed ? 'reversed' : 'done';
     const label = { held: 'On hold', failed: 'Failed', reversed: 'Reversed', done: 'Completed' };
     out.push({
-      // Ids repeat across kinds (a hold and a deposit may share one).
-      id: 7000 + Math.floor(i / 2),
+      id: 7000 + i,
       kind: k.kind,
       direction: k.direction,
       title: k.title,
