@@ -28,6 +28,7 @@ const WALLET_WRITE = /^\/api\/(?:v1\/app\/)?wallet\//;
 // - "overview_text": the overview answers a text body;
 // - "filter_fail", "page_fail": a filtered first page, or any later page, answers 500;
 // - "receipt_fail", "receipt_malformed": a receipt answers 500, or without its object.
+// scenario.walletFilterDelays: { [filter]: ms } answers that filter's first page late.
 // A 404 or 500 of the overview is scenario.failures, a slow one scenario.delays.
 
 export const WALLET_PAGE = 20;
@@ -210,13 +211,16 @@ export const walletRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/wallet/activity',
-    handle: (req, site) => {
+    handle: async (req, site) => {
       const out = signedIn(req, site);
       if (out) return out;
       const filter = req.query.filter ?? '';
       const later = req.query.page !== undefined;
       if (later && on(site, 'page_fail')) return fail();
       if (!later && on(site, 'filter_fail')) return fail();
+      const delays = site.scenario.walletFilterDelays as Record<string, number> | undefined;
+      const wait = later ? 0 : (delays?.[filter] ?? 0);
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
       return { json: activityPage(filter, page(req), Date.now(), !later) };
     },
   },
