@@ -54,10 +54,10 @@ export interface WalletEntryRecord {
   expires_at: string;
 }
 
-/** The 60 entries, newest first, as of `now`. */
-export function walletEntries(now: number): WalletEntryRecord[] {
+/** The entries (60 unless told), newest first, as of `now`. */
+export function walletEntries(now: number, count = 60): WalletEntryRecord[] {
   const out: WalletEntryRecord[] = [];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < count; i++) {
     const k = KINDS[i % KINDS.length];
     const at = now - 5 * 60_000 - i * 19 * HOUR;
     const failed = i % 17 === 9;

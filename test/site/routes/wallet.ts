@@ -27,7 +27,8 @@ const WALLET_WRITE = /^\/api\/(?:v1\/app\/)?wallet\//;
 // - "no_pin", "no_bank": no transaction PIN, no payout account;
 // - "overview_text": the overview answers a text body;
 // - "filter_fail", "page_fail": a filtered first page, or any later page, answers 500;
-// - "receipt_fail", "receipt_malformed": a receipt answers 500, or without its object.
+// - "receipt_fail", "receipt_malformed": a receipt answers 500, or without its object;
+// - "many": 500 entries (the benchmark's).
 // scenario.walletFilterDelays: { [filter]: ms } answers that filter's first page late.
 // A 404 or 500 of the overview is scenario.failures, a slow one scenario.delays.
 
@@ -42,8 +43,16 @@ const on = (site: SiteState, name: string) => switches(site).includes(name);
 
 const fail = (): FixtureReply => ({ status: 500, json: { message: 'Server error' } });
 
-function activityPage(filter: string, page: number, now: number, withChips: boolean) {
-  const all = walletEntries(now);
+const entriesOf = (site: SiteState, now: number) => walletEntries(now, on(site, 'many') ? 500 : 60);
+
+function activityPage(
+  site: SiteState,
+  filter: string,
+  page: number,
+  now: number,
+  withChips: boolean,
+) {
+  const all = entriesOf(site, now);
   const rule = WALLET_FILTERS.find((f) => f.id === filter);
   const rows = rule ? all.filter(rule.take) : [];
   const start = (page - 1) * WALLET_PAGE;
@@ -159,7 +168,7 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       proof_limit: 5,
     },
     withdrawals: withdrawals.slice(0, 3),
-    activity: activityPage('', 1, now, true),
+    activity: activityPage(site, '', 1, now, true),
   };
 }
 
@@ -221,7 +230,7 @@ export const walletRoutes: Route[] = [
       const delays = site.scenario.walletFilterDelays as Record<string, number> | undefined;
       const wait = later ? 0 : (delays?.[filter] ?? 0);
       if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-      return { json: activityPage(filter, page(req), Date.now(), !later) };
+      return { json: activityPage(site, filter, page(req), Date.now(), !later) };
     },
   },
   {
@@ -233,7 +242,7 @@ export const walletRoutes: Route[] = [
       if (on(site, 'receipt_fail')) return fail();
       if (on(site, 'receipt_malformed')) return { json: { receipt: 'soon' } };
       const id = Number(/(\d+)$/.exec(req.path)?.[1]);
-      const entry = walletEntries(Date.now()).find((e) => e.id === id);
+      const entry = entriesOf(site, Date.now()).find((e) => e.id === id);
       if (!entry) return { status: 404, json: { message: 'Not found' } };
       return { json: receiptOf(entry) };
     },
