@@ -4,7 +4,7 @@ import { BlurTargetView } from 'expo-blur';
 import {
   createContext,
   useContext,
-  useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactElement,
@@ -49,9 +49,13 @@ export interface DPageList<T> {
   footer?: ReactNode;
 }
 
-/** What a screen may ask of its page's list. */
-export interface DPageScroller {
-  /** Scrolls to `offset` (animated), never past the end. */
+/** What a screen may do with its page's scrolling list. */
+export interface DPageScroll {
+  /** How far the list is scrolled now. */
+  offset(): number;
+  /** Scrolls to the offset at once (a screen drives its own animation frame by frame). */
+  jumpTo(offset: number): void;
+  /** Scrolls to the offset with the platform's animation, never past the end. */
   scrollTo(offset: number): void;
   /** How far the list can scroll. */
   maxOffset(): number;
@@ -72,8 +76,8 @@ export interface DPageProps<T = unknown> {
   list?: DPageList<T>;
   /** Each scroll of the list, after the page's own handling. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Filled with the page's scroller while the page is shown. */
-  scrollerRef?: RefObject<DPageScroller | null>;
+  /** Filled with the page's scroll handle. */
+  scrollRef?: RefObject<DPageScroll | null>;
 }
 
 /** The list's padding above and below its views. */
@@ -129,7 +133,7 @@ export function DPage<T = unknown>({
   bottomBar,
   list,
   onScroll: onScrolled,
-  scrollerRef,
+  scrollRef,
 }: DPageProps<T>) {
   const d = useD();
   const insets = useSafeAreaInsets();
@@ -138,35 +142,35 @@ export function DPage<T = unknown>({
   const blurTarget = useRef<View | null>(null);
   const scroller = useRef<unknown>(null);
   const scrollSignal = useNewScrollSignal();
+  const offsetNow = useRef(0);
+  // The list's sizes, for the largest offset it can scroll to.
+  const sizes = useRef({ content: 0, view: 0 });
+  useImperativeHandle(scrollRef, (): DPageScroll => {
+    const maxOffset = () => Math.max(0, sizes.current.content - sizes.current.view);
+    const to = (y: number, animated: boolean) => {
+      const s = scroller.current as {
+        scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
+        scrollTo?: (o: { y: number; animated: boolean }) => void;
+      } | null;
+      if (s?.scrollToOffset) s.scrollToOffset({ offset: y, animated });
+      else s?.scrollTo?.({ y, animated });
+    };
+    return {
+      offset: () => offsetNow.current,
+      jumpTo: (y) => to(y, false),
+      scrollTo: (y) => to(Math.max(0, Math.min(y, maxOffset())), true),
+      maxOffset,
+    };
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetNow.current = e.nativeEvent.contentOffset.y;
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
     scrollSignal.notify();
     onScrolled?.(e);
   };
 
-  // The list's sizes, for the largest offset it can scroll to.
-  const sizes = useRef({ content: 0, view: 0 });
-  useEffect(() => {
-    if (!scrollerRef) return;
-    const maxOffset = () => Math.max(0, sizes.current.content - sizes.current.view);
-    scrollerRef.current = {
-      maxOffset,
-      scrollTo: (offset) => {
-        const y = Math.max(0, Math.min(offset, maxOffset()));
-        const list = scroller.current as {
-          scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
-          scrollTo?: (o: { y: number; animated: boolean }) => void;
-        } | null;
-        if (list?.scrollToOffset) list.scrollToOffset({ offset: y, animated: true });
-        else list?.scrollTo?.({ y, animated: true });
-      },
-    };
-    return () => {
-      scrollerRef.current = null;
-    };
-  }, [scrollerRef]);
   const onContentSizeChange = (_w: number, h: number) => {
     sizes.current.content = h;
   };

@@ -29,7 +29,7 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { CustomBottomNav } from '../../widgets/custom_bottom_nav';
 import { DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
-import { DPage, type DPageScroller } from '../../widgets/d_page';
+import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
 import { useAppResume } from '../../widgets/use_app_resume';
 import { openAuthScreen } from '../auth/auth_screen';
@@ -133,7 +133,7 @@ export function WalletScreen() {
   const ref = useRef<WalletState>(INITIAL);
   const _generation = useRef(0);
   const pending = useRef<{ reference: string; state: string } | null>(null);
-  const scroller = useRef<DPageScroller | null>(null);
+  const scroller = useRef<DPageScroll | null>(null);
 
   const signedIn = useWatch(authProvider, (s) => s.status === AuthStatus.authenticated);
   const plugins = useWatch(featureGateServiceProvider, (g) => ({
@@ -678,7 +678,7 @@ export function WalletScreen() {
       bottomBar={bottomBar}
       onRefresh={() => _load({ quiet: true })}
       onScroll={onScroll}
-      scrollerRef={scroller}
+      scrollRef={scroller}
       list={{
         data: rows,
         keyOf: entryKey,
