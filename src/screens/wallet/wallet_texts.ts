@@ -113,7 +113,6 @@ export const WalletScreenTexts = {
   bioReason: 'Authenticate to enable biometric confirmation for wallet & escrow',
   pinNotChecked: 'That PIN could not be checked. Try again.',
   bioEnabled: 'Biometric quick-confirm enabled.',
-  bioNotSaved: 'The PIN could not be kept on this device.',
   checking: 'We are checking your payment.',
   notConfirmed:
     'We could not confirm the payment yet. It will show here once the gateway tells us.',
