@@ -46,6 +46,7 @@ import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
+import { walletTests } from './wallet.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -108,6 +109,7 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...escrowTests({ site }),
+      ...walletTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -13,6 +13,8 @@
 //   (bench/detail_bench.ts);
 // - with 500 listings of the seller, "My ads" to the first row of My listings and the rows
 //   mounted then (bench/my_listings_bench.ts);
+// - the wallet with 500 entries: its slide to the first activity row, and the rows mounted
+//   after paging through all of them (bench/wallet_bench.ts);
 // - a chat thread's link to its first row and the rows mounted at 400 loaded
 //   (bench/chat_thread_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
@@ -42,6 +44,7 @@ import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
 import { benchWizardSteps } from './bench/wizard_steps_bench';
+import { benchWallet } from './bench/wallet_bench';
 import {
   buildFonts,
   bytesOf,
@@ -247,6 +250,7 @@ async function main(): Promise<void> {
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
     await step('my listings', () => benchMyListings(app));
+    await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
     await step('chat thread', () => benchChatThread(app));
     await step('home', () => benchHome(app));
