@@ -363,7 +363,7 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
         await openSignedIn(page, site);
         await button(page, 'My trade-ins').click();
         await expectVisible(text(page, '4 need your answer'), 'the sheet');
-        await expectVisible(button(page, /^Finding sellers near you/), 'an active trade-in');
+        await expectVisible(rowsOf(page, 'Finding offers'), 'an active trade-in');
         await settled(page);
         await expectAbsent(rowsOf(page, 'Completed'), 'a completed trade-in under "Active"');
         await shot(page, 'my-tradeins-active');

@@ -310,10 +310,11 @@ const CLOSED = [...ENDED, 'rejected'];
 /** How many trade-ins scenario.tradeInList "many" lists. */
 export const MANY_TRADE_INS = 300;
 
-/** The trade-ins of the list: the followed ones, or with "many" 300 made-up ones. */
+/** The trade-ins of the list: the followed ones, or with "many" 300 open made-up ones. */
 function listedTrades(site: SiteState, accountId: number): Json[] {
   if (site.scenario.tradeInList === 'many') {
-    const statuses = Object.keys(LABELS).filter((s) => s !== 'draft');
+    // All open, so that the sheet's first list ("Active") holds all 300.
+    const statuses = Object.keys(LABELS).filter((s) => s !== 'draft' && !CLOSED.includes(s));
     return Array.from({ length: MANY_TRADE_INS }, (_, i) => {
       const status = statuses[i % statuses.length];
       return {
@@ -360,12 +361,12 @@ function hubList(site: SiteState, accountId: number, filter: string | undefined)
 
 function followedTrade(f: Followed, origin: string): Json {
   const accepted = f.offers.length === 1 ? f.offers[0] : null;
-  const balance =
-    f.status === 'awaiting_customer_confirmation'
-      ? 98_500 - Number(f.inspection?.final_value ?? 0)
-      : accepted
-        ? accepted.balance
-        : null;
+  // Once inspected, the balance is the item's price less the final value.
+  const balance = f.inspection
+    ? 98_500 - Number(f.inspection.final_value)
+    : accepted
+      ? accepted.balance
+      : null;
   return {
     id: f.id,
     reference: `TI-2026-${f.id}`,
