@@ -213,7 +213,7 @@ export function TradeInRow({
           paddingVertical: 5,
           borderRadius: 99,
           backgroundColor: tone.fill,
-          maxWidth: 120,
+          maxWidth: 140,
         }}
       >
         <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: tone.text }} />

@@ -251,7 +251,7 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
     block: { by_me: id === CHAT_BLOCKED_BY_ME, by_them: id === CHAT_BLOCKED_BY_THEM },
     lock: id === CHAT_LOCKED ? { warning: CHAT_LOCK_WARNING } : {},
     trade: {
-      price: 85000,
+      price: id === CHAT_TRADE_IN ? TRADE_IN_CONTEXT.price : 85000,
       negotiable: true,
       offer_min_percent: 60,
       offer_cooldown_remaining: 0,
