@@ -43,6 +43,7 @@ import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
+import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -83,6 +84,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...detailTests({ site }),
       ...storefrontTests({ site }),
+      ...storefrontActionTests({ site }),
       ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),

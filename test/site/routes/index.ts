@@ -34,7 +34,7 @@ import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
-import { blogRoutes } from './blog';
+import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -69,6 +69,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...tradeInRoutes,
   ...blogRoutes,
+  ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
