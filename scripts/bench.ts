@@ -22,6 +22,8 @@
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - the post-ad wizard's step changes, "Continue" to the next step's first frame, with ten
 //   1920 px photos (bench/wizard_steps_bench.ts);
+// - with 300 trade-ins, the trade-in wizard's "My trade-ins" pill to the first row of the
+//   list and the rows mounted then (bench/tradein_list_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
@@ -43,6 +45,7 @@ import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
+import { benchTradeInList } from './bench/tradein_list_bench';
 import { benchWizardSteps } from './bench/wizard_steps_bench';
 import { benchWallet } from './bench/wallet_bench';
 import {
@@ -254,6 +257,7 @@ async function main(): Promise<void> {
     await step('storefront', () => benchStorefront(app));
     await step('chat thread', () => benchChatThread(app));
     await step('home', () => benchHome(app));
+    await step('my trade-ins', () => benchTradeInList(app));
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
