@@ -19,6 +19,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
+import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
 import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
@@ -63,6 +64,7 @@ export const allRoutes: Route[] = [
   ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
