@@ -2,7 +2,12 @@
 // answer: badges, the banner, the heading, each offer's figure, breakdown,
 // marks and buttons. Pure: the screen draws what these give.
 import { plainDigits } from '../../models/plain_digits';
-import { repairModeLabel, repairTimeLeft, type RepairComparison, type RepairOffer } from './repair_data';
+import {
+  repairModeLabel,
+  repairTimeLeft,
+  type RepairComparison,
+  type RepairOffer,
+} from './repair_data';
 
 export type QuoteTone = 'green' | 'blue' | 'gold' | 'ink';
 
@@ -81,7 +86,9 @@ export function statusBadge(c: RepairComparison): QuoteBadge {
 }
 
 export function countBadges(c: RepairComparison): QuoteBadge[] {
-  const out: QuoteBadge[] = [{ label: `${n(c.quoted)} of ${n(c.invited)} quotes in`, tone: 'green' }];
+  const out: QuoteBadge[] = [
+    { label: `${n(c.quoted)} of ${n(c.invited)} quotes in`, tone: 'green' },
+  ];
   if (c.waiting > 0) {
     const left = c.open ? ` · ${repairTimeLeft(c.secondsLeft)}` : '';
     out.push({ label: `${n(c.waiting)} still quoting${left}`, tone: 'gold' });
@@ -251,7 +258,11 @@ export function questionOf(
         yes: 'Turn down',
       };
     case 'stop':
-      return { title: 'Stop waiting for this repairer?', text: 'The others keep quoting.', yes: 'Stop waiting' };
+      return {
+        title: 'Stop waiting for this repairer?',
+        text: 'The others keep quoting.',
+        yes: 'Stop waiting',
+      };
     case 'cancelAll':
       return {
         title: 'Cancel this request?',

@@ -440,7 +440,11 @@ export function repairGroups(): Record<number, GroupFixture> {
   return {
     [G.collecting]: group(G.collecting, 'collecting', 'dropoff', [
       quoted(ACTION_IDS.groupQuote, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
-        centre: groupCentre('Kilimo Tech Repairs', { rating: 4.6, rating_count: 38, verified: true }),
+        centre: groupCentre('Kilimo Tech Repairs', {
+          rating: 4.6,
+          rating_count: 38,
+          verified: true,
+        }),
       }),
       quoted(
         GROUP_MEMBERS.second,
@@ -459,30 +463,45 @@ export function repairGroups(): Record<number, GroupFixture> {
       { request_id: 0, state: 'waiting', centre: groupCentre('Rift Valley Pumps') },
       { request_id: 0, state: 'waiting', centre: groupCentre('Shamba Fix Centre') },
     ]),
-    [G.courier]: group(G.courier, 'collecting', 'courier_pickup', [
-      quoted(0, 'Kilimo Tech Repairs', groupQuote(2500, 0, 4, { total_with_delivery: 3300 }), {
-        delivery: { round_trip: 800 },
-      }),
-      quoted(
-        0,
-        'Rift Valley Pumps',
-        groupQuote(2200, 900, 2, { total_with_delivery: 3900, revised: true }),
-        { delivery: { round_trip: 800 }, centre: groupCentre('Rift Valley Pumps', { rating: 4.9 }) },
-      ),
-      {
-        request_id: 0,
-        state: 'declined',
-        decline_reason: 'We do not service pumps of this size.',
-        centre: groupCentre('Shamba Fix Centre'),
-      },
-      { request_id: 0, state: 'no_reply', centre: groupCentre('Nakuru Agro Mechanics') },
-    ], { seconds_left: 0 }),
-    [G.awarded]: group(G.awarded, 'awarded', 'dropoff', [
-      quoted(ACTION_IDS.completed, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
-        state: 'chosen',
-      }),
-      quoted(0, 'Rift Valley Pumps', groupQuote(2000, 1600, 2), { state: 'not_taken' }),
-    ], { awarded_request_id: ACTION_IDS.completed }),
+    [G.courier]: group(
+      G.courier,
+      'collecting',
+      'courier_pickup',
+      [
+        quoted(0, 'Kilimo Tech Repairs', groupQuote(2500, 0, 4, { total_with_delivery: 3300 }), {
+          delivery: { round_trip: 800 },
+        }),
+        quoted(
+          0,
+          'Rift Valley Pumps',
+          groupQuote(2200, 900, 2, { total_with_delivery: 3900, revised: true }),
+          {
+            delivery: { round_trip: 800 },
+            centre: groupCentre('Rift Valley Pumps', { rating: 4.9 }),
+          },
+        ),
+        {
+          request_id: 0,
+          state: 'declined',
+          decline_reason: 'We do not service pumps of this size.',
+          centre: groupCentre('Shamba Fix Centre'),
+        },
+        { request_id: 0, state: 'no_reply', centre: groupCentre('Nakuru Agro Mechanics') },
+      ],
+      { seconds_left: 0 },
+    ),
+    [G.awarded]: group(
+      G.awarded,
+      'awarded',
+      'dropoff',
+      [
+        quoted(ACTION_IDS.completed, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
+          state: 'chosen',
+        }),
+        quoted(0, 'Rift Valley Pumps', groupQuote(2000, 1600, 2), { state: 'not_taken' }),
+      ],
+      { awarded_request_id: ACTION_IDS.completed },
+    ),
     [G.expiredEmpty]: group(G.expiredEmpty, 'expired', 'dropoff', [
       { request_id: 0, state: 'no_reply', centre: groupCentre('Kilimo Tech Repairs') },
       {
