@@ -182,13 +182,17 @@ export function RepairQuotesScreen({ groupId }: RepairQuotesScreenProps) {
     void _load();
   };
 
+  // One question at a time, none while a request runs: set at the tap.
+  const asking = useRef(false);
   const asked = async (
     key: 'choose' | 'decline' | 'stop' | 'cancelAll',
     offer: RepairOffer | null,
   ) => {
-    if (busy.current) return false;
+    if (busy.current || asking.current) return false;
+    asking.current = true;
     const q = questionOf(key, offer, _money);
     const yes = await _confirm(q.title, q.text, q.yes);
+    asking.current = false;
     return yes && isMounted() && !busy.current;
   };
 
