@@ -367,8 +367,15 @@ export const GROUP_IDS = {
   cancelled: 68,
 } as const;
 
-/** The members of the collecting group beside ACTION_IDS.groupQuote. */
-export const GROUP_MEMBERS = { second: 726, third: 727 } as const;
+/** Member requests: of the collecting group beside ACTION_IDS.groupQuote, and one of each other group. */
+export const GROUP_MEMBERS = {
+  second: 726,
+  third: 727,
+  courier: 728,
+  expiredEmpty: 729,
+  expiredQuoted: 730,
+  awarded: 731,
+} as const;
 
 const groupCentre = (name: string, extra: Json = {}) => ({
   name,
@@ -428,6 +435,7 @@ const group = (
   offers,
 });
 
+/** Every offer has its own request id (those without a member request here from 740 on). */
 export function repairGroups(): Record<number, GroupFixture> {
   const G = GROUP_IDS;
   const quoted = (id: number, name: string, quote: Json, extra: Partial<GroupOffer> = {}) => ({
@@ -459,20 +467,25 @@ export function repairGroups(): Record<number, GroupFixture> {
       quoted(GROUP_MEMBERS.third, 'Shamba Fix Centre', groupQuote(3900, 0, 1), { arrives: 3 }),
     ]),
     [G.empty]: group(G.empty, 'collecting', 'dropoff', [
-      { request_id: 0, state: 'waiting', centre: groupCentre('Kilimo Tech Repairs') },
-      { request_id: 0, state: 'waiting', centre: groupCentre('Rift Valley Pumps') },
-      { request_id: 0, state: 'waiting', centre: groupCentre('Shamba Fix Centre') },
+      { request_id: 740, state: 'waiting', centre: groupCentre('Kilimo Tech Repairs') },
+      { request_id: 741, state: 'waiting', centre: groupCentre('Rift Valley Pumps') },
+      { request_id: 742, state: 'waiting', centre: groupCentre('Shamba Fix Centre') },
     ]),
     [G.courier]: group(
       G.courier,
       'collecting',
       'courier_pickup',
       [
-        quoted(0, 'Kilimo Tech Repairs', groupQuote(2500, 0, 4, { total_with_delivery: 3300 }), {
-          delivery: { round_trip: 800 },
-        }),
         quoted(
-          0,
+          GROUP_MEMBERS.courier,
+          'Kilimo Tech Repairs',
+          groupQuote(2500, 0, 4, { total_with_delivery: 3300 }),
+          {
+            delivery: { round_trip: 800 },
+          },
+        ),
+        quoted(
+          743,
           'Rift Valley Pumps',
           groupQuote(2200, 900, 2, { total_with_delivery: 3900, revised: true }),
           {
@@ -481,12 +494,12 @@ export function repairGroups(): Record<number, GroupFixture> {
           },
         ),
         {
-          request_id: 0,
+          request_id: 744,
           state: 'declined',
           decline_reason: 'We do not service pumps of this size.',
           centre: groupCentre('Shamba Fix Centre'),
         },
-        { request_id: 0, state: 'no_reply', centre: groupCentre('Nakuru Agro Mechanics') },
+        { request_id: 745, state: 'no_reply', centre: groupCentre('Nakuru Agro Mechanics') },
       ],
       { seconds_left: 0 },
     ),
@@ -498,35 +511,46 @@ export function repairGroups(): Record<number, GroupFixture> {
         quoted(ACTION_IDS.completed, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
           state: 'chosen',
         }),
-        quoted(0, 'Rift Valley Pumps', groupQuote(2000, 1600, 2), { state: 'not_taken' }),
+        quoted(GROUP_MEMBERS.awarded, 'Rift Valley Pumps', groupQuote(2000, 1600, 2), {
+          state: 'not_taken',
+        }),
       ],
       { awarded_request_id: ACTION_IDS.completed },
     ),
     [G.expiredEmpty]: group(G.expiredEmpty, 'expired', 'dropoff', [
-      { request_id: 0, state: 'no_reply', centre: groupCentre('Kilimo Tech Repairs') },
       {
-        request_id: 0,
+        request_id: GROUP_MEMBERS.expiredEmpty,
+        state: 'no_reply',
+        centre: groupCentre('Kilimo Tech Repairs'),
+      },
+      {
+        request_id: 746,
         state: 'declined',
         decline_reason: 'Too busy this week.',
         centre: groupCentre('Rift Valley Pumps'),
       },
     ]),
     [G.expiredQuoted]: group(G.expiredQuoted, 'expired', 'dropoff', [
-      quoted(0, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
-      { request_id: 0, state: 'no_reply', centre: groupCentre('Rift Valley Pumps') },
+      quoted(GROUP_MEMBERS.expiredQuoted, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
+      { request_id: 747, state: 'no_reply', centre: groupCentre('Rift Valley Pumps') },
     ]),
     [G.cancelled]: group(G.cancelled, 'cancelled', 'dropoff', [
-      quoted(0, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
+      quoted(748, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
     ]),
   };
 }
 
-/** The collecting group's members beside ACTION_IDS.groupQuote. */
+/** The groups' member requests (ACTION_IDS.groupQuote aside). */
 function groupMemberRequests(): Record<number, Json> {
-  const member = (id: number, name: string, status: string, quote: Json | undefined) => ({
-    request: request(id, 'dropoff', status, {
-      group: { id: GROUP_IDS.collecting, invited: 3, status: 'collecting' },
-    }),
+  const member = (
+    id: number,
+    name: string,
+    status: string,
+    quote: Json | undefined,
+    group: Json = { id: GROUP_IDS.collecting, invited: 3, status: 'collecting' },
+    extra: Json = {},
+  ) => ({
+    request: request(id, 'dropoff', status, { group, ...extra }),
     brief: brief('Water pump 2 HP', 'Motor', 'Overheats'),
     centre: { ...centre, name },
     ...(quote ? { quote } : {}),
@@ -536,6 +560,41 @@ function groupMemberRequests(): Record<number, Json> {
   return {
     [GROUP_MEMBERS.second]: member(GROUP_MEMBERS.second, 'Rift Valley Pumps', 'pending', undefined),
     [GROUP_MEMBERS.third]: member(GROUP_MEMBERS.third, 'Shamba Fix Centre', 'pending', undefined),
+    [GROUP_MEMBERS.courier]: member(
+      GROUP_MEMBERS.courier,
+      'Kilimo Tech Repairs',
+      'pending',
+      undefined,
+      {
+        id: GROUP_IDS.courier,
+        invited: 4,
+        status: 'collecting',
+      },
+    ),
+    [GROUP_MEMBERS.expiredEmpty]: member(
+      GROUP_MEMBERS.expiredEmpty,
+      'Kilimo Tech Repairs',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.expiredEmpty, invited: 2, status: 'expired' },
+      { closed_reason: 'group_expired' },
+    ),
+    [GROUP_MEMBERS.expiredQuoted]: member(
+      GROUP_MEMBERS.expiredQuoted,
+      'Kilimo Tech Repairs',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.expiredQuoted, invited: 2, status: 'expired' },
+      { closed_reason: 'group_expired' },
+    ),
+    [GROUP_MEMBERS.awarded]: member(
+      GROUP_MEMBERS.awarded,
+      'Rift Valley Pumps',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.awarded, invited: 2, status: 'awarded' },
+      { closed_reason: 'not_selected' },
+    ),
   };
 }
 
