@@ -19,6 +19,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
+import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
 import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
@@ -34,7 +35,7 @@ import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
-import { blogRoutes } from './blog';
+import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -62,6 +63,7 @@ export const allRoutes: Route[] = [
   ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
@@ -69,6 +71,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...tradeInRoutes,
   ...blogRoutes,
+  ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
