@@ -34,6 +34,7 @@ import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
+import { chatDealRoutes } from './chat_deals';
 import { blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
@@ -64,6 +65,8 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow family (a review with a thread) and the chat family (their threads).
+  ...chatDealRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
