@@ -12,6 +12,7 @@ import {
   priceValue,
   rateWord,
   reportReasons,
+  stepQuantity,
   storeSlugOf,
 } from './chat_rules';
 
@@ -89,7 +90,17 @@ describe('the price checks', () => {
   });
 });
 
-describe('money, minimum, cooldown and the deal label', () => {
+describe('money, minimum, cooldown, quantity and the deal label', () => {
+  it.each([
+    [1, -1, 1],
+    [1, 1, 2],
+    [998, 1, 999],
+    [999, 1, 999],
+    [999, -1, 998],
+  ])('quantity %d stepped by %d is %d', (q, step, next) => {
+    expect(stepQuantity(q, step)).toBe(next);
+  });
+
   it('writes money with and without a configuration', () => {
     expect(chatMoney(19_500, KSH)).toBe('KSh 19,500');
     expect(chatMoney(19_500.5, null)).toBe('19501');

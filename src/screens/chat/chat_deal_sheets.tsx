@@ -18,6 +18,8 @@ import {
   priceValue,
   rateWord,
   reportReasons,
+  stepQuantity,
+  MAX_QUANTITY,
   REVIEW_TAGS,
   type Money,
 } from './chat_rules';
@@ -34,7 +36,6 @@ export const DealGlyphs = {
   check: '\ue668',
 } as const;
 
-export const MAX_QUANTITY = 999;
 export const PHOTO_NOTE_MAX = 200;
 
 const RED = '#E5484D';
@@ -167,7 +168,7 @@ function PriceSheet({
             icon={DealGlyphs.minus}
             label="Fewer"
             enabled={quantity > 1}
-            onTap={() => setQuantity((q) => Math.max(1, q - 1))}
+            onTap={() => setQuantity((q) => stepQuantity(q, -1))}
           />
           <Text
             testID="price-quantity"
@@ -179,7 +180,7 @@ function PriceSheet({
             icon={DealGlyphs.plus}
             label="More"
             enabled={quantity < MAX_QUANTITY}
-            onTap={() => setQuantity((q) => Math.min(MAX_QUANTITY, q + 1))}
+            onTap={() => setQuantity((q) => stepQuantity(q, 1))}
           />
         </View>
       ) : null,

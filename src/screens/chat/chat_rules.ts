@@ -387,6 +387,13 @@ export function initialPriceText(suggestions: readonly number[]): string {
   return pick === null ? '' : plainDigits(roundHalfAway(pick));
 }
 
+export const MAX_QUANTITY = 999;
+
+/** The quantity one step on, kept within 1 to 999. */
+export function stepQuantity(quantity: number, step: number): number {
+  return Math.min(MAX_QUANTITY, Math.max(1, quantity + step));
+}
+
 /** The typed price: its digits read as a number, 0 when there are none. */
 export function priceValue(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
