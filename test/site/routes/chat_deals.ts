@@ -18,7 +18,10 @@
 //
 // scenario.chatDeal applies to every post: "refused" (success false with `error`), "okOnly"
 // (`ok` true without `success`), "emptyError" (success false, `error` ""), "500" (not JSON),
-// "drop" (no answer). Slow: scenario.delays by path, as everywhere.
+// "drop" (no answer). Slow: scenario.delays by path, as everywhere. scenario.chatDealHold
+// true holds the reply of a send (the message is stored) until it is set back to false.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 
@@ -348,6 +351,40 @@ const post =
 const threadOfBody = (req: RecordedRequest) => Number(bodyOf(req).thread_id);
 const isDealThread = (id: number) => THREADS.includes(id);
 
+const storeSend: Handler = (req, _site, data) => {
+  const b = bodyOf(req);
+  const t = data.threads.get(threadOfBody(req));
+  if (!t) return { status: 404, json: { success: false } };
+  const meta = (b.metadata ?? {}) as Json;
+  const offer = b.type === 'offer';
+  const amount = Number(meta.offer_amount) || 0;
+  const quantity = Number(meta.quantity) || 1;
+  const stored = row(data.nextId++, 0, {
+    client_uid: b.client_uid ?? null,
+    type: offer ? 'offer' : 'text',
+    mine: true,
+    text: String(b.content ?? ''),
+    card: offer
+      ? {
+          kind: 'offer',
+          offer_id: data.nextId,
+          status: 'pending',
+          from_buyer: t.role === 'buyer',
+          amount,
+          quantity,
+          total: amount * quantity,
+          escrow_requested: meta.escrow_requested === 1,
+        }
+      : null,
+  });
+  t.messages.push(stored);
+  if (offer) {
+    t.dealStatus = 'offer_pending';
+    t.cooldown = 600;
+  }
+  return { json: { success: true, message: stored } };
+};
+
 export const chatDealRoutes: Route[] = [
   {
     method: 'GET',
@@ -375,39 +412,12 @@ export const chatDealRoutes: Route[] = [
     method: 'POST',
     path: DEAL_PATHS.send,
     when: (req) => isDealThread(threadOfBody(req)),
-    handle: post((req, site, data) => {
-      const b = bodyOf(req);
-      const t = data.threads.get(threadOfBody(req));
-      if (!t) return { status: 404, json: { success: false } };
-      const meta = (b.metadata ?? {}) as Json;
-      const offer = b.type === 'offer';
-      const amount = Number(meta.offer_amount) || 0;
-      const quantity = Number(meta.quantity) || 1;
-      const stored = row(data.nextId++, 0, {
-        client_uid: b.client_uid ?? null,
-        type: offer ? 'offer' : 'text',
-        mine: true,
-        text: String(b.content ?? ''),
-        card: offer
-          ? {
-              kind: 'offer',
-              offer_id: data.nextId,
-              status: 'pending',
-              from_buyer: t.role === 'buyer',
-              amount,
-              quantity,
-              total: amount * quantity,
-              escrow_requested: meta.escrow_requested === 1,
-            }
-          : null,
-      });
-      t.messages.push(stored);
-      if (offer) {
-        t.dealStatus = 'offer_pending';
-        t.cooldown = 600;
-      }
-      return { json: { success: true, message: stored } };
-    }),
+    async handle(req, site) {
+      const reply = post(storeSend)(req, site);
+      // Stored, and its reply held back (a gate the test opens).
+      while (site.scenario.chatDealHold === true) await sleep(5);
+      return reply;
+    },
   },
   {
     method: 'POST',
