@@ -23,7 +23,12 @@ import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { ChatDealController } from './chat_deal_controller';
 import { ChatPrice, ChatRating, showChatPrice, showRateSeller } from './chat_deal_sheets';
+import { showChatAbout } from './chat_sheets';
 
+jest.mock('./chat_sheets', () => ({
+  ...jest.requireActual('./chat_sheets'),
+  showChatAbout: jest.fn(),
+}));
 jest.mock('./chat_deal_sheets', () => ({
   ...jest.requireActual('./chat_deal_sheets'),
   showChatPrice: jest.fn(),
@@ -31,6 +36,7 @@ jest.mock('./chat_deal_sheets', () => ({
 }));
 const priceSheet = showChatPrice as jest.MockedFunction<typeof showChatPrice>;
 const rateSheet = showRateSeller as jest.MockedFunction<typeof showRateSeller>;
+const aboutSheet = showChatAbout as jest.MockedFunction<typeof showChatAbout>;
 
 let site: FixtureSite;
 let open: { scope: AppScope; c: ChatDealController }[] = [];
@@ -47,6 +53,7 @@ afterEach(() => {
   open = [];
   priceSheet.mockReset();
   rateSheet.mockReset();
+  aboutSheet.mockReset();
 });
 
 interface World {
@@ -309,5 +316,31 @@ describe('pages over the thread', () => {
     await on.c._openEscrow(cardOf(on, 'escrow_id', 41) as ChatCard);
     expect(on.opened.map((s) => [s.name, s.params])).toEqual([['EscrowDetail', { escrowId: 41 }]]);
     expect(on.toasts).toEqual([]);
+  });
+
+  it('About shows the person and opens the store by slug and the reviews', async () => {
+    const w = await world(DEAL_BUYER_THREAD, {}, { config: true });
+    await w.c._loadPerson();
+    aboutSheet.mockResolvedValueOnce('store').mockResolvedValueOnce('reviews');
+    await w.c._about();
+    await w.c._about();
+    const [person, archived, blocked, muted, trust] = aboutSheet.mock.calls[0];
+    expect(person).toMatchObject({
+      name: 'Joseph Otieno',
+      facts: 'ID verified · Active 2h ago · Member since March 2021',
+      stats: [
+        { value: '4.6★', label: '23 ratings' },
+        { value: '82', label: 'Trust' },
+        { value: '2 h', label: 'Reply' },
+        { value: '17', label: 'Deals' },
+      ],
+      storeSlug: 'otieno-agro',
+    });
+    expect([archived, blocked, muted, trust]).toEqual([false, false, false, true]);
+    expect(w.opened.map((s) => [s.name, s.params])).toEqual([
+      ['Seller', { userId: 0, shopSlug: 'otieno-agro' }],
+      ['TrustReviews', { userId: DEAL_OTHER_ID, name: 'Joseph Otieno', dealId: 0 }],
+    ]);
+    expect(site.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 });
