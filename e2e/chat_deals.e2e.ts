@@ -165,7 +165,7 @@ export function chatDealTests({ site }: { site: FixtureSite }): TestCase[] {
         await text(page, 'Let me think about it.').last().click({ delay: 900 });
         await button(page, 'Delete for everyone').click();
         await expectVisible(text(page, 'Message deleted for everyone.'), 'the toast');
-        await expectVisible(text(page, 'This message was withdrawn.'), 'the withdrawn row');
+        await expectVisible(text(page, 'This message was deleted'), 'the deleted row');
         await shot(page, 'chat-deals-deleted');
       },
     },
@@ -174,7 +174,8 @@ export function chatDealTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openThread(page, site, DEAL_SELLER_THREAD);
         await shot(page, 'chat-deals-seller');
-        await button(page, 'Decline').last().click();
+        const escrowCard = page.getByTestId('chat-card').filter({ hasText: 'Dizu Ver request' });
+        await button(escrowCard, 'Decline').click();
         await expectVisible(text(page, 'Dizu Ver declined.'), 'the decline toast');
         await settled(page);
         await shot(page, 'chat-deals-escrow-declined');

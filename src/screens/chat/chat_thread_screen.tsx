@@ -802,13 +802,15 @@ function Composer({
           {thread.lockText === '' ? ThreadScreenTexts.readOnly : thread.lockText}
         </Text>
         {thread.blockedByMe ? (
-          <DButton
-            label={ThreadScreenTexts.unblock}
-            kind={DButtonKind.ghost}
-            height={36}
-            fontSize={13}
-            onPressed={() => void c._conversationAction('unblock')}
-          />
+          <View style={{ flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' }}>
+            <DButton
+              label={ThreadScreenTexts.unblock}
+              kind={DButtonKind.ghost}
+              height={36}
+              fontSize={13}
+              onPressed={() => void c._conversationAction('unblock')}
+            />
+          </View>
         ) : null}
       </View>
     );
