@@ -44,6 +44,7 @@ import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
+import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -84,6 +85,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...detailTests({ site }),
       ...storefrontTests({ site }),
+      ...storefrontActionTests({ site }),
       ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),

@@ -4,6 +4,7 @@ import { BlurTargetView } from 'expo-blur';
 import {
   createContext,
   useContext,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactElement,
@@ -45,6 +46,14 @@ export interface DPageList<T> {
   extraData?: unknown;
 }
 
+/** What a screen may do with its page's scrolling list. */
+export interface DPageScroll {
+  /** How far the list is scrolled now. */
+  offset(): number;
+  /** Scrolls to the offset at once (a screen drives its own animation frame by frame). */
+  jumpTo(offset: number): void;
+}
+
 export interface DPageProps<T = unknown> {
   title: string;
   subtitle?: string;
@@ -58,6 +67,8 @@ export interface DPageProps<T = unknown> {
   bottomBar?: ReactNode;
   /** Rows drawn below `children` in one windowed list. */
   list?: DPageList<T>;
+  /** Filled with the page's scroll handle. */
+  scrollRef?: RefObject<DPageScroll | null>;
 }
 
 /** The list's padding above and below its views. */
@@ -112,6 +123,7 @@ export function DPage<T = unknown>({
   flush = false,
   bottomBar,
   list,
+  scrollRef,
 }: DPageProps<T>) {
   const d = useD();
   const insets = useSafeAreaInsets();
@@ -120,8 +132,25 @@ export function DPage<T = unknown>({
   const blurTarget = useRef<View | null>(null);
   const scroller = useRef<unknown>(null);
   const scrollSignal = useNewScrollSignal();
+  const offsetNow = useRef(0);
+  useImperativeHandle(
+    scrollRef,
+    (): DPageScroll => ({
+      offset: () => offsetNow.current,
+      jumpTo: (y) => {
+        const s = scroller.current as {
+          scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
+          scrollTo?: (o: { y: number; animated: boolean }) => void;
+        } | null;
+        if (s?.scrollToOffset) s.scrollToOffset({ offset: y, animated: false });
+        else s?.scrollTo?.({ y, animated: false });
+      },
+    }),
+    [],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetNow.current = e.nativeEvent.contentOffset.y;
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
     scrollSignal.notify();

@@ -22,6 +22,69 @@ export const BlogTexts = {
   writerTitle: 'Writer studio',
 } as const;
 
+export const PostTexts = {
+  post: 'Post',
+  notAvailable: 'This post is not available',
+  notAvailableMessage: 'It may have been taken down, or the blog is switched off.',
+  loadFailed: 'This post could not be loaded',
+  tryAgain: 'Try again',
+  views: ' views',
+  popular: 'Popular posts',
+  signInToLike: 'Sign in to like posts',
+  failed: 'That did not go through. Try again.',
+  like: 'Like, ',
+  unlike: 'Unlike, ',
+  likes: ' likes',
+  comments: ' comments',
+  share: 'Share',
+} as const;
+
+export const CommentTexts = {
+  head: 'Comments (',
+  relevant: 'Relevant',
+  newest: 'Newest',
+  signInToJoin: 'Sign in to join the conversation.',
+  signIn: 'Sign in',
+  replyingTo: 'Replying to ',
+  cancelReply: 'Cancel reply',
+  hint: 'Share your experience or ask a question',
+  replyHint: 'Write a reply',
+  post: 'Post',
+  sending: 'Sending',
+  checked: 'Comments are checked before they appear.',
+  none: 'No comments yet. Be the first to share your experience.',
+  closed: 'Comments are closed on this post.',
+  showMore: 'Show more comments',
+  loading: 'Loading...',
+  loadFailed: 'Comments could not be loaded. Try again.',
+  posted: 'Comment posted.',
+  forReview: 'Comment sent for review.',
+  sendFailed: 'Your comment could not be sent. Try again.',
+  signInToRate: 'Sign in to rate comments',
+  signInToReport: 'Sign in to report comments',
+  failed: 'That did not go through. Try again.',
+  useful: 'Useful',
+  notUseful: 'Not useful',
+  reply: 'Reply',
+  report: 'Report comment',
+  reportTitle: 'Why are you reporting this comment?',
+  blockRow: 'Report as abuse and block ',
+  blockNote: 'You will not see their comments, and neither of you can message the other.',
+  thanks: 'Thanks - the site team will review this comment.',
+  reportFailed: 'The report could not be sent. Try again.',
+} as const;
+
+/** Report reasons in the sheet's order; "abuse+block" is sent as "abuse" and then blocks. */
+export const REPORT_REASONS: readonly (readonly [string, string])[] = [
+  ['spam', 'Spam'],
+  ['abuse', 'Abuse or harassment'],
+  ['hate', 'Hate speech'],
+  ['scam', 'Scam or fraud'],
+  ['personal_info', 'Personal information'],
+  ['other', 'Something else'],
+];
+export const ABUSE_AND_BLOCK = 'abuse+block';
+
 export interface WriterTexts {
   readonly title: string;
   readonly text: string;
@@ -69,4 +132,10 @@ export const BlogGlyphs = {
   heart: '\ue87e',
   chat: '\ue0cb',
   editNote: '\ue745',
+  verified: '\uef76',
+  thumbUp: '\uf577',
+  thumbDown: '\uf578',
+  reply: '\ue15e',
+  flag: '\uf0c6',
+  close: '\ue5cd',
 } as const;

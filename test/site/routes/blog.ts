@@ -1,4 +1,5 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { accountOf } from './auth';
 
 type Json = Record<string, unknown>;
 
@@ -89,6 +90,371 @@ export const blogRoutes: Route[] = [
           posts: posts.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
           next_page: page < pages ? page + 1 : null,
           author: writer === 'none' ? null : typeof writer === 'string' ? writer : 'apply',
+        },
+      };
+    },
+  },
+];
+
+// ------------------------------------------------------------------ one post
+
+export const BLOG_POST_PATH = /^\/api\/v1\/app\/blog\/post\/([^/]+)$/;
+export const blogCommentsPath = (id: number) => `/api/v1/app/blog/post/${id}/comments`;
+export const blogLikePath = (id: number) => `/api/v1/app/blog/post/${id}/like`;
+export const blogCommentPath = (id: number) => `/api/v1/app/blog/post/${id}/comment`;
+export const blogReactPath = (id: number) => `/api/v1/app/blog/comments/${id}/react`;
+export const blogReportPath = (id: number) => `/api/v1/app/blog/comments/${id}/report`;
+
+/** Slugs of posts that differ: gone answers 404, the others change the comment settings. */
+export const BLOG_SLUGS = {
+  gone: 'taken-down',
+  closed: 'post-2',
+  review: 'post-3',
+  odd: 'a/b c',
+} as const;
+const COMMENT_PAGE = 5;
+
+export const BLOG_COMMENTERS = {
+  peter: { id: 21, name: 'Peter Mwangi' },
+  grace: { id: 22, name: 'Grace Njeri' },
+};
+
+interface FixtureComment {
+  id: number;
+  name: string;
+  author_id: number;
+  text: string;
+  created_at: string;
+  useful: number;
+  not_useful: number;
+  parent: number | null;
+}
+
+const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+
+function seedComments(): FixtureComment[] {
+  const { peter, grace } = BLOG_COMMENTERS;
+  const c = (
+    id: number,
+    who: { id: number; name: string },
+    text: string,
+    minutesAgo: number,
+    useful: number,
+    parent: number | null = null,
+  ): FixtureComment => ({
+    id,
+    name: who.name,
+    author_id: who.id,
+    text,
+    created_at: at(minutesAgo),
+    useful,
+    not_useful: useful > 3 ? 1 : 0,
+    parent,
+  });
+  const list = [
+    c(
+      501,
+      peter,
+      'We moved to 75 by 25 cm last season and the cobs filled out much better.',
+      3000,
+      9,
+    ),
+    c(502, { id: 0, name: 'Visitor Joe' }, 'Does this work for sorghum too?', 90, 4),
+    c(503, grace, 'Mind the slope: on ours the rows had to follow the contour.', 600, 6),
+    c(511, grace, 'Did you change the fertiliser rate with the spacing?', 2000, 2, 501),
+    c(521, peter, 'A little more DAP at planting, nothing else.', 1500, 1, 511),
+    c(522, grace, 'Thanks, we will try that. 🌽🌽🌽', 1400, 0, 521),
+  ];
+  for (let n = 0; n < 9; n++) {
+    list.push(
+      c(
+        530 + n,
+        n % 2 ? peter : grace,
+        `Another season's note, number ${n + 1}.`,
+        5000 + n * 60,
+        0,
+      ),
+    );
+  }
+  return list;
+}
+
+function slugOf(req: RecordedRequest): string {
+  const raw = BLOG_POST_PATH.exec(req.path)?.[1] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+interface BlogStore {
+  comments: Map<number, FixtureComment[]>;
+  liked: Set<string>;
+  likes: Map<number, number>;
+  reactions: Map<string, string>;
+  nextId: number;
+}
+
+function storeOf(site: SiteState): BlogStore {
+  site.data.blog ??= {
+    comments: new Map(),
+    liked: new Set(),
+    likes: new Map(),
+    reactions: new Map(),
+    nextId: 900,
+  } satisfies BlogStore;
+  return site.data.blog as BlogStore;
+}
+
+function commentsOf(site: SiteState, postId: number): FixtureComment[] {
+  const store = storeOf(site);
+  if (!store.comments.has(postId)) {
+    store.comments.set(postId, postId === 101 ? [] : seedComments());
+  }
+  return store.comments.get(postId)!;
+}
+
+function viewerId(req: RecordedRequest, site: SiteState): number {
+  if (!req.headers.authorization) return 0;
+  const account = accountOf(req, site);
+  return 'id' in account ? account.id : 0;
+}
+
+function commentJson(
+  c: FixtureComment,
+  all: FixtureComment[],
+  viewer: number,
+  site: SiteState,
+): Json {
+  const mine = viewer !== 0 && c.author_id === viewer;
+  return {
+    id: c.id,
+    name: c.name,
+    avatar: null,
+    text: c.text,
+    created_at: c.created_at,
+    useful: c.useful,
+    not_useful: c.not_useful,
+    my_reaction: storeOf(site).reactions.get(`${viewer}:${c.id}`) ?? null,
+    can_reply: true,
+    mine,
+    author_id: c.author_id,
+    replies: all.filter((r) => r.parent === c.id).map((r) => commentJson(r, all, viewer, site)),
+  };
+}
+
+function commentPage(
+  site: SiteState,
+  req: RecordedRequest,
+  postId: number,
+  sort: string,
+  offset: number,
+): Json {
+  const all = commentsOf(site, postId);
+  const top = all.filter((c) => c.parent === null);
+  const ordered =
+    sort === 'newest'
+      ? [...top].sort((a, b) => b.created_at.localeCompare(a.created_at))
+      : [...top].sort((a, b) => b.useful - a.useful || a.id - b.id);
+  const viewer = viewerId(req, site);
+  const items = ordered
+    .slice(offset, offset + COMMENT_PAGE)
+    .map((c) => commentJson(c, all, viewer, site));
+  return {
+    sort,
+    total: top.length,
+    items,
+    next_offset: offset + COMMENT_PAGE < top.length ? offset + COMMENT_PAGE : null,
+  };
+}
+
+function postOf(slug: string): Json | null {
+  if (slug === BLOG_SLUGS.gone) return null;
+  const featured = BLOG_FEATURED.find((f) => f.slug === slug);
+  const n = /^post-(\d+)$/.exec(slug);
+  const entry: Json | null =
+    featured ??
+    (n
+      ? entryOf(Number(n[1]) - 1)
+      : slug === BLOG_SLUGS.odd
+        ? { ...entryOf(7), slug, title: 'An odd address' }
+        : null);
+  if (entry === null) return null;
+  return entry;
+}
+
+const BLOCKS: Json[] = [
+  {
+    type: 'p',
+    text: 'Good spacing is the cheapest way to a bigger harvest. <b>Here</b> is what works.',
+  },
+  { type: 'h', level: 1, text: 'Why spacing matters' },
+  { type: 'p', text: 'Plants that crowd each other compete for light, water and food.' },
+  { type: 'h', level: 3, text: 'Rows and gaps' },
+  { type: 'li', ordered: true, text: 'Mark rows 75 cm apart.' },
+  { type: 'li', ordered: true, text: 'Sow one seed every 25 cm.' },
+  { type: 'li', text: 'Thin out doubles after two weeks.' },
+  { type: 'quote', text: 'We got a third more from the same plot. - a grower in Nakuru' },
+  { type: 'img', url: '/pictures/listing/blog-2.png' },
+  { type: 'img' },
+  { type: 'h', text: 'When to plant' },
+  { type: 'table', text: 'Plant with the first steady rains.' },
+];
+
+function postView(entry: Json, site: SiteState, req: RecordedRequest): Json {
+  const id = entry.id as number;
+  const slug = entry.slug as string;
+  const store = storeOf(site);
+  const viewer = viewerId(req, site);
+  const closed = slug === BLOG_SLUGS.closed;
+  const review = slug === BLOG_SLUGS.review;
+  const page = commentPage(site, req, id, 'relevant', 0);
+  const guestAuthor = slug === 'post-6';
+  return {
+    post: {
+      ...entry,
+      likes: store.likes.get(id) ?? entry.likes,
+      comments: page.total,
+      liked: store.liked.has(`${viewer}:${id}`),
+      url: slug === 'post-5' ? '' : `${site.origin}/blog/${encodeURIComponent(slug)}`,
+      blocks: BLOCKS,
+      gallery: ['/pictures/listing/blog-1.png', null, '', '/pictures/listing/blog-3.png'],
+      tags: [BLOG_TAG, { name: '', slug: 'untitled' }],
+      author: guestAuthor
+        ? { id: 0, name: 'The editors', avatar: null, verified: false }
+        : { id: 21, name: 'Peter Mwangi', avatar: null, verified: true },
+    },
+    comments: {
+      enabled: !closed,
+      require_login: true,
+      auto_approve: !review,
+      ...(closed ? { sort: 'relevant', total: 0, items: [], next_offset: null } : page),
+    },
+    more: [entryOf(3), entryOf(4), BLOG_FEATURED[1]],
+  };
+}
+
+const bodyOf = (req: RecordedRequest): Json =>
+  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Json)
+    : {};
+
+const idIn = (req: RecordedRequest, re: RegExp) => Number(re.exec(req.path)?.[1] ?? 0);
+
+/**
+ * The switches: blogPost ("slow", "drop", "500") for the post itself,
+ * blogComments ("slow" or "500") for comment pages and blogActions ("500",
+ * "refuse": like and report answer without success, comment with 422).
+ */
+export const blogPostRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: BLOG_POST_PATH,
+    async handle(req, site) {
+      const mode = site.scenario.blogPost;
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+      if (mode === 'drop') return { drop: true };
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      const entry = postOf(slugOf(req));
+      if (entry === null) return { status: 404, json: { error: 'Not found' } };
+      return { json: postView(entry, site, req) };
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/api\/v1\/app\/blog\/post\/(\d+)\/comments$/,
+    async handle(req, site) {
+      const mode = site.scenario.blogComments;
+      const sort = req.query.sort === 'newest' ? 'newest' : 'relevant';
+      const delays = site.scenario.blogCommentDelays as Record<string, number> | undefined;
+      const wait = delays?.[sort] ?? (mode === 'slow' ? SLOW_MS : 0);
+      if (wait) await new Promise((r) => setTimeout(r, wait));
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      const postId = idIn(req, /post\/(\d+)\//);
+      return {
+        json: commentPage(site, req, postId, sort, Math.max(0, Number(req.query.offset) || 0)),
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/blog\/post\/(\d+)\/(comment|like)$/,
+    async handle(req, site) {
+      const mode = site.scenario.blogActions;
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      const viewer = viewerId(req, site);
+      if (viewer === 0) return { status: 401, json: { message: 'Unauthenticated.' } };
+      const postId = idIn(req, /post\/(\d+)\//);
+      const body = bodyOf(req);
+      const store = storeOf(site);
+      if (req.path.endsWith('/like')) {
+        if (mode === 'refuse') return { json: { success: false } };
+        const key = `${viewer}:${postId}`;
+        const base = store.likes.get(postId) ?? (postId - 100) * 3;
+        const on = Number(body.liked) === 1;
+        const had = store.liked.has(key);
+        if (on && !had) store.liked.add(key);
+        if (!on && had) store.liked.delete(key);
+        const likes = base + (on && !had ? 1 : 0) - (!on && had ? 1 : 0);
+        store.likes.set(postId, likes);
+        return { json: { success: true, liked: on, likes } };
+      }
+      const text = typeof body.content === 'string' ? body.content : '';
+      if (mode === 'refuse' || text.includes('spam')) {
+        return { status: 422, json: { error: 'That comment looks like spam.' } };
+      }
+      const review = postId === 103;
+      if (!review) {
+        commentsOf(site, postId).push({
+          id: store.nextId++,
+          name: 'Amina Wanjiru',
+          author_id: viewer,
+          text,
+          created_at: new Date().toISOString(),
+          useful: 0,
+          not_useful: 0,
+          parent: typeof body.parent_id === 'number' ? body.parent_id : null,
+        });
+      }
+      return { json: { success: true, message: '' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/api\/v1\/app\/blog\/comments\/(\d+)\/(react|report)$/,
+    async handle(req, site) {
+      const mode = site.scenario.blogActions;
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      const viewer = viewerId(req, site);
+      if (viewer === 0) return { status: 401, json: { message: 'Unauthenticated.' } };
+      const id = idIn(req, /comments\/(\d+)\//);
+      const body = bodyOf(req);
+      if (req.path.endsWith('/report')) {
+        if (mode === 'refuse') return { json: { success: false } };
+        return { json: { success: true, message: '' } };
+      }
+      const store = storeOf(site);
+      const key = `${viewer}:${id}`;
+      const reaction = body.reaction === 'not_useful' ? 'not_useful' : 'useful';
+      const before = store.reactions.get(key);
+      const comment = [...store.comments.values()].flat().find((c) => c.id === id);
+      const field = (r: string) =>
+        (r === 'useful' ? 'useful' : 'not_useful') as 'useful' | 'not_useful';
+      if (comment && before) comment[field(before)] -= 1;
+      if (Number(body.on) === 1) {
+        store.reactions.set(key, reaction);
+        if (comment) comment[field(reaction)] += 1;
+      } else {
+        store.reactions.delete(key);
+      }
+      // The site leaves out the useful count; only the other one comes back.
+      return {
+        json: {
+          success: true,
+          my_reaction: store.reactions.get(key) ?? null,
+          not_useful_count: comment?.not_useful ?? 0,
+          ...(site.scenario.blogUsefulCount ? { useful_count: comment?.useful ?? 0 } : {}),
         },
       };
     },

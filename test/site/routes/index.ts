@@ -35,7 +35,7 @@ import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { trustRoutes } from './trust';
 import { chatDealRoutes } from './chat_deals';
-import { blogRoutes } from './blog';
+import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
@@ -72,6 +72,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...tradeInRoutes,
   ...blogRoutes,
+  ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
   ...trustRoutes,
