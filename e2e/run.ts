@@ -20,6 +20,7 @@ import { browserTests } from './browser.e2e';
 import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
+import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -110,6 +111,7 @@ async function main(): Promise<number> {
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
+      ...chatDealTests({ site }),
       ...escrowTests({ site }),
       ...walletTests({ site }),
     ];

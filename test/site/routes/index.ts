@@ -36,6 +36,7 @@ import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
+import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
@@ -67,6 +68,8 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow family (a review with a thread) and the chat family (their threads).
+  ...chatDealRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
