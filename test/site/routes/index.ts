@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowConsoleRoutes } from './escrow_console';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -64,6 +65,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  ...escrowConsoleRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
