@@ -117,7 +117,9 @@ export function groupBody(input: GroupInput): Record<string, unknown> {
 export const digitsOnly: TextInputFormatter = {
   formatEditUpdate: (_old, next) => {
     const text = next.text.replace(/[^0-9]/g, '');
-    return text === next.text ? next : { text, selection: { start: text.length, end: text.length } };
+    return text === next.text
+      ? next
+      : { text, selection: { start: text.length, end: text.length } };
   },
 };
 
@@ -130,7 +132,7 @@ export interface ListingPickerProps {
 }
 
 /** The first twelve ads, one radio row each; a chosen ad further down stays chosen. */
-export function _ListingPicker({ listings, chosen, onChosen }: ListingPickerProps) {
+function ListingPicker({ listings, chosen, onChosen }: ListingPickerProps) {
   return (
     <View>
       <Text style={textStyle(12, 700, { color: EscrowColors.label, marginBottom: 6 })}>
@@ -181,7 +183,9 @@ function useFormSave() {
 }
 
 function FormError({ text }: { text: string | null }) {
-  return text === null ? null : <ENote icon={ConsoleIcons.error} text={text} {...ENoteLooks.error} />;
+  return text === null ? null : (
+    <ENote icon={ConsoleIcons.error} text={text} {...ENoteLooks.error} />
+  );
 }
 
 const firstListing = (console: SellerConsole) => console.listings[0]?.id ?? 0;
@@ -193,7 +197,7 @@ export interface PointFormProps {
   point?: PickupPoint | null;
 }
 
-export function _PointForm({ console, point = null }: PointFormProps) {
+function PointForm({ console, point = null }: PointFormProps) {
   const name = useTextController(point?.name ?? '');
   const address = useTextController(point?.address ?? '');
   const phone = useTextController(point?.phone ?? '');
@@ -222,7 +226,7 @@ export function _PointForm({ console, point = null }: PointFormProps) {
       subtitle={T.pointSubtitle}
       gap={12}
     >
-      <_ListingPicker listings={console.listings} chosen={listing} onChosen={setListing} />
+      <ListingPicker listings={console.listings} chosen={listing} onChosen={setListing} />
       <FilledField controller={name} hint={T.pointName} icon={ConsoleIcons.place} maxLength={120} />
       <FilledField controller={address} hint={T.pointAddress} lines={2} maxLength={300} />
       {console.states.length > 0 ? (
@@ -271,7 +275,7 @@ export interface GroupFormProps {
   profile?: ShippingGroup | null;
 }
 
-export function _GroupForm({ console, profile = null }: GroupFormProps) {
+function GroupForm({ console, profile = null }: GroupFormProps) {
   const name = useTextController(profile?.name ?? '');
   const fee = useTextController(profile ? feeStart(profile.fee) : '');
   const [listing, setListing] = useState(() => profile?.listingId ?? firstListing(console));
@@ -298,9 +302,7 @@ export function _GroupForm({ console, profile = null }: GroupFormProps) {
       states,
       isDefault,
     };
-    void save(groupProblem(input), ApiEndpoints.escrowConsoleShippingGroup, () =>
-      groupBody(input),
-    );
+    void save(groupProblem(input), ApiEndpoints.escrowConsoleShippingGroup, () => groupBody(input));
   };
 
   const pair = (a: ReactNode, b: ReactNode) => (
@@ -319,7 +321,7 @@ export function _GroupForm({ console, profile = null }: GroupFormProps) {
       subtitle={T.groupSubtitle}
       gap={12}
     >
-      <_ListingPicker listings={console.listings} chosen={listing} onChosen={setListing} />
+      <ListingPicker listings={console.listings} chosen={listing} onChosen={setListing} />
       <FilledField controller={name} hint={T.groupName} maxLength={80} />
       <FilledField
         controller={fee}
@@ -389,3 +391,10 @@ export function _GroupForm({ console, profile = null }: GroupFormProps) {
     </EscrowModal>
   );
 }
+
+/** The pickup point form the console opens. */
+export const _PointForm = PointForm;
+/** The fee profile form the console opens. */
+export const _GroupForm = GroupForm;
+/** "For which ad". */
+export const _ListingPicker = ListingPicker;

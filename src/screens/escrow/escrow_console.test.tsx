@@ -47,7 +47,8 @@ const NO_ADS =
 const FAILED = 'The seller tools could not be loaded.';
 
 /** The question sheet sits on top: its "Remove" is the last one. */
-const confirmRemove = () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' }).at(-1)!);
+const confirmRemove = () =>
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove' }).at(-1)!);
 
 describe('the sheet by state', () => {
   it('shows two bars while the first load runs, then the content; one request', async () => {
@@ -101,8 +102,9 @@ describe('the sheet by state', () => {
     screen.getByText('Farm gate');
     expect(sellerConsole(site).points).toHaveLength(1);
 
+    // The failed reload left the removed point on show; the other one goes now.
     site.setScenario({ escrowConsole: 'normal' });
-    const row = screen.getAllByTestId('console-row')[0];
+    const row = screen.getAllByTestId('console-row')[1];
     await act(async () => fireEvent.press(within(row).getByRole('button', { name: 'Remove' })));
     await act(async () => confirmRemove());
     await screen.findByText('No pickup points yet.');
@@ -142,14 +144,20 @@ describe('rows', () => {
       pointSubtitle(point({ place: 'Nakuru' })),
       'Kenyatta Ave · Nakuru · Dairy meal',
     ],
-    ['a delivery profile', groupSubtitle(group({ mode: 'delivery' })), 'Nairobi, Kiambu · Dairy meal'],
+    [
+      'a delivery profile',
+      groupSubtitle(group({ mode: 'delivery' })),
+      'Nairobi, Kiambu · Dairy meal',
+    ],
     ['a pickup-mode profile', groupSubtitle(group({ mode: 'pickup' })), 'Pickup · Dairy meal'],
   ])('%s', (_n, subtitle, expected) => expect(subtitle).toBe(expected));
 
   it('the fixture points show their subtitles and the badge in capitals', async () => {
     await open(ConsoleTool.pickup);
     const rows = screen.getAllByTestId('console-row');
-    within(rows[0]).getByText('Kenyatta Ave, Nakuru. Mon-Sat 8am-6pm · Nakuru · Dairy meal 70 kg bag');
+    within(rows[0]).getByText(
+      'Kenyatta Ave, Nakuru. Mon-Sat 8am-6pm · Nakuru · Dairy meal 70 kg bag',
+    );
     within(rows[1]).getByText('Off Limuru Rd, after the dip · Solar water pump 1 hp');
     within(rows[1]).getByText('FREE PICKUP');
   });
@@ -245,7 +253,9 @@ describe('against the site', () => {
     site.setScenario({ escrowConsoleWrites: { [INVENTORY]: 'busy' } });
     await open(ConsoleTool.stock);
     fireEvent.press(within(firstRow()).getByRole('button', { name: 'Alert at: one less' }));
-    await act(async () => fireEvent.press(within(firstRow()).getByRole('button', { name: 'Save' })));
+    await act(async () =>
+      fireEvent.press(within(firstRow()).getByRole('button', { name: 'Save' })),
+    );
     await screen.findByText('Too many tries. Wait a moment and try again.');
     expect(site.requestsTo(CONSOLE_PATH)).toHaveLength(1);
     within(firstRow()).getByRole('button', { name: 'Save' });
@@ -261,14 +271,18 @@ describe('against the site', () => {
     expect(site.requestsTo(CONSOLE_PATH)).toHaveLength(2);
     within(firstRow()).getByRole('button', { name: 'Save' });
     within(firstRow()).getByText('4');
-    expect(within(screen.getAllByTestId('stock-row')[1]).queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(
+      within(screen.getAllByTestId('stock-row')[1]).queryByRole('button', { name: 'Save' }),
+    ).toBeNull();
   });
 
   it('removes a fee profile only after its question, with its id in the body', async () => {
     const DELETE = ApiEndpoints.escrowConsoleShippingGroupDelete;
     await open(ConsoleTool.shipping);
     const removeSecond = () =>
-      fireEvent.press(within(screen.getAllByTestId('console-row')[1]).getByRole('button', { name: 'Remove' }));
+      fireEvent.press(
+        within(screen.getAllByTestId('console-row')[1]).getByRole('button', { name: 'Remove' }),
+      );
     await act(async () => removeSecond());
     await screen.findByText('Remove "Countrywide courier"?');
     screen.getByText('Buyers of Dairy meal 70 kg bag will no longer see this delivery option.');
@@ -300,7 +314,10 @@ describe('against the site', () => {
     await act(async () => confirmRemove());
     await screen.findByText('Pickup point removed.');
     await act(async () => {});
-    expect(site.requestsTo(DELETE).map((r) => r.body)).toEqual([{ point_id: 62 }, { point_id: 62 }]);
+    expect(site.requestsTo(DELETE).map((r) => r.body)).toEqual([
+      { point_id: 62 },
+      { point_id: 62 },
+    ]);
     expect(screen.queryByText('Farm gate')).toBeNull();
     screen.getByText('Main Showroom');
   });

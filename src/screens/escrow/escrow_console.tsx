@@ -60,7 +60,7 @@ const TOOLS: Readonly<Record<ConsoleTool, { icon: string; title: string; subtitl
 
 /** Opens the sheet of one console tool; completes when it closes. */
 export async function showConsoleTool(_context: ViewContext, tool: ConsoleTool): Promise<void> {
-  await showDSheet<void>(() => <_ConsoleSheet tool={tool} />);
+  await showDSheet<void>(() => <ConsoleSheet tool={tool} />);
 }
 
 /** A pickup point's second line: address, place when there is one, the ad. */
@@ -90,7 +90,7 @@ function keysOf(ids: readonly number[]): string[] {
 
 // ------------------------------------------------------------- _ConsoleSheet
 
-export function _ConsoleSheet({ tool }: { tool: ConsoleTool }) {
+function ConsoleSheet({ tool }: { tool: ConsoleTool }) {
   const context = useViewContext();
   const [ops] = useState(() => new EscrowOps(context));
   const [console, setConsole] = useState<SellerConsole | null>(null);
@@ -177,7 +177,11 @@ export function _ConsoleSheet({ tool }: { tool: ConsoleTool }) {
         </Text>
       ) : null}
       {console !== null && console.blocked !== null ? (
-        <ENote icon={Icon.blocked} text={console.blockedMessage ?? T.blocked} {...ENoteLooks.amber} />
+        <ENote
+          icon={Icon.blocked}
+          text={console.blockedMessage ?? T.blocked}
+          {...ENoteLooks.amber}
+        />
       ) : null}
       {open && console.listings.length === 0 ? (
         <ENote icon={Icon.info} text={T.noAds} {...ENoteLooks.blue} />
@@ -221,7 +225,7 @@ function ToolContent({
     return (
       <View style={{ gap: 10 }}>
         {console.listings.map((l, i) => (
-          <_StockRow key={keys[i]} listing={l} reload={reload} />
+          <StockRow key={keys[i]} listing={l} reload={reload} />
         ))}
       </View>
     );
@@ -233,7 +237,7 @@ function ToolContent({
       <View style={{ gap: 10 }}>
         {points.length === 0 ? <Text style={grey}>{T.noPoints}</Text> : null}
         {points.map((p, i) => (
-          <_Row
+          <Row
             key={keys[i]}
             icon={Icon.place}
             title={p.name}
@@ -261,7 +265,7 @@ function ToolContent({
     <View style={{ gap: 10 }}>
       {groups.length === 0 ? <Text style={grey}>{T.noGroups}</Text> : null}
       {groups.map((g, i) => (
-        <_Row
+        <Row
           key={keys[i]}
           title={g.name}
           subtitle={groupSubtitle(g)}
@@ -301,7 +305,7 @@ export interface RowProps {
   onRemove: () => void;
 }
 
-export function _Row({ icon, title, subtitle, amount, badge, onTap, onRemove }: RowProps) {
+function Row({ icon, title, subtitle, amount, badge, onTap, onRemove }: RowProps) {
   return (
     <View
       testID="console-row"
@@ -422,7 +426,7 @@ export interface StockRowProps {
   reload: () => Promise<void>;
 }
 
-export function _StockRow({ listing, reload }: StockRowProps) {
+function StockRow({ listing, reload }: StockRowProps) {
   const context = useViewContext();
   const [ops] = useState(() => new EscrowOps(context));
   const [stock, setStock] = useState(listing.stock);
@@ -505,3 +509,10 @@ export function _StockRow({ listing, reload }: StockRowProps) {
     </View>
   );
 }
+
+/** The sheet of one tool. */
+export const _ConsoleSheet = ConsoleSheet;
+/** A pickup point or fee profile line. */
+export const _Row = Row;
+/** A stock line with its two steppers. */
+export const _StockRow = StockRow;

@@ -178,7 +178,9 @@ function consoleJson(data: ConsoleData, site: SiteState) {
       success: true,
       blocked: 'phone_unverified',
       blocked_message:
-        scenario === 'blocked' ? 'Confirm your phone number in Settings to sell with escrow.' : null,
+        scenario === 'blocked'
+          ? 'Confirm your phone number in Settings to sell with escrow.'
+          : null,
       listings: [],
       shipping_groups: [],
       pickup_points: [],
@@ -243,7 +245,13 @@ function write(action: string, body: Record<string, unknown>, data: ConsoleData)
       const state = body.state_id === null ? 0 : body.state_id;
       if (!isInt(state) || (state !== 0 && stateName(state) === ''))
         return refuse(422, 'Choose a county from the list.');
-      const fields = { listing_id: listing.id, name, address, state_id: state, phone: text(body.phone) };
+      const fields = {
+        listing_id: listing.id,
+        name,
+        address,
+        state_id: state,
+        phone: text(body.phone),
+      };
       if ('point_id' in body) {
         const point = data.points.find((p) => p.id === body.point_id);
         if (!point) return refuse(404, 'That pickup point was not found.');
