@@ -5,6 +5,7 @@ import { renderKit } from '../../../test/render_kit';
 import { sellerConsole } from '../../../test/site/routes/escrow_console';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { ApiEndpoints } from '../../core/api/endpoints';
+import { CurrencyConfig } from '../../models/currency_config';
 import { TextController } from '../../widgets/text_controller';
 import {
   _GroupForm,
@@ -77,6 +78,17 @@ describe('the checks and bodies', () => {
     ).toBe(
       '{"group_id":72,"listing_id":801,"name":"Express","fee":1500,"mode":"","coverage_mode":"states","state_ids":[47,22],"is_default":true}',
     );
+  });
+
+  it("names the site's region word", () => {
+    CurrencyConfig.current = CurrencyConfig.fromJson({ locale: 'en_KE' });
+    try {
+      expect(groupProblem({ name: 'x', coverage: 'states', states: [] })).toBe(
+        'Pick at least one county.',
+      );
+    } finally {
+      CurrencyConfig.current = CurrencyConfig.defaultConfig;
+    }
   });
 
   test.each([

@@ -111,6 +111,37 @@ describe('the sheet by state', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
+  it('takes a console of any shape: 500 ads, repeated and missing ids and names, odd stocks, no states', async () => {
+    const data = sellerConsole(site);
+    const long = 'Maize '.repeat(900);
+    data.listings = Array.from({ length: 500 }, (_, i) => ({
+      id: i < 3 ? 0 : 900 + i,
+      title: i === 1 ? '' : i === 2 ? long : `<img src=x onerror=alert(1)> ad ${i} 🐄`,
+      stock: i === 0 ? -3 : i === 3 ? 1e9 : i,
+      low_stock_threshold: 2,
+    }));
+    const empty = { name: '', address: '' };
+    data.points = [
+      { ...data.points[0], ...empty },
+      { ...data.points[0], ...empty },
+    ];
+    data.states = [];
+    await open(ConsoleTool.stock);
+    expect(screen.getAllByTestId('stock-row')).toHaveLength(500);
+    screen.getByText('1000000000');
+    screen.getByText(long);
+    await act(async () => pressButton('Close'));
+    await untilGone(() => screen.queryByTestId('escrow-modal'), 'the sheet');
+
+    await open(ConsoleTool.pickup);
+    expect(screen.getAllByTestId('console-row')).toHaveLength(2);
+    await act(async () => pressButton('Add pickup point'));
+    await screen.findByText('New pickup point');
+    expect(screen.queryByRole('button', { name: 'Nairobi' })).toBeNull();
+    screen.getByRole('button', { name: / ad 11 🐄$/ });
+    expect(screen.queryByRole('button', { name: / ad 12 🐄$/ })).toBeNull();
+  });
+
   it('the shipping tool: rows, the fallback note, and the warning without it', async () => {
     await open(ConsoleTool.shipping);
     const rows = screen.getAllByTestId('console-row');

@@ -49,6 +49,7 @@ interface ConsoleData {
   listings: Listing[];
   points: Point[];
   groups: Group[];
+  states: { id: number; name: string }[];
   nextId: number;
   loads: number;
 }
@@ -146,6 +147,7 @@ function freshConsole(): ConsoleData {
         is_default: false,
       },
     ],
+    states: CONSOLE_STATES.map((st) => ({ ...st })),
     nextId: 100,
     loads: 0,
   };
@@ -168,9 +170,11 @@ const money = (n: number) =>
     ? 'Free'
     : `KSh ${n.toLocaleString('en-US', { minimumFractionDigits: n % 1 ? 2 : 0, maximumFractionDigits: 2 })}`;
 
-const stateName = (id: number) => CONSOLE_STATES.find((s) => s.id === id)?.name ?? '';
+const stateNameIn = (data: ConsoleData) => (id: number) =>
+  data.states.find((s) => s.id === id)?.name ?? '';
 
 function consoleJson(data: ConsoleData, site: SiteState) {
+  const stateName = stateNameIn(data);
   const titleOf = (id: number) => data.listings.find((l) => l.id === id)?.title ?? '';
   const scenario = site.scenario.escrowConsole;
   if (scenario === 'blocked' || scenario === 'blocked_silent') {
@@ -185,7 +189,7 @@ function consoleJson(data: ConsoleData, site: SiteState) {
       shipping_groups: [],
       pickup_points: [],
       platform_fallback: true,
-      states: CONSOLE_STATES,
+      states: data.states,
     };
   }
   const none = scenario === 'no_ads';
@@ -213,7 +217,7 @@ function consoleJson(data: ConsoleData, site: SiteState) {
           place: stateName(p.state_id),
         })),
     platform_fallback: scenario !== 'no_fallback',
-    states: CONSOLE_STATES,
+    states: data.states,
   };
 }
 
@@ -227,6 +231,7 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function write(action: string, body: Record<string, unknown>, data: ConsoleData): FixtureReply {
+  const stateName = stateNameIn(data);
   const listing = data.listings.find((l) => l.id === body.listing_id);
   switch (action) {
     case 'inventory': {
