@@ -38,12 +38,16 @@ import { postOutboxTests } from './post_outbox.e2e';
 import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { settingsTests } from './settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
+import { rewardsTests } from './rewards.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
+import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
+import { walletTests } from './wallet.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -83,6 +87,7 @@ async function main(): Promise<number> {
       ...browserTests({ site }),
       ...detailTests({ site }),
       ...storefrontTests({ site }),
+      ...storefrontActionTests({ site }),
       ...repairTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
@@ -92,18 +97,21 @@ async function main(): Promise<number> {
       ...postAdSubmitTests({ site }),
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
+      ...settingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...tradeInTests({ site }),
+      ...rewardsTests({ site }),
       ...blogTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...escrowTests({ site }),
+      ...walletTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

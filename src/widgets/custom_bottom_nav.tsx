@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -259,6 +259,8 @@ function NavItem({ slot, icon, label, selected, badge, mirrored, onTap }: NavIte
 
 function SellButton({ open, onTap }: { open: boolean; onTap: () => void }) {
   const d = useD();
+  // Ids are global in a page, and a page over the shell draws a bar of its own.
+  const gradient = `navSell${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const turn = useEased(open, SELL_TURN_MS);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
   return (
@@ -301,12 +303,12 @@ function SellButton({ open, onTap }: { open: boolean; onTap: () => void }) {
         >
           <Svg width={54} height={54} style={{ position: 'absolute' }}>
             <Defs>
-              <LinearGradient id="navSell" x1="0" y1="0" x2="1" y2="1">
+              <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
                 <Stop offset="0" stopColor={d.green500} />
                 <Stop offset="1" stopColor={d.green700} />
               </LinearGradient>
             </Defs>
-            <Rect width={54} height={54} rx={18} fill="url(#navSell)" />
+            <Rect width={54} height={54} rx={18} fill={`url(#${gradient})`} />
           </Svg>
           <Animated.View testID="nav-sell-plus" style={{ transform: [{ rotate }] }}>
             <DIcon icon={Glyphs.add} size={28} color="#FFFFFF" bold />

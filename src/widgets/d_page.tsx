@@ -17,6 +17,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -44,6 +45,8 @@ export interface DPageList<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** What else the rows show, so that they are drawn again when it changes. */
   extraData?: unknown;
+  /** Drawn below the rows. */
+  footer?: ReactNode;
 }
 
 /** What a screen may do with its page's scrolling list. */
@@ -52,6 +55,10 @@ export interface DPageScroll {
   offset(): number;
   /** Scrolls to the offset at once (a screen drives its own animation frame by frame). */
   jumpTo(offset: number): void;
+  /** Scrolls to the offset with the platform's animation, never past the end. */
+  scrollTo(offset: number): void;
+  /** How far the list can scroll. */
+  maxOffset(): number;
 }
 
 export interface DPageProps<T = unknown> {
@@ -67,6 +74,8 @@ export interface DPageProps<T = unknown> {
   bottomBar?: ReactNode;
   /** Rows drawn below `children` in one windowed list. */
   list?: DPageList<T>;
+  /** Each scroll of the list, after the page's own handling. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Filled with the page's scroll handle. */
   scrollRef?: RefObject<DPageScroll | null>;
 }
@@ -123,6 +132,7 @@ export function DPage<T = unknown>({
   flush = false,
   bottomBar,
   list,
+  onScroll: onScrolled,
   scrollRef,
 }: DPageProps<T>) {
   const d = useD();
@@ -133,27 +143,39 @@ export function DPage<T = unknown>({
   const scroller = useRef<unknown>(null);
   const scrollSignal = useNewScrollSignal();
   const offsetNow = useRef(0);
-  useImperativeHandle(
-    scrollRef,
-    (): DPageScroll => ({
+  // The list's sizes, for the largest offset it can scroll to.
+  const sizes = useRef({ content: 0, view: 0 });
+  useImperativeHandle(scrollRef, (): DPageScroll => {
+    const maxOffset = () => Math.max(0, sizes.current.content - sizes.current.view);
+    const to = (y: number, animated: boolean) => {
+      const s = scroller.current as {
+        scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
+        scrollTo?: (o: { y: number; animated: boolean }) => void;
+      } | null;
+      if (s?.scrollToOffset) s.scrollToOffset({ offset: y, animated });
+      else s?.scrollTo?.({ y, animated });
+    };
+    return {
       offset: () => offsetNow.current,
-      jumpTo: (y) => {
-        const s = scroller.current as {
-          scrollToOffset?: (o: { offset: number; animated: boolean }) => void;
-          scrollTo?: (o: { y: number; animated: boolean }) => void;
-        } | null;
-        if (s?.scrollToOffset) s.scrollToOffset({ offset: y, animated: false });
-        else s?.scrollTo?.({ y, animated: false });
-      },
-    }),
-    [],
-  );
+      jumpTo: (y) => to(y, false),
+      scrollTo: (y) => to(Math.max(0, Math.min(y, maxOffset())), true),
+      maxOffset,
+    };
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offsetNow.current = e.nativeEvent.contentOffset.y;
     const next = e.nativeEvent.contentOffset.y > SCROLLED_AFTER;
     if (next !== scrolled) setScrolled(next);
     scrollSignal.notify();
+    onScrolled?.(e);
+  };
+
+  const onContentSizeChange = (_w: number, h: number) => {
+    sizes.current.content = h;
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    sizes.current.view = e.nativeEvent.layout.height;
   };
 
   const refresh = onRefresh
@@ -194,6 +216,9 @@ export function DPage<T = unknown>({
             ListHeaderComponent={
               <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
             }
+            ListFooterComponent={list.footer ? <>{list.footer}</> : undefined}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
             alwaysBounceVertical
             overScrollMode="always"
             onScroll={onScroll}
@@ -211,6 +236,8 @@ export function DPage<T = unknown>({
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
           >
             <ScrollSignalScope signal={scrollSignal}>{children}</ScrollSignalScope>
           </ScrollView>

@@ -44,6 +44,21 @@ describe('Pressable', () => {
     expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(1);
   });
 
+  it('a press released before the next render (a quick click) returns to 1', () => {
+    renderKit(
+      <Pressable testID="p" onTap={() => {}} pressedScale={0.94}>
+        <Text>Go</Text>
+      </Pressable>,
+    );
+    const el = screen.getByTestId('p');
+    act(() => {
+      fireEvent(el, 'pressIn');
+      fireEvent(el, 'pressOut');
+    });
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(screen.getByTestId('p'))).toBeCloseTo(1);
+  });
+
   it('a press that ends while the box is inert (a busy button) lets it go', () => {
     const view = (onTap?: () => void) => (
       <Pressable testID="p" onTap={onTap} pressedScale={0.9}>

@@ -65,8 +65,10 @@ export function Pressable({
     return () => anim.stop();
   }, [shown, pressedScale, scale]);
 
+  // Not compared with `pressed`: a quick click can release before the render
+  // that the press started, when this closure still holds the old value.
   const set = (value: boolean) => {
-    if (active && value !== pressed) setPressed(value);
+    if (active) setPressed(value);
   };
   // A box that turns inert mid-press (a button gone busy) gets no release: let go now.
   if (!active && pressed) setPressed(false);

@@ -208,6 +208,11 @@ export class TokenStorage {
     }
   }
 
+  /** Whether this device can keep the wallet PIN at all (not in a browser). */
+  get keepsWalletPin(): boolean {
+    return !!this.deps.guarded;
+  }
+
   /** The flag and the marker of a kept PIN; the PIN itself is not read (no prompt). */
   async isBiometricWalletEnabled(): Promise<boolean> {
     if (!this.deps.guarded) return false;

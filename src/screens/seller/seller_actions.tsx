@@ -336,11 +336,18 @@ function QrSheetBody({
               icon={COPY}
               kind={DButtonKind.ghost}
               height={40}
+              expand
               onPressed={onCopy}
             />
           </View>
           <View style={{ flex: 1, marginLeft: 4 }}>
-            <DButton label={ActionTexts.share} icon={G.share} height={40} onPressed={onShare} />
+            <DButton
+              label={ActionTexts.share}
+              icon={G.share}
+              height={40}
+              expand
+              onPressed={onShare}
+            />
           </View>
         </View>
       </View>

@@ -2,8 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { renderKit } from '../../../test/render_kit';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { startScriptedSite, type Script } from '../../../test/home_feed_world';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
+import { renderKit, untilGone } from '../../../test/render_kit';
+import type { FixtureSite } from '../../../test/site/server';
 import { signInAs } from '../../../test/wizard_world';
 import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
@@ -18,10 +20,15 @@ jest.mock('../../core/storage/picture_cache', () => ({
 const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 15000 });
 
 let site: FixtureSite;
+// Replies held back until the test lets them go.
+let script: Script;
+// The scope's client, counting its requests under way.
+let quiet: QuietClient;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  ({ site, script } = await startScriptedSite());
 });
 afterAll(() => site.close());
+afterEach(() => script.clear());
 
 const scopes: AppScope[] = [];
 afterEach(() => scopes.splice(0).forEach((s) => s.dispose()));
@@ -35,17 +42,25 @@ async function show(
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   scopes.push(scope);
   if (signedIn) await signInAs(scope, 'amina@shamba.test');
   scope.read(bootstrapConfigProvider).ensureStarted();
   const dispatched: Action[] = [];
+  const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     dispatch: (a: Action) => dispatched.push(a),
     goBack: () => {},
-    addListener: () => () => {},
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
+    },
     isFocused: () => true,
   };
+  /** The store's page comes back on top (the screen over it was closed). */
+  const refocus = () => [...(listeners.get('focus') ?? [])].forEach((l) => l());
   renderKit(
     <NavigationContext.Provider value={navigation as never}>
       <SellerScreen userId={userId} />
@@ -53,7 +68,7 @@ async function show(
     { platform, scope },
   );
   await waitFor(() => expect(screen.getByTestId('seller-identity')).toBeTruthy());
-  return { platform, dispatched };
+  return { platform, dispatched, refocus };
 }
 
 const tapFirst = async (text: string) => {
@@ -102,6 +117,21 @@ it.each<[string, unknown, Record<string, unknown>]>([
   });
 });
 
+it('the notifications list, once closed, asks for the unread counts again', async () => {
+  const { dispatched, refocus } = await show(3);
+  await act(() => quiet.idle());
+  const asked = () => site.requestsTo('/api/v1/app/status', 'GET').length;
+  const before = asked();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
+  });
+  expect(dispatched.at(-1)?.payload?.name).toBe('Notifications');
+  await act(() => quiet.idle());
+  expect(asked()).toBe(before);
+  await act(async () => refocus());
+  await waitFor(() => expect(asked()).toBe(before + 1));
+});
+
 describe('the call-back sheet', () => {
   const PATH = '/api/v1/app/shop/rift-valley-agrovet/callback';
   const open = async () => {
@@ -143,6 +173,71 @@ describe('the call-back sheet', () => {
     expect(body.listing_id).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(CallbackTexts.title)).toBeNull());
   });
+  const typeIn = async (phone: string, message: string) => {
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.phone), phone);
+      fireEvent.changeText(screen.getByLabelText(CallbackTexts.message), message);
+    });
+  };
+
+  it.each([
+    ['success false with an error', 'refused', 'You already sent this today.'],
+    ['success false alone', 'declined', CallbackTexts.refused],
+    ['a reply without success', 'no_success', CallbackTexts.refused],
+    ['a 422 with an error (a failure all the same)', 'error422', CallbackTexts.failed],
+    ['a 500', 'html500', CallbackTexts.failed],
+    ['a dropped connection', 'drop', CallbackTexts.failed],
+  ])('%s: the toast, and the sheet stays with what was typed', async (_, mode, toast) => {
+    await show(3, { scenario: { sheetSend: mode } });
+    await open();
+    await typeIn('0712 000 111', 'after 3pm');
+    await tapFirst(CallbackTexts.submit);
+    await waitFor(() => expect(screen.getByText(toast)).toBeTruthy());
+    expect(site.requestsTo(PATH, 'POST')).toHaveLength(1);
+    expect(screen.getByText(CallbackTexts.title)).toBeTruthy();
+    expect(screen.getByLabelText(CallbackTexts.phone).props.value).toBe('0712 000 111');
+    expect(screen.getByLabelText(CallbackTexts.message).props.value).toBe('after 3pm');
+    expect(screen.getByText(CallbackTexts.submit)).toBeTruthy();
+  });
+
+  it("sends the account's phone at once; busy it says so and a second tap sends nothing", async () => {
+    await show(3);
+    await open();
+    const held = script.hold(PATH, 'POST');
+    await tapFirst(CallbackTexts.submit);
+    await act(async () => {
+      await held.arrived;
+    });
+    expect(screen.getByText(CallbackTexts.sending)).toBeTruthy();
+    await tapFirst(CallbackTexts.sending);
+    await act(() => quiet.idle(() => script.waiting));
+    expect(site.requestsTo(PATH, 'POST').map((r) => r.body)).toEqual([
+      { name: 'Amina Wanjiru', phone: '0712345678', message: '' },
+    ]);
+    await act(async () => held.release());
+    await waitFor(() =>
+      expect(screen.getByText(CallbackTexts.sent('Rift Valley Agrovet'))).toBeTruthy(),
+    );
+    expect(site.requestsTo(PATH, 'POST')).toHaveLength(1);
+  });
+
+  it('closed during its request, the late reply shows nothing', async () => {
+    await show(3);
+    await open();
+    const held = script.hold(PATH, 'POST');
+    await tapFirst(CallbackTexts.submit);
+    await act(async () => {
+      await held.arrived;
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    });
+    await untilGone(() => screen.queryByText(CallbackTexts.title), 'the sheet');
+    await act(async () => held.release({ json: { success: false, error: 'Too late' } }));
+    await act(() => quiet.idle(() => script.waiting));
+    expect(screen.queryByText('Too late')).toBeNull();
+    expect(screen.queryByText(CallbackTexts.failed)).toBeNull();
+  });
 });
 
 describe('the report sheet', () => {
@@ -181,6 +276,72 @@ describe('the report sheet', () => {
     await tapFirst(ReportTexts.unblock('Rift Valley Agrovet'));
     await waitFor(() => expect(screen.queryByText(ReportTexts.title)).toBeNull());
     expect(site.requestsTo('/api/messages/users/3/unblock', 'POST')).toHaveLength(2);
+    await openReport();
+    expect(screen.getByText(ReportTexts.block('Rift Valley Agrovet'))).toBeTruthy();
+  });
+  const REPORT = '/api/messages/users/3/report';
+  const BLOCK = '/api/messages/users/3/block';
+
+  it.each(['fail', 'drop'])(
+    'a report that fails (%s) keeps the sheet, the reason and the text',
+    async (mode) => {
+      await show(3, { scenario: { sellerReport: mode } });
+      await openReport();
+      await tapFirst('Spam');
+      await act(async () => {
+        fireEvent.changeText(screen.getByLabelText(ReportTexts.hint), 'Asked for M-Pesa first 🐄');
+      });
+      await tapFirst(ReportTexts.submit);
+      await waitFor(() => expect(screen.getByText(ReportTexts.failed)).toBeTruthy());
+      expect(screen.getByText(ReportTexts.title)).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'Spam' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.getByLabelText(ReportTexts.hint).props.value).toBe('Asked for M-Pesa first 🐄');
+      expect(screen.getByText(ReportTexts.submit)).toBeTruthy();
+    },
+  );
+
+  it("a reply's message that is a number shows as its text", async () => {
+    await show(3, { scenario: { sellerReport: 'number' } });
+    await openReport();
+    await tapFirst(ReportTexts.submit);
+    await waitFor(() => expect(screen.getByText('42')).toBeTruthy());
+  });
+
+  it('busy it says so; neither a second report nor a block goes out meanwhile', async () => {
+    await show(3);
+    await openReport();
+    const held = script.hold(REPORT, 'POST');
+    await tapFirst(ReportTexts.submit);
+    await act(async () => {
+      await held.arrived;
+    });
+    expect(screen.getByText(ReportTexts.sending)).toBeTruthy();
+    await tapFirst(ReportTexts.sending);
+    await tapFirst(ReportTexts.block('Rift Valley Agrovet'));
+    await act(() => quiet.idle(() => script.waiting));
+    expect(site.requestsTo(REPORT, 'POST')).toHaveLength(1);
+    expect(site.requestsTo(BLOCK, 'POST')).toHaveLength(0);
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByText(ReportTexts.thanks)).toBeTruthy());
+  });
+
+  it('closed during a block, the late reply changes nothing and shows nothing', async () => {
+    await show(3);
+    await openReport();
+    const held = script.hold(BLOCK, 'POST');
+    await tapFirst(ReportTexts.block('Rift Valley Agrovet'));
+    await act(async () => {
+      await held.arrived;
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    });
+    await untilGone(() => screen.queryByText(ReportTexts.title), 'the sheet');
+    await act(async () => held.release());
+    await act(() => quiet.idle(() => script.waiting));
+    expect(screen.queryByText(ReportTexts.blocked)).toBeNull();
     await openReport();
     expect(screen.getByText(ReportTexts.block('Rift Valley Agrovet'))).toBeTruthy();
   });

@@ -119,6 +119,25 @@ export const CONFIG_SCENARIOS: Record<
       },
     }),
   },
+  wallet_slide: {
+    about: 'a home slide that opens the wallet',
+    reply: (base) => ({
+      json: {
+        ...base,
+        home: {
+          slides: [
+            {
+              eyebrow: 'Wallet',
+              title: 'Your farm wallet',
+              text: 'Balances, holds and payouts in one place.',
+              color: 'brand',
+              destination: 'wallet',
+            },
+          ],
+        },
+      },
+    }),
+  },
   slides: {
     about: 'home slides of every destination, some of them unknown or switched off',
     reply: (base) => ({

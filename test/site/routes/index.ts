@@ -20,6 +20,7 @@ import { listingDetailRoutes } from './listing_detail';
 import { listingSheetRoutes } from './listing_sheets';
 import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
+import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
 import { promotionRoutes } from './promotions';
 import { postSubmitRoutes } from './post_submit';
@@ -34,6 +35,7 @@ import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
+import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
 import { blogPostRoutes, blogRoutes } from './blog';
 
@@ -63,6 +65,7 @@ export const allRoutes: Route[] = [
   ...sellerRoutes,
   ...searchRoutes,
   ...myListingsRoutes,
+  ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowConsoleRoutes,
@@ -70,6 +73,7 @@ export const allRoutes: Route[] = [
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
+  ...rewardsRoutes,
   ...blogRoutes,
   ...blogPostRoutes,
   ...assistantRoutes,

@@ -20,7 +20,8 @@ import { detailReply } from './listing_detail';
 // - "error422": 422 with `error`; "message422": 422 with `error` null and `message`;
 // - "empty401": 401 with an empty body; "html500": 500 whose body is not JSON;
 // - "drop": the connection is dropped; "no_success": a 200 without `success`;
-// - "refused": a 200 with `success` false and an `error`; "slow": after 1.5 s.
+// - "refused": a 200 with `success` false and an `error`; "declined": a 200 with
+//   `success` false and nothing else; "slow": after 1.5 s.
 // scenario.orderReference: "none" leaves the reference out of an accepted order.
 
 type Json = Record<string, unknown>;
@@ -126,6 +127,8 @@ async function forcedSend(site: SiteState): Promise<FixtureReply | null> {
       return { json: { received: true } };
     case 'refused':
       return { json: { success: false, error: 'You already sent this today.' } };
+    case 'declined':
+      return { json: { success: false } };
     case 'slow':
       await wait(1500);
       return null;

@@ -23,7 +23,12 @@ type Json = Record<string, unknown>;
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
  * scenario.sellerChat: when set, the reply's `chat` object.
- * scenario.sellerBlock: unset or "fail" (500 for block and unblock).
+ * scenario.sellerGated: when true, store 3's contacts need a sign-in too (its
+ *   number is left out for visitors signed out).
+ * scenario.sellerBlock: unset, "fail" (500 for block and unblock) or "drop" (the
+ *   connection drops after the change is made).
+ * scenario.sellerReport: unset, "fail" (500), "drop" (the connection drops) or
+ *   "number" (a reply whose `message` is the number 42).
  *
  * POST /api/messages/users/{id}/report, .../block and .../unblock need an
  * account; the block state is kept per account and shows as `blocked_by_me`.
@@ -263,10 +268,16 @@ export const sellerRoutes: Route[] = [
       const account = accountOf(req, site);
       if (!('kind' in account)) return account;
       const [, id, action] = /(\d+)\/(\w+)$/.exec(req.path)!;
-      if (action === 'report') return { json: { success: true } };
+      if (action === 'report') {
+        const mode = site.scenario.sellerReport;
+        if (mode === 'fail') return SERVER_ERROR;
+        if (mode === 'drop') return { drop: true };
+        return { json: mode === 'number' ? { success: true, message: 42 } : { success: true } };
+      }
       if (site.scenario.sellerBlock === 'fail') return SERVER_ERROR;
       if (action === 'block') blocks(site, account.id).add(Number(id));
       else blocks(site, account.id).delete(Number(id));
+      if (site.scenario.sellerBlock === 'drop') return { drop: true };
       return { json: { success: true } };
     },
   },
@@ -284,6 +295,9 @@ export const sellerRoutes: Route[] = [
       if (key === '3' || key === 'rift-valley-agrovet') {
         reply = adsPage(req, site, riftValley(site.origin));
         id = 3;
+        if (site.scenario.sellerGated === true && account === null) {
+          Object.assign(reply.store as Json, { contact_login_required: true, whatsapp: '' });
+        }
       } else if (key === '8') [reply, id] = [privateSeller(site.origin), 8];
       else if (key === '6') [reply, id] = [gatedStore(account !== null), 6];
       else if (key === '7') [reply, id] = [ownStore(), 7];

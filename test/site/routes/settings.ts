@@ -1,0 +1,300 @@
+import type { MultipartBody } from '../server';
+import type { FixtureReply, Route, SiteState } from '../types';
+import { accountOf, authData, FIXTURE_PASSWORD, type FixtureAccount } from './auth';
+
+type Json = Record<string, unknown>;
+
+const isReply = (v: FixtureAccount | FixtureReply): v is FixtureReply => !('kind' in v);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** One account's settings as this run of the site keeps them. */
+interface Stored {
+  name: string;
+  avatar: string;
+  whatsapp: string;
+  showWhatsapp: boolean;
+  stateId: number;
+  cityId: number;
+  alerts: { login_alerts: boolean; new_device_alerts: boolean; location_alerts: boolean };
+  devices: Json[];
+  muted: string[];
+  storefront: Json | null;
+}
+
+const PLACES: Record<number, string> = {
+  1: 'Nairobi',
+  2: 'Nakuru',
+  1001: 'Westlands',
+  1005: 'Nakuru Town',
+};
+
+const CATEGORIES: [string, string, string][] = [
+  ['messages', 'Messages', 'New chats and replies from buyers and sellers'],
+  ['offers', 'Offers', 'Offers and counter-offers on your ads'],
+  ['saved_searches', 'Saved search alerts', 'New ads that match what you saved'],
+  ['promotions', 'Deals and tips', 'News, promotions and selling tips'],
+  ['reviews', 'Reviews', 'When someone rates you or answers your review'],
+];
+
+function storedOf(site: SiteState, a: FixtureAccount): Stored {
+  const all = (site.data.settings ??= new Map<number, Stored>()) as Map<number, Stored>;
+  let s = all.get(a.id);
+  if (!s) {
+    // Grace Achieng (13) runs a business with a storefront and a verified name.
+    const business = a.id === 13;
+    s = {
+      name: a.name,
+      avatar: '',
+      whatsapp: business ? a.phone : '',
+      showWhatsapp: business,
+      stateId: business ? 2 : 0,
+      cityId: business ? 1005 : 0,
+      alerts: { login_alerts: true, new_device_alerts: true, location_alerts: false },
+      devices: [
+        {
+          id: 31,
+          name: 'Tecno Spark 10',
+          kind: 'phone',
+          last_seen: 'Today, 08:12',
+          place: 'Nakuru',
+          logins: 14,
+        },
+        {
+          id: 32,
+          name: 'Chrome on Windows',
+          kind: 'computer',
+          last_seen: 'Yesterday',
+          place: 'Nairobi',
+          logins: 1,
+        },
+        { id: 33, name: 'Galaxy Tab A8', kind: 'tablet' },
+      ],
+      muted: ['promotions'],
+      storefront: business
+        ? {
+            has_storefront: true,
+            shop_name: 'Achieng Agro Supplies',
+            shop_slug: 'achieng-agro',
+            shop_description: 'Certified seed, fertiliser and drip kits.',
+            working_days: ['mon', 'tue', 'wed', 'thu', 'fri'],
+            payment_terms: { pay_on_delivery: true, escrow_only: false, pickup_only: false },
+          }
+        : null,
+    };
+    all.set(a.id, s);
+  }
+  return s;
+}
+
+function settingsJson(site: SiteState, a: FixtureAccount): Json {
+  const s = storedOf(site, a);
+  const business = a.id === 13;
+  const profile: Json = {
+    name: s.name,
+    email: a.email,
+    email_verified: true,
+    avatar: s.avatar,
+    phone: a.phone,
+    phone_verified: a.phoneVerified === true,
+    whatsapp: s.whatsapp,
+    show_whatsapp: s.showWhatsapp,
+    phone_code: '+254',
+    state_id: s.stateId,
+    state_name: PLACES[s.stateId] ?? '',
+    city_id: s.cityId,
+    city_name: PLACES[s.cityId] ?? '',
+    is_business: business,
+    business_name: business ? 'Achieng Agro Supplies' : '',
+    name_locked: business,
+  };
+  const mode = site.scenario.settings;
+  if (mode === 'text_state') profile.state_id = String(s.stateId);
+  if (mode === 'long_name') profile.name = 'Wanjiru '.repeat(63).trim().slice(0, 500);
+  return {
+    success: true,
+    profile,
+    ...(s.storefront ? { storefront: s.storefront } : {}),
+    security: {
+      ...s.alerts,
+      devices: s.devices,
+      history: [
+        { when: 'Today, 08:12', device: 'Tecno Spark 10', place: 'Nakuru' },
+        { when: 'Yesterday, 19:40', device: 'Chrome on Windows', place: 'Nairobi' },
+        { when: '3 days ago', device: '', place: 'Eldoret' },
+      ],
+    },
+    notifications: CATEGORIES.map(([key, label, note]) => ({
+      key,
+      label,
+      note,
+      enabled: !s.muted.includes(key),
+    })),
+    deletion:
+      mode === 'odd_deletion'
+        ? { scheduled: false, grace_hours: 1e9, due_display: '<script>alert(1)</script>' }
+        : { scheduled: false, grace_hours: 72, due_display: '' },
+  };
+}
+
+/** The refusal the scenario asks of a write of this kind, or null to go on. */
+function refusal(site: SiteState, kind: string): FixtureReply | null {
+  if (site.scenario.settingsFails === kind) {
+    return { status: 422, json: { success: false, error: 'This change was refused by the site.' } };
+  }
+  switch (site.scenario.settingsWrite) {
+    case 'error':
+      return { status: 422, json: { success: false, error: 'The site refused this change.' } };
+    case 'no_success':
+      return { json: { saved: true } };
+    case 'fail':
+      return { status: 500, body: '' };
+    default:
+      return null;
+  }
+}
+
+/** The reply of a change the site took. */
+function taken(site: SiteState, message: string): FixtureReply {
+  if (site.scenario.settingsWrite === 'notice') {
+    return { json: { success: true, message, notice: 'Some changes show after a review.' } };
+  }
+  return { json: { success: true, message } };
+}
+
+function write(
+  kind: string,
+  path: string,
+  apply: (req: { body: unknown }, a: FixtureAccount, s: Stored, site: SiteState) => FixtureReply,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      return refusal(site, kind) ?? apply(req, account, storedOf(site, account), site);
+    },
+  };
+}
+
+const json = (body: unknown): Json =>
+  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+const field = (body: unknown, name: string) =>
+  (body as MultipartBody | null)?.fields?.find(([k]) => k === name)?.[1];
+
+/**
+ * The account settings. scenario.settings: "401", "423" (deletion pending),
+ * "fail" (500), "slow" (1.5 s), "text_state" (`state_id` as text),
+ * "not_object" (`profile` is a list), "long_name" (a 500-character name),
+ * "odd_deletion" (grace_hours 10^9 and script text as the due date).
+ * scenario.settingsWrite: "error" (422 with `error`), "no_success", "fail" (500
+ * without a body), "notice" (`message` with `notice`). scenario.settingsFails
+ * names one write kind that is refused: profile, identity, password,
+ * storefront, security, forget, notifications, delete (the cancel is the
+ * session's route, routes/auth.ts).
+ */
+export const settingsRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/app/account/settings',
+    async handle(req, site) {
+      const mode = site.scenario.settings;
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, 1500));
+      if (mode === '401') return { status: 401, json: { message: 'Unauthenticated.' } };
+      if (mode === '423') {
+        return {
+          status: 423,
+          json: { code: 'ACCOUNT_DELETION_PENDING', message: 'Scheduled for deletion.' },
+        };
+      }
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
+      const body = settingsJson(site, account);
+      if (mode === 'not_object') body.profile = [body.profile];
+      return { json: body };
+    },
+  },
+  write('profile', '/api/v1/app/account/settings', (req, a, s, site) => {
+    const b = json(req.body);
+    const phone = text(b.phone).trim();
+    if (!/^[0-9 +]{9,}$/.test(phone)) {
+      return { status: 422, json: { success: false, error: 'Enter a valid phone number.' } };
+    }
+    if (phone !== a.phone) {
+      a.phone = phone;
+      a.phoneVerified = false;
+    }
+    s.whatsapp = text(b.whatsapp);
+    s.showWhatsapp = b.show_whatsapp === 1;
+    if (typeof b.state_id === 'number') s.stateId = b.state_id;
+    if (typeof b.city_id === 'number') s.cityId = b.city_id;
+    else if (typeof b.state_id === 'number') s.cityId = 0;
+    return taken(site, 'Changes saved');
+  }),
+  write('identity', '/api/v1/app/account/profile', (req, _a, s, site) => {
+    const name = field(req.body, 'name') ?? '';
+    if (name.trim().length < 2) {
+      return { status: 422, json: { success: false, error: 'The name is too short.' } };
+    }
+    s.name = name;
+    const photo = (req.body as MultipartBody | null)?.files?.find((f) => f.field === 'avatar');
+    if (photo) s.avatar = `${site.origin}/pictures/avatar/new-photo-${photo.size % 7}.png`;
+    return taken(site, 'Profile updated');
+  }),
+  write('password', '/api/v1/app/account/password', (req, a, _s, site) => {
+    const b = json(req.body);
+    if (text(b.current_password) !== (a.password ?? FIXTURE_PASSWORD)) {
+      return {
+        status: 422,
+        json: { success: false, error: 'Your current password is not right.' },
+      };
+    }
+    if (text(b.new_password).length < 6) {
+      return {
+        status: 422,
+        json: { success: false, error: 'The new password must be at least 6 characters.' },
+      };
+    }
+    if (b.new_password !== b.confirm_password) {
+      return { status: 422, json: { success: false, error: 'The passwords do not match.' } };
+    }
+    a.password = text(b.new_password);
+    return taken(site, 'Password changed');
+  }),
+  write('storefront', '/api/v1/app/account/storefront', (req, _a, s, site) => {
+    const f = (name: string) => field(req.body, name) ?? '';
+    s.storefront = { ...(s.storefront ?? {}), has_storefront: true, shop_name: f('shop_name') };
+    return taken(site, 'Storefront updated');
+  }),
+  write('security', '/api/v1/app/account/security', (req, _a, s, site) => {
+    const b = json(req.body);
+    s.alerts = {
+      login_alerts: b.login_alerts === 1,
+      new_device_alerts: b.new_device_alerts === 1,
+      location_alerts: b.location_alerts === 1,
+    };
+    return taken(site, '');
+  }),
+  write('forget', '/api/v1/app/account/security/devices/forget', (req, _a, s, site) => {
+    const id = json(req.body).device_id;
+    const at = s.devices.findIndex((d) => d.id === id);
+    if (at < 0)
+      return { status: 404, json: { success: false, error: 'That device is not known.' } };
+    s.devices.splice(at, 1);
+    return taken(site, 'Device removed');
+  }),
+  write('notifications', '/api/v1/app/account/notifications', (req, _a, s, site) => {
+    const muted = json(req.body).mute_category;
+    if (!Array.isArray(muted)) return { status: 422, json: { success: false, error: 'Bad list.' } };
+    s.muted = muted.map(text);
+    return taken(site, '');
+  }),
+  write('delete', '/api/v1/app/account/delete/request', (req, a, _s, site) => {
+    if (text(json(req.body).password) !== (a.password ?? FIXTURE_PASSWORD)) {
+      return { status: 422, json: { success: false, error: 'That password is not right.' } };
+    }
+    authData(site).deleting.add(a.id);
+    return taken(site, 'Your account will be deleted in 3 days.');
+  }),
+];
