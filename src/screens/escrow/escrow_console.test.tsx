@@ -262,14 +262,19 @@ describe('against the site', () => {
   const INVENTORY = ApiEndpoints.escrowConsoleInventory;
   const firstRow = () => screen.getAllByTestId('stock-row')[0];
 
-  it('saves a stock line: one POST, a toast, the reload, and the row clean again', async () => {
+  it('saves a stock line: one POST for two taps, a toast, the reload, and the row clean again', async () => {
     await open(ConsoleTool.stock);
     const row = firstRow();
     within(row).getByText('LOW STOCK');
     fireEvent.press(within(row).getByRole('button', { name: 'In stock: one more' }));
     fireEvent.press(within(row).getByRole('button', { name: 'In stock: one more' }));
     fireEvent.press(within(row).getByRole('button', { name: 'In stock: one more' }));
-    await act(async () => fireEvent.press(within(row).getByRole('button', { name: 'Save' })));
+    // A second tap before the reply sends nothing more.
+    await act(async () => {
+      const save = within(row).getByRole('button', { name: 'Save' });
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     await screen.findByText('Stock updated.');
     await act(async () => {});
     expect(site.requestsTo(INVENTORY).map((r) => JSON.stringify(r.body))).toEqual([
