@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowConsoleRoutes } from './escrow_console';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -70,6 +71,7 @@ export const allRoutes: Route[] = [
   ...buyerRequestRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
+  ...escrowConsoleRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
