@@ -97,6 +97,7 @@ export const ApiEndpoints = {
   escrowCancel: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/cancel`,
   escrowRemindBuyer: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/remind-buyer`,
   escrowNotifySeller: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/notify-seller`,
+  escrowHub: '/api/v1/app/escrow/hub',
   escrowConsole: '/api/v1/app/escrow/console',
   escrowConsoleInventory: '/api/v1/app/escrow/console/inventory',
   escrowConsolePickupPoint: '/api/v1/app/escrow/console/pickup-point',

@@ -11,6 +11,7 @@ import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { escrowConsoleRoutes } from './escrow_console';
+import { escrowHubRoutes } from './escrow_hub';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -72,6 +73,7 @@ export const allRoutes: Route[] = [
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
+  ...escrowHubRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
