@@ -5,7 +5,7 @@
 
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable as TapArea, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
@@ -99,11 +99,12 @@ export function _CardShell({
   onTap: () => void;
   testID?: string;
 }) {
+  // Not one accessible group: the buttons inside stay reachable one by one.
   return (
-    <Pressable
+    <TapArea
       testID={testID}
-      onTap={onTap}
-      pressedScale={0.99}
+      onPress={onTap}
+      accessible={false}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: 24,
@@ -115,7 +116,7 @@ export function _CardShell({
       }}
     >
       {children}
-    </Pressable>
+    </TapArea>
   );
 }
 
@@ -689,10 +690,10 @@ export function historyTag(card: EscrowCard): { text: string; ink: string; fill:
 export function _HistoryRow({ card, actions }: { card: EscrowCard; actions: HubDealActions }) {
   const tag = historyTag(card);
   return (
-    <Pressable
+    <TapArea
       testID={`history-row-${card.id}`}
-      onTap={() => actions.open(card)}
-      pressedScale={0.99}
+      onPress={() => actions.open(card)}
+      accessible={false}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -766,7 +767,7 @@ export function _HistoryRow({ card, actions }: { card: EscrowCard; actions: HubD
       >
         <DIcon icon={Icon.share} size={15} color="#475569" />
       </Pressable>
-    </Pressable>
+    </TapArea>
   );
 }
 
