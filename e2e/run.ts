@@ -23,6 +23,7 @@ import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
+import { escrowHubTests } from './escrow_hub.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -113,6 +114,7 @@ async function main(): Promise<number> {
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
       ...escrowTests({ site }),
+      ...escrowHubTests({ site }),
       ...walletTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../../test/render_kit';
-import { EscrowCard, EscrowHub } from './escrow_data';
+import { DisputeInfo, EscrowCard, EscrowHub } from './escrow_data';
 import {
   _BuyerCard,
   _HistoryRow,
@@ -24,7 +24,6 @@ import {
   kpiCards,
   vaultParts,
 } from './hub_panels';
-import { DisputeInfo } from './escrow_data';
 
 const card = (json: Record<string, unknown>) =>
   EscrowCard.fromJson({
