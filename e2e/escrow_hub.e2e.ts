@@ -89,7 +89,11 @@ export function escrowHubTests({ site }: { site: FixtureSite }): TestCase[] {
           card(page, 9101).getByRole('button', { name: 'Release KSh 37,500' }),
           'the reloaded card',
         );
-        expectEqual(hubAsked(site), before + 1, 'one reload');
+        const asked = site
+          .requestsTo(HUB_PATH, 'GET')
+          .slice(before)
+          .map((r) => `${r.query.tab}:${r.query.page ?? '1'}`);
+        expectEqual(asked.join(','), 'buying:1', 'the reload');
         await shot(page, 'escrow-hub-paid');
       },
     },

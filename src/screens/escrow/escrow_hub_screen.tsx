@@ -454,6 +454,8 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
+    // A list laid out to nothing (the page hidden under another) is not near its end.
+    if (!(layoutMeasurement.height > 0)) return;
     const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
     if (remaining < PAGING_AHEAD) void _more();
   };
