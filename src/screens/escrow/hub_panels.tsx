@@ -535,7 +535,9 @@ export function _DisputeBanner({ dispute, onOpen }: { dispute: DisputeInfo; onOp
             {T.disputeTitle(dispute.reference)}
           </Text>
           <Text
+            numberOfLines={1}
             style={textStyle(8.5, 800, {
+              flexShrink: 0,
               color: '#B91C1C',
               backgroundColor: '#FEE2E2',
               borderRadius: 6,
