@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowCheckoutRoutes } from './escrow_checkout';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -67,6 +68,7 @@ export const allRoutes: Route[] = [
   ...advertisingRoutes,
   ...buyerRequestRoutes,
   ...escrowRoutes,
+  ...escrowCheckoutRoutes,
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
