@@ -26,7 +26,8 @@ export interface EscrowQuote {
   readonly inspectionHours: number;
 }
 
-const httpOnly = (url: string): string => (/^https?:\/\/[^/\\]/i.test(url.trim()) ? url.trim() : '');
+const httpOnly = (url: string): string =>
+  /^https?:\/\/[^/\\]/i.test(url.trim()) ? url.trim() : '';
 
 /**
  * Reads GET /api/v1/app/escrow/quote/{id}; null unless "success" is true and

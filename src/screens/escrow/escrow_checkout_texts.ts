@@ -6,7 +6,8 @@ export const EscrowCheckoutTexts = {
   tryAgain: 'Try again',
   stepPay: 'You pay. The money is held, not sent to the seller.',
   stepDeliver: 'The seller delivers, or you collect.',
-  stepInspect: (hours: string) => `You have ${hours} hours to check the item, then the seller is paid.`,
+  stepInspect: (hours: string) =>
+    `You have ${hours} hours to check the item, then the seller is paid.`,
   stepConfirm: 'You confirm the item, then the seller is paid.',
   delivery: 'Delivery',
   deliverTo: 'Deliver to',
