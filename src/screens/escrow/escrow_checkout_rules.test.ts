@@ -11,6 +11,7 @@ import {
   startOutcome,
   failedStartText,
   failedQuoteText,
+  shippingQuery,
   type Shipping,
 } from './escrow_checkout_rules';
 import { EscrowCheckoutTexts as T, type AgreementKey } from './escrow_checkout_texts';
@@ -212,6 +213,8 @@ describe('startBody', () => {
       { listing_id: 0, quantity: 3, shipping_state_id: 1, terms_accepted: 1, agreements: AGREED },
     ],
   ])('%s', (_n, listingId, cityId, w, body) => {
+    // The ways are asked for the listing id as it came.
+    expect(shippingQuery(listingId, 3, 1, cityId).listing_id).toBe(listingId);
     const made = startBody({ listingId, quantity: 3, stateId: 1, cityId, way: w });
     expect(made).toEqual(body);
     // The keys go out in their order.

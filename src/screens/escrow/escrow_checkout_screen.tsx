@@ -151,13 +151,15 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
     picking.current = true;
     try {
       const feed = context.scope.read(homeFeedProvider);
+      // The whole-country entry alone leaves nothing to choose here.
+      const hasPlaces = (list: readonly { id: number }[]) => list.some((l) => l.id > 0);
       let list = feed.state.locations;
-      if (list.length === 0) {
+      if (!hasPlaces(list)) {
         await feed.fetchLocations();
         if (!context.isMounted()) return;
         list = feed.state.locations;
       }
-      if (list.length === 0) return;
+      if (!hasPlaces(list)) return;
       const picked = await showLocationSheet(list, {
         title: T.deliverTo,
         selectedStateId: place.stateId,
@@ -591,7 +593,9 @@ function LineView({
       <Text style={[textStyle(size, total ? 800 : 500, { color: d.ink2 }), { flex: 1 }]}>
         {label}
       </Text>
-      <Text style={textStyle(size, total ? 800 : 700, { color: d.ink })}>{amount}</Text>
+      <Text testID={`line:${label}`} style={textStyle(size, total ? 800 : 700, { color: d.ink })}>
+        {amount}
+      </Text>
     </View>
   );
 }
