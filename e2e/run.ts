@@ -22,6 +22,7 @@ import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
+import { escrowCheckoutTests } from './escrow_checkout.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -109,6 +110,7 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...escrowTests({ site }),
+      ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
