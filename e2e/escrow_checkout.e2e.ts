@@ -42,6 +42,7 @@ export function escrowCheckoutTests({ site }: { site: FixtureSite }): TestCase[]
         await openAt(page, site, '/listing/5008', {}, { shell: true });
         await visibleButton(page, 'Buy with escrow').click();
         await expectVisible(authScreen(page), 'the sign-in screen');
+        await shot(page, 'escrow-checkout-signin');
         await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');
         await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
         await page.getByRole('button', { name: 'Sign in', exact: true }).click();

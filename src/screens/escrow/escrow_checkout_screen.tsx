@@ -4,6 +4,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -16,7 +17,7 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBone, DButton, DButtonKind, DEmpty, DIcon } from '../../widgets/d_widgets';
 import { DField, DFormErrors, DSelect } from '../../widgets/d_form';
-import { DPage } from '../../widgets/d_page';
+import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { ListingPhoto } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
@@ -72,6 +73,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   // Read without useNavigation so the page also draws outside a navigator.
   const navigation = useContext(NavigationContext);
   const currency = useSiteCurrency();
+  const insets = useSafeAreaInsets();
 
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -90,6 +92,13 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   const wayLoads = useRef(0);
   const sending = useRef(false);
   const picking = useRef(false);
+  const scroll = useRef<DPageScroll | null>(null);
+
+  // The form's error shows above the cards: bring it into view.
+  const showSubmitError = (text: string) => {
+    setSubmitError(text);
+    scroll.current?.scrollTo(0);
+  };
 
   const client = () => context.scope.read(dioClientProvider);
   const money = (x: number) => checkoutMoney(currency, x);
@@ -200,7 +209,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   const _submit = async (): Promise<void> => {
     const problem = checkoutCheck(place.stateId, agreed, terms);
     if (problem !== null) {
-      setSubmitError(problem);
+      showSubmitError(problem);
       return;
     }
     if (sending.current) return;
@@ -232,7 +241,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
     if (!context.isMounted()) return;
     sending.current = false;
     setSubmitting(false);
-    setSubmitError(failure);
+    showSubmitError(failure);
   };
 
   const toggle = (key: AgreementKey) =>
@@ -272,7 +281,20 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
     quote.inspectionHours >= 1 ? T.stepInspect(hoursText(quote.inspectionHours)) : T.stepConfirm;
 
   const bottomBar = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
+    <View
+      testID="checkout-bar"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 14,
+        backgroundColor: d.surface,
+        borderTopWidth: 1,
+        borderTopColor: d.line,
+        paddingHorizontal: 16,
+        paddingTop: 10,
+        paddingBottom: insets.bottom + 12,
+      }}
+    >
       <View style={{ flex: 2, minWidth: 0 }}>
         <Text style={textStyle(11.5, 700, { color: d.ink3 })}>{T.total}</Text>
         <Text
@@ -297,7 +319,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   );
 
   return (
-    <DPage title={T.title} subtitle={T.subtitle} bottomBar={bottomBar}>
+    <DPage title={T.title} subtitle={T.subtitle} bottomBar={bottomBar} scrollRef={scroll}>
       <View style={{ paddingHorizontal: 16 }}>
         {submitError !== null ? <DFormErrors message={submitError} /> : null}
 
