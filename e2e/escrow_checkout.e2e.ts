@@ -34,20 +34,25 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
+/** Opens the listing signed out, signs in from "Buy with escrow" and taps it again. */
+async function signInAndBuy(page: Page, site: FixtureSite, scenario = {}): Promise<void> {
+  await openAt(page, site, '/listing/5008', scenario, { shell: true });
+  await visibleButton(page, 'Buy with escrow').click();
+  await expectVisible(authScreen(page), 'the sign-in screen');
+  await shot(page, 'escrow-checkout-signin');
+  await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');
+  await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await visibleButton(page, 'Buy with escrow').click();
+}
+
 export function escrowCheckoutTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
       name: 'escrow checkout: sign in, 3 items to a Nairobi pickup point, the ticks, the new deal',
       async run(page) {
-        await openAt(page, site, '/listing/5008', {}, { shell: true });
-        await visibleButton(page, 'Buy with escrow').click();
-        await expectVisible(authScreen(page), 'the sign-in screen');
-        await shot(page, 'escrow-checkout-signin');
-        await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');
-        await page.getByLabel('Password', { exact: true }).fill(FIXTURE_PASSWORD);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-        await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
-        await visibleButton(page, 'Buy with escrow').click();
+        await signInAndBuy(page, site);
 
         await expectVisible(radio(page, 'Collect at the farm'), 'the ways for no place');
         await expectVisible(visibleText(page, 'KSh 2,077.71'), 'the total of one item');
@@ -88,6 +93,21 @@ export function escrowCheckoutTests({ site }: { site: FixtureSite }): TestCase[]
         await expectVisible(visibleButton(page, 'Buy with escrow'), 'the listing again');
         await settled(page);
         await shot(page, 'escrow-checkout-back');
+      },
+    },
+    {
+      name: 'escrow checkout: a quote the site refuses shows its text and tries again',
+      async run(page) {
+        await signInAndBuy(page, site, { escrowQuote: 'missing' });
+        await expectVisible(
+          visibleText(page, 'This listing is not sold with escrow.'),
+          'the site\u2019s error',
+        );
+        await settled(page);
+        await shot(page, 'escrow-checkout-quote-failed');
+        site.setScenario({ escrowQuote: undefined });
+        await visibleButton(page, 'Try again').click();
+        await expectVisible(radio(page, 'Collect at the farm'), 'the checkout');
       },
     },
   ];
