@@ -7,7 +7,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { checkoutStateOf, isCheckoutAddress } from '../../../core/web/checkout';
-import { textForm } from '../../../models/json_readers';
+import { isJsonMap, textForm } from '../../../models/json_readers';
 import { siteBaseUrl } from '../../../providers/in_app_browser';
 import { useViewContext, type ViewContext } from '../../../providers/view_context';
 import { textStyle } from '../../../theme/app_theme';
@@ -93,7 +93,7 @@ export async function _pay(
     { amount, payment_method: method, purpose: 'wallet_topup' },
     { failed: T.startFailed },
   );
-  const data = reply.data;
+  const data = isJsonMap(reply.data.data) ? reply.data.data : {};
   const url = textForm(data.payment_url ?? data.checkout_url ?? '');
   const state = checkoutStateOf(textForm(data.post_checkout_url ?? ''));
   if (reply.ok && usablePage(url, siteBaseUrl(context.scope))) {

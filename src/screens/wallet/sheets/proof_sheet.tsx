@@ -84,7 +84,12 @@ export function proofSize(file: LocalPicture): number {
 }
 
 /** The form of the upload, its text fields in the site's order, then the file. */
-export function proofForm(amount: number, date: Date, sender: string, proof: ChosenProof): FormData {
+export function proofForm(
+  amount: number,
+  date: Date,
+  sender: string,
+  proof: ChosenProof,
+): FormData {
   const form = new FormData();
   form.append('amount', amount.toFixed(2));
   form.append('transaction_date', format(date, 'yyyy-MM-dd'));
@@ -229,10 +234,7 @@ function ProofSheet({ overview }: { overview: WalletOverview }) {
               }}
             >
               <DIcon icon={Icons.calendar} size={18} color="#334155" />
-              <Text
-                testID="proof-date"
-                style={textStyle(14, 700, { color: INK, marginLeft: 10 })}
-              >
+              <Text testID="proof-date" style={textStyle(14, 700, { color: INK, marginLeft: 10 })}>
                 {format(date, 'EEE, d MMM y')}
               </Text>
             </Pressable>
@@ -243,7 +245,11 @@ function ProofSheet({ overview }: { overview: WalletOverview }) {
           </View>
           {chosen === null ? (
             <View style={{ flexDirection: 'row', gap: 8 }}>
-              <_UploadTile icon={Icons.camera} label={T.camera} onTap={() => void _pick('camera')} />
+              <_UploadTile
+                icon={Icons.camera}
+                label={T.camera}
+                onTap={() => void _pick('camera')}
+              />
               <_UploadTile icon={Icons.photo} label={T.photo} onTap={() => void _pick('gallery')} />
               <_UploadTile icon={Icons.pdf} label={T.pdf} onTap={() => void _pick('pdf')} />
             </View>
