@@ -193,16 +193,25 @@ describe('what the sheet offers', () => {
 describe('paying against the fixture site', () => {
   const DEPOSIT = { methods: [CARD, MPESA, BANK], min: 100, max: 500000 };
 
-  it.each<[string, string]>([
-    ['99', 'The smallest top-up is KSh 100.'],
-    ['500001', 'The largest top-up is KSh 500000.'],
-  ])('%s is refused before any request', async (typed, message) => {
-    open(DEPOSIT);
+  it.each<[string, JsonMap, string, string]>([
+    ['min - 1', DEPOSIT, '99', 'The smallest top-up is KSh 100.'],
+    ['max + 1', DEPOSIT, '500001', 'The largest top-up is KSh 500000.'],
+    [
+      'a min above the max',
+      { ...DEPOSIT, min: 900, max: 500 },
+      '700',
+      'The smallest top-up is KSh 900.',
+    ],
+  ])('%s is refused before any request', async (_, deposit, typed, message) => {
+    open({ ...deposit, quick_amounts: [100] });
     type(typed);
     await pay();
     expect(text(message)).toBe(true);
     expect(site.requestsTo(TOP_UP_PATH)).toHaveLength(0);
-    // A chip leaves the note; an edit clears it.
+    // A chip leaves the note (when there is one); an edit clears it.
+    const chip = screen.queryByRole('button', { name: 'KSh 100' });
+    if (chip) fireEvent.press(chip);
+    expect(text(message)).toBe(true);
     type('2');
     expect(text(message)).toBe(false);
   });
