@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowCheckoutRoutes } from './escrow_checkout';
 import { escrowConsoleRoutes } from './escrow_console';
 import { escrowHubRoutes } from './escrow_hub';
 import { eventRoutes } from './events';
@@ -30,6 +31,7 @@ import { registerRoutes } from './register';
 import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { walletTopUpRoutes } from './wallet_top_up';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
@@ -70,11 +72,14 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow's and the wallet's own: the same paths, for top-ups.
+  ...walletTopUpRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
   ...escrowHubRoutes,
   ...escrowRoutes,
+  ...escrowCheckoutRoutes,
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
