@@ -288,13 +288,16 @@ export function _Vault({ hub, siteName }: { hub: EscrowHub; siteName: string }) 
           {T.custodyCaption}
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-          <View style={{ flexShrink: 1 }}>
-            <FitText
-              testID="vault-whole"
-              text={whole}
-              style={textStyle(34, 800, { color: '#FFFFFF' })}
-            />
-          </View>
+          {/* Sized by its own text, so not a FitText (which takes the room it is given). */}
+          <Text
+            testID="vault-whole"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.4}
+            style={textStyle(34, 800, { color: '#FFFFFF', flexShrink: 1 })}
+          >
+            {whole}
+          </Text>
           <Text testID="vault-cents" style={textStyle(16, 800, { color: '#A7F3D0' })}>
             {cents}
           </Text>
