@@ -98,6 +98,26 @@ describe('PromotionsScreen body', () => {
     expect(hubQueries()).toEqual([]);
   });
 
+  it('signing in on the way loads the hub and the boosts; signing out forgets them', async () => {
+    const scope = await scopeFor({}, false);
+    renderKit(<PromotionsScreen />, { scope });
+    await screen.findByText('Sign in to boost your ads');
+    const auth = scope.read(authProvider);
+    await act(async () => {
+      expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+    });
+    await boostTab();
+    expect(screen.getByText('2 Live')).toBeTruthy();
+    expect(hubQueries()).toEqual([{}]);
+    expect(site.requestsTo(PROMOTIONS_BOOSTS, 'GET')).toHaveLength(1);
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(await screen.findByText('Sign in to boost your ads')).toBeTruthy();
+    expect(screen.queryByText('2 Live')).toBeNull();
+    expect(screen.queryByText('Dry yellow maize, 90 kg bags')).toBeNull();
+  });
+
   it('"Try again" after a failure loads the hub', async () => {
     await show({}, { failures: { [PROMOTIONS_HUB]: 500 } });
     await screen.findByText('Boosts could not be loaded', {}, { timeout: 10_000 });
