@@ -119,8 +119,8 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
   const signedInNow = () => scope.read(authProvider).state.isSignedIn;
   const client = () => scope.read(dioClientProvider);
 
-  const _say = (text: string | null | undefined) => {
-    if (text && mounted()) showDToast(text);
+  const _say = (text: string | null | undefined, look: 'done' | 'info' | 'error' = 'done') => {
+    if (text && mounted()) showDToast(text, look);
   };
 
   const _load = async (quiet = false): Promise<void> => {
@@ -161,7 +161,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
         isJsonMap(body) &&
         body.code === 'NOT_FOUND'
       ) {
-        _say(walletSaid(body, T.cannotPromote));
+        _say(walletSaid(body, T.cannotPromote), 'error');
         update((s) => ({ ...s, listingId: null }));
         await _load();
         return;
@@ -270,12 +270,12 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
       return;
     }
     pin.clear();
-    _say(T.payingLater);
+    _say(T.payingLater, 'info');
   };
 
   const _subscribe = async (_plan: BoostPlan): Promise<void> => {
     if (now.current.plans === null) return;
-    _say(T.plansLater);
+    _say(T.plansLater, 'info');
   };
 
   const _confirmCard = async (): Promise<void> => {
