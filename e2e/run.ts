@@ -37,6 +37,7 @@ import {
 import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { promotionsTests } from './promotions.e2e';
 import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
@@ -100,6 +101,7 @@ async function main(): Promise<number> {
       ...postAdSubmitTests({ site }),
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
+      ...promotionsTests({ site }),
       ...settingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
