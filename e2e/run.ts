@@ -20,6 +20,7 @@ import { browserTests } from './browser.e2e';
 import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
+import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -43,6 +44,7 @@ import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
+import { rewardsTests } from './rewards.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
@@ -105,11 +107,13 @@ async function main(): Promise<number> {
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
       ...tradeInTests({ site }),
+      ...rewardsTests({ site }),
       ...blogTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
+      ...chatDealTests({ site }),
       ...escrowTests({ site }),
       ...walletTests({ site }),
     ];

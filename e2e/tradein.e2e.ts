@@ -13,8 +13,10 @@ import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from
 import {
   lastButton as button,
   lastField as field,
+  lastButton,
   lastText as text,
   openAt,
+  settled,
   shot,
 } from './helpers';
 
@@ -85,6 +87,26 @@ async function toPhotos(page: Page): Promise<void> {
   await shot(page, 'tradein-details');
   await button(page, 'Continue').click();
   await expectVisible(text(page, 'Add clear photos'), 'the photos step');
+}
+
+const detailPath = (id: number) => `/api/v1/app/tradein/${id}`;
+const postsTo = (site: FixtureSite, id: number) =>
+  site.requests.filter((r) => r.method === 'POST' && r.path.startsWith(`${detailPath(id)}/`));
+/** The list's rows whose pill reads the status label. */
+const rowsOf = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`, ${label}$`) });
+
+/** Opens a trade-in's page as an app link and signs in; waits for its content. */
+async function openDetail(
+  page: Page,
+  site: FixtureSite,
+  id: number,
+  scenario = {},
+  loaded = true,
+): Promise<void> {
+  await openAt(page, site, `/account/trade-in/${id}`, { ...ON, ...scenario });
+  await signInOnAuth(page);
+  if (loaded) await expectVisible(page.getByText(`TI-2026-${id}`).last(), 'the trade-in');
 }
 
 export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
@@ -250,6 +272,121 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Trade-in not found'), 'not found');
         await shot(page, 'tradein-detail-not-found');
         await expectAbsent(page.getByText('Try again'), 'a retry button');
+      },
+    },
+    {
+      name: 'trade-in page: the revised value asks before a rejection and not before an acceptance',
+      async run(page) {
+        await openDetail(page, site, FOLLOWED.revised);
+        await expectVisible(text(page, 'Revised after inspection'), 'the inspection');
+        await button(page, 'Reject & cancel').click();
+        await expectVisible(text(page, 'Reject and cancel?'), 'the confirmation');
+        await shot(page, 'tradein-detail-reject-sheet');
+        await button(page, 'Not now').click();
+        await settled(page);
+        expectEqual(postsTo(site, FOLLOWED.revised).length, 0, 'answers after "Not now"');
+        await button(page, /^Accept KSh 2,200$/).click();
+        await expectVisible(text(page, /^Pay the balance into escrow\./), 'the next step');
+        await expectAbsent(page.getByText('Reject and cancel?'), 'a confirmation');
+        await shot(page, 'tradein-detail-value-accepted');
+        expectEqual(
+          postsTo(site, FOLLOWED.revised).map((r) => r.body),
+          [{ decision: 'accept' }],
+          'the answer',
+        );
+      },
+    },
+    {
+      name: 'trade-in page: pay into escrow, the deal opens, back reloads the trade-in',
+      async run(page) {
+        await openDetail(page, site, FOLLOWED.awaitingPayment);
+        await button(page, 'Pay balance').click();
+        await expectVisible(page.getByText('ESC-15').last(), 'the escrow deal page');
+        await shot(page, 'tradein-detail-escrow-opened');
+        const loads = site.requestsTo(detailPath(FOLLOWED.awaitingPayment)).length;
+        await lastButton(page, 'Back').click();
+        await expectVisible(text(page, 'Open escrow'), 'the pay card of a paid trade-in');
+        await expectVisible(text(page, /^Your balance is held in escrow\./), 'the next step');
+        await shot(page, 'tradein-detail-paid');
+        await settled(page);
+        expectEqual(
+          site.requestsTo(detailPath(FOLLOWED.awaitingPayment)).length,
+          loads + 1,
+          'loads of the trade-in after coming back',
+        );
+        expectEqual(postsTo(site, FOLLOWED.awaitingPayment).length, 1, 'payments');
+      },
+    },
+    {
+      name: 'trade-in page: message a seller, and cancel a trade-in with a reason',
+      async run(page) {
+        await openDetail(page, site, FOLLOWED.offers);
+        await page.getByRole('button', { name: 'Message', exact: true }).first().click();
+        await expectVisible(page.getByText('Jua Power').last(), 'the chat with the seller');
+        await shot(page, 'tradein-detail-chat');
+        expectEqual(
+          postsTo(site, FOLLOWED.offers).map((r) => r.body),
+          [{ seller_id: 11 }],
+          'the chat request',
+        );
+
+        await openDetail(page, site, FOLLOWED.submitted);
+        await button(page, 'Cancel this trade-in').click();
+        await expectVisible(text(page, 'Cancel this trade-in?'), 'the cancel sheet');
+        await field(page, 'Why? (optional)').fill('  Sold it to a neighbour 🌾  ');
+        await shot(page, 'tradein-detail-cancel-sheet');
+        await button(page, 'Cancel trade-in').click();
+        await expectVisible(text(page, 'This trade-in was cancelled.'), 'the cancelled trade-in');
+        await expectAbsent(page.getByText('Cancel this trade-in', { exact: true }), 'the link');
+        await shot(page, 'tradein-detail-cancelled');
+        expectEqual(
+          postsTo(site, FOLLOWED.submitted).map((r) => r.body),
+          [{ reason: 'Sold it to a neighbour 🌾' }],
+          'the cancellation',
+        );
+      },
+    },
+    {
+      name: 'trade-in page: a failed load and "Try again"',
+      async run(page) {
+        await openDetail(page, site, FOLLOWED.offers, { tradeInDetail: '500' }, false);
+        await expectVisible(text(page, 'This trade-in could not be loaded'), 'the failed view');
+        await shot(page, 'tradein-detail-failed');
+        site.setScenario({ tradeInDetail: undefined });
+        await button(page, 'Try again').click();
+        await expectVisible(text(page, '3 received'), 'the trade-in after retrying');
+      },
+    },
+    {
+      name: 'my trade-ins: active at first, "Completed" then "All" quickly, a row opens its page',
+      async run(page) {
+        await openSignedIn(page, site);
+        await button(page, 'My trade-ins').click();
+        await expectVisible(text(page, '4 need your answer'), 'the sheet');
+        await expectVisible(rowsOf(page, 'Finding offers'), 'an active trade-in');
+        await settled(page);
+        await expectAbsent(rowsOf(page, 'Completed'), 'a completed trade-in under "Active"');
+        await shot(page, 'my-tradeins-active');
+        site.setScenario({ tradeInList: 'slow' });
+        await button(page, 'Completed 1').click();
+        await button(page, 'All 9').click();
+        await expectVisible(page.getByTestId('my-tradeins-bones'), 'the bones');
+        await shot(page, 'my-tradeins-loading');
+        await expectVisible(rowsOf(page, 'Completed').first(), 'the completed one under "All"');
+        await expectVisible(rowsOf(page, 'Cancelled').first(), 'a cancelled one under "All"');
+        await shot(page, 'my-tradeins-all');
+        const asked = site
+          .requestsTo(TRADE_IN_HUB_PATH)
+          .map((r) => r.query.filter)
+          .filter((f) => f !== undefined);
+        expectEqual(asked, ['active', 'completed', 'all'], 'the list loads');
+        await rowsOf(page, 'Completed').first().click();
+        await expectVisible(
+          page.getByText(`TI-2026-${FOLLOWED.completed}`, { exact: true }).last(),
+          "the completed trade-in's page",
+        );
+        await expectVisible(text(page, 'Trade complete. Enjoy your upgrade.'), 'its next step');
+        await shot(page, 'my-tradeins-opened');
       },
     },
   ];

@@ -17,11 +17,14 @@
 //   after paging through all of them (bench/wallet_bench.ts);
 // - a chat thread's link to its first row and the rows mounted at 400 loaded
 //   (bench/chat_thread_bench.ts);
+// - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
 // - the post-ad wizard's step changes, "Continue" to the next step's first frame, with ten
 //   1920 px photos (bench/wizard_steps_bench.ts);
+// - with 300 trade-ins, the trade-in wizard's "My trade-ins" pill to the first row of the
+//   list and the rows mounted then (bench/tradein_list_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
@@ -38,11 +41,13 @@ import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
 import { benchStorefront } from './bench/storefront_bench';
+import { benchRewards } from './bench/rewards_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
+import { benchTradeInList } from './bench/tradein_list_bench';
 import { benchWizardSteps } from './bench/wizard_steps_bench';
 import { benchWallet } from './bench/wallet_bench';
 import {
@@ -252,8 +257,10 @@ async function main(): Promise<void> {
     await step('my listings', () => benchMyListings(app));
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
+    await step('rewards', () => benchRewards(app));
     await step('chat thread', () => benchChatThread(app));
     await step('home', () => benchHome(app));
+    await step('my trade-ins', () => benchTradeInList(app));
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -12,8 +12,10 @@ import { ScriptedVideoPlayer } from './scripted_video_player';
 import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
+import { ScriptedLifecycle } from './scripted_lifecycle';
 
 export interface TestPlatform extends PlatformServices {
+  appLifecycle: ScriptedLifecycle;
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   cacheFiles: MemoryCacheFiles;
@@ -96,6 +98,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
   const audio = new ScriptedAudio();
   const recorder = new ScriptedRecorder();
   return {
+    appLifecycle: new ScriptedLifecycle(),
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     cacheFiles: new MemoryCacheFiles(),

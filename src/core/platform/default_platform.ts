@@ -1,4 +1,5 @@
 import { createAdNetwork } from './ad_network';
+import { createAppLifecycle } from './app_lifecycle';
 import { createAudioPlayer } from './audio_player';
 import { createAudioRecorder } from './audio_recorder';
 import { createAttachmentFiles } from './attachment_files';
@@ -29,6 +30,7 @@ import { createVideoPlayer } from './video_player';
 /** The real facilities of the device (or the browser). */
 export function defaultPlatform(): PlatformServices {
   return {
+    appLifecycle: createAppLifecycle(),
     secureStore: createSecureStore(),
     preferences: createPreferences(),
     random: secureRandom,

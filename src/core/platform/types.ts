@@ -39,6 +39,14 @@ export type UrlLauncher = (url: string, mode?: LaunchMode) => Promise<boolean>;
 /** Receives errors that nothing else caught; the error then counts as handled. */
 export type UncaughtErrorHandler = (error: unknown, stack: string | null) => void;
 
+/** Whether the app is in the foreground ("resumed") or not (inactive, in the background, hidden). */
+export interface AppLifecycle {
+  /** True while the app is in the foreground. */
+  resumed(): boolean;
+  /** `listener` runs with the new value on each change; the result removes it. */
+  onChange(listener: (resumed: boolean) => void): () => void;
+}
+
 /** Haptic feedback; a device without it does nothing. */
 export interface Haptics {
   selection(): void;
@@ -307,6 +315,7 @@ export interface AttachmentFiles {
 
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
+  appLifecycle: AppLifecycle;
   audioPlayer: AudioPlayerFactory;
   audioRecorder: AudioRecorderFactory;
   attachmentFiles: AttachmentFiles;

@@ -46,7 +46,7 @@ const CARD = {
   gap: 10,
 } as const;
 
-const PILL: Record<PillTone, { fill: string; text: string }> = {
+export const PILL: Record<PillTone, { fill: string; text: string }> = {
   amber: { fill: '#FFFBEB', text: '#92400E' },
   green: { fill: '#ECFDF5', text: '#006E23' },
   grey: { fill: '#F1F5F9', text: '#64748B' },

@@ -1,6 +1,10 @@
 import { TradeEventView, TradeIn } from './tradein_data';
 import {
+  _date,
+  _line,
   _when,
+  filterLabel,
+  needsAnswerText,
   escrowIdOf,
   nextLine,
   statusTone,
@@ -127,4 +131,49 @@ describe('redirect ids', () => {
     ['', 0],
     [{}, 0],
   ])('thread of %j is %d', (redirect, id) => expect(threadIdOf(redirect)).toBe(id));
+});
+
+describe('the list of trade-ins', () => {
+  const row = (j: Record<string, unknown>) => _line(trade(j), money);
+
+  it.each([
+    [{ status: 'offers_available', offers_count: 1 }, '1 offer to compare'],
+    [{ status: 'offers_available', offers_count: 3 }, '3 offers to compare'],
+    [{ status: 'offers_available' }, '0 offers to compare'],
+    [
+      { status: 'awaiting_customer_confirmation', final_value: 2200 },
+      'Seller revised value to KSh 2200',
+    ],
+    [{ status: 'awaiting_customer_confirmation' }, 'Seller revised the value'],
+    [{ status: 'awaiting_payment', balance: 1500 }, 'Pay KSh 1500 via escrow'],
+    [{ status: 'awaiting_payment', balance: 0 }, 'Pay KSh 0 via escrow'],
+    [{ status: 'awaiting_payment' }, 'Pay the balance'],
+    [{ status: 'paid', balance: 96300 }, 'Balance KSh 96300 held in escrow'],
+    [{ status: 'paid' }, 'Balance held in escrow'],
+    [{ status: 'completed', completed_at: '2026-03-05T10:00:00' }, 'Completed Mar 5'],
+    [{ status: 'completed', completed_at: 'soon' }, 'Completed'],
+    [{ status: 'matching', status_label: 'x' }, 'Finding sellers near you'],
+    [{ status: 'submitted' }, 'Finding sellers near you'],
+    [{ status: 'expired', status_label: 'Expired' }, 'Expired'],
+    [{ status: 'brand_new', status_label: 'New' }, 'New'],
+  ])('%j reads "%s"', (j, want) => expect(row(j)).toBe(want));
+
+  it.each([
+    [new Date(2026, 2, 5, 23, 59), 'Mar 5'],
+    [new Date(2026, 11, 31, 0, 0), 'Dec 31'],
+  ])('%s is %s', (at, want) => expect(_date(at)).toBe(want));
+
+  it.each([
+    [0, ''],
+    [-1, ''],
+    [1, '1 needs your answer'],
+    [3, '3 need your answer'],
+    [1_000_000_000_000, '1000000000000 need your answer'],
+  ])('%d waiting: "%s"', (n, want) => expect(needsAnswerText(n)).toBe(want));
+
+  it.each([
+    ['Active', 0, 'Active'],
+    ['Active', 12, 'Active 12'],
+    ['Completed', -2, 'Completed'],
+  ])('%s with %d is "%s"', (title, n, want) => expect(filterLabel(title, n)).toBe(want));
 });

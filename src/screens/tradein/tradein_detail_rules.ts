@@ -1,5 +1,6 @@
 // What the trade-in page shows, worked out from the trade-in alone.
 
+import { plainDigits } from '../../models/plain_digits';
 import type { TradeEventView, TradeIn } from './tradein_data';
 import type { Money } from './tradein_rules';
 
@@ -164,4 +165,52 @@ export function threadIdOf(redirect: unknown): number {
   }
   const v = url.searchParams.get('thread') ?? '';
   return /^\d+$/.test(v) ? positive(v) : 0;
+}
+
+/** A short local date: "Mar 5". */
+export function _date(at: Date): string {
+  return `${MONTHS[at.getMonth()]} ${at.getDate()}`;
+}
+
+type RowTrade = Pick<
+  TradeIn,
+  'status' | 'status_label' | 'offers_count' | 'final_value' | 'balance' | 'completed_at'
+>;
+
+/** The one line a trade-in's row sums it up in. */
+export function _line(trade: RowTrade, money: Money): string {
+  switch (trade.status) {
+    case 'offers_available': {
+      const n = trade.offers_count;
+      return `${plainDigits(n)} offer${n === 1 ? '' : 's'} to compare`;
+    }
+    case 'awaiting_customer_confirmation':
+      return trade.final_value === null
+        ? 'Seller revised the value'
+        : `Seller revised value to ${money(trade.final_value)}`;
+    case 'awaiting_payment':
+      return trade.balance === null ? 'Pay the balance' : `Pay ${money(trade.balance)} via escrow`;
+    case 'paid':
+      return trade.balance === null
+        ? 'Balance held in escrow'
+        : `Balance ${money(trade.balance)} held in escrow`;
+    case 'completed':
+      return trade.completed_at === null ? 'Completed' : `Completed ${_date(trade.completed_at)}`;
+    case 'submitted':
+    case 'matching':
+      return 'Finding sellers near you';
+    default:
+      return trade.status_label;
+  }
+}
+
+/** The My trade-ins sheet's subtitle: "1 needs your answer", "" for none. */
+export function needsAnswerText(action: number): string {
+  if (action < 1) return '';
+  return `${plainDigits(action)} need${action === 1 ? 's' : ''} your answer`;
+}
+
+/** A filter chip's label: the title, and the count when there is one. */
+export function filterLabel(title: string, count: number): string {
+  return count >= 1 ? `${title} ${plainDigits(count)}` : title;
 }

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { quietClient } from '../../../test/quiet_client';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { FOLLOWED } from '../../../test/site/routes/tradein';
+import { FOLLOWED, tradeInRoutes } from '../../../test/site/routes/tradein';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
+import { TradeProgress } from './tradein_detail_cards';
 import { TradeInDetailScreen } from './tradein_detail_screen';
 
 const mockNav: { actions: unknown[] } = { actions: [] };
@@ -36,22 +38,48 @@ const holdRoute: Route = {
   handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
 };
 
+/** While set, a trade-in's GET answers this (a trade of the test's own, or a status). */
+let answer: FixtureReply | null = null;
+/** Trade-in GETs held while `holdLoads` is on, let go by the test (the site's own reply). */
+const heldLoads: (() => void)[] = [];
+let holdLoads = false;
+const detailRoute = tradeInRoutes.find(
+  (r) => r.method === 'GET' && String(r.path) === String(/^\/api\/v1\/app\/tradein\/\d+$/),
+)!;
+const answerRoute: Route = {
+  method: 'GET',
+  path: /^\/api\/v1\/app\/tradein\/\d+$/,
+  when: () => answer !== null || holdLoads,
+  handle: async (req, state) => {
+    if (holdLoads) await new Promise<void>((go) => heldLoads.push(go));
+    return answer ?? detailRoute.handle(req, state);
+  },
+};
+
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute] });
+  site = await startFixtureSite({ routes: [holdRoute, answerRoute] });
 });
 afterAll(() => site.close());
 afterEach(() => {
   hold = false;
   held.length = 0;
+  answer = null;
+  holdLoads = false;
+  heldLoads.length = 0;
   mockNav.actions = [];
 });
+
+let client: QuietClient;
+/** Waits until the page's requests are done and it starts nothing more. */
+const settle = () => act(() => client.idle());
 
 async function open(id: number, scenario: Record<string, unknown> = {}) {
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
   const quiet = quietClient(platform, site.url);
+  client = quiet;
   const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
@@ -210,5 +238,158 @@ describe('pay, cancel and message', () => {
     expect(posts()[0].body).toEqual({ seller_id: 13 });
     if (toast !== null) expect(await screen.findByText(toast)).toBeTruthy();
     await waitFor(() => expect(pushed()).toEqual(want));
+  });
+});
+
+describe('the cards of odd trade-ins', () => {
+  const offer = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    seller_id: 40 + id,
+    seller: `Seller ${id}`,
+    listing_title: 'Solar pump',
+    trade_value: 1000,
+    replacement_price: 5000,
+    balance: 4000,
+    ...extra,
+  });
+  const trade = (extra: Record<string, unknown>) => ({
+    id: 90,
+    reference: 'TI-90',
+    status: 'offers_available',
+    status_label: 'Offers in',
+    item: 'Sprayer',
+    wants: 'Pump',
+    ...extra,
+  });
+  const show = async (t: Record<string, unknown>) => {
+    answer = { json: { trade: t } };
+    await open(90);
+    expect(await screen.findByText('TI-90', {}, { timeout: 10_000 })).toBeTruthy();
+  };
+
+  it.each([
+    [
+      'no offers yet',
+      { actions: { accept_offer: true, chat: true } },
+      [
+        '0 received',
+        'No offers yet. Sellers near you who stock the item you want are being asked.',
+      ],
+      ['Lowest balance', 'Your seller'],
+    ],
+    [
+      'a single offer',
+      { offers: [offer(1)], actions: { accept_offer: true } },
+      ['1 received', 'Accept offer'],
+      ['Lowest balance', 'Message'],
+    ],
+    [
+      'the seller of a closed trade-in',
+      {
+        status: 'completed',
+        offers: [offer(1)],
+        inspection: { original_value: 1000, final_value: 1000 },
+        actions: { chat: true },
+      },
+      ['Your seller', 'Seller 1', 'Inspection passed'],
+      ['Message', 'Accept offer', 'You pay', 'Cancel this trade-in'],
+    ],
+    [
+      'wrong types everywhere',
+      {
+        status: 7,
+        status_label: ['x'],
+        item: null,
+        offers: [
+          1,
+          'x',
+          null,
+          offer(2, { trust: '80', note: '<b>Bring the pump</b>', balance: 1e12 }),
+        ],
+        timeline: [{ message: 'Sent to sellers', at: 'soon' }, 'x', { message: '' }],
+        balance: '1000000000000',
+        attributes: 'none',
+        photos: [{ url: 5 }],
+        actions: { accept_offer: 'true', pay: 1, cancel: true },
+      },
+      [
+        'Your seller',
+        'Trust 80/100',
+        '"<b>Bring the pump</b>"',
+        'Sent to sellers',
+        'Your item',
+        'Cancel this trade-in',
+      ],
+      ['Accept offer', 'Pay balance', 'Lowest balance'],
+    ],
+  ])('%s', async (_, t, shown, absent) => {
+    await show(trade(t));
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of absent) expect(screen.queryAllByText(text)).toHaveLength(0);
+  });
+
+  it('shows a balance of 10^12 in full', async () => {
+    await show(trade({ balance: 1e12, actions: { pay: true } }));
+    expect(screen.getAllByText(/1,000,000,000,000/).length).toBeGreaterThan(0);
+    expect(screen.getByText('Pay balance')).toBeTruthy();
+  });
+});
+
+describe('reloads', () => {
+  it('a failed reload keeps the cards; a 404 on a reload shows "Trade-in not found"', async () => {
+    await open(FOLLOWED.submitted);
+    await screen.findByText('Cancel this trade-in', {}, { timeout: 10_000 });
+    const refresh = async () => {
+      await act(async () => {
+        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+    };
+    answer = { status: 500, json: {} };
+    await refresh();
+    expect(screen.getByText('Cancel this trade-in')).toBeTruthy();
+    expect(screen.queryByText('This trade-in could not be loaded')).toBeNull();
+    answer = { status: 404, json: {} };
+    await refresh();
+    expect(await screen.findByText('Trade-in not found')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Try again')).toHaveLength(0);
+  });
+
+  it('only the newest of two overlapping loads applies', async () => {
+    await open(FOLLOWED.submitted);
+    await screen.findByText('Cancel this trade-in', {}, { timeout: 10_000 });
+    holdLoads = true;
+    // The cancel's reload, then a refresh that overtakes it.
+    await tap('Cancel this trade-in');
+    await tap('Cancel trade-in');
+    await waitFor(() => expect(heldLoads).toHaveLength(1));
+    const older = heldLoads[0];
+    let refreshed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(heldLoads).toHaveLength(2));
+    answer = { json: { trade: { id: 71, reference: 'TI-NEW', status: 'cancelled' } } };
+    await act(async () => {
+      heldLoads[1]();
+      await refreshed;
+    });
+    expect(await screen.findByText('TI-NEW')).toBeTruthy();
+    answer = { json: { trade: { id: 71, reference: 'TI-OLD', status: 'submitted' } } };
+    await act(async () => older());
+    await settle();
+    expect(screen.queryByText('TI-OLD')).toBeNull();
+    expect(await screen.findByText('This trade-in was cancelled.')).toBeTruthy();
+  });
+});
+
+describe('the progress bar', () => {
+  it.each([
+    [2, false, ['done', 'done', 'now', 'later', 'later']],
+    [0, false, ['now', 'later', 'later', 'later', 'later']],
+    [4, true, ['done', 'done', 'done', 'done', 'done']],
+  ])('stage %d, done %s', (stage, done, looks) => {
+    renderKit(<TradeProgress stage={stage} done={done} />);
+    looks.forEach((look, i) => expect(screen.getByTestId(`stage-${i}-${look}`)).toBeTruthy());
+    if (!done) expect(screen.getByText(String(stage + 1))).toBeTruthy();
   });
 });

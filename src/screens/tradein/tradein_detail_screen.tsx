@@ -151,13 +151,20 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
   const [running, setRunningView] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // What async steps read at their time.
-  const live = useRef({ running: null as string | null, trade: null as TradeIn | null }).current;
+  const live = useRef({
+    running: null as string | null,
+    trade: null as TradeIn | null,
+    loadSeq: 0,
+  }).current;
   const setRunning = (key: string | null) => {
     live.running = key;
     setRunningView(key);
   };
 
   const _load = async (): Promise<void> => {
+    // Loads overlap (a refresh during an action's reload): only the newest one's answer applies.
+    const mine = ++live.loadSeq;
+    const newest = () => isMounted() && mine === live.loadSeq;
     setFailed(false);
     try {
       const reply = await scope
@@ -166,11 +173,11 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
       const body: unknown = reply.data;
       if (!isJsonMap(body) || !isJsonMap(body.trade)) throw new BadReply();
       const next = TradeIn.fromJson(body.trade);
-      if (!isMounted()) return;
+      if (!newest()) return;
       live.trade = next;
       setTrade(next);
     } catch (e) {
-      if (!isMounted()) return;
+      if (!newest()) return;
       if (isApiError(e)) {
         const gone = e.response?.status === 404;
         setNotFound(gone);

@@ -19,8 +19,7 @@ import { DBone, DButton, DButtonKind, DEmpty, DIcon, showDToast } from '../../wi
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
 import { Pressable } from '../../widgets/pressable';
-import { DSheet, DSheetMessage, showDSheet } from '../../widgets/sheets/sheet_chrome';
-import { StandInTexts } from '../../widgets/stand_in_page';
+import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
@@ -54,6 +53,8 @@ import {
   submitErrors,
   type Money,
 } from './tradein_rules';
+import { MyTradeInsSheet } from './my_tradeins_sheet';
+import { Chip } from './tradein_chip';
 import { TradeInGlyphs as G, TradeInTexts as T } from './tradein_texts';
 
 export type { TradeInScreenProps };
@@ -493,22 +494,20 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
     toast(T.notRemoved, 'error');
   };
 
+  /** The list of the user's trade-ins; the one picked opens on top of the wizard. */
+  const _openList = async () => {
+    if (hubData === null) return;
+    const id = await showDSheet<number>((close) => (
+      <MyTradeInsSheet hub={hubData} money={money} close={close} />
+    ));
+    if (id === undefined || !isMounted()) return;
+    const next = Screens.tradeInDetail(id);
+    navigation.dispatch(StackActions.push(next.name, next.params));
+  };
+
   // ------------------------------------------------------------- frame
 
-  const header = (
-    <Header
-      hub={hubData}
-      onBack={_leave}
-      onMine={() =>
-        // The list of the user's trade-ins comes with the follow-up screens.
-        void showDSheet(() => (
-          <DSheet title={T.myTradeIns}>
-            <DSheetMessage text={StandInTexts.notYet} />
-          </DSheet>
-        ))
-      }
-    />
-  );
+  const header = <Header hub={hubData} onBack={_leave} onMine={() => void _openList()} />;
 
   const frame = (body: ReactNode, footer: boolean) => (
     <View testID="tradein-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
@@ -1012,32 +1011,6 @@ function Label({ text, required }: { text: string; required: boolean }) {
       {text}
       {required ? <Text style={{ color: d.red }}> *</Text> : null}
     </Text>
-  );
-}
-
-function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const d = useD();
-  return (
-    <Pressable
-      onTap={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={{
-        paddingHorizontal: 12,
-        height: 38,
-        borderRadius: 10,
-        justifyContent: 'center',
-        alignItems: 'center',
-        borderWidth: 1,
-        borderColor: selected ? d.green700 : d.line,
-        backgroundColor: selected ? d.green700 : '#FFFFFF',
-      }}
-    >
-      <Text numberOfLines={1} style={textStyle(13, 700, { color: selected ? '#FFFFFF' : d.ink })}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 

@@ -91,6 +91,19 @@ const base = {
 export function escrowDeals(): EscrowDealRecord[] {
   return [
     {
+      // The balance of trade-in TI-2026-74 (test/site/routes/tradein.ts), paid in.
+      ...base,
+      id: 15,
+      reference: 'ESC-15',
+      buyer: amina,
+      seller: party(11, 'Jua Power'),
+      status: 'funded',
+      title: 'Solar water pump kit 1.5 kW',
+      listingId: 9002,
+      itemPrice: 95500,
+      threadId: 0,
+    },
+    {
       ...base,
       id: 9101,
       reference: 'ESC-9101',

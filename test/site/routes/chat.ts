@@ -6,7 +6,8 @@
 //   document, a voice note, a note, a withdrawn message and each deal card), in
 //   conversation 701; the user is the buyer;
 // - 8013: an empty thread of the same conversation; 8018: its third thread;
-// - 8014: blocked by the user; 8015: blocked by the other person; 8016: a lock warning.
+// - 8014: blocked by the user; 8015: blocked by the other person; 8016: a lock warning;
+// - 88: the empty chat of a trade-in with its seller, Jua Power (conversation 705).
 // Any other id is 404.
 // GET /api/messages/conversations/701: the other person and the three threads (8013 `empty`);
 // 702, 703 and 704: the blocked and locked threads, one each.
@@ -41,6 +42,8 @@ export const CHAT_THIRD_THREAD = 8018;
 export const CHAT_BLOCKED_BY_ME = 8014;
 export const CHAT_BLOCKED_BY_THEM = 8015;
 export const CHAT_LOCKED = 8016;
+/** The chat a trade-in opens with its seller (test/site/routes/tradein.ts), empty at first. */
+export const CHAT_TRADE_IN = 88;
 export const CHAT_CONVERSATION = 701;
 export const CHAT_SEND_PATH = '/api/messages/send';
 export const CHAT_OTHER = 'Wanjiru Kamau';
@@ -63,6 +66,15 @@ const SINGLE_THREADS: Record<number, number> = {
   [CHAT_BLOCKED_BY_ME]: 702,
   [CHAT_BLOCKED_BY_THEM]: 703,
   [CHAT_LOCKED]: 704,
+  [CHAT_TRADE_IN]: 705,
+};
+
+const TRADE_IN_CONTEXT = {
+  type: 'listing',
+  id: 9002,
+  title: 'Solar water pump kit 1.5 kW',
+  image: '/pictures/listing/9002-1.png',
+  price: 98500,
 };
 
 const THREAD_IDS = [
@@ -72,6 +84,7 @@ const THREAD_IDS = [
   CHAT_BLOCKED_BY_ME,
   CHAT_BLOCKED_BY_THEM,
   CHAT_LOCKED,
+  CHAT_TRADE_IN,
 ];
 
 interface ChatData {
@@ -217,7 +230,12 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
     thread: {
       id,
       conversation_id: SINGLE_THREADS[id] ?? CHAT_CONVERSATION,
-      context: id === CHAT_THIRD_THREAD ? { type: 'chat', id: 0, title: '' } : CONTEXT,
+      context:
+        id === CHAT_THIRD_THREAD
+          ? { type: 'chat', id: 0, title: '' }
+          : id === CHAT_TRADE_IN
+            ? TRADE_IN_CONTEXT
+            : CONTEXT,
       trade_role: 'buyer',
       deal_status: id === CHAT_THREAD ? 'negotiating' : '',
       other_last_read_id: typeof lastMine?.id === 'number' ? lastMine.id - 2 : 0,
@@ -233,7 +251,7 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
     block: { by_me: id === CHAT_BLOCKED_BY_ME, by_them: id === CHAT_BLOCKED_BY_THEM },
     lock: id === CHAT_LOCKED ? { warning: CHAT_LOCK_WARNING } : {},
     trade: {
-      price: 85000,
+      price: id === CHAT_TRADE_IN ? TRADE_IN_CONTEXT.price : 85000,
       negotiable: true,
       offer_min_percent: 60,
       offer_cooldown_remaining: 0,
@@ -403,9 +421,13 @@ export const chatRoutes: Route[] = [
       };
       const single = Object.entries(SINGLE_THREADS).find(([, c]) => c === conversation);
       if (single) {
-        const context = { title: CONTEXT.title, image: CONTEXT.image };
+        const id = Number(single[0]);
+        const shown = id === CHAT_TRADE_IN ? TRADE_IN_CONTEXT : CONTEXT;
+        const context = { title: shown.title, image: shown.image };
+        const who =
+          id === CHAT_TRADE_IN ? { ...other, id: 11, name: 'Jua Power', avatar: null } : other;
         return {
-          json: { success: true, other, threads: [{ id: Number(single[0]), context, unread: 0 }] },
+          json: { success: true, other: who, threads: [{ id, context, unread: 0 }] },
         };
       }
       if (conversation !== CHAT_CONVERSATION) {

@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowConsoleRoutes } from './escrow_console';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -34,7 +35,9 @@ import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
+import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
+import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
@@ -66,10 +69,14 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow family (a review with a thread) and the chat family (their threads).
+  ...chatDealRoutes,
+  ...escrowConsoleRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
+  ...rewardsRoutes,
   ...blogRoutes,
   ...blogPostRoutes,
   ...assistantRoutes,

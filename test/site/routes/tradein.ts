@@ -306,15 +306,67 @@ function followedOf(site: SiteState, accountId: number): Map<number, Followed> {
 }
 
 const ENDED = ['completed', 'cancelled', 'inspection_rejected', 'expired'];
+const CLOSED = [...ENDED, 'rejected'];
+/** How many trade-ins scenario.tradeInList "many" lists. */
+export const MANY_TRADE_INS = 300;
+
+/** The trade-ins of the list: the followed ones, or with "many" 300 open made-up ones. */
+function listedTrades(site: SiteState, accountId: number): Json[] {
+  if (site.scenario.tradeInList === 'many') {
+    // All open, so that the sheet's first list ("Active") holds all 300.
+    const statuses = Object.keys(LABELS).filter((s) => s !== 'draft' && !CLOSED.includes(s));
+    return Array.from({ length: MANY_TRADE_INS }, (_, i) => {
+      const status = statuses[i % statuses.length];
+      return {
+        id: 1000 + i,
+        reference: `TI-2026-${1000 + i}`,
+        status,
+        status_label: LABELS[status],
+        needs_action: status === 'awaiting_payment',
+        item: `${GOODS[i % GOODS.length][0]} #${i + 1}`,
+        wants: GOODS[(i + 1) % GOODS.length][0],
+        balance: 1_500 + i,
+        offers_count: i % 4,
+        completed_at:
+          status === 'completed' ? new Date(Date.UTC(2026, 2, 5, 9)).toISOString() : null,
+      };
+    });
+  }
+  return [...followedOf(site, accountId).values()]
+    .filter((f) => f.status !== 'draft')
+    .map((f) => {
+      const t = followedTrade(f, site.origin);
+      return f.status === 'completed'
+        ? { ...t, completed_at: new Date(Date.UTC(2026, 2, 5, 9)).toISOString() }
+        : t;
+    });
+}
+
+/** The hub's items for a filter ("active", "completed", "all"; none lists all). */
+function hubList(site: SiteState, accountId: number, filter: string | undefined) {
+  const all = listedTrades(site, accountId);
+  const open = all.filter((t) => !CLOSED.includes(String(t.status)));
+  const done = all.filter((t) => t.status === 'completed');
+  const items = filter === 'active' ? open : filter === 'completed' ? done : all;
+  return {
+    counts: {
+      action: all.filter((t) => t.needs_action === true).length,
+      active: open.length,
+      all: all.length,
+      completed: done.length,
+    },
+    items,
+  };
+}
 
 function followedTrade(f: Followed, origin: string): Json {
   const accepted = f.offers.length === 1 ? f.offers[0] : null;
-  const balance =
-    f.status === 'awaiting_customer_confirmation'
-      ? 98_500 - Number(f.inspection?.final_value ?? 0)
-      : accepted
-        ? accepted.balance
-        : null;
+  // Once inspected, the balance is the item's price less the final value.
+  const balance = f.inspection
+    ? 98_500 - Number(f.inspection.final_value)
+    : accepted
+      ? accepted.balance
+      : null;
   return {
     id: f.id,
     reference: `TI-2026-${f.id}`,
@@ -461,7 +513,11 @@ const followRoutes: Route[] = [
  *   but the id is a text), "drop", "slow" (each upload waits);
  * - scenario.tradeInRemove: "fail"; scenario.tradeInEstimate: "fail";
  * - scenario.tradeInSubmit: "fields" (errors on `photos` and `item_title`),
- *   "general" (only `_`).
+ *   "general" (only `_`);
+ * - scenario.tradeInList: "many" (300 trade-ins listed), and for the list's
+ *   filtered loads "slow" or "fail" (500);
+ * - scenario.tradeInDetail: "500", "drop" (a trade-in's page fails to load).
+ * The hub lists the followed trade-ins (and the sent drafts), filtered by `filter`.
  */
 export const tradeInRoutes: Route[] = [
   ...followRoutes,
@@ -483,13 +539,26 @@ export const tradeInRoutes: Route[] = [
         site.scenario.tradeInDraft === 'submitted'
           ? store.drafts.get(TRADE_IN_DRAFT_ID)
           : open[open.length - 1];
-      const sent = [...store.drafts.values()].filter((d) => d.status !== 'draft');
+      const sent = [...store.drafts.values()].filter((d) => d.status !== 'draft').map(tradeOf);
+      const filter = req.query.filter;
+      if (filter !== undefined) {
+        const list = site.scenario.tradeInList;
+        if (list === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+        if (list === 'fail') return { status: 500, json: { error: 'Server error' } };
+      }
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const listed = hubList(site, account.id, filter);
       return {
         json: {
           config: TRADE_IN_CONFIG,
           draft_id: draft ? draft.id : 0,
-          counts: { action: 0, active: sent.length, all: sent.length, completed: 0 },
-          items: sent.map(tradeOf),
+          counts: {
+            ...listed.counts,
+            active: listed.counts.active + sent.length,
+            all: listed.counts.all + sent.length,
+          },
+          items: [...(filter === 'completed' ? [] : sent), ...listed.items],
         },
       };
     },
@@ -530,6 +599,9 @@ export const tradeInRoutes: Route[] = [
     method: 'GET',
     path: /^\/api\/v1\/app\/tradein\/\d+$/,
     handle(req, site) {
+      const mode = site.scenario.tradeInDetail;
+      if (mode === '500') return { status: 500, json: { error: 'Server error' } };
+      if (mode === 'drop') return { drop: true };
       const account = accountOf(req, site);
       if (!isReply(account)) {
         const id = idOf(req.path);

@@ -1,0 +1,467 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isApiError } from '../../core/api/dio_client';
+import { parseUri } from '../../core/api/uri';
+import type { NetworkVideoPlayer } from '../../core/platform/types';
+import { _s, isJsonMap, type JsonMap } from '../../models/json_readers';
+import type { AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { textStyle } from '../../theme/app_theme';
+import { DIcon } from '../../widgets/d_basics';
+import { NetImage } from '../../widgets/net_image';
+import { Pressable } from '../../widgets/pressable';
+import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { useIsMounted } from '../../widgets/use_mounted';
+import { rwError, type RwAd } from './rewards_data';
+import { adLeft, adMinimum, inkOn } from './rewards_rules';
+
+export const RwTexts = {
+  failed: 'That did not go through. Try again.',
+  offline: 'No connection. Check your internet and try again.',
+  tooMany: 'Too many tries. Wait a moment and try again.',
+  adStartFailed: 'This ad could not be started.',
+  adClaimFailed: 'This view was not rewarded.',
+} as const;
+
+export const RwColors = {
+  green: '#006E23',
+  orange: '#F97316',
+  amberBrown: '#92400E',
+  slate: '#64748B',
+  rose: '#BE123C',
+  roseFill: '#FFF1F2',
+  roseLine: '#FECDD3',
+  line: '#E2E8F0',
+  paleGrey: '#F1F5F9',
+  darkGreen: '#052E16',
+} as const;
+
+export interface RwReply {
+  readonly data: JsonMap;
+  readonly lost: boolean;
+  readonly message: string;
+  readonly ok: boolean;
+}
+
+const copyOf = (v: unknown): JsonMap => (isJsonMap(v) ? { ...v } : {});
+
+/** POSTs one rewards action; every outcome comes back as a reply record. */
+export async function rwSend(
+  scope: AppScope,
+  path: string,
+  {
+    body,
+    form,
+    failed = RwTexts.failed,
+  }: { body?: JsonMap; form?: FormData; failed?: string } = {},
+): Promise<RwReply> {
+  const client = scope.read(dioClientProvider);
+  try {
+    const reply = await client.post(path, { data: form ?? body ?? {} });
+    const data = copyOf(reply.data);
+    const ok = data.success === true;
+    const message = ok ? _s(data.message) : rwError(data, failed);
+    return { data, lost: false, message, ok };
+  } catch (e) {
+    if (!isApiError(e)) throw e;
+    const response = e.response;
+    const data = copyOf(response?.data);
+    const status = response?.status ?? 0;
+    const message = !response
+      ? RwTexts.offline
+      : status === 429
+        ? RwTexts.tooMany
+        : rwError(data, failed);
+    return { data, lost: !response || status >= 500, message, ok: false };
+  }
+}
+
+export interface RwButtonProps {
+  label: string;
+  icon?: string;
+  filled?: boolean;
+  busy?: boolean;
+  height?: number;
+  color?: string;
+  onTap?: () => void;
+}
+
+/** The button of the rewards views and sheets. */
+export function RwButton({
+  label,
+  icon,
+  filled = true,
+  busy = false,
+  height = 44,
+  color,
+  onTap,
+}: RwButtonProps) {
+  const fill = color ?? RwColors.green;
+  const ink = filled ? inkOn(fill) : RwColors.slate;
+  const inert = busy || !onTap;
+  return (
+    <Pressable
+      onTap={inert ? undefined : onTap}
+      pressedScale={0.94}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inert, busy }}
+      style={{
+        height,
+        borderRadius: 12,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: 12,
+        backgroundColor: filled ? fill : '#FFFFFF',
+        borderWidth: filled ? 0 : 1,
+        borderColor: RwColors.line,
+        opacity: !onTap && !busy ? 0.5 : 1,
+      }}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={ink} testID="rw-button-busy" />
+      ) : (
+        <>
+          {icon ? (
+            <View style={{ marginRight: 5 }}>
+              <DIcon icon={icon} size={18} color={ink} />
+            </View>
+          ) : null}
+          <Text numberOfLines={1} style={[textStyle(13.5, 800, { color: ink }), { flexShrink: 1 }]}>
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function ConfirmSheet({
+  action,
+  note,
+  lines,
+  title,
+  close,
+}: {
+  action: string;
+  note: string;
+  lines: readonly (readonly [string, string])[];
+  title: string;
+  close: (yes?: boolean) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <DSheet title={title} heightFactor={0.86}>
+      <View style={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
+        <View style={{ backgroundColor: RwColors.paleGrey, borderRadius: 12, padding: 12, gap: 8 }}>
+          {lines.map(([k, v], i) => {
+            const last = i === lines.length - 1;
+            return (
+              <View key={`${i}`} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                <Text style={textStyle(13, 500, { color: RwColors.slate })}>{k}</Text>
+                <Text
+                  style={textStyle(last ? 16 : 13, 800, {
+                    color: last ? RwColors.green : '#0F172A',
+                  })}
+                >
+                  {v}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+        <Text style={textStyle(12, 500, { color: RwColors.slate })}>{note}</Text>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <RwButton label="Not now" filled={false} height={46} onTap={() => close(false)} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <RwButton label={action} height={46} onTap={() => close(true)} />
+          </View>
+        </View>
+      </View>
+    </DSheet>
+  );
+}
+
+/** Asks before a money action; true only when the action button was pressed. */
+export async function rwConfirm(
+  action: string,
+  note: string,
+  lines: readonly (readonly [string, string])[],
+  title: string,
+): Promise<boolean> {
+  const yes = await showDSheet<boolean>((close) => (
+    <ConfirmSheet action={action} note={note} lines={lines} title={title} close={close} />
+  ));
+  return yes === true;
+}
+
+/** Whether an ad's asset may be loaded: an http or https address only. */
+export function isPlayableAsset(url: string): boolean {
+  const uri = parseUri(url.trim());
+  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
+}
+
+const G = { smartDisplay: '\uf06a', gift: '\ue8f6' } as const;
+
+/**
+ * Opens a sponsored ad with the site and claims it once it stayed on screen
+ * long enough; answers the cP issued, or none when the member closed it.
+ */
+export function showRewardedAd(scope: AppScope, ad: RwAd): Promise<number | undefined> {
+  return showDSheet<number>((close) => <AdSheet scope={scope} ad={ad} close={close} />);
+}
+
+function IndeterminateBar() {
+  const v = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+  const left = v.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        width: '30%',
+        left,
+        borderRadius: 3,
+        backgroundColor: RwColors.orange,
+      }}
+    />
+  );
+}
+
+/** The counters the claim reports; they live only as long as the sheet. */
+interface AdCounters {
+  seconds: number;
+  hidden: number;
+  focusLost: number;
+  resumed: boolean;
+}
+
+export function AdSheet({
+  scope,
+  ad,
+  close,
+}: {
+  scope: AppScope;
+  ad: RwAd;
+  close: (issued?: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const lifecycle = scope.platform.appLifecycle;
+  // The session token stays in this sheet: never shown, logged or kept.
+  const [token, setToken] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [minSeconds, setMinSeconds] = useState(0);
+  const [seconds, setSeconds] = useState(0);
+  const [claiming, setClaiming] = useState(false);
+  const [video, setVideo] = useState<NetworkVideoPlayer | null>(null);
+  const [videoReady, setVideoReady] = useState(false);
+  const counters = useRef<AdCounters>({ seconds: 0, hidden: 0, focusLost: 0, resumed: true });
+  const playerRef = useRef<NetworkVideoPlayer | null>(null);
+
+  useEffect(() => {
+    const c = counters.current;
+    let ticker: ReturnType<typeof setInterval> | null = null;
+    let player: NetworkVideoPlayer | null = null;
+    let live = true;
+    const stopLifecycle = lifecycle.onChange((now) => {
+      if (c.resumed && !now) {
+        c.hidden += 1;
+        c.focusLost += 1;
+        player?.pause();
+      } else if (!c.resumed && now) {
+        player?.play();
+      }
+      c.resumed = now;
+    });
+    void (async () => {
+      const reply = await rwSend(scope, '/api/rewards/ads/start', {
+        body: { campaign_id: ad.campaignId },
+        failed: RwTexts.adStartFailed,
+      });
+      if (!live) return;
+      if (!reply.ok) {
+        setError(reply.message);
+        return;
+      }
+      const data = isJsonMap(reply.data.data) ? reply.data.data : {};
+      const raw = data.session_token;
+      setToken(raw === undefined || raw === null ? '' : String(raw));
+      setMinSeconds(adMinimum(data.min_view_seconds, ad.minViewSeconds));
+      if (ad.isVideo && isPlayableAsset(ad.assetUrl)) {
+        player = scope.platform.videoPlayer(ad.assetUrl.trim());
+        playerRef.current = player;
+        setVideo(player);
+        const made = player;
+        made.initialize().then(
+          () => {
+            if (!live) return;
+            setVideoReady(true);
+            if (c.resumed) made.play();
+          },
+          () => undefined,
+        );
+      }
+      ticker = setInterval(() => {
+        if (!live || !c.resumed) return;
+        c.seconds += 1;
+        setSeconds(c.seconds);
+      }, 1000);
+    })();
+    return () => {
+      live = false;
+      stopLifecycle();
+      if (ticker !== null) clearInterval(ticker);
+      player?.dispose();
+      playerRef.current = null;
+    };
+    // Once per sheet: a new ad is a new sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const left = adLeft(minSeconds, seconds);
+  const canClaim = token !== null && left === 0;
+
+  const claim = async () => {
+    if (claiming || token === null) return;
+    setClaiming(true);
+    const c = counters.current;
+    const reply = await rwSend(scope, '/api/rewards/ads/complete', {
+      body: {
+        session_token: token,
+        visible_seconds: c.seconds,
+        active_seconds: c.seconds,
+        hidden_count: c.hidden,
+        focus_lost_count: c.focusLost,
+      },
+      failed: RwTexts.adClaimFailed,
+    });
+    if (!isMounted()) return;
+    setClaiming(false);
+    if (reply.ok) {
+      const data = isJsonMap(reply.data.data) ? reply.data.data : {};
+      const issued =
+        typeof data.cpoints_issued === 'number'
+          ? data.cpoints_issued
+          : Number(data.cpoints_issued ?? 0);
+      close(Number.isFinite(issued) ? issued : 0);
+    } else {
+      setError(reply.message);
+    }
+  };
+
+  const aspect = video !== null && videoReady ? video.value.aspectRatio : 16 / 9;
+  const placeholder = (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <DIcon icon={G.smartDisplay} size={46} color="rgba(255,255,255,0.6)" />
+    </View>
+  );
+  let media = placeholder;
+  if (video !== null && videoReady) {
+    const Surface = video.Surface;
+    media = <Surface style={{ flex: 1 }} />;
+  } else if (!ad.isVideo && isPlayableAsset(ad.assetUrl)) {
+    media = <NetImage url={ad.assetUrl.trim()} fit="cover" style={{ flex: 1 }} />;
+  }
+
+  const status =
+    token === null
+      ? 'Starting…'
+      : left === 0
+        ? 'Done - claim your reward'
+        : `Keep watching: ${left}s left`;
+  const fraction = minSeconds > 0 ? Math.min(seconds / minSeconds, 1) : 1;
+
+  return (
+    <DSheet
+      title={ad.title || 'Sponsored'}
+      subtitle="Keep it on screen to earn"
+      heightFactor={0.86}
+    >
+      <View style={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
+        <View
+          testID="ad-media"
+          style={{
+            borderRadius: 14,
+            overflow: 'hidden',
+            backgroundColor: RwColors.darkGreen,
+            aspectRatio: aspect,
+          }}
+        >
+          {media}
+        </View>
+        {ad.description !== '' ? (
+          <Text style={textStyle(12.5, 500, { color: RwColors.slate })}>{ad.description}</Text>
+        ) : null}
+        {error === null ? (
+          <>
+            <View
+              testID="ad-progress"
+              style={{
+                height: 6,
+                borderRadius: 3,
+                backgroundColor: RwColors.paleGrey,
+                overflow: 'hidden',
+              }}
+            >
+              {minSeconds === 0 && token === null ? (
+                <IndeterminateBar />
+              ) : (
+                <View
+                  style={{
+                    height: 6,
+                    width: `${(token === null ? 0 : fraction) * 100}%`,
+                    backgroundColor: RwColors.orange,
+                    borderRadius: 3,
+                  }}
+                />
+              )}
+            </View>
+            <Text style={[textStyle(12.5, 700, { color: '#0F172A' }), { textAlign: 'center' }]}>
+              {status}
+            </Text>
+            <RwButton
+              label="Claim reward"
+              icon={G.gift}
+              color={RwColors.orange}
+              height={46}
+              busy={claiming}
+              onTap={canClaim ? () => void claim() : undefined}
+            />
+          </>
+        ) : (
+          <View
+            testID="ad-error"
+            style={{
+              borderRadius: 10,
+              backgroundColor: RwColors.roseFill,
+              borderWidth: 1,
+              borderColor: RwColors.roseLine,
+              padding: 12,
+            }}
+          >
+            <Text style={textStyle(12.5, 700, { color: RwColors.rose })}>{error}</Text>
+          </View>
+        )}
+      </View>
+    </DSheet>
+  );
+}
