@@ -14,6 +14,7 @@ import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { featureGateServiceProvider } from '../../providers/bootstrap_provider';
 import { NetImage } from '../../widgets/net_image';
+import * as parts from './settings_parts';
 import { SettingsScreen } from './settings_screen';
 
 let site: FixtureSite;
@@ -102,6 +103,22 @@ describe('the header', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryByTestId('picked-picture')).toBeNull();
+  });
+});
+
+describe('typing', () => {
+  it('a keystroke in the name or slug re-renders the header and the link, not the panels', async () => {
+    await show();
+    const panels = jest.spyOn(parts, 'Panel');
+    type('Shop / Store Name *', 'Green Acres');
+    type('Store URL Slug *', 'green');
+    expect(header().getByText('Green Acres')).toBeTruthy();
+    expect(screen.getByText(`${AppConfig.baseUrl}/shop/green`)).toBeTruthy();
+    expect(panels).not.toHaveBeenCalled();
+    // A change of the form's own state does rebuild them: the count is live.
+    fireEvent.press(screen.getByLabelText('Sun'));
+    expect(panels).toHaveBeenCalled();
+    panels.mockRestore();
   });
 });
 
