@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { photoFile } from '../../../test/doubles/device_doubles';
 import { testPlatform } from '../../../test/doubles/test_platform';
@@ -223,24 +223,42 @@ describe('the form', () => {
     expect(banners()).toEqual([`${site.url}/pictures/listing/saved-banner-1.png`]);
   });
 
-  it('a taken slug shows the error and keeps every edit and picked picture', async () => {
-    const { platform } = await show({ scenario: { storefrontWrite: 'taken_slug' } });
-    platform.photos.answers.push(photoFile('logo.png'));
-    await act(async () => fireEvent.press(screen.getByText('Change logo')));
-    type('Shop / Store Name *', 'Green Acres');
-    type('Store URL Slug *', 'taken');
+  it.each<[string, string]>([
+    ['taken_slug', 'That shop link is already taken. Try another slug.'],
+    ['fail', 'That could not be saved. Check your connection.'],
+  ])(
+    'a refused save (%s) shows why and keeps every edit and picked picture',
+    async (mode, error) => {
+      const { platform } = await show({ scenario: { storefrontWrite: mode } });
+      platform.photos.answers.push(photoFile('logo.png'));
+      await act(async () => fireEvent.press(screen.getByText('Change logo')));
+      type('Shop / Store Name *', 'Green Acres');
+      type('Store URL Slug *', 'taken');
+      type('Nearest Landmark', 'By the cattle dip');
+      fireEvent.press(screen.getByLabelText('Pay on Delivery (POD)'));
+      await save();
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.getByLabelText('Store URL Slug *').props.value).toBe('taken');
+      expect(screen.getByLabelText('Nearest Landmark').props.value).toBe('By the cattle dip');
+      expect(screen.getByLabelText('Pay on Delivery (POD)').props.accessibilityState.checked).toBe(
+        true,
+      );
+      expect(screen.getByTestId('picked-picture')).toBeTruthy();
+    },
+  );
+
+  it('a save in another tab reloads the storefront and replaces its unsaved edits', async () => {
+    await show({ scenario: { storefront: 'pictures' } });
     type('Nearest Landmark', 'By the cattle dip');
-    fireEvent.press(screen.getByLabelText('Pay on Delivery (POD)'));
-    await save();
-    expect(
-      await screen.findByText('That shop link is already taken. Try another slug.'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Store URL Slug *').props.value).toBe('taken');
-    expect(screen.getByLabelText('Nearest Landmark').props.value).toBe('By the cattle dip');
-    expect(screen.getByLabelText('Pay on Delivery (POD)').props.accessibilityState.checked).toBe(
-      true,
+    fireEvent.press(screen.getByText('Profile'));
+    await act(async () => fireEvent.press(screen.getByText('Save changes')));
+    expect(await screen.findByText('Changes saved')).toBeTruthy();
+    fireEvent.press(screen.getByText('Storefront'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Nearest Landmark').props.value).toBe(
+        'Opposite the matatu stage',
+      ),
     );
-    expect(screen.getByTestId('picked-picture')).toBeTruthy();
   });
 
   it('a reply with a message and a notice toasts both', async () => {
@@ -287,6 +305,14 @@ describe('hours and days', () => {
     expect(screen.getByLabelText('08:00: 17:05')).toBeTruthy();
     // A null closing time reads as empty and seeds 18:00.
     expect(screen.getByLabelText('18:00: 18:00')).toBeTruthy();
+  });
+
+  it('a stored banner that is no web address is never loaded; a broken logo falls back', async () => {
+    await show({ scenario: { storefront: 'broken_logo' } });
+    const banner = within(screen.getByTestId('storefront-banner'));
+    expect(banner.UNSAFE_queryAllByType(NetImage)).toHaveLength(0);
+    const logo = within(screen.getByTestId('storefront-logo'));
+    expect(await logo.findByText('MF')).toBeTruthy();
   });
 
   it('odd stored values show as plain text', async () => {
