@@ -42,6 +42,7 @@ import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { settingsTests } from './settings.e2e';
+import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
@@ -103,6 +104,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...promotionsTests({ site }),
       ...settingsTests({ site }),
+      ...storefrontSettingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
