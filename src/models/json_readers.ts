@@ -352,3 +352,8 @@ export function notJsonFalse(value: unknown): boolean {
 export function intOrNone(value: unknown): number | null {
   return value === null || value === undefined ? null : _int(value);
 }
+
+/** A value's text form read as a whole decimal number; 0 when it is not one ("7.5", "", absent). */
+export function wholeText(value: unknown): number {
+  return integerOf(_s(value)) ?? 0;
+}
