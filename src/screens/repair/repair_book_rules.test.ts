@@ -249,6 +249,8 @@ describe('choosing centres', () => {
     expect(centresShown(loaded, centre(9)).map((c) => c.id)).toEqual([9, 1, 3]);
     expect(centresShown(loaded, centre(3)).map((c) => c.id)).toEqual([1, 3]);
     expect(centresShown(null, null)).toEqual([]);
+    const noId = new RepairCentreList([centre(0), centre(1)], 'any', '', false);
+    expect(centresShown(noId, null).map((c) => c.id)).toEqual([1]);
   });
 
   it.each([
@@ -436,7 +438,12 @@ describe('the hub', () => {
   it('reads the other replies tolerantly', () => {
     const out = hubOutcome(
       ok(catalogJson()),
-      ok({ centers: [{ id: 1, name: 'A' }] }),
+      ok({
+        centers: [
+          { id: 0, name: 'No id' },
+          { id: 1, name: 'A' },
+        ],
+      }),
       ok({ requests: [{ id: 5, device: 'Pump' }, 'x', null] }),
       ok({ roles: ['buyer', 'provider'] }),
       '',
@@ -444,7 +451,8 @@ describe('the hub', () => {
     expect(out).toMatchObject({ kind: 'loaded', provider: true });
     if (out.kind !== 'loaded') throw new Error(out.kind);
     expect(out.mine!.map((i) => i.id)).toEqual([5]);
-    expect(out.centres.centres).toHaveLength(1);
+    expect(out.centres.centres.map((c) => c.name)).toEqual(['A']);
+    expect(out.centreJson).toEqual([{ id: 1, name: 'A' }]);
     const signedOut = hubOutcome(ok(catalogJson()), fail(500), null, null, '');
     expect(signedOut).toMatchObject({
       mine: null,

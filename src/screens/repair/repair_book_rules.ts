@@ -239,7 +239,8 @@ export function centresShown(
   list: RepairCentreList | null,
   picked: RepairCentre | null,
 ): readonly RepairCentre[] {
-  const loaded = list?.centres ?? [];
+  // A centre without an id cannot be asked for a quote.
+  const loaded = (list?.centres ?? []).filter((c) => c.id > 0);
   if (picked && !loaded.some((c) => c.id === picked.id)) return [picked, ...loaded];
   return loaded;
 }
@@ -467,6 +468,9 @@ export type HubOutcome =
       kind: 'loaded';
       catalog: RepairCatalog;
       centres: RepairCentreList;
+      /** The site's records of the catalogue and of each centre, which a booking is opened with. */
+      catalogJson: JsonMap;
+      centreJson: JsonMap[];
       /** Absent when loaded signed out. */
       mine: RepairListItem[] | null;
       /** Absent when signed out: the flag keeps its value. */
@@ -481,11 +485,21 @@ export function hubOutcome(
   base: string,
 ): HubOutcome {
   if (!catalog.ok) return { kind: catalog.status === 404 ? 'unavailable' : 'failed' };
-  const list = centres.ok ? RepairCentreList.fromJson(centres.data, base) : RepairCentreList.empty;
+  const read = centres.ok ? RepairCentreList.fromJson(centres.data, base) : RepairCentreList.empty;
+  const raw = centres.ok ? _l(centres.data.centers) : [];
+  // A centre without an id cannot be booked; its row is left out.
+  const kept = read.centres.map((_, i) => i).filter((i) => read.centres[i]!.id > 0);
   const loaded = {
     kind: 'loaded' as const,
     catalog: RepairCatalog.fromJson(catalog.data),
-    centres: list,
+    centres: new RepairCentreList(
+      kept.map((i) => read.centres[i]!),
+      read.scope,
+      read.areaName,
+      read.noneNearby,
+    ),
+    catalogJson: catalog.data,
+    centreJson: kept.map((i) => raw[i]!),
   };
   if (requests === null) return { ...loaded, mine: null, provider: null };
   const mine = requests.ok ? _l(requests.data.requests).map(RepairListItem.fromJson) : [];
