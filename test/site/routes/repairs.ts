@@ -16,6 +16,7 @@ import {
   repairList,
   repairRequests,
 } from '../data/repairs';
+import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 
@@ -667,8 +668,13 @@ repairRoutes.push(
     path: '/api/v1/uploads/repair-photo',
     handle(req, site) {
       if (!signedIn(req, site)) return refused(401, 'Unauthenticated.');
-      const body = objectOf(req.body);
-      if (body.photo === undefined) return refused(422, 'Choose a photo.');
+      const form = req.body as MultipartBody | null;
+      // A device file part reaches the fixture from node tests as a plain field.
+      const sent = [
+        ...(form?.files ?? []).map((f) => f.field),
+        ...(form?.fields ?? []).map((f) => f[0]),
+      ];
+      if (!sent.includes('photo')) return refused(422, 'Choose a photo.');
       photoCount += 1;
       return ok({ token: `rp-${photoCount}`, url: publicPicture(`repair-${photoCount}`) });
     },
