@@ -30,7 +30,13 @@ async function openHub(page: Page, site: FixtureSite, scenario: Record<string, u
   await field(page, 'Password').fill(FIXTURE_PASSWORD);
   await button(page, 'Sign in').click();
   await auth.waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.goto(`${site.url}/repairs`);
+  await fromSellMenu(page);
+}
+
+/** The hub from the sell menu's "Book a repair". */
+async function fromSellMenu(page: Page) {
+  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Sell', exact: true }).click();
+  await page.getByRole('button', { name: /^Book a repair\./ }).click();
   await seen(page, 'BOOK NEW REPAIR');
 }
 
@@ -56,7 +62,8 @@ export function repairBookingTests({ site }: { site: FixtureSite }): TestCase[] 
     {
       name: 'repair hub: signed out, the sign-in card and "Book" asking to sign in',
       async run(page) {
-        await openAt(page, site, '/repairs', SCENARIO, { shell: true });
+        await openAt(page, site, '/', SCENARIO, { shell: true });
+        await fromSellMenu(page);
         await seen(page, 'Sign in to book a repair and follow the ones you have.');
         await seen(page, 'TOP REPAIRERS');
         await shot(page, 'repair-hub-signed-out');
@@ -85,7 +92,10 @@ export function repairBookingTests({ site }: { site: FixtureSite }): TestCase[] 
         await shot(page, 'repair-book-device');
         await lastButton(page, 'Continue').click();
         await placeStep(page);
-        await page.getByRole('radio', { name: /picks it up/ }).last().click();
+        await page
+          .getByRole('radio', { name: /picks it up/ })
+          .last()
+          .click();
         await field(page, 'Address').last().fill('Plot 9, Njoro road');
         await shot(page, 'repair-book-courier');
         await lastButton(page, 'Continue').click();
@@ -141,7 +151,12 @@ export function repairBookingTests({ site }: { site: FixtureSite }): TestCase[] 
         await page.getByText('Eldoret Harvester Works').last().scrollIntoViewIfNeeded();
         await seen(page, 'BUSY');
         await shot(page, 'repair-hub-busy');
-        await openAt(page, site, '/repairs', { ...SCENARIO, repairCatalog: 404 }, { shell: true });
+        await openAt(page, site, '/', { ...SCENARIO, repairCatalog: 404 }, { shell: true });
+        await page
+          .getByTestId('bottom-nav')
+          .getByRole('button', { name: 'Sell', exact: true })
+          .click();
+        await page.getByRole('button', { name: /^Book a repair\./ }).click();
         await seen(page, 'Repairs are not available on this site');
         await settled(page);
         await expectVisible(text(page, 'Repairs are not available on this site'), 'the 404 page');
