@@ -49,7 +49,7 @@ async function deviceStep(page: Page) {
 
 /** The place sheet: Nakuru, then Njoro. */
 async function placeStep(page: Page) {
-  await lastButton(page, 'Choose your state and city').click();
+  await lastButton(page, 'Choose your county and city').click();
   await seen(page, 'Where are you?');
   await shot(page, 'repair-book-place-sheet');
   await page.getByText('Nakuru', { exact: true }).last().click();
