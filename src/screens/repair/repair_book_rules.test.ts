@@ -355,6 +355,10 @@ describe('the review', () => {
   it('cuts a long description at 240 characters', () => {
     expect(quotedDescription(` ${'a'.repeat(240)} `)).toBe('a'.repeat(240));
     expect(quotedDescription('b'.repeat(300))).toBe(`${'b'.repeat(240)}...`);
+    // A very long one is cut on the review and sent whole.
+    const long = 'c'.repeat(5000);
+    expect(quotedDescription(long)).toHaveLength(243);
+    expect(requestBody(brief({ description: ` ${long} ` })).description).toBe(long);
   });
 
   it('writes the delivery note', () => {
