@@ -39,6 +39,7 @@ import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
 import { promotionsTests } from './promotions.e2e';
 import { repairTests } from './repair.e2e';
+import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { settingsTests } from './settings.e2e';
@@ -94,6 +95,7 @@ async function main(): Promise<number> {
       ...storefrontTests({ site }),
       ...storefrontActionTests({ site }),
       ...repairTests({ site }),
+      ...repairBookingTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),
