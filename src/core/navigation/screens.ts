@@ -10,6 +10,7 @@
  * Each screen lives in its own file under src/screens and takes its props'
  * type from route_types.ts.
  */
+import type { JsonMap } from '../../models/json_readers';
 import type {
   AdCampaignScreenProps,
   AdCreateScreenProps,
@@ -33,6 +34,7 @@ import type {
   PostAdWizardScreenProps,
   PromotionsScreenProps,
   RepairDetailScreenProps,
+  RepairBookScreenProps,
   RepairHubScreenProps,
   RepairQuotesScreenProps,
   RewardsScreenProps,
@@ -80,6 +82,7 @@ export type ScreenParams = {
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
+  RepairBook: RepairBookScreenProps;
   RepairHub: RepairHubScreenProps;
   RepairQuotes: RepairQuotesScreenProps;
   TradeIn: TradeInScreenProps;
@@ -163,6 +166,8 @@ export const Screens = {
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
+  repairBook: (catalog: JsonMap, verticalId: number | null, centre: JsonMap | null) =>
+    screen('RepairBook', { catalog, verticalId, centre }),
   repairHub: () => screen('RepairHub', none),
   repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
   tradeIn: (seed?: { id: number; title: string }) =>
