@@ -104,6 +104,7 @@ export const ApiEndpoints = {
   escrowConsolePickupPointDelete: '/api/v1/app/escrow/console/pickup-point/delete',
   escrowConsoleShippingGroup: '/api/v1/app/escrow/console/shipping-group',
   escrowConsoleShippingGroupDelete: '/api/v1/app/escrow/console/shipping-group/delete',
+  disputes: '/api/v1/app/disputes',
   disputeCase: (caseId: number) => `/api/v1/app/disputes/${int(caseId)}`,
   disputeEvidence: (caseId: number, evidenceId: number) =>
     `/api/v1/app/disputes/${int(caseId)}/evidence/${int(evidenceId)}`,

@@ -1,4 +1,4 @@
-import { badgeText, chatCount, shortReference, splitPercents, startRefund } from './dispute_rules';
+import { chatCount, shortReference, splitPercents, startRefund } from './dispute_rules';
 
 describe('dispute rules', () => {
   it.each([
@@ -27,15 +27,6 @@ describe('dispute rules', () => {
     ['', ''],
   ])('reference %j shows as %j', (ref, want) => {
     expect(shortReference(ref)).toBe(want);
-  });
-
-  it.each([
-    [0, null],
-    [3, '3'],
-    [9, '9'],
-    [12, '9+'],
-  ])('an unread count of %d shows %j', (n, want) => {
-    expect(badgeText(n)).toBe(want);
   });
 
   it('counts chat lines without the status lines', () => {

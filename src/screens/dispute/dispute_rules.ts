@@ -22,12 +22,6 @@ export function shortReference(reference: string): string {
   return parts.length > 2 ? parts.slice(-2).join('-') : reference;
 }
 
-/** The header's unread badge: none at 0, "9+" from 10 up. */
-export function badgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 10 ? '9+' : String(count);
-}
-
 /** Counted messages of the chat tab: all but the site's status lines. */
 export function chatCount(messages: readonly { role: string }[]): number {
   return messages.filter((m) => m.role !== 'system').length;

@@ -13,6 +13,7 @@ import { escrowRoutes } from './escrow';
 import { escrowCheckoutRoutes } from './escrow_checkout';
 import { escrowConsoleRoutes } from './escrow_console';
 import { escrowHubRoutes } from './escrow_hub';
+import { disputeRoutes } from './disputes';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -78,6 +79,7 @@ export const allRoutes: Route[] = [
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
+  ...disputeRoutes,
   ...escrowHubRoutes,
   ...escrowRoutes,
   ...escrowCheckoutRoutes,

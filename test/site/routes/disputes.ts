@@ -1,0 +1,382 @@
+import type { FixtureReply, Route, SiteState } from '../types';
+import { accountOf } from './auth';
+
+// The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
+// open (two) and past (three) cases; GET /api/v1/app/disputes/{id} answers a
+// case: 501 the buyer's case with the resolution team (messages of every
+// role, a private note, evidence of each kind, an offer to answer and the
+// viewer's own pending offer), 502 a seller's case, 401 a closed one with a
+// resolution. The writes change the case, so a reload shows them.
+//
+// scenario.disputes:
+// - "list_404": the list answers 404; "case_404": every case answers 404;
+// - "one_open": the list holds only case 501 and no past case;
+// - "no_success": a case answers "success": false;
+// - "refuse": every write answers 422 with a message; "drop": writes drop.
+
+export const DISPUTES_PATH = '/api/v1/app/disputes';
+export const BUYER_CASE = 501;
+export const SELLER_CASE = 502;
+export const CLOSED_CASE = 401;
+/** The evidence ids of case 501: a PNG, a PDF and one the site no longer has. */
+export const EVIDENCE_PNG = 71;
+export const EVIDENCE_PDF = 72;
+export const EVIDENCE_GONE = 73;
+
+// A 1 by 1 green PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+type Json = Record<string, unknown>;
+
+interface CaseRecord {
+  head: Json;
+  role: 'buyer' | 'seller';
+  description: string;
+  amount: number;
+  withTeam: boolean;
+  escrow: string;
+  resolution: Json | null;
+  messages: Json[];
+  evidence: Json[];
+  proposals: Json[];
+}
+
+const money = (n: number) => `KES ${Math.round(n).toLocaleString('en-US')}`;
+
+function seed(): Map<number, CaseRecord> {
+  const cases = new Map<number, CaseRecord>();
+  cases.set(BUYER_CASE, {
+    head: {
+      id: BUYER_CASE,
+      reference: 'DSP-0501',
+      status: 'under_review',
+      status_label: 'Under review',
+      active: true,
+      title: 'Massey Ferguson 375 Tractor',
+      reason: 'Item not as described',
+      amount_display: money(250000),
+      updated_at_iso: '2026-12-20T09:30:00Z',
+    },
+    role: 'buyer',
+    description: 'The hydraulics leak and the hour meter was replaced.',
+    amount: 250000,
+    withTeam: true,
+    escrow: 'ESC-2026-00417',
+    resolution: null,
+    messages: [
+      { role: 'system', body: 'Dispute opened', created_at_iso: '2026-12-18T08:00:00Z' },
+      {
+        role: 'buyer',
+        mine: true,
+        sender: 'Amina Wanjiru',
+        body: 'The hydraulics leak badly. Photos attached.',
+        evidence_ids: [EVIDENCE_PNG, 999],
+        created_at_iso: '2026-12-18T08:10:00Z',
+      },
+      {
+        role: 'seller',
+        sender: 'Peter Otieno',
+        body: 'It was working when it left the yard.',
+        created_at_iso: '2026-12-18T10:00:00Z',
+      },
+      {
+        role: 'admin',
+        sender: 'Resolution Team',
+        body: 'We have asked for the inspection report.',
+        evidence_ids: [EVIDENCE_PDF],
+        created_at_iso: '2026-12-19T09:00:00Z',
+      },
+      {
+        role: 'admin',
+        private: true,
+        sender: 'Resolution Team',
+        body: 'Please upload the delivery note too.',
+        created_at_iso: '2026-12-19T09:05:00Z',
+      },
+    ],
+    evidence: [
+      {
+        id: EVIDENCE_PNG,
+        role: 'buyer',
+        mine: true,
+        file_name: 'leak.png',
+        type: 'image',
+        mime: 'image/png',
+        size: PNG.length,
+        created_at_iso: '2026-12-18T08:10:00Z',
+      },
+      {
+        id: EVIDENCE_PDF,
+        role: 'admin',
+        file_name: 'inspection.pdf',
+        type: 'document',
+        mime: 'application/pdf',
+        size: 1572864,
+        note: 'Inspection report',
+        created_at_iso: '2026-12-19T09:00:00Z',
+      },
+      {
+        id: EVIDENCE_GONE,
+        role: 'seller',
+        file_name: 'yard.mp4',
+        type: 'video',
+        mime: 'video/mp4',
+        size: 5242880,
+        created_at_iso: '2026-12-18T10:00:00Z',
+      },
+    ],
+    proposals: [
+      {
+        id: 81,
+        role: 'seller',
+        refund_display: money(50000),
+        seller_display: money(200000),
+        seller_percent: 80,
+        status: 'pending',
+        note: 'I will pay for the seals.',
+        can_answer: true,
+      },
+      {
+        id: 82,
+        by_me: true,
+        role: 'buyer',
+        refund_display: money(100000),
+        seller_display: money(150000),
+        seller_percent: 60,
+        status: 'pending',
+      },
+    ],
+  });
+  cases.set(SELLER_CASE, {
+    head: {
+      id: SELLER_CASE,
+      reference: 'DSP-0502',
+      status: 'awaiting_response',
+      status_label: 'Awaiting your response',
+      active: true,
+      title: 'Dairy cows (2)',
+      reason: 'Not delivered',
+      amount_display: money(180000),
+      updated_at_iso: '2026-12-22T12:00:00Z',
+    },
+    role: 'seller',
+    description: '',
+    amount: 180000,
+    withTeam: false,
+    escrow: 'ESC-88',
+    resolution: null,
+    messages: [{ role: 'system', body: 'Dispute opened', created_at_iso: '2026-12-22T12:00:00Z' }],
+    evidence: [],
+    proposals: [],
+  });
+  const past: [number, string, string, string][] = [
+    [CLOSED_CASE, 'Maize seed 50 kg', 'Refunded to buyer', '2026-11-02T10:00:00Z'],
+    [402, 'Water pump', 'Released to seller', '2026-10-14T10:00:00Z'],
+    [403, 'Chaff cutter', 'Split 50/50', '2026-09-01T10:00:00Z'],
+  ];
+  for (const [id, title, line, at] of past) {
+    cases.set(id, {
+      head: {
+        id,
+        reference: `DSP-0${id}`,
+        status: 'resolved',
+        status_label: 'Resolved',
+        active: false,
+        title,
+        reason: 'Damaged item',
+        amount_display: money(12000),
+        resolution_line: line,
+        updated_at_iso: at,
+      },
+      role: 'buyer',
+      description: '',
+      amount: 12000,
+      withTeam: true,
+      escrow: `ESC-2026-00${id}`,
+      resolution: { line, note: id === CLOSED_CASE ? 'Item returned' : '', resolved_at_iso: at },
+      messages: [{ role: 'system', body: 'Case closed', created_at_iso: at }],
+      evidence: [],
+      proposals: [],
+    });
+  }
+  return cases;
+}
+
+function casesOf(site: SiteState): Map<number, CaseRecord> {
+  let cases = site.data.disputes as Map<number, CaseRecord> | undefined;
+  if (!cases) {
+    cases = seed();
+    site.data.disputes = cases;
+  }
+  return cases;
+}
+
+const open = (c: CaseRecord) => c.head.active === true;
+
+function caseReply(site: SiteState, c: CaseRecord): Json {
+  const all = [...casesOf(site).values()];
+  const active = open(c);
+  return {
+    success: true,
+    role: c.role,
+    case: {
+      ...c.head,
+      description: c.description,
+      amount: c.amount,
+      response_due_iso: active && !c.withTeam ? '2026-12-31T17:00:00Z' : null,
+      with_team: c.withTeam,
+      team: 'Resolution Team',
+      escrow: { reference: c.escrow },
+      resolution: c.resolution ?? {},
+    },
+    actions: {
+      respond: active && c.role === 'seller',
+      message: active,
+      evidence: active,
+      propose: active && !c.proposals.some((p) => p.by_me === true && p.status === 'pending'),
+      withdraw: active && c.role === 'buyer',
+    },
+    limits: { evidence_max_mb: 1, files_per_upload: 2 },
+    messages: c.messages,
+    evidence: c.evidence,
+    proposals: c.proposals,
+    past: all.filter((o) => !open(o) && o !== c).map((o) => o.head),
+  };
+}
+
+const CASE = /^\/api\/v1\/app\/disputes\/(\d+)$/;
+const WRITE = /^\/api\/v1\/app\/disputes\/(\d+)\/(message|respond|propose|withdraw)$/;
+const ANSWER = /^\/api\/v1\/app\/disputes\/(\d+)\/proposals\/(\d+)\/(accept|decline)$/;
+const EVIDENCE = /^\/api\/v1\/app\/disputes\/(\d+)\/evidence\/(\d+)$/;
+
+const gone: FixtureReply = { status: 404, json: { message: 'Not found.' } };
+
+function closeCase(c: CaseRecord, line: string) {
+  c.head = { ...c.head, active: false, status: 'resolved', resolution_line: line };
+  c.resolution = { line, note: '', resolved_at_iso: new Date().toISOString() };
+}
+
+export const disputeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: DISPUTES_PATH,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      if (site.scenario.disputes === 'list_404') return gone;
+      const all = [...casesOf(site).values()];
+      if (site.scenario.disputes === 'one_open') {
+        return { json: { open: [casesOf(site).get(BUYER_CASE)!.head], past: [] } };
+      }
+      return {
+        json: {
+          open: all.filter(open).map((c) => c.head),
+          past: all.filter((c) => !open(c)).map((c) => c.head),
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: CASE,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const c = casesOf(site).get(Number(CASE.exec(req.path)![1]));
+      if (!c || site.scenario.disputes === 'case_404') return gone;
+      if (site.scenario.disputes === 'no_success') return { json: { success: false } };
+      return { json: caseReply(site, c) };
+    },
+  },
+  {
+    method: 'GET',
+    path: EVIDENCE,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const eid = Number(EVIDENCE.exec(req.path)![2]);
+      if (eid === EVIDENCE_PNG) return { body: PNG, headers: { 'content-type': 'image/png' } };
+      if (eid === EVIDENCE_PDF)
+        return { body: PDF, headers: { 'content-type': 'application/pdf' } };
+      return gone;
+    },
+  },
+  {
+    method: 'POST',
+    path: WRITE,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const [, id, what] = WRITE.exec(req.path)!;
+      const c = casesOf(site).get(Number(id));
+      if (!c) return gone;
+      if (site.scenario.disputes === 'drop') return { drop: true };
+      if (site.scenario.disputes === 'refuse') {
+        return { status: 422, json: { success: false, message: 'The case is locked.' } };
+      }
+      const body = (req.body ?? {}) as Json;
+      const now = new Date().toISOString();
+      switch (what) {
+        case 'message':
+          c.messages.push({
+            role: c.role,
+            mine: true,
+            sender: 'Amina Wanjiru',
+            body: String(body.content ?? ''),
+            created_at_iso: now,
+          });
+          return { json: { success: true, message: 'Message sent.' } };
+        case 'respond':
+          c.messages.push({
+            role: c.role,
+            mine: true,
+            sender: 'You',
+            body: String(body.statement),
+          });
+          return { json: { success: true, message: 'Your response was sent.' } };
+        case 'propose': {
+          const refund = Number(body.refund_amount);
+          c.proposals.push({
+            id: 90 + c.proposals.length,
+            by_me: true,
+            role: c.role,
+            refund_display: money(refund),
+            seller_display: money(c.amount - refund),
+            seller_percent: c.amount > 0 ? ((c.amount - refund) / c.amount) * 100 : 0,
+            status: 'pending',
+          });
+          return { json: { success: true, message: 'Offer sent.' } };
+        }
+        default:
+          closeCase(c, 'Withdrawn by the buyer');
+          return { json: { success: true, message: 'Dispute withdrawn.' } };
+      }
+    },
+  },
+  {
+    method: 'POST',
+    path: ANSWER,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (!('kind' in account)) return account;
+      const [, id, pid, what] = ANSWER.exec(req.path)!;
+      const c = casesOf(site).get(Number(id));
+      const p = c?.proposals.find((o) => o.id === Number(pid));
+      if (!c || !p) return gone;
+      if (site.scenario.disputes === 'drop') return { drop: true };
+      if (site.scenario.disputes === 'refuse') {
+        return { status: 422, json: { success: false, message: 'That offer has expired.' } };
+      }
+      p.can_answer = false;
+      p.status = what === 'accept' ? 'accepted' : 'declined';
+      if (what === 'accept') closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+      return {
+        json: { success: true, message: what === 'accept' ? 'Settled.' : 'Offer declined.' },
+      };
+    },
+  },
+];
