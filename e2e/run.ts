@@ -24,6 +24,7 @@ import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { escrowHubTests } from './escrow_hub.e2e';
+import { disputeTests } from './dispute.e2e';
 import { escrowCheckoutTests } from './escrow_checkout.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -123,6 +124,7 @@ async function main(): Promise<number> {
       ...chatDealTests({ site }),
       ...escrowTests({ site }),
       ...escrowHubTests({ site }),
+      ...disputeTests({ site }),
       ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),

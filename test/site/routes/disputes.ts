@@ -10,7 +10,8 @@ import { accountOf } from './auth';
 //
 // scenario.disputes:
 // - "list_404": the list answers 404; "case_404": every case answers 404;
-// - "one_open": the list holds only case 501 and no past case;
+// - "one_open": the list holds only case 501 and no past case; "gone_one": so
+//   does the list, and every case answers 404;
 // - "no_success": a case answers "success": false;
 // - "refuse": every write answers 422 with a message; "drop": writes drop.
 
@@ -269,7 +270,7 @@ export const disputeRoutes: Route[] = [
       if (!('kind' in account)) return account;
       if (site.scenario.disputes === 'list_404') return gone;
       const all = [...casesOf(site).values()];
-      if (site.scenario.disputes === 'one_open') {
+      if (site.scenario.disputes === 'one_open' || site.scenario.disputes === 'gone_one') {
         return { json: { open: [casesOf(site).get(BUYER_CASE)!.head], past: [] } };
       }
       return {
@@ -287,7 +288,9 @@ export const disputeRoutes: Route[] = [
       const account = accountOf(req, site);
       if (!('kind' in account)) return account;
       const c = casesOf(site).get(Number(CASE.exec(req.path)![1]));
-      if (!c || site.scenario.disputes === 'case_404') return gone;
+      if (!c || site.scenario.disputes === 'case_404' || site.scenario.disputes === 'gone_one') {
+        return gone;
+      }
       if (site.scenario.disputes === 'no_success') return { json: { success: false } };
       return { json: caseReply(site, c) };
     },
