@@ -29,6 +29,7 @@ import { registerRoutes } from './register';
 import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { walletPayoutRoutes } from './wallet_payouts';
 import { walletTopUpRoutes } from './wallet_top_up';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
@@ -72,6 +73,7 @@ export const allRoutes: Route[] = [
   ...buyerRequestRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
+  ...walletPayoutRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
