@@ -10,6 +10,7 @@ import {
   PIN_SAVED,
   QUESTION_SAVED,
   RESET_PIN_PATH,
+  VERIFY_PIN_PATH,
   isHeld,
   releaseHeld,
 } from '../../../../test/site/routes/wallet_payouts';
@@ -21,14 +22,9 @@ import { dioClientProvider, tokenStorageProvider } from '../../../providers/boot
 import { useViewContext } from '../../../providers/view_context';
 import { Pressable } from '../../../widgets/pressable';
 import { WalletOverview, WalletSecurity } from '../wallet_data';
-import { PinTexts as T } from '../wallet_texts';
-import {
-  isWeakPin,
-  pinProblem,
-  showPinSheet,
-  type PinFields,
-  type PinMode,
-} from './pin_sheet';
+import { BioPinTexts as BioT, PinTexts as T } from '../wallet_texts';
+import { showBiometricPinSetupSheet } from './biometric_pin_setup_sheet';
+import { isWeakPin, pinProblem, showPinSheet, type PinFields, type PinMode } from './pin_sheet';
 
 describe('isWeakPin', () => {
   test.each<[string, boolean]>([
@@ -272,5 +268,49 @@ describe('the sheet against the fixture site', () => {
     });
     expect(results).toEqual([undefined]);
     expect(await tokens.getWalletPin('read')).toBe(FIRST_PIN);
+  });
+});
+
+describe('the biometric set-up sheet', () => {
+  function openSetup() {
+    const results: (string | undefined)[] = [];
+    function Host() {
+      const context = useViewContext();
+      return (
+        <Pressable
+          onTap={() =>
+            void showBiometricPinSetupSheet(context, overviewOf({})).then((r) => results.push(r))
+          }
+        >
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    renderKit(<Host />, { scope, platform });
+    fireEvent.press(screen.getByText('open'));
+    return results;
+  }
+  const confirm = () => screen.getByRole('button', { name: BioT.button });
+
+  it('names the shortest PIN, enables from it and gives back the PIN whole', async () => {
+    const results = openSetup();
+    screen.getByText('Transaction PIN (4 digits)');
+    expect(screen.getAllByTestId(/^pin-box-/, { includeHiddenElements: true })).toHaveLength(6);
+    type(BioT.spoken, '135');
+    expect(confirm().props.accessibilityState.disabled).toBe(true);
+    type(BioT.spoken, '13579');
+    expect(confirm().props.accessibilityState.disabled).toBe(false);
+    await tap(BioT.button);
+    await untilGone(() => screen.queryByText(BioT.title), 'the sheet');
+    expect(results).toEqual(['13579']);
+    expect(site.requestsTo(VERIFY_PIN_PATH)).toHaveLength(0);
+  });
+
+  it('closed without confirming gives nothing', async () => {
+    const results = openSetup();
+    type(BioT.spoken, '1357');
+    await tap('Close');
+    await untilGone(() => screen.queryByText(BioT.title), 'the sheet');
+    expect(results).toEqual([undefined]);
   });
 });
