@@ -207,7 +207,9 @@ async function resolve(req: RecordedRequest, site: SiteState): Promise<FixtureRe
   await hold(site, number);
   const last = Number(number.slice(-1));
   if (!/^\d{10,12}$/.test(number)) return refuse(422, 'Enter a full account number.');
-  if (last <= 4) return done('Found', { found: true, name: `AMINA WANJIRU ${number.slice(-2)}` });
+  if (last <= 4) {
+    return { json: { success: true, found: true, name: `AMINA WANJIRU ${number.slice(-2)}` } };
+  }
   if (last <= 7) return { json: { success: true, found: false, message: 'Not found' } };
   return { json: { success: true, found: 'maybe' } };
 }
