@@ -274,3 +274,45 @@ export const BankTexts = {
   rejected: 'Rejected',
   inReview: 'In review',
 } as const;
+
+export const WithdrawTexts = {
+  title: 'Withdraw to bank',
+  intro: 'Withdraw to your bank',
+  introText: 'Paid only to your verified account.',
+  amount: 'Withdrawal amount',
+  available: (money: string) => `Available: ${money}`,
+  amountHint: 'Enter amount',
+  all: (money: string) => `All (${money})`,
+  fee: 'Processing fee',
+  receive: 'You will receive',
+  leftToday: 'Left today',
+  countLeft: 'Withdrawals left today',
+  none: '—',
+  smallest: (money: string) => `The smallest withdrawal is ${money}.`,
+  upTo: (money: string) => `You can withdraw up to ${money}.`,
+  most: (money: string) => `The most one withdrawal can be is ${money}.`,
+  today: (money: string) => `You can withdraw ${money} more today.`,
+  belowFee: 'That is less than the fee.',
+  biometric: (money: string) => `Withdraw ${money} with Biometrics`,
+  or: 'OR ENTER PIN',
+  pin: 'Transaction PIN',
+  processing: (days: number) =>
+    days < 1
+      ? 'Requests are checked, then paid to your bank.'
+      : `Requests are checked, then paid to your bank – usually within ${days} working day${days === 1 ? '' : 's'}.`,
+  confirm: 'Confirm withdrawal',
+  withdraw: (money: string) => `Withdraw ${money}`,
+  noPin: 'Enter your transaction PIN.',
+  failed: 'The withdrawal could not be sent. Try again.',
+  reason: (money: string) => `Authenticate to withdraw ${money} to your bank`,
+  expired: 'Biometric credentials expired. Please type your PIN.',
+  onItsWay: (money: string) => `${money} is on its way to your bank.`,
+  blockIntro: 'Not quite yet',
+  blockText: 'One thing to sort out first.',
+  fixes: {
+    pin: 'Set your PIN',
+    bank: 'Add a bank account',
+    kyc: 'Verify your identity',
+  } as Record<string, string>,
+  close: 'Close',
+} as const;

@@ -246,7 +246,7 @@ function withdraw(req: RecordedRequest, site: SiteState): FixtureReply {
   const first = d.withdrawals.get(ref);
   const reply = (w: Withdrawal) =>
     done(WITHDRAW_TAKEN, { amount: w.amount, fee: w.fee, net_amount: w.amount - w.fee });
-  if (first) return reply(first);
+  if (first) return on(site, 'lost') ? { drop: true } : reply(first);
   const gate = pinGate(site, b.wallet_pin);
   if (gate) return gate;
   const amount = b.amount;
