@@ -49,6 +49,7 @@ import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
+import { walletPayoutTests } from './wallet_payouts.e2e';
 import { walletTopUpTests } from './wallet_top_up.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -116,6 +117,7 @@ async function main(): Promise<number> {
       ...escrowTests({ site }),
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),
+      ...walletPayoutTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {
