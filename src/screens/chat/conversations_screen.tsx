@@ -713,7 +713,7 @@ export function ConversationsScreen({ isCurrent }: ConversationsScreenProps) {
         icon={G.error}
         title={s.error}
         actionLabel={T.tryAgain}
-        onAction={() => void c._load()}
+        onAction={() => void c._load({ fresh: true })}
       />,
     );
   } else if (s.rows.length === 0) {
