@@ -23,6 +23,7 @@ import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
+import { escrowCheckoutTests } from './escrow_checkout.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
@@ -49,6 +50,7 @@ import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
+import { walletTopUpTests } from './wallet_top_up.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -113,7 +115,9 @@ async function main(): Promise<number> {
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
       ...escrowTests({ site }),
+      ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
+      ...walletTopUpTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

@@ -78,6 +78,18 @@ export function escrowDeal(site: SiteState, id: number): EscrowDealRecord | unde
   return escrowData(site).deals.get(id);
 }
 
+/** Adds a deal made for the next free id (9501 and up), as a started checkout does. */
+export function addEscrowDeal(
+  site: SiteState,
+  make: (id: number) => EscrowDealRecord,
+): EscrowDealRecord {
+  const deals = escrowData(site).deals;
+  const id = Math.max(9500, ...deals.keys()) + 1;
+  const deal = make(id);
+  deals.set(id, deal);
+  return deal;
+}
+
 /** Lets every held ("slow") escrow reply go; answers how many there were. */
 export function releaseHeldEscrow(site: SiteState): number {
   const held = escrowData(site).held.splice(0);

@@ -11,6 +11,7 @@ import { chatInboxRoutes } from './chat_inbox';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowCheckoutRoutes } from './escrow_checkout';
 import { escrowConsoleRoutes } from './escrow_console';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
@@ -30,6 +31,7 @@ import { registerRoutes } from './register';
 import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { walletTopUpRoutes } from './wallet_top_up';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
@@ -70,10 +72,13 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow's and the wallet's own: the same paths, for top-ups.
+  ...walletTopUpRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
   ...escrowRoutes,
+  ...escrowCheckoutRoutes,
   ...promotionRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
