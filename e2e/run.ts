@@ -21,6 +21,7 @@ import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
+import { inboxTests } from './inbox.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { escrowCheckoutTests } from './escrow_checkout.e2e';
@@ -114,6 +115,7 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
+      ...inboxTests({ site }),
       ...escrowTests({ site }),
       ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
