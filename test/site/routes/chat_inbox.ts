@@ -15,7 +15,8 @@
 //
 // Switches:
 // - scenario.chatInbox: "notObject" (a JSON list), "itemsNotList", "empty" (no rows), "textIds"
-//   (ids and counts as texts), "many" (10,000 rows on the first page);
+//   (ids and counts as texts), "many" (10,000 rows on the first page), "onePage" (all 60 chats
+//   on the first page);
 // - scenario.chatReadFail: a thread id whose read mark answers 500;
 // - scenario.chatOrders: "notObject", "itemsNotList", "noCounts";
 // - scenario.chatOrder: "noOrder" (the detail reply has no `order`);
@@ -193,7 +194,7 @@ function inbox(req: RecordedRequest, site: SiteState): FixtureReply {
       ? []
       : all.filter((r) => matches(r, req.query.filter ?? 'all', (req.query.q ?? '').trim()));
   const page = Math.max(1, Number(req.query.page ?? 1) || 1);
-  const size = mode === 'many' ? 10_000 : INBOX_PAGE_SIZE;
+  const size = mode === 'many' ? 10_000 : mode === 'onePage' ? INBOX_CHATS : INBOX_PAGE_SIZE;
   const slice = shown.slice((page - 1) * size, page * size);
   const live = all.filter((r) => r.json.archived !== true && r.unread > 0);
   const total = live.reduce((n, r) => n + r.unread, 0);
