@@ -7,7 +7,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { INBOX_FIRST, INBOX_PATH, ORDER_PENDING } from '../test/site/routes/chat_inbox';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, lastButton, openAt, settled, shot, text } from './helpers';
+import { button, field, lastButton, openAt, settled, shot, text, visibleText } from './helpers';
 
 const rows = (page: Page) => page.locator('[data-testid^="inbox-row-"]');
 
@@ -52,7 +52,7 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
           '{"filter":"all","q":"sprayer"}',
           'the search query',
         );
-        await expectVisible(text(page, /Knapsack sprayer/).first(), 'a matching chat');
+        await expectVisible(visibleText(page, /Knapsack sprayer/).first(), 'a matching chat');
         await shot(page, 'inbox-search');
         await button(page, 'Clear search').click();
         await settled(page);
