@@ -57,7 +57,14 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Clear search').click();
         await settled(page);
 
-        await button(page, 'Show older chats').click();
+        // Down to the end of the list, where the button is drawn.
+        const older = button(page, 'Show older chats');
+        for (let tries = 0; tries < 30 && (await older.count()) === 0; tries++) {
+          await page.getByTestId('inbox-list').hover();
+          await page.mouse.wheel(0, 3000);
+          await page.waitForTimeout(50);
+        }
+        await older.click();
         await settled(page);
         await expectEqual((await rows(page).count()) > 20, true, 'the second page shows');
         await shot(page, 'inbox-older');
