@@ -66,7 +66,11 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
         }
         await older.click();
         await settled(page);
-        await expectEqual((await rows(page).count()) > 20, true, 'the second page shows');
+        await expectEqual(
+          inboxQueries(site).at(-1),
+          '{"filter":"all","page":"2"}',
+          'the second page asked for',
+        );
         await shot(page, 'inbox-older');
 
         await button(page, 'More').click();
