@@ -38,10 +38,13 @@ import {
 import { messageTests } from './messages.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
+import { promotionsTests } from './promotions.e2e';
 import { repairTests } from './repair.e2e';
+import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { settingsTests } from './settings.e2e';
+import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
@@ -93,6 +96,7 @@ async function main(): Promise<number> {
       ...storefrontTests({ site }),
       ...storefrontActionTests({ site }),
       ...repairTests({ site }),
+      ...repairBookingTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),
@@ -101,7 +105,9 @@ async function main(): Promise<number> {
       ...postAdSubmitTests({ site }),
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
+      ...promotionsTests({ site }),
       ...settingsTests({ site }),
+      ...storefrontSettingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),

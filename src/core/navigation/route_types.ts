@@ -5,6 +5,7 @@
  */
 import type { OnboardingConfig } from '../../models/bootstrap_config';
 import type { ChatOrder } from '../../models/chat';
+import type { JsonMap } from '../../models/json_readers';
 
 /** The tabs the settings screen can open on. */
 export enum SettingsTab {
@@ -170,6 +171,16 @@ export interface RepairDetailScreenProps {
 }
 
 export type RepairHubScreenProps = Record<string, never>;
+
+/** A booking starts from the site's own records, which the hub read (plain data in the route). */
+export interface RepairBookScreenProps {
+  /** The device catalogue's reply data. */
+  catalog: JsonMap;
+  /** The vertical tapped on the hub. */
+  verticalId: number | null;
+  /** The repair centre picked on the hub, as the site sent it. */
+  centre: JsonMap | null;
+}
 
 export interface RepairQuotesScreenProps {
   /** The request group. */

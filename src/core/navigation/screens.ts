@@ -11,6 +11,7 @@
  * type from route_types.ts.
  */
 import type { ChatOrder } from '../../models/chat';
+import type { JsonMap } from '../../models/json_readers';
 import type {
   AdCampaignScreenProps,
   AdCreateScreenProps,
@@ -34,6 +35,7 @@ import type {
   PostAdWizardScreenProps,
   PromotionsScreenProps,
   RepairDetailScreenProps,
+  RepairBookScreenProps,
   RepairHubScreenProps,
   RepairQuotesScreenProps,
   RewardsScreenProps,
@@ -81,6 +83,7 @@ export type ScreenParams = {
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
+  RepairBook: RepairBookScreenProps;
   RepairHub: RepairHubScreenProps;
   RepairQuotes: RepairQuotesScreenProps;
   TradeIn: TradeInScreenProps;
@@ -165,6 +168,8 @@ export const Screens = {
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
+  repairBook: (catalog: JsonMap, verticalId: number | null, centre: JsonMap | null) =>
+    screen('RepairBook', { catalog, verticalId, centre }),
   repairHub: () => screen('RepairHub', none),
   repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
   tradeIn: (seed?: { id: number; title: string }) =>

@@ -25,6 +25,7 @@ import { myListingsRoutes } from './my_listings';
 import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
 import { promotionRoutes } from './promotions';
+import { promotionHubRoutes } from './promotions_hub';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -80,6 +81,7 @@ export const allRoutes: Route[] = [
   ...escrowRoutes,
   ...escrowCheckoutRoutes,
   ...promotionRoutes,
+  ...promotionHubRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
   ...rewardsRoutes,
