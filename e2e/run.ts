@@ -21,6 +21,7 @@ import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
+import { inboxTests } from './inbox.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { escrowHubTests } from './escrow_hub.e2e';
@@ -121,6 +122,7 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
+      ...inboxTests({ site }),
       ...escrowTests({ site }),
       ...escrowHubTests({ site }),
       ...escrowCheckoutTests({ site }),

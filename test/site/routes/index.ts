@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
+import { chatInboxRoutes } from './chat_inbox';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
@@ -92,6 +93,7 @@ export const allRoutes: Route[] = [
   ...statusRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
+  ...chatInboxRoutes,
   ...repairRoutes,
   ...chatRoutes,
 ];
