@@ -43,6 +43,16 @@ import {
 } from './rewards_data';
 import {
   _earnText,
+  countdownText,
+  isWebLink,
+  proofLabel,
+  shortDate,
+  slotsText,
+  takenText,
+  taskActions,
+  taskIcon,
+  taskPill,
+  type Tone,
   adLine,
   checkInBase,
   dayAmount,
@@ -53,7 +63,8 @@ import {
   ruleConditions,
   type DayState,
 } from './rewards_rules';
-import { RwButton, RwColors as C, rwSend, showRewardedAd } from './rewards_sheets';
+import { ApiEndpoints } from '../../core/api/endpoints';
+import { RwButton, RwColors as C, rwSend, showRewardedAd, showTaskProof } from './rewards_sheets';
 
 export type { RewardsScreenProps };
 
@@ -72,6 +83,9 @@ export const RewardsTexts = {
   checkedIn: 'Checked in for today.',
   checkInFailed: 'Unable to register your presence. Please try again.',
   thanks: 'Thanks for watching.',
+  linkFailed: 'This link could not be opened.',
+  takeFailed: 'This task could not be taken.',
+  proofSent: 'Proof sent for review.',
 } as const;
 const T = RewardsTexts;
 
@@ -107,6 +121,12 @@ const G = {
   check: '\ue668',
   flag: '\uea23',
   verified: '\uef76',
+  openNew: '\ue89e',
+  take: '\uf23a',
+  upload: '\uf09b',
+  slots: '\uea21',
+  proof: '\uf0c5',
+  ends: '\uefd6',
 } as const;
 
 const TABS: readonly { label: string; icon: string }[] = [
@@ -618,6 +638,140 @@ export function _CheckInCard({
   ]);
 }
 
+// ------------------------------------------------------------------- tasks
+
+const TONES: Record<Tone, { fill: string; text: string }> = {
+  amber: { fill: '#FEF3C7', text: C.amberBrown },
+  green: { fill: '#DCFCE7', text: '#166534' },
+  rose: { fill: C.roseFill, text: C.rose },
+  grey: { fill: C.paleGrey, text: '#475569' },
+};
+
+export function _Meta({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <DIcon icon={icon} size={14} color="#94A3B8" />
+      <Text style={[textStyle(11.5, 600, { color: C.slate }), { marginLeft: 3 }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function _TaskCard({
+  task: t,
+  busy,
+  onOpen,
+  onTake,
+  onProof,
+}: {
+  task: RwTask;
+  busy: boolean;
+  onOpen?: () => void;
+  onTake: () => void;
+  onProof: () => void;
+}) {
+  // Worked out at each build: the countdown moves when the screen redraws.
+  const now = new Date();
+  const reserved = t.reservedAt(now);
+  const actions = taskActions(t, now);
+  const pill = taskPill(t.myStatus);
+  const open =
+    onOpen !== undefined ? (
+      <View style={{ flex: 1 }}>
+        <RwButton label="Open link" icon={G.openNew} filled={false} height={40} onTap={onOpen} />
+      </View>
+    ) : null;
+  return (
+    <View
+      testID={`task-${t.id}`}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: reserved ? '#F59E0B' : C.line,
+        padding: 14,
+        gap: 10,
+      }}
+    >
+      <View style={{ flexDirection: 'row', gap: 10, alignItems: 'flex-start' }}>
+        <View
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 12,
+            backgroundColor: '#DCFCE7',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <DIcon icon={taskIcon(t.type)} size={22} color={C.green} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={textStyle(14, 800, { color: INK })}>{t.title}</Text>
+          {t.description !== '' ? (
+            <Text numberOfLines={3} style={textStyle(12, 500, { color: C.slate })}>
+              {t.description}
+            </Text>
+          ) : null}
+        </View>
+        <_Earn xp={t.xp} cpoints={t.cpoints} />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 4 }}>
+        <_Meta icon={G.slots} text={slotsText(t.slotsLeft)} />
+        <_Meta icon={G.proof} text={proofLabel(t.proofType)} />
+        {t.endsAt !== null ? <_Meta icon={G.ends} text={`Ends ${shortDate(t.endsAt)}`} /> : null}
+        {pill !== null ? (
+          <View
+            style={{
+              paddingHorizontal: 8,
+              paddingVertical: 2,
+              borderRadius: 999,
+              backgroundColor: TONES[pill.tone].fill,
+            }}
+          >
+            <Text style={textStyle(10.5, 800, { color: TONES[pill.tone].text })}>{pill.label}</Text>
+          </View>
+        ) : null}
+      </View>
+      {reserved && t.myDeadline !== null ? (
+        <Text style={textStyle(12, 700, { color: C.amberBrown })}>
+          {countdownText(t.myDeadline, now)}
+        </Text>
+      ) : null}
+      {actions === 'own' ? (
+        <Text style={textStyle(12, 500, { color: C.slate })}>
+          This is your own task - other members take it.
+        </Text>
+      ) : actions === 'take' ? (
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          {open}
+          <View style={{ flex: 1 }}>
+            <RwButton
+              label="Take task"
+              icon={G.take}
+              height={40}
+              busy={busy}
+              onTap={t.slotsLeft >= 1 ? onTake : undefined}
+            />
+          </View>
+        </View>
+      ) : actions === 'proof' ? (
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          {open}
+          <View style={{ flex: 1 }}>
+            <RwButton
+              label="Submit proof"
+              icon={G.upload}
+              color={C.orange}
+              height={40}
+              onTap={onProof}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 // ---------------------------------------------------------------- the screen
 
 function _Skeleton() {
@@ -821,6 +975,113 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     if (issued === undefined || !isMounted()) return;
     _say(issued > 0 ? `+${points(issued)} cP earned` : T.thanks, 'done');
     void _load();
+  };
+
+  const _openLink = async (url: string) => {
+    // Only web links leave the app; anything else could start another app's action.
+    const target = url.trim();
+    let opened = false;
+    if (isWebLink(target)) {
+      try {
+        opened = await scope.platform.launchUrl(target, 'external');
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened) _say(T.linkFailed, 'error');
+  };
+
+  const _takeTask = async (task: RwTask) => {
+    const key = `task_${task.id}`;
+    if (!begin(key)) return;
+    const reply = await rwSend(scope, ApiEndpoints.rewardsTaskAccept(task.id), {
+      body: {},
+      failed: T.takeFailed,
+    });
+    if (!isMounted()) return;
+    end(key);
+    if (reply.ok) {
+      _say(takenText(task.minutesToFinish), 'done');
+      await _loadTab(1, { force: true });
+      if (isMounted() && task.targetUrl !== '') await _openLink(task.targetUrl);
+      return;
+    }
+    _say(reply.message, 'error');
+    if (reply.data.code === 'affiliate_required') void _openAffiliate();
+  };
+
+  const _proof = async (task: RwTask) => {
+    const sent = await showTaskProof(scope, task);
+    if (!sent || !isMounted()) return;
+    _say(T.proofSent, 'done');
+    void _loadTab(1, { force: true });
+  };
+
+  const _tasksTab = (): ReactNode[] => {
+    const out: ReactNode[] = [
+      <View
+        key="task-head"
+        style={{
+          borderRadius: 16,
+          overflow: 'hidden',
+          padding: 14,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        <GradientFill
+          stops={[
+            { offset: 0, color: '#00531A' },
+            { offset: 1, color: C.green },
+          ]}
+          from={[0, 0]}
+          to={[1, 0]}
+        />
+        <DIcon icon={G.taskAlt} size={28} color="#FFFFFF" />
+        <View style={{ flex: 1 }}>
+          <Text style={textStyle(14.5, 800, { color: '#FFFFFF' })}>
+            Complete micro-tasks & earn
+          </Text>
+          <Text style={textStyle(12, 500, { color: 'rgba(255,255,255,0.85)' })}>
+            Take a task, do it, send proof. Points arrive once it is approved.
+          </Text>
+        </View>
+      </View>,
+      <View key="task-gap" style={{ height: 12 }} />,
+    ];
+    const tasks = data.tasks;
+    if (tasks === null) {
+      out.push(<DBone key="b1" height={150} radius={16} />);
+      out.push(<View key="b-gap" style={{ height: 12 }} />);
+      out.push(<DBone key="b2" height={150} radius={16} />);
+      return out;
+    }
+    if (tasks.length === 0) {
+      out.push(
+        <DEmpty
+          key="none"
+          icon={G.taskAlt}
+          title="No tasks right now"
+          message="New sponsored tasks show up here. Check back soon."
+        />,
+      );
+      return out;
+    }
+    tasks.forEach((t, i) => {
+      if (i > 0) out.push(<View key={`tg-${t.id}-${i}`} style={{ height: 12 }} />);
+      out.push(
+        <_TaskCard
+          key={`t-${t.id}-${i}`}
+          task={t}
+          busy={running.has(`task_${t.id}`)}
+          onOpen={t.targetUrl !== '' ? () => void _openLink(t.targetUrl) : undefined}
+          onTake={() => void _takeTask(t)}
+          onProof={() => void _proof(t)}
+        />,
+      );
+    });
+    return out;
   };
 
   const _signIn = async () => {
@@ -1204,7 +1465,14 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   } else if (o === null) {
     body = <_Skeleton />;
   } else {
-    const rows = tab === 0 ? _overview(o) : tab === 3 ? _streaksTab() : _standIn(tab);
+    const rows =
+      tab === 0
+        ? _overview(o)
+        : tab === 1
+          ? _tasksTab()
+          : tab === 3
+            ? _streaksTab()
+            : _standIn(tab);
     body = (
       <ScrollView
         testID="rewards-list"
