@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
+import { ApiEndpoints } from '../../core/api/endpoints';
 import type { StackNavigation } from '../../core/navigation/push_and_wait';
 import type { RewardsScreenProps } from '../../core/navigation/route_types';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
@@ -29,6 +30,7 @@ import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openSitePage } from '../browser/open_site_page';
 import { useMoney } from '../wallet/site_money';
+import { _Convert } from './convert_tab';
 import {
   points,
   RwBoard,
@@ -63,10 +65,17 @@ import {
   ruleConditions,
   type DayState,
 } from './rewards_rules';
-import { ApiEndpoints } from '../../core/api/endpoints';
-import { RwButton, RwColors as C, rwSend, showRewardedAd, showTaskProof } from './rewards_sheets';
+import {
+  _Chip,
+  RwButton,
+  RwColors as C,
+  rwSend,
+  showRewardedAd,
+  showTaskProof,
+} from './rewards_sheets';
 
 export type { RewardsScreenProps };
+export { _Chip };
 
 export const RewardsTexts = {
   title: 'Rewards',
@@ -191,38 +200,6 @@ export function _card(
     >
       {rows}
     </View>
-  );
-}
-
-export function _Chip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.96}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={{
-        paddingHorizontal: 12,
-        paddingVertical: 7,
-        borderRadius: 999,
-        borderWidth: 1,
-        backgroundColor: selected ? C.green : '#FFFFFF',
-        borderColor: selected ? C.green : C.line,
-      }}
-    >
-      <Text style={textStyle(12, selected ? 800 : 600, { color: selected ? '#FFFFFF' : C.slate })}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -828,8 +805,6 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   }).current;
   // Kept for the scope/period chips of the leaderboard.
   const boardQuery = useRef({ scope: 'xp', period: 'all_time' }).current;
-  // The Convert and History tabs write money with it; watching it redraws on a new currency.
-  void money;
 
   const update = (changes: Partial<Loaded>) => {
     live.data = { ...live.data, ...changes };
@@ -1068,19 +1043,22 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
       );
       return out;
     }
-    tasks.forEach((t, i) => {
-      if (i > 0) out.push(<View key={`tg-${t.id}-${i}`} style={{ height: 12 }} />);
-      out.push(
-        <_TaskCard
-          key={`t-${t.id}-${i}`}
-          task={t}
-          busy={running.has(`task_${t.id}`)}
-          onOpen={t.targetUrl !== '' ? () => void _openLink(t.targetUrl) : undefined}
-          onTake={() => void _takeTask(t)}
-          onProof={() => void _proof(t)}
-        />,
-      );
-    });
+    out.push(
+      ...tasks.map((t, i) => (
+        <View key={`t-${t.id}-${i}`} style={{ marginTop: i > 0 ? 12 : 0 }}>
+          <_TaskCard
+            task={t}
+            busy={running.has(`task_${t.id}`)}
+            onOpen={t.targetUrl !== '' ? () => void _openLink(t.targetUrl) : undefined}
+            // Tap handlers: they read the screen's live record only when pressed.
+            // eslint-disable-next-line react-hooks/refs
+            onTake={() => void _takeTask(t)}
+            // eslint-disable-next-line react-hooks/refs
+            onProof={() => void _proof(t)}
+          />
+        </View>
+      )),
+    );
     return out;
   };
 
@@ -1470,9 +1448,11 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
         ? _overview(o)
         : tab === 1
           ? _tasksTab()
-          : tab === 3
-            ? _streaksTab()
-            : _standIn(tab);
+          : tab === 2
+            ? [<_Convert key="convert" overview={o} money={money} onDone={_load} />]
+            : tab === 3
+              ? _streaksTab()
+              : _standIn(tab);
     body = (
       <ScrollView
         testID="rewards-list"

@@ -142,6 +142,43 @@ export function RwButton({
   );
 }
 
+/** A choice capsule of the leaderboard and conversion tabs. */
+export function _Chip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={{
+        paddingHorizontal: 12,
+        paddingVertical: 7,
+        borderRadius: 999,
+        borderWidth: 1,
+        backgroundColor: selected ? RwColors.green : '#FFFFFF',
+        borderColor: selected ? RwColors.green : RwColors.line,
+      }}
+    >
+      <Text
+        style={textStyle(12, selected ? 800 : 600, {
+          color: selected ? '#FFFFFF' : RwColors.slate,
+        })}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function ConfirmSheet({
   action,
   note,
@@ -488,12 +525,12 @@ const PG = { image: '\ue43e', done: '\uf0be', send: '\ue163' } as const;
 /** Opens the proof sheet of a task; true once the site took the proof. */
 export async function showTaskProof(scope: AppScope, task: RwTask): Promise<boolean> {
   const sent = await showDSheet<boolean>((close) => (
-    <_ProofSheet scope={scope} task={task} close={close} />
+    <ProofSheet scope={scope} task={task} close={close} />
   ));
   return sent === true;
 }
 
-export function _ProofSheet({
+export function ProofSheet({
   scope,
   task,
   close,
@@ -633,3 +670,5 @@ export function _ProofSheet({
     </DSheet>
   );
 }
+
+export const _ProofSheet = ProofSheet;
