@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
@@ -21,11 +23,10 @@ import { useScope } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
-import { DEmpty, showDToast } from '../../widgets/d_widgets';
-import { Glyphs } from '../../widgets/glyphs';
+import { DSwitch } from '../../widgets/d_form';
+import { DAvatar, DEmpty, showDToast } from '../../widgets/d_widgets';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
-import { StandInTexts } from '../../widgets/stand_in_page';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openSitePage } from '../browser/open_site_page';
@@ -35,6 +36,8 @@ import {
   points,
   RwBoard,
   RwLedger,
+  type RwBoardRow,
+  type RwRedemption,
   RwOverview,
   RwStreaks,
   RwTask,
@@ -45,8 +48,17 @@ import {
 } from './rewards_data';
 import {
   _earnText,
+  appendLedger,
+  boardUnit,
   countdownText,
   isWebLink,
+  ledgerAmount,
+  ledgerLine,
+  redemptionLine,
+  redemptionPill,
+  redemptionTitle,
+  redemptionTone,
+  scoreText,
   proofLabel,
   shortDate,
   slotsText,
@@ -136,7 +148,23 @@ const G = {
   slots: '\uea21',
   proof: '\uf0c5',
   ends: '\uefd6',
+  arrowDown: '\ue5db',
+  arrowUp: '\ue5d8',
+  phone: '\uf2da',
+  wallet: '\ue850',
+  cashOuts: '\uef6e',
 } as const;
+
+const BOARD_SCOPES: readonly (readonly [string, string])[] = [
+  ['xp', 'XP'],
+  ['badges', 'Badges'],
+  ['missions', 'Missions'],
+  ['streaks', 'Streaks'],
+];
+const BOARD_PERIODS: readonly (readonly [string, string])[] = [
+  ['all_time', 'All time'],
+  ['monthly', 'This month'],
+];
 
 const TABS: readonly { label: string; icon: string }[] = [
   { label: 'Overview', icon: G.dashboard },
@@ -749,6 +777,122 @@ export function _TaskCard({
   );
 }
 
+// ------------------------------------------------------ board and history
+
+const TONE_INK: Record<Tone, string> = {
+  amber: C.amberBrown,
+  green: C.green,
+  rose: C.rose,
+  grey: '#475569',
+};
+
+const MEDALS = ['#FBBF24', '#94A3B8', '#D97706'];
+
+export function _BoardRow({ row, unit }: { row: RwBoardRow; unit: string }) {
+  return (
+    <View
+      testID={row.me ? 'board-me' : undefined}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingVertical: 6,
+        paddingHorizontal: 6,
+        marginBottom: 8,
+        borderRadius: 12,
+        borderWidth: row.me ? 1 : 0,
+        borderColor: '#BBF7D0',
+        backgroundColor: row.me ? '#ECFDF5' : 'transparent',
+      }}
+    >
+      <View style={{ width: 30, alignItems: 'center' }}>
+        {row.rank >= 1 && row.rank <= 3 ? (
+          <DIcon icon={G.premium} size={22} color={MEDALS[row.rank - 1]} filled />
+        ) : (
+          <Text style={textStyle(12.5, 800, { color: C.slate })}>{`#${row.rank}`}</Text>
+        )}
+      </View>
+      <DAvatar name={row.name} imageUrl={row.avatar ?? undefined} size={34} />
+      <Text
+        numberOfLines={1}
+        style={[textStyle(13.5, row.me ? 900 : 700, { color: INK }), { flex: 1 }]}
+      >
+        {row.me ? `${row.name} (you)` : row.name}
+      </Text>
+      <Text style={textStyle(13.5, 900, { color: C.green })}>{scoreText(row.score, unit)}</Text>
+    </View>
+  );
+}
+
+export const LEDGER_ROW_HEIGHT = 58;
+
+export function _LedgerRow({ row }: { row: RwLedger }) {
+  const amount = ledgerAmount(row);
+  const line = ledgerLine(row);
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, height: LEDGER_ROW_HEIGHT }}
+    >
+      <View
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: 17,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: row.credit ? '#DCFCE7' : C.roseFill,
+        }}
+      >
+        <DIcon
+          icon={row.credit ? G.arrowDown : G.arrowUp}
+          size={18}
+          color={row.credit ? C.green : C.rose}
+        />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={textStyle(13, 700, { color: INK })}>
+          {row.reward}
+        </Text>
+        {line !== '' ? (
+          <Text numberOfLines={1} style={textStyle(11, 500, { color: C.slate })}>
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={textStyle(13.5, 900, { color: TONE_INK[amount.tone] })}>{amount.text}</Text>
+    </View>
+  );
+}
+
+export function _RedemptionRow({ r, money }: { r: RwRedemption; money: (n: number) => string }) {
+  const tone = redemptionTone(r.status);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}>
+      <DIcon icon={r.method === 'vtu' ? G.phone : G.wallet} size={20} color={C.slate} />
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={textStyle(13, 800, { color: INK })}>
+          {redemptionTitle(r, money)}
+        </Text>
+        <Text numberOfLines={1} style={textStyle(11, 500, { color: C.slate })}>
+          {redemptionLine(r)}
+        </Text>
+      </View>
+      <View
+        style={{
+          paddingHorizontal: 8,
+          paddingVertical: 2,
+          borderRadius: 999,
+          backgroundColor: TONES[tone].fill,
+        }}
+      >
+        <Text style={textStyle(10.5, 800, { color: TONES[tone].text })}>
+          {redemptionPill(r.status)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 // ---------------------------------------------------------------- the screen
 
 function _Skeleton() {
@@ -771,6 +915,9 @@ interface Loaded {
   tasks: RwTask[] | null;
   board: RwBoard | null;
   ledger: RwLedger[] | null;
+  /** The last history page held, and whether more may follow. */
+  page: number;
+  more: boolean;
 }
 
 /** The rewards hub: points, level, missions, check-in, streaks and watch-and-earn. */
@@ -788,6 +935,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     tasks: null,
     board: null,
     ledger: null,
+    page: 1,
+    more: true,
   });
   const [failed, setFailed] = useState(false);
   const [notOffered, setNotOffered] = useState(false);
@@ -805,6 +954,10 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   }).current;
   // Kept for the scope/period chips of the leaderboard.
   const boardQuery = useRef({ scope: 'xp', period: 'all_time' }).current;
+  const [query, setQuery] = useState({ scope: 'xp', period: 'all_time' });
+  // The history rows mounted are those near the visible part of the list.
+  const [view, setView] = useState({ top: 0, height: 900 });
+  const [ledgerTop, setLedgerTop] = useState({ card: 0, rows: 0 });
 
   const update = (changes: Partial<Loaded>) => {
     live.data = { ...live.data, ...changes };
@@ -857,7 +1010,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
         const ledger = (Array.isArray(body.data) ? body.data : [])
           .filter(isJsonMap)
           .map(RwLedger.fromJson);
-        if (newest()) update({ ledger });
+        if (newest()) update({ ledger, page: 1, more: ledger.length >= 25 });
       }
     } catch {
       if (!newest()) return;
@@ -1050,14 +1203,229 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
             task={t}
             busy={running.has(`task_${t.id}`)}
             onOpen={t.targetUrl !== '' ? () => void _openLink(t.targetUrl) : undefined}
-            // Tap handlers: they read the screen's live record only when pressed.
-            // eslint-disable-next-line react-hooks/refs
             onTake={() => void _takeTask(t)}
-            // eslint-disable-next-line react-hooks/refs
             onProof={() => void _proof(t)}
           />
         </View>
       )),
+    );
+    return out;
+  };
+
+  const _chooseBoard = (change: { scope?: string; period?: string }) => {
+    Object.assign(boardQuery, change);
+    setQuery({ ...boardQuery });
+    void _loadTab(4, { force: true });
+  };
+
+  const _toggleBoard = async (hide: boolean) => {
+    if (!begin('board')) return;
+    const form = new FormData();
+    form.append('leaderboard_opt_out', hide ? '1' : '0');
+    const reply = await rwSend(scope, '/api/v1/app/rewards/leaderboard', { form });
+    if (!isMounted()) return;
+    end('board');
+    _say(reply.message, reply.ok ? 'done' : 'error');
+    void _loadTab(4, { force: true });
+  };
+
+  const _moreLedger = async () => {
+    const d = live.data;
+    // Paging starts once the first page is held.
+    if (d.ledger === null || !d.more || live.running.has('ledger')) return;
+    if (!begin('ledger')) return;
+    const ticket = live.tabLoads[5];
+    try {
+      const reply = await scope.read(dioClientProvider).get('/api/rewards/history', {
+        fresh: true,
+        queryParameters: { page: d.page + 1, limit: 25 },
+      });
+      const body = bodyOf(reply.data);
+      const rows = (Array.isArray(body.data) ? body.data : [])
+        .filter(isJsonMap)
+        .map(RwLedger.fromJson);
+      // A reload of the first page since then replaces what this page would add to.
+      if (isMounted() && live.tabLoads[5] === ticket && live.data.ledger !== null) {
+        update({
+          ledger: appendLedger(live.data.ledger, rows),
+          page: live.data.page + 1,
+          more: rows.length >= 25,
+        });
+      }
+    } catch {
+      // Quiet: the next scroll near the end tries again.
+    }
+    if (isMounted()) end('ledger');
+  };
+
+  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (live.tab !== 5) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const below = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (below < 300) void _moreLedger();
+    const top = Math.floor(contentOffset.y / (LEDGER_ROW_HEIGHT * 4)) * LEDGER_ROW_HEIGHT * 4;
+    const height = layoutMeasurement.height;
+    setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+  };
+
+  const _boardTab = (): ReactNode[] => {
+    const board = data.board;
+    const unit = boardUnit(query.scope);
+    const chip = (label: string, on: boolean, change: { scope?: string; period?: string }) => (
+      <_Chip key={label} label={label} selected={on} onTap={() => _chooseBoard(change)} />
+    );
+    const out: ReactNode[] = [
+      <ScrollView
+        key="board-chips"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: 34, flexGrow: 0 }}
+        contentContainerStyle={{ gap: 8, alignItems: 'center' }}
+      >
+        {BOARD_SCOPES.map(([v, l]) => chip(l, query.scope === v, { scope: v }))}
+        <View style={{ width: 8 }} />
+        {BOARD_PERIODS.map(([v, l]) => chip(l, query.period === v, { period: v }))}
+      </ScrollView>,
+      <View key="board-gap" style={{ height: 12 }} />,
+    ];
+    if (board === null) {
+      out.push(<DBone key="board-bone" height={300} radius={16} />);
+      return out;
+    }
+    const viewerExtra = board.viewer !== null && !board.rows.some((r) => r.me);
+    out.push(
+      _card(
+        [
+          _head(G.leaderboard, board.label || 'Leaderboard'),
+          ...(board.rows.length === 0
+            ? [
+                <Text key="none" style={textStyle(12.5, 500, { color: C.slate })}>
+                  Nobody is on this board yet.
+                </Text>,
+              ]
+            : board.rows.map((r, i) => <_BoardRow key={`r-${i}`} row={r} unit={unit} />)),
+          ...(viewerExtra
+            ? [
+                <View
+                  key="viewer-line"
+                  style={{
+                    height: StyleSheet.hairlineWidth,
+                    backgroundColor: C.line,
+                    marginBottom: 8,
+                  }}
+                />,
+                <_BoardRow key="viewer" row={board.viewer!} unit={unit} />,
+              ]
+            : []),
+        ],
+        { key: 'board', padding: 14 },
+      ),
+    );
+    out.push(<View key="board-gap2" style={{ height: 14 }} />);
+    out.push(
+      _card(
+        [
+          <View key="opt" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <Text style={textStyle(13.5, 800, { color: INK })}>Hide me from leaderboards</Text>
+              <Text style={textStyle(11.5, 500, { color: C.slate })}>
+                Your name and photo stay off every board.
+              </Text>
+            </View>
+            <DSwitch
+              value={board.optedOut}
+              accessibilityLabel="Hide me from leaderboards"
+              onChanged={running.has('board') ? undefined : (v) => void _toggleBoard(v)}
+            />
+          </View>,
+        ],
+        { key: 'opt-out' },
+      ),
+    );
+    return out;
+  };
+
+  const _historyTab = (ov: RwOverview): ReactNode[] => {
+    const out: ReactNode[] = [];
+    if (ov.recent.length > 0) {
+      out.push(
+        _card(
+          [
+            _head(G.cashOuts, 'Cash-outs'),
+            ...ov.recent.map((r, i) => <_RedemptionRow key={`c-${i}`} r={r} money={money} />),
+          ],
+          { key: 'cash-outs' },
+        ),
+      );
+      out.push(<View key="cash-gap" style={{ height: 14 }} />);
+    }
+    const ledger = data.ledger;
+    let rows: ReactNode;
+    if (ledger === null) rows = <DBone height={120} radius={12} />;
+    else if (ledger.length === 0) {
+      rows = (
+        <Text style={textStyle(12.5, 500, { color: C.slate })}>
+          Points you earn and spend show here.
+        </Text>
+      );
+    } else {
+      const start = ledgerTop.card + ledgerTop.rows;
+      const first = Math.max(Math.floor((view.top - start) / LEDGER_ROW_HEIGHT) - 12, 0);
+      const last = Math.min(
+        Math.ceil((view.top + view.height - start) / LEDGER_ROW_HEIGHT) + 12,
+        ledger.length,
+      );
+      rows = (
+        <View
+          testID="ledger-rows"
+          onLayout={(e) => {
+            const y = e.nativeEvent.layout.y;
+            setLedgerTop((t) => (t.rows === y ? t : { ...t, rows: y }));
+          }}
+          style={{ height: ledger.length * LEDGER_ROW_HEIGHT }}
+        >
+          {ledger.slice(first, Math.max(last, first)).map((r, k) => {
+            const i = first + k;
+            return (
+              <View
+                key={`l-${r.id}-${i}`}
+                testID="ledger-row"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: i * LEDGER_ROW_HEIGHT,
+                  borderTopWidth: i > 0 ? StyleSheet.hairlineWidth : 0,
+                  borderTopColor: C.line,
+                }}
+              >
+                <_LedgerRow row={r} />
+              </View>
+            );
+          })}
+        </View>
+      );
+    }
+    out.push(
+      <View
+        key="ledger"
+        onLayout={(e) => {
+          const y = e.nativeEvent.layout.y;
+          setLedgerTop((t) => (t.card === y ? t : { ...t, card: y }));
+        }}
+      >
+        {_card([
+          _head(G.restore, 'Points history'),
+          <View key="rows">{rows}</View>,
+          ...(running.has('ledger')
+            ? [
+                <View key="more" testID="ledger-more" style={{ marginTop: 10 }}>
+                  <DBone height={40} radius={12} />
+                </View>,
+              ]
+            : []),
+        ])}
+      </View>,
     );
     return out;
   };
@@ -1407,12 +1775,6 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     return out;
   };
 
-  const _standIn = (n: number): ReactNode[] => [
-    <View key="stand-in" testID="rewards-tab-stand-in">
-      <DEmpty icon={Glyphs.standIn} title={TABS[n].label} message={StandInTexts.notYet} />
-    </View>,
-  ];
-
   let body: ReactNode;
   if (notOffered) {
     body = (
@@ -1443,20 +1805,21 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   } else if (o === null) {
     body = <_Skeleton />;
   } else {
-    const rows =
-      tab === 0
-        ? _overview(o)
-        : tab === 1
-          ? _tasksTab()
-          : tab === 2
-            ? [<_Convert key="convert" overview={o} money={money} onDone={_load} />]
-            : tab === 3
-              ? _streaksTab()
-              : _standIn(tab);
+    const tabs: Record<number, () => ReactNode[]> = {
+      0: () => _overview(o),
+      1: _tasksTab,
+      2: () => [<_Convert key="convert" overview={o} money={money} onDone={_load} />],
+      3: _streaksTab,
+      4: _boardTab,
+      5: () => _historyTab(o),
+    };
+    const rows = tabs[tab]();
     body = (
       <ScrollView
         testID="rewards-list"
         alwaysBounceVertical
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{
           paddingHorizontal: 16,
           paddingTop: 14,
