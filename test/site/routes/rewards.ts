@@ -711,7 +711,7 @@ export const rewardsRoutes: Route[] = [
       const minutes = Number(task.minutes_to_finish ?? 0);
       m.tasks[id] = {
         status: 'reserved',
-        deadline: minutes > 0 ? minutesFrom(minutes * 60000) : null,
+        deadline: minutes > 0 ? minutesFrom(minutes * 60000 + 20000) : null,
       };
       return { json: { success: true, message: '' } };
     },

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient } from '../../../test/quiet_client';
+import { pastTransition, renderKit } from '../../../test/render_kit';
+import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
+import { TASK_LINK } from '../../../test/site/routes/rewards';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import { PickerError } from '../../core/platform/types';
+import type { LocalPicture } from '../../models/local_picture';
+import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
+import { RewardsScreen } from './rewards_screen';
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => ({
+      dispatch: () => undefined,
+      canGoBack: () => true,
+      goBack: () => undefined,
+      getState: () => ({ routes: [] }),
+      addListener: () => () => undefined,
+    }),
+  };
+});
+
+/** Requests the test answers itself while `hold` names their path. */
+const held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
+let hold: string | null = null;
+const holdRoute: Route = {
+  method: 'GET',
+  path: /.*/,
+  when: (req) => hold !== null && req.path === hold,
+  handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
+};
+const holdPost: Route = { ...holdRoute, method: 'POST' };
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite({ routes: [holdRoute, holdPost] });
+});
+afterAll(() => site.close());
+afterEach(() => {
+  jest.useRealTimers();
+  hold = null;
+  held.length = 0;
+});
+
+async function open(startTab: number, scenario: Record<string, unknown> = {}) {
+  site.reset();
+  site.setScenario(scenario);
+  const platform = testPlatform();
+  const quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
+  const auth = scope.read(authProvider);
+  await auth.restored;
+  expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+  const kit = renderKit(<RewardsScreen startTab={startTab} />, { scope, platform });
+  await act(() => quiet.idle());
+  const idle = () => act(() => quiet.idle());
+  return { ...kit, quiet, idle };
+}
+
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+};
+const button = (name: string | RegExp, within_ = screen) =>
+  within_.getAllByRole('button', { name }).at(-1)!;
+const tap = (name: string | RegExp) => press(button(name));
+const disabled = (name: string, scopeEl = screen) =>
+  scopeEl.getAllByRole('button', { name }).at(-1)!.props.accessibilityState?.disabled;
+const posts = (path: string | RegExp) =>
+  site.requests.filter(
+    (r) => r.method === 'POST' && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+const card = (id: number) => within(screen.getByTestId(`task-${id}`));
+const fields = (r: RecordedRequest) => (r.body as { fields: [string, string][] }).fields;
+
+describe('the tasks tab', () => {
+  it('draws each state of a task card', async () => {
+    await open(1);
+    const open101 = card(101);
+    expect(open101.getByText('7 slots left')).toBeTruthy();
+    expect(open101.getByText('Written proof')).toBeTruthy();
+    expect(open101.getByText('Ends Jun 30')).toBeTruthy();
+    expect(open101.getByRole('button', { name: 'Open link' })).toBeTruthy();
+    expect(card(102).getByText('1 slot left')).toBeTruthy();
+    expect(card(102).getByText('Screenshot proof')).toBeTruthy();
+    expect(card(102).getByText('Send your proof within 2h 5m.')).toBeTruthy();
+    expect(card(103).getByText('Your time is nearly up.')).toBeTruthy();
+    expect(card(103).getByText('Link proof')).toBeTruthy();
+    expect(card(103).getByRole('button', { name: 'Submit proof' })).toBeTruthy();
+    // Lapsed: no pill, no buttons, no countdown.
+    expect(card(104).queryAllByRole('button')).toHaveLength(0);
+    expect(card(104).queryByText(/Send your proof|nearly up/)).toBeNull();
+    for (const [id, pill] of [
+      [105, 'Under review'],
+      [106, 'Approved'],
+      [107, 'Not approved'],
+      [108, 'Time ran out'],
+    ] as const) {
+      expect(card(id).getByText(pill)).toBeTruthy();
+      expect(card(id).queryAllByRole('button')).toHaveLength(0);
+    }
+    expect(card(109).getByText('This is your own task - other members take it.')).toBeTruthy();
+    expect(card(110).getByText('0 slots left')).toBeTruthy();
+    expect(disabled('Take task', card(110) as never)).toBe(true);
+    expect(card(110).queryByRole('button', { name: 'Open link' })).toBeNull();
+    expect(card(111).getByText('Written proof')).toBeTruthy();
+  });
+
+  it('takes a task, reloads the list, then opens its link outside the app', async () => {
+    const { platform, idle } = await open(1);
+    await press(card(101).getByRole('button', { name: 'Take task' }));
+    await idle();
+    expect(screen.getByText('Task taken. Send your proof within 30 minutes.')).toBeTruthy();
+    expect(site.requests.filter((r) => r.path === '/api/v1/app/rewards/tasks')).toHaveLength(2);
+    expect(platform.launched).toEqual([TASK_LINK]);
+    expect(card(101).getByRole('button', { name: 'Submit proof' })).toBeTruthy();
+    expect(card(101).getByText('Send your proof within 30m.')).toBeTruthy();
+  });
+
+  it('says why a task cannot be taken and says it once per tap', async () => {
+    const { idle } = await open(1, { rewardsPost: '422' });
+    await press(card(111).getByRole('button', { name: 'Take task' }));
+    await idle();
+    expect(screen.getByText('This task is full.')).toBeTruthy();
+    site.setScenario({ rewardsPost: 'drop' });
+    await press(card(111).getByRole('button', { name: 'Take task' }));
+    await idle();
+    expect(
+      await screen.findByText('No connection. Check your internet and try again.'),
+    ).toBeTruthy();
+    expect(posts(/\/tasks\/111\/accept$/)).toHaveLength(2);
+  });
+
+  it('sends the affiliate-only task to the affiliate page', async () => {
+    const { idle } = await open(1);
+    await press(card(112).getByRole('button', { name: 'Take task' }));
+    await idle();
+    expect(screen.getByText('Join the affiliate programme to take this task.')).toBeTruthy();
+    expect(site.requests.some((r) => r.path === '/api/v1/app/web-session')).toBe(true);
+  });
+
+  it('opens only web links', async () => {
+    const { platform, idle } = await open(1);
+    platform.launched.length = 0;
+    await press(card(102).getByRole('button', { name: 'Open link' }));
+    await idle();
+    expect(platform.launched).toEqual(['https://store.example/app/dunelo']);
+  });
+
+  it.each([
+    // task, bad input and its message, good input, the field sent
+    [
+      103,
+      '   ',
+      'Paste the link that proves it.',
+      ' https://x.example/me ',
+      ['proof_url', 'https://x.example/me'],
+    ],
+    [101, '', 'Write your proof.', '🌽 @amina_farms 🌽', ['proof_text', '🌽 @amina_farms 🌽']],
+  ] as const)(
+    'task %p: checks and sends a written proof',
+    async (id, bad, message, good, field) => {
+      const { idle, quiet } = await open(1);
+      if (id === 101) {
+        await press(card(101).getByRole('button', { name: 'Take task' }));
+        await idle();
+      }
+      await press(card(id).getByRole('button', { name: 'Submit proof' }));
+      fireEvent.changeText(screen.getByTestId('proof-input'), bad);
+      await tap('Send for review');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(posts(/\/submit$/)).toHaveLength(0);
+      fireEvent.changeText(screen.getByTestId('proof-input'), good);
+      await pastTransition(async () => {
+        fireEvent.press(button('Send for review'));
+        await quiet.idle();
+      });
+      await idle();
+      expect(posts(/\/submit$/).map(fields)).toEqual([[field]]);
+      expect(screen.getByText('Proof sent for review.')).toBeTruthy();
+      expect(screen.queryByTestId('proof-input')).toBeNull();
+      expect(card(id).getByText('Under review')).toBeTruthy();
+    },
+  );
+
+  it('keeps the proof and shows the failure inside the sheet', async () => {
+    const { idle } = await open(1, { rewardsPost: '422' });
+    await press(card(103).getByRole('button', { name: 'Submit proof' }));
+    fireEvent.changeText(screen.getByTestId('proof-input'), 'https://x.example/me');
+    await tap('Send for review');
+    await idle();
+    expect(screen.getByTestId('proof-error').props.children).toBe('Your proof was refused.');
+    expect(screen.getByTestId('proof-input').props.value).toBe('https://x.example/me');
+  });
+
+  it('picks a screenshot from the gallery and names a nameless one proof.jpg', async () => {
+    const { platform, idle } = await open(1);
+    const shot: LocalPicture = {
+      kind: 'file',
+      uri: 'file:///photos/shot',
+      name: '',
+      type: 'image/jpeg',
+      size: 10,
+    };
+    platform.photos.answers.push(new PickerError('read_failed'), shot);
+    await press(card(102).getByRole('button', { name: 'Submit proof' }));
+    await tap('Send for review');
+    expect(screen.getByText('Add a screenshot as proof.')).toBeTruthy();
+    await tap('Add a screenshot');
+    expect(screen.getByText('That photo could not be opened.')).toBeTruthy();
+    await tap('Add a screenshot');
+    expect(platform.photos.calls.map((c) => c.args)).toEqual([
+      ['gallery', { quality: 0.86, maxWidth: 2048 }],
+      ['gallery', { quality: 0.86, maxWidth: 2048 }],
+    ]);
+    const appended: unknown[][] = [];
+    const append = FormData.prototype.append;
+    const spy = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
+      this: FormData,
+      ...args: unknown[]
+    ) {
+      appended.push(args);
+      return (append as (...a: unknown[]) => void).apply(this, args);
+    });
+    await tap('Send for review');
+    await idle();
+    spy.mockRestore();
+    expect(appended).toEqual([
+      ['proof_image', { uri: 'file:///photos/shot', name: 'proof.jpg', type: 'image/jpeg' }],
+    ]);
+    expect(posts(/\/tasks\/102\/submit$/)).toHaveLength(1);
+  });
+});
