@@ -239,3 +239,216 @@ describe('the tasks tab', () => {
     expect(posts(/\/tasks\/102\/submit$/)).toHaveLength(1);
   });
 });
+
+describe('the convert tab', () => {
+  const fake = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const later = (ms = 300) => act(() => jest.advanceTimersByTimeAsync(ms));
+  /** Opens the Overview, then the Convert tab on a fake clock, past its first preview. */
+  async function openConvert(scenario: Record<string, unknown> = {}) {
+    const kit = await open(0, scenario);
+    fake();
+    await tap('Convert');
+    await later();
+    await kit.idle();
+    return kit;
+  }
+  const receive = () => screen.getByTestId('convert-receive').props.children;
+  const previews = () => posts('/api/rewards/redeem/wallet/preview');
+
+  it.each([
+    [300, false, 'Earn 200 more cP to convert.'],
+    [500, false, null],
+    [2500, true, null],
+  ])('with %p cP: slider %p, note %p', async (cp, slider, earn) => {
+    await openConvert({ rewardsPoints: cp });
+    expect(screen.getByTestId('convert-amount').props.children).toBe('500 cP');
+    expect(screen.queryByTestId('convert-slider') !== null).toBe(slider);
+    if (earn !== null) {
+      expect(screen.getByText(earn)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Convert to wallet' })).toBeNull();
+    } else {
+      expect(receive()).toBe('50');
+      expect(disabled('Convert to wallet')).toBe(false);
+    }
+    expect(screen.getByText('1 cP = 0.10')).toBeTruthy();
+  });
+
+  it('prices the amount it shows and converts exactly that after the confirmation', async () => {
+    const { idle } = await openConvert({ rewardsPoints: 2500 });
+    fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 1234.5);
+    expect(screen.getByTestId('convert-amount').props.children).toBe('1,235 cP');
+    // The old price belongs to 500 cP: it is not offered for 1,235.
+    expect(receive()).toBe('…');
+    expect(disabled('Convert to wallet')).toBe(true);
+    fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 1200);
+    await later(299);
+    expect(previews()).toHaveLength(1);
+    await later(1);
+    await idle();
+    expect(previews().map((r) => r.body)).toEqual([
+      { cpoints_amount: 500 },
+      { cpoints_amount: 1200 },
+    ]);
+    expect(receive()).toBe('120');
+    await tap('Convert to wallet');
+    expect(screen.getByText('Convert to wallet cash?')).toBeTruthy();
+    // The card's amount, and the same amount and price in the sheet.
+    expect(screen.getAllByText('1,200 cP')).toHaveLength(2);
+    expect(screen.getAllByText('120')).toHaveLength(2);
+    await tap(/^Convert$/);
+    await later(1000);
+    await idle();
+    const sent = posts('/api/rewards/redeem/wallet');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      cpoints_amount: 1200,
+      idempotency_key: expect.stringMatching(/^app-\d+-\d+$/),
+    });
+    expect(screen.getByText('Converted - your wallet has been credited.')).toBeTruthy();
+  });
+
+  it('drops a preview that an older request answers late', async () => {
+    const { idle } = await openConvert({ rewardsPoints: 2500 });
+    hold = '/api/rewards/redeem/wallet/preview';
+    fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 1000);
+    await later();
+    fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 2000);
+    await later();
+    await waitFor(() => expect(held).toHaveLength(2));
+    const answer = (h: (typeof held)[number]) => {
+      const amount = (h.req.body as { cpoints_amount: number }).cpoints_amount;
+      h.resolve({ json: { success: true, data: { wallet_value: amount / 10, can_redeem: true } } });
+    };
+    await act(async () => answer(held[1]));
+    await act(async () => answer(held[0]));
+    hold = null;
+    await idle();
+    expect(receive()).toBe('200');
+  });
+
+  it('shows the site’s reason and the review note', async () => {
+    await openConvert({ rewardsWallet: 'closed', rewardsPoints: 9000 });
+    expect(screen.getByTestId('convert-note').props.children).toBe(
+      'Cash-outs are paused for maintenance.',
+    );
+    expect(disabled('Convert to wallet')).toBe(true);
+    site.setScenario({ rewardsWallet: 'open' });
+    fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 6000);
+    await later();
+    await act(() => new Promise((r) => setImmediate(r)));
+    await waitFor(() => expect(receive()).toBe('600'));
+    expect(screen.getByTestId('convert-note').props.children).toBe(
+      'An amount this size is checked by the site before your wallet is credited.',
+    );
+  });
+
+  it('shows a rate of 0 as a dash and cannot convert', async () => {
+    await openConvert({ rewardsWallet: 'rate0' });
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(disabled('Convert to wallet')).toBe(true);
+  });
+
+  const airtime = async (scenario: Record<string, unknown> = {}) => {
+    const kit = await openConvert(scenario);
+    await tap('Airtime & data');
+    return kit;
+  };
+
+  it('prices a top-up only for a phone of 10 characters or more, and drops the quote on typing', async () => {
+    const { idle } = await airtime();
+    const phone = screen.getByTestId('vtu-phone');
+    fireEvent.changeText(phone, '080312345a');
+    expect(phone.props.value).toBe('080312345');
+    expect(disabled('See the cost')).toBe(true);
+    fireEvent.changeText(phone, '0803123456');
+    expect(disabled('See the cost')).toBe(false);
+    await tap('See the cost');
+    await idle();
+    expect(posts('/api/rewards/redeem/vtu/preview')[0].body).toEqual({
+      method: 'airtime',
+      network: 'mtn',
+      phone: '0803123456',
+      amount: 100,
+      product_id: 301,
+    });
+    expect(within(screen.getByTestId('vtu-quote')).getByText('MTN ****3456')).toBeTruthy();
+    expect(within(screen.getByTestId('vtu-quote')).getByText('1,000 cP')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('vtu-phone'), '08031234567');
+    expect(screen.queryByTestId('vtu-quote')).toBeNull();
+    expect(screen.getByRole('button', { name: 'See the cost' })).toBeTruthy();
+  });
+
+  it('drops a quote whose request changed while it was priced', async () => {
+    const { idle } = await airtime();
+    fireEvent.changeText(screen.getByTestId('vtu-phone'), '0803123456');
+    hold = '/api/rewards/redeem/vtu/preview';
+    await tap('See the cost');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await tap('500');
+    await act(async () =>
+      held[0].resolve({
+        json: {
+          success: true,
+          data: {
+            network: 'mtn',
+            phone_masked: '****3456',
+            cpoints_amount: 1000,
+            can_redeem: true,
+          },
+        },
+      }),
+    );
+    hold = null;
+    await idle();
+    expect(screen.queryByTestId('vtu-quote')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send top-up' })).toBeNull();
+  });
+
+  it('sends a lost top-up again with the same key, and a refused one with a new key', async () => {
+    const { idle } = await airtime({ rewardsVtu: 'lost_once', rewardsPoints: 5000 });
+    fireEvent.changeText(screen.getByTestId('vtu-phone'), '0803123456');
+    const send = async () => {
+      await tap('Send top-up');
+      expect(screen.getByText('Send this top-up?')).toBeTruthy();
+      expect(screen.getAllByText('MTN ****3456')).toHaveLength(2);
+      await tap(/^Send$/);
+      await later(1000);
+      await idle();
+    };
+    await tap('See the cost');
+    await idle();
+    await send();
+    expect(await screen.findByText('Service unavailable')).toBeTruthy();
+    await send();
+    expect(
+      await screen.findByText('Top-up requested. You will be told when it arrives.'),
+    ).toBeTruthy();
+    const keys = posts('/api/rewards/redeem/vtu').map(
+      (r) => (r.body as { idempotency_key: string }).idempotency_key,
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    // A refusal (below 500) ends the key: the next try carries a new one.
+    site.setScenario({ rewardsPost: '422' });
+    await tap('See the cost');
+    await idle();
+    await send();
+    await send();
+    const after = posts('/api/rewards/redeem/vtu').map(
+      (r) => (r.body as { idempotency_key: string }).idempotency_key,
+    );
+    expect(after).toHaveLength(4);
+    expect(new Set(after).size).toBe(3);
+  });
+
+  it('says when no networks are set up, and data picks its first network', async () => {
+    await airtime({ rewardsVtu: 'no_networks' });
+    expect(screen.getByText('No networks are set up for this.')).toBeTruthy();
+    await tap('Data');
+    expect(screen.getByRole('button', { name: 'MTN' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(screen.getByRole('button', { name: '1GB' })).toBeTruthy();
+  });
+});
