@@ -452,3 +452,118 @@ describe('the convert tab', () => {
     expect(screen.getByRole('button', { name: '1GB' })).toBeTruthy();
   });
 });
+
+describe('the leaderboard tab', () => {
+  const boardGets = () =>
+    site.requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/app/rewards/leaderboard');
+
+  it('shows the viewer off the list, units by scope, and only the chosen board', async () => {
+    const { idle } = await open(4);
+    expect(screen.getByText('All time · XP')).toBeTruthy();
+    expect(screen.getByText('6,000 XP')).toBeTruthy();
+    const me = within(screen.getByTestId('board-me'));
+    expect(me.getByText('#57')).toBeTruthy();
+    expect(me.getByText('You (you)')).toBeTruthy();
+    expect(me.getByText('900 XP')).toBeTruthy();
+    // Two chips in a row: only the reply for the last one lands, whatever the order.
+    hold = '/api/v1/app/rewards/leaderboard';
+    await tap('Badges');
+    await tap('This month');
+    await waitFor(() => expect(held).toHaveLength(2));
+    const reply = (scope: string, period: string) => ({
+      json: { label: `${scope} ${period}`, rows: [{ rank: 1, name: 'Grace Eze', score: 7 }] },
+    });
+    await act(async () => held[1].resolve(reply('badges', 'monthly')));
+    await act(async () => held[0].resolve(reply('badges', 'all_time')));
+    hold = null;
+    await idle();
+    expect(held.map((h) => h.req.query)).toEqual([
+      { scope: 'badges', period: 'all_time' },
+      { scope: 'badges', period: 'monthly' },
+    ]);
+    expect(screen.getByText('badges monthly')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.queryByTestId('board-me')).toBeNull();
+    expect(boardGets()).toHaveLength(3);
+  });
+
+  it('opts out through the switch and shows what the site says', async () => {
+    const { idle } = await open(4);
+    const toggle = () => screen.getByLabelText('Hide me from leaderboards');
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    await press(toggle());
+    await idle();
+    const sent = posts('/api/v1/app/rewards/leaderboard');
+    expect(sent.map(fields)).toEqual([[['leaderboard_opt_out', '1']]]);
+    expect(screen.getByText('You are hidden from leaderboards.')).toBeTruthy();
+    expect(toggle().props.accessibilityState.checked).toBe(true);
+    expect(screen.queryByTestId('board-me')).toBeNull();
+  });
+
+  it('shows an empty board when the first load fails', async () => {
+    await open(4, { failures: { '/api/v1/app/rewards/leaderboard': 500 } });
+    // The tab's label and the board's heading.
+    expect(screen.getAllByText('Leaderboard')).toHaveLength(2);
+    expect(screen.getByText('Nobody is on this board yet.')).toBeTruthy();
+  });
+});
+
+describe('the history tab', () => {
+  const pages = () =>
+    site.requests.filter((r) => r.path === '/api/rewards/history').map((r) => r.query.page);
+  const scrollTo = (y: number, height = 4000) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('rewards-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    });
+
+  it('shows cash-outs with their tones and pages the history to its end', async () => {
+    const { idle } = await open(5);
+    expect(screen.getByText('1,500 cP \u2192 150')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('Completed')).toBeTruthy();
+    expect(pages()).toEqual(['1']);
+    // Far from the end: nothing more is asked.
+    await scrollTo(0);
+    expect(pages()).toEqual(['1']);
+    for (let i = 0; i < 4; i++) {
+      await scrollTo(3000);
+      await idle();
+    }
+    expect(pages()).toEqual(['1', '2', '3']);
+    // 60 rows, the repeats dropped; the windowed list holds only those near the view.
+    expect(screen.getByTestId('ledger-rows').props.style.height).toBe(60 * 58);
+    expect(screen.getAllByTestId('ledger-row').length).toBeLessThan(60);
+  });
+
+  it('waits for the first page before paging, and a failed page is tried again', async () => {
+    const { idle } = await open(0);
+    hold = '/api/rewards/history';
+    await tap('History');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await scrollTo(3000);
+    expect(pages()).toEqual(['1']);
+    hold = null;
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, reward: `Row ${i + 1}` }));
+    await act(async () => held[0].resolve({ json: { data: rows } }));
+    await idle();
+    site.setScenario({ rewardsHistory: '500' });
+    await scrollTo(3000);
+    await idle();
+    site.setScenario({ rewardsHistory: 'ok' });
+    await scrollTo(3000);
+    await idle();
+    expect(pages()).toEqual(['1', '2', '2']);
+  });
+
+  it('says so when there is no history', async () => {
+    await open(5, { rewardsHistory: '500' });
+    expect(screen.getByText('Points you earn and spend show here.')).toBeTruthy();
+  });
+});
