@@ -9,7 +9,7 @@
 // - rewardsPoints: the cP available (1250 by default)
 // - rewardsWallet: "rate0" | "closed" | "off" (the wallet cash-out switched off)
 // - rewardsVtu: "lost_once" (a top-up is done, then answered 503 once) | "no_networks" | "off"
-// - rewardsHistory: "500"
+// - rewardsHistory: "500" | "many" (520 rows)
 // Failing or slow single paths: the scenario's `failures` and `delays`.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
@@ -578,10 +578,10 @@ function historyRow(i: number): Json {
 }
 
 /** A page of history; later pages repeat the previous page's last two rows. */
-function historyPage(page: number, limit: number): Json[] {
+function historyPage(page: number, limit: number, total: number): Json[] {
   const start = Math.max((page - 1) * limit - (page > 1 ? 2 : 0), 0);
   const rows: Json[] = [];
-  for (let i = start; i < Math.min(start + limit, HISTORY_ROWS); i++) rows.push(historyRow(i));
+  for (let i = start; i < Math.min(start + limit, total); i++) rows.push(historyRow(i));
   return rows;
 }
 
@@ -877,7 +877,8 @@ export const rewardsRoutes: Route[] = [
       if (site.scenario.rewardsHistory === '500') return failure('500')!;
       const page = Math.max(Number(req.query.page ?? 1) || 1, 1);
       const limit = Math.min(Math.max(Number(req.query.limit ?? 25) || 25, 1), 50);
-      return { json: { success: true, data: historyPage(page, limit) } };
+      const total = site.scenario.rewardsHistory === 'many' ? 520 : HISTORY_ROWS;
+      return { json: { success: true, data: historyPage(page, limit, total) } };
     },
   },
 ];
