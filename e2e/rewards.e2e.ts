@@ -135,8 +135,16 @@ export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'rewards: a task taken opens its link outside; text, link and screenshot proofs',
       async run(page) {
+        // The task's site is outside: a page opened for it asks for it, and is answered here.
         const opened: string[] = [];
-        page.context().on('page', (p) => opened.push(p.url()));
+        await page
+          .context()
+          .route('https://social.example/**', (r) =>
+            r.fulfill({ contentType: 'text/html', body: '<title>Dunelo Farms</title>' }),
+          );
+        page.context().on('request', (r) => {
+          if (r.url().startsWith('https://social.example/')) opened.push(r.url());
+        });
         await openHub(page, site, '/account/rewards/tasks');
         const card = (id: number) => page.getByTestId(`task-${id}`);
         await expectVisible(card(101), 'the open task');
@@ -151,8 +159,8 @@ export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {
           'the proof button',
         );
         await settled(page);
-        expectEqual(opened.length, 1, 'pages opened outside');
-        expectEqual(opened[0].startsWith(TASK_LINK), true, 'the task link');
+        expectEqual(opened, [TASK_LINK], 'pages opened outside');
+        expectEqual(page.context().pages().length, 2, 'pages open');
         await shot(page, 'rewards-task-taken');
 
         await card(101).getByRole('button', { name: 'Submit proof' }).click();
@@ -227,7 +235,7 @@ export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {
         });
         await button(page, 'Airtime & data').click();
         await page.getByTestId('vtu-phone').fill('08031234567');
-        await button(page, '500').click();
+        await button(page, /^\D*500$/).click();
         await button(page, 'See the cost').click();
         await expectVisible(page.getByTestId('vtu-quote'), 'the quote');
         await shot(page, 'rewards-topup-quote');
@@ -294,6 +302,13 @@ export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {
           '1,2,3',
           'pages asked',
         );
+        await list.evaluate((el) => {
+          const scroller = (
+            el.scrollHeight > el.clientHeight ? el : el.firstElementChild
+          ) as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await settled(page);
         await shot(page, 'rewards-history-end');
       },
     },
