@@ -3,11 +3,17 @@
 // a private photo in its viewer, the sign-in page and a failing site.
 import type { Page } from 'playwright-core';
 
-import { ACTION_IDS, HANDOVER_CODE, MOVING_PICKUP_ID } from '../test/site/data/repairs';
+import {
+  ACTION_IDS,
+  GROUP_IDS,
+  GROUP_MEMBERS,
+  HANDOVER_CODE,
+  MOVING_PICKUP_ID,
+} from '../test/site/data/repairs';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, lastButton, openAt, shot, text } from './helpers';
+import { button, field, lastButton, openAt, shot, text, visibleButton } from './helpers';
 
 const SCENARIO = { config: 'sell_all' };
 /** A leg moves on every 6 s: a few periods and some slack. */
@@ -27,11 +33,11 @@ async function recordOpened(page: Page): Promise<void> {
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-/** Signs in through a member-only link, then opens the repair's link in the same tab. */
+/** Signs in through a member-only link, then opens the repair's link (or a path) in the same tab. */
 async function openRepair(
   page: Page,
   site: FixtureSite,
-  id: number,
+  id: number | string,
   scenario: Record<string, unknown> = {},
 ): Promise<void> {
   await openAt(page, site, '/account/messages', { ...SCENARIO, ...scenario }, { shell: true });
@@ -41,12 +47,35 @@ async function openRepair(
   await field(page, 'Password').fill(FIXTURE_PASSWORD);
   await button(page, 'Sign in').click();
   await auth.waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.goto(`${site.url}/account/repairs/${id}`);
+  await page.goto(
+    typeof id === 'number' ? `${site.url}/account/repairs/${id}` : `${site.url}${id}`,
+  );
   await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
 const seen = (page: Page, value: string | RegExp, timeout = WAIT_MS) =>
   page.getByText(value).last().waitFor({ state: 'visible', timeout });
+
+const GROUP_PATH = `/api/v1/request-groups/${GROUP_IDS.collecting}`;
+
+/** From a member's repair page to its group's comparison, on a clock the test moves on. */
+async function openComparison(page: Page, site: FixtureSite): Promise<void> {
+  await page.clock.install();
+  await openRepair(page, site, ACTION_IDS.groupQuote);
+  await seen(page, 'This is one of 3 repairers you asked.');
+  await shot(page, 'quotes-member-banner');
+  await page.getByText('Compare all quotes').last().click();
+  await seen(page, '1 OF 3 QUOTES IN');
+}
+
+/** Moves the page's clock past the comparison's refresh and waits for the reload. */
+async function refresh(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === GROUP_PATH);
+  await page.clock.fastForward(20_000);
+  await loaded;
+}
+
+const offerCard = (page: Page, i: number) => page.getByTestId(`quotes-offer-${i}`).last();
 
 export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
@@ -185,6 +214,103 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
         await lastButton(page, 'Retry payment').click();
         await seen(page, 'Pickup in progress');
         await shot(page, 'repair-act-pickup-in-progress');
+      },
+    },
+    {
+      name: 'repair quotes: two quotes come in, one turned down, one chosen in place of the comparison',
+      async run(page) {
+        await openComparison(page, site);
+        await expectVisible(text(page, 'REPAIRERS YOU ASKED').last(), 'the heading');
+        await expectVisible(text(page, 'CHOOSE A QUOTE').last(), 'the status badge');
+        await shot(page, 'quotes-one-in');
+
+        await refresh(page);
+        await seen(page, '2 OF 3 QUOTES IN');
+        await expectVisible(text(page, 'COMPARE AND CHOOSE').last(), 'the heading');
+        await shot(page, 'quotes-two-in');
+        await refresh(page);
+        await seen(page, '3 OF 3 QUOTES IN');
+        await offerCard(page, 2).scrollIntoViewIfNeeded();
+        await shot(page, 'quotes-three-in');
+
+        await button(offerCard(page, 2), 'Not this one').click();
+        await seen(page, 'Turn down this quote?');
+        await shot(page, 'quotes-turn-down-asked');
+        await lastButton(page, 'Turn down').click();
+        await expectVisible(text(offerCard(page, 2), 'turned down'), 'the turned-down card');
+        expectEqual(
+          site.requestsTo(`/api/v1/requests/${GROUP_MEMBERS.third}/quote/reject`, 'POST').length,
+          1,
+          'the turn-down sent',
+        );
+        await shot(page, 'quotes-turned-down');
+
+        await offerCard(page, 1).scrollIntoViewIfNeeded();
+        await button(offerCard(page, 1), 'Choose · pay KSh 1,000').click();
+        await seen(page, 'Choose Rift Valley Pumps?');
+        await shot(page, 'quotes-choose-asked');
+        await lastButton(page, 'Choose').click();
+        await seen(page, 'Drop off your device');
+        expectEqual(
+          site
+            .requestsTo(`/api/v1/request-groups/${GROUP_IDS.collecting}/choose`, 'POST')
+            .map((r) => r.body),
+          [{ request_id: GROUP_MEMBERS.second }],
+          'one choice sent',
+        );
+        await expectVisible(
+          text(page, 'RP-2026-726 · Rift Valley Pumps').last(),
+          'the chosen repair',
+        );
+        await shot(page, 'quotes-chosen-repair');
+
+        // The comparison was replaced: back leads to the page that opened it.
+        await visibleButton(page, 'Back').last().click();
+        await seen(page, 'You chose another repairer');
+        await expectAbsent(text(page, 'Compare quotes'), 'the comparison');
+        await shot(page, 'quotes-back-to-opener');
+      },
+    },
+    {
+      name: 'repair quotes: from a member request, groups with delivery, expired and awarded',
+      async run(page) {
+        await openRepair(page, site, GROUP_MEMBERS.courier);
+        await page.getByText('Compare all quotes').last().click();
+        await seen(page, 'RG-2026-64 · Shamba Market pickup & return');
+        await expectVisible(text(page, 'Pickup & return (about)').first(), 'the delivery row');
+        await shot(page, 'quotes-courier');
+        await offerCard(page, 3).scrollIntoViewIfNeeded();
+        await expectVisible(
+          text(page, 'We do not service pumps of this size.').last(),
+          'the reason',
+        );
+        await shot(page, 'quotes-courier-declined');
+        for (const [id, banner] of [
+          [GROUP_MEMBERS.expiredEmpty, 'None of the repairers you asked could take this repair.'],
+          [GROUP_MEMBERS.expiredQuoted, 'The quotes ran out of time before you chose one.'],
+          [GROUP_MEMBERS.awarded, 'You chose a repairer'],
+        ] as const) {
+          await page.goto(`${site.url}/account/repairs/${id}`);
+          await lastButton(page, 'Back to your quotes').click();
+          await seen(page, new RegExp(banner));
+          await shot(page, `quotes-closed-${id}`);
+        }
+        await lastButton(page, 'Open your repair').click();
+        await seen(page, 'Repair complete');
+        await shot(page, 'quotes-awarded-opened');
+      },
+    },
+    {
+      name: 'repair quotes: Cancel this request',
+      async run(page) {
+        await openComparison(page, site);
+        await lastButton(page, 'Cancel this request').click();
+        await seen(page, 'Cancel this request?');
+        await shot(page, 'quotes-cancel-asked');
+        await lastButton(page, 'Cancel request').click();
+        await seen(page, 'Request cancelled');
+        await expectAbsent(button(page, 'Cancel this request'), 'the cancel button');
+        await shot(page, 'quotes-cancelled');
       },
     },
   ];

@@ -20,6 +20,7 @@ import { browserTests } from './browser.e2e';
 import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
+import { chatDealTests } from './chat_deals.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
@@ -48,6 +49,7 @@ import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
+import { walletTopUpTests } from './wallet_top_up.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
   const given = {
@@ -110,8 +112,10 @@ async function main(): Promise<number> {
       ...buyerRequestTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
+      ...chatDealTests({ site }),
       ...escrowTests({ site }),
       ...walletTests({ site }),
+      ...walletTopUpTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

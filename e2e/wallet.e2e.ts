@@ -28,7 +28,7 @@ async function tapSlide(page: Page): Promise<void> {
 }
 
 /** Signs in through a member-only link, then opens the wallet from the home. */
-async function openWallet(
+export async function openWallet(
   page: Page,
   site: FixtureSite,
   scenario: Record<string, unknown> = {},

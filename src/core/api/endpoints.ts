@@ -97,6 +97,12 @@ export const ApiEndpoints = {
   escrowCancel: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/cancel`,
   escrowRemindBuyer: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/remind-buyer`,
   escrowNotifySeller: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/notify-seller`,
+  escrowConsole: '/api/v1/app/escrow/console',
+  escrowConsoleInventory: '/api/v1/app/escrow/console/inventory',
+  escrowConsolePickupPoint: '/api/v1/app/escrow/console/pickup-point',
+  escrowConsolePickupPointDelete: '/api/v1/app/escrow/console/pickup-point/delete',
+  escrowConsoleShippingGroup: '/api/v1/app/escrow/console/shipping-group',
+  escrowConsoleShippingGroupDelete: '/api/v1/app/escrow/console/shipping-group/delete',
   disputeCase: (caseId: number) => `/api/v1/app/disputes/${int(caseId)}`,
   disputeEvidence: (caseId: number, evidenceId: number) =>
     `/api/v1/app/disputes/${int(caseId)}/evidence/${int(evidenceId)}`,

@@ -3,6 +3,9 @@
 // player, and the sheets' fixed lists.
 import { DioClient } from '../../core/api/dio_client';
 import type { ChatAttachment, ChatCard, ChatMessage } from '../../models/chat';
+import type { CurrencyConfig } from '../../models/currency_config';
+import { plainDigits } from '../../models/plain_digits';
+import { roundHalfAway } from '../../providers/search_state';
 
 export type Headers = Readonly<Record<string, string>>;
 const NO_HEADERS: Headers = Object.freeze({});
@@ -320,3 +323,193 @@ export function _dealLabel(status: string, sold: boolean): string | null {
   if (sold) return 'Sold';
   return DEAL_LABELS[status] ?? null;
 }
+
+// ----------------------------------------------------------------------- deals
+
+export const dealLabel = _dealLabel;
+
+/** Money text: the site's currency once the configuration is there, else whole plain digits. */
+export function chatMoney(amount: number, currency: CurrencyConfig | null | undefined): string {
+  if (currency) return currency.format(amount);
+  return plainDigits(roundHalfAway(Number.isFinite(amount) ? amount : 0));
+}
+
+/** The wait before the next offer, in whole minutes rounded up; none when there is no wait. */
+export function cooldownText(seconds: number): string | null {
+  if (!(seconds > 0)) return null;
+  return `You can bargain again in ${plainDigits(Math.ceil(seconds / 60))} min.`;
+}
+
+/** The lowest offer the seller takes: the share of the price, rounded up to a whole unit. */
+export function offerMinimum(price: number, percent: number): number {
+  if (!(price > 0) || !(percent > 0)) return 0;
+  return Math.ceil((price * percent) / 100);
+}
+
+/** The price sheet's rounding step for a listing price. */
+export function priceStep(price: number): number {
+  if (price < 10_000) return 50;
+  if (price < 100_000) return 500;
+  if (price < 1_000_000) return 5_000;
+  return 50_000;
+}
+
+/**
+ * Up to three rounded prices to offer: 90, 94 and 98% of the listing price,
+ * or, when countering an offer below it, a quarter, half and three quarters
+ * of the way up from that offer; none below the minimum, none repeated.
+ */
+export function priceSuggestions(
+  price: number,
+  offer: number | null,
+  counter: boolean,
+  minimum: number,
+): number[] {
+  if (!(price > 0)) return [];
+  const step = priceStep(price);
+  const targets =
+    counter && offer !== null && price > offer
+      ? [0.25, 0.5, 0.75].map((f) => offer + (price - offer) * f)
+      : [0.9, 0.94, 0.98].map((f) => price * f);
+  const out: number[] = [];
+  for (const t of targets) {
+    const v = roundHalfAway(t / step) * step;
+    if (v <= 0 || v < minimum || out.includes(v)) continue;
+    out.push(v);
+  }
+  return out;
+}
+
+/** The price field's first text: the middle suggestion, the only one, or nothing. */
+export function initialPriceText(suggestions: readonly number[]): string {
+  const pick =
+    suggestions.length >= 2 ? suggestions[1] : suggestions.length === 1 ? suggestions[0] : null;
+  return pick === null ? '' : plainDigits(roundHalfAway(pick));
+}
+
+export const MAX_QUANTITY = 999;
+
+/** The quantity one step on, kept within 1 to 999. */
+export function stepQuantity(quantity: number, step: number): number {
+  return Math.min(MAX_QUANTITY, Math.max(1, quantity + step));
+}
+
+/** The typed price: its digits read as a number, 0 when there are none. */
+export function priceValue(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  const value = digits === '' ? 0 : Number(digits);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** What stops the price from being sent, or none. */
+export function priceProblem(
+  text: string,
+  counter: boolean,
+  minimum: number,
+  money: Money,
+): string | null {
+  const value = priceValue(text);
+  if (value === 0) return 'Enter a price.';
+  if (!counter && value < minimum) {
+    return `The lowest offer this seller accepts is ${money(minimum)}.`;
+  }
+  return null;
+}
+
+/** The facts line of the About card. */
+export function aboutFacts(
+  kycVerified: boolean,
+  online: boolean,
+  lastActive: string,
+  memberSince: string,
+): string {
+  return [
+    kycVerified ? 'ID verified' : '',
+    online ? 'Active now' : lastActive !== '' ? `Active ${lastActive}` : '',
+    memberSince !== '' ? `Member since ${memberSince}` : '',
+  ]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+export interface AboutNumbers {
+  rating: number;
+  reviews: number;
+  trustScore: number;
+  replyMinutes: number;
+  deals: number;
+}
+
+/** The About card's figures: rating, trust, reply time and deals, as they apply. */
+export function aboutStats(n: AboutNumbers): { value: string; label: string }[] {
+  const stats = [
+    {
+      value: n.rating > 0 ? `${plainDigits(n.rating, { decimals: 1 })}★` : '0★',
+      label: n.reviews === 1 ? '1 rating' : `${plainDigits(n.reviews)} ratings`,
+    },
+  ];
+  if (n.trustScore > 0) stats.push({ value: plainDigits(n.trustScore), label: 'Trust' });
+  if (n.replyMinutes > 0) {
+    stats.push({
+      value:
+        n.replyMinutes < 60
+          ? `${plainDigits(n.replyMinutes)} min`
+          : `${plainDigits(roundHalfAway(n.replyMinutes / 60))} h`,
+      label: 'Reply',
+    });
+  }
+  stats.push({ value: plainDigits(n.deals), label: n.deals === 1 ? 'Deal' : 'Deals' });
+  return stats;
+}
+
+/** The shop's slug: the last segment of the store's address, when it has one. */
+export function storeSlugOf(storeUrl: string): string | null {
+  if (storeUrl.trim() === '') return null;
+  let path: string;
+  try {
+    path = new URL(storeUrl, 'https://site.invalid').pathname;
+  } catch {
+    return null;
+  }
+  const last = path.split('/').pop() ?? '';
+  if (last === '') return null;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return null;
+  }
+}
+
+export interface ReportReason {
+  readonly key: string;
+  readonly label: string;
+}
+
+export function reportReasons(siteName: string): ReportReason[] {
+  return [
+    { key: 'scam', label: 'Scam or fraud' },
+    {
+      key: 'offplatform_payment',
+      label: `Asked me to pay outside ${siteName === '' ? 'the app' : siteName}`,
+    },
+    { key: 'harassment', label: 'Harassment or abuse' },
+    { key: 'fake_item', label: 'Fake or misleading item' },
+    { key: 'spam', label: 'Spam' },
+    { key: 'other', label: 'Something else' },
+  ];
+}
+
+const RATE_WORDS = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
+
+export function rateWord(stars: number): string {
+  return RATE_WORDS[Math.min(5, Math.max(1, Math.trunc(stars))) - 1];
+}
+
+export const REVIEW_TAGS = [
+  'Item as described',
+  'Good communication',
+  'Fast response',
+  'Fair price',
+  'Smooth handover',
+  'Would buy again',
+] as const;

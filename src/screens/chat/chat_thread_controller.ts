@@ -207,11 +207,11 @@ export class ChatThreadController extends Notifier<ThreadFields> {
   private _lastTyping = 0;
   private _uidCount = 0;
   _resumed = true;
-  private readonly client: DioClient;
+  protected readonly client: DioClient;
   private readonly unlistenInput: () => void;
 
   constructor(
-    private readonly host: ThreadHost,
+    protected readonly host: ThreadHost,
     opener: ThreadOpener,
     { start = true }: { start?: boolean } = {},
   ) {
@@ -224,7 +224,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     if (start) void this._start();
   }
 
-  private set(patch: Partial<ThreadFields>): void {
+  protected set(patch: Partial<ThreadFields>): void {
     this.setState({ ...this.state, ...patch });
   }
 
@@ -523,7 +523,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     this.set({ _messages: rows });
   }
 
-  private removeLocal(tag: string): void {
+  protected removeLocal(tag: string): void {
     this.set({
       _messages: this.state._messages.filter((m) => !(m.id === 0 && m.clientUid === tag)),
     });

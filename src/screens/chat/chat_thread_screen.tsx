@@ -23,29 +23,33 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dial } from '../../core/contact/telephone';
 import type { ChatThreadScreenProps } from '../../core/navigation/route_types';
+import { pushAndWait, type StackNavigation } from '../../core/navigation/push_and_wait';
 import { Screens } from '../../core/navigation/screens';
 import type { ChatAttachment, ChatMessage } from '../../models/chat';
-import { plainDigits } from '../../models/plain_digits';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useWatch } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
-import { DAvatar, DBone, DButton, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
+import {
+  DAvatar,
+  DBone,
+  DButton,
+  DButtonKind,
+  DIcon,
+  DIconTile,
+  DTone,
+} from '../../widgets/d_widgets';
 import { ListingPhoto } from '../../widgets/listing_card';
 import { openLayerCount, showDToast } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
 import type { ChatCardActions } from './chat_cards';
 import { ChatCardView, ChatStatusPill } from './chat_cards';
 import { ChatBubble, ChatDayMark, ChatSystemLine, ChatTypingDots } from './chat_parts';
-import { _dealLabel, quickReplies, recordClock, threadMatches } from './chat_rules';
-import { showChatEmoji, showChatSafety, showChatTools, showMessageOptions } from './chat_sheets';
-import type { ChatTool } from './chat_sheets';
-import {
-  ChatThreadController,
-  type ThreadFields,
-  type ThreadHost,
-  type ThreadView,
-} from './chat_thread_controller';
+import { _dealLabel, chatMoney, quickReplies, recordClock, threadMatches } from './chat_rules';
+import { showChatEmoji, showMessageOptions } from './chat_sheets';
+import { ChatDealController, type DealHost } from './chat_deal_controller';
+import { DealStrip } from './chat_deal_strip';
+import { type ThreadFields, type ThreadView } from './chat_thread_controller';
 
 export type { ChatThreadScreenProps };
 
@@ -102,6 +106,7 @@ export const ThreadScreenTexts = {
   closeReply: 'Close reply',
   olderMatch: 'Older match',
   newerMatch: 'Newer match',
+  unblock: 'Unblock',
 } as const;
 
 const RED = '#E5484D';
@@ -152,13 +157,14 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
   const extent = useRef(0);
   const config = useWatch(bootstrapConfigProvider, (s) => s.value);
   const [c] = useState(() => {
-    const host: ThreadHost = {
+    const host: DealHost = {
       context,
       toast: (t) => showDToast(t),
       isOnTop: () => navigation.isFocused() && openLayerCount() === 0,
       copy: (t) => context.scope.platform.sharing.copy(t),
+      open: (screen) => pushAndWait(navigation as StackNavigation, screen),
     };
-    return new ChatThreadController(host, props);
+    return new ChatDealController(host, props);
   });
   const s = useSyncExternalStore(c.store.subscribe, c.store.getState);
 
@@ -186,10 +192,7 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
 
   const composer = useRef<TextInput>(null);
 
-  const money = useCallback(
-    (amount: number) => (config ? config.currency.format(amount) : plainDigits(Math.round(amount))),
-    [config],
-  );
+  const money = useCallback((amount: number) => chatMoney(amount, config?.currency), [config]);
 
   // Texts of this build.
   const context_ = s._thread.context.title !== '' ? s._thread.context : null;
@@ -245,14 +248,13 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
     }),
     [c, navigation],
   );
-  // The deal actions arrive with a later version; the cards show their state meanwhile.
   const cardActions = useMemo<ChatCardActions>(
     () => ({
-      onOffer: () => {},
-      onCounter: () => {},
-      onOpenEscrow: () => {},
-      onEscrowRespond: () => {},
-      onRate: () => {},
+      onOffer: (card, action) => void c._offerAction(card, action),
+      onCounter: (card) => void c._counter(card),
+      onOpenEscrow: (card) => void c._openEscrow(card),
+      onEscrowRespond: (card, action) => void c._escrowRespond(card, action),
+      onRate: (card) => void c._rateFromCard(card),
       onSendPhotos: () => void c._attach('gallery'),
     }),
     [c],
@@ -335,7 +337,13 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
               if (navigation.canGoBack()) navigation.goBack();
             }}
           />
-          <Pressable pressedScale={0.98} style={styles.person} testID="chat-person">
+          <Pressable
+            pressedScale={0.98}
+            onTap={() => void c._about()}
+            accessibilityRole="button"
+            style={styles.person}
+            testID="chat-person"
+          >
             <DAvatar
               name={s._name}
               imageUrl={s._avatar ?? undefined}
@@ -419,6 +427,7 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
             ) : null}
           </Pressable>
         ) : null}
+        {!s._loading ? <DealStrip thread={s._thread} onTool={(id) => void c._runTool(id)} /> : null}
         {tabs.length > 1 ? (
           <ScrollView
             horizontal
@@ -692,7 +701,7 @@ function rowPropsEqual(a: RowProps, b: RowProps): boolean {
 }
 
 /** The long-press menu of a message and what its answer does. */
-export async function _messageMenu(c: ChatThreadController, message: ChatMessage): Promise<void> {
+export async function _messageMenu(c: ChatDealController, message: ChatMessage): Promise<void> {
   const choice = await showMessageOptions(message.text.trim() !== '', message.mine);
   if (choice === undefined || !c.mounted) return;
   if (choice === 'reply') {
@@ -700,41 +709,13 @@ export async function _messageMenu(c: ChatThreadController, message: ChatMessage
     c.focusComposer();
   } else if (choice === 'copy') {
     await c.copyText(message);
+  } else if (choice === 'delete') {
+    await c._unsend(message);
+  } else if (choice === 'report') {
+    await c._report();
   }
-  // "Delete for everyone" and "Report this chat" come with the deal actions.
 }
 const messageMenu = _messageMenu;
-
-/** The deal tools this version offers: files, a voice note and the safety tips. */
-function threadTools(canSend: boolean): ChatTool[] {
-  return [
-    ...(canSend
-      ? [
-          {
-            id: 'attach',
-            title: 'Photos & files',
-            subtitle: 'Pictures or a PDF',
-            icon: ThreadGlyphs.files,
-            tone: DTone.gold,
-          },
-          {
-            id: 'voice',
-            title: 'Voice note',
-            subtitle: 'Record audio',
-            icon: ThreadGlyphs.mic,
-            tone: DTone.red,
-          },
-        ]
-      : []),
-    {
-      id: 'safety',
-      title: 'Safety tips',
-      subtitle: 'How to stay safe',
-      icon: ThreadGlyphs.shield,
-      tone: DTone.green,
-    },
-  ];
-}
 
 function RoundButton({
   icon,
@@ -789,24 +770,15 @@ function Composer({
   bottom,
   input,
 }: {
-  c: ChatThreadController;
+  c: ChatDealController;
   s: ThreadFields;
   bottom: number;
   input: React.RefObject<TextInput | null>;
 }) {
   const d = useD();
   const text = useSyncExternalStore(c._input.store.subscribe, () => c._input.state);
-  const config = useWatch(bootstrapConfigProvider, (v) => v.value);
   const thread = s._thread;
   const blank = text.text.trim() === '';
-
-  const tools = async () => {
-    const id = await showChatTools(threadTools(thread.canSend));
-    if (id === undefined || !c.mounted) return;
-    if (id === 'attach') void c._attach();
-    else if (id === 'voice') void c._startRecording();
-    else if (id === 'safety') await showChatSafety(thread.escrowEnabled, config?.siteName ?? '');
-  };
 
   const emoji = async () => {
     const e = await showChatEmoji();
@@ -829,6 +801,17 @@ function Composer({
         <Text style={[textStyle(13, 600, { color: d.ink3 }), { textAlign: 'center' }]}>
           {thread.lockText === '' ? ThreadScreenTexts.readOnly : thread.lockText}
         </Text>
+        {thread.blockedByMe ? (
+          <View style={{ flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' }}>
+            <DButton
+              label={ThreadScreenTexts.unblock}
+              kind={DButtonKind.ghost}
+              height={36}
+              fontSize={13}
+              onPressed={() => void c._conversationAction('unblock')}
+            />
+          </View>
+        ) : null}
       </View>
     );
   } else if (s._recording) {
@@ -922,7 +905,7 @@ function Composer({
             label={ThreadScreenTexts.tools}
             fill={d.greenTint}
             color={d.greenFg}
-            onTap={() => void tools()}
+            onTap={() => void c._tools()}
           />
           <View style={[styles.field, { backgroundColor: d.mutedSurface }]}>
             <TextInput

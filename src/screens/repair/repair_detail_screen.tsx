@@ -5,7 +5,7 @@
 // the app is in the foreground.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, Text, View, type ViewStyle } from 'react-native';
+import { AppState, ScrollView, Text, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { telLink, dial } from '../../core/contact/telephone';
@@ -13,7 +13,6 @@ import { WhatsApp } from '../../core/contact/whatsapp';
 import { pushRootRoute } from '../../core/navigation/root_navigation';
 import type { RepairDetailScreenProps } from '../../core/navigation/route_types';
 import { Screens } from '../../core/navigation/screens';
-import { CurrencyConfig } from '../../models/currency_config';
 import { _s } from '../../models/json_readers';
 import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
 import { useScope, useWatch } from '../../providers/scope';
@@ -34,7 +33,6 @@ import { Pressable } from '../../widgets/pressable';
 import { useTextController } from '../../widgets/text_controller';
 import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { moneyOf } from '../wallet/wallet_post';
 import { RepairAskSheet, RepairConfirmDialog } from './repair_action_views';
 import {
   ACTION_PATHS,
@@ -60,6 +58,7 @@ import {
   riderTiming,
   type RefreshPlan,
 } from './repair_detail_rules';
+import { RepairSection, repairMoney, repairSite } from './repair_kit';
 import { _gallery } from './repair_photo';
 import { INTAKE_ROWS, RepairDetailTexts as T, RepairGlyphs as G } from './repair_texts';
 
@@ -150,17 +149,8 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadRef = useRef<() => Promise<void>>(async () => {});
 
-  const _site = useCallback(
-    () => scope.read(bootstrapConfigProvider).state.value?.siteName || 'We',
-    [scope],
-  );
-  const _money = useCallback(
-    (amount: number) =>
-      moneyOf(
-        scope.read(bootstrapConfigProvider).state.value?.currency ?? CurrencyConfig.defaultConfig,
-      )(amount),
-    [scope],
-  );
+  const _site = useCallback(() => repairSite(scope), [scope]);
+  const _money = useCallback((amount: number) => repairMoney(scope, amount), [scope]);
 
   // The action card's links (a map, a site page) open through it.
   const _launch = useCallback(
@@ -374,16 +364,11 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
     </View>
   );
 
-  const _section = (child: ReactNode, highlight = false, key?: string) => {
-    const card: ViewStyle = highlight
-      ? { backgroundColor: '#FFFFFF', borderRadius: 22, borderWidth: 1.4, borderColor: d.green500 }
-      : d.card({ radius: 22 });
-    return (
-      <View key={key} style={[card, { padding: 14, marginHorizontal: 16, marginBottom: 12 }]}>
-        {child}
-      </View>
-    );
-  };
+  const _section = (child: ReactNode, highlight = false, key?: string) => (
+    <RepairSection key={key} highlight={highlight}>
+      {child}
+    </RepairSection>
+  );
 
   const small = (color: string, extra = {}) => [textStyle(12, 500), { color, ...extra }];
   const subTitle = (text: string) => (

@@ -261,6 +261,7 @@ export function repairRequests(): Record<number, Json> {
       timeline: [],
     },
     ...actionRequests(),
+    ...groupMemberRequests(),
   };
 }
 
@@ -347,6 +348,253 @@ function actionRequests(): Record<number, Json> {
       legs: {},
       timeline: [],
     },
+  };
+}
+
+// ------------------------------------------------------------ request groups
+
+/** Request groups of the fixture account, each a request sent to several repairers. */
+export const GROUP_IDS = {
+  /** Collecting: one quote in at the first GET, a second at the second, a third at the third. */
+  collecting: 62,
+  /** Collecting with nothing in yet. */
+  empty: 63,
+  /** Courier pickup, collecting: delivery on each quote, a declined and a silent repairer. */
+  courier: 64,
+  awarded: 65,
+  expiredEmpty: 66,
+  expiredQuoted: 67,
+  cancelled: 68,
+} as const;
+
+/** Member requests: of the collecting group beside ACTION_IDS.groupQuote, and one of each other group. */
+export const GROUP_MEMBERS = {
+  second: 726,
+  third: 727,
+  courier: 728,
+  expiredEmpty: 729,
+  expiredQuoted: 730,
+  awarded: 731,
+} as const;
+
+const groupCentre = (name: string, extra: Json = {}) => ({
+  name,
+  logo: null,
+  rating: 4.2,
+  rating_count: 17,
+  jobs: 64,
+  verified: false,
+  city: 'Nakuru',
+  ...extra,
+});
+
+const groupQuote = (service: number, parts: number, days: number, extra: Json = {}) => ({
+  service_fee: service,
+  parts_fee: parts,
+  total: service + parts,
+  total_with_delivery: service + parts,
+  estimated_days: days,
+  payment_model: 'full_escrow',
+  deposit_amount: 0,
+  diagnosis_notes: null,
+  revised: false,
+  ...extra,
+});
+
+/**
+ * One repairer's answer in a group. `arrives`: the GET of the group (1 first)
+ * from which its quote shows; before it the repairer is still quoting.
+ */
+export interface GroupOffer {
+  request_id: number;
+  state: string;
+  decline_reason?: string | null;
+  centre: Json;
+  quote?: Json | null;
+  delivery?: Json | null;
+  arrives?: number;
+}
+
+export interface GroupFixture {
+  group: Json;
+  brief: Json;
+  fulfilment_mode: string;
+  offers: GroupOffer[];
+}
+
+const group = (
+  id: number,
+  status: string,
+  mode: string,
+  offers: GroupOffer[],
+  extra: Json = {},
+): GroupFixture => ({
+  group: { id, reference: `RG-2026-${id}`, status, seconds_left: 5400, ...extra },
+  brief: { device_label: 'Water pump 2 HP', issue_area: 'Motor' },
+  fulfilment_mode: mode,
+  offers,
+});
+
+/** Every offer has its own request id (those without a member request here from 740 on). */
+export function repairGroups(): Record<number, GroupFixture> {
+  const G = GROUP_IDS;
+  const quoted = (id: number, name: string, quote: Json, extra: Partial<GroupOffer> = {}) => ({
+    request_id: id,
+    state: 'quoted',
+    centre: groupCentre(name),
+    quote,
+    ...extra,
+  });
+  return {
+    [G.collecting]: group(G.collecting, 'collecting', 'dropoff', [
+      quoted(ACTION_IDS.groupQuote, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
+        centre: groupCentre('Kilimo Tech Repairs', {
+          rating: 4.6,
+          rating_count: 38,
+          verified: true,
+        }),
+      }),
+      quoted(
+        GROUP_MEMBERS.second,
+        'Rift Valley Pumps',
+        groupQuote(2000, 1600, 2, {
+          payment_model: 'deposit',
+          deposit_amount: 1000,
+          diagnosis_notes: 'Rewind the motor and fit new bearings.',
+        }),
+        { arrives: 2, centre: groupCentre('Rift Valley Pumps', { rating: 4.8, rating_count: 52 }) },
+      ),
+      quoted(GROUP_MEMBERS.third, 'Shamba Fix Centre', groupQuote(3900, 0, 1), { arrives: 3 }),
+    ]),
+    [G.empty]: group(G.empty, 'collecting', 'dropoff', [
+      { request_id: 740, state: 'waiting', centre: groupCentre('Kilimo Tech Repairs') },
+      { request_id: 741, state: 'waiting', centre: groupCentre('Rift Valley Pumps') },
+      { request_id: 742, state: 'waiting', centre: groupCentre('Shamba Fix Centre') },
+    ]),
+    [G.courier]: group(
+      G.courier,
+      'collecting',
+      'courier_pickup',
+      [
+        quoted(
+          GROUP_MEMBERS.courier,
+          'Kilimo Tech Repairs',
+          groupQuote(2500, 0, 4, { total_with_delivery: 3300 }),
+          {
+            delivery: { round_trip: 800 },
+          },
+        ),
+        quoted(
+          743,
+          'Rift Valley Pumps',
+          groupQuote(2200, 900, 2, { total_with_delivery: 3900, revised: true }),
+          {
+            delivery: { round_trip: 800 },
+            centre: groupCentre('Rift Valley Pumps', { rating: 4.9 }),
+          },
+        ),
+        {
+          request_id: 744,
+          state: 'declined',
+          decline_reason: 'We do not service pumps of this size.',
+          centre: groupCentre('Shamba Fix Centre'),
+        },
+        { request_id: 745, state: 'no_reply', centre: groupCentre('Nakuru Agro Mechanics') },
+      ],
+      { seconds_left: 0 },
+    ),
+    [G.awarded]: group(
+      G.awarded,
+      'awarded',
+      'dropoff',
+      [
+        quoted(ACTION_IDS.completed, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3), {
+          state: 'chosen',
+        }),
+        quoted(GROUP_MEMBERS.awarded, 'Rift Valley Pumps', groupQuote(2000, 1600, 2), {
+          state: 'not_taken',
+        }),
+      ],
+      { awarded_request_id: ACTION_IDS.completed },
+    ),
+    [G.expiredEmpty]: group(G.expiredEmpty, 'expired', 'dropoff', [
+      {
+        request_id: GROUP_MEMBERS.expiredEmpty,
+        state: 'no_reply',
+        centre: groupCentre('Kilimo Tech Repairs'),
+      },
+      {
+        request_id: 746,
+        state: 'declined',
+        decline_reason: 'Too busy this week.',
+        centre: groupCentre('Rift Valley Pumps'),
+      },
+    ]),
+    [G.expiredQuoted]: group(G.expiredQuoted, 'expired', 'dropoff', [
+      quoted(GROUP_MEMBERS.expiredQuoted, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
+      { request_id: 747, state: 'no_reply', centre: groupCentre('Rift Valley Pumps') },
+    ]),
+    [G.cancelled]: group(G.cancelled, 'cancelled', 'dropoff', [
+      quoted(748, 'Kilimo Tech Repairs', groupQuote(2500, 1800, 3)),
+    ]),
+  };
+}
+
+/** The groups' member requests (ACTION_IDS.groupQuote aside). */
+function groupMemberRequests(): Record<number, Json> {
+  const member = (
+    id: number,
+    name: string,
+    status: string,
+    quote: Json | undefined,
+    group: Json = { id: GROUP_IDS.collecting, invited: 3, status: 'collecting' },
+    extra: Json = {},
+  ) => ({
+    request: request(id, 'dropoff', status, { group, ...extra }),
+    brief: brief('Water pump 2 HP', 'Motor', 'Overheats'),
+    centre: { ...centre, name },
+    ...(quote ? { quote } : {}),
+    legs: {},
+    timeline: [],
+  });
+  return {
+    [GROUP_MEMBERS.second]: member(GROUP_MEMBERS.second, 'Rift Valley Pumps', 'pending', undefined),
+    [GROUP_MEMBERS.third]: member(GROUP_MEMBERS.third, 'Shamba Fix Centre', 'pending', undefined),
+    [GROUP_MEMBERS.courier]: member(
+      GROUP_MEMBERS.courier,
+      'Kilimo Tech Repairs',
+      'pending',
+      undefined,
+      {
+        id: GROUP_IDS.courier,
+        invited: 4,
+        status: 'collecting',
+      },
+    ),
+    [GROUP_MEMBERS.expiredEmpty]: member(
+      GROUP_MEMBERS.expiredEmpty,
+      'Kilimo Tech Repairs',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.expiredEmpty, invited: 2, status: 'expired' },
+      { closed_reason: 'group_expired' },
+    ),
+    [GROUP_MEMBERS.expiredQuoted]: member(
+      GROUP_MEMBERS.expiredQuoted,
+      'Kilimo Tech Repairs',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.expiredQuoted, invited: 2, status: 'expired' },
+      { closed_reason: 'group_expired' },
+    ),
+    [GROUP_MEMBERS.awarded]: member(
+      GROUP_MEMBERS.awarded,
+      'Rift Valley Pumps',
+      'cancelled',
+      undefined,
+      { id: GROUP_IDS.awarded, invited: 2, status: 'awarded' },
+      { closed_reason: 'not_selected' },
+    ),
   };
 }
 

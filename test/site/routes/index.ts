@@ -10,6 +10,7 @@ import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
+import { escrowConsoleRoutes } from './escrow_console';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -28,6 +29,7 @@ import { registerRoutes } from './register';
 import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { walletTopUpRoutes } from './wallet_top_up';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
@@ -36,6 +38,7 @@ import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
+import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
 
 // Every route family of the fixture site, in one list.
@@ -67,6 +70,11 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...advertisingRoutes,
   ...buyerRequestRoutes,
+  // Before the escrow's and the wallet's own: the same paths, for top-ups.
+  ...walletTopUpRoutes,
+  // Before the escrow family (a review with a thread) and the chat family (their threads).
+  ...chatDealRoutes,
+  ...escrowConsoleRoutes,
   ...escrowRoutes,
   ...promotionRoutes,
   ...walletRoutes,

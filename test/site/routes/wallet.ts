@@ -7,6 +7,7 @@ import {
 } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { topUpChanges } from './wallet_top_up';
 
 /**
  * The wallet's writes answer what the scenario scripts for their path
@@ -96,10 +97,15 @@ function block(site: SiteState) {
 
 export function walletOverview(site: SiteState, now: number): Record<string, unknown> {
   const withdrawals = walletWithdrawals(now);
+  const topUps = topUpChanges(site);
   return {
     currency: { code: 'KES', symbol: 'KSh' },
     status: on(site, 'frozen') ? 'frozen' : 'active',
-    balance: { available: 48250, withdrawable: 45750, bonus: 2500 },
+    balance: {
+      available: 48250 + topUps.credited,
+      withdrawable: 45750 + topUps.credited,
+      bonus: 2500,
+    },
     holds: { total: 12000, count: 2, next_expiry: siteTime(now + 3 * 24 * 3600_000) },
     incoming_escrow: { total: 37500, count: 1 },
     security: {
@@ -141,8 +147,8 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
     },
     deposit: {
       methods: [
-        { id: 'card', label: 'Card', note: 'Visa or Mastercard' },
-        { id: 'mpesa', label: 'M-Pesa', note: 'Pay from your phone' },
+        { id: 'card', label: 'Card', note: 'CardGate · debit and credit cards' },
+        { id: 'mpesa', label: 'M-Pesa', note: 'FarmPay · mobile money' },
         { id: 'bank_transfer', label: 'Bank transfer', note: 'Upload the receipt' },
       ],
       min: 100,
@@ -164,6 +170,7 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       pending_proofs: [
         { amount: 5000, created_at: siteTime(now - 3 * 3600_000) },
         { amount: 12500, created_at: siteTime(now - 26 * 3600_000) },
+        ...topUps.proofs,
       ],
       proof_limit: 5,
     },
