@@ -9,8 +9,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { pictureAt } from '../test/site/pictures';
 import { REWARDS_SUMMARY_PATH, TASK_LINK } from '../test/site/routes/rewards';
-import type { MultipartBody } from '../test/site/server';
-import type { FixtureSite } from '../test/site/server';
+import type { MultipartBody, FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import {
   lastButton as button,

@@ -97,10 +97,7 @@ export function canPrice(c: VtuChoice): boolean {
 let counter = 0;
 
 /** "app-", the clock in microseconds, "-", a random integer below 2^30. */
-export function _newKey(
-  now: () => number = Date.now,
-  random: () => number = Math.random,
-): string {
+export function _newKey(now: () => number = Date.now, random: () => number = Math.random): string {
   counter = (counter + 1) % 1000;
   const micros = Math.trunc(now()) * 1000 + counter;
   const n = Math.min(Math.floor(random() * 2 ** 30), 2 ** 30 - 1);
