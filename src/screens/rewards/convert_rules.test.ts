@@ -59,6 +59,8 @@ describe('top-up choices', () => {
     expect(_networks(products, 'data')).toEqual(['glo', 'mtn']);
     expect(_networks(products, 'airtime')).toEqual(['mtn', 'airtel']);
     expect(_networks([], 'airtime')).toEqual([]);
+    const bare = RwProduct.fromJson({ id: 9, method: 'airtime', name: 'Any', network: null });
+    expect(_networks([bare], 'airtime')).toEqual([]);
   });
 
   it('gives a network’s bundles for data only', () => {

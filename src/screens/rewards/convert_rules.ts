@@ -24,11 +24,15 @@ export function sliderDivisions(minimum: number, available: number): number {
   return Math.min(Math.max(Number.isFinite(n) ? n : 1, 1), 200);
 }
 
-/** The networks of one method's products, in order of first appearance. */
+/**
+ * The networks of one method's products, in order of first appearance; a
+ * product without a network cannot be bought, so it names none.
+ */
 export function _networks(products: readonly RwProduct[], method: string): string[] {
   const out: string[] = [];
   for (const p of products) {
-    if (p.method === method && !out.includes(p.network)) out.push(p.network);
+    if (p.method === method && p.network.trim() !== '' && !out.includes(p.network))
+      out.push(p.network);
   }
   return out;
 }
