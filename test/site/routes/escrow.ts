@@ -73,9 +73,25 @@ function escrowData(site: SiteState): EscrowData {
   return data;
 }
 
+/** Every deal of this fresh or changed site, by id (the hub lists them and adds its own). */
+export const escrowDealMap = (site: SiteState): Map<number, EscrowDealRecord> =>
+  escrowData(site).deals;
+
 /** The deal with that id in this fresh or changed site (tests read and change it). */
 export function escrowDeal(site: SiteState, id: number): EscrowDealRecord | undefined {
   return escrowData(site).deals.get(id);
+}
+
+/** Adds a deal made for the next free id (9501 and up), as a started checkout does. */
+export function addEscrowDeal(
+  site: SiteState,
+  make: (id: number) => EscrowDealRecord,
+): EscrowDealRecord {
+  const deals = escrowData(site).deals;
+  const id = Math.max(9500, ...deals.keys()) + 1;
+  const deal = make(id);
+  deals.set(id, deal);
+  return deal;
 }
 
 /** Lets every held ("slow") escrow reply go; answers how many there were. */

@@ -11,6 +11,7 @@ import { detailReply } from './listing_detail';
 // - Nairobi (1): door delivery and a pickup group with two agent points and one id
 //   the site no longer lists; Nakuru (2): the same with one point in Nakuru Town;
 // - Isiolo (21): no groups and a `shipping_error`;
+// - Narok (15): no groups and a `default_shipping` (a standard courier rate);
 // - any other state: door delivery only.
 // From 10 items up door delivery costs more and the courier is free.
 //
@@ -43,6 +44,7 @@ interface ShippingPlace {
   stateId: number;
   groups: (quantity: number) => Json[];
   shippingError?: string;
+  defaultShipping?: { label: string; fee: number };
 }
 
 const door = (quantity: number, base: number): Json => ({
@@ -79,7 +81,24 @@ const SHIPPING: ShippingPlace[] = [
     groups: () => [],
     shippingError: 'The seller does not deliver to Isiolo yet. Arrange delivery in chat.',
   },
+  { stateId: 15, groups: () => [], defaultShipping: { label: 'Standard courier', fee: 800 } },
 ];
+
+/** The place's shipping as the options reply describes it (any state not listed: door only). */
+function placeOf(stateId: number): ShippingPlace {
+  return (
+    SHIPPING.find((p) => p.stateId === stateId) ??
+    ({ stateId, groups: (q: number) => [door(q, 600)] } satisfies ShippingPlace)
+  );
+}
+
+/** The fee of a way the options offered: a group's, else the default rate's (group 0). */
+export function shippingFeeOf(stateId: number, quantity: number, groupId: number): number {
+  const place = placeOf(stateId);
+  if (groupId === 0) return place.defaultShipping?.fee ?? 0;
+  const group = place.groups(quantity).find((g) => g.id === groupId);
+  return typeof group?.fee === 'number' ? group.fee : 0;
+}
 
 function shippingReply(
   req: RecordedRequest,
@@ -92,13 +111,12 @@ function shippingReply(
   }
   const quantity = Math.max(1, Number(req.query.quantity) || 1);
   const stateId = Number(req.query.state_id) || 0;
-  const place =
-    SHIPPING.find((p) => p.stateId === stateId) ??
-    ({ stateId, groups: (q: number) => [door(q, 600)] } satisfies ShippingPlace);
+  const place = placeOf(stateId);
   let groups = place.groups(quantity);
   if (mode === 'bad') groups = groups.map((g) => ({ ...g, fee: String(g.fee) }));
   const body: Json = { groups, pickup_points: PICKUP_POINTS };
   if (place.shippingError) body.shipping_error = place.shippingError;
+  if (place.defaultShipping) body.default_shipping = place.defaultShipping;
   if (mode === 'slow') return wait(1500).then(() => ({ json: body }));
   return { json: body };
 }
