@@ -28,7 +28,8 @@
 //   list and the rows mounted then (bench/tradein_list_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
-// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
+// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
 import { readFileSync, statSync } from 'node:fs';
