@@ -35,6 +35,7 @@ import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
+import { notificationRoutes } from './notifications';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
@@ -86,6 +87,7 @@ export const allRoutes: Route[] = [
   ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...notificationRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
   ...repairRoutes,
