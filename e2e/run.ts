@@ -40,6 +40,7 @@ import { postOutboxTests } from './post_outbox.e2e';
 import { repairTests } from './repair.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { notificationsTests } from './notifications.e2e';
 import { settingsTests } from './settings.e2e';
 import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
@@ -101,6 +102,7 @@ async function main(): Promise<number> {
       ...postOutboxTests({ site }),
       ...myListingsTests({ site }),
       ...settingsTests({ site }),
+      ...notificationsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
