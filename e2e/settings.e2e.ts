@@ -30,7 +30,7 @@ async function signIn(page: Page, email = 'amina@shamba.test'): Promise<void> {
 }
 
 /** Opens the app, signs in from the settings page's signed-out view, and opens the profile tab. */
-async function openSettings(
+export async function openSettings(
   page: Page,
   site: FixtureSite,
   scenario: Record<string, unknown> = {},

@@ -91,6 +91,8 @@ export function Pressable({
       accessibilityRole={accessibilityRole ?? (active ? 'button' : undefined)}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // The browser build reads a checkbox's state only from its aria prop.
+      aria-checked={accessibilityState?.checked}
       style={[style, { transform: [{ scale }] }]}
     >
       {children}

@@ -27,6 +27,7 @@ export interface TestPlatform extends PlatformServices {
   location: ScriptedLocation;
   photos: ScriptedPhotoPicker;
   datePicker: ScriptedDatePicker;
+  timePicker: ScriptedTimePicker;
   webView: ScriptedWebViews;
   appLinks: ScriptedAppLinks;
   systemBack: ScriptedSystemBack;
@@ -75,6 +76,20 @@ export class ScriptedDatePicker {
   }
 }
 
+/** A time picker that answers `next` (none: dismissed) and records where it started. */
+export class ScriptedTimePicker {
+  next: { hour: number; minute: number } | null = null;
+  opened: { hour: number; minute: number }[] = [];
+
+  async pick(initial: {
+    hour: number;
+    minute: number;
+  }): Promise<{ hour: number; minute: number } | null> {
+    this.opened.push(initial);
+    return this.next;
+  }
+}
+
 /** In-memory facilities; `launched` records every address handed to the launcher. */
 export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   const launched: string[] = [];
@@ -98,6 +113,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     location: new ScriptedLocation(),
     photos: new ScriptedPhotoPicker(),
     datePicker: new ScriptedDatePicker(),
+    timePicker: new ScriptedTimePicker(),
     webView: new ScriptedWebViews(),
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),

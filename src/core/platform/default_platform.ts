@@ -21,6 +21,7 @@ import { createSecureStore } from './secure_store';
 import { createSharing } from './sharing';
 import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
+import { createTimePicker } from './time_picker';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
 import { createWebViewPlatform } from './web_view';
@@ -49,6 +50,7 @@ export function defaultPlatform(): PlatformServices {
     location: createLocationServices(),
     photos: createPhotoPicker(),
     datePicker: createDatePicker(),
+    timePicker: createTimePicker(),
     webView: createWebViewPlatform(),
     videoPlayer: createVideoPlayer,
     audioPlayer: createAudioPlayer,

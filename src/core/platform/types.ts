@@ -343,6 +343,7 @@ export interface PlatformServices {
   location: LocationServices;
   photos: PhotoPicker;
   datePicker: DatePicker;
+  timePicker: TimePicker;
   webView: WebViewPlatform;
   sharing: Sharing;
   push: PushServices;
@@ -682,4 +683,15 @@ export interface DateRange {
 /** The platform's date picker: the picked date (local midnight), or none when cancelled. */
 export interface DatePicker {
   pick(range: DateRange): Promise<Date | null>;
+}
+
+/** A time of day as a clock shows it: hour 0 to 23, minute 0 to 59. */
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
+/** The platform's time picker: the chosen time, or none when it was dismissed. */
+export interface TimePicker {
+  pick(initial: ClockTime): Promise<ClockTime | null>;
 }

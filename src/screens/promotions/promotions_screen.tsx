@@ -1,14 +1,519 @@
-import { StandInPage } from '../../widgets/stand_in_page';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { BlurTargetView } from 'expo-blur';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollView as Scroller,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isApiError } from '../../core/api/dio_client';
+import { pushRootRoute } from '../../core/navigation/root_navigation';
 import type { PromotionsScreenProps } from '../../core/navigation/route_types';
+import { Screens } from '../../core/navigation/screens';
+import { isJsonMap } from '../../models/json_readers';
+import { authProvider } from '../../providers/auth_provider';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { useListen, useScope, useWatch } from '../../providers/scope';
+import { unreadProvider } from '../../providers/unread_provider';
+import { useViewContext } from '../../providers/view_context';
+import { useD } from '../../theme/app_theme';
+import { PageBlurTarget } from '../../widgets/d_page';
+import { DEmpty, showDToast } from '../../widgets/d_widgets';
+import { useAppResume } from '../../widgets/use_app_resume';
+import { useTextController } from '../../widgets/text_controller';
+import { WebPull } from '../../widgets/web_pull';
+import { openAuthScreen } from '../auth/auth_screen';
+import { useMoney } from '../wallet/site_money';
+import { walletSaid } from '../wallet/wallet_data';
+import {
+  _footerLabel,
+  _needsPin,
+  _package,
+  _resetChoice,
+  _sellsPlans,
+  _total,
+  firstPlacement,
+  FIRST_CHOICE,
+  pickMethod,
+  tapPackage,
+  toggleAddon,
+  type PromoChoice,
+} from './promotions_choice';
+import { BoostHub, BoostItem, BoostPlans, type BoostPlan } from './promotions_data';
+import { showAdPicker } from './promotions_sheets';
+import { BoostsTab, BoostTab, PlansTab, type BoostTabHandlers } from './promotions_tabs';
+import { PromotionsGlyphs as G, PromotionsTexts as T } from './promotions_texts';
+import { _Footer, _Header, _Skeleton, _Tabs, type _Tab } from './promotions_views';
 
 export type { PromotionsScreenProps };
 
-/** Boosts and membership plans. Not available in this version yet. */
-export function PromotionsScreen({ listingId, openMemberships }: PromotionsScreenProps) {
+export const HUB_PATH = '/api/v1/app/promotions';
+export const BOOSTS_PATH = '/api/v1/app/promotions/boosts';
+export const PLANS_PATH = '/api/v1/app/promotions/memberships';
+
+/** A card checkout that waits for its confirmation. */
+interface PendingCard {
+  readonly plan: boolean;
+  readonly reference: string;
+  readonly state: string;
+}
+
+interface PromoState {
+  readonly tab: _Tab;
+  readonly hub: BoostHub | null;
+  readonly plans: BoostPlans | null;
+  readonly boosts: readonly BoostItem[] | null;
+  readonly live: number;
+  readonly failed: boolean;
+  readonly unavailable: boolean;
+  readonly listingId: number | null;
+  readonly choice: PromoChoice;
+  readonly busy: boolean;
+  readonly error: string | null;
+}
+
+const HEADER_HEIGHT = 64;
+
+/** The seller's page for promoting ads: a boost for one ad, membership plans, their boosts. */
+export function PromotionsScreen({ listingId, openMemberships = false }: PromotionsScreenProps) {
+  const scope = useScope();
+  const context = useViewContext();
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const d = useD();
+  const money = useMoney();
+  const signedIn = useWatch(authProvider, (a) => a.isSignedIn);
+  const unread = useWatch(unreadProvider, (u) => u.notifications);
+  const pin = useTextController();
+  const blurTarget = useRef<View | null>(null);
+  const scroller = useRef<Scroller | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [state, setState] = useState<PromoState>(() => ({
+    tab: openMemberships ? 'plans' : 'boost',
+    hub: null,
+    plans: null,
+    boosts: null,
+    live: 0,
+    failed: false,
+    unavailable: false,
+    listingId: listingId ?? null,
+    choice: FIRST_CHOICE,
+    busy: false,
+    error: null,
+  }));
+  // The state as last set, for the loads and handlers that read it after an await.
+  const now = useRef(state);
+  const update = (change: (s: PromoState) => PromoState) => {
+    now.current = change(now.current);
+    setState(now.current);
+  };
+  const seq = useRef({ hub: 0, boosts: 0, plans: 0 });
+  // Filled in by the card checkout; confirmed on the browser's return or on resume.
+  const pendingCard = useRef<PendingCard | null>(null);
+  const mounted = context.isMounted;
+  const signedInNow = () => scope.read(authProvider).state.isSignedIn;
+  const client = () => scope.read(dioClientProvider);
+
+  const _say = (text: string | null | undefined, look: 'done' | 'info' | 'error' = 'done') => {
+    if (text && mounted()) showDToast(text, look);
+  };
+
+  const _load = async (quiet = false): Promise<void> => {
+    if (!signedInNow()) return;
+    const run = ++seq.current.hub;
+    if (!quiet && now.current.hub === null) update((s) => ({ ...s, failed: false }));
+    const id = now.current.listingId;
+    try {
+      const reply = await client().get(HUB_PATH, {
+        queryParameters: id === null ? undefined : { listing_id: Math.trunc(id) },
+        fresh: true,
+      });
+      if (!mounted() || run !== seq.current.hub) return;
+      const hub = BoostHub.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      update((s) => {
+        const reset = _resetChoice(s.choice, hub, s.tab);
+        return {
+          ...s,
+          hub,
+          failed: false,
+          unavailable: false,
+          listingId: hub.listing?.id ?? null,
+          choice: reset.choice,
+          tab: reset.tab,
+        };
+      });
+    } catch (e) {
+      if (!mounted() || run !== seq.current.hub) return;
+      if (!isApiError(e)) {
+        update((s) => (s.hub === null ? { ...s, failed: true } : s));
+        return;
+      }
+      const status = e.response?.status ?? 0;
+      const body: unknown = e.response?.data;
+      if (
+        status === 404 &&
+        now.current.listingId !== null &&
+        isJsonMap(body) &&
+        body.code === 'NOT_FOUND'
+      ) {
+        _say(walletSaid(body, T.cannotPromote), 'error');
+        update((s) => ({ ...s, listingId: null }));
+        await _load();
+        return;
+      }
+      update((s) => ({
+        ...s,
+        unavailable: status === 404,
+        failed: s.hub === null ? true : s.failed,
+      }));
+    }
+  };
+
+  const _loadBoosts = async (): Promise<void> => {
+    if (!signedInNow()) return;
+    const run = ++seq.current.boosts;
+    try {
+      const reply = await client().get(BOOSTS_PATH, { fresh: true });
+      if (!mounted() || run !== seq.current.boosts) return;
+      const body = isJsonMap(reply.data) ? reply.data : {};
+      const items = Array.isArray(body.items) ? body.items.filter(isJsonMap) : [];
+      update((s) => ({
+        ...s,
+        boosts: items.map(BoostItem.fromJson),
+        live:
+          typeof body.live === 'number' && Number.isFinite(body.live) ? Math.trunc(body.live) : 0,
+      }));
+    } catch {
+      if (!mounted() || run !== seq.current.boosts) return;
+      update((s) => (s.boosts === null ? { ...s, boosts: [] } : s));
+    }
+  };
+
+  const _loadPlans = async (): Promise<void> => {
+    const run = ++seq.current.plans;
+    try {
+      const reply = await client().get(PLANS_PATH, { fresh: true });
+      if (!mounted() || run !== seq.current.plans) return;
+      const plans = BoostPlans.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      update((s) => ({ ...s, plans }));
+    } catch {
+      if (!mounted() || run !== seq.current.plans) return;
+      update((s) => (s.plans === null ? { ...s, plans: BoostPlans.empty } : s));
+    }
+  };
+
+  const _pickTab = async (tab: _Tab): Promise<void> => {
+    update((s) => ({ ...s, tab }));
+    if (tab === 'plans' && now.current.plans === null) await _loadPlans();
+    if (tab === 'boosts') void _loadBoosts();
+  };
+
+  const choose = (change: (c: PromoChoice, hub: BoostHub) => PromoChoice, clearError = false) => {
+    update((s) =>
+      s.hub === null
+        ? s
+        : { ...s, choice: change(s.choice, s.hub), error: clearError ? null : s.error },
+    );
+  };
+
+  const _boostAgain = async (item: BoostItem): Promise<void> => {
+    update((s) => ({
+      ...s,
+      tab: 'boost',
+      listingId: item.listingId,
+      choice: { ...s.choice, typeId: null },
+    }));
+    await _load();
+    if (!mounted()) return;
+    const pkg = now.current.hub?.packages.find((p) => p.id === item.typeId && p.allowed);
+    if (pkg) {
+      choose((c) => ({
+        ...c,
+        typeId: pkg.id,
+        days: pkg.defaultDays,
+        placement: firstPlacement(pkg),
+      }));
+    }
+  };
+
+  const _changeAd = async (): Promise<void> => {
+    const hub = now.current.hub;
+    if (!hub || hub.listings.length < 2) return;
+    const current = now.current.listingId;
+    const id = await showAdPicker(context, hub.listings, current ?? 0, money);
+    if (id === undefined || id === current || !mounted()) return;
+    update((s) => ({
+      ...s,
+      listingId: id,
+      choice: { ...s.choice, typeId: null, addonIds: [], bump: false },
+    }));
+    await _load();
+  };
+
+  // Paying (the order, its client reference and the ways to pay) is not in this
+  // version: the checks run, then the seller is told so.
+  const _checkout = async (): Promise<void> => {
+    const s = now.current;
+    if (s.hub === null || s.busy) return;
+    const pkg = _package(s.choice, s.hub);
+    if (!pkg && !s.choice.bump) {
+      update((x) => ({ ...x, error: T.chooseSomething }));
+      return;
+    }
+    if (pkg && _needsPin(s.choice, s.hub) && pin.text.length < s.hub.payment.pinLength) {
+      update((x) => ({ ...x, error: T.enterPin }));
+      return;
+    }
+    pin.clear();
+    _say(T.payingLater, 'info');
+  };
+
+  const _subscribe = async (_plan: BoostPlan): Promise<void> => {
+    if (now.current.plans === null) return;
+    _say(T.plansLater, 'info');
+  };
+
+  const _confirmCard = async (): Promise<void> => {
+    const pending = pendingCard.current;
+    pendingCard.current = null;
+    if (!pending || pending.reference === '') return;
+  };
+
+  const refresh = async (): Promise<void> => {
+    await Promise.all([
+      _load(true),
+      _loadBoosts(),
+      now.current.tab === 'plans' ? _loadPlans() : Promise.resolve(),
+    ]);
+  };
+
+  const push = async (screen: Parameters<typeof pushRootRoute>[0]) => {
+    await pushRootRoute(screen);
+  };
+
+  // Started once; none of them is awaited.
+  useEffect(() => {
+    if (openMemberships) void _loadPlans();
+    void _load();
+    void _loadBoosts();
+    // The PIN never outlives the screen.
+    return () => pin.clear();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(
+    authProvider,
+    (a) => a.isSignedIn,
+    (isIn) => {
+      if (!isIn) {
+        // Nothing of this account stays for the next one to see.
+        seq.current = {
+          hub: seq.current.hub + 1,
+          boosts: seq.current.boosts + 1,
+          plans: seq.current.plans + 1,
+        };
+        pendingCard.current = null;
+        pin.clear();
+        update((s) => ({
+          ...s,
+          hub: null,
+          plans: null,
+          boosts: null,
+          live: 0,
+          failed: false,
+          unavailable: false,
+          listingId: listingId ?? null,
+          choice: FIRST_CHOICE,
+          error: null,
+        }));
+        return;
+      }
+      if (now.current.tab === 'plans') void _loadPlans();
+      void _load();
+      void _loadBoosts();
+    },
+  );
+
+  useAppResume(() => {
+    if (pendingCard.current) void _confirmCard();
+  });
+
+  const handlers: BoostTabHandlers = {
+    postAd: () => void push(Screens.postAdWizard()),
+    verify: () => {
+      void (async () => {
+        await push(Screens.kycVerification());
+        if (mounted()) await _load(true);
+      })();
+    },
+    changeAd: () => void _changeAd(),
+    tapPackage: (p) => choose((c) => tapPackage(c, p), true),
+    pickDays: (days) => choose((c) => ({ ...c, days })),
+    pickPlacement: (placement) => choose((c) => ({ ...c, placement })),
+    toggleAddon: (a) => choose((c, hub) => toggleAddon(c, hub, a)),
+    toggleBump: () => choose((c, hub) => (hub.refresh?.available ? { ...c, bump: !c.bump } : c)),
+    pickColour: (colorCode) => choose((c) => ({ ...c, colorCode })),
+    setAutoRenew: (autoRenew) => choose((c) => ({ ...c, autoRenew })),
+    pickMethod: (id) => choose((c) => pickMethod(c, id), true),
+    pinTyped: () => update((s) => (s.error === null ? s : { ...s, error: null })),
+  };
+
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  const openNotifications = async () => {
+    if (!navigation) return;
+    const screen = Screens.notifications();
+    navigation.dispatch(StackActions.push(screen.name, screen.params));
+    await new Promise<void>((done) => {
+      const off = navigation.addListener('focus', () => {
+        off();
+        done();
+      });
+    });
+    void scope.read(unreadProvider).refresh();
+  };
+
+  const { hub, tab } = state;
+  const top = insets.top + HEADER_HEIGHT;
+  const footer =
+    signedIn &&
+    !state.unavailable &&
+    hub !== null &&
+    tab === 'boost' &&
+    hub.listing !== null &&
+    hub.blocked === null;
+  const pay = _package(state.choice, hub) !== null || state.choice.bump;
+
+  let body: ReactNode;
+  let content = false;
+  if (!signedIn) {
+    body = (
+      <DEmpty
+        icon={G.signIn}
+        title={T.signInTitle}
+        message={T.signInText}
+        actionLabel={T.signIn}
+        onAction={() => {
+          if (navigation) void openAuthScreen(navigation, scope);
+        }}
+      />
+    );
+  } else if (state.unavailable) {
+    body = <DEmpty icon={G.blocked} title={T.unavailableTitle} message={T.unavailableText} />;
+  } else if (hub === null && state.failed) {
+    body = (
+      <DEmpty
+        icon={G.failed}
+        title={T.failedTitle}
+        message={T.failedText}
+        actionLabel={T.tryAgain}
+        onAction={() => void _load()}
+      />
+    );
+  } else if (hub === null) {
+    body = <_Skeleton />;
+  } else {
+    content = true;
+    const pieces =
+      tab === 'boost' ? (
+        <BoostTab
+          hub={hub}
+          choice={state.choice}
+          money={money}
+          error={state.error}
+          pin={pin}
+          on={handlers}
+        />
+      ) : tab === 'plans' ? (
+        <PlansTab
+          plans={state.plans}
+          hub={hub}
+          money={money}
+          onSubscribe={(p) => void _subscribe(p)}
+        />
+      ) : (
+        <BoostsTab boosts={state.boosts} onBoostAgain={(b) => void _boostAgain(b)} />
+      );
+    body = (
+      <View testID={`promotions-${tab}`} style={{ padding: 16, gap: 14 }}>
+        <_Tabs
+          tab={tab}
+          live={state.live}
+          onTab={(t) => void _pickTab(t)}
+          plans={_sellsPlans(hub)}
+        />
+        {pieces}
+      </View>
+    );
+  }
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void refresh().finally(() => {
+      if (mounted()) setRefreshing(false);
+    });
+  };
+
   return (
-    <StandInPage
-      title="Promotions"
-      detail={openMemberships ? 'Membership plans' : listingId ? `Listing ${listingId}` : undefined}
-    />
+    <View testID="promotions-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+        <ScrollView
+          ref={scroller}
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={{
+            paddingTop: top,
+            paddingBottom: insets.bottom + 28 + (footer ? 88 : 0),
+          }}
+          alwaysBounceVertical
+          overScrollMode="always"
+          scrollEnabled={content}
+          refreshControl={
+            content ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                progressViewOffset={top}
+                colors={[d.green600]}
+                tintColor={d.green600}
+                progressBackgroundColor="#FFFFFF"
+              />
+            ) : undefined
+          }
+        >
+          {body}
+        </ScrollView>
+      </BlurTargetView>
+      {content ? (
+        <WebPull scrollRef={scroller} onRefresh={refresh} top={top} color={d.green600} />
+      ) : null}
+      <PageBlurTarget.Provider value={blurTarget}>
+        <View style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+          <_Header
+            top={insets.top}
+            unread={signedIn ? unread : 0}
+            live={state.live}
+            onBack={goBack}
+            onNotifications={signedIn ? () => void openNotifications() : undefined}
+          />
+        </View>
+        {footer ? (
+          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <_Footer
+              total={money(_total(state.choice, hub))}
+              label={_footerLabel(state.choice, hub)}
+              busy={state.busy}
+              onPay={pay ? () => void _checkout() : undefined}
+              bottom={insets.bottom}
+            />
+          </View>
+        ) : null}
+      </PageBlurTarget.Provider>
+    </View>
   );
 }

@@ -74,9 +74,7 @@ describe('the frame', () => {
       expect(screen.getByText(t)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('Storefront'));
-    expect(
-      screen.getByText('Storefront settings are not available in this version yet.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Store Identity')).toBeTruthy();
   });
 
   it('a pending deletion shows the banner alone; keeping the account brings the tabs back', async () => {

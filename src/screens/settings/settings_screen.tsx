@@ -18,6 +18,7 @@ import {
   type SettingsNotifier,
   type SettingsResult,
   type SettingsState,
+  type StorefrontSettings,
 } from '../../providers/settings_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DField, DFormErrors, DInput, DSelect, DSwitch } from '../../widgets/d_form';
@@ -49,6 +50,12 @@ import {
   SecurityTab,
 } from './settings_parts';
 import { accountKind, grace, phoneChars } from './settings_rules';
+import {
+  _seedStorefront,
+  newStorefrontForm,
+  StorefrontTab,
+  type StorefrontForm,
+} from './storefront_tab';
 import { showDeleteSheet, showNameSheet, showPasswordSheet } from './settings_sheets';
 import { SettingsGlyphs as G, SettingsWords as W } from './settings_texts';
 
@@ -122,6 +129,20 @@ export function SettingsScreen({ initialTab }: SettingsScreenProps) {
     setForm((f) => _seed(f, state.profile));
   }, [state.isLoading, state.profile]);
 
+  const [storefront, setStorefront] = useState<StorefrontForm>(() =>
+    notifier.state.isLoading
+      ? newStorefrontForm()
+      : _seedStorefront(newStorefrontForm(), notifier.state.storefront),
+  );
+  const seededStorefront = useRef<StorefrontSettings | null>(
+    notifier.state.isLoading ? null : state.storefront,
+  );
+  useEffect(() => {
+    if (state.isLoading || seededStorefront.current === state.storefront) return;
+    seededStorefront.current = state.storefront;
+    setStorefront((f) => _seedStorefront(f, state.storefront));
+  }, [state.isLoading, state.storefront]);
+
   const _say = (r: SettingsResult) => {
     if (mounted() && r.message !== '') showDToast(r.message, r.ok ? 'done' : 'error');
   };
@@ -170,9 +191,14 @@ export function SettingsScreen({ initialTab }: SettingsScreenProps) {
     );
   } else if (tab === SettingsTab.storefront) {
     body = (
-      <Panel>
-        <DEmpty icon={G.place} title={W.storefrontLater} />
-      </Panel>
+      <StorefrontTab
+        state={state}
+        notifier={notifier}
+        form={storefront}
+        setForm={setStorefront}
+        say={_say}
+        mounted={mounted}
+      />
     );
   } else if (tab === SettingsTab.security) {
     body = (

@@ -7,11 +7,13 @@ import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
+import { chatInboxRoutes } from './chat_inbox';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { escrowCheckoutRoutes } from './escrow_checkout';
 import { escrowConsoleRoutes } from './escrow_console';
+import { escrowHubRoutes } from './escrow_hub';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -24,6 +26,7 @@ import { myListingsRoutes } from './my_listings';
 import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
 import { promotionRoutes } from './promotions';
+import { promotionHubRoutes } from './promotions_hub';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
 import { registerRoutes } from './register';
@@ -77,9 +80,11 @@ export const allRoutes: Route[] = [
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
+  ...escrowHubRoutes,
   ...escrowRoutes,
   ...escrowCheckoutRoutes,
   ...promotionRoutes,
+  ...promotionHubRoutes,
   ...walletRoutes,
   ...tradeInRoutes,
   ...rewardsRoutes,
@@ -90,6 +95,7 @@ export const allRoutes: Route[] = [
   ...notificationRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
+  ...chatInboxRoutes,
   ...repairRoutes,
   ...chatRoutes,
 ];

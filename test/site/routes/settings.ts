@@ -86,8 +86,113 @@ function storedOf(site: SiteState, a: FixtureAccount): Stored {
   return s;
 }
 
+const STOREFRONT_TEXT_FIELDS = [
+  'shop_name',
+  'shop_slug',
+  'shop_description',
+  'timezone',
+  'opening_time',
+  'closing_time',
+  'address',
+  'landmark',
+  'whatsapp_override',
+  'facebook_url',
+  'instagram_url',
+  'x_url',
+  'youtube_url',
+  'tiktok_url',
+  'tax_id',
+  'business_license',
+  'return_policy',
+  'delivery_eta_local',
+  'delivery_eta_nationwide',
+];
+
+/** The storefront as the site keeps it after a save: the fields sent, and new pictures. */
+function storefrontFrom(
+  site: SiteState,
+  before: Json | null,
+  fields: [string, string][],
+  files: MultipartBody['files'],
+): Json {
+  const sent = new Map(fields);
+  const next: Json = { ...(before ?? {}), has_storefront: true };
+  for (const key of STOREFRONT_TEXT_FIELDS) if (sent.has(key)) next[key] = sent.get(key);
+  next.working_days = fields.filter(([k]) => /^working_days\[\d+\]$/.test(k)).map(([, v]) => v);
+  next.payment_terms = {
+    pay_on_delivery: sent.get('pay_on_delivery') === '1',
+    escrow_only: sent.get('escrow_only') === '1',
+    pickup_only: sent.get('pickup_only') === '1',
+  };
+  const saves = (site.data.storefrontSaves = ((site.data.storefrontSaves as number) ?? 0) + 1);
+  if (files.some((x) => x.field === 'logo_file')) {
+    next.logo_url = `${site.origin}/pictures/category/saved-logo-${saves}.png`;
+  }
+  if (files.some((x) => x.field === 'cover_file')) {
+    next.cover_url = `${site.origin}/pictures/listing/saved-banner-${saves}.png`;
+  }
+  return next;
+}
+
+/**
+ * The storefront a scenario starts an account with (scenario.storefront):
+ * "pictures" (a logo and a banner), "broken_logo", "no_days", "weekdays" (a
+ * stored day no chip shows), "no_slug", "odd" (odd times and days, a long
+ * policy, script text as the name).
+ */
+function scenarioStorefront(site: SiteState): Json | null {
+  const mode = site.scenario.storefront;
+  if (typeof mode !== 'string' || mode === '') return null;
+  const base: Json = {
+    has_storefront: true,
+    shop_name: 'Mavuno Farm Inputs',
+    shop_slug: 'mavuno-inputs',
+    shop_description: 'Seed, feeds and sprayers for smallholders.',
+    timezone: 'Africa/Nairobi',
+    opening_time: '07:30',
+    closing_time: '17:00',
+    working_days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+    address: 'Stall 14, Wakulima Market',
+    landmark: 'Opposite the matatu stage',
+    instagram_url: 'mavuno',
+    payment_terms: { pay_on_delivery: true, escrow_only: true, pickup_only: false },
+  };
+  switch (mode) {
+    case 'pictures':
+      return {
+        ...base,
+        logo_url: `${site.origin}/pictures/category/mavuno-logo.png`,
+        cover_url: `${site.origin}/pictures/listing/mavuno-banner.png`,
+      };
+    case 'broken_logo':
+      return {
+        ...base,
+        logo_url: `${site.origin}/pictures/broken/logo.png`,
+        cover_url: 'javascript:alert(1)',
+      };
+    case 'no_days':
+      return { ...base, working_days: [] };
+    case 'weekdays':
+      return { ...base, working_days: ['Weekdays', 'sat'] };
+    case 'no_slug':
+      return { ...base, has_storefront: false, shop_slug: '' };
+    case 'odd':
+      return {
+        ...base,
+        shop_name: '<script>alert(1)</script>',
+        opening_time: '8am',
+        closing_time: null,
+        working_days: [1, 2, 'fri'],
+        return_policy: 'No returns. '.repeat(1000).slice(0, 10000),
+      };
+    default:
+      return base;
+  }
+}
+
 function settingsJson(site: SiteState, a: FixtureAccount): Json {
   const s = storedOf(site, a);
+  s.storefront ??= scenarioStorefront(site);
   const business = a.id === 13;
   const profile: Json = {
     name: s.name,
@@ -191,7 +296,11 @@ const field = (body: unknown, name: string) =>
  * without a body), "notice" (`message` with `notice`). scenario.settingsFails
  * names one write kind that is refused: profile, identity, password,
  * storefront, security, forget, notifications, delete (the cancel is the
- * session's route, routes/auth.ts).
+ * session's route, routes/auth.ts). scenario.storefront seeds the storefront
+ * (see scenarioStorefront); scenario.storefrontWrite: "taken_slug" (a reply
+ * without success, with `error`, while a slug is sent), "fail" (500), "slow"
+ * (1.5 s), "held" (until site.data.releaseStorefront() is called), "notice"
+ * (`message` with `notice`).
  */
 export const settingsRoutes: Route[] = [
   {
@@ -262,11 +371,41 @@ export const settingsRoutes: Route[] = [
     a.password = text(b.new_password);
     return taken(site, 'Password changed');
   }),
-  write('storefront', '/api/v1/app/account/storefront', (req, _a, s, site) => {
-    const f = (name: string) => field(req.body, name) ?? '';
-    s.storefront = { ...(s.storefront ?? {}), has_storefront: true, shop_name: f('shop_name') };
-    return taken(site, 'Storefront updated');
-  }),
+  {
+    method: 'POST',
+    path: '/api/v1/app/account/storefront',
+    async handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const mode = site.scenario.storefrontWrite;
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, 1500));
+      // Held until a test calls site.data.releaseStorefront().
+      if (mode === 'held') await new Promise((r) => (site.data.releaseStorefront = r));
+      if (mode === 'fail') return { status: 500, body: '' };
+      const stored = storedOf(site, account);
+      const refused = refusal(site, 'storefront');
+      if (refused) return refused;
+      const body = req.body as MultipartBody | null;
+      const fields = body?.fields ?? [];
+      const f = (name: string) => fields.find(([k]) => k === name)?.[1] ?? '';
+      if (mode === 'taken_slug' && f('shop_slug') !== '') {
+        return {
+          json: { success: false, error: 'That shop link is already taken. Try another slug.' },
+        };
+      }
+      stored.storefront = storefrontFrom(site, stored.storefront, fields, body?.files ?? []);
+      if (mode === 'notice') {
+        return {
+          json: {
+            success: true,
+            message: 'Storefront saved.',
+            notice: 'Your logo shows after a review.',
+          },
+        };
+      }
+      return taken(site, 'Storefront updated');
+    },
+  },
   write('security', '/api/v1/app/account/security', (req, _a, s, site) => {
     const b = json(req.body);
     s.alerts = {

@@ -1,0 +1,348 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { renderKit } from '../../../test/render_kit';
+import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
+import {
+  PROMOTIONS_BOOSTS,
+  PROMOTIONS_HUB,
+  PROMOTIONS_PLANS,
+} from '../../../test/site/routes/promotions_hub';
+import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import type { FixtureReply, Route } from '../../../test/site/types';
+import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
+import { PromotionsScreen } from './promotions_screen';
+
+/** Replies to one path that the test lets go in the order it likes. */
+class Held {
+  private held: ((reply: FixtureReply) => void)[] = [];
+  hold = false;
+  constructor(private readonly path: string) {}
+  readonly route: Route = {
+    method: 'GET',
+    path: '',
+    when: () => this.hold,
+    handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
+  };
+  get waiting(): number {
+    return this.held.length;
+  }
+  release(index: number, reply: FixtureReply): void {
+    this.held[index](reply);
+  }
+}
+const heldBoosts = new Held(PROMOTIONS_BOOSTS);
+(heldBoosts.route as { path: string }).path = PROMOTIONS_BOOSTS;
+
+let site: FixtureSite;
+beforeAll(async () => {
+  site = await startFixtureSite({ routes: [heldBoosts.route] });
+});
+afterAll(() => site.close());
+afterEach(() => {
+  heldBoosts.hold = false;
+});
+
+async function scopeFor(scenario: Record<string, unknown> = {}, signIn = true) {
+  site.reset();
+  site.setScenario(scenario);
+  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const auth = scope.read(authProvider);
+  await auth.restored;
+  if (signIn) expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+  return scope;
+}
+
+async function show(
+  props: { listingId?: number; openMemberships?: boolean } = {},
+  scenario: Record<string, unknown> = {},
+) {
+  const scope = await scopeFor(scenario);
+  renderKit(<PromotionsScreen {...props} />, { scope });
+  return scope;
+}
+
+const boostTab = () => screen.findByTestId('promotions-boost', {}, { timeout: 10_000 });
+const hubQueries = () => site.requestsTo(PROMOTIONS_HUB, 'GET').map((r) => r.query);
+/** The strings of a rendered tree, in the order they are drawn. */
+function textsOf(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (node && typeof node === 'object' && 'children' in node) {
+    return textsOf((node as { children: unknown }).children);
+  }
+  return [];
+}
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+describe('PromotionsScreen body', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a 404 without a code', { promotions: ['gone'] }, 'Promotions are not available', false],
+    ['a 500', { failures: { [PROMOTIONS_HUB]: 500 } }, 'Boosts could not be loaded', true],
+    ['no ads', { promotions: ['no_ads'] }, 'No approved ads to boost yet', false],
+  ])('after %s shows its state', async (_, scenario, title, retry) => {
+    await show({}, scenario);
+    expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /try again/i }) !== null).toBe(retry);
+    expect(screen.queryByTestId('promotions-footer')).toBeNull();
+  });
+
+  it('signed out: asks to sign in and asks the site nothing', async () => {
+    const scope = await scopeFor({}, false);
+    renderKit(<PromotionsScreen listingId={7002} />, { scope });
+    expect(await screen.findByText('Sign in to boost your ads')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /sign in/i })).toBeTruthy();
+    expect(hubQueries()).toEqual([]);
+  });
+
+  it('signing in on the way loads the hub and the boosts; signing out forgets them', async () => {
+    const scope = await scopeFor({}, false);
+    renderKit(<PromotionsScreen />, { scope });
+    await screen.findByText('Sign in to boost your ads');
+    const auth = scope.read(authProvider);
+    await act(async () => {
+      expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
+    });
+    await boostTab();
+    expect(screen.getByText('2 Live')).toBeTruthy();
+    expect(hubQueries()).toEqual([{}]);
+    expect(site.requestsTo(PROMOTIONS_BOOSTS, 'GET')).toHaveLength(1);
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(await screen.findByText('Sign in to boost your ads')).toBeTruthy();
+    expect(screen.queryByText('2 Live')).toBeNull();
+    expect(screen.queryByText('Dry yellow maize, 90 kg bags')).toBeNull();
+  });
+
+  it('"Try again" after a failure loads the hub', async () => {
+    await show({}, { failures: { [PROMOTIONS_HUB]: 500 } });
+    await screen.findByText('Boosts could not be loaded', {}, { timeout: 10_000 });
+    site.setScenario({ failures: {} });
+    fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+    await boostTab();
+    expect(hubQueries()).toHaveLength(2);
+  });
+
+  it.each<[string, string[], string]>([
+    ['with its message', [], 'That ad is not approved yet, so it cannot be boosted.'],
+    ['without a message', ['not_found_bare'], 'That ad cannot be promoted.'],
+  ])(
+    'an ad answered 404 NOT_FOUND %s: one toast, then the ad the site picks',
+    async (_, sw, toast) => {
+      await show({ listingId: 7010 }, { promotions: sw });
+      await boostTab();
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(hubQueries()).toEqual([{ listing_id: '7010' }, {}]);
+      expect(screen.getByText('Dry yellow maize, 90 kg bags')).toBeTruthy();
+    },
+  );
+});
+
+describe('the boost tab', () => {
+  it('opens the named ad with its first buyable package, duration and free placement', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    expect(hubQueries()).toEqual([{ listing_id: '7001' }]);
+    // Premium runs on this ad already: Top is the first that can be bought.
+    expect(selected('package-1')).toBe(false);
+    expect(selected('package-2')).toBe(true);
+    expect(screen.getByText('Top · 7-Day')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Home page' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+    expect(
+      screen.getByRole('button', { name: 'Category top' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+    expect(within(screen.getByTestId('promotions-footer')).getByText('1,200')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Boost Listing Now' })).toBeTruthy();
+  });
+
+  it('shows its pieces in order', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    const order = [
+      'SELECT AD TO BOOST',
+      'CHOOSE BOOST PACKAGE',
+      '10% member price',
+      'Top · 7-Day',
+      'Duration',
+      'Top placement',
+      'QUICK ADD-ONS',
+      'Run continuously (auto-renew)',
+      'Gold membership: -10% applied to every price above.',
+      'PAYMENT METHOD',
+      'Our team reviews each boost before it starts.',
+    ];
+    const texts = textsOf(screen.toJSON());
+    const at = order.map((text) => texts.indexOf(text));
+    expect(order.filter((_, i) => at[i] < 0)).toEqual([]);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(screen.getByLabelText('Wallet PIN')).toBeTruthy();
+    expect(screen.getByText('Available: 2,500 (Instant)')).toBeTruthy();
+  });
+
+  it('a coloured add-on brings its ribbon colours; deselecting the package takes the add-ons too', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    expect(screen.queryByText('Ribbon colour')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Coloured Ad, 400' }));
+    expect(screen.getByText('Ribbon colour')).toBeTruthy();
+    // "#f59e0b" is none of the chips.
+    for (const name of ['Violet', 'Gold', 'Red', 'Green']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Red' }));
+    expect(screen.getByRole('button', { name: 'Red' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(within(screen.getByTestId('promotions-footer')).getByText('1,600')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('package-2'));
+    expect(screen.getByText('Badges come with a package.')).toBeTruthy();
+    expect(screen.queryByText('Ribbon colour')).toBeNull();
+    expect(within(screen.getByTestId('promotions-footer')).getByText('0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bump Now' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Coloured Ad, 400' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true, selected: false });
+  });
+
+  it('a package on credits is free: no payment card, "Boost For Free"', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    fireEvent.press(screen.getByTestId('package-3'));
+    expect(screen.queryByTestId('payment-card')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Boost For Free' })).toBeTruthy();
+    expect(screen.getAllByText('0').length).toBeGreaterThan(0);
+  });
+
+  it('stops the pay action at a short PIN; paying itself is not there yet', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Boost Listing Now' }));
+    expect(screen.getByTestId('promotions-error')).toHaveTextContent('Enter your transaction PIN.');
+    fireEvent.changeText(screen.getByTestId('pin-input'), '12');
+    expect(screen.queryByTestId('promotions-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Boost Listing Now' }));
+    expect(
+      await screen.findByText('Paying for boosts is not available in this version yet.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('pin-input').props.value).toBe('');
+    expect(site.requestsTo('/api/v1/app/promotions/purchase')).toEqual([]);
+  });
+
+  it('without a wallet PIN says where to set one', async () => {
+    await show({ listingId: 7001 }, { promotions: ['no_pin'] });
+    await boostTab();
+    expect(screen.getByText('Set a transaction PIN in your wallet first.')).toBeTruthy();
+    expect(screen.queryByTestId('pin-input')).toBeNull();
+  });
+
+  it.each<[string, string[], string, string]>([
+    ['the identity check', ['kyc'], 'Verify your identity before you boost ads.', ''],
+    [
+      'boosts not sold in the app',
+      ['in_app_off'],
+      'Boosts are not sold in the app. Your running boosts are under My boosts.',
+      'Bump Now',
+    ],
+    [
+      'no packages on sale',
+      ['no_packages'],
+      'No boost packages are on sale right now.',
+      'Bump Now',
+    ],
+  ])('tells of %s', async (_, sw, notice, footer) => {
+    await show({}, { promotions: sw });
+    await boostTab();
+    expect(screen.getByText(new RegExp(notice.replace(/[.]/g, '\\.')))).toBeTruthy();
+    if (footer) {
+      expect(screen.getByRole('button', { name: footer })).toBeTruthy();
+      expect(screen.queryByTestId('payment-card')).toBeNull();
+    } else {
+      // Blocked: everything shows but there is no way to pay.
+      expect(screen.queryByTestId('promotions-footer')).toBeNull();
+    }
+  });
+
+  it('the free bump of another ad: "Free again" with its time, or soon', async () => {
+    await show({ listingId: 7002 });
+    await boostTab();
+    expect(screen.getByText('Free again 2 Jan, 14:30')).toBeTruthy();
+    expect(screen.getByText('Running until 2 Jan')).toBeTruthy();
+  });
+});
+
+describe('the other tabs', () => {
+  it('"My boosts": the live count of the reply, each row, and "Boost again"', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    expect(screen.getByText('2 Live')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'My boosts' }));
+    expect(await screen.findByText('Premium · Dry yellow maize, 90 kg bags')).toBeTruthy();
+    expect(screen.getByText('Running · 5 days left · auto-renew on')).toBeTruthy();
+    expect(screen.getByText('The card payment was declined.')).toBeTruthy();
+    expect(screen.getByText('Payment not confirmed')).toBeTruthy();
+    expect(screen.getByText('Ended 20 Nov')).toBeTruthy();
+    expect(screen.getByText('Ended')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Boost again' })[1]);
+    await waitFor(() => expect(screen.getByText('Hass avocados for export')).toBeTruthy());
+    // Premium, bought before on the avocados, is chosen again.
+    await waitFor(() => expect(selected('package-1')).toBe(true));
+    expect(hubQueries().at(-1)).toEqual({ listing_id: '7002' });
+  });
+
+  it('the newest boosts reply wins over an older one that lands later', async () => {
+    await show({ listingId: 7001 });
+    await boostTab();
+    heldBoosts.hold = true;
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await act(async () => refresh());
+    await waitFor(() => expect(heldBoosts.waiting).toBe(1));
+    await act(async () => refresh());
+    await waitFor(() => expect(heldBoosts.waiting).toBe(2));
+    await act(async () => heldBoosts.release(1, { json: { items: [], live: 3 } }));
+    expect(await screen.findByText('3 Live')).toBeTruthy();
+    await act(async () => heldBoosts.release(0, { json: { items: [], live: 1 } }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByText('3 Live')).toBeTruthy();
+  });
+
+  it('opens on the memberships: plans, prices, the current one and its box', async () => {
+    await show({ openMemberships: true });
+    expect(await screen.findByTestId('plans-tab', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      screen.getByText('Members save up to 20% on every boost and get monthly bump credits.'),
+    ).toBeTruthy();
+    expect(screen.getByText('CURRENT')).toBeTruthy();
+    expect(screen.getByText('1,500/mo')).toBeTruthy();
+    expect(screen.getByText('4,000/90d')).toBeTruthy();
+    expect(screen.getByText('Free')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText(/^You are on Starter\. Tap a plan to upgrade/)).toBeTruthy();
+    expect(site.requestsTo(PROMOTIONS_PLANS, 'GET')).toHaveLength(1);
+  });
+
+  it('falls back to "Boost an ad" when the site sells no plans in the app', async () => {
+    await show({ openMemberships: true }, { promotions: ['memberships_off'] });
+    await boostTab();
+    expect(screen.queryByRole('button', { name: 'Memberships' })).toBeNull();
+  });
+
+  it('a failed plans load shows no plans and no notice', async () => {
+    await show({ openMemberships: true }, { failures: { [PROMOTIONS_PLANS]: 500 } });
+    expect(await screen.findByTestId('plans-tab', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(/Members save/)).toBeNull();
+    expect(screen.queryByText('CURRENT')).toBeNull();
+  });
+});
