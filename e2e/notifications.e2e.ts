@@ -78,7 +78,7 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       },
     },
     {
-      name: 'notifications: a listing note opens above the list; a tab note closes it',
+      name: 'notifications: a listing note opens above the list, and back',
       async run(page) {
         await openList(page, site);
         await button(page, 'View Offer').first().click();
