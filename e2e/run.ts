@@ -44,6 +44,7 @@ import { repairTests } from './repair.e2e';
 import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { notificationsTests } from './notifications.e2e';
 import { settingsTests } from './settings.e2e';
 import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
@@ -109,6 +110,7 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...promotionsTests({ site }),
       ...settingsTests({ site }),
+      ...notificationsTests({ site }),
       ...storefrontSettingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),

@@ -39,6 +39,7 @@ import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
+import { notificationRoutes } from './notifications';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
@@ -93,6 +94,7 @@ export const allRoutes: Route[] = [
   ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...notificationRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
   ...chatInboxRoutes,
