@@ -105,15 +105,17 @@ function Preview({ picture }: { picture: LocalPicture }) {
       release?.();
     };
   }, [picture]);
-  if (uri === null) return null;
   return (
-    <Image
-      testID="ad-create-preview"
-      source={{ uri }}
-      contentFit="contain"
-      style={{ width: '100%', height: '100%' }}
-      accessible={false}
-    />
+    <View testID="ad-create-preview" style={{ width: '100%', height: '100%' }}>
+      {uri !== null ? (
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          style={{ width: '100%', height: '100%' }}
+          accessible={false}
+        />
+      ) : null}
+    </View>
   );
 }
 
