@@ -518,6 +518,7 @@ export function AdCreateScreen({ placementId }: AdCreateScreenProps) {
           <Slider
             testID="ad-create-days"
             accessibilityLabel={T.howLong}
+            style={{ height: 40 }}
             minimumValue={range.min}
             maximumValue={range.max}
             step={1}
