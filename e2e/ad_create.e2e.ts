@@ -70,8 +70,10 @@ export function adCreateTests({ site }: { site: FixtureSite }): TestCase[] {
         const slider = page.getByTestId('ad-create-days').last();
         const box = await slider.boundingBox();
         if (box === null) throw new Error('the slider has no box');
-        await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-        await expectAbsent(text(page, /^7 days$/), 'the default days');
+        await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+        await expectAbsent(text(page, /How long\s+7 days/), 'the default days');
+        const days = Number(/(\d+) days/.exec(await text(page, /How long/).innerText())?.[1]);
+        if (!(days > 7)) throw new Error(`the slider gave ${days} days`);
         await field(page, 'Views').fill('20000');
         await expectVisible(text(page, MONEY('2,700')), 'the quote for 20,000 views');
         await expectVisible(
@@ -80,10 +82,12 @@ export function adCreateTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         const asked = site.requestsTo(PRICE_PATH).at(-1)?.query ?? {};
         expectEqual(asked.impressions, '20000', 'the count asked for');
+        expectEqual(asked.duration_days, String(days), 'the days asked for');
         await shot(page, 'ad-create-3-budget');
 
         await next(page).click();
         await expectVisible(text(page, 'Step 4 of 4 · Pay'), 'step 4');
+        await expectVisible(text(page, `${days} days`), 'the days in the summary');
         await button(page, `Pay ${MONEY('2,700')} and create`).click();
         await expectVisible(text(page, 'Enter your wallet PIN.'), 'the PIN check');
         await field(page, 'Your wallet PIN').fill(AD_CREATE_PIN);
@@ -131,7 +135,7 @@ export function adCreateTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Step 1 of 4 · Placement'), 'step 1');
         await next(page).click();
         await expectVisible(text(page, 'Choose where your ad shows.'), 'the placement check');
-        await button(page, /^Short clip on the market page/).click();
+        await text(page, 'Short clip on the market page').click();
         await next(page).click();
         await chooseFile(page, {
           name: 'clip.mp4',

@@ -498,6 +498,13 @@ export function AdCreateScreen({ placementId }: AdCreateScreenProps) {
     );
   };
 
+  const _slide = (value: number) => {
+    const next = Math.round(value);
+    if (next === days) return;
+    setDays(next);
+    _requote();
+  };
+
   const stepBudget = (p: AdPlacement) => {
     const range = daysRange(p);
     const count = targetLabel(pricingModel);
@@ -526,12 +533,8 @@ export function AdCreateScreen({ placementId }: AdCreateScreenProps) {
             minimumTrackTintColor={d.green500}
             maximumTrackTintColor={d.line}
             thumbTintColor={d.green700}
-            onValueChange={(v) => {
-              const next = Math.round(v);
-              if (next === days) return;
-              setDays(next);
-              _requote();
-            }}
+            onValueChange={_slide}
+            onSlidingComplete={_slide}
           />
         ) : null}
         {count !== null ? (

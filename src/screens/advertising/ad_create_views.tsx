@@ -19,7 +19,7 @@ type Money = (amount: number) => string;
 export const AdCreateGlyphs = {
   error: Glyphs.error,
   block: '\ue14b',
-  image: '\ue8eb',
+  image: Glyphs.photo,
   video: '\uf06a',
   addPhoto: '\ue43e',
   check: Glyphs.checkCircle,
