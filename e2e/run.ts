@@ -14,6 +14,7 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { assistantTests } from './assistant.e2e';
+import { adCreateTests } from './ad_create.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
@@ -117,6 +118,7 @@ async function main(): Promise<number> {
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...adCreateTests({ site }),
       ...tradeInTests({ site }),
       ...rewardsTests({ site }),
       ...blogTests({ site }),

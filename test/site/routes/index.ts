@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
+import { advertisingCreateRoutes } from './advertising_create';
 import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
@@ -75,6 +76,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...settingsRoutes,
   ...advertisingRoutes,
+  ...advertisingCreateRoutes,
   ...buyerRequestRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
