@@ -14,6 +14,7 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { assistantTests } from './assistant.e2e';
+import { adCreateTests } from './ad_create.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
@@ -21,6 +22,7 @@ import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
+import { inboxTests } from './inbox.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { escrowHubTests } from './escrow_hub.e2e';
@@ -44,6 +46,7 @@ import { repairTests } from './repair.e2e';
 import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { notificationsTests } from './notifications.e2e';
 import { settingsTests } from './settings.e2e';
 import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
@@ -55,6 +58,7 @@ import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
+import { walletPayoutTests } from './wallet_payouts.e2e';
 import { walletTopUpTests } from './wallet_top_up.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -108,12 +112,14 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...promotionsTests({ site }),
       ...settingsTests({ site }),
+      ...notificationsTests({ site }),
       ...storefrontSettingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...adCreateTests({ site }),
       ...tradeInTests({ site }),
       ...rewardsTests({ site }),
       ...blogTests({ site }),
@@ -122,12 +128,14 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
+      ...inboxTests({ site }),
       ...escrowTests({ site }),
       ...escrowHubTests({ site }),
       ...disputeTests({ site }),
       ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),
+      ...walletPayoutTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

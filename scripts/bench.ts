@@ -17,6 +17,7 @@
 //   after paging through all of them (bench/wallet_bench.ts);
 // - a chat thread's link to its first row and the rows mounted at 400 loaded
 //   (bench/chat_thread_bench.ts);
+// - the Chats tab's link to its first row of 60 chats (bench/inbox_bench.ts);
 // - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
@@ -27,7 +28,9 @@
 //   list and the rows mounted then (bench/tradein_list_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
-// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
+// - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
+// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
 import { readFileSync, statSync } from 'node:fs';
@@ -37,12 +40,14 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { benchAdCreate } from './bench/ad_create_bench';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
 import { benchStorefront } from './bench/storefront_bench';
 import { benchRewards } from './bench/rewards_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
+import { benchInbox } from './bench/inbox_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
@@ -254,11 +259,13 @@ async function main(): Promise<void> {
     await step('search', () => benchSearch(app));
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
+    await step('creating an ad campaign', () => benchAdCreate(app));
     await step('my listings', () => benchMyListings(app));
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
     await step('rewards', () => benchRewards(app));
     await step('chat thread', () => benchChatThread(app));
+    await step('chats tab', () => benchInbox(app));
     await step('home', () => benchHome(app));
     await step('my trade-ins', () => benchTradeInList(app));
   } finally {

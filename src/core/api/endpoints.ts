@@ -59,6 +59,9 @@ export const ApiEndpoints = {
     `/api/messages/conversations/${int(conversationId)}`,
   chatConversationAction: (conversationId: number, action: string) =>
     `/api/messages/conversations/${int(conversationId)}/${pathSegment(action)}`,
+  chatThreadRead: (threadId: number) => `/api/messages/threads/${int(threadId)}/read`,
+  chatInbox: '/api/messages/inbox',
+  chatOrders: '/api/messages/orders',
   chatUnsend: (messageId: number) => `/api/messages/${int(messageId)}/unsend`,
   chatOrderDetail: (orderId: number) => `/api/messages/orders/${int(orderId)}`,
   chatOrderRespond: (orderId: number) => `/api/messages/orders/${int(orderId)}/respond`,

@@ -4,6 +4,7 @@
  * screen (`Screens`, the site paths, app links) never imports the screen itself.
  */
 import type { OnboardingConfig } from '../../models/bootstrap_config';
+import type { ChatOrder } from '../../models/chat';
 import type { JsonMap } from '../../models/json_readers';
 
 /** The tabs the settings screen can open on. */
@@ -145,6 +146,8 @@ export type NotificationsScreenProps = Record<string, never>;
 export interface OrderDetailScreenProps {
   /** The order to load. */
   orderId: number;
+  /** The order as a list showed it, to show at once. */
+  order?: ChatOrder;
 }
 
 export interface PostAdWizardScreenProps {

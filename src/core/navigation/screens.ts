@@ -10,6 +10,7 @@
  * Each screen lives in its own file under src/screens and takes its props'
  * type from route_types.ts.
  */
+import type { ChatOrder } from '../../models/chat';
 import type { JsonMap } from '../../models/json_readers';
 import type {
   AdCampaignScreenProps,
@@ -133,7 +134,8 @@ export const Screens = {
     }),
   chatPhotoViewer: (photos: ChatPhotoViewerScreenProps['photos'], initialIndex: number) =>
     screen('ChatPhotoViewer', { photos, initialIndex }),
-  orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
+  orderDetail: (orderId: number, order?: ChatOrder) =>
+    screen('OrderDetail', order ? { orderId, order } : { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
   saved: (openSearches: boolean) => screen('Saved', { openSearches }),
