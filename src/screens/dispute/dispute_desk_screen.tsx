@@ -22,11 +22,11 @@ import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon } from '../../widgets/d_widgets';
-import { showNotificationsDropdown } from '../../widgets/notifications_dropdown';
 import { Pressable } from '../../widgets/pressable';
 import { TextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
+import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { EButton, EscrowColors, LiveCountdown } from '../escrow/escrow_kit';
 import { EscrowOps } from '../escrow/escrow_ops';
 import { _Disc, badgeText } from '../escrow/hub_panels';
@@ -426,9 +426,12 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
         view={s.view}
         unread={unread}
         onBack={_back}
-        onNotifications={() =>
-          void showNotificationsDropdown().then(() => scope.read(unreadProvider).refresh())
-        }
+        onNotifications={() => {
+          if (!navigation) return;
+          void showNotificationsDropdown(navigation).then(() =>
+            scope.read(unreadProvider).refresh(),
+          );
+        }}
         onHub={_hub}
       />
       <View style={{ flex: 1 }}>{body}</View>
