@@ -216,7 +216,10 @@ export function escrowHubTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHub(page, site);
         await page.getByTestId('dispute-banner').click();
-        await expectVisible(visibleText(page, 'Dispute Resolution Desk').first(), 'the dispute desk');
+        await expectVisible(
+          visibleText(page, 'Dispute Resolution Desk').first(),
+          'the dispute desk',
+        );
         await shot(page, 'escrow-hub-desk');
       },
     },
