@@ -162,7 +162,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(posted.first(), 'the new ad on "All"');
         await shot(page, 'my-listings-posted');
 
-        // The Me tab's stand-in leads here too; "In review" holds the new ad.
+        // The Me tab's menu leads here too; "In review" holds the new ad.
         await page.goto(`${site.url}/`);
         // The first frame's bar takes no taps: wait for the app's own shell.
         await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
