@@ -192,14 +192,14 @@ export function AccountScreen() {
 
   if (state.loading && Object.keys(state.home).length === 0) {
     return (
-      <DPage title={T.title} actions={actions}>
+      <DPage title={T.title} back={false} actions={actions}>
         <_AccountSkeleton />
       </DPage>
     );
   }
   if (state.failed) {
     return (
-      <DPage title={T.title} actions={actions}>
+      <DPage title={T.title} back={false} actions={actions}>
         <DEmpty
           icon={G.cloudOff}
           title={T.failedTitle}
@@ -230,6 +230,7 @@ export function AccountScreen() {
   return (
     <DPage
       title={T.title}
+      back={false}
       {...(chips.length > 0 ? { subtitle: chips.join(' · ') } : {})}
       actions={actions}
       onRefresh={() => c._load({ fresh: true })}
@@ -704,7 +705,7 @@ function _BalanceTile({
       <Text numberOfLines={1} style={textStyle(12, 700, { color: d.ink3 })}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={textStyle(16, 800, { color: d.ink })}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={textStyle(15, 800, { color: d.ink })}>
         {value}
       </Text>
     </Pressable>

@@ -1,6 +1,7 @@
 // The account tab's hub, its two recent chats and the home header's menu.
 // Switches (scenario):
-// - accountHome: "fail" (500) | "list" (a list body) | "bad" (every key of the wrong type)
+// - accountHome: "fail" (500) | "list" (a list body) | "bad" (every key of the wrong type) |
+//   "phone_open" (the seller's phone not verified yet)
 // - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list"
 // - accountInbox: "fail" (500) | "first_not_object"
 // (slow replies: the site's `delays` switch on the path)
@@ -119,6 +120,11 @@ export const accountRoutes: Route[] = [
       if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
       if (mode === 'list') return { json: [1, 2] };
       if (mode === 'bad') return { json: BAD_HOME };
+      if (mode === 'phone_open' && account.id === 7) {
+        return {
+          json: { ...businessHome(site.origin), verification: { phone: 'none', kyc: 'pending' } },
+        };
+      }
       return { json: account.id === 7 ? businessHome(site.origin) : { success: true } };
     },
   },
