@@ -134,5 +134,30 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'account-signed-out-after');
       },
     },
+    {
+      name: "account: the home header's menu, signed in and as a guest",
+      async run(page) {
+        await openAt(page, site, '/', {}, { shell: true });
+        const openMenu = () =>
+          page.getByRole('button', { name: 'Account', exact: true }).first().click();
+        await openMenu();
+        await expectVisible(page.getByTestId('account-menu'), 'the guest panel');
+        await expectVisible(visibleButton(page, 'Register'), 'Register');
+        await shot(page, 'account-menu-guest');
+        await visibleButton(page, 'Sign in').first().click();
+        await signIn(page);
+        await openMenu();
+        await expectVisible(visibleText(page, 'SELLING'), 'the site groups');
+        await expectVisible(visibleText(page, '99+'), 'the capped badge');
+        await shot(page, 'account-menu-signed-in');
+        await visibleButton(page, 'Hub').click();
+        await expectVisible(hub(page), 'the Me tab');
+        await page.getByRole('button', { name: 'Home' }).last().click();
+        await openMenu();
+        await visibleButton(page, 'Help centre').click();
+        await expectVisible(page.getByTestId('in-app-browser').last(), 'the site page');
+        await shot(page, 'account-menu-site-page');
+      },
+    },
   ];
 }
