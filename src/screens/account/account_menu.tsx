@@ -1,8 +1,6 @@
-/** What the user chose in the account menu. */
-export type AccountMenuAction =
-  | { readonly kind: 'openAuth'; readonly register: boolean }
-  | { readonly kind: 'signOut' }
-  | { readonly kind: 'openPath'; readonly path: string };
+import type { AccountMenuAction } from './account_menu_action';
+
+export type { AccountMenuAction };
 
 /**
  * The account menu of the home's top bar. The home loads at start; the panel

@@ -27,7 +27,7 @@ import {
 } from '../../widgets/d_widgets';
 import { openLayer } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
-import type { AccountMenuAction } from './account_menu';
+import type { AccountMenuAction } from './account_menu_action';
 import { countText } from './account_rules';
 import { _icon, _sentence, readMenuGroups, type MenuGroup } from './account_menu_rules';
 
