@@ -22,8 +22,10 @@ import { buyerRequestTests } from './buyer_request.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
+import { inboxTests } from './inbox.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
+import { escrowHubTests } from './escrow_hub.e2e';
 import { escrowCheckoutTests } from './escrow_checkout.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
@@ -40,6 +42,7 @@ import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
 import { promotionsTests } from './promotions.e2e';
 import { repairTests } from './repair.e2e';
+import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
 import { settingsTests } from './settings.e2e';
@@ -95,6 +98,7 @@ async function main(): Promise<number> {
       ...storefrontTests({ site }),
       ...storefrontActionTests({ site }),
       ...repairTests({ site }),
+      ...repairBookingTests({ site }),
       ...listingSheetTests({ site }),
       ...homeTests({ site }),
       ...postAdTests({ site }),
@@ -119,7 +123,9 @@ async function main(): Promise<number> {
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
+      ...inboxTests({ site }),
       ...escrowTests({ site }),
+      ...escrowHubTests({ site }),
       ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),

@@ -17,6 +17,7 @@
 //   after paging through all of them (bench/wallet_bench.ts);
 // - a chat thread's link to its first row and the rows mounted at 400 loaded
 //   (bench/chat_thread_bench.ts);
+// - the Chats tab's link to its first row of 60 chats (bench/inbox_bench.ts);
 // - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
@@ -43,6 +44,7 @@ import { benchMyListings } from './bench/my_listings_bench';
 import { benchStorefront } from './bench/storefront_bench';
 import { benchRewards } from './bench/rewards_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
+import { benchInbox } from './bench/inbox_bench';
 import { benchHome } from './bench/home_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
@@ -259,6 +261,7 @@ async function main(): Promise<void> {
     await step('storefront', () => benchStorefront(app));
     await step('rewards', () => benchRewards(app));
     await step('chat thread', () => benchChatThread(app));
+    await step('chats tab', () => benchInbox(app));
     await step('home', () => benchHome(app));
     await step('my trade-ins', () => benchTradeInList(app));
   } finally {

@@ -167,6 +167,11 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.BuyerRequestsScreen,
   ),
   route(
+    'RepairBook',
+    () => import('../screens/repair/repair_book_screen'),
+    (m) => m.RepairBookScreen,
+  ),
+  route(
     'RepairDetail',
     () => import('../screens/repair/repair_detail_screen'),
     (m) => m.RepairDetailScreen,

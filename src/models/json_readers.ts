@@ -353,6 +353,11 @@ export function intOrNone(value: unknown): number | null {
   return value === null || value === undefined ? null : _int(value);
 }
 
+/** A value's text form read as a whole decimal number; 0 when it is not one ("7.5", "", absent). */
+export function wholeText(value: unknown): number {
+  return integerOf(_s(value)) ?? 0;
+}
+
 /**
  * A number of a reply that must be one: a finite JSON number as it is, 0 when
  * absent or null, and null for any other value (the reply has the wrong shape).

@@ -12,6 +12,7 @@ const HINTS: Record<AutofillHint, TextInputProps['autoComplete']> = {
   name: 'name',
   telephoneNumber: 'tel',
   oneTimeCode: 'sms-otp',
+  fullStreetAddress: 'street-address',
 };
 
 /** React Native takes one hint per field: the first. */

@@ -12,6 +12,7 @@ const HINTS: Record<AutofillHint, TextInputProps['autoComplete']> = {
   name: 'name',
   telephoneNumber: 'tel-national',
   oneTimeCode: 'one-time-code',
+  fullStreetAddress: 'street-address',
 };
 
 /** A field takes one token: the first hint. */

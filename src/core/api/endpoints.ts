@@ -59,6 +59,9 @@ export const ApiEndpoints = {
     `/api/messages/conversations/${int(conversationId)}`,
   chatConversationAction: (conversationId: number, action: string) =>
     `/api/messages/conversations/${int(conversationId)}/${pathSegment(action)}`,
+  chatThreadRead: (threadId: number) => `/api/messages/threads/${int(threadId)}/read`,
+  chatInbox: '/api/messages/inbox',
+  chatOrders: '/api/messages/orders',
   chatUnsend: (messageId: number) => `/api/messages/${int(messageId)}/unsend`,
   chatOrderDetail: (orderId: number) => `/api/messages/orders/${int(orderId)}`,
   chatOrderRespond: (orderId: number) => `/api/messages/orders/${int(orderId)}/respond`,
@@ -97,6 +100,7 @@ export const ApiEndpoints = {
   escrowCancel: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/cancel`,
   escrowRemindBuyer: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/remind-buyer`,
   escrowNotifySeller: (escrowId: number) => `/api/v1/app/escrow/${int(escrowId)}/notify-seller`,
+  escrowHub: '/api/v1/app/escrow/hub',
   escrowConsole: '/api/v1/app/escrow/console',
   escrowConsoleInventory: '/api/v1/app/escrow/console/inventory',
   escrowConsolePickupPoint: '/api/v1/app/escrow/console/pickup-point',

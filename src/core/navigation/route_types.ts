@@ -4,6 +4,8 @@
  * screen (`Screens`, the site paths, app links) never imports the screen itself.
  */
 import type { OnboardingConfig } from '../../models/bootstrap_config';
+import type { ChatOrder } from '../../models/chat';
+import type { JsonMap } from '../../models/json_readers';
 
 /** The tabs the settings screen can open on. */
 export enum SettingsTab {
@@ -144,6 +146,8 @@ export type NotificationsScreenProps = Record<string, never>;
 export interface OrderDetailScreenProps {
   /** The order to load. */
   orderId: number;
+  /** The order as a list showed it, to show at once. */
+  order?: ChatOrder;
 }
 
 export interface PostAdWizardScreenProps {
@@ -167,6 +171,16 @@ export interface RepairDetailScreenProps {
 }
 
 export type RepairHubScreenProps = Record<string, never>;
+
+/** A booking starts from the site's own records, which the hub read (plain data in the route). */
+export interface RepairBookScreenProps {
+  /** The device catalogue's reply data. */
+  catalog: JsonMap;
+  /** The vertical tapped on the hub. */
+  verticalId: number | null;
+  /** The repair centre picked on the hub, as the site sent it. */
+  centre: JsonMap | null;
+}
 
 export interface RepairQuotesScreenProps {
   /** The request group. */

@@ -10,6 +10,8 @@
  * Each screen lives in its own file under src/screens and takes its props'
  * type from route_types.ts.
  */
+import type { ChatOrder } from '../../models/chat';
+import type { JsonMap } from '../../models/json_readers';
 import type {
   AdCampaignScreenProps,
   AdCreateScreenProps,
@@ -33,6 +35,7 @@ import type {
   PostAdWizardScreenProps,
   PromotionsScreenProps,
   RepairDetailScreenProps,
+  RepairBookScreenProps,
   RepairHubScreenProps,
   RepairQuotesScreenProps,
   RewardsScreenProps,
@@ -80,6 +83,7 @@ export type ScreenParams = {
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
+  RepairBook: RepairBookScreenProps;
   RepairHub: RepairHubScreenProps;
   RepairQuotes: RepairQuotesScreenProps;
   TradeIn: TradeInScreenProps;
@@ -130,7 +134,8 @@ export const Screens = {
     }),
   chatPhotoViewer: (photos: ChatPhotoViewerScreenProps['photos'], initialIndex: number) =>
     screen('ChatPhotoViewer', { photos, initialIndex }),
-  orderDetail: (orderId: number) => screen('OrderDetail', { orderId }),
+  orderDetail: (orderId: number, order?: ChatOrder) =>
+    screen('OrderDetail', order ? { orderId, order } : { orderId }),
   notifications: () => screen('Notifications', none),
   settings: (initialTab: SettingsTab) => screen('Settings', { initialTab }),
   saved: (openSearches: boolean) => screen('Saved', { openSearches }),
@@ -163,6 +168,8 @@ export const Screens = {
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),
+  repairBook: (catalog: JsonMap, verticalId: number | null, centre: JsonMap | null) =>
+    screen('RepairBook', { catalog, verticalId, centre }),
   repairHub: () => screen('RepairHub', none),
   repairQuotes: (groupId: number) => screen('RepairQuotes', { groupId }),
   tradeIn: (seed?: { id: number; title: string }) =>

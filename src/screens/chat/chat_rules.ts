@@ -2,7 +2,8 @@
 // deal cards' labels and facts, the small labels of messages and the voice
 // player, and the sheets' fixed lists.
 import { DioClient } from '../../core/api/dio_client';
-import type { ChatAttachment, ChatCard, ChatMessage } from '../../models/chat';
+import { _int, type ChatAttachment, type ChatCard, type ChatMessage } from '../../models/chat';
+import { isJsonMap } from '../../models/json_readers';
 import type { CurrencyConfig } from '../../models/currency_config';
 import { plainDigits } from '../../models/plain_digits';
 import { roundHalfAway } from '../../providers/search_state';
@@ -513,3 +514,91 @@ export const REVIEW_TAGS = [
   'Smooth handover',
   'Would buy again',
 ] as const;
+
+// -------------------------------------------------------------------- inbox
+
+/** The inbox's chips, in the order shown. */
+export type InboxTab = 'all' | 'unread' | 'buying' | 'selling' | 'orders' | 'archived';
+export const INBOX_TABS: readonly InboxTab[] = [
+  'all',
+  'unread',
+  'buying',
+  'selling',
+  'orders',
+  'archived',
+];
+
+export const INBOX_TAB_LABELS: Readonly<Record<InboxTab, string>> = {
+  all: 'All',
+  unread: 'Unread',
+  buying: 'Buying',
+  selling: 'Selling',
+  orders: 'Orders',
+  archived: 'Archived',
+};
+
+export const INBOX_EMPTY_TITLES: Readonly<Record<Exclude<InboxTab, 'orders'>, string>> = {
+  all: 'No messages yet',
+  unread: 'Nothing unread',
+  buying: 'You are not buying anything yet',
+  selling: 'No buyers have written yet',
+  archived: 'No archived chats',
+};
+
+/** The query of an inbox page: `q` only when the trimmed search is not empty, `page` only above 1. */
+export function inboxQuery(
+  tab: InboxTab,
+  search: string,
+  page: number,
+): Record<string, string | number> {
+  const query: Record<string, string | number> = { filter: tab };
+  const q = search.trim();
+  if (q !== '') query.q = q;
+  if (page > 1) query.page = page;
+  return query;
+}
+
+/** The header's line under "Messages": "All caught up", "5 unread", "5 unread in 3 chats". */
+export function inboxSubtitle(unreadTotal: number, unreadChats: number): string {
+  if (unreadTotal < 1) return 'All caught up';
+  const chats = unreadChats >= 2 ? ` in ${unreadChats} chats` : '';
+  return `${unreadTotal} unread${chats}`;
+}
+
+/** A count badge's text: the number below 100, else "99+". */
+export function countText(n: number): string {
+  return n < 100 ? String(n) : '99+';
+}
+
+/**
+ * The count on the "Orders" chip after an orders reply: in the seller's role
+ * `counts.pending` (truncated), else the number of new orders; the buyer's
+ * role keeps the count it had.
+ */
+export function pendingCount(
+  previous: number,
+  role: string,
+  counts: unknown,
+  orders: readonly { readonly isNew: boolean }[],
+): number {
+  if (role !== 'selling') return previous;
+  const pending = isJsonMap(counts) ? counts.pending : undefined;
+  if (pending === undefined || pending === null) return orders.filter((o) => o.isNew).length;
+  return Math.max(0, _int(pending));
+}
+
+/**
+ * A poll's first page over rows already paged: the new first page, then the
+ * rows the later pages brought that it does not hold (no id twice).
+ */
+export function keepOlderRows<T extends { readonly id: number }>(
+  firstPage: readonly T[],
+  laterRows: readonly T[],
+): T[] {
+  const seen = new Set<number>();
+  return [...firstPage, ...laterRows].filter((r) => {
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
+}

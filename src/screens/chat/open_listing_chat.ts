@@ -4,14 +4,19 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import { startListingChat } from '../../core/chat/listing_chat';
 import { Screens } from '../../core/navigation/screens';
+import { appStatics, staticSlot } from '../../models/app_statics';
 import type { ListingModel } from '../../models/listing_model';
 import type { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { dioClientProvider, featureGateServiceProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
 import { openAuthScreen } from '../auth/auth_screen';
 
 export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
+
+/** The listings whose start request runs now, app-wide: one request per listing at a time. */
+const openingSlot = staticSlot('listingChatOpening', () => new Set<string>());
+export const _opening = (): Set<string> => appStatics().get(openingSlot);
 
 export async function openListingChat(
   navigation: NavigationProp<ParamListBase>,
@@ -19,12 +24,21 @@ export async function openListingChat(
   listing: ListingModel,
   sellerName?: string,
 ): Promise<void> {
+  if (!scope.read(featureGateServiceProvider).isPluginActive('chat')) return;
   if (!scope.read(authProvider).state.isSignedIn) {
     showDToast(SIGN_IN_TO_CHAT, 'info');
     await openAuthScreen(navigation, scope);
     return;
   }
-  const outcome = await startListingChat(scope.read(dioClientProvider), listing.id);
+  const opening = _opening();
+  if (opening.has(listing.id)) return;
+  opening.add(listing.id);
+  let outcome;
+  try {
+    outcome = await startListingChat(scope.read(dioClientProvider), listing.id);
+  } finally {
+    opening.delete(listing.id);
+  }
   if (outcome.thread <= 0) {
     showDToast(outcome.message, 'error');
     return;

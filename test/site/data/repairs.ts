@@ -609,3 +609,115 @@ export function repairChats(): Record<number, Json[]> {
   for (const id of Object.keys(repairRequests())) out[Number(id)] = chat.map((m) => ({ ...m }));
   return out;
 }
+
+// ------------------------------------------------------------ booking
+
+/** The device catalogue: three verticals of farm kit, their types and brands, the issue areas. */
+export function repairCatalog(): Json {
+  return {
+    verticals: [
+      { id: 1, name: 'Tractors', item_noun: 'tractor', icon: '🚜' },
+      { id: 2, name: 'Pumps and irrigation', item_noun: 'pump', icon: '💧' },
+      { id: 3, name: 'Farm electronics', icon: '📟' },
+      'not an entry',
+    ],
+    device_types: [
+      {
+        id: 11,
+        name: 'Compact tractor',
+        icon: '🚜',
+        vertical_id: 1,
+        brands: [
+          { id: 111, name: 'Fieldmark' },
+          { id: 112, name: 'Shambatrac' },
+        ],
+      },
+      {
+        id: 12,
+        name: 'Walking tractor',
+        icon: '🛞',
+        vertical_id: 1,
+        brands: [{ id: 121, name: 'Plowline' }],
+      },
+      {
+        id: 21,
+        name: 'Solar pump',
+        icon: '☀️',
+        vertical_id: 2,
+        brands: [{ id: 211, name: 'Sunwell' }],
+      },
+      { id: 22, name: 'Drip kit', icon: '💧', vertical_id: 2, brands: [] },
+      {
+        id: 31,
+        name: 'Milk meter',
+        icon: '🥛',
+        vertical_id: 3,
+        brands: [{ id: 311, name: 'Dairytek' }],
+      },
+      { id: 32, name: 'Soil sensor', vertical_id: 3, brands: [] },
+      42,
+    ],
+    issue_areas: [
+      {
+        id: 5,
+        name: 'Engine',
+        vertical_id: 1,
+        issues: [
+          { id: 51, name: 'Will not start' },
+          { id: 52, name: 'Smoke from the exhaust' },
+        ],
+      },
+      { id: 6, name: 'Hydraulics', vertical_id: 1, issues: [] },
+      { id: 7, name: 'Motor', vertical_id: 2, issues: [{ id: 71, name: 'Runs but no water' }] },
+      { id: 8, name: 'Power and charging', vertical_id: null, issues: [] },
+    ],
+    multi_quote: { enabled: true, max: 5 },
+  };
+}
+
+/** The account's repairs as the hub lists them, in the site's order. */
+export function repairList(): unknown[] {
+  return [
+    {
+      kind: 'group',
+      id: GROUP_IDS.collecting,
+      group_id: GROUP_IDS.collecting,
+      reference: `RG-2026-${GROUP_IDS.collecting}`,
+      device: 'Water pump 2 HP',
+      issue: 'Motor',
+      status: 'group_collecting',
+      fulfilment_mode: 'dropoff',
+      invited: 3,
+      quoted: 2,
+    },
+    {
+      id: 702,
+      reference: 'RP-2026-702',
+      device: 'Samsung Galaxy A14',
+      issue: 'Screen',
+      centre: 'Kilimo Tech Repairs',
+      status: 'quoted',
+      stage_label: 'Quote ready for you',
+      fulfilment_mode: 'courier_pickup',
+    },
+    {
+      kind: 'group',
+      id: GROUP_IDS.cancelled,
+      group_id: GROUP_IDS.cancelled,
+      reference: `RG-2026-${GROUP_IDS.cancelled}`,
+      device: 'Milk meter',
+      status: 'group_cancelled',
+      invited: 2,
+      quoted: 0,
+    },
+    {
+      id: 701,
+      reference: 'RP-2026-701',
+      device: 'Tecno Spark 10',
+      centre: 'Kilimo Tech Repairs',
+      status: 'completed',
+      fulfilment_mode: 'technician_visit',
+    },
+    'not an item',
+  ];
+}

@@ -73,6 +73,10 @@ function escrowData(site: SiteState): EscrowData {
   return data;
 }
 
+/** Every deal of this fresh or changed site, by id (the hub lists them and adds its own). */
+export const escrowDealMap = (site: SiteState): Map<number, EscrowDealRecord> =>
+  escrowData(site).deals;
+
 /** The deal with that id in this fresh or changed site (tests read and change it). */
 export function escrowDeal(site: SiteState, id: number): EscrowDealRecord | undefined {
   return escrowData(site).deals.get(id);

@@ -7,11 +7,13 @@ import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
+import { chatInboxRoutes } from './chat_inbox';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { escrowRoutes } from './escrow';
 import { escrowCheckoutRoutes } from './escrow_checkout';
 import { escrowConsoleRoutes } from './escrow_console';
+import { escrowHubRoutes } from './escrow_hub';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
@@ -79,6 +81,7 @@ export const allRoutes: Route[] = [
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
+  ...escrowHubRoutes,
   ...escrowRoutes,
   ...escrowCheckoutRoutes,
   ...promotionRoutes,
@@ -92,6 +95,7 @@ export const allRoutes: Route[] = [
   ...statusRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
+  ...chatInboxRoutes,
   ...repairRoutes,
   ...chatRoutes,
 ];
