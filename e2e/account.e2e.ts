@@ -139,12 +139,18 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openAt(page, site, '/', {}, { shell: true });
         const openMenu = () =>
-          page.getByRole('button', { name: 'Account', exact: true }).first().click();
+          page
+            .getByRole('button', { name: /^(Account|Sign in)$/ })
+            .first()
+            .click();
         await openMenu();
         await expectVisible(page.getByTestId('account-menu'), 'the guest panel');
         await expectVisible(visibleButton(page, 'Register'), 'Register');
         await shot(page, 'account-menu-guest');
-        await visibleButton(page, 'Sign in').first().click();
+        await page
+          .getByTestId('account-menu')
+          .getByRole('button', { name: 'Sign in', exact: true })
+          .click();
         await signIn(page);
         await openMenu();
         await expectVisible(visibleText(page, 'SELLING'), 'the site groups');
