@@ -135,23 +135,14 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: "account: the home header's menu, signed in and as a guest",
+      name: "account: the home header's menu, signed in",
       async run(page) {
-        await openAt(page, site, '/', {}, { shell: true });
-        const openMenu = () =>
-          page
-            .getByRole('button', { name: /^(Account|Sign in)$/ })
-            .first()
-            .click();
-        await openMenu();
-        await expectVisible(page.getByTestId('account-menu'), 'the guest panel');
-        await expectVisible(visibleButton(page, 'Register'), 'Register');
-        await shot(page, 'account-menu-guest');
-        await page
-          .getByTestId('account-menu')
-          .getByRole('button', { name: 'Sign in', exact: true })
-          .click();
+        // A guest's header button opens the sign-in page itself, so the panel opens signed in.
+        await openAt(page, site, '/account/messages', {}, { shell: true });
         await signIn(page);
+        await page.getByRole('button', { name: 'Home' }).last().click();
+        const openMenu = () =>
+          page.getByRole('button', { name: 'Account', exact: true }).first().click();
         await openMenu();
         await expectVisible(visibleText(page, 'SELLING'), 'the site groups');
         await expectVisible(visibleText(page, '99+'), 'the capped badge');
