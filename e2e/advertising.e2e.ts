@@ -24,7 +24,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const hub = (page: Page) => page.getByTestId('advertising-hub').last();
 const card = (page: Page, id: number) => page.getByTestId(`ad-campaign-${id}`).last();
 
-async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   // Sheets, dialogs and toasts finish their entrance first.
@@ -34,7 +34,12 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Waits until the site has seen `count` requests to a path. */
-async function waitForRequests(site: FixtureSite, path: string, count: number, method = 'GET') {
+export async function waitForRequests(
+  site: FixtureSite,
+  path: string,
+  count: number,
+  method = 'GET',
+) {
   const until = Date.now() + WAIT_MS;
   while (site.requestsTo(path, method).length < count && Date.now() < until) {
     await new Promise((r) => setTimeout(r, 50));
@@ -59,7 +64,7 @@ async function openAt(page: Page, site: FixtureSite, path: string, scenario = {}
 }
 
 /** Signs in through a member-only link, then opens the hub in the same tab. */
-async function openHubSignedIn(page: Page, site: FixtureSite, scenario = {}): Promise<void> {
+export async function openHubSignedIn(page: Page, site: FixtureSite, scenario = {}): Promise<void> {
   await openAt(page, site, '/account/messages', scenario);
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
   await field(page, 'Phone or email').fill('amina@shamba.test');

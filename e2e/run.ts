@@ -15,6 +15,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { accountTests } from './account.e2e';
 import { assistantTests } from './assistant.e2e';
+import { adCreateTests } from './ad_create.e2e';
 import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
@@ -45,6 +46,7 @@ import { repairTests } from './repair.e2e';
 import { repairBookingTests } from './repair_booking.e2e';
 import { savedTests } from './saved.e2e';
 import { searchTests } from './search.e2e';
+import { notificationsTests } from './notifications.e2e';
 import { settingsTests } from './settings.e2e';
 import { storefrontSettingsTests } from './storefront_settings.e2e';
 import { shellTests } from './shell.e2e';
@@ -56,6 +58,7 @@ import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
+import { walletPayoutTests } from './wallet_payouts.e2e';
 import { walletTopUpTests } from './wallet_top_up.e2e';
 
 async function builds(): Promise<{ siteDir: string; port: number; bareDir: string }> {
@@ -109,12 +112,14 @@ async function main(): Promise<number> {
       ...myListingsTests({ site }),
       ...promotionsTests({ site }),
       ...settingsTests({ site }),
+      ...notificationsTests({ site }),
       ...storefrontSettingsTests({ site }),
       ...savedTests({ site }),
       ...searchTests({ site }),
       ...messageTests({ site }),
       ...assistantTests({ site }),
       ...advertisingTests({ site }),
+      ...adCreateTests({ site }),
       ...tradeInTests({ site }),
       ...rewardsTests({ site }),
       ...blogTests({ site }),
@@ -130,6 +135,7 @@ async function main(): Promise<number> {
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),
       ...accountTests({ site }),
+      ...walletPayoutTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
   } finally {

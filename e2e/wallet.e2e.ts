@@ -135,7 +135,7 @@ export function walletTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         await shot(page, 'wallet-block');
         await visibleButton(page, 'Set PIN').click();
-        await expectVisible(page.getByTestId('later-sheet').last(), 'the PIN sheet stand-in');
+        await expectVisible(visibleText(page, 'Change your PIN'), 'the PIN sheet');
         await shot(page, 'wallet-block-fix');
       },
     },

@@ -28,7 +28,9 @@
 //   list and the rows mounted then (bench/tradein_list_bench.ts);
 // - the search tab: a trending search to its first row, and the rows mounted after scrolling
 //   through 300 results (bench/search_bench.ts);
-// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js).
+// - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
+// - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
 import { readFileSync, statSync } from 'node:fs';
@@ -38,6 +40,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { benchAdCreate } from './bench/ad_create_bench';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
@@ -256,6 +259,7 @@ async function main(): Promise<void> {
     await step('search', () => benchSearch(app));
     await step('listing page', () => benchDetail(app));
     await step('posting an ad', () => benchPostSubmit(app));
+    await step('creating an ad campaign', () => benchAdCreate(app));
     await step('my listings', () => benchMyListings(app));
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));

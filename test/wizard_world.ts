@@ -63,11 +63,14 @@ export async function signedInScope(
   site: FixtureSite,
   platform: TestPlatform = testPlatform(),
   email = 'amina@shamba.test',
+  /** A keystore behind a biometric prompt, as on Android. */
+  guarded = false,
 ): Promise<AppScope> {
   const tokens = new TokenStorage({
     secure: platform.secureStore,
     preferences: platform.preferences,
     random: platform.random,
+    ...(guarded ? { guarded: platform.guardedSecrets } : {}),
   });
   const client = new DioClient(tokens, {
     baseUrl: site.url,

@@ -69,9 +69,12 @@ export class UnreadNotifier extends Notifier<UnreadCounts> {
     this.counter++;
     if (signedIn) {
       void this.refresh();
-      this.timer = setInterval(() => {
+      const timer = setInterval(() => {
         if (this.inForeground()) void this.refresh();
       }, UNREAD_POLL_MS);
+      // Under Node the poll alone must not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
+      this.timer = timer;
     } else {
       this.setState(UnreadCounts.zero);
     }

@@ -49,6 +49,8 @@ type Close = (value?: unknown) => void;
  */
 export interface LayerOptions {
   barrierLabel?: string;
+  /** False: a tap on the barrier leaves the layer open (the system back still closes it). */
+  barrierTapCloses?: boolean;
   transition?: {
     ms: number;
     /** Easing of the progress towards 1, and towards 0 when the layer goes away. */
@@ -340,6 +342,7 @@ function LayerView({
     dismissible.current = value;
   });
   const dismiss = () => {
+    if (layer.options?.barrierTapCloses === false) return;
     if (dismissible.current) closeRef.current(undefined);
   };
   const sheet = layer.kind === 'sheet';

@@ -319,3 +319,57 @@ export function pricingLabel(model: string): string {
       return model;
   }
 }
+
+/** The ad creation form: who may create, the placements and what the site offers. */
+export class AdCreateForm {
+  private constructor(
+    readonly canCreate: boolean,
+    readonly blockedReason: string | null,
+    readonly placements: readonly AdPlacement[],
+    readonly destinationTypes: readonly string[],
+    readonly objectives: readonly string[],
+    /** Paying from the wallet is offered. */
+    readonly wallet: boolean,
+    /** The user has a wallet PIN. */
+    readonly hasPin: boolean,
+    /** Paying by bank transfer is offered. */
+    readonly bankTransfer: boolean,
+  ) {
+    Object.freeze(this.placements);
+    Object.freeze(this.destinationTypes);
+    Object.freeze(this.objectives);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdCreateForm {
+    const payment = _m(json.payment);
+    return new AdCreateForm(
+      _b(json.can_create),
+      _sn(json.blocked_reason),
+      _l(json.placements).map(AdPlacement.fromJson),
+      _strings(json.destination_types),
+      _strings(json.objectives),
+      _b(payment.wallet),
+      _b(payment.has_pin),
+      _b(payment.bank_transfer),
+    );
+  }
+}
+
+/** The site's price for a placement and budget. */
+export class AdQuote {
+  private constructor(
+    /** What the user pays. */
+    readonly amount: number,
+    /** The saving already taken off. */
+    readonly discount: number,
+    /** The membership plan that gives the discount. */
+    readonly membershipPlanName: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdQuote {
+    return new AdQuote(_d(json.amount), _d(json.discount_amount), _sn(json.membership_plan_name));
+  }
+}

@@ -38,7 +38,7 @@ import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
-import { showNotificationsDropdown } from '../../widgets/notifications_dropdown';
+import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { Pressable } from '../../widgets/pressable';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
@@ -586,9 +586,12 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
         onBack={() => {
           if (navigation?.canGoBack()) navigation.goBack();
         }}
-        onNotifications={() =>
-          void showNotificationsDropdown().then(() => scope.read(unreadProvider).refresh())
-        }
+        onNotifications={() => {
+          if (navigation)
+            void showNotificationsDropdown(navigation).then(() =>
+              scope.read(unreadProvider).refresh(),
+            );
+        }}
         onMessages={chatOn ? _openTab : undefined}
       />
       <View style={{ flex: 1 }}>{body}</View>

@@ -7,7 +7,6 @@ import { ApiEndpoints } from '../../core/api/endpoints';
 import { appendPicture } from '../../core/api/multipart';
 import { uploadForm, type UploadOptions } from '../../core/api/upload_form';
 import type { AppScreen } from '../../core/navigation/screens';
-import type { SecureRandom } from '../../core/platform/types';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import { provider } from '../../providers/app_scope';
@@ -41,11 +40,7 @@ export const SubmitTexts = {
 
 // ------------------------------------------------------------ client reference
 
-/** 32 lower-case hexadecimal digits, each drawn from the secure source. */
-export function newClientRef(random: SecureRandom): string {
-  // 256 is a multiple of 16, so the low four bits of a byte are uniform.
-  return Array.from(random(32), (b) => (b & 15).toString(16)).join('');
-}
+export { newClientRef } from '../../core/api/client_ref';
 
 // ----------------------------------------------------------------- the verdict
 

@@ -104,3 +104,164 @@ export function adMinimum(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.max(Math.trunc(value), 0);
   return Math.max(fallback, 0);
 }
+
+// ------------------------------------------------------------------ tasks
+
+/** A task type's icon. */
+export function taskIcon(type: string): string {
+  if (type === 'social_follow') return '\ue7f0';
+  if (type === 'app_review' || type === 'review') return '\uf09a';
+  if (type === 'referral') return '\ue80d';
+  if (type === 'survey') return '\uf04c';
+  return '\ue2e6';
+}
+
+/** "1 slot left", "0 slots left". */
+export function slotsText(n: number): string {
+  return `${n} slot${n === 1 ? '' : 's'} left`;
+}
+
+export function proofLabel(proofType: string): string {
+  if (proofType === 'image') return 'Screenshot proof';
+  if (proofType === 'url') return 'Link proof';
+  return 'Written proof';
+}
+
+export type Tone = 'amber' | 'green' | 'rose' | 'grey';
+
+/** The status pill of a task the member took; none without a label. */
+export function taskPill(myStatus: string | null): { label: string; tone: Tone } | null {
+  switch (myStatus) {
+    case 'submitted':
+      return { label: 'Under review', tone: 'amber' };
+    case 'approved':
+    case 'completed':
+      return { label: 'Approved', tone: 'green' };
+    case 'rejected':
+      return { label: 'Not approved', tone: 'rose' };
+    case 'expired':
+      return { label: 'Time ran out', tone: 'grey' };
+    default:
+      return null;
+  }
+}
+
+/** The countdown line of a reserved task, worked out against `now`. */
+export function countdownText(deadline: Date, now: Date): string {
+  const m = Math.trunc((deadline.getTime() - now.getTime()) / 60000);
+  if (m < 1) return 'Your time is nearly up.';
+  const d = m < 60 ? `${m}m` : `${Math.trunc(m / 60)}h ${m % 60}m`;
+  return `Send your proof within ${d}.`;
+}
+
+export type TaskActions = 'own' | 'take' | 'proof' | 'none';
+
+/** Which buttons a task card offers. */
+export function taskActions(
+  task: { own: boolean; myStatus: string | null; reservedAt(now: Date): boolean },
+  now: Date,
+): TaskActions {
+  if (task.own) return 'own';
+  if (task.myStatus === null) return 'take';
+  if (task.reservedAt(now)) return 'proof';
+  return 'none';
+}
+
+/** The toast after a task was taken. */
+export function takenText(minutesToFinish: number): string {
+  return minutesToFinish < 1
+    ? 'Task taken. Send your proof.'
+    : `Task taken. Send your proof within ${minutesToFinish} minutes.`;
+}
+
+/** Whether a link may be handed to another app: http and https only. */
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Jan 5", in local time. */
+export function shortDate(d: Date): string {
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
+}
+
+// ------------------------------------------------------ board and history
+
+/** A board's score unit: "XP" for the XP board only. */
+export function boardUnit(scope: string): string {
+  return scope === 'xp' ? 'XP' : '';
+}
+
+/** A score with its unit. */
+export function scoreText(score: number, unit: string): string {
+  return unit === '' ? points(score) : `${points(score)} ${unit}`;
+}
+
+interface LedgerLike {
+  credit: boolean;
+  status: string;
+  xpAmount: number;
+  cpointsAmount: number;
+  createdAt: Date | null;
+}
+
+/** The small line under a ledger row's title. */
+export function ledgerLine(r: LedgerLike): string {
+  const parts: string[] = [];
+  if (r.createdAt !== null) parts.push(shortDate(r.createdAt));
+  if (r.status === 'pending' || r.status === 'held') parts.push('pending');
+  if (r.status === 'reversed') parts.push('reversed');
+  return parts.join(' • ');
+}
+
+/** A ledger row's amount and its tone. */
+export function ledgerAmount(r: LedgerLike): { text: string; tone: Tone } {
+  const sign = r.credit ? '+' : '\u2212';
+  if (r.cpointsAmount > 0) {
+    return { text: `${sign}${points(r.cpointsAmount)} cP`, tone: r.credit ? 'amber' : 'rose' };
+  }
+  return { text: `${sign}${points(r.xpAmount)} XP`, tone: r.credit ? 'green' : 'rose' };
+}
+
+interface RedemptionLike {
+  method: string;
+  status: string;
+  cpointsAmount: number;
+  netValue: number;
+  destinationMasked: string | null;
+  createdAt: Date | null;
+}
+
+export function redemptionTone(status: string): Tone {
+  if (status === 'completed' || status === 'succeeded' || status === 'paid') return 'green';
+  if (status === 'failed' || status === 'rejected' || status === 'reversed') return 'rose';
+  return 'amber';
+}
+
+export function redemptionTitle(r: RedemptionLike, money: (n: number) => string): string {
+  return `${points(r.cpointsAmount)} cP \u2192 ${money(r.netValue)}`;
+}
+
+export function redemptionLine(r: RedemptionLike): string {
+  const parts = [r.method === 'vtu' ? 'Airtime / data' : 'Wallet'];
+  if (r.destinationMasked !== null) parts.push(r.destinationMasked);
+  if (r.createdAt !== null) parts.push(shortDate(r.createdAt));
+  return parts.join(' • ');
+}
+
+export function redemptionPill(status: string): string {
+  return status === '' ? 'Pending' : status[0].toUpperCase() + status.slice(1);
+}
+
+/** The old rows followed by the new ones whose id is not among them. */
+export function appendLedger<T extends { id: number }>(old: readonly T[], rows: readonly T[]): T[] {
+  const seen = new Set(old.map((r) => r.id));
+  const out = [...old];
+  for (const r of rows) {
+    if (seen.has(r.id)) continue;
+    seen.add(r.id);
+    out.push(r);
+  }
+  return out;
+}

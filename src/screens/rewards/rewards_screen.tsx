@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
@@ -12,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
+import { ApiEndpoints } from '../../core/api/endpoints';
 import type { StackNavigation } from '../../core/navigation/push_and_wait';
 import type { RewardsScreenProps } from '../../core/navigation/route_types';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
@@ -20,19 +23,21 @@ import { useScope } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
-import { DEmpty, showDToast } from '../../widgets/d_widgets';
-import { Glyphs } from '../../widgets/glyphs';
+import { DSwitch } from '../../widgets/d_form';
+import { DAvatar, DEmpty, showDToast } from '../../widgets/d_widgets';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
-import { StandInTexts } from '../../widgets/stand_in_page';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import { openSitePage } from '../browser/open_site_page';
 import { useMoney } from '../wallet/site_money';
+import { _Convert } from './convert_tab';
 import {
   points,
   RwBoard,
   RwLedger,
+  type RwBoardRow,
+  type RwRedemption,
   RwOverview,
   RwStreaks,
   RwTask,
@@ -43,6 +48,25 @@ import {
 } from './rewards_data';
 import {
   _earnText,
+  appendLedger,
+  boardUnit,
+  countdownText,
+  isWebLink,
+  ledgerAmount,
+  ledgerLine,
+  redemptionLine,
+  redemptionPill,
+  redemptionTitle,
+  redemptionTone,
+  scoreText,
+  proofLabel,
+  shortDate,
+  slotsText,
+  takenText,
+  taskActions,
+  taskIcon,
+  taskPill,
+  type Tone,
   adLine,
   checkInBase,
   dayAmount,
@@ -53,9 +77,17 @@ import {
   ruleConditions,
   type DayState,
 } from './rewards_rules';
-import { RwButton, RwColors as C, rwSend, showRewardedAd } from './rewards_sheets';
+import {
+  _Chip,
+  RwButton,
+  RwColors as C,
+  rwSend,
+  showRewardedAd,
+  showTaskProof,
+} from './rewards_sheets';
 
 export type { RewardsScreenProps };
+export { _Chip };
 
 export const RewardsTexts = {
   title: 'Rewards',
@@ -72,6 +104,9 @@ export const RewardsTexts = {
   checkedIn: 'Checked in for today.',
   checkInFailed: 'Unable to register your presence. Please try again.',
   thanks: 'Thanks for watching.',
+  linkFailed: 'This link could not be opened.',
+  takeFailed: 'This task could not be taken.',
+  proofSent: 'Proof sent for review.',
 } as const;
 const T = RewardsTexts;
 
@@ -107,7 +142,29 @@ const G = {
   check: '\ue668',
   flag: '\uea23',
   verified: '\uef76',
+  openNew: '\ue89e',
+  take: '\uf23a',
+  upload: '\uf09b',
+  slots: '\uea21',
+  proof: '\uf0c5',
+  ends: '\uefd6',
+  arrowDown: '\ue5db',
+  arrowUp: '\ue5d8',
+  phone: '\uf2da',
+  wallet: '\ue850',
+  cashOuts: '\uef6e',
 } as const;
+
+const BOARD_SCOPES: readonly (readonly [string, string])[] = [
+  ['xp', 'XP'],
+  ['badges', 'Badges'],
+  ['missions', 'Missions'],
+  ['streaks', 'Streaks'],
+];
+const BOARD_PERIODS: readonly (readonly [string, string])[] = [
+  ['all_time', 'All time'],
+  ['monthly', 'This month'],
+];
 
 const TABS: readonly { label: string; icon: string }[] = [
   { label: 'Overview', icon: G.dashboard },
@@ -171,38 +228,6 @@ export function _card(
     >
       {rows}
     </View>
-  );
-}
-
-export function _Chip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.96}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={{
-        paddingHorizontal: 12,
-        paddingVertical: 7,
-        borderRadius: 999,
-        borderWidth: 1,
-        backgroundColor: selected ? C.green : '#FFFFFF',
-        borderColor: selected ? C.green : C.line,
-      }}
-    >
-      <Text style={textStyle(12, selected ? 800 : 600, { color: selected ? '#FFFFFF' : C.slate })}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -618,6 +643,256 @@ export function _CheckInCard({
   ]);
 }
 
+// ------------------------------------------------------------------- tasks
+
+const TONES: Record<Tone, { fill: string; text: string }> = {
+  amber: { fill: '#FEF3C7', text: C.amberBrown },
+  green: { fill: '#DCFCE7', text: '#166534' },
+  rose: { fill: C.roseFill, text: C.rose },
+  grey: { fill: C.paleGrey, text: '#475569' },
+};
+
+export function _Meta({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <DIcon icon={icon} size={14} color="#94A3B8" />
+      <Text style={[textStyle(11.5, 600, { color: C.slate }), { marginLeft: 3 }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function _TaskCard({
+  task: t,
+  busy,
+  onOpen,
+  onTake,
+  onProof,
+}: {
+  task: RwTask;
+  busy: boolean;
+  onOpen?: () => void;
+  onTake: () => void;
+  onProof: () => void;
+}) {
+  // Worked out at each build: the countdown moves when the screen redraws.
+  const now = new Date();
+  const reserved = t.reservedAt(now);
+  const actions = taskActions(t, now);
+  const pill = taskPill(t.myStatus);
+  const open =
+    onOpen !== undefined ? (
+      <View style={{ flex: 1 }}>
+        <RwButton label="Open link" icon={G.openNew} filled={false} height={40} onTap={onOpen} />
+      </View>
+    ) : null;
+  return (
+    <View
+      testID={`task-${t.id}`}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: reserved ? '#F59E0B' : C.line,
+        padding: 14,
+        gap: 10,
+      }}
+    >
+      <View style={{ flexDirection: 'row', gap: 10, alignItems: 'flex-start' }}>
+        <View
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 12,
+            backgroundColor: '#DCFCE7',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <DIcon icon={taskIcon(t.type)} size={22} color={C.green} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={textStyle(14, 800, { color: INK })}>{t.title}</Text>
+          {t.description !== '' ? (
+            <Text numberOfLines={3} style={textStyle(12, 500, { color: C.slate })}>
+              {t.description}
+            </Text>
+          ) : null}
+        </View>
+        <_Earn xp={t.xp} cpoints={t.cpoints} />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 4 }}>
+        <_Meta icon={G.slots} text={slotsText(t.slotsLeft)} />
+        <_Meta icon={G.proof} text={proofLabel(t.proofType)} />
+        {t.endsAt !== null ? <_Meta icon={G.ends} text={`Ends ${shortDate(t.endsAt)}`} /> : null}
+        {pill !== null ? (
+          <View
+            style={{
+              paddingHorizontal: 8,
+              paddingVertical: 2,
+              borderRadius: 999,
+              backgroundColor: TONES[pill.tone].fill,
+            }}
+          >
+            <Text style={textStyle(10.5, 800, { color: TONES[pill.tone].text })}>{pill.label}</Text>
+          </View>
+        ) : null}
+      </View>
+      {reserved && t.myDeadline !== null ? (
+        <Text style={textStyle(12, 700, { color: C.amberBrown })}>
+          {countdownText(t.myDeadline, now)}
+        </Text>
+      ) : null}
+      {actions === 'own' ? (
+        <Text style={textStyle(12, 500, { color: C.slate })}>
+          This is your own task - other members take it.
+        </Text>
+      ) : actions === 'take' ? (
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          {open}
+          <View style={{ flex: 1 }}>
+            <RwButton
+              label="Take task"
+              icon={G.take}
+              height={40}
+              busy={busy}
+              onTap={t.slotsLeft >= 1 ? onTake : undefined}
+            />
+          </View>
+        </View>
+      ) : actions === 'proof' ? (
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          {open}
+          <View style={{ flex: 1 }}>
+            <RwButton
+              label="Submit proof"
+              icon={G.upload}
+              color={C.orange}
+              height={40}
+              onTap={onProof}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ------------------------------------------------------ board and history
+
+const TONE_INK: Record<Tone, string> = {
+  amber: C.amberBrown,
+  green: C.green,
+  rose: C.rose,
+  grey: '#475569',
+};
+
+const MEDALS = ['#FBBF24', '#94A3B8', '#D97706'];
+
+export function _BoardRow({ row, unit }: { row: RwBoardRow; unit: string }) {
+  return (
+    <View
+      testID={row.me ? 'board-me' : undefined}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingVertical: 6,
+        paddingHorizontal: 6,
+        marginBottom: 8,
+        borderRadius: 12,
+        borderWidth: row.me ? 1 : 0,
+        borderColor: '#BBF7D0',
+        backgroundColor: row.me ? '#ECFDF5' : 'transparent',
+      }}
+    >
+      <View style={{ width: 30, alignItems: 'center' }}>
+        {row.rank >= 1 && row.rank <= 3 ? (
+          <DIcon icon={G.premium} size={22} color={MEDALS[row.rank - 1]} filled />
+        ) : (
+          <Text style={textStyle(12.5, 800, { color: C.slate })}>{`#${row.rank}`}</Text>
+        )}
+      </View>
+      <DAvatar name={row.name} imageUrl={row.avatar ?? undefined} size={34} />
+      <Text
+        numberOfLines={1}
+        style={[textStyle(13.5, row.me ? 900 : 700, { color: INK }), { flex: 1 }]}
+      >
+        {row.me ? `${row.name} (you)` : row.name}
+      </Text>
+      <Text style={textStyle(13.5, 900, { color: C.green })}>{scoreText(row.score, unit)}</Text>
+    </View>
+  );
+}
+
+export const LEDGER_ROW_HEIGHT = 58;
+
+export function _LedgerRow({ row }: { row: RwLedger }) {
+  const amount = ledgerAmount(row);
+  const line = ledgerLine(row);
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, height: LEDGER_ROW_HEIGHT }}
+    >
+      <View
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: 17,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: row.credit ? '#DCFCE7' : C.roseFill,
+        }}
+      >
+        <DIcon
+          icon={row.credit ? G.arrowDown : G.arrowUp}
+          size={18}
+          color={row.credit ? C.green : C.rose}
+        />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={textStyle(13, 700, { color: INK })}>
+          {row.reward}
+        </Text>
+        {line !== '' ? (
+          <Text numberOfLines={1} style={textStyle(11, 500, { color: C.slate })}>
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={textStyle(13.5, 900, { color: TONE_INK[amount.tone] })}>{amount.text}</Text>
+    </View>
+  );
+}
+
+export function _RedemptionRow({ r, money }: { r: RwRedemption; money: (n: number) => string }) {
+  const tone = redemptionTone(r.status);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}>
+      <DIcon icon={r.method === 'vtu' ? G.phone : G.wallet} size={20} color={C.slate} />
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={textStyle(13, 800, { color: INK })}>
+          {redemptionTitle(r, money)}
+        </Text>
+        <Text numberOfLines={1} style={textStyle(11, 500, { color: C.slate })}>
+          {redemptionLine(r)}
+        </Text>
+      </View>
+      <View
+        style={{
+          paddingHorizontal: 8,
+          paddingVertical: 2,
+          borderRadius: 999,
+          backgroundColor: TONES[tone].fill,
+        }}
+      >
+        <Text style={textStyle(10.5, 800, { color: TONES[tone].text })}>
+          {redemptionPill(r.status)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 // ---------------------------------------------------------------- the screen
 
 function _Skeleton() {
@@ -640,6 +915,9 @@ interface Loaded {
   tasks: RwTask[] | null;
   board: RwBoard | null;
   ledger: RwLedger[] | null;
+  /** The last history page held, and whether more may follow. */
+  page: number;
+  more: boolean;
 }
 
 /** The rewards hub: points, level, missions, check-in, streaks and watch-and-earn. */
@@ -657,6 +935,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     tasks: null,
     board: null,
     ledger: null,
+    page: 1,
+    more: true,
   });
   const [failed, setFailed] = useState(false);
   const [notOffered, setNotOffered] = useState(false);
@@ -674,8 +954,10 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   }).current;
   // Kept for the scope/period chips of the leaderboard.
   const boardQuery = useRef({ scope: 'xp', period: 'all_time' }).current;
-  // The Convert and History tabs write money with it; watching it redraws on a new currency.
-  void money;
+  const [query, setQuery] = useState({ scope: 'xp', period: 'all_time' });
+  // The history rows mounted are those near the visible part of the list.
+  const [view, setView] = useState({ top: 0, height: 900 });
+  const [ledgerTop, setLedgerTop] = useState({ card: 0, rows: 0 });
 
   const update = (changes: Partial<Loaded>) => {
     live.data = { ...live.data, ...changes };
@@ -728,7 +1010,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
         const ledger = (Array.isArray(body.data) ? body.data : [])
           .filter(isJsonMap)
           .map(RwLedger.fromJson);
-        if (newest()) update({ ledger });
+        if (newest()) update({ ledger, page: 1, more: ledger.length >= 25 });
       }
     } catch {
       if (!newest()) return;
@@ -821,6 +1103,331 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     if (issued === undefined || !isMounted()) return;
     _say(issued > 0 ? `+${points(issued)} cP earned` : T.thanks, 'done');
     void _load();
+  };
+
+  const _openLink = async (url: string) => {
+    // Only web links leave the app; anything else could start another app's action.
+    const target = url.trim();
+    let opened = false;
+    if (isWebLink(target)) {
+      try {
+        opened = await scope.platform.launchUrl(target, 'external');
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened) _say(T.linkFailed, 'error');
+  };
+
+  const _takeTask = async (task: RwTask) => {
+    const key = `task_${task.id}`;
+    if (!begin(key)) return;
+    const reply = await rwSend(scope, ApiEndpoints.rewardsTaskAccept(task.id), {
+      body: {},
+      failed: T.takeFailed,
+    });
+    if (!isMounted()) return;
+    end(key);
+    if (reply.ok) {
+      _say(takenText(task.minutesToFinish), 'done');
+      await _loadTab(1, { force: true });
+      if (isMounted() && task.targetUrl !== '') await _openLink(task.targetUrl);
+      return;
+    }
+    _say(reply.message, 'error');
+    if (reply.data.code === 'affiliate_required') void _openAffiliate();
+  };
+
+  const _proof = async (task: RwTask) => {
+    const sent = await showTaskProof(scope, task);
+    if (!sent || !isMounted()) return;
+    _say(T.proofSent, 'done');
+    void _loadTab(1, { force: true });
+  };
+
+  const _tasksTab = (): ReactNode[] => {
+    const out: ReactNode[] = [
+      <View
+        key="task-head"
+        style={{
+          borderRadius: 16,
+          overflow: 'hidden',
+          padding: 14,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        <GradientFill
+          stops={[
+            { offset: 0, color: '#00531A' },
+            { offset: 1, color: C.green },
+          ]}
+          from={[0, 0]}
+          to={[1, 0]}
+        />
+        <DIcon icon={G.taskAlt} size={28} color="#FFFFFF" />
+        <View style={{ flex: 1 }}>
+          <Text style={textStyle(14.5, 800, { color: '#FFFFFF' })}>
+            Complete micro-tasks & earn
+          </Text>
+          <Text style={textStyle(12, 500, { color: 'rgba(255,255,255,0.85)' })}>
+            Take a task, do it, send proof. Points arrive once it is approved.
+          </Text>
+        </View>
+      </View>,
+      <View key="task-gap" style={{ height: 12 }} />,
+    ];
+    const tasks = data.tasks;
+    if (tasks === null) {
+      out.push(<DBone key="b1" height={150} radius={16} />);
+      out.push(<View key="b-gap" style={{ height: 12 }} />);
+      out.push(<DBone key="b2" height={150} radius={16} />);
+      return out;
+    }
+    if (tasks.length === 0) {
+      out.push(
+        <DEmpty
+          key="none"
+          icon={G.taskAlt}
+          title="No tasks right now"
+          message="New sponsored tasks show up here. Check back soon."
+        />,
+      );
+      return out;
+    }
+    out.push(
+      ...tasks.map((t, i) => (
+        <View key={`t-${t.id}-${i}`} style={{ marginTop: i > 0 ? 12 : 0 }}>
+          <_TaskCard
+            task={t}
+            busy={running.has(`task_${t.id}`)}
+            onOpen={t.targetUrl !== '' ? () => void _openLink(t.targetUrl) : undefined}
+            onTake={() => void _takeTask(t)}
+            onProof={() => void _proof(t)}
+          />
+        </View>
+      )),
+    );
+    return out;
+  };
+
+  const _chooseBoard = (change: { scope?: string; period?: string }) => {
+    Object.assign(boardQuery, change);
+    setQuery({ ...boardQuery });
+    void _loadTab(4, { force: true });
+  };
+
+  const _toggleBoard = async (hide: boolean) => {
+    if (!begin('board')) return;
+    const form = new FormData();
+    form.append('leaderboard_opt_out', hide ? '1' : '0');
+    const reply = await rwSend(scope, '/api/v1/app/rewards/leaderboard', { form });
+    if (!isMounted()) return;
+    end('board');
+    _say(reply.message, reply.ok ? 'done' : 'error');
+    void _loadTab(4, { force: true });
+  };
+
+  const _moreLedger = async () => {
+    const d = live.data;
+    // Paging starts once the first page is held.
+    if (d.ledger === null || !d.more || live.running.has('ledger')) return;
+    if (!begin('ledger')) return;
+    const ticket = live.tabLoads[5];
+    try {
+      const reply = await scope.read(dioClientProvider).get('/api/rewards/history', {
+        fresh: true,
+        queryParameters: { page: d.page + 1, limit: 25 },
+      });
+      const body = bodyOf(reply.data);
+      const rows = (Array.isArray(body.data) ? body.data : [])
+        .filter(isJsonMap)
+        .map(RwLedger.fromJson);
+      // A reload of the first page since then replaces what this page would add to.
+      if (isMounted() && live.tabLoads[5] === ticket && live.data.ledger !== null) {
+        update({
+          ledger: appendLedger(live.data.ledger, rows),
+          page: live.data.page + 1,
+          more: rows.length >= 25,
+        });
+      }
+    } catch {
+      // Quiet: the next scroll near the end tries again.
+    }
+    if (isMounted()) end('ledger');
+  };
+
+  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (live.tab !== 5) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const below = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (below < 300) void _moreLedger();
+    const top = Math.floor(contentOffset.y / (LEDGER_ROW_HEIGHT * 4)) * LEDGER_ROW_HEIGHT * 4;
+    const height = layoutMeasurement.height;
+    setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+  };
+
+  const _boardTab = (): ReactNode[] => {
+    const board = data.board;
+    const unit = boardUnit(query.scope);
+    const chip = (label: string, on: boolean, change: { scope?: string; period?: string }) => (
+      <_Chip key={label} label={label} selected={on} onTap={() => _chooseBoard(change)} />
+    );
+    const out: ReactNode[] = [
+      <ScrollView
+        key="board-chips"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: 34, flexGrow: 0 }}
+        contentContainerStyle={{ gap: 8, alignItems: 'center' }}
+      >
+        {BOARD_SCOPES.map(([v, l]) => chip(l, query.scope === v, { scope: v }))}
+        <View style={{ width: 8 }} />
+        {BOARD_PERIODS.map(([v, l]) => chip(l, query.period === v, { period: v }))}
+      </ScrollView>,
+      <View key="board-gap" style={{ height: 12 }} />,
+    ];
+    if (board === null) {
+      out.push(<DBone key="board-bone" height={300} radius={16} />);
+      return out;
+    }
+    const viewerExtra = board.viewer !== null && !board.rows.some((r) => r.me);
+    out.push(
+      _card(
+        [
+          _head(G.leaderboard, board.label || 'Leaderboard'),
+          ...(board.rows.length === 0
+            ? [
+                <Text key="none" style={textStyle(12.5, 500, { color: C.slate })}>
+                  Nobody is on this board yet.
+                </Text>,
+              ]
+            : board.rows.map((r, i) => <_BoardRow key={`r-${i}`} row={r} unit={unit} />)),
+          ...(viewerExtra
+            ? [
+                <View
+                  key="viewer-line"
+                  style={{
+                    height: StyleSheet.hairlineWidth,
+                    backgroundColor: C.line,
+                    marginBottom: 8,
+                  }}
+                />,
+                <_BoardRow key="viewer" row={board.viewer!} unit={unit} />,
+              ]
+            : []),
+        ],
+        { key: 'board', padding: 14 },
+      ),
+    );
+    out.push(<View key="board-gap2" style={{ height: 14 }} />);
+    out.push(
+      _card(
+        [
+          <View key="opt" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <Text style={textStyle(13.5, 800, { color: INK })}>Hide me from leaderboards</Text>
+              <Text style={textStyle(11.5, 500, { color: C.slate })}>
+                Your name and photo stay off every board.
+              </Text>
+            </View>
+            <DSwitch
+              value={board.optedOut}
+              accessibilityLabel="Hide me from leaderboards"
+              onChanged={running.has('board') ? undefined : (v) => void _toggleBoard(v)}
+            />
+          </View>,
+        ],
+        { key: 'opt-out' },
+      ),
+    );
+    return out;
+  };
+
+  const _historyTab = (ov: RwOverview): ReactNode[] => {
+    const out: ReactNode[] = [];
+    if (ov.recent.length > 0) {
+      out.push(
+        _card(
+          [
+            _head(G.cashOuts, 'Cash-outs'),
+            ...ov.recent.map((r, i) => <_RedemptionRow key={`c-${i}`} r={r} money={money} />),
+          ],
+          { key: 'cash-outs' },
+        ),
+      );
+      out.push(<View key="cash-gap" style={{ height: 14 }} />);
+    }
+    const ledger = data.ledger;
+    let rows: ReactNode;
+    if (ledger === null) rows = <DBone height={120} radius={12} />;
+    else if (ledger.length === 0) {
+      rows = (
+        <Text style={textStyle(12.5, 500, { color: C.slate })}>
+          Points you earn and spend show here.
+        </Text>
+      );
+    } else {
+      const start = ledgerTop.card + ledgerTop.rows;
+      const first = Math.max(Math.floor((view.top - start) / LEDGER_ROW_HEIGHT) - 12, 0);
+      const last = Math.min(
+        Math.ceil((view.top + view.height - start) / LEDGER_ROW_HEIGHT) + 12,
+        ledger.length,
+      );
+      rows = (
+        <View
+          testID="ledger-rows"
+          onLayout={(e) => {
+            const y = e.nativeEvent.layout.y;
+            setLedgerTop((t) => (t.rows === y ? t : { ...t, rows: y }));
+          }}
+          style={{ height: ledger.length * LEDGER_ROW_HEIGHT }}
+        >
+          {ledger.slice(first, Math.max(last, first)).map((r, k) => {
+            const i = first + k;
+            return (
+              <View
+                key={`l-${r.id}-${i}`}
+                testID="ledger-row"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: i * LEDGER_ROW_HEIGHT,
+                  borderTopWidth: i > 0 ? StyleSheet.hairlineWidth : 0,
+                  borderTopColor: C.line,
+                }}
+              >
+                <_LedgerRow row={r} />
+              </View>
+            );
+          })}
+        </View>
+      );
+    }
+    out.push(
+      <View
+        key="ledger"
+        onLayout={(e) => {
+          const y = e.nativeEvent.layout.y;
+          setLedgerTop((t) => (t.card === y ? t : { ...t, card: y }));
+        }}
+      >
+        {_card([
+          _head(G.restore, 'Points history'),
+          <View key="rows">{rows}</View>,
+          ...(running.has('ledger')
+            ? [
+                <View key="more" testID="ledger-more" style={{ marginTop: 10 }}>
+                  <DBone height={40} radius={12} />
+                </View>,
+              ]
+            : []),
+        ])}
+      </View>,
+    );
+    return out;
   };
 
   const _signIn = async () => {
@@ -1168,12 +1775,6 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     return out;
   };
 
-  const _standIn = (n: number): ReactNode[] => [
-    <View key="stand-in" testID="rewards-tab-stand-in">
-      <DEmpty icon={Glyphs.standIn} title={TABS[n].label} message={StandInTexts.notYet} />
-    </View>,
-  ];
-
   let body: ReactNode;
   if (notOffered) {
     body = (
@@ -1204,11 +1805,21 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   } else if (o === null) {
     body = <_Skeleton />;
   } else {
-    const rows = tab === 0 ? _overview(o) : tab === 3 ? _streaksTab() : _standIn(tab);
+    const tabs: Record<number, () => ReactNode[]> = {
+      0: () => _overview(o),
+      1: _tasksTab,
+      2: () => [<_Convert key="convert" overview={o} money={money} onDone={_load} />],
+      3: _streaksTab,
+      4: _boardTab,
+      5: () => _historyTab(o),
+    };
+    const rows = tabs[tab]();
     body = (
       <ScrollView
         testID="rewards-list"
         alwaysBounceVertical
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{
           paddingHorizontal: 16,
           paddingTop: 14,

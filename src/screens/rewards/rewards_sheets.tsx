@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
+import { appendPicture } from '../../core/api/multipart';
+import { ApiEndpoints } from '../../core/api/endpoints';
 import { parseUri } from '../../core/api/uri';
 import type { NetworkVideoPlayer } from '../../core/platform/types';
 import { _s, isJsonMap, type JsonMap } from '../../models/json_readers';
@@ -14,7 +16,8 @@ import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { rwError, type RwAd } from './rewards_data';
+import type { LocalPicture } from '../../models/local_picture';
+import { rwError, type RwAd, type RwTask } from './rewards_data';
 import { adLeft, adMinimum, inkOn } from './rewards_rules';
 
 export const RwTexts = {
@@ -135,6 +138,43 @@ export function RwButton({
           </Text>
         </>
       )}
+    </Pressable>
+  );
+}
+
+/** A choice capsule of the leaderboard and conversion tabs. */
+export function _Chip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={{
+        paddingHorizontal: 12,
+        paddingVertical: 7,
+        borderRadius: 999,
+        borderWidth: 1,
+        backgroundColor: selected ? RwColors.green : '#FFFFFF',
+        borderColor: selected ? RwColors.green : RwColors.line,
+      }}
+    >
+      <Text
+        style={textStyle(12, selected ? 800 : 600, {
+          color: selected ? '#FFFFFF' : RwColors.slate,
+        })}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -465,3 +505,170 @@ export function AdSheet({
     </DSheet>
   );
 }
+
+export const ProofTexts = {
+  title: 'Submit proof',
+  addShot: 'Add a screenshot',
+  urlHint: 'https://…',
+  textHint: 'e.g. your handle, or what you did',
+  send: 'Send for review',
+  note: 'An admin checks your proof; the points arrive once it is approved.',
+  photoFailed: 'That photo could not be opened.',
+  needShot: 'Add a screenshot as proof.',
+  needUrl: 'Paste the link that proves it.',
+  needText: 'Write your proof.',
+  failed: 'Your proof could not be sent.',
+} as const;
+
+const PG = { image: '\ue43e', done: '\uf0be', send: '\ue163' } as const;
+
+/** Opens the proof sheet of a task; true once the site took the proof. */
+export async function showTaskProof(scope: AppScope, task: RwTask): Promise<boolean> {
+  const sent = await showDSheet<boolean>((close) => (
+    <ProofSheet scope={scope} task={task} close={close} />
+  ));
+  return sent === true;
+}
+
+export function ProofSheet({
+  scope,
+  task,
+  close,
+}: {
+  scope: AppScope;
+  task: RwTask;
+  close: (sent?: boolean) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  // The proof stays in this sheet and goes only into the form.
+  const [text, setText] = useState('');
+  const [file, setFile] = useState<LocalPicture | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const kind = task.proofType;
+
+  const _pick = async () => {
+    try {
+      const picked = await scope.platform.photos.pick('gallery', { quality: 0.86, maxWidth: 2048 });
+      if (picked !== null && isMounted()) setFile(picked);
+    } catch {
+      if (isMounted()) setError(ProofTexts.photoFailed);
+    }
+  };
+
+  const _send = async () => {
+    if (busy.current) return;
+    const form = new FormData();
+    if (kind === 'image') {
+      if (file === null) {
+        setError(ProofTexts.needShot);
+        return;
+      }
+      appendPicture(form, 'proof_image', file, file.name === '' ? 'proof.jpg' : file.name);
+    } else {
+      const t = text.trim();
+      if (t === '') {
+        setError(kind === 'url' ? ProofTexts.needUrl : ProofTexts.needText);
+        return;
+      }
+      form.append(kind === 'url' ? 'proof_url' : 'proof_text', t);
+    }
+    busy.current = true;
+    setSending(true);
+    setError(null);
+    const reply = await rwSend(scope, ApiEndpoints.rewardsTaskSubmit(task.id), {
+      form,
+      failed: ProofTexts.failed,
+    });
+    busy.current = false;
+    if (!isMounted()) return;
+    setSending(false);
+    if (reply.ok) close(true);
+    else setError(reply.message);
+  };
+
+  const field = {
+    backgroundColor: RwColors.paleGrey,
+    borderWidth: 1,
+    borderColor: RwColors.line,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    ...textStyle(13.5, 500, { color: '#0F172A' }),
+  };
+
+  return (
+    <DSheet title={ProofTexts.title} subtitle={task.title} heightFactor={0.86}>
+      <View style={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
+        {task.instructions !== '' ? (
+          <View style={{ backgroundColor: RwColors.paleGrey, borderRadius: 10, padding: 10 }}>
+            <Text style={textStyle(12.5, 500, { color: RwColors.slate })}>{task.instructions}</Text>
+          </View>
+        ) : null}
+        {kind === 'image' ? (
+          <Pressable
+            onTap={() => void _pick()}
+            accessibilityRole="button"
+            accessibilityLabel={file === null ? ProofTexts.addShot : file.name}
+            style={{
+              height: 120,
+              borderRadius: 12,
+              borderWidth: 1.5,
+              borderColor: '#BBF7D0',
+              backgroundColor: '#F0FDF4',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              paddingHorizontal: 12,
+            }}
+          >
+            <DIcon icon={file === null ? PG.image : PG.done} size={30} color={RwColors.green} />
+            <Text numberOfLines={1} style={textStyle(13, 700, { color: RwColors.green })}>
+              {file === null ? ProofTexts.addShot : file.name}
+            </Text>
+          </Pressable>
+        ) : kind === 'url' ? (
+          <TextInput
+            testID="proof-input"
+            value={text}
+            onChangeText={setText}
+            placeholder={ProofTexts.urlHint}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={field}
+          />
+        ) : (
+          <TextInput
+            testID="proof-input"
+            value={text}
+            onChangeText={setText}
+            placeholder={ProofTexts.textHint}
+            multiline
+            numberOfLines={3}
+            style={[field, { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' }]}
+          />
+        )}
+        {error !== null ? (
+          <Text testID="proof-error" style={textStyle(12, 600, { color: '#DC2626' })}>
+            {error}
+          </Text>
+        ) : null}
+        <RwButton
+          label={ProofTexts.send}
+          icon={PG.send}
+          height={46}
+          busy={sending}
+          onTap={() => void _send()}
+        />
+        <Text style={[textStyle(11.5, 500, { color: RwColors.slate }), { textAlign: 'center' }]}>
+          {ProofTexts.note}
+        </Text>
+      </View>
+    </DSheet>
+  );
+}
+
+export const _ProofSheet = ProofSheet;

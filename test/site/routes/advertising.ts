@@ -19,8 +19,8 @@ interface AdStore {
   refs: Set<string>;
 }
 
-/** The account's campaigns of this run, changed by top-ups, duplicates and archives. */
-function storeOf(site: SiteState, accountId: number): AdStore {
+/** The account's campaigns of this run, changed by top-ups, duplicates, archives and new ones. */
+export function adStoreOf(site: SiteState, accountId: number): AdStore {
   const key = `advertising:${accountId}`;
   if (!site.data[key]) {
     const campaigns = accountId === 7 ? sellerCampaigns() : [];
@@ -51,7 +51,7 @@ const idOf = (path: string) => Number(/\/campaign\/(\d+)/.exec(path)?.[1] ?? NaN
 
 function signedIn(req: RecordedRequest, site: SiteState): AdStore | FixtureReply {
   const account = accountOf(req, site);
-  return isReply(account) ? account : storeOf(site, account.id);
+  return isReply(account) ? account : adStoreOf(site, account.id);
 }
 
 const NOT_FOUND: FixtureReply = { status: 404, json: { error: 'This campaign was not found.' } };

@@ -3,6 +3,7 @@ import { pictureRoutes } from '../pictures';
 import { adRoutes } from './ads';
 import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
+import { advertisingCreateRoutes } from './advertising_create';
 import { authRoutes } from './auth';
 import { buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
@@ -33,11 +34,13 @@ import { registerRoutes } from './register';
 import { repairRoutes } from './repairs';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { walletPayoutRoutes } from './wallet_payouts';
 import { walletTopUpRoutes } from './wallet_top_up';
 import { sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
+import { notificationRoutes } from './notifications';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
@@ -75,9 +78,11 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...settingsRoutes,
   ...advertisingRoutes,
+  ...advertisingCreateRoutes,
   ...buyerRequestRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
+  ...walletPayoutRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
   ...escrowConsoleRoutes,
@@ -93,6 +98,7 @@ export const allRoutes: Route[] = [
   ...blogPostRoutes,
   ...assistantRoutes,
   ...statusRoutes,
+  ...notificationRoutes,
   ...trustRoutes,
   ...chatFileRoutes,
   ...chatInboxRoutes,

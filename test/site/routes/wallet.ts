@@ -7,6 +7,7 @@ import {
 } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { payoutChanges, requestedRecord } from './wallet_payouts';
 import { topUpChanges } from './wallet_top_up';
 
 /**
@@ -98,6 +99,7 @@ function block(site: SiteState) {
 export function walletOverview(site: SiteState, now: number): Record<string, unknown> {
   const withdrawals = walletWithdrawals(now);
   const topUps = topUpChanges(site);
+  const payouts = payoutChanges(site);
   return {
     currency: { code: 'KES', symbol: 'KSh' },
     status: on(site, 'frozen') ? 'frozen' : 'active',
@@ -109,8 +111,8 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
     holds: { total: 12000, count: 2, next_expiry: siteTime(now + 3 * 24 * 3600_000) },
     incoming_escrow: { total: 37500, count: 1 },
     security: {
-      has_pin: !on(site, 'no_pin'),
-      has_question: !on(site, 'no_pin'),
+      has_pin: payouts.hasPin,
+      has_question: payouts.hasQuestion,
       question: 'What was the name of your first cow?',
       pin_min: 4,
       pin_max: 6,
@@ -121,15 +123,17 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
     },
     bank: {
       can_update: true,
-      account: on(site, 'no_bank')
-        ? null
-        : {
-            bank_code: '068',
-            bank_name: 'Equity Bank',
-            last4: '4821',
-            account_name: 'Amina Wanjiru',
-            status: 'verified',
-          },
+      account:
+        payouts.account ??
+        (on(site, 'no_bank')
+          ? null
+          : {
+              bank_code: '068',
+              bank_name: 'Equity Bank',
+              last4: '4821',
+              account_name: 'Amina Wanjiru',
+              status: 'verified',
+            }),
     },
     withdraw: {
       ready: block(site) === null,
@@ -174,7 +178,10 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       ],
       proof_limit: 5,
     },
-    withdrawals: withdrawals.slice(0, 3),
+    withdrawals: [
+      ...payouts.requested.map((w) => requestedRecord(w, 'Equity Bank', '4821')),
+      ...withdrawals,
+    ].slice(0, 3),
     activity: activityPage(site, '', 1, now, true),
   };
 }
