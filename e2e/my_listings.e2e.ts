@@ -4,6 +4,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 
+import { ACCOUNT_HOME_PATH } from '../test/site/routes/account';
+
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -75,7 +77,13 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await renews.first().click();
         await expectVisible(toast(page, 'Ad renewed'), 'the renew toast');
         expectEqual(await countText(page), '5 ads', 'the count after renewing');
-        expectEqual(site.requestsTo(LIST_PATH).length, 2, 'list loads (first, then after renew)');
+        // The Me tab's hub reads the same list once with each of its loads.
+        const hubLoads = site.requestsTo(ACCOUNT_HOME_PATH).length;
+        expectEqual(
+          site.requestsTo(LIST_PATH).length - hubLoads,
+          2,
+          'list loads (first, then after renew)',
+        );
       },
     },
     {
@@ -162,7 +170,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(posted.first(), 'the new ad on "All"');
         await shot(page, 'my-listings-posted');
 
-        // The Me tab's stand-in leads here too; "In review" holds the new ad.
+        // The Me tab's menu leads here too; "In review" holds the new ad.
         await page.goto(`${site.url}/`);
         // The first frame's bar takes no taps: wait for the app's own shell.
         await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });

@@ -13,6 +13,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { accountTests } from './account.e2e';
 import { assistantTests } from './assistant.e2e';
 import { adCreateTests } from './ad_create.e2e';
 import { advertisingTests } from './advertising.e2e';
@@ -135,6 +136,7 @@ async function main(): Promise<number> {
       ...escrowCheckoutTests({ site }),
       ...walletTests({ site }),
       ...walletTopUpTests({ site }),
+      ...accountTests({ site }),
       ...walletPayoutTests({ site }),
     ];
     result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);

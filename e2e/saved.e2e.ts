@@ -25,7 +25,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 /** The "Saved" entry of the Me tab. */
 async function openFromMe(page: Page): Promise<void> {
   await page.getByTestId('nav-item-4').click();
-  await button(page, 'Saved items').click();
+  await button(page, 'Saved').click();
   await expectVisible(page.getByTestId('saved-content'), 'the saved page');
 }
 
@@ -187,7 +187,7 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.getByTestId('nav-item-4').click();
         await shot(page, 'me-tab-saved-entry');
         site.setScenario({ savedFavorites: 'fail', delays: { [FAVORITES_PATH]: 1500 } });
-        await button(page, 'Saved items').click();
+        await button(page, 'Saved').click();
         await expectVisible(page.getByTestId('saved-skeleton'), 'the skeleton');
         await shot(page, 'saved-loading');
         const failed = 'Your saved items could not be loaded. Check your connection.';

@@ -29,7 +29,7 @@ async function signIn(page: Page, email = 'amina@shamba.test'): Promise<void> {
   await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
 }
 
-/** Opens the app, signs in from the settings page's signed-out view, and opens the profile tab. */
+/** Opens the app, signs in from the Me tab's signed-out view, and opens the profile tab. */
 export async function openSettings(
   page: Page,
   site: FixtureSite,
@@ -37,7 +37,6 @@ export async function openSettings(
 ): Promise<void> {
   await openAt(page, site, '/', scenario, { shell: true });
   await page.getByTestId('nav-item-4').click();
-  await button(page, 'Settings').click();
   await button(page, 'Sign in').click();
   await signIn(page);
   await page.getByTestId('nav-item-4').click();
@@ -60,8 +59,7 @@ export function settingsTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openAt(page, site, '/', {}, { shell: true });
         await page.getByTestId('nav-item-4').click();
-        await button(page, 'Settings').click();
-        await expectVisible(text(page, 'Sign in to see your settings'), 'the signed-out view');
+        await expectVisible(page.getByTestId('account-guest'), 'the signed-out view');
         await shot(page, 'settings-signed-out');
         await button(page, 'Sign in').click();
         await signIn(page);

@@ -64,6 +64,8 @@ export interface DPageScroll {
 export interface DPageProps<T = unknown> {
   title: string;
   subtitle?: string;
+  /** False on a page of the main shell's tabs, which has nothing to go back to. */
+  back?: boolean;
   titleView?: ReactNode;
   actions?: ReactNode;
   headerBottom?: ReactNode;
@@ -123,6 +125,7 @@ function BackButton() {
 export function DPage<T = unknown>({
   title,
   subtitle,
+  back = true,
   titleView,
   actions,
   headerBottom,
@@ -259,8 +262,8 @@ export function DPage<T = unknown>({
             alignItems: 'center',
           }}
         >
-          <BackButton />
-          <View style={{ flex: 1, marginLeft: 10, justifyContent: 'center' }}>
+          {back ? <BackButton /> : null}
+          <View style={{ flex: 1, marginLeft: back ? 10 : 0, justifyContent: 'center' }}>
             {titleView ? (
               <View accessible accessibilityRole="header" accessibilityLabel={title}>
                 {titleView}

@@ -48,10 +48,12 @@ import { rewardsRoutes } from './rewards';
 import { trustRoutes } from './trust';
 import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
+import { accountRoutes } from './account';
 
 // Every route family of the fixture site, in one list.
 export const allRoutes: Route[] = [
   ...configRoutes,
+  ...accountRoutes,
   ...eventRoutes,
   ...deviceRoutes,
   ...locationResolveRoutes,

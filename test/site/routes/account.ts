@@ -1,0 +1,159 @@
+// The account tab's hub, its two recent chats and the home header's menu.
+// Switches (scenario):
+// - accountHome: "fail" (500) | "list" (a list body) | "bad" (every key of the wrong type) |
+//   "phone_open" (the seller's phone not verified yet)
+// - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list"
+// - accountInbox: "fail" (500) | "first_not_object"
+// (slow replies: the site's `delays` switch on the path)
+import type { FixtureReply, Route } from '../types';
+import { accountOf } from './auth';
+import { CHAT_OTHER, CHAT_THREAD } from './chat';
+
+type Json = Record<string, unknown>;
+
+export const ACCOUNT_HOME_PATH = '/api/v1/app/account/home';
+export const ACCOUNT_MENU_PATH = '/api/v1/app/account-menu';
+export const INBOX_PATH = '/api/messages/inbox';
+
+const isReply = (v: unknown): v is FixtureReply =>
+  typeof v === 'object' && v !== null && 'status' in v;
+
+/** The hub of the seller account (7): a verified business with everything on. */
+function businessHome(origin: string): Json {
+  return {
+    user: {
+      id: 7,
+      name: 'Amina Wanjiru',
+      avatar: `${origin}/pictures/avatar/amina.png`,
+      verified: true,
+      member_since: '2021-03-09',
+    },
+    store: { is_business: true },
+    trust: { label: 'Trusted seller', score: 82, next_at: 90 },
+    balances: { wallet: true, available: 12500, held: '3400.5', pending: 800 },
+    rewards: {
+      enabled: true,
+      point_name: 'Shamba points',
+      points: 12345,
+      streak: 6,
+      level: 'Silver',
+      missions: 2,
+    },
+    actions: [
+      { type: 'kyc', title: 'Verify your ID', text: 'Upload your national ID to unlock payouts.' },
+      { type: 'notifications', title: 'Turn on alerts', text: 'Hear about offers at once.' },
+      { type: 'harvest_quiz', title: 'Take the harvest quiz', text: '' },
+    ],
+    chips: ['Seller', 'Nakuru'],
+    verification: { phone: 'verified', kyc: 'pending' },
+  };
+}
+
+/** Every key of the wrong type. */
+const BAD_HOME: Json = {
+  user: 'Amina',
+  store: [],
+  trust: { score: 130, next_at: 'soon', label: 5 },
+  balances: { wallet: 'true', available: 'lots' },
+  rewards: { enabled: 1 },
+  actions: Array.from({ length: 1000 }, () => 'x'),
+  chips: 'Seller',
+  verification: 'yes',
+};
+
+const MENU: Json = {
+  groups: [
+    {
+      title: 'Selling',
+      items: [
+        { label: 'My listings', path: '/account/listings', icon: 'list', badge: 3.7 },
+        { label: 'Wallet', path: '/account/wallet', icon: 'Wallet', badge: 0 },
+        { label: 'Orders', path: '/account/orders', icon: 'box', badge: 250 },
+        { label: 'Broken', path: 'account/wallet', icon: 'wallet' },
+        { label: '', path: '/account/escrow', icon: 'shield' },
+        { label: 'Sneaky', path: '//evil.test/x', icon: 'gift' },
+      ],
+    },
+    {
+      title: 'Help',
+      items: [
+        { label: 'Help centre', path: '/help', icon: 'life-ring' },
+        { label: 'Messages', path: '/account/messages', icon: 'comments', badge: 5 },
+      ],
+    },
+    { title: 'Empty', items: [{ label: 'Gone', path: 'nowhere' }] },
+  ],
+};
+
+/** The signed-in user's inbox: two chats for the seller, none for the others. */
+function inboxOf(accountId: number, origin: string): Json[] {
+  if (accountId !== 7) return [];
+  return [
+    {
+      id: 5012,
+      url: `/account/messages?thread=${CHAT_THREAD}`,
+      other: { name: CHAT_OTHER, avatar: `${origin}/pictures/avatar/wanjiru.png`, online: true },
+      unread: 150,
+      last: { text: 'Is the heifer still available?', at: '2026-12-27 09:00:00' },
+      context: { type: 'listing', id: 901, title: 'Friesian dairy heifer, 18 months' },
+    },
+    {
+      id: 5013,
+      url: '/account/messages',
+      other: { name: 'Juma Kariuki' },
+      unread: 0,
+      last: { text: '', at: '2026-12-20 10:00:00' },
+      context: { type: 'listing', id: 902, title: 'Solar water pump kit 1.5 kW' },
+    },
+    { id: 5014, url: '/account/messages?thread=1', other: { name: 'Third' } },
+  ];
+}
+
+export const accountRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: ACCOUNT_HOME_PATH,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const mode = site.scenario.accountHome;
+      if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
+      if (mode === 'list') return { json: [1, 2] };
+      if (mode === 'bad') return { json: BAD_HOME };
+      if (mode === 'phone_open' && account.id === 7) {
+        return {
+          json: { ...businessHome(site.origin), verification: { phone: 'none', kyc: 'pending' } },
+        };
+      }
+      return { json: account.id === 7 ? businessHome(site.origin) : { success: true } };
+    },
+  },
+  {
+    method: 'GET',
+    path: ACCOUNT_MENU_PATH,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const mode = site.scenario.accountMenu;
+      if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
+      const body = structuredClone(MENU) as { groups: Json[] };
+      const first = body.groups[0] as { items: Json[] };
+      if (mode === 'text_badge') first.items[0].badge = 'three';
+      if (mode === 'items_not_list') (body.groups[1] as Json).items = { a: 1 };
+      return { json: body };
+    },
+  },
+  {
+    method: 'GET',
+    path: INBOX_PATH,
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const mode = site.scenario.accountInbox;
+      if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
+      const items: unknown[] = inboxOf(account.id, site.origin);
+      if (mode === 'first_not_object') items.unshift('x');
+      return { json: { items } };
+    },
+  },
+];
