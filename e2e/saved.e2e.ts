@@ -214,30 +214,23 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'saved: a visitor is asked to sign in on every tab; after signing in, a pull shows the lists',
+      name: 'saved: signed in from the Me tab, a pull shows the lists; a session the site forgot asks to sign in on every tab',
       async run(page) {
         await openAt(page, site, '/');
-        await openFromMe(page);
-        await expectVisible(text(page, 'Sign in to see what you saved'), 'the sign-in prompt');
-        await expectAbsent(page.getByText(/ · .* following$/), 'the subtitle');
-        await expectVisible(tab(page, /^Ads$/), 'the Ads tab without a count');
-        await shot(page, 'saved-signed-out');
-        for (const name of [/^Searches$/, /^Following$/]) {
-          await tab(page, name).click();
-          await expectVisible(text(page, 'Sign in to see what you saved'), `the prompt on ${name}`);
-        }
+        await page.getByTestId('nav-item-4').click();
         await button(page, 'Sign in').click();
         await signIn(page, 'amina@shamba.test');
-        await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt until a pull');
+        await button(page, 'Saved').click();
+        await expectVisible(page.getByTestId('saved-content'), 'the saved page');
+        await expectSubtitle(page, '45 ads · 4 searches · 3 following');
         const cdp = await page.context().newCDPSession(page);
         site.setScenario({ delays: { [FAVORITES_PATH]: 1500 } });
         await pullDown(page, cdp);
         await expectVisible(page.getByTestId('web-pull'), 'the pull spinner');
         await shot(page, 'saved-pull-refreshing');
-        await expectSubtitle(page, '45 ads · 4 searches · 3 following');
         await page.getByTestId('web-pull').waitFor({ state: 'detached', timeout: WAIT_MS });
         site.setScenario({ delays: {} });
-        await countOf(page, 'seller', 3, 'sellers after the pull');
+        await countOf(page, 'ad', 30, 'ads after the pull');
         await shot(page, 'saved-after-sign-in');
         // The site forgets the session: a removal is refused, and so is the next load.
         authData(site).tokens.clear();
@@ -246,8 +239,13 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Could not remove it. Try again'), 'the refused removal');
         await countOf(page, 'ad', 30, 'ads after the refused removal');
         await pullDown(page, cdp);
-        await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt again');
+        await expectVisible(text(page, 'Sign in to see what you saved'), 'the prompt');
         await expectVisible(tab(page, /^Ads 45$/), 'the counts of the last load');
+        await shot(page, 'saved-signed-out');
+        for (const name of [/^Searches/, /^Following/]) {
+          await tab(page, name).click();
+          await expectVisible(text(page, 'Sign in to see what you saved'), `the prompt on ${name}`);
+        }
       },
     },
   ];
