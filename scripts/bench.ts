@@ -46,6 +46,7 @@ import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
 import { benchStorefront } from './bench/storefront_bench';
 import { benchRewards } from './bench/rewards_bench';
+import { benchAccount } from './bench/account_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
 import { benchInbox } from './bench/inbox_bench';
 import { benchHome } from './bench/home_bench';
@@ -264,6 +265,7 @@ async function main(): Promise<void> {
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
     await step('rewards', () => benchRewards(app));
+    await step('me tab', () => benchAccount(app));
     await step('chat thread', () => benchChatThread(app));
     await step('chats tab', () => benchInbox(app));
     await step('home', () => benchHome(app));
