@@ -189,7 +189,7 @@ const F: Record<StorefrontText, FieldSpec> = {
   returnPolicy: {
     key: 'returnPolicy',
     label: 'Return & Inspection Policy',
-    hint: 'e.g. 48-hour return window if item does not match specification or has undisclosed defects…',
+    hint: 'e.g. 48-hour return window if item does not match its description or has undisclosed defects…',
     help: 'Clearly outline your inspection window and return criteria',
     lines: 3,
   },
