@@ -90,7 +90,7 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'account: a recent chat, the notifications button, My ads and the settings tabs',
       async run(page) {
         await openHub(page, site);
-        await expectVisible(visibleText(page, '99+').first(), 'the chat row count');
+        await expectVisible(visibleButton(page, 'Otieno Ouma'), 'the second recent chat');
         await visibleButton(page, 'Wanjiru Kamau').click();
         await expectVisible(visibleText(page, 'Friesian dairy heifer, 18 months'), 'the thread');
         await shot(page, 'account-chat');

@@ -97,8 +97,8 @@ describe('loading the account tab', () => {
     expect((c.state.home.user as { name: string }).name).toBe('Amina Wanjiru');
     expect(Array.isArray(c.state.listings.items)).toBe(true);
     expect(c.state.chats.map((x) => [x.name, x.threadId, x.unread])).toEqual([
-      ['Wanjiru Kamau', 8012, 150],
-      ['Juma Kariuki', 0, 0],
+      ['Wanjiru Kamau', 8012, 2],
+      ['Otieno Ouma', 9001, 2],
     ]);
     expect(env.site.requestsTo(INBOX_PATH)[0].query).toEqual({ filter: 'all' });
   });

@@ -3,11 +3,10 @@
 // - accountHome: "fail" (500) | "list" (a list body) | "bad" (every key of the wrong type) |
 //   "phone_open" (the seller's phone not verified yet)
 // - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list"
-// - accountInbox: "fail" (500) | "first_not_object"
+// - accountInbox: "fail" (500) | "first_not_object" (answered by the inbox in chat_inbox.ts)
 // (slow replies: the site's `delays` switch on the path)
 import type { FixtureReply, Route } from '../types';
 import { accountOf } from './auth';
-import { CHAT_OTHER, CHAT_THREAD } from './chat';
 
 type Json = Record<string, unknown>;
 
@@ -86,29 +85,6 @@ const MENU: Json = {
 };
 
 /** The signed-in user's inbox: two chats for the seller, none for the others. */
-function inboxOf(accountId: number, origin: string): Json[] {
-  if (accountId !== 7) return [];
-  return [
-    {
-      id: 5012,
-      url: `/account/messages?thread=${CHAT_THREAD}`,
-      other: { name: CHAT_OTHER, avatar: `${origin}/pictures/avatar/wanjiru.png`, online: true },
-      unread: 150,
-      last: { text: 'Is the heifer still available?', at: '2026-12-27 09:00:00' },
-      context: { type: 'listing', id: 901, title: 'Friesian dairy heifer, 18 months' },
-    },
-    {
-      id: 5013,
-      url: '/account/messages',
-      other: { name: 'Juma Kariuki' },
-      unread: 0,
-      last: { text: '', at: '2026-12-20 10:00:00' },
-      context: { type: 'listing', id: 902, title: 'Solar water pump kit 1.5 kW' },
-    },
-    { id: 5014, url: '/account/messages?thread=1', other: { name: 'Third' } },
-  ];
-}
-
 export const accountRoutes: Route[] = [
   {
     method: 'GET',
@@ -141,19 +117,6 @@ export const accountRoutes: Route[] = [
       if (mode === 'text_badge') first.items[0].badge = 'three';
       if (mode === 'items_not_list') (body.groups[1] as Json).items = { a: 1 };
       return { json: body };
-    },
-  },
-  {
-    method: 'GET',
-    path: INBOX_PATH,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (isReply(account)) return account;
-      const mode = site.scenario.accountInbox;
-      if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
-      const items: unknown[] = inboxOf(account.id, site.origin);
-      if (mode === 'first_not_object') items.unshift('x');
-      return { json: { items } };
     },
   },
 ];

@@ -185,8 +185,16 @@ function matches(row: Row, filter: string, q: string): boolean {
 }
 
 function inbox(req: RecordedRequest, site: SiteState): FixtureReply {
+  // The Me tab's switches for its two recent chats.
+  if (site.scenario.accountInbox === 'fail')
+    return { status: 500, json: { error: 'Server error' } };
   const mode = site.scenario.chatInbox;
   if (mode === 'notObject') return { json: [] };
+  // The chats are the seller account's (7); other members have none.
+  const account = accountOf(req, site);
+  if ('id' in account && account.id !== 7) {
+    return { json: { items: [], has_more: false, unread_total: 0, unread_chats: 0 } };
+  }
   if (mode === 'itemsNotList') return { json: { items: 'none', has_more: false } };
   const all = rows(site, mode === 'many' ? 10_000 : INBOX_CHATS);
   const shown =
@@ -204,7 +212,7 @@ function inbox(req: RecordedRequest, site: SiteState): FixtureReply {
       : slice.map((r) => r.json);
   return {
     json: {
-      items,
+      items: site.scenario.accountInbox === 'first_not_object' ? ['x', ...items] : items,
       has_more: page * size < shown.length,
       unread_total: mode === 'textIds' ? String(total) : total,
       unread_chats: live.length,
