@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt as openApp, shot, text } from './helpers';
+import { button, field, openAt as openApp, shot, text, visibleText } from './helpers';
 
 /** Opens the app afresh there and waits for its shell. */
 const openAt = (
@@ -180,7 +180,7 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(site.requestsTo('/api/v1/favorites/5010/toggle').length, 0, 'toggles');
 
         await button(page, 'Save').click();
-        await expectVisible(text(page, 'Saved'), 'the saved toast');
+        await expectVisible(visibleText(page, 'Saved'), 'the saved toast');
         await expectVisible(button(page, 'Remove from saved'), 'the saved button');
         await shot(page, 'detail-saved');
         await button(page, 'Remove from saved').click();
