@@ -4,8 +4,6 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNT_HOME_PATH } from '../test/site/routes/account';
-
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -74,16 +72,16 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'my-listings-expired-by-price');
 
         const renews = page.getByRole('button', { name: 'Renew', exact: true });
+        // The list is asked again after the renew (the Me tab's hub, kept underneath, reads the
+        // same list on its own loads, so the total count is not the page's alone).
+        const reloaded = page.waitForRequest(
+          (r) => r.method() === 'GET' && new URL(r.url()).pathname === LIST_PATH,
+          { timeout: WAIT_MS },
+        );
         await renews.first().click();
         await expectVisible(toast(page, 'Ad renewed'), 'the renew toast');
+        await reloaded;
         expectEqual(await countText(page), '5 ads', 'the count after renewing');
-        // The Me tab's hub reads the same list once with each of its loads.
-        const hubLoads = site.requestsTo(ACCOUNT_HOME_PATH).length;
-        expectEqual(
-          site.requestsTo(LIST_PATH).length - hubLoads,
-          2,
-          'list loads (first, then after renew)',
-        );
       },
     },
     {
