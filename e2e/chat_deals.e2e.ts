@@ -16,7 +16,7 @@ import {
 } from '../test/site/routes/chat_deals';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt, settled, shot, text } from './helpers';
+import { button, field, openAt, settled, shot, text, visibleText } from './helpers';
 
 const thread = (page: Page) => page.getByTestId('chat-thread');
 
@@ -197,7 +197,7 @@ export function chatDealTests({ site }: { site: FixtureSite }): TestCase[] {
           'the sold toast',
         );
         await settled(page);
-        await expectVisible(text(page, 'Sold'), 'the sold pill');
+        await expectVisible(visibleText(page, 'Sold'), 'the sold pill');
         await shot(page, 'chat-deals-marked-sold');
       },
     },
