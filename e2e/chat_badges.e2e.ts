@@ -53,6 +53,8 @@ export function chatBadgeTests({ site }: { site: FixtureSite }): TestCase[] {
         });
         // The page's clock runs on, and the test moves it past the next poll.
         await page.clock.install();
+        // The Chats tab passes its own inbox's total on; here the counts are the status poll's.
+        site.setScenario({ chatInbox: 'notObject' });
         const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG_PATH);
         await page.goto(`${site.url}/account/messages`);
         await answered;
