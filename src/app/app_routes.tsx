@@ -157,6 +157,12 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.AdCreateScreen,
   ),
   route(
+    'BrPost',
+    () => import('../screens/buyer_requests/br_post_screen'),
+    (m) => m.BrPostScreen,
+    { presentation: 'fullScreenModal' },
+  ),
+  route(
     'BrRequest',
     () => import('../screens/buyer_requests/br_request_screen'),
     (m) => m.BrRequestScreen,

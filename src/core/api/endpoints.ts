@@ -120,6 +120,14 @@ export const ApiEndpoints = {
   disputeDecline: (caseId: number, proposalId: number) =>
     `/api/v1/app/disputes/${int(caseId)}/proposals/${int(proposalId)}/decline`,
 
+  // Buyer requests: the hub, its lists and the post form
+  brHub: '/api/v1/app/buyer-requests',
+  brLeads: '/api/v1/app/buyer-requests/leads',
+  brMine: '/api/v1/app/buyer-requests/mine',
+  brPostForm: '/api/v1/app/buyer-requests/post-form',
+  brAttributes: '/api/v1/app/buyer-requests/attributes',
+  brPost: '/api/buyer-requests',
+
   // Buyer requests
   brRequest: (requestId: number) => `/api/v1/app/buyer-requests/mine/${int(requestId)}`,
   brCancel: (requestId: number) => `/api/v1/app/buyer-requests/mine/${int(requestId)}/cancel`,

@@ -87,6 +87,13 @@ export interface BrRequestScreenProps {
   requestId: number;
 }
 
+export interface BrPostScreenProps {
+  /** The hub reply the form takes its choices and rules from. */
+  hubJson: JsonMap;
+  /** Completed with the new request's id, or none when the form is left. */
+  resultKey?: string;
+}
+
 export interface BuyerRequestsScreenProps {
   /** The tab to open on (clamped to 0..1). */
   startTab: number;

@@ -19,6 +19,7 @@ import type {
   AffiliateScreenProps,
   BlogPostScreenProps,
   BlogScreenProps,
+  BrPostScreenProps,
   BrRequestScreenProps,
   BuyerRequestsScreenProps,
   ChatPhotoViewerScreenProps,
@@ -80,6 +81,7 @@ export type ScreenParams = {
   Advertising: AdvertisingScreenProps;
   AdCampaign: AdCampaignScreenProps;
   AdCreate: AdCreateScreenProps;
+  BrPost: BrPostScreenProps;
   BrRequest: BrRequestScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
@@ -164,6 +166,7 @@ export const Screens = {
   adCampaign: (campaignId: number) => screen('AdCampaign', { campaignId }),
   adCreate: (placementId?: number) =>
     screen('AdCreate', placementId === undefined ? {} : { placementId }),
+  brPost: (hubJson: JsonMap, resultKey: string) => screen('BrPost', { hubJson, resultKey }),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),

@@ -1,9 +1,1105 @@
-import { StandInPage } from '../../widgets/stand_in_page';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { isApiError } from '../../core/api/dio_client';
+import { ApiEndpoints } from '../../core/api/endpoints';
 import type { BuyerRequestsScreenProps } from '../../core/navigation/route_types';
+import { navigationRef, pushRootRoute } from '../../core/navigation/root_navigation';
+import { Screens } from '../../core/navigation/screens';
+import { clamp, isJsonMap, type JsonMap } from '../../models/json_readers';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { routeResultsProvider } from '../../providers/route_results_provider';
+import { useScope } from '../../providers/scope';
+import { textStyle, useD } from '../../theme/app_theme';
+import { DPage } from '../../widgets/d_page';
+import {
+  DAvatar,
+  DBadge,
+  DBone,
+  DEmpty,
+  DIcon,
+  DIconTile,
+  DTone,
+  showDToast,
+} from '../../widgets/d_widgets';
+import { Pressable } from '../../widgets/pressable';
+import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { TextController, useControllerText } from '../../widgets/text_controller';
+import { useIsMounted } from '../../widgets/use_mounted';
+import { openAuthScreen } from '../auth/auth_screen';
+import { useMoney } from '../wallet/site_money';
+import { BrHub, type BrLead, type BrRequest } from './br_data';
+import { BENEFITS, FLOW_STEPS, HubGlyphs as G, HubTexts as T } from './br_hub_texts';
+import {
+  _leadQuery,
+  appendLeads,
+  canChooseHint,
+  chipLabel,
+  dotted,
+  firstLeads,
+  gateToast,
+  LEAD_CHIPS,
+  leadAction,
+  leadChipSelected,
+  matchPill,
+  MINE_CHIPS,
+  myOffersLine,
+  offerCountText,
+  offersReceived,
+  progressLine,
+  readLeadsPage,
+  readMine,
+  requestTone,
+  searchedLeads,
+  sectorName,
+  TONE_COLORS,
+  type LeadSector,
+} from './br_hub_rules';
+import { brAgo, brBudget, BrButton, BrChecklist, BrChip, BrPill, BrTone, brInput } from './br_parts';
 
 export type { BuyerRequestsScreenProps };
 
-/** The buyer-requests hub: 0 the seller's leads, 1 the user's own requests. Not available in this version yet. */
-export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
-  return <StandInPage title="Buyer requests" detail={startTab >= 1 ? 'My requests' : 'Leads'} />;
+type Money = (amount: number) => string;
+
+const BRAND = '#006E23';
+/** Nearer the end of the leads than this, the next page is asked for. */
+export const MORE_WITHIN = 400;
+const SIDE = { paddingHorizontal: 16 } as const;
+
+// ------------------------------------------------------------------ views
+
+function LeadCard({
+  lead,
+  money,
+  onInspect,
+  onRespond,
+}: {
+  lead: BrLead;
+  money: Money;
+  onInspect: () => void;
+  onRespond: () => void;
+}) {
+  const d = useD();
+  const match = matchPill(lead);
+  const where = dotted(lead.nearness, lead.place);
+  const ends = lead.endsSoon;
+  const action = leadAction(lead.myDecision);
+  const grey = { background: '#F1F5F9', foreground: '#475569' };
+  return (
+    <View
+      testID={`br-lead-${lead.id}`}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 16,
+        borderWidth: lead.isNew ? 1.6 : 1,
+        borderColor: lead.isNew ? '#86EFAC' : '#E2E8F0',
+        padding: 14,
+        gap: 8,
+      }}
+    >
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        {lead.isNew ? <BrPill text={T.newPill} background={BRAND} foreground="#FFFFFF" /> : null}
+        <BrPill
+          text={match.text}
+          icon={G.match}
+          {...(match.green ? { background: '#D1FAE5', foreground: BRAND } : grey)}
+        />
+        {where !== '' ? (
+          <BrPill text={where} icon={G.place} background="#EFF6FF" foreground="#1D4ED8" />
+        ) : null}
+        {ends !== null ? (
+          <BrPill text={ends} icon={G.ending} background="#FEF3C7" foreground="#92400E" />
+        ) : null}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <Text numberOfLines={1} style={[textStyle(11.5, 600), { color: '#64748B', flex: 1 }]}>
+          {dotted(lead.category, brAgo(lead.createdAt))}
+        </Text>
+        <Text style={[textStyle(11.5, 700), { color: '#94A3B8' }]}>{`#${lead.reference}`}</Text>
+      </View>
+      <Text style={[textStyle(15, 800), { color: d.ink }]}>{lead.title}</Text>
+      {lead.requirements !== '' ? (
+        <Text numberOfLines={3} style={[textStyle(12.5, 500), { color: d.ink2 }]}>
+          {lead.requirements}
+        </Text>
+      ) : null}
+      {lead.specs.length > 0 ? <BrChecklist specs={lead.specs} max={4} /> : null}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 }}>
+        {lead.condition !== null ? <Fact icon={G.condition} text={lead.condition} /> : null}
+        {lead.quantity > 1 ? <Fact icon={G.quantity} text={`${T.qty}${lead.quantity}`} /> : null}
+        {lead.delivery !== null ? <Fact icon={G.delivery} text={lead.delivery} /> : null}
+        <Fact icon={G.offerCount} text={offerCountText(lead.offersCount)} />
+      </View>
+      <View
+        style={{
+          borderTopWidth: 1,
+          borderTopColor: '#F1F5F9',
+          paddingTop: 8,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <Text style={[textStyle(10, 800), { color: '#94A3B8', letterSpacing: 0.5, flex: 1 }]}>
+          {T.targetBudget}
+        </Text>
+        <Text style={[textStyle(15, 800), { color: BRAND }]}>
+          {brBudget(money, lead.budgetMin, lead.budgetMax)}
+        </Text>
+      </View>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={{ flex: 1 }}>
+          <BrButton
+            label={T.inspect}
+            icon={G.inspect}
+            tone={BrTone.ghost}
+            height={42}
+            onTap={onInspect}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          {action === 'cannot' ? (
+            <BrButton label={T.cantSupply} tone={BrTone.ghost} height={42} />
+          ) : (
+            <BrButton
+              label={action === 'send' ? T.sendOffer : T.iHaveIt}
+              icon={G.respond}
+              tone={BrTone.amber}
+              height={42}
+              onTap={onRespond}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+function Fact({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+      <DIcon icon={icon} size={14} color="#64748B" />
+      <Text style={[textStyle(12, 600), { color: '#475569' }]}>{text}</Text>
+    </View>
+  );
+}
+
+function MyOffersBar({ line, onTap }: { line: string; onTap: () => void }) {
+  const d = useD();
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={T.yourOffers}
+      style={[
+        d.card({ radius: 14 }),
+        { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 12 },
+      ]}
+    >
+      <DIconTile icon={G.offers} tone={DTone.green} size={40} />
+      <View style={{ flex: 1 }}>
+        <Text style={[textStyle(14, 800), { color: d.ink }]}>{T.yourOffers}</Text>
+        <Text style={[textStyle(12, 600), { color: '#64748B' }]}>{line}</Text>
+      </View>
+      <DIcon icon={G.chevron} size={22} color="#94A3B8" />
+    </Pressable>
+  );
+}
+
+function FlowRibbon() {
+  return (
+    <View style={{ borderRadius: 16, overflow: 'hidden', padding: 14, marginBottom: 12 }}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="brFlow" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#006E23" />
+            <Stop offset="1" stopColor="#0B3D1E" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#brFlow)" />
+      </Svg>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
+        <Text style={[textStyle(11, 800), { color: '#D1FAE5', letterSpacing: 0.8, flex: 1 }]}>
+          {T.flowHead}
+        </Text>
+        <BrPill
+          text={T.escrowProtected}
+          icon={G.escrow}
+          background="#FEF3C7"
+          foreground="#92400E"
+        />
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        {FLOW_STEPS.map(([label, caption], i) => (
+          <View key={label} style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-start' }}>
+            {i > 0 ? (
+              <DIcon icon={G.chevron} size={14} color="#86EFAC" style={{ marginTop: 5 }} />
+            ) : null}
+            <View style={{ flex: 1, alignItems: 'center', gap: 3 }}>
+              <View
+                style={{
+                  width: 24,
+                  height: 24,
+                  borderRadius: 12,
+                  backgroundColor: '#FFFFFF',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Text style={[textStyle(11, 800), { color: BRAND }]}>{i + 1}</Text>
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[textStyle(10.5, 800), { color: '#FFFFFF', textAlign: 'center' }]}
+              >
+                {label}
+              </Text>
+              <Text
+                numberOfLines={1}
+                style={[textStyle(9.5, 600), { color: '#A7F3D0', textAlign: 'center' }]}
+              >
+                {caption}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SellerBenefits() {
+  return (
+    <View
+      style={{
+        backgroundColor: '#ECFDF5',
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: '#D1FAE5',
+        padding: 14,
+        marginTop: 6,
+        gap: 10,
+      }}
+    >
+      <Text style={[textStyle(14, 800), { color: '#064E3B' }]}>{T.whyAnswer}</Text>
+      {BENEFITS.map(([icon, head, text]) => (
+        <View key={head} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+          <DIcon icon={icon} size={18} color={BRAND} />
+          <Text style={[textStyle(12.5, 500), { color: '#334155', flex: 1 }]}>
+            <Text style={textStyle(12.5, 800)}>{head}</Text>
+            {`. ${text}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RequestCard({
+  request,
+  money,
+  onTap,
+}: {
+  request: BrRequest;
+  money: Money;
+  onTap: () => void;
+}) {
+  const d = useD();
+  const gold = request.offersCount > 0 && canChooseHint(request);
+  const progress = progressLine(request);
+  const summary = [
+    brBudget(money, request.budgetMin, request.budgetMax),
+    request.condition ?? '',
+    request.quantity > 1 ? `${T.qty}${request.quantity}` : '',
+  ];
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={`${request.title}, ${request.statusLabel}`}
+      testID={`br-request-${request.id}`}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 16,
+        borderWidth: gold ? 1.6 : 1,
+        borderColor: gold ? '#FBBF24' : '#E2E8F0',
+        padding: 14,
+        gap: 8,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1 }}>
+          <BrPill text={request.statusLabel} {...TONE_COLORS[requestTone(request.status)]} />
+        </View>
+        <Text style={[textStyle(11.5, 700), { color: '#94A3B8' }]}>{`#${request.reference}`}</Text>
+      </View>
+      <Text style={[textStyle(15, 800), { color: d.ink }]}>{request.title}</Text>
+      <Text style={[textStyle(12.5, 600), { color: '#475569' }]}>{dotted(...summary)}</Text>
+      {request.topOffers.length > 0 ? (
+        <View style={{ gap: 6 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Text style={[textStyle(12.5, 800), { color: d.ink, flex: 1 }]}>
+              {offersReceived(request.offersCount)}
+            </Text>
+            <Text style={[textStyle(12, 800), { color: BRAND }]}>{T.viewAll}</Text>
+            <DIcon icon={G.chevron} size={16} color={BRAND} />
+          </View>
+          {request.topOffers.map((offer) => (
+            <View
+              key={offer.id}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 8,
+                borderRadius: 10,
+                padding: 8,
+                backgroundColor: offer.status === 'selected' ? '#ECFDF5' : '#F8FAFC',
+              }}
+            >
+              <DAvatar name={offer.seller} size={28} />
+              <Text
+                numberOfLines={1}
+                style={[textStyle(12.5, 700), { color: d.ink, flexShrink: 1 }]}
+              >
+                {offer.seller}
+              </Text>
+              {offer.verified ? <DIcon icon={G.verified} size={14} color={BRAND} filled /> : null}
+              {offer.status === 'shortlisted' ? (
+                <DIcon icon={G.shortlisted} size={14} color="#F59E0B" filled />
+              ) : null}
+              <Text numberOfLines={1} style={[textStyle(11.5, 500), { color: '#64748B', flex: 1 }]}>
+                {offer.condition ?? ''}
+              </Text>
+              <Text style={[textStyle(13, 800), { color: BRAND }]}>{money(offer.total)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {progress !== null ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: 8,
+            alignItems: 'center',
+            backgroundColor: '#EFF6FF',
+            borderRadius: 10,
+            padding: 10,
+          }}
+        >
+          <DIcon icon={G.progress} size={16} color="#1D4ED8" />
+          <Text style={[textStyle(12, 600), { color: '#1D4ED8', flex: 1 }]}>{progress}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PostPrompt({ first, onPost }: { first: boolean; onPost: () => void }) {
+  const d = useD();
+  return (
+    <View style={[d.card({ radius: 16 }), { padding: 16, alignItems: 'center', gap: 10 }]}>
+      <DIconTile icon={G.prompt} tone={DTone.gold} size={44} />
+      <Text style={[textStyle(15, 800), { color: d.ink }]}>
+        {first ? T.lookingFor : T.needElse}
+      </Text>
+      <Text style={[textStyle(12.5, 500), { color: '#64748B', textAlign: 'center' }]}>
+        {T.promptText}
+      </Text>
+      <View style={{ alignSelf: 'stretch' }}>
+        <BrButton
+          label={T.postARequest}
+          icon={G.plus}
+          tone={BrTone.primary}
+          height={44}
+          onTap={onPost}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TabStrip({
+  tab,
+  hub,
+  onTab,
+}: {
+  tab: number;
+  hub: BrHub;
+  onTab: (tab: number) => void;
+}) {
+  const d = useD();
+  const tabs: [string, string][] = [
+    [`${T.leadsTab}${hub.leadCounts.all}${T.close}`, G.leads],
+    [`${T.mineTab}${hub.mineCounts.active}${T.close}`, G.mine],
+  ];
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        flexDirection: 'row',
+        marginHorizontal: 16,
+        padding: 4,
+        borderRadius: 14,
+        backgroundColor: '#EEF2EF',
+      }}
+    >
+      {tabs.map(([label, icon], i) => {
+        const on = tab === i;
+        return (
+          <Pressable
+            key={label}
+            onTap={() => onTab(i)}
+            pressedScale={0.98}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            style={[
+              {
+                flex: 1,
+                height: 38,
+                borderRadius: 11,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 5,
+                backgroundColor: on ? '#FFFFFF' : 'transparent',
+              },
+              on ? d.card({ radius: 11 }) : null,
+            ]}
+          >
+            <DIcon icon={icon} size={17} color={on ? BRAND : '#64748B'} />
+            <Text
+              numberOfLines={1}
+              style={[textStyle(12.5, 800), { color: on ? d.ink : '#64748B' }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SectorSheet({
+  sectors,
+  current,
+  onPick,
+}: {
+  sectors: readonly LeadSector[];
+  current: number;
+  onPick: (id: number) => void;
+}) {
+  const rows: LeadSector[] = [{ id: 0, name: T.allSectors }, ...sectors];
+  return (
+    <DSheet title={T.allSectors}>
+      <ScrollView style={{ paddingHorizontal: 8 }}>
+        {rows.map((s) => (
+          <DSheetRow
+            key={s.id}
+            title={s.name}
+            selected={s.id === current}
+            onTap={() => onPick(s.id)}
+          />
+        ))}
+      </ScrollView>
+    </DSheet>
+  );
+}
+
+// ----------------------------------------------------------------- screen
+
+type Row =
+  | { kind: 'lead'; lead: BrLead }
+  | { kind: 'request'; request: BrRequest }
+  | { kind: 'prompt'; first: boolean };
+
+/** What a hub reply holds: the record and the reply it was read from (for the post form). */
+interface HeldHub {
+  readonly hub: BrHub;
+  readonly json: JsonMap;
+}
+
+/** The buyer-requests hub: tab 0 the seller's leads, tab 1 the buyer's own requests. */
+export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
+  const d = useD();
+  const scope = useScope();
+  const isMounted = useIsMounted();
+  const money = useMoney();
+  const [tab, setTabState] = useState(() => clamp(Math.trunc(startTab) || 0, 0, 1));
+  const [held, setHeld] = useState<HeldHub | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [notAvailable, setNotAvailable] = useState(false);
+  const [signInNeeded, setSignInNeeded] = useState(false);
+  const [leads, setLeadsState] = useState<BrLead[] | null>(null);
+  const [sectors, setSectors] = useState<readonly LeadSector[]>([]);
+  const [filter, setFilter] = useState({ show: 'all', tier: '', sectorId: 0 });
+  const [leadsLoading, setLeadsLoading] = useState(false);
+  const [moreLoading, setMoreLoadingState] = useState(false);
+  const [search] = useState(() => new TextController());
+  const searchText = useControllerText(search);
+  const [mine, setMineState] = useState<BrRequest[] | null>(null);
+  const [mineFilter, setMineFilterState] = useState('active');
+  const [mineLoading, setMineLoading] = useState(false);
+
+  // Read by the handlers at once, before any render.
+  const tabRef = useRef(tab);
+  const hubRef = useRef<HeldHub | null>(null);
+  const filterRef = useRef(filter);
+  const leadsRef = useRef<BrLead[] | null>(null);
+  const pageRef = useRef(1);
+  const pagesRef = useRef(1);
+  const leadsBusy = useRef(false);
+  const moreBusy = useRef(false);
+  const mineRef = useRef<BrRequest[] | null>(null);
+  const mineFilterRef = useRef('active');
+  const flowRef = useRef(false);
+  // Loads that can be overtaken: only the newest of each applies. A first page
+  // also drops a next page in flight (it would join the new first page).
+  const leadLoads = useRef(0);
+  const moreLoads = useRef(0);
+  const mineLoads = useRef(0);
+
+  const setTab = (next: number) => {
+    tabRef.current = next;
+    setTabState(next);
+  };
+  const setLeads = (next: BrLead[]) => {
+    leadsRef.current = next;
+    setLeadsState(next);
+  };
+  const setMine = (next: BrRequest[]) => {
+    mineRef.current = next;
+    setMineState(next);
+  };
+  const setMoreLoading = (on: boolean) => {
+    moreBusy.current = on;
+    setMoreLoadingState(on);
+  };
+  const hold = (next: HeldHub) => {
+    hubRef.current = next;
+    setHeld(next);
+  };
+
+  const client = () => scope.read(dioClientProvider);
+
+  const _loadLeads = useCallback(async () => {
+    const run = ++leadLoads.current;
+    ++moreLoads.current;
+    leadsBusy.current = true;
+    setLeadsLoading(true);
+    if (moreBusy.current) setMoreLoading(false);
+    const current = () => isMounted() && run === leadLoads.current;
+    const f = filterRef.current;
+    try {
+      const reply = await client().get(ApiEndpoints.brLeads, {
+        queryParameters: { ..._leadQuery(f.show, f.tier, f.sectorId), page: 1 },
+        fresh: true,
+      });
+      const page = readLeadsPage(reply.data);
+      if (page === null) throw new Error('leads: not an object');
+      if (!current()) return;
+      setLeads(firstLeads(page.items));
+      pageRef.current = 1;
+      pagesRef.current = page.pages;
+      setSectors(page.sectors);
+    } catch {
+      if (current() && leadsRef.current === null) setLeads([]);
+    } finally {
+      if (current()) {
+        leadsBusy.current = false;
+        setLeadsLoading(false);
+      }
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, isMounted]);
+
+  const _moreLeads = useCallback(async () => {
+    if (moreBusy.current || leadsBusy.current || !(pageRef.current < pagesRef.current)) return;
+    const run = ++moreLoads.current;
+    setMoreLoading(true);
+    const current = () => isMounted() && run === moreLoads.current;
+    const f = filterRef.current;
+    try {
+      const reply = await client().get(ApiEndpoints.brLeads, {
+        queryParameters: { ..._leadQuery(f.show, f.tier, f.sectorId), page: pageRef.current + 1 },
+        fresh: true,
+      });
+      const page = readLeadsPage(reply.data);
+      if (page === null || !current()) return;
+      setLeads(appendLeads(leadsRef.current ?? [], page.items));
+      pageRef.current += 1;
+    } catch {
+      // The same page is asked for again at the next scroll near the end.
+    } finally {
+      if (current()) setMoreLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, isMounted]);
+
+  const _loadMine = useCallback(async () => {
+    const run = ++mineLoads.current;
+    setMineLoading(true);
+    const current = () => isMounted() && run === mineLoads.current;
+    try {
+      const reply = await client().get(ApiEndpoints.brMine, {
+        queryParameters: { filter: mineFilterRef.current },
+        fresh: true,
+      });
+      const list = readMine(reply.data);
+      if (list === null) throw new Error('mine: not an object');
+      if (current()) setMine(list);
+    } catch {
+      if (current() && mineRef.current === null) setMine([]);
+    } finally {
+      if (current()) setMineLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, isMounted]);
+
+  const _readHub = async (): Promise<HeldHub> => {
+    const reply = await client().get(ApiEndpoints.brHub, { fresh: true });
+    const body: unknown = reply.data;
+    if (!isJsonMap(body)) throw new Error('hub: not an object');
+    return { hub: BrHub.fromJson(body), json: body };
+  };
+
+  const _load = useCallback(async () => {
+    setFailed(false);
+    setNotAvailable(false);
+    setSignInNeeded(false);
+    try {
+      const next = await _readHub();
+      if (!isMounted()) return;
+      hold(next);
+      await Promise.all([_loadLeads(), _loadMine()]);
+    } catch (e) {
+      if (!isMounted()) return;
+      const status = isApiError(e) ? e.response?.status : undefined;
+      if (status === 404) setNotAvailable(true);
+      else if (status === 401) setSignInNeeded(true);
+      else setFailed(true);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, isMounted, _loadLeads, _loadMine]);
+
+  const _refreshCounts = async () => {
+    try {
+      const next = await _readHub();
+      if (isMounted()) hold(next);
+    } catch {
+      // The counts stay as they were.
+    }
+  };
+
+  useEffect(() => {
+    // Started, not awaited: each load sets the state when its reply is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const _refresh = async () => {
+    await _refreshCounts();
+    await (tabRef.current === 1 ? _loadMine() : _loadLeads());
+  };
+
+  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (tabRef.current !== 0) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const left = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+    if (left < MORE_WITHIN) void _moreLeads();
+  };
+
+  const _setFilter = (next: { show: string; tier: string; sectorId: number }) => {
+    filterRef.current = next;
+    setFilter(next);
+    void _loadLeads();
+  };
+
+  const _setMineFilter = (next: string) => {
+    mineFilterRef.current = next;
+    setMineFilterState(next);
+    void _loadMine();
+  };
+
+  const _pickSector = async () => {
+    const id = await showDSheet<number>((close) => (
+      <SectorSheet sectors={sectors} current={filterRef.current.sectorId} onPick={close} />
+    ));
+    if (id === undefined || !isMounted()) return;
+    _setFilter({ ...filterRef.current, sectorId: id });
+  };
+
+  /** Runs a flow that opens a page or a sheet; taps meanwhile start nothing. */
+  const flow = async (run: () => Promise<void>) => {
+    if (flowRef.current) return;
+    flowRef.current = true;
+    try {
+      await run();
+    } finally {
+      flowRef.current = false;
+    }
+  };
+
+  const _signIn = () =>
+    flow(async () => {
+      await openAuthScreen(navigationRef, scope);
+      if (isMounted()) await _load();
+    });
+
+  const _openRequest = (request: BrRequest) =>
+    flow(async () => {
+      await pushRootRoute(Screens.brRequest(request.id));
+      if (!isMounted()) return;
+      void _loadMine();
+      void _refreshCounts();
+    });
+
+  const _post = () =>
+    flow(async () => {
+      const h = hubRef.current;
+      if (h === null) return;
+      const stop = gateToast(h.hub);
+      if (stop !== null) {
+        showDToast(stop, 'info');
+        return;
+      }
+      const { key, result } = scope.read(routeResultsProvider).open<number>();
+      void pushRootRoute(Screens.brPost(h.json, key));
+      const id = await result;
+      if (typeof id !== 'number' || !isMounted()) return;
+      setTab(1);
+      mineFilterRef.current = 'active';
+      setMineFilterState('active');
+      void _loadMine();
+      void _refreshCounts();
+      await pushRootRoute(Screens.brRequest(id));
+      if (isMounted()) void _loadMine();
+    });
+
+  // The lead sheet, the offer composer and the seller's offers are not in
+  // this build yet: their actions say so instead of opening them.
+  const _leadSheetMissing = () => {
+    if (isMounted()) showDToast(T.notInBuild, 'info');
+  };
+  const _inspect = (_lead: BrLead) => flow(async () => _leadSheetMissing());
+  const _respond = (_lead: BrLead) => flow(async () => _leadSheetMissing());
+  const _myOffers = () => flow(async () => _leadSheetMissing());
+
+  // ------------------------------------------------------------ layout
+
+  const header = {
+    title: T.title,
+    titleView: (
+      <View>
+        <Text
+          numberOfLines={1}
+          style={textStyle(17, 800, { letterSpacing: -0.34, lineHeight: 21, color: d.ink })}
+        >
+          {T.title}
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <DBadge label={T.badge} background="#FEF3C7" foreground="#92400E" />
+          <Text numberOfLines={1} style={[textStyle(11, 600), { color: d.ink3, flexShrink: 1 }]}>
+            {T.tagline}
+          </Text>
+        </View>
+      </View>
+    ),
+    actions:
+      held !== null ? (
+        <Pressable
+          onTap={() => void _post()}
+          pressedScale={0.95}
+          accessibilityRole="button"
+          accessibilityLabel={T.postRequestLabel}
+          style={{
+            height: 36,
+            borderRadius: 18,
+            paddingHorizontal: 12,
+            backgroundColor: BRAND,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+          }}
+        >
+          <DIcon icon={G.plus} size={18} color="#FFFFFF" />
+          <Text style={[textStyle(12.5, 800), { color: '#FFFFFF' }]}>{T.postRequest}</Text>
+        </Pressable>
+      ) : undefined,
+  };
+
+  if (notAvailable) {
+    return (
+      <DPage {...header}>
+        <DEmpty icon={G.notAvailable} title={T.notAvailable} message={T.notAvailableText} />
+      </DPage>
+    );
+  }
+  if (signInNeeded) {
+    return (
+      <DPage {...header}>
+        <DEmpty
+          icon={G.signIn}
+          title={T.signIn}
+          message={T.signInText}
+          actionLabel={T.signInAction}
+          onAction={() => void _signIn()}
+        />
+      </DPage>
+    );
+  }
+  if (held === null) {
+    return (
+      <DPage {...header}>
+        {failed ? (
+          <DEmpty
+            icon={G.error}
+            title={T.loadFailed}
+            message={T.loadFailedText}
+            actionLabel={T.tryAgain}
+            onAction={() => void _load()}
+          />
+        ) : (
+          <View testID="br-hub-loading" style={[SIDE, { gap: 12, paddingTop: 12 }]}>
+            <DBone height={42} radius={12} />
+            <DBone height={34} radius={12} />
+            <DBone height={96} radius={16} />
+            <DBone height={240} radius={16} />
+          </View>
+        )}
+      </DPage>
+    );
+  }
+
+  const hub = held.hub;
+  const shown = leads === null ? null : searchedLeads(leads, searchText);
+  const offersLine = myOffersLine(hub.liveOffers, leads);
+  const rows: Row[] = [];
+  let top: ReactElement;
+  let footer: ReactElement;
+  if (tab === 0) {
+    const bones = shown === null || (leadsLoading && shown.length === 0);
+    if (!bones) shown.forEach((lead) => rows.push({ kind: 'lead', lead }));
+    top = (
+      <View style={[SIDE, { paddingTop: 12 }]}>
+        <View style={{ flexDirection: 'row', gap: 8, marginBottom: 10 }}>
+          <View style={{ flex: 1 }}>
+            <SearchField controller={search} />
+          </View>
+          {sectors.length > 0 ? (
+            <Pressable
+              onTap={() => void _pickSector()}
+              pressedScale={0.97}
+              accessibilityRole="button"
+              accessibilityLabel={sectorName(sectors, filter.sectorId)}
+              style={{
+                maxWidth: 140,
+                height: 42,
+                borderRadius: 12,
+                borderWidth: 1,
+                borderColor: '#E2E8F0',
+                backgroundColor: '#FFFFFF',
+                paddingHorizontal: 10,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 2,
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={[textStyle(12.5, 700), { color: '#334155', flexShrink: 1 }]}
+              >
+                {sectorName(sectors, filter.sectorId)}
+              </Text>
+              <DIcon icon={G.dropDown} size={18} color="#64748B" />
+            </Pressable>
+          ) : null}
+        </View>
+        <ChipRow>
+          {LEAD_CHIPS.map((chip) => (
+            <BrChip
+              key={chip.label}
+              label={chipLabel(chip.label, chip.count(hub.leadCounts))}
+              icon={chip.icon}
+              selected={leadChipSelected(chip, filter.show, filter.tier)}
+              onTap={() => _setFilter({ ...filterRef.current, show: chip.show, tier: chip.tier })}
+            />
+          ))}
+        </ChipRow>
+        <FlowRibbon />
+        {offersLine !== null ? (
+          <MyOffersBar line={offersLine} onTap={() => void _myOffers()} />
+        ) : null}
+        {bones ? (
+          <View testID="br-leads-loading" style={{ gap: 12 }}>
+            <DBone height={240} radius={16} />
+            <DBone height={240} radius={16} />
+          </View>
+        ) : shown.length === 0 ? (
+          searchText.trim() !== '' ? (
+            <DEmpty icon={G.empty} title={T.noMatch} message={T.noMatchText} />
+          ) : (
+            <DEmpty icon={G.empty} title={T.noLeads} message={T.noLeadsText} />
+          )
+        ) : null}
+      </View>
+    );
+    footer = (
+      <View style={[SIDE, { paddingTop: moreLoading ? 0 : 6 }]}>
+        {moreLoading ? (
+          <View testID="br-more-loading" style={{ marginBottom: 12 }}>
+            <DBone height={200} radius={16} />
+          </View>
+        ) : null}
+        <SellerBenefits />
+      </View>
+    );
+  } else {
+    const bones = mine === null || (mineLoading && mine.length === 0);
+    if (!bones) {
+      mine.forEach((request) => rows.push({ kind: 'request', request }));
+      if (mine.length === 0) rows.push({ kind: 'prompt', first: hub.mineCounts.all === 0 });
+      else if (mineFilter === 'active') rows.push({ kind: 'prompt', first: false });
+    }
+    top = (
+      <View style={[SIDE, { paddingTop: 12 }]}>
+        <ChipRow>
+          {MINE_CHIPS.map((chip) => (
+            <BrChip
+              key={chip.label}
+              label={chipLabel(chip.label, chip.count(hub.mineCounts))}
+              selected={chip.filter === mineFilter}
+              onTap={() => _setMineFilter(chip.filter)}
+            />
+          ))}
+        </ChipRow>
+        {bones ? (
+          <View testID="br-mine-loading" style={{ gap: 12 }}>
+            <DBone height={200} radius={16} />
+            <DBone height={160} radius={16} />
+          </View>
+        ) : null}
+      </View>
+    );
+    footer = <View />;
+  }
+
+  const dim = tab === 0 ? leadsLoading : mineLoading;
+  const renderRow = (row: Row): ReactElement => {
+    const inner =
+      row.kind === 'lead' ? (
+        <LeadCard
+          lead={row.lead}
+          money={money}
+          onInspect={() => void _inspect(row.lead)}
+          onRespond={() => void _respond(row.lead)}
+        />
+      ) : row.kind === 'request' ? (
+        <RequestCard
+          request={row.request}
+          money={money}
+          onTap={() => void _openRequest(row.request)}
+        />
+      ) : (
+        <PostPrompt first={row.first} onPost={() => void _post()} />
+      );
+    return (
+      <View style={[SIDE, { paddingBottom: 12, opacity: dim && row.kind !== 'prompt' ? 0.5 : 1 }]}>
+        {inner}
+      </View>
+    );
+  };
+
+  return (
+    <DPage<Row>
+      {...header}
+      headerBottom={<TabStrip tab={tab} hub={hub} onTab={setTab} />}
+      headerBottomHeight={54}
+      onRefresh={_refresh}
+      onScroll={_onScroll}
+      list={{
+        data: rows,
+        keyOf: (row) =>
+          row.kind === 'lead'
+            ? `lead-${row.lead.id}-${rows.indexOf(row)}`
+            : row.kind === 'request'
+              ? `request-${row.request.id}`
+              : 'prompt',
+        renderItem: renderRow,
+        extraData: [money, dim],
+        footer,
+      }}
+    >
+      {top}
+    </DPage>
+  );
+}
+
+function ChipRow({ children }: { children: ReactElement[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginHorizontal: -16, marginBottom: 12 }}
+      contentContainerStyle={{ paddingHorizontal: 16, gap: 6, height: 34, alignItems: 'center' }}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function SearchField({ controller }: { controller: TextController }) {
+  const look = brInput(T.searchHint, { icon: G.search });
+  const text = useControllerText(controller);
+  return (
+    <View
+      style={[
+        look.box,
+        {
+          backgroundColor: '#FFFFFF',
+          height: 42,
+          padding: 0,
+          flexDirection: 'row',
+          alignItems: 'center',
+        },
+      ]}
+    >
+      {look.prefixIcon}
+      <SearchInput controller={controller} text={text} hint={look.hint} color={look.hintColor} />
+    </View>
+  );
+}
+
+// The lead search's text input: plain, one line, the hub's controller.
+function SearchInput(p: { controller: TextController; text: string; hint: string; color: string }) {
+  return (
+    <TextInput
+      value={p.text}
+      onChangeText={(t) => (p.controller.text = t)}
+      placeholder={p.hint}
+      placeholderTextColor={p.color}
+      accessibilityLabel={p.hint}
+      numberOfLines={1}
+      style={[textStyle(13, 500), { flex: 1, color: '#0F172A', paddingVertical: 0 }]}
+    />
+  );
+}
+
+// The hub's own views under their private names.
+export const _LeadCard = LeadCard;
+export const _MyOffersBar = MyOffersBar;
+export const _FlowRibbon = FlowRibbon;
+export const _SellerBenefits = SellerBenefits;
+export const _RequestCard = RequestCard;
+export const _PostPrompt = PostPrompt;
