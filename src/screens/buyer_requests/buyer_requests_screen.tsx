@@ -64,7 +64,16 @@ import {
   TONE_COLORS,
   type LeadSector,
 } from './br_hub_rules';
-import { brAgo, brBudget, BrButton, BrChecklist, BrChip, BrPill, BrTone, brInput } from './br_parts';
+import {
+  brAgo,
+  brBudget,
+  BrButton,
+  BrChecklist,
+  BrChip,
+  BrPill,
+  BrTone,
+  brInput,
+} from './br_parts';
 
 export type { BuyerRequestsScreenProps };
 
@@ -428,15 +437,7 @@ function PostPrompt({ first, onPost }: { first: boolean; onPost: () => void }) {
   );
 }
 
-function TabStrip({
-  tab,
-  hub,
-  onTab,
-}: {
-  tab: number;
-  hub: BrHub;
-  onTab: (tab: number) => void;
-}) {
+function TabStrip({ tab, hub, onTab }: { tab: number; hub: BrHub; onTab: (tab: number) => void }) {
   const d = useD();
   const tabs: [string, string][] = [
     [`${T.leadsTab}${hub.leadCounts.all}${T.close}`, G.leads],
@@ -1086,7 +1087,9 @@ function SearchInput(p: { controller: TextController; text: string; hint: string
   return (
     <TextInput
       value={p.text}
-      onChangeText={(t) => (p.controller.text = t)}
+      onChangeText={(t) =>
+        p.controller.setValue({ text: t, selection: { start: t.length, end: t.length } })
+      }
       placeholder={p.hint}
       placeholderTextColor={p.color}
       accessibilityLabel={p.hint}
