@@ -1,4 +1,5 @@
 import { BR_NO_ESCROW_OFFER, buyerRequestsOf } from '../data/buyer_requests';
+import { locationsReply } from '../data/locations';
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
@@ -227,6 +228,366 @@ export const buyerRequestRoutes: Route[] = [
         actions: { choose: false, cancel: escrowId === 0 },
       });
       return { json: { success: true, message: '', data: { escrow_id: escrowId } } };
+    },
+  },
+];
+
+// ======================================================================
+// The hub: counts and rules, the seller's leads, the buyer's own list,
+// the post form and posting a request.
+// ======================================================================
+
+/** Leads a page of the list holds. */
+export const BR_LEADS_PER_PAGE = 15;
+/** The lead that page 2 repeats from page 1. */
+export const BR_REPEATED_LEAD = 7001;
+/** The lead that page 3 holds twice. */
+export const BR_TWICE_LEAD = 7031;
+/** The lead sectors the first page offers. */
+export const BR_SECTORS = [
+  { id: 11, name: 'Livestock' },
+  { id: 21, name: 'Seeds' },
+  { id: 31, name: 'Equipment' },
+];
+/** The post form's category with every kind of field. */
+export const BR_FIELDS_CATEGORY = 12;
+/** A category without fields. */
+export const BR_BARE_CATEGORY = 22;
+/** The reference of the open request a title with "goats" repeats. */
+export const BR_DUPLICATE_REF = 'BR-4410';
+
+const LEAD_KINDS: readonly [string, number, string, string][] = [
+  ['Dairy goats, in-kid', 11, 'Livestock', 'Two healthy Toggenburg goats, dewormed.'],
+  ['Hybrid maize seed, 10 kg', 21, 'Seeds', 'Certified seed for the long rains.'],
+  ['Knapsack sprayer 16 L', 31, 'Equipment', 'Brass nozzle, spare seals.'],
+  ['Boer goats for breeding', 11, 'Livestock', 'A buck and three does.'],
+  ['Sukuma wiki seedlings', 21, 'Seeds', 'Trays of 200, ready to transplant.'],
+];
+
+function hubLeads(origin: string): Json[] {
+  const now = Date.now();
+  return Array.from({ length: 45 }, (_, i) => {
+    const [title, categoryId, category, requirements] = LEAD_KINDS[i % LEAD_KINDS.length];
+    const decision = i < 3 ? 'can_supply' : i === 3 ? 'cannot_supply' : null;
+    return {
+      id: 7001 + i,
+      reference: `BR-${5100 + i}`,
+      title: `${title} #${i + 1}`,
+      category,
+      category_id: categoryId,
+      place: i % 2 === 0 ? 'Nakuru Town' : 'Naivasha',
+      tier: i % 4 === 0 ? 'high' : i % 4 === 1 ? 'medium' : 'low',
+      score: 95 - i,
+      distance_km: i % 3 === 0 ? 3.2 + i : null,
+      geo_relation: i % 2 === 0 ? 'same_city' : 'same_state',
+      budget_min: i % 5 === 0 ? 0 : 5000 + i * 100,
+      budget_max: 9000 + i * 100,
+      quantity: (i % 3) + 1,
+      condition: i % 2 === 0 ? 'New' : null,
+      delivery: i % 3 === 0 ? 'Delivery' : null,
+      requirements,
+      specs:
+        i % 4 === 0 ? [{ text: 'Vaccination record', required: true }, { text: 'Receipt' }] : [],
+      offers_count: i % 3,
+      is_new: i < 6,
+      my_decision: decision,
+      created_at: new Date(now - (i + 1) * 3_600_000).toISOString(),
+      expires_at: new Date(now + (i % 7 === 0 ? 5 : 200) * 3_600_000).toISOString(),
+      accepting_offers: true,
+      image: `${origin}/pictures/listing/br-lead-${i + 1}.png`,
+    };
+  });
+}
+
+function leadsStore(site: SiteState, accountId: number): Json[] {
+  const key = `brLeads:${accountId}`;
+  if (!site.data[key]) site.data[key] = accountId === 7 ? hubLeads(site.origin) : [];
+  return site.data[key] as Json[];
+}
+
+const closedStatus = new Set(['fulfilled', 'expired', 'cancelled']);
+const awardedStatus = new Set(['awarded', 'in_escrow']);
+
+function mineFilter(r: Json, filter: string): boolean {
+  const status = String(r.status);
+  switch (filter) {
+    case 'awarded':
+      return awardedStatus.has(status);
+    case 'completed':
+      return closedStatus.has(status);
+    case 'all':
+      return true;
+    default:
+      return !closedStatus.has(status) && !awardedStatus.has(status);
+  }
+}
+
+/** A request as the list shows it: its best two live offers on top. */
+function listItem(r: Json): Json {
+  const { offers: _o, timeline: _t, ...rest } = view(r, 'price');
+  const top = sorted(
+    offersOf(r).filter((o) => o.status !== 'rejected'),
+    'price',
+  )
+    .slice(0, 2)
+    .map((o) => ({
+      id: o.id,
+      seller: (o.seller as Json | null)?.name ?? '',
+      verified: (o.seller as Json | null)?.verified === true,
+      total: o.total,
+      condition: o.condition ?? '',
+      status: o.status,
+    }));
+  return { ...rest, top_offers: top };
+}
+
+function hubReply(site: SiteState, store: BrStore): Json {
+  const mine = store.requests;
+  const count = (filter: string) => mine.filter((r) => mineFilter(r, filter)).length;
+  return {
+    success: true,
+    counts: {
+      leads: { all: 45, new: 6, high: 12, undecided: 41, accepted: 3 },
+      mine: {
+        active: count('active'),
+        awarded: count('awarded'),
+        completed: count('completed'),
+        all: count('all'),
+      },
+      live_offers: 2,
+    },
+    config: {
+      conditions: [
+        { key: 'any', label: 'Any condition' },
+        { key: 'new', label: 'New' },
+        { key: 'used', label: 'Used' },
+      ],
+      delivery_prefs: [
+        { key: 'either', label: 'Either' },
+        { key: 'pickup', label: 'I pick up' },
+        { key: 'delivery', label: 'Deliver to me' },
+      ],
+      delivery_methods: [
+        { key: 'pickup', label: 'Buyer picks up' },
+        { key: 'courier', label: 'Courier' },
+      ],
+      decline_reasons: [
+        { key: 'out_of_stock', label: 'Out of stock' },
+        { key: 'too_far', label: 'Too far away' },
+      ],
+      min_offer_photos: 1,
+      max_offer_photos: 6,
+      photos_required: true,
+      budget_overshoot_pct: 10,
+      request_days: 14,
+      max_open_requests: 3,
+      can_post: site.scenario.brCanPost !== false,
+    },
+  };
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const POST_CATEGORIES = [
+  { id: 11, name: 'Livestock', depth: 0 },
+  { id: BR_FIELDS_CATEGORY, name: 'Goats', depth: 1 },
+  { id: 13, name: 'Dairy cattle', depth: 1 },
+  { id: 21, name: 'Seeds', depth: 0 },
+  { id: BR_BARE_CATEGORY, name: 'Maize seed', depth: 1 },
+  { id: 31, name: 'Equipment', depth: 0 },
+];
+
+const GOAT_FIELDS = [
+  {
+    key: 'breed',
+    label: 'Breed',
+    type: 'select',
+    options: [
+      { value: 'boer', label: 'Boer' },
+      { value: 'toggenburg', label: 'Toggenburg' },
+    ],
+  },
+  {
+    key: 'use',
+    label: 'Kept for',
+    type: 'multiselect',
+    options: [
+      { value: 'milk', label: 'Milk' },
+      { value: 'meat', label: 'Meat' },
+    ],
+  },
+  { key: 'vaccinated', label: 'Vaccinated', type: 'boolean', help_text: 'With a vet record.' },
+  { key: 'age', label: 'Age', type: 'number', unit: 'months', placeholder: 'e.g. 8' },
+  { key: 'weight', label: 'Weight', type: 'range', unit: 'kg' },
+  { key: 'colour', label: 'Colour', type: '', help_text: 'Leave empty for any.' },
+];
+
+/** The post's errors, Laravel style: one list of messages per field. */
+function postErrors(body: Json): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if (String(body.title ?? '').trim() === '') errors.title = ['The title field is required.'];
+  if (!(Number(body.category_id) > 0)) errors.category_id = ['Choose a category.'];
+  if (!(Number(body.budget_max) > 0)) errors.budget_max = ['The budget max field is required.'];
+  if (!(Number(body.state_id) > 0)) errors.state_id = ['Choose your area.'];
+  return errors;
+}
+
+/**
+ * Switches: scenario.brHub "404" (a site without buyer requests) or "list" (a
+ * JSON list); scenario.brCanPost false; scenario.brLeads "fail" (500) or
+ * "items_text" ("items" is a text); scenario.brSlowShow (a leads filter whose
+ * first page answers after scenario.brSlowMs, 1500 by default);
+ * scenario.brMineSlow (a my-requests filter answered likewise);
+ * scenario.brPostForm "no_states"; scenario.brPost "unknown_key" (a 422 on a
+ * key the form has no field for), "no_reference", "429".
+ */
+export const buyerRequestHubRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/app/buyer-requests',
+    handle(req, site) {
+      if (site.scenario.brHub === '404') return { status: 404, json: { message: 'Not found' } };
+      const store = signedIn(req, site);
+      if (isReply(store)) return store;
+      if (site.scenario.brHub === 'list') return { json: [1, 2] };
+      return { json: hubReply(site, store) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/app/buyer-requests/leads',
+    async handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      if (site.scenario.brLeads === 'fail')
+        return { status: 500, json: { message: 'Server error' } };
+      const show = req.query.show ?? 'all';
+      const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+      if (site.scenario.brSlowShow === show && page === 1) {
+        await wait(Number(site.scenario.brSlowMs ?? 1500));
+      }
+      if (site.scenario.brLeads === 'items_text') return { json: { items: 'none', pages: 1 } };
+      const sector = Number(req.query.category_id ?? 0);
+      const all = leadsStore(site, account.id).filter(
+        (l) =>
+          (show !== 'new' || l.is_new === true) &&
+          (show !== 'undecided' || l.my_decision === null) &&
+          (show !== 'accepted' || l.my_decision === 'can_supply') &&
+          (req.query.tier !== 'high' || l.tier === 'high') &&
+          (!(sector > 0) || l.category_id === sector),
+      );
+      const pages = Math.max(1, Math.ceil(all.length / BR_LEADS_PER_PAGE));
+      const items = all.slice((page - 1) * BR_LEADS_PER_PAGE, page * BR_LEADS_PER_PAGE);
+      const repeated = all.find((l) => l.id === BR_REPEATED_LEAD);
+      if (page === 2 && repeated) items.unshift(repeated);
+      const twice = items.find((l) => l.id === BR_TWICE_LEAD);
+      if (page === 3 && twice) items.splice(items.indexOf(twice), 0, twice);
+      return {
+        json: {
+          success: true,
+          items,
+          pages,
+          page,
+          ...(page === 1 && all.length > 0 ? { categories: BR_SECTORS } : {}),
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/app/buyer-requests/mine',
+    async handle(req, site) {
+      const store = signedIn(req, site);
+      if (isReply(store)) return store;
+      const filter = req.query.filter ?? 'active';
+      if (site.scenario.brMineSlow === filter) {
+        await wait(Number(site.scenario.brSlowMs ?? 1500));
+      }
+      const items = store.requests.filter((r) => mineFilter(r, filter)).map(listItem);
+      return { json: { success: true, items } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/app/buyer-requests/post-form',
+    handle(req, site) {
+      const account = accountOf(req, site);
+      if (isReply(account)) return account;
+      const states = (locationsReply().states as Json[]).map((s) => ({ id: s.id, name: s.name }));
+      const nakuru = (locationsReply().states as Json[]).find((s) => s.name === 'Nakuru');
+      const town = (nakuru?.cities as Json[] | undefined)?.find((c) => c.name === 'Nakuru Town');
+      return {
+        json: {
+          success: true,
+          categories: [...POST_CATEGORIES, 'not a category'],
+          ...(site.scenario.brPostForm === 'no_states' ? {} : { states }),
+          state_id: nakuru?.id ?? 0,
+          city_id: town?.id ?? 0,
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/app/buyer-requests/attributes',
+    handle(req) {
+      const id = Number(req.query.category_id ?? 0);
+      return { json: { success: true, fields: id === BR_FIELDS_CATEGORY ? GOAT_FIELDS : [] } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/buyer-requests',
+    handle(req, site) {
+      const store = signedIn(req, site);
+      if (isReply(store)) return store;
+      if (site.scenario.brPost === '429') return { status: 429, json: { message: 'Too many.' } };
+      const body = (req.body ?? {}) as Json;
+      if (site.scenario.brPost === 'unknown_key') {
+        return {
+          status: 422,
+          json: {
+            message: 'The given data was invalid.',
+            errors: { photos: ['Too many photos.'] },
+          },
+        };
+      }
+      const errors = postErrors(body);
+      if (Object.keys(errors).length > 0) {
+        return { status: 422, json: { message: 'The given data was invalid.', errors } };
+      }
+      if (/goats/i.test(String(body.title)) && body.confirm_duplicate !== 1) {
+        return {
+          status: 422,
+          json: {
+            message: 'You already have a request like this open.',
+            data: { duplicate_of: BR_DUPLICATE_REF },
+          },
+        };
+      }
+      const id = 600 + store.requests.length;
+      store.requests.unshift({
+        id,
+        reference: `BR-${id}`,
+        title: String(body.title).trim(),
+        status: 'open',
+        status_label: 'Open',
+        budget_min: body.budget_min,
+        budget_max: body.budget_max,
+        quantity: body.quantity,
+        condition: null,
+        delivery: null,
+        requirements: body.requirements,
+        matches_count: 0,
+        moderation: 'pending',
+        specs: [],
+        offers: [],
+        timeline: [{ at: new Date().toISOString(), message: 'Request posted' }],
+        escrow_id: 0,
+        actions: { choose: false, cancel: true },
+      });
+      const reference = site.scenario.brPost === 'no_reference' ? {} : { reference: `BR-${id}` };
+      return { json: { success: true, data: { ...reference, request_id: id } } };
     },
   },
 ];
