@@ -20,6 +20,7 @@ import { advertisingTests } from './advertising.e2e';
 import { trustTests } from './trust.e2e';
 import { browserTests } from './browser.e2e';
 import { buyerRequestTests } from './buyer_request.e2e';
+import { buyerRequestsHubTests } from './buyer_requests_hub.e2e';
 import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
@@ -126,6 +127,7 @@ async function main(): Promise<number> {
       ...blogTests({ site }),
       ...trustTests({ site }),
       ...buyerRequestTests({ site }),
+      ...buyerRequestsHubTests({ site }),
       ...chatBadgeTests({ site }),
       ...chatThreadTests({ site }),
       ...chatDealTests({ site }),
