@@ -14,12 +14,17 @@ import { field, lastButton, openAt, settled, shot, visibleButton, visibleText } 
 const LEADS = '/api/v1/app/buyer-requests/leads';
 const MINE = '/api/v1/app/buyer-requests/mine';
 const POST = '/api/buyer-requests';
+const HUB_LINK = '/account/buyer-requests';
 
-/** Opens the seller's leads link, signing in on the way. */
+/**
+ * Signs in, then opens the hub from the buyer-requests link (app links may not
+ * open the seller's own pages) and, unless `mine`, moves to the leads tab.
+ */
 async function openHubSignedIn(
   page: Page,
   site: FixtureSite,
   scenario: Record<string, unknown> = {},
+  { mine = false } = {},
 ): Promise<void> {
   await openAt(page, site, '/account/messages', scenario);
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
@@ -27,8 +32,9 @@ async function openHubSignedIn(
   await field(page, 'Password').last().fill(FIXTURE_PASSWORD);
   await lastButton(page, 'Sign in').click();
   await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.goto(`${site.url}/account/seller/requests`);
+  await page.goto(`${site.url}${HUB_LINK}`);
   await expectVisible(visibleText(page, 'Buyer Requests'), 'the hub title');
+  if (!mine) await visibleButton(page, /^Leads for you \(\d+\)$/).click();
 }
 
 async function until(what: string, check: () => boolean): Promise<void> {
@@ -95,8 +101,8 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
     {
       name: 'buyer requests hub: "My requests" chips, a request and back',
       async run(page) {
-        await openHubSignedIn(page, site);
-        await visibleButton(page, /^My requests \(\d+\)$/).click();
+        await openHubSignedIn(page, site, {}, { mine: true });
+        await expectVisible(visibleButton(page, /^My requests \(\d+\)$/), 'the tab');
         await expectVisible(visibleButton(page, /^Active \(\d+\)$/), 'the chips');
         await expectVisible(visibleText(page, 'Need something else?'), 'the post prompt');
         await shot(page, 'br-hub-mine');
@@ -178,13 +184,13 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
         await shot(page, 'br-hub-cap');
 
         site.scenario.brHub = '404';
-        await page.goto(`${site.url}/account/seller/requests`);
+        await page.goto(`${site.url}${HUB_LINK}`);
         await expectVisible(visibleText(page, 'Buyer requests are not available'), 'the 404');
         await expectAbsent(visibleButton(page, /^Leads for you/), 'no tabs');
         await shot(page, 'br-hub-not-available');
 
         await openAt(page, site, '/');
-        await page.goto(`${site.url}/account/seller/requests`);
+        await page.goto(`${site.url}${HUB_LINK}`);
         await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
         await shot(page, 'br-hub-signed-out');
       },
