@@ -34,7 +34,7 @@ async function openHubSignedIn(
   await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
   await page.goto(`${site.url}${HUB_LINK}`);
   await expectVisible(visibleText(page, 'Buyer Requests'), 'the hub title');
-  if (!mine) await visibleButton(page, /^Leads for you \(\d+\)$/).click();
+  if (!mine) await tab(page, /^Leads for you \(\d+\)$/).click();
 }
 
 async function until(what: string, check: () => boolean): Promise<void> {
@@ -54,6 +54,7 @@ async function toEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20000);
 }
 
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name }).last();
 const lead = (page: Page, id: number) => page.getByTestId(`br-lead-${id}`).last();
 
 export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase[] {
@@ -63,7 +64,7 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
       name: 'buyer requests hub: the leads, "High match", paging to page 3 and a search',
       async run(page) {
         await openHubSignedIn(page, site);
-        await expectVisible(visibleButton(page, 'Leads for you (45)'), 'the leads tab');
+        await expectVisible(tab(page, 'Leads for you (45)'), 'the leads tab');
         await expectVisible(lead(page, 7001), 'the first lead');
         await expectVisible(visibleText(page, '2 waiting on buyers'), 'the offers bar');
         await shot(page, 'br-hub-leads');
@@ -102,7 +103,7 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
       name: 'buyer requests hub: "My requests" chips, a request and back',
       async run(page) {
         await openHubSignedIn(page, site, {}, { mine: true });
-        await expectVisible(visibleButton(page, /^My requests \(\d+\)$/), 'the tab');
+        await expectVisible(tab(page, /^My requests \(\d+\)$/), 'the tab');
         await expectVisible(visibleButton(page, /^Active \(\d+\)$/), 'the chips');
         await expectVisible(visibleText(page, 'Need something else?'), 'the post prompt');
         await shot(page, 'br-hub-mine');
@@ -142,16 +143,9 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
         const sheet = page.getByTestId('d-sheet').last();
         await expectVisible(sheet, 'the category sheet');
         await shot(page, 'br-post-categories');
-        await sheet
-          .getByRole('button')
-          .filter({ hasText: /^Livestock/ })
-          .first()
-          .click();
-        await settled(page);
-        // The home categories drill into their subcategories: take the first choice offered.
-        if ((await page.getByTestId('d-sheet').count()) > 0) {
-          await page.getByTestId('d-sheet').last().getByRole('button').nth(2).click();
-        }
+        await sheet.getByText('Livestock & Poultry', { exact: true }).click();
+        await page.getByText('All in Livestock & Poultry', { exact: true }).last().click();
+        await expectVisible(visibleButton(page, 'Livestock & Poultry'), 'the category chosen');
         await field(page, 'Up to').last().fill('25,000');
         await visibleButton(page, 'Post request').click();
         await expectVisible(
@@ -186,7 +180,7 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
         site.scenario.brHub = '404';
         await page.goto(`${site.url}${HUB_LINK}`);
         await expectVisible(visibleText(page, 'Buyer requests are not available'), 'the 404');
-        await expectAbsent(visibleButton(page, /^Leads for you/), 'no tabs');
+        await expectAbsent(tab(page, /^Leads for you/), 'no tabs');
         await shot(page, 'br-hub-not-available');
 
         await openAt(page, site, '/');
