@@ -448,7 +448,6 @@ function MyOffersSheet({ money }: { money: Money }) {
   }, [scope, isOpen]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
   }, [_load]);
 

@@ -1,7 +1,7 @@
 // The offer composer's rules, apart from its views: what it starts with, what
 // each step needs, what it sends and what the review shows.
 
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 
 import type { BrOfferSettings } from '../../core/navigation/route_types';
 import { decimalOf, isJsonMap, textForm, type JsonMap } from '../../models/json_readers';
