@@ -468,7 +468,9 @@ export const buyerLeadRoutes: Route[] = [
       if (!store.leads.some((l) => l.upload_token === token)) {
         return { json: { ok: false, error: 'This upload has expired.' } };
       }
-      if (!files.some((f) => f.field === 'photo' && f.size > 0)) {
+      // A device file part reaches the fixture from node tests as a plain field.
+      const fields = (req.body as Partial<MultipartBody> | null)?.fields ?? [];
+      if (![...files.map((f) => f.field), ...fields.map((f) => f[0])].includes('photo')) {
         return { json: { ok: false, error: 'Choose a photo.' } };
       }
       const script = site.scenario.brOfferPhoto;
