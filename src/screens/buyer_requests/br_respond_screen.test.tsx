@@ -16,8 +16,7 @@ import {
   brDeclarePath,
   brSendOfferPath,
 } from '../../../test/site/routes/buyer_requests';
-import type { MultipartBody } from '../../../test/site/server';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import type { FixtureReply } from '../../../test/site/types';
 import { PickerError } from '../../core/platform/types';
 import type { LocalPicture } from '../../models/local_picture';
