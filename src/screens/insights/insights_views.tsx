@@ -214,13 +214,16 @@ function ViewsChartView({ days }: { days: readonly InsightDay[] }) {
           );
         })}
       </View>
-      <View style={{ flexDirection: 'row', marginTop: 6 }}>
+      <View style={{ flexDirection: 'row', marginTop: 6, height: 14 }}>
         {days.map((d, i) => (
           <View key={i} style={{ flex: 1, overflow: 'visible' }}>
             {labelled.has(i) ? (
+              // Wider than its cell, unwrapped and unclipped: a label runs on over the empty cells.
               <Text
-                numberOfLines={1}
-                style={[textStyle(10, 600, { color: K.axis }), { width: 48 }]}
+                style={[
+                  textStyle(10, 600, { color: K.axis, lineHeight: 14 }),
+                  { position: 'absolute', left: 0, top: 0, width: 64 },
+                ]}
               >
                 {_dayLabel(d.day, n)}
               </Text>
