@@ -115,7 +115,14 @@ describe('SellerInsightsScreen', () => {
     expect(screen.getByText('-8% chats started')).toBeTruthy();
     expect(screen.getByText('Not measured on this site')).toBeTruthy();
     expect(screen.getByLabelText('Views per day chart, highest 64')).toBeTruthy();
-    expect(screen.getAllByTestId('insights-bar')).toHaveLength(28);
+    const bars = screen.getAllByTestId('insights-bar');
+    expect(bars).toHaveLength(28);
+    // The fixture's window ends on 30 Apr 2026; the second-last day ties at the peak.
+    expect(bars[26].props.accessibilityLabel).toBe('29 Apr: 64 views');
+    fireEvent(bars[26], 'longPress');
+    expect(screen.getByTestId('insights-chart-tip').props.children).toBe('29 Apr: 64 views');
+    fireEvent(bars[26], 'pressOut');
+    expect(screen.queryByTestId('insights-chart-tip')).toBeNull();
     // Fixes by code: the unknown code gets none.
     const fixes = [
       'Add photos',
