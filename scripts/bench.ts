@@ -30,8 +30,10 @@
 //   through 300 results (bench/search_bench.ts);
 // - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
-//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx),
-//   and the buyer-requests hub's time to its first lead card and the lead cards mounted after
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
+// - seller insights: "90 Days" to the 90-bar chart, and the rendering a reload of that page
+//   costs (insights.bench.tsx).
+// - the buyer-requests hub's time to its first lead card and the lead cards mounted after
 //   five pages (br_hub.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).

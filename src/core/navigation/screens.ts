@@ -21,6 +21,7 @@ import type {
   BlogScreenProps,
   BrPostScreenProps,
   BrRequestScreenProps,
+  BrRespondScreenProps,
   BuyerRequestsScreenProps,
   ChatPhotoViewerScreenProps,
   ChatThreadScreenProps,
@@ -83,6 +84,8 @@ export type ScreenParams = {
   AdCreate: AdCreateScreenProps;
   BrPost: BrPostScreenProps;
   BrRequest: BrRequestScreenProps;
+  /** The seller's offer composer, a full-screen dialog (`openRespond`). */
+  BrRespond: BrRespondScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
   RepairBook: RepairBookScreenProps;
@@ -168,6 +171,8 @@ export const Screens = {
     screen('AdCreate', placementId === undefined ? {} : { placementId }),
   brPost: (hubJson: JsonMap, resultKey: string) => screen('BrPost', { hubJson, resultKey }),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
+  brRespond: (leadId: number, hub: BrRespondScreenProps['hub'], resultKey?: string) =>
+    screen('BrRespond', resultKey === undefined ? { leadId, hub } : { leadId, hub, resultKey }),
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),

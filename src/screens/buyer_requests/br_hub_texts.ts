@@ -52,7 +52,6 @@ export const HubTexts = {
   cantSupply: "Can't supply",
   sendOffer: 'Send offer',
   iHaveIt: 'I have it',
-  notInBuild: 'The lead sheet is not in this build yet.',
 
   // My requests tab
   chipActive: 'Active',

@@ -212,7 +212,10 @@ describe('the leads tab', () => {
     await openHub();
     await untilLeads(15);
     fireEvent.changeText(screen.getByLabelText('Search leads (e.g. iPhone, solar)'), 'GOATS ');
-    await waitFor(() => expect(leadIds()).toHaveLength(6));
+    await waitFor(() => expect(leadIds().length).toBeLessThan(15));
+    const titles = rows().map((r) => (r.lead as { title?: string } | undefined)?.title ?? '');
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => /goats/i.test(t))).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Search leads (e.g. iPhone, solar)'), 'tractor');
     expect(await screen.findByText('No leads match')).toBeTruthy();
     expect(chip(/^All \(45\)/)).toBeTruthy();

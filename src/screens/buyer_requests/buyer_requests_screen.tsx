@@ -19,6 +19,7 @@ import { clamp, isJsonMap, type JsonMap } from '../../models/json_readers';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { routeResultsProvider } from '../../providers/route_results_provider';
 import { useScope } from '../../providers/scope';
+import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import {
@@ -38,6 +39,7 @@ import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import { useMoney } from '../wallet/site_money';
 import { BrHub, type BrLead, type BrRequest } from './br_data';
+import { LeadNext, openRespond, showLeadSheet, showMyOffersSheet } from './br_lead_sheets';
 import { BENEFITS, FLOW_STEPS, HubGlyphs as G, HubTexts as T } from './br_hub_texts';
 import {
   _leadQuery,
@@ -536,6 +538,7 @@ export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
   const d = useD();
   const scope = useScope();
   const isMounted = useIsMounted();
+  const context = useViewContext();
   const money = useMoney();
   const [tab, setTabState] = useState(() => clamp(Math.trunc(startTab) || 0, 0, 1));
   const [held, setHeld] = useState<HeldHub | null>(null);
@@ -788,14 +791,35 @@ export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
       if (isMounted()) void _loadMine();
     });
 
-  // The lead sheet, the offer composer and the seller's offers are not in
-  // this build yet: their actions say so instead of opening them.
-  const _leadSheetMissing = () => {
-    if (isMounted()) showDToast(T.notInBuild, 'info');
+  const _reloadLeads = () => {
+    void _loadLeads();
+    void _refreshCounts();
   };
-  const _inspect = (_lead: BrLead) => flow(async () => _leadSheetMissing());
-  const _respond = (_lead: BrLead) => flow(async () => _leadSheetMissing());
-  const _myOffers = () => flow(async () => _leadSheetMissing());
+
+  const _respondTo = async (lead: BrLead) => {
+    const h = hubRef.current;
+    if (h === null) return;
+    const sent = await openRespond(context, h.hub, lead.id);
+    if (sent && isMounted()) _reloadLeads();
+  };
+
+  const _inspect = (lead: BrLead) =>
+    flow(async () => {
+      const h = hubRef.current;
+      if (h === null) return;
+      const next = await showLeadSheet(context, h.hub, lead.id, money);
+      if (!isMounted()) return;
+      if (next === LeadNext.respond) await _respondTo(lead);
+      else if (next === LeadNext.changed) _reloadLeads();
+    });
+
+  const _respond = (lead: BrLead) => flow(() => _respondTo(lead));
+
+  const _myOffers = () =>
+    flow(async () => {
+      await showMyOffersSheet(context, money);
+      if (isMounted()) void _refreshCounts();
+    });
 
   // ------------------------------------------------------------ layout
 
