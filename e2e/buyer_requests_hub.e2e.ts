@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import { BR_DUPLICATE_REF } from '../test/site/routes/buyer_requests';
+import { BR_LEAD_OPEN } from '../test/site/data/buyer_leads';
+import { BR_DUPLICATE_REF, brDeclarePath } from '../test/site/routes/buyer_requests';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { field, lastButton, openAt, settled, shot, visibleButton, visibleText } from './helpers';
@@ -97,6 +98,54 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
         await expectVisible(visibleText(page, 'Dairy goats, in-kid #1'), 'a goat lead');
         await expectAbsent(visibleText(page, 'Knapsack sprayer 16 L #3'), 'a sprayer lead');
         await shot(page, 'br-hub-search');
+      },
+    },
+    {
+      name: 'buyer requests hub: Inspect and "Can\'t supply" with a reason; "Your offers" and withdraw',
+      async run(page) {
+        await openHubSignedIn(page, site);
+        await lead(page, BR_LEAD_OPEN).getByRole('button', { name: 'Inspect' }).click();
+        const sheet = page.getByTestId('d-sheet').last();
+        await expectVisible(sheet.getByText('Request details'), 'the lead sheet');
+        await shot(page, 'br-hub-lead-sheet');
+        await sheet.getByRole('button', { name: "Can't supply", exact: true }).click();
+        await expectVisible(sheet.getByText("Why can't you supply it?"), 'the reasons');
+        await sheet.getByRole('button', { name: 'Out of stock', exact: true }).click();
+        await shot(page, 'br-hub-lead-reason');
+        const asked = leadAsks().length;
+        await sheet.getByRole('button', { name: "Can't supply", exact: true }).click();
+        await expectVisible(
+          visibleText(page, 'Noted - you will see fewer requests like this.'),
+          'the toast',
+        );
+        await until('the leads asked again', () => leadAsks().length > asked);
+        const sent = site.requestsTo(brDeclarePath(BR_LEAD_OPEN), 'POST');
+        expectEqual(
+          sent.map((r) => r.body),
+          [{ decision: 'cannot_supply', reason: 'out_of_stock' }],
+          'the declaration',
+        );
+        await shot(page, 'br-hub-lead-declined');
+
+        await visibleButton(page, 'Your offers').click();
+        const offers = page.getByTestId('d-sheet').last();
+        await expectVisible(offers.getByText('Your offers'), 'the offers sheet');
+        await shot(page, 'br-hub-my-offers');
+        await offers.getByRole('button', { name: 'Withdraw', exact: true }).first().click();
+        await expectVisible(visibleText(page, 'Offer withdrawn.'), 'the withdraw toast');
+        await shot(page, 'br-hub-offer-withdrawn');
+      },
+    },
+    {
+      name: 'buyer requests hub: "I have it" opens the offer composer',
+      async run(page) {
+        await openHubSignedIn(page, site);
+        await lead(page, BR_LEAD_OPEN)
+          .getByRole('button', { name: /^(I have it|Send offer)$/ })
+          .click();
+        await expectVisible(visibleText(page, 'Respond to request'), 'the composer');
+        await expectVisible(visibleText(page, 'What are you offering?'), 'its first step');
+        await shot(page, 'br-hub-composer');
       },
     },
     {
