@@ -19,7 +19,7 @@
 //   (bench/chat_thread_bench.ts);
 // - the Chats tab's link to its first row of 60 chats (bench/inbox_bench.ts);
 // - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
-// - with 300 notifications, the home's bell to the first card, and the cards mounted after
+// - with ten pages of notifications, the home's bell to the first card, and the cards mounted after
 //   ten pages (bench/notifications_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);

@@ -1,7 +1,7 @@
-// The notifications page with 300 notes: the time from a tap on the home's
-// bell to the first frame that shows a card, and, after scrolling through ten
-// pages of eight, how many cards are mounted (only those on screen and near it
-// should be), signed in, in headless Chromium at phone size against the
+// The notifications page with ten pages of eight notes: the time from a tap on
+// the home's bell to the first frame that shows a card, and, after scrolling
+// through all ten pages, how many cards are mounted (only those on screen and
+// near it should be), signed in, in headless Chromium at phone size against the
 // fixture site (median of five loads, each in a fresh browser context).
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
 import { NOTIFICATIONS_PATH } from '../../test/site/routes/notifications';
@@ -69,7 +69,7 @@ export async function benchNotifications(site: FixtureSite): Promise<void> {
               .map((r) => Number(r.query.page ?? 1))
               .reduce((a, b) => Math.max(a, b), 1);
           const list = page.getByTestId('d-page-list').last();
-          // Scrolled on until the tenth page is asked for, and no further.
+          // Scrolled on until the tenth and last page is asked for.
           for (let n = 0; n < 400 && pages() < PAGES; n++) {
             await list.evaluate((el) => el.scrollBy(0, 1500));
             await page.waitForTimeout(60);
@@ -88,8 +88,8 @@ export async function benchNotifications(site: FixtureSite): Promise<void> {
   }
   const list = times.map((t) => t.toFixed(0)).join(', ');
   console.log(
-    `\nnotifications with 300 notes, the home's bell to the first card frame, signed in:`,
+    `\nnotifications, ten pages of 8, the home's bell to the first card frame, signed in:`,
   );
   console.log(`  median ${median(times).toFixed(0)} ms of ${LOADS} loads (runs: ${list})`);
-  console.log(`  cards mounted after ${loaded} pages of 8 (last load): ${mounted}`);
+  console.log(`  cards mounted after ${loaded} pages (last load): ${mounted} of ${PAGES * 8}`);
 }

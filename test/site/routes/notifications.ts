@@ -14,9 +14,9 @@ import { accountOf, type FixtureAccount } from './auth';
  * scenario.notifications: "failFirst" (the first page 500s), "failMore"
  *   (later pages 500), "notObject" (the list's body is a list), "itemsNotList",
  *   "textId" (one id is the text "7"), "unreadText" (`unread` is "3"),
- *   "empty" (no notes at all), "many" (300 notes, an hour apart), "wild"
- *   (every key of the wrong kind, 10,000 notes, a `next_page` of 10^12,
- *   `categories` no list, script in titles).
+ *   "empty" (no notes at all), "many" (80 notes, ten pages, an hour apart),
+ *   "wild" (every key of the wrong kind, 10,000 notes, a `next_page` of
+ *   10^12, `categories` no list, script in titles).
  * Slow or failing actions: the scenario's `delays` and `failures` by path.
  */
 export const NOTIFICATIONS_PATH = '/api/v1/app/notifications';
@@ -199,9 +199,9 @@ const ROWS: Row[] = [
   ['general', '', 'Market days', 'The county fair starts soon.', '', '', 900, false],
 ];
 
-/** 300 notes of the fixed rows' kinds, newest first, an hour apart, every third unread. */
+/** Ten pages: 80 notes of the fixed rows' kinds, newest first, an hour apart, every third unread. */
 function many(): StoredNote[] {
-  return Array.from({ length: 300 }, (_, i) => {
+  return Array.from({ length: 80 }, (_, i) => {
     const [category, event, title, body, sub, link, , , thumb] = ROWS[i % ROWS.length];
     return {
       id: 5000 - i,
