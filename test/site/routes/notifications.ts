@@ -199,7 +199,7 @@ const ROWS: Row[] = [
   ['general', '', 'Market days', 'The county fair starts soon.', '', '', 900, false],
 ];
 
-/** Ten pages: 80 notes of the fixed rows' kinds, newest first, an hour apart, every third unread. */
+/** Ten pages: 80 notes of the fixed rows' kinds, newest first, an hour apart, a third unread. */
 function many(): StoredNote[] {
   return Array.from({ length: 80 }, (_, i) => {
     const [category, event, title, body, sub, link, , , thumb] = ROWS[i % ROWS.length];
