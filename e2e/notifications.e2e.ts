@@ -97,6 +97,21 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       },
     },
     {
+      name: 'notifications: a category emptied by a dismissal, then "Show all"',
+      async run(page) {
+        await openList(page, site);
+        await button(page, 'Disputes (1)').click();
+        const dispute = card(page, 'Dispute opened');
+        await dispute.getByRole('button', { name: 'Dismiss', exact: true }).click();
+        await expectVisible(text(page, 'Nothing in Disputes'), 'the empty category');
+        await shot(page, 'notifications-nothing-in');
+        await button(page, 'Show all').click();
+        await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'every note again');
+        await expectVisible(button(page, 'All (21)'), 'the All chip selected');
+        await expectAbsent(dispute, 'the dismissed note');
+      },
+    },
+    {
       name: 'notifications: a listing note opens above the list, and back',
       async run(page) {
         await openList(page, site);
