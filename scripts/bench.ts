@@ -19,6 +19,8 @@
 //   (bench/chat_thread_bench.ts);
 // - the Chats tab's link to its first row of 60 chats (bench/inbox_bench.ts);
 // - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
+// - with ten pages of notifications, the home's bell to the first card, and the cards mounted after
+//   ten pages (bench/notifications_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
@@ -46,6 +48,7 @@ import { benchAdCreate } from './bench/ad_create_bench';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchNotifications } from './bench/notifications_bench';
 import { benchStorefront } from './bench/storefront_bench';
 import { benchRewards } from './bench/rewards_bench';
 import { benchAccount } from './bench/account_bench';
@@ -267,6 +270,7 @@ async function main(): Promise<void> {
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
     await step('rewards', () => benchRewards(app));
+    await step('notifications', () => benchNotifications(app));
     await step('me tab', () => benchAccount(app));
     await step('chat thread', () => benchChatThread(app));
     await step('chats tab', () => benchInbox(app));
