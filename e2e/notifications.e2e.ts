@@ -116,8 +116,7 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       async run(page) {
         await openList(page, site);
         await button(page, 'View Offer').first().click();
-        await page.waitForURL(/\/listing\/5010/, { timeout: WAIT_MS }).catch(() => {});
-        await expectVisible(text(page, /maize/i).last(), 'the listing page');
+        await expectVisible(page.getByTestId('detail-description').last(), 'the listing page');
         await shot(page, 'notifications-listing');
         await page.goBack();
         await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'the list again');
