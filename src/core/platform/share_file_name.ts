@@ -9,7 +9,6 @@ const FALLBACK = 'file';
 export function shareFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   let out = last
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')

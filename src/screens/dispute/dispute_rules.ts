@@ -32,7 +32,10 @@ export function chatCount(messages: readonly { role: string }[]): number {
  * for an amount of nothing) in 100 steps from an amount of 100 up, without
  * steps below; `value` is where a refund puts the thumb.
  */
-export function splitSlider(amount: number, refund: number): {
+export function splitSlider(
+  amount: number,
+  refund: number,
+): {
   max: number;
   step: number;
   value: number;
