@@ -308,7 +308,8 @@ export async function openEvidence(
   }
   const picture = pictureFromBytes(bytes, pictureType(evidence));
   try {
-    await openLayer<void>('dialog', argb('#E6000000'), (close) => (
+    // The viewer draws its own black at 90 %.
+    await openLayer<void>('dialog', argb('#00000000'), (close) => (
       <PictureViewer uri={picture.uri} onClose={() => close()} />
     ));
   } finally {
@@ -324,7 +325,10 @@ function pictureType(evidence: CaseEvidence): string {
 function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <GestureHandlerRootView testID="evidence-viewer" style={{ width, height }}>
+    <GestureHandlerRootView
+      testID="evidence-viewer"
+      style={{ width, height, backgroundColor: 'rgba(0, 0, 0, 0.9)' }}
+    >
       <ZoomView width={width} height={height} testID="evidence-viewer" onTap={onClose}>
         <Image
           source={{ uri }}

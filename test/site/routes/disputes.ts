@@ -1,5 +1,6 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { pictureAt } from '../pictures';
 import { accountOf } from './auth';
 
 // The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
@@ -349,7 +350,12 @@ export const disputeRoutes: Route[] = (
           .get(id)
           ?.evidence.find((x) => x.id === eid);
         if (!e || eid === EVIDENCE_GONE) return gone;
-        if (e.type === 'image') return { body: PNG, headers: { 'content-type': 'image/png' } };
+        if (e.type === 'image') {
+          // The first picture is the site's tiny PNG; an uploaded one a drawn farm scene.
+          const png =
+            eid === EVIDENCE_PNG ? PNG : pictureAt(`/pictures/listing/evidence-${eid}.png`)!;
+          return { body: png, headers: { 'content-type': 'image/png' } };
+        }
         return { body: PDF, headers: { 'content-type': 'application/pdf' } };
       },
     },
