@@ -3,7 +3,7 @@
 // evidence cards, whose pictures are fetched only once a card is shown.
 
 import { format, isSameDay } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -359,35 +359,54 @@ function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
   );
 }
 
-export function DisputeChat({
-  view,
-  handlers,
-  isMounted,
-}: {
-  view: DisputeCaseView;
-  handlers: ChatHandlers;
-  isMounted: () => boolean;
-}) {
-  const text = useControllerText(handlers.composer);
+/** The case list's rows: each view with the space after it. */
+export interface CaseRow {
+  key: string;
+  gap: number;
+  view: ReactElement;
+}
+
+/**
+ * The chat tab's rows of the case list, one per message, so that the list
+ * mounts only the messages near the screen.
+ */
+export function chatRows(
+  view: DisputeCaseView,
+  handlers: ChatHandlers,
+  isMounted: () => boolean,
+): CaseRow[] {
   const active = view.summary.active;
-  const empty = text.trim() === '';
   const respond = async () => {
     const done = await showDSheet<boolean>(() => <RespondSheet view={view} ops={handlers.ops()} />);
     if (done === true && isMounted()) await handlers.reload();
   };
   const open = (e: CaseEvidence) => void openEvidence(e, handlers, isMounted);
-  return (
-    <View testID="dispute-chat" style={{ gap: 12 }}>
-      <ENote
-        icon={Icon.note}
-        {...ENoteLooks.amber}
-        title={active ? C.frozenTitle : C.closedTitle}
-        text={active ? C.frozenText(view.team) : C.closedText}
-      />
-      {view.messages.map((m, i) => (
-        <Bubble key={i} message={m} view={view} onOpen={open} />
-      ))}
-      {view.actions.canRespond ? (
+  const rows: CaseRow[] = [
+    {
+      key: 'chat-note',
+      gap: 12,
+      view: (
+        <ENote
+          icon={Icon.note}
+          {...ENoteLooks.amber}
+          title={active ? C.frozenTitle : C.closedTitle}
+          text={active ? C.frozenText(view.team) : C.closedText}
+        />
+      ),
+    },
+  ];
+  view.messages.forEach((m, i) =>
+    rows.push({
+      key: `message-${i}`,
+      gap: 12,
+      view: <Bubble message={m} view={view} onOpen={open} />,
+    }),
+  );
+  if (view.actions.canRespond) {
+    rows.push({
+      key: 'respond',
+      gap: 12,
+      view: (
         <Pressable
           onTap={() => void respond()}
           accessibilityRole="button"
@@ -405,54 +424,75 @@ export function DisputeChat({
             text={C.neededText(view.team)}
           />
         </Pressable>
-      ) : null}
-      {view.actions.canMessage ? (
-        <View style={{ backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, gap: 8 }}>
-          <Text style={textStyle(10, 800, { color: GREY, letterSpacing: 0.6 })}>
-            {view.isBuyer ? C.composerBuyer : C.composerSeller}
-          </Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Pressable
-              onTap={() => void addEvidence(view, handlers, isMounted)}
-              accessibilityRole="button"
-              accessibilityLabel={C.addEvidence}
-              style={{
-                width: 38,
-                height: 38,
-                borderRadius: 12,
-                backgroundColor: '#F1F5F9',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <DIcon icon={Icon.attach} size={18} color="#334155" />
-            </Pressable>
-            <View style={{ flex: 1 }}>
-              <FilledField controller={handlers.composer} hint={C.hint} maxLength={5000} />
-            </View>
-            <Pressable
-              onTap={empty || handlers.sending ? undefined : handlers.send}
-              accessibilityRole="button"
-              accessibilityLabel={C.send}
-              style={{
-                width: 46,
-                height: 42,
-                borderRadius: 14,
-                backgroundColor: GREEN,
-                alignItems: 'center',
-                justifyContent: 'center',
-                opacity: empty ? 0.5 : 1,
-              }}
-            >
-              {handlers.sending ? (
-                <DBone width={18} height={6} radius={3} />
-              ) : (
-                <DIcon icon={Icon.send} size={18} color="#FFFFFF" />
-              )}
-            </Pressable>
-          </View>
+      ),
+    });
+  }
+  if (view.actions.canMessage) {
+    rows.push({
+      key: 'composer',
+      gap: 12,
+      view: <Composer view={view} handlers={handlers} isMounted={isMounted} />,
+    });
+  }
+  return rows;
+}
+
+function Composer({
+  view,
+  handlers,
+  isMounted,
+}: {
+  view: DisputeCaseView;
+  handlers: ChatHandlers;
+  isMounted: () => boolean;
+}) {
+  const text = useControllerText(handlers.composer);
+  const empty = text.trim() === '';
+  return (
+    <View style={{ backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, gap: 8 }}>
+      <Text style={textStyle(10, 800, { color: GREY, letterSpacing: 0.6 })}>
+        {view.isBuyer ? C.composerBuyer : C.composerSeller}
+      </Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <Pressable
+          onTap={() => void addEvidence(view, handlers, isMounted)}
+          accessibilityRole="button"
+          accessibilityLabel={C.addEvidence}
+          style={{
+            width: 38,
+            height: 38,
+            borderRadius: 12,
+            backgroundColor: '#F1F5F9',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <DIcon icon={Icon.attach} size={18} color="#334155" />
+        </Pressable>
+        <View style={{ flex: 1 }}>
+          <FilledField controller={handlers.composer} hint={C.hint} maxLength={5000} />
         </View>
-      ) : null}
+        <Pressable
+          onTap={empty || handlers.sending ? undefined : handlers.send}
+          accessibilityRole="button"
+          accessibilityLabel={C.send}
+          style={{
+            width: 46,
+            height: 42,
+            borderRadius: 14,
+            backgroundColor: GREEN,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: empty ? 0.5 : 1,
+          }}
+        >
+          {handlers.sending ? (
+            <DBone width={18} height={6} radius={3} />
+          ) : (
+            <DIcon icon={Icon.send} size={18} color="#FFFFFF" />
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -649,45 +689,52 @@ function EvidenceCard({
   );
 }
 
-export function DisputeEvidence({
-  view,
-  handlers,
-  isMounted,
-}: {
-  view: DisputeCaseView;
-  handlers: ChatHandlers;
-  isMounted: () => boolean;
-}) {
-  return (
-    <View testID="dispute-evidence" style={{ gap: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
-          <Text style={textStyle(11, 800, { color: INK, letterSpacing: 0.5 })}>
-            {C.evidenceHeading(view.evidence.length)}
-          </Text>
-          <Text style={textStyle(11, 500, { color: GREY })}>{C.evidenceLine}</Text>
+/** The evidence tab's rows of the case list, one per evidence card. */
+export function evidenceRows(
+  view: DisputeCaseView,
+  handlers: ChatHandlers,
+  isMounted: () => boolean,
+): CaseRow[] {
+  const rows: CaseRow[] = [
+    {
+      key: 'evidence-head',
+      gap: 10,
+      view: (
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flex: 1 }}>
+            <Text style={textStyle(11, 800, { color: INK, letterSpacing: 0.5 })}>
+              {C.evidenceHeading(view.evidence.length)}
+            </Text>
+            <Text style={textStyle(11, 500, { color: GREY })}>{C.evidenceLine}</Text>
+          </View>
+          {view.actions.canAddEvidence ? (
+            <Pressable
+              onTap={() => void addEvidence(view, handlers, isMounted)}
+              accessibilityRole="button"
+              accessibilityLabel={C.addEvidencePill}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 4,
+                paddingHorizontal: 10,
+                paddingVertical: 6,
+                borderRadius: 999,
+                backgroundColor: GREEN,
+              }}
+            >
+              <DIcon icon={Icon.addPill} size={14} color="#FFFFFF" />
+              <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{C.addEvidencePill}</Text>
+            </Pressable>
+          ) : null}
         </View>
-        {view.actions.canAddEvidence ? (
-          <Pressable
-            onTap={() => void addEvidence(view, handlers, isMounted)}
-            accessibilityRole="button"
-            accessibilityLabel={C.addEvidencePill}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 4,
-              paddingHorizontal: 10,
-              paddingVertical: 6,
-              borderRadius: 999,
-              backgroundColor: GREEN,
-            }}
-          >
-            <DIcon icon={Icon.addPill} size={14} color="#FFFFFF" />
-            <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{C.addEvidencePill}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {view.evidence.length === 0 ? (
+      ),
+    },
+  ];
+  if (view.evidence.length === 0) {
+    rows.push({
+      key: 'evidence-none',
+      gap: 10,
+      view: (
         <View
           style={{
             backgroundColor: '#FFFFFF',
@@ -703,18 +750,23 @@ export function DisputeEvidence({
             {C.noEvidenceText}
           </Text>
         </View>
-      ) : (
-        view.evidence.map((e, i) => (
-          <EvidenceCard
-            key={`${e.id}-${i}`}
-            evidence={e}
-            load={handlers.file}
-            onOpen={() => void openEvidence(e, handlers, isMounted)}
-          />
-        ))
-      )}
-    </View>
+      ),
+    });
+  }
+  view.evidence.forEach((e, i) =>
+    rows.push({
+      key: `evidence-${e.id}-${i}`,
+      gap: 10,
+      view: (
+        <EvidenceCard
+          evidence={e}
+          load={handlers.file}
+          onOpen={() => void openEvidence(e, handlers, isMounted)}
+        />
+      ),
+    }),
   );
+  return rows;
 }
 
 export const _Bubble = Bubble;
