@@ -15,7 +15,8 @@ import { accountOf } from './auth';
 // - "one_open": the list holds only case 501 and no past case; "gone_one": so
 //   does the list, and every case answers 404;
 // - "no_success": a case answers "success": false;
-// - "refuse": every write answers 422 with a message; "drop": writes drop.
+// - "refuse": every write answers 422 with a message; "drop": writes drop;
+// - "big": case 501 holds 300 messages and 40 evidence pictures.
 // scenario.disputeLimits "small": a case allows 1 MB a file and 2 files an
 // upload (else 10 MB and 8). scenario.disputeSlow: every dispute answer waits
 // that many milliseconds (true: 1500).
@@ -229,6 +230,37 @@ function casesOf(site: SiteState): Map<number, CaseRecord> {
 
 const open = (c: CaseRecord) => c.head.active === true;
 
+/** Case 501 grown to 300 messages and 40 pictures (once per site state). */
+function grow(c: CaseRecord): void {
+  if (c.messages.length >= 300) return;
+  const roles = ['buyer', 'seller', 'admin', 'system'];
+  for (let i = 0; i < 40; i++) {
+    c.evidence.push({
+      id: 1000 + i,
+      role: roles[i % 3],
+      mine: i % 3 === 0,
+      file_name: `photo-${i + 1}.jpg`,
+      type: 'image',
+      mime: 'image/png',
+      size: 200000 + i * 1000,
+      created_at_iso: '2026-12-19T10:00:00Z',
+    });
+  }
+  while (c.messages.length < 300) {
+    const n = c.messages.length;
+    const role = roles[n % 4];
+    c.messages.push({
+      role,
+      mine: role === 'buyer',
+      sender:
+        role === 'admin' ? 'Resolution Team' : role === 'buyer' ? 'Amina Wanjiru' : 'Peter Otieno',
+      body: `Point ${n}: the hydraulics were checked again at the yard and the seals replaced.`,
+      evidence_ids: n % 8 === 1 ? [1000 + ((n >> 3) % 40)] : [],
+      created_at_iso: '2026-12-19T10:00:00Z',
+    });
+  }
+}
+
 function caseReply(site: SiteState, c: CaseRecord): Json {
   const all = [...casesOf(site).values()];
   const active = open(c);
@@ -336,6 +368,7 @@ export const disputeRoutes: Route[] = (
           return gone;
         }
         if (site.scenario.disputes === 'no_success') return { json: { success: false } };
+        if (site.scenario.disputes === 'big' && c.head.id === BUYER_CASE) grow(c);
         return { json: caseReply(site, c) };
       },
     },
