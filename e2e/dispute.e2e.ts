@@ -127,6 +127,10 @@ export function disputeTests({ site }: { site: FixtureSite }): TestCase[] {
         // A tap anywhere on the picture closes it.
         await page.getByLabel('Evidence picture').click();
         await page.getByTestId('evidence-viewer').waitFor({ state: 'detached', timeout: WAIT_MS });
+        // A file other than a picture is handed to the browser as a download.
+        const download = page.waitForEvent('download', { timeout: WAIT_MS });
+        await visibleButton(page, 'inspection.pdf').first().click();
+        expectEqual((await download).suggestedFilename(), 'inspection.pdf', 'the download');
       },
     },
     {

@@ -1,6 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { shareFileName, shareType } from './share_file_name';
 import type { Sharing } from './types';
 
 type ShareNavigator = Navigator & {
@@ -26,22 +25,10 @@ export function createSharing(): Sharing {
       if (!(await Clipboard.setStringAsync(text)))
         throw new Error('The clipboard refused the text');
     },
-    async shareFile({ bytes, name, type }) {
-      const blob = new Blob([bytes as BlobPart], { type: shareType(type) });
-      const blobUrl = URL.createObjectURL(blob);
-      try {
-        const link = document.createElement('a');
-        link.href = blobUrl;
-        // A download, never a page of this origin.
-        link.download = shareFileName(name);
-        link.rel = 'noopener';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-      } finally {
-        // The download has its own copy once started.
-        setTimeout(() => URL.revokeObjectURL(blobUrl), 60_000);
-      }
+    async shareFile(file) {
+      // Loaded on first use: the start of the app does not carry it.
+      const { downloadFile } = await import('./share_file.web');
+      downloadFile(file);
     },
   };
 }
