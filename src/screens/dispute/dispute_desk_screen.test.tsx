@@ -353,3 +353,66 @@ describe('the split slider', () => {
     expect(sent.map((r) => r.body)).toEqual([{ refund_amount: 45000 }]);
   });
 });
+
+describe('bad input', () => {
+  const ODD = 909;
+  const script = `<script>alert(1)</script>${'x'.repeat(4980)}`;
+  let odd: FixtureSite;
+  beforeAll(async () => {
+    odd = await startFixtureSite({
+      routes: [
+        {
+          method: 'GET',
+          path: ApiEndpoints.disputeCase(ODD),
+          handle: () => ({
+            json: {
+              success: true,
+              role: ['buyer'],
+              case: { id: 'x', title: 42, active: true, amount: 1e15, escrow: 'ESC', team: null },
+              actions: { propose: true, message: 'true', evidence: 1 },
+              limits: 'none',
+              messages: [
+                'text',
+                { role: 7, body: script, evidence_ids: [999, 'x', null] },
+                { role: 'admin', body: null, evidence_ids: 'x' },
+              ],
+              evidence: [{ id: 'y', size: -5, type: [] }, 3],
+              proposals: [
+                { id: 1, can_answer: true, seller_percent: 150, role: null },
+                { id: 2, by_me: true, status: 'pending', seller_percent: 'x' },
+              ],
+              past: { a: 1 },
+            },
+          }),
+        },
+      ],
+    });
+  });
+  afterAll(() => odd.close());
+
+  test('a case of odd shapes shows its views and texts', async () => {
+    platform = testPlatform();
+    q = quietClient(platform, odd.url);
+    scope = new AppScope({ platform, baseUrl: odd.url, overrides: q.overrides });
+    const config = scope.read(bootstrapConfigProvider);
+    config.ensureStarted();
+    await config.current;
+    await signInAs(scope, 'amina@shamba.test');
+    renderKit(<DisputeDeskScreen caseId={ODD} />, { scope, platform });
+    await idle();
+    screen.getByText('42');
+    // The script-like message is plain text; the odd ids give no chips.
+    screen.getByText(script);
+    screen.getByRole('button', { name: '3-Way Chat (2)' });
+    // "message" is not the literal true: no composer.
+    expect(screen.queryByPlaceholderText('Type your response to the mediator...')).toBeNull();
+    await tap('Settlement');
+    // 150 % limits to all for the seller.
+    screen.getByText('Seller:  (100%)');
+    screen.getByText('Your offer is with the other side');
+    screen.getByTestId('settlement-picker');
+    screen.getByText(/^Seller Payout: KSh 900,000,000,000,000 \(90%\)$/);
+    await tap('Evidence (1)');
+    screen.getByText('SUBMITTED CASE EVIDENCE (1)');
+  });
+});
