@@ -32,6 +32,8 @@
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
 //   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx),
 //   and a dispute case of 300 messages and 40 files to its first frame (dispute_case.bench.tsx).
+// - seller insights: "90 Days" to the 90-bar chart, and the rendering a reload of that page
+//   costs (insights.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
 import { readFileSync, statSync } from 'node:fs';
