@@ -30,7 +30,8 @@
 //   through 300 results (bench/search_bench.ts);
 // - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
-//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx)
+//   and the affiliate commission rows mounted after ten pages (affiliate.bench.tsx).
 //
 // Settings: BENCH_RUNS (timed loads per app, default 9).
 import { readFileSync, statSync } from 'node:fs';
