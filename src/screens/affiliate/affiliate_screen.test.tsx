@@ -11,6 +11,7 @@ import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import type { PlatformServices } from '../../core/platform/types';
+import { QrSheet } from './affiliate_parts';
 import { AffiliateScreen } from './affiliate_screen';
 
 const mockNav: { actions: unknown[] } = { actions: [] };
@@ -363,5 +364,13 @@ describe('the share card', () => {
     const sheet = within(screen.getByTestId('affiliate-qr-sheet'));
     expect(sheet.getByText('Joins Shamba Market under your referral code')).toBeTruthy();
     expect(sheet.getByText('AMINA24')).toBeTruthy();
+  });
+});
+
+describe('the QR sheet', () => {
+  it('draws no code, and does not fail, for a link too long for one', () => {
+    renderKit(<QrSheet link={`https://shamba.test/${'x'.repeat(5000)}`} code="🌽" siteName="" />);
+    expect(screen.getByText('Signs up under your referral code')).toBeTruthy();
+    expect(screen.getByText('🌽')).toBeTruthy();
   });
 });
