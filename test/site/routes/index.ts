@@ -5,7 +5,7 @@ import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { advertisingCreateRoutes } from './advertising_create';
 import { authRoutes } from './auth';
-import { buyerRequestRoutes } from './buyer_requests';
+import { buyerLeadRoutes, buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
 import { chatInboxRoutes } from './chat_inbox';
@@ -19,6 +19,7 @@ import { disputeRoutes } from './disputes';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
+import { insightsRoutes } from './insights';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
@@ -80,8 +81,10 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...settingsRoutes,
   ...advertisingRoutes,
+  ...insightsRoutes,
   ...advertisingCreateRoutes,
   ...buyerRequestRoutes,
+  ...buyerLeadRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
   ...walletPayoutRoutes,
