@@ -33,7 +33,8 @@
 // - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
 //   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx),
-//   and a dispute case of 300 messages and 40 files to its first frame (dispute_case.bench.tsx).
+//   a dispute case of 300 messages and 40 files to its first frame (dispute_case.bench.tsx),
+//   and the affiliate commission rows mounted after ten pages (affiliate.bench.tsx).
 // - seller insights: "90 Days" to the 90-bar chart, and the rendering a reload of that page
 //   costs (insights.bench.tsx).
 //

@@ -46,6 +46,7 @@ import { notificationRoutes } from './notifications';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
+import { affiliateRoutes } from './affiliate';
 import { trustRoutes } from './trust';
 import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
@@ -99,6 +100,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...tradeInRoutes,
   ...rewardsRoutes,
+  ...affiliateRoutes,
   ...blogRoutes,
   ...blogPostRoutes,
   ...assistantRoutes,
