@@ -27,7 +27,7 @@ import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
-import { promotionRoutes } from './promotions';
+import { promotionReturnRoutes, promotionRoutes } from './promotions';
 import { promotionHubRoutes } from './promotions_hub';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
@@ -83,6 +83,7 @@ export const allRoutes: Route[] = [
   ...buyerRequestRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
+  ...promotionReturnRoutes,
   ...walletPayoutRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
