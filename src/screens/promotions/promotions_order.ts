@@ -6,8 +6,17 @@ import { parseUri } from '../../core/api/uri';
 import { queryParameters } from '../../core/contact/query';
 import type { SecureRandom } from '../../core/platform/types';
 import { integerOf, textForm } from '../../models/json_readers';
-import { _package, choosesColour, type PromoChoice } from './promotions_choice';
 import type { BoostHub, PayMethod } from './promotions_data';
+
+/** What of the seller's choice goes into an order. */
+export interface OrderChoice {
+  readonly typeId: number | null;
+  readonly days: number;
+  readonly placement: string | null;
+  readonly addonIds: readonly number[];
+  readonly colorCode: string;
+  readonly autoRenew: boolean;
+}
 
 /** An order's fields in the order the site reads them; `client_ref` is always last. */
 export type PromoOrder = Readonly<Record<string, unknown>>;
@@ -68,12 +77,12 @@ export function clientRefOf(seed: string, order: PromoOrder): string {
 
 /** The order of the seller's choice, with its client reference last. */
 export function _order(
-  choice: PromoChoice,
+  choice: OrderChoice,
   hub: BoostHub,
   listingId: number | null,
   seed: string,
 ): PromoOrder {
-  const pkg = _package(choice, hub);
+  const pkg = choice.typeId === null ? null : hub.packages.find((p) => p.id === choice.typeId);
   const order: Record<string, unknown> = {
     listing_id: listingId,
     promotion_type_id: pkg?.id ?? null,
@@ -81,7 +90,9 @@ export function _order(
     duration_days: choice.days,
   };
   if (pkg?.code === 'top') order.placement = choice.placement;
-  if (choosesColour(choice, hub)) order.color_code = choice.colorCode;
+  if (hub.addons.some((a) => a.code === 'colored' && choice.addonIds.includes(a.id))) {
+    order.color_code = choice.colorCode;
+  }
   if (choice.autoRenew) order.auto_renew = 1;
   order.client_ref = clientRefOf(seed, order);
   return order;

@@ -131,7 +131,7 @@ function playStart(req: RecordedRequest, site: SiteState): FixtureReply {
 }
 
 // scenario.playConfirm: "pending", "failed", "refuse" (422 with an error and a
-// message), "list" (a list for a body); granted otherwise.
+// message), "list" (a list for a body), "granted_bare" (no words); granted otherwise.
 function playConfirm(_req: RecordedRequest, site: SiteState): FixtureReply {
   switch (site.scenario.playConfirm) {
     case 'pending':
@@ -145,6 +145,8 @@ function playConfirm(_req: RecordedRequest, site: SiteState): FixtureReply {
       };
     case 'list':
       return { json: [] };
+    case 'granted_bare':
+      return { json: { status: 'granted' } };
   }
   return { json: { success: true, status: 'granted', message: PLAY_GRANTED } };
 }
