@@ -136,8 +136,8 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
   const pendingCard = useRef<PendingCard | null>(null);
   // The seed of the order's client reference: kept while an order is unsettled,
   // so that a retry of the same order cannot be charged twice.
-  const seed = useRef<string>('');
-  if (seed.current === '') seed.current = _newSeed(scope.platform.random);
+  const [firstSeed] = useState(() => _newSeed(scope.platform.random));
+  const seed = useRef(firstSeed);
   const mounted = context.isMounted;
   const signedInNow = () => scope.read(authProvider).state.isSignedIn;
   const client = () => scope.read(dioClientProvider);
