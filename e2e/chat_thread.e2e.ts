@@ -15,7 +15,8 @@ import {
 import { pictureAt } from '../test/site/pictures';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt, settled, shot, text } from './helpers';
+// The Chats tab underneath lists the same people and messages: only the texts on show count.
+import { button, field, openAt, settled, shot, visibleText as text } from './helpers';
 
 const thread = (page: Page) => page.getByTestId('chat-thread');
 const composer = (page: Page) => page.getByTestId('chat-composer');

@@ -26,6 +26,25 @@ export const WAIT_MS = 15_000;
 export interface TestCase {
   name: string;
   run(page: Page): Promise<void>;
+  /**
+   * Runs only against the site at the build's own address: for a test that intercepts the
+   * page's requests to the site itself, or watches an upload's progress (a proxied lane's
+   * requests reach its site through the browser's proxy).
+   */
+  ownAddress?: boolean;
+}
+
+/**
+ * One line of tests run side by side with the others. Every lane holds the same cases, in the
+ * same order, each bound to the lane's own fixture site; a case runs in one lane only.
+ */
+export interface Lane {
+  cases: TestCase[];
+  /**
+   * The lane's site, as the proxy through which its pages reach the build's site address;
+   * `bypass` names the addresses reached directly (Chromium's bypass rules).
+   */
+  proxy?: { server: string; bypass?: string };
 }
 
 export interface RunResult {
@@ -40,8 +59,11 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+export function newPhoneContext(
+  browser: Browser,
+  proxy?: { server: string; bypass?: string },
+): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block', ...(proxy ? { proxy } : {}) });
 }
 
 /**
@@ -71,40 +93,55 @@ function fileNameOf(name: string): string {
     .toLowerCase();
 }
 
-export async function runTests(cases: TestCase[], perTestTimeoutMs = 60_000): Promise<RunResult> {
+export async function runTests(lanes: Lane[], perTestTimeoutMs = 60_000): Promise<RunResult> {
   const outDir = join(rootDir, 'test-results');
   const result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const first = lanes[0]?.cases ?? [];
+  const ownOnly = first.flatMap((c, i) => (c.ownAddress ? [i] : []));
+  const shared = first.flatMap((c, i) => (c.ownAddress ? [] : [i]));
+  let nextShared = 0;
+
+  const runOne = async (browser: Browser, lane: Lane, testCase: TestCase) => {
+    const context = await newPhoneContext(browser, lane.proxy);
+    context.setDefaultTimeout(WAIT_MS);
+    await context.addInitScript(COUNT_REQUESTS);
+    const page = await context.newPage();
+    const started = Date.now();
+    try {
+      await withTimeout(testCase.run(page), perTestTimeoutMs);
+      result.passed++;
+      console.log(`  pass  ${testCase.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      result.failed++;
+      const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+      let screenshot: string | undefined;
+      try {
+        mkdirSync(outDir, { recursive: true });
+        screenshot = join(outDir, `${fileNameOf(testCase.name)}.png`);
+        await page.screenshot({ path: screenshot, fullPage: true });
+      } catch {
+        screenshot = undefined;
+      }
+      result.failures.push({ name: testCase.name, error, screenshot });
+      console.log(`  FAIL  ${testCase.name}`);
+      console.log(indent(error));
+      if (screenshot) console.log(`        screenshot: ${screenshot}`);
+    } finally {
+      await context.close().catch(() => {});
+    }
+  };
+
   const browser = await launchChromium();
   try {
-    for (const testCase of cases) {
-      const context = await newPhoneContext(browser);
-      context.setDefaultTimeout(WAIT_MS);
-      await context.addInitScript(COUNT_REQUESTS);
-      const page = await context.newPage();
-      const started = Date.now();
-      try {
-        await withTimeout(testCase.run(page), perTestTimeoutMs);
-        result.passed++;
-        console.log(`  pass  ${testCase.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        result.failed++;
-        const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
-        let screenshot: string | undefined;
-        try {
-          mkdirSync(outDir, { recursive: true });
-          screenshot = join(outDir, `${fileNameOf(testCase.name)}.png`);
-          await page.screenshot({ path: screenshot, fullPage: true });
-        } catch {
-          screenshot = undefined;
+    await Promise.all(
+      lanes.map(async (lane, k) => {
+        if (k === 0) for (const i of ownOnly) await runOne(browser, lane, lane.cases[i]);
+        while (nextShared < shared.length) {
+          const i = shared[nextShared++];
+          await runOne(browser, lane, lane.cases[i]);
         }
-        result.failures.push({ name: testCase.name, error, screenshot });
-        console.log(`  FAIL  ${testCase.name}`);
-        console.log(indent(error));
-        if (screenshot) console.log(`        screenshot: ${screenshot}`);
-      } finally {
-        await context.close().catch(() => {});
-      }
-    }
+      }),
+    );
   } finally {
     await browser.close().catch(() => {});
   }
@@ -136,10 +173,12 @@ export async function expectVisible(locator: Locator, what: string): Promise<voi
   }
 }
 
+// Waits for the thing to go: a row removed after a toast may leave a frame later.
 export async function expectAbsent(locator: Locator, what: string): Promise<void> {
-  const count = await locator.count();
-  if (count > 0 && (await locator.first().isVisible())) {
-    throw new Error(`expected no ${what}, found ${count}`);
+  try {
+    await locator.first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected no ${what}, found ${await locator.count()}`);
   }
 }
 

@@ -8,7 +8,9 @@
 //   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
 //   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
 //   E2E_ONLY       runs only the tests whose name contains this text
+//   E2E_LANES      how many lanes of tests run side by side (default: half the cores, at most 4)
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
@@ -32,7 +34,7 @@ import { escrowCheckoutTests } from './escrow_checkout.e2e';
 import { listingSheetTests } from './listing_sheets.e2e';
 import { gateTests } from './gate.e2e';
 import { homeTests } from './home.e2e';
-import { runTests, type RunResult } from './harness';
+import { runTests, type Lane, type RunResult, type TestCase } from './harness';
 import {
   postAdDetailsTests,
   postAdPhotoTests,
@@ -81,65 +83,89 @@ async function builds(): Promise<{ siteDir: string; port: number; bareDir: strin
   return { siteDir, port, bareDir };
 }
 
+/** Every browser test, bound to one lane's sites. */
+function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): TestCase[] {
+  return [
+    ...gateTests({ site, bare }),
+    ...startTests({ site }),
+    ...shellTests({ site }),
+    ...verificationTests({ site }),
+    ...browserTests({ site }),
+    ...detailTests({ site }),
+    ...storefrontTests({ site }),
+    ...storefrontActionTests({ site }),
+    ...repairTests({ site }),
+    ...repairBookingTests({ site }),
+    ...listingSheetTests({ site }),
+    ...homeTests({ site }),
+    ...postAdTests({ site }),
+    ...postAdPhotoTests({ site }),
+    ...postAdDetailsTests({ site }),
+    ...postAdSubmitTests({ site }),
+    ...postOutboxTests({ site }),
+    ...myListingsTests({ site }),
+    ...promotionsTests({ site }),
+    ...settingsTests({ site }),
+    ...notificationsTests({ site }),
+    ...storefrontSettingsTests({ site }),
+    ...savedTests({ site }),
+    ...searchTests({ site }),
+    ...messageTests({ site }),
+    ...assistantTests({ site }),
+    ...advertisingTests({ site }),
+    ...adCreateTests({ site }),
+    ...tradeInTests({ site }),
+    ...rewardsTests({ site }),
+    ...blogTests({ site }),
+    ...trustTests({ site }),
+    ...buyerRequestTests({ site }),
+    ...chatBadgeTests({ site }),
+    ...chatThreadTests({ site }),
+    ...chatDealTests({ site }),
+    ...inboxTests({ site }),
+    ...escrowTests({ site }),
+    ...escrowHubTests({ site }),
+    ...disputeTests({ site }),
+    ...escrowCheckoutTests({ site }),
+    ...walletTests({ site }),
+    ...walletTopUpTests({ site }),
+    ...accountTests({ site }),
+    ...walletPayoutTests({ site }),
+  ];
+}
+
+/** Lanes run side by side in the one browser: E2E_LANES, else half the cores, 1 to 4. */
+function laneCount(): number {
+  const asked = Number(process.env.E2E_LANES);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
+
 async function main(): Promise<number> {
   const { siteDir, port, bareDir } = await builds();
   const sites: FixtureSite[] = [];
   let result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const only = process.env.E2E_ONLY;
   try {
-    const site = await startFixtureSite({ port, staticDir: siteDir });
-    sites.push(site);
-    const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
-    sites.push(bare);
-    console.log(`browser tests: site ${site.url}, build without address ${bare.url}`);
-    const only = process.env.E2E_ONLY;
-    const cases = [
-      ...gateTests({ site, bare }),
-      ...startTests({ site }),
-      ...shellTests({ site }),
-      ...verificationTests({ site }),
-      ...browserTests({ site }),
-      ...detailTests({ site }),
-      ...storefrontTests({ site }),
-      ...storefrontActionTests({ site }),
-      ...repairTests({ site }),
-      ...repairBookingTests({ site }),
-      ...listingSheetTests({ site }),
-      ...homeTests({ site }),
-      ...postAdTests({ site }),
-      ...postAdPhotoTests({ site }),
-      ...postAdDetailsTests({ site }),
-      ...postAdSubmitTests({ site }),
-      ...postOutboxTests({ site }),
-      ...myListingsTests({ site }),
-      ...promotionsTests({ site }),
-      ...settingsTests({ site }),
-      ...notificationsTests({ site }),
-      ...storefrontSettingsTests({ site }),
-      ...savedTests({ site }),
-      ...searchTests({ site }),
-      ...messageTests({ site }),
-      ...assistantTests({ site }),
-      ...advertisingTests({ site }),
-      ...adCreateTests({ site }),
-      ...tradeInTests({ site }),
-      ...rewardsTests({ site }),
-      ...blogTests({ site }),
-      ...trustTests({ site }),
-      ...buyerRequestTests({ site }),
-      ...chatBadgeTests({ site }),
-      ...chatThreadTests({ site }),
-      ...chatDealTests({ site }),
-      ...inboxTests({ site }),
-      ...escrowTests({ site }),
-      ...escrowHubTests({ site }),
-      ...disputeTests({ site }),
-      ...escrowCheckoutTests({ site }),
-      ...walletTests({ site }),
-      ...walletTopUpTests({ site }),
-      ...accountTests({ site }),
-      ...walletPayoutTests({ site }),
-    ];
-    result = await runTests(only ? cases.filter((c) => c.name.includes(only)) : cases);
+    // The build knows one site address. The first lane's site listens there; every other
+    // lane's site is its pages' proxy for it, so each lane keeps its own data and scenario.
+    const origin = `http://127.0.0.1:${port}`;
+    const lanes: Lane[] = [];
+    for (let k = 0; k < laneCount(); k++) {
+      const site = await startFixtureSite(
+        k === 0 ? { port, staticDir: siteDir } : { staticDir: siteDir, origin },
+      );
+      sites.push(site);
+      const bare = await startFixtureSite({ port: 0, staticDir: bareDir });
+      sites.push(bare);
+      const cases = allCases({ site, bare });
+      lanes.push({
+        cases: only ? cases.filter((c) => c.name.includes(only)) : cases,
+        proxy: k === 0 ? undefined : { server: site.address, bypass: `127.0.0.1:${bare.port}` },
+      });
+    }
+    console.log(`browser tests: site ${origin}, ${lanes.length} lanes`);
+    result = await runTests(lanes);
   } finally {
     await Promise.all(sites.map((s) => s.close()));
   }

@@ -32,7 +32,7 @@ interface OpenOptions {
 }
 
 async function tokenFor(site: FixtureSite): Promise<string> {
-  const reply = await fetch(`${site.url}/api/v1/app/auth/login`, {
+  const reply = await fetch(`${site.address}/api/v1/app/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'amina@shamba.test', password: FIXTURE_PASSWORD }),

@@ -94,6 +94,8 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
       name: 'start: the first frame draws the bottom bar in Manrope; a Devanagari title in the system face',
+      // The listings' titles are rewritten from the site's own reply (route.fetch).
+      ownAddress: true,
       async run(page) {
         await page.addInitScript(WATCH_FIRST_FRAME);
         await devanagariTitles(page);

@@ -162,6 +162,12 @@ export const appRoutes: readonly AppRoute[] = [
     (m) => m.BrRequestScreen,
   ),
   route(
+    'BrRespond',
+    () => import('../screens/buyer_requests/br_respond_screen'),
+    (m) => m.BrRespondScreen,
+    { presentation: 'fullScreenModal' },
+  ),
+  route(
     'BuyerRequests',
     () => import('../screens/buyer_requests/buyer_requests_screen'),
     (m) => m.BuyerRequestsScreen,

@@ -18,10 +18,19 @@ export interface FixtureSiteOptions {
   /** Routes in front of the built-in ones (tests). */
   routes?: Route[];
   scenario?: Partial<Scenario>;
+  /**
+   * The address the browser knows the site by, when the site is reached as the browser's
+   * proxy for another address (the one a web build was made for). The site's own addresses
+   * in its replies use it. By default the address it listens on.
+   */
+  origin?: string;
 }
 
 export interface FixtureSite extends SiteState {
+  /** The site as the browser knows it (see `origin`). */
   readonly url: string;
+  /** Where it listens, for requests from Node. */
+  readonly address: string;
   readonly port: number;
   setScenario(partial: Partial<Scenario>): void;
   /** Back to the normal site; forgets recorded requests and stored data. */
@@ -225,7 +234,8 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
     server.listen(options.port ?? 0, host, () => res());
   });
   const port = (server.address() as AddressInfo).port;
-  state.origin = `http://${host}:${port}`;
+  const address = `http://${host}:${port}`;
+  state.origin = options.origin ?? address;
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (s) => {
     sockets.add(s);
@@ -234,6 +244,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
 
   const site: FixtureSite = Object.assign(state, {
     url: state.origin,
+    address,
     port,
     setScenario(partial: Partial<Scenario>) {
       state.scenario = { ...state.scenario, ...partial };

@@ -135,6 +135,9 @@ export const ApiEndpoints = {
   brDeclare: (requestId: number) => `/api/buyer-requests/${int(requestId)}/declare`,
   brSendOffer: (requestId: number) => `/api/buyer-requests/${int(requestId)}/offers`,
   brWithdraw: (offerId: number) => `/api/v1/app/buyer-requests/offers/${int(offerId)}/withdraw`,
+  brMyOffers: '/api/v1/app/buyer-requests/offers',
+  brOfferPhoto: '/api/v1/app/buyer-requests/offer-photo',
+  brOfferPhotoRemove: '/api/v1/app/buyer-requests/offer-photo/remove',
 
   // Repair services
   repairRequest: (requestId: number) => `/api/v1/requests/${int(requestId)}`,

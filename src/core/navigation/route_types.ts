@@ -87,6 +87,32 @@ export interface BrRequestScreenProps {
   requestId: number;
 }
 
+/** A key of the site's option lists and its label. */
+export interface BrOptionPair {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** What the offer composer reads of the buyer-requests hub's settings. */
+export interface BrOfferSettings {
+  readonly conditions: readonly BrOptionPair[];
+  readonly deliveryMethods: readonly BrOptionPair[];
+  readonly minOfferPhotos: number;
+  /** 8 when the site gives less than 1. */
+  readonly maxOfferPhotos: number;
+  readonly photosRequired: boolean;
+  readonly budgetOvershootPct: number;
+}
+
+export interface BrRespondScreenProps {
+  /** The lead (a buyer's request) being answered. */
+  leadId: number;
+  /** The hub's settings the opener holds. */
+  hub: BrOfferSettings;
+  /** Where the page's result goes (`openRespond`). */
+  resultKey?: string;
+}
+
 export interface BuyerRequestsScreenProps {
   /** The tab to open on (clamped to 0..1). */
   startTab: number;

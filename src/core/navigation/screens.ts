@@ -20,6 +20,7 @@ import type {
   BlogPostScreenProps,
   BlogScreenProps,
   BrRequestScreenProps,
+  BrRespondScreenProps,
   BuyerRequestsScreenProps,
   ChatPhotoViewerScreenProps,
   ChatThreadScreenProps,
@@ -81,6 +82,8 @@ export type ScreenParams = {
   AdCampaign: AdCampaignScreenProps;
   AdCreate: AdCreateScreenProps;
   BrRequest: BrRequestScreenProps;
+  /** The seller's offer composer, a full-screen dialog (`openRespond`). */
+  BrRespond: BrRespondScreenProps;
   BuyerRequests: BuyerRequestsScreenProps;
   RepairDetail: RepairDetailScreenProps;
   RepairBook: RepairBookScreenProps;
@@ -165,6 +168,8 @@ export const Screens = {
   adCreate: (placementId?: number) =>
     screen('AdCreate', placementId === undefined ? {} : { placementId }),
   brRequest: (requestId: number) => screen('BrRequest', { requestId }),
+  brRespond: (leadId: number, hub: BrRespondScreenProps['hub'], resultKey?: string) =>
+    screen('BrRespond', resultKey === undefined ? { leadId, hub } : { leadId, hub, resultKey }),
   buyerRequests: (startTab: number) =>
     screen('BuyerRequests', { startTab: Math.min(Math.max(startTab, 0), 1) }),
   repairDetail: (requestId: number) => screen('RepairDetail', { requestId }),

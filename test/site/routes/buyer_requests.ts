@@ -1,4 +1,5 @@
 import { BR_NO_ESCROW_OFFER, buyerRequestsOf } from '../data/buyer_requests';
+import { buyerLeadsOf, SENT_OFFER_FILTERS, sentOffersOf } from '../data/buyer_leads';
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
@@ -227,6 +228,330 @@ export const buyerRequestRoutes: Route[] = [
         actions: { choose: false, cancel: escrowId === 0 },
       });
       return { json: { success: true, message: '', data: { escrow_id: escrowId } } };
+    },
+  },
+];
+
+// ===================================================================
+// The seller's side: one lead, its decisions, the offers sent and the
+// offer's photos. (The hub's lists live in their own block.)
+// ===================================================================
+
+/**
+ * Signed in as any member (401 signed out):
+ *
+ * - GET /api/v1/app/buyer-requests/leads/{id} gives {"success": true, "lead":
+ *   {...}} (see data/buyer_leads.ts for the cases); an unknown id is a 404;
+ * - POST /api/buyer-requests/{id}/declare (JSON "decision", optional "reason")
+ *   records the decision;
+ * - POST /api/v1/app/buyer-requests/offers/{oid}/withdraw withdraws the offer;
+ * - GET /api/v1/app/buyer-requests/offers?filter=live|selected|rejected|all
+ *   gives {"items": [...]} ("all" also holds two entries that are not objects);
+ * - POST .../offer-photo (form "upload_token" and file "photo") stores a photo
+ *   for the lead of that token: {"ok": true, "media_id", "url", "thumb_url"};
+ *   a wrong token is refused with an "error";
+ * - POST .../offer-photo/remove (form "media_id", "upload_token");
+ * - POST /api/buyer-requests/{id}/offers (the offer's JSON) makes or updates the
+ *   seller's offer, which goes live ("sent").
+ *
+ * Switches:
+ * - scenario.brLeadLoad (the lead GET): "no_lead", "list", "drop", "500";
+ * - scenario.brLeadActions (declare, withdraw): "429", "not_ok", "drop";
+ * - scenario.brMyOffers: "drop";
+ * - scenario.brOfferPhoto: the replies of the next uploads in turn, each
+ *   "ok", "url_only", "bare" (ok, no address), "refused", "refused_bare",
+ *   "html", "ok_text" ("ok" is the text "true") or "500";
+ * - scenario.brPhotoRemove: "refused", "drop";
+ * - scenario.brSendOffer: "422_price_listing", "422_content", "422_unknown",
+ *   "429", "warnings" (two, one of them not a text), "no_data".
+ * Slow uploads: scenario.uploadRates for the offer-photo path.
+ */
+
+interface LeadStore {
+  leads: Json[];
+  offers: Json[];
+  photos: Map<number, string>;
+  nextMedia: number;
+  uploads: number;
+  nextOffer: number;
+}
+
+function leadStoreOf(site: SiteState, accountId: number): LeadStore {
+  const key = `buyerLeads:${accountId}`;
+  if (!site.data[key]) {
+    site.data[key] = {
+      leads: buyerLeadsOf(site.origin),
+      offers: sentOffersOf(site.origin),
+      photos: new Map(),
+      nextMedia: 9001,
+      uploads: 0,
+      nextOffer: 8301,
+    } satisfies LeadStore;
+  }
+  return site.data[key] as LeadStore;
+}
+
+function seller(req: RecordedRequest, site: SiteState): LeadStore | FixtureReply {
+  const account = accountOf(req, site);
+  return isReply(account) ? account : leadStoreOf(site, account.id);
+}
+
+const LEAD = /^\/api\/v1\/app\/buyer-requests\/leads\/(\d+)$/;
+const DECLARE = /^\/api\/buyer-requests\/(\d+)\/declare$/;
+const WITHDRAW = /^\/api\/v1\/app\/buyer-requests\/offers\/(\d+)\/withdraw$/;
+const SEND_OFFER = /^\/api\/buyer-requests\/(\d+)\/offers$/;
+export const BR_MY_OFFERS_PATH = '/api/v1/app/buyer-requests/offers';
+export const BR_OFFER_PHOTO_PATH = '/api/v1/app/buyer-requests/offer-photo';
+export const BR_OFFER_PHOTO_REMOVE_PATH = '/api/v1/app/buyer-requests/offer-photo/remove';
+export const brLeadPath = (id: number) => `/api/v1/app/buyer-requests/leads/${id}`;
+export const brDeclarePath = (id: number) => `/api/buyer-requests/${id}/declare`;
+export const brSendOfferPath = (id: number) => `/api/buyer-requests/${id}/offers`;
+
+const LEAD_NOT_FOUND: FixtureReply = { status: 404, json: { error: 'This request is gone.' } };
+
+function leadActionSwitch(site: SiteState): FixtureReply | null {
+  switch (site.scenario.brLeadActions) {
+    case '429':
+      return { status: 429, json: { error: 'Slow down.' } };
+    case 'not_ok':
+      return { json: { success: false, message: 'That request has closed.' } };
+    case 'drop':
+      return { drop: true };
+    default:
+      return null;
+  }
+}
+
+/** The seller's offers wherever they show: the sent list and the leads. */
+function offerEverywhere(store: LeadStore, id: number): Json[] {
+  const found = store.offers.filter((o) => o.id === id);
+  for (const l of store.leads) {
+    const o = l.my_offer as Json | null;
+    if (o && o.id === id) found.push(o);
+  }
+  return found;
+}
+
+function photoReply(kind: string, site: SiteState, store: LeadStore, token: string): FixtureReply {
+  const id = store.nextMedia++;
+  const url = `${site.origin}/pictures/offer-photo/${id}.png`;
+  switch (kind) {
+    case 'url_only':
+      store.photos.set(id, token);
+      return { json: { ok: true, media_id: id, url } };
+    case 'bare':
+      store.photos.set(id, token);
+      return { json: { ok: true, media_id: id } };
+    case 'refused':
+      return { json: { ok: false, error: 'That picture is too small.' } };
+    case 'refused_bare':
+      return { json: { ok: false } };
+    case 'html':
+      return {
+        body: '<html><body>Bad gateway</body></html>',
+        headers: { 'content-type': 'text/html' },
+      };
+    case 'ok_text':
+      return { json: { ok: 'true', media_id: id, url } };
+    case '500':
+      return { status: 500, json: { error: 'The photo store is down.' } };
+    default:
+      store.photos.set(id, token);
+      return { json: { ok: true, media_id: id, url, thumb_url: `${url}?w=200` } };
+  }
+}
+
+function sendOfferSwitch(site: SiteState): FixtureReply | null {
+  const refused = (errors: Json): FixtureReply => ({
+    status: 422,
+    json: { success: false, message: 'Check your offer.', errors },
+  });
+  switch (site.scenario.brSendOffer) {
+    case '422_price_listing':
+      return refused({
+        price: ['Your price is above what the buyer allows.'],
+        listing_id: 'That ad is no longer live.',
+      });
+    case '422_content':
+      return refused({ content: 'Remove the phone number from your note.' });
+    case '422_unknown':
+      return refused({ colour: 'Say what colour it is.' });
+    case '429':
+      return { status: 429, json: { message: 'Slow down.' } };
+    default:
+      return null;
+  }
+}
+
+export const buyerLeadRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: LEAD,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      switch (site.scenario.brLeadLoad) {
+        case 'no_lead':
+          return { json: { success: true } };
+        case 'list':
+          return { json: [1, 2] };
+        case 'drop':
+          return { drop: true };
+        case '500':
+          return { status: 500, json: { error: { message: 'The leads are resting.' } } };
+      }
+      const lead = store.leads.find((l) => l.id === Number(LEAD.exec(req.path)?.[1]));
+      return lead ? { json: { success: true, lead } } : LEAD_NOT_FOUND;
+    },
+  },
+  {
+    method: 'POST',
+    path: DECLARE,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      const forced = leadActionSwitch(site);
+      if (forced) return forced;
+      const lead = store.leads.find((l) => l.id === Number(DECLARE.exec(req.path)?.[1]));
+      if (!lead) return LEAD_NOT_FOUND;
+      const decision = (req.body as Json | null)?.decision;
+      if (decision !== 'can_supply' && decision !== 'cannot_supply') {
+        return { status: 422, json: { error: 'Say whether you can supply it.' } };
+      }
+      lead.my_decision = decision;
+      return { json: { success: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: WITHDRAW,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      const forced = leadActionSwitch(site);
+      if (forced) return forced;
+      const found = offerEverywhere(store, Number(WITHDRAW.exec(req.path)?.[1]));
+      if (found.length === 0) return { status: 404, json: { error: 'Offer not found.' } };
+      if (!found.some((o) => o.can_withdraw === true)) {
+        return { status: 422, json: { error: 'This offer can no longer be withdrawn.' } };
+      }
+      for (const o of found) {
+        Object.assign(o, { status: 'withdrawn', status_label: 'Withdrawn', can_withdraw: false });
+      }
+      return { json: { success: true } };
+    },
+  },
+  {
+    method: 'GET',
+    path: BR_MY_OFFERS_PATH,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      if (site.scenario.brMyOffers === 'drop') return { drop: true };
+      const filter = req.query.filter ?? 'live';
+      const statuses = SENT_OFFER_FILTERS[filter] ?? null;
+      const items: unknown[] = store.offers.filter(
+        (o) => statuses === null || statuses.includes(String(o.status)),
+      );
+      if (filter === 'all') items.push('not an offer', 7);
+      return { json: { success: true, items } };
+    },
+  },
+  {
+    method: 'POST',
+    path: BR_OFFER_PHOTO_PATH,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      const token = fieldOf(req.body, 'upload_token') ?? '';
+      const files = (req.body as Partial<MultipartBody> | null)?.files ?? [];
+      if (!store.leads.some((l) => l.upload_token === token)) {
+        return { json: { ok: false, error: 'This upload has expired.' } };
+      }
+      // A device file part reaches the fixture from node tests as a plain field.
+      const fields = (req.body as Partial<MultipartBody> | null)?.fields ?? [];
+      if (![...files.map((f) => f.field), ...fields.map((f) => f[0])].includes('photo')) {
+        return { json: { ok: false, error: 'Choose a photo.' } };
+      }
+      const script = site.scenario.brOfferPhoto;
+      const kinds = Array.isArray(script) ? (script as string[]) : [];
+      const kind = kinds[store.uploads++] ?? 'ok';
+      return photoReply(kind, site, store, token);
+    },
+  },
+  {
+    method: 'POST',
+    path: BR_OFFER_PHOTO_REMOVE_PATH,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      if (site.scenario.brPhotoRemove === 'drop') return { drop: true };
+      if (site.scenario.brPhotoRemove === 'refused') {
+        return { json: { success: false, message: 'Photos of a sent offer stay.' } };
+      }
+      const id = Number(fieldOf(req.body, 'media_id'));
+      if (store.photos.get(id) !== fieldOf(req.body, 'upload_token')) {
+        return { status: 404, json: { error: 'Photo not found.' } };
+      }
+      store.photos.delete(id);
+      return { json: { success: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: SEND_OFFER,
+    handle(req, site) {
+      const store = seller(req, site);
+      if (isReply(store)) return store;
+      const lead = store.leads.find((l) => l.id === Number(SEND_OFFER.exec(req.path)?.[1]));
+      if (!lead) return LEAD_NOT_FOUND;
+      const forced = sendOfferSwitch(site);
+      if (forced) return forced;
+      const body = (req.body ?? {}) as Json;
+      if (body.upload_token !== lead.upload_token) {
+        return { status: 422, json: { success: false, message: 'This offer form has expired.' } };
+      }
+      const price = num(body.price);
+      const fee = num(body.delivery_fee);
+      const quantity = num(body.quantity);
+      const listing = (lead.listings as Json[]).find((l) => l.id === body.listing_id);
+      const mine = lead.my_offer as Json | null;
+      const made = {
+        ...(mine && mine.status !== 'withdrawn' ? mine : {}),
+        id: mine && mine.status !== 'withdrawn' ? mine.id : store.nextOffer++,
+        request_id: lead.id,
+        status: 'sent',
+        status_label: 'Sent',
+        title: listing ? listing.title : body.title,
+        from_listing: listing !== undefined,
+        price,
+        delivery_fee: fee,
+        quantity,
+        total: price * quantity + fee,
+        message: body.message,
+        request_title: lead.title,
+        can_withdraw: true,
+      };
+      Object.assign(lead, { my_offer: made, my_decision: 'can_supply' });
+      switch (site.scenario.brSendOffer) {
+        case 'warnings':
+          return {
+            json: {
+              success: true,
+              data: {
+                offer_id: made.id,
+                warnings: {
+                  price: 'Your price is above most offers here.',
+                  photos: { few: 'Offers with 3 or more photos do better.' },
+                },
+              },
+            },
+          };
+        case 'no_data':
+          return { json: { success: true } };
+        default:
+          return { json: { success: true, data: { offer_id: made.id, warnings: [] } } };
+      }
     },
   },
 ];

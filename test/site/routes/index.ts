@@ -5,7 +5,7 @@ import { assistantRoutes } from './assistant';
 import { advertisingRoutes } from './advertising';
 import { advertisingCreateRoutes } from './advertising_create';
 import { authRoutes } from './auth';
-import { buyerRequestRoutes } from './buyer_requests';
+import { buyerLeadRoutes, buyerRequestRoutes } from './buyer_requests';
 import { chatFileRoutes } from './chat_files';
 import { chatRoutes } from './chat';
 import { chatInboxRoutes } from './chat_inbox';
@@ -81,6 +81,7 @@ export const allRoutes: Route[] = [
   ...advertisingRoutes,
   ...advertisingCreateRoutes,
   ...buyerRequestRoutes,
+  ...buyerLeadRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
   ...promotionReturnRoutes,
