@@ -186,6 +186,11 @@ describe('paying for a boost', () => {
     expect(await screen.findByText(PLAY_GRANTED)).toBeTruthy();
     expect(await screen.findByTestId('promotions-boosts')).toBeTruthy();
     expect(bodies(PLAY_CANCEL)).toEqual([]);
+    // A granted payment settles the order: the next one has a new seed.
+    await press('Boost an ad');
+    await press('Boost Listing Now');
+    const [first, second] = bodies(PROMOTIONS_PURCHASE);
+    expect(seedOf(second)).not.toBe(seedOf(first));
   });
 
   it('Google Play cancelled: the order is cancelled and the line says nothing was charged', async () => {

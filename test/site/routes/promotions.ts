@@ -70,7 +70,8 @@ const jsonOf = (req: RecordedRequest): Record<string, unknown> =>
 /** The wallet's PIN rule: a wrong PIN is refused, none only when nothing is to pay. */
 function pinRefusal(body: Record<string, unknown>, free: boolean): FixtureReply | null {
   if (body.payment_method !== 'wallet') return null;
-  if (body.wallet_pin === undefined) return free ? null : refused(422, 'Enter your transaction PIN.');
+  if (body.wallet_pin === undefined)
+    return free ? null : refused(422, 'Enter your transaction PIN.');
   return body.wallet_pin === FIXTURE_WALLET_PIN ? null : refused(422, WRONG_PIN);
 }
 
