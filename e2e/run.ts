@@ -42,6 +42,7 @@ import {
   postAdTests,
 } from './post_ad.e2e';
 import { messageTests } from './messages.e2e';
+import { insightsTests } from './insights.e2e';
 import { myListingsTests } from './my_listings.e2e';
 import { postOutboxTests } from './post_outbox.e2e';
 import { promotionsTests } from './promotions.e2e';
@@ -104,6 +105,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...postAdSubmitTests({ site }),
     ...postOutboxTests({ site }),
     ...myListingsTests({ site }),
+    ...insightsTests({ site }),
     ...promotionsTests({ site }),
     ...settingsTests({ site }),
     ...notificationsTests({ site }),

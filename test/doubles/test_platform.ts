@@ -53,6 +53,7 @@ export interface TestPlatform extends PlatformServices {
 export class ScriptedSharing {
   shared: { text: string; subject: string }[] = [];
   copied: string[] = [];
+  files: { bytes: Uint8Array; name: string; type: string }[] = [];
   shareFails = false;
   copyFails = false;
 
@@ -64,6 +65,11 @@ export class ScriptedSharing {
   async copy(text: string): Promise<void> {
     if (this.copyFails) throw new Error('no clipboard');
     this.copied.push(text);
+  }
+
+  async shareFile(file: { bytes: Uint8Array; name: string; type: string }): Promise<void> {
+    if (this.shareFails) throw new Error('no share sheet');
+    this.files.push(file);
   }
 }
 

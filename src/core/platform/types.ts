@@ -238,6 +238,13 @@ export interface Sharing {
   share(content: { text: string; subject: string }): Promise<void>;
   /** Puts the text on the clipboard; rejects when it could not. */
   copy(text: string): Promise<void>;
+  /**
+   * Hands a file made from the bytes to the device's other apps (the share
+   * sheet on Android, a download in the browser), written under a base name
+   * of `name` (`shareFileName`); `type` is only the share's media type.
+   * Rejects when it could not.
+   */
+  shareFile(file: { bytes: Uint8Array; name: string; type: string }): Promise<void>;
 }
 
 /** What an audio player reports, in milliseconds. */

@@ -19,6 +19,7 @@ import { disputeRoutes } from './disputes';
 import { eventRoutes } from './events';
 import { homeExtrasRoutes } from './home_extras';
 import { homeRoutes } from './home';
+import { insightsRoutes } from './insights';
 import { locationResolveRoutes } from './location_resolve';
 import { onboardingRoutes } from './onboarding';
 import { listingDetailRoutes } from './listing_detail';
@@ -79,6 +80,7 @@ export const allRoutes: Route[] = [
   ...myListingsRoutes,
   ...settingsRoutes,
   ...advertisingRoutes,
+  ...insightsRoutes,
   ...advertisingCreateRoutes,
   ...buyerRequestRoutes,
   ...buyerLeadRoutes,

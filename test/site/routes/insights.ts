@@ -1,0 +1,337 @@
+// The seller insights dashboard and listing scorecards of account 7 (Amina's
+// own ads, ids 7001 on, so that editing and boosting them works elsewhere in
+// the fixture). Other accounts get a page with no listings.
+import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { accountOf } from './auth';
+
+type Json = Record<string, unknown>;
+
+export const INSIGHTS_PATH = '/api/v1/app/insights';
+const SLOW_MS = 1500;
+
+const isReply = (v: unknown): v is FixtureReply =>
+  typeof v === 'object' && v !== null && 'status' in v;
+
+const RANGES = [
+  { key: '7d', label: 'Last 7 days' },
+  { key: '28d', label: 'Last 28 days' },
+  { key: '90d', label: 'Last 90 days' },
+];
+const DAYS: Record<string, number> = { '7d': 7, '28d': 28, '90d': 90 };
+
+/** The last day of every window (a fixed date, so that every run draws the same chart). */
+const LAST_DAY = Date.UTC(2026, 3, 30);
+
+/** `n` days up to the last day: a weekly swing, two days tied at the peak, some zeros. */
+export function viewsByDay(n: number, allZero = false): Json[] {
+  const out: Json[] = [];
+  for (let i = 0; i < n; i++) {
+    const at = new Date(LAST_DAY - (n - 1 - i) * 86_400_000).toISOString().slice(0, 10);
+    let views = allZero ? 0 : 18 + ((i * 7) % 23) + (i % 7 === 5 ? 20 : 0);
+    if (!allZero && i % 11 === 3) views = 0;
+    if (!allZero && (i === n - 2 || i === Math.floor(n / 2))) views = 64;
+    out.push({ day: at, views });
+  }
+  return out;
+}
+
+const CATEGORY = ['Grains', 'Fruit', 'Dairy cattle', 'Goats', 'Seeds', 'Sprayers'];
+
+const LISTINGS: Json[] = [
+  {
+    title: 'Dry yellow maize, 90 kg bags',
+    price: 'KSh 3,200',
+    views: 1234,
+    contacts: 52,
+    photos: 4,
+  },
+  { title: 'Hass avocados for export', price: 'KSh 45', views: 860, contacts: 9, photos: 1 },
+  { title: 'Friesian dairy cow, 20 L a day', price: '', views: 430, contacts: 3, photos: 0 },
+  {
+    title: 'Boer goats, ready for breeding',
+    price: 'KSh 14,500',
+    views: 12,
+    contacts: 1,
+    photos: 3,
+    judgeable: false,
+  },
+  {
+    title: 'Certified hybrid maize seed, 2 kg',
+    price: 'KSh 780',
+    views: 15300,
+    contacts: 610,
+    photos: 6,
+  },
+  {
+    title: 'Knapsack sprayer, 16 L',
+    price: 'KSh 4,950',
+    views: 1,
+    contacts: 1,
+    photos: 2,
+    judgeable: false,
+  },
+  {
+    title:
+      'Walking tractor with rotavator and a very long title that goes on past the width of a phone',
+    price: 'KSh 185,000',
+    views: 2300,
+    contacts: 31,
+    photos: 5,
+  },
+  { title: 'Kienyeji chicken, 5 months', price: 'KSh 900', views: 640, contacts: 44, photos: 3 },
+  {
+    title: 'Napier grass splits, per bundle',
+    price: 'KSh 150',
+    views: 210,
+    contacts: 2,
+    photos: 1,
+  },
+  {
+    title: 'Drip irrigation kit for a quarter acre',
+    price: 'KSh 28,000',
+    views: 990,
+    contacts: 20,
+    photos: 4,
+  },
+  {
+    title: 'Rosecoco beans, sorted and clean',
+    price: '',
+    views: 75,
+    contacts: 0,
+    photos: 2,
+    judgeable: false,
+  },
+  {
+    title: 'Dairy meal, 70 kg bag',
+    price: 'KSh 2,650',
+    views: 0,
+    contacts: 0,
+    photos: 3,
+    judgeable: false,
+  },
+];
+
+function listings(origin: string, scale: number, allZero: boolean): Json[] {
+  return LISTINGS.map((l, i) => {
+    const id = 7001 + i;
+    const views = allZero ? 0 : Math.round(Number(l.views) * scale);
+    const contacts = allZero ? 0 : Math.round(Number(l.contacts) * scale);
+    const judgeable = l.judgeable !== false && views >= 20;
+    return {
+      id,
+      title: l.title,
+      image: i % 5 === 2 || l.photos === 0 ? '' : `${origin}/pictures/listing/${id}-1.png`,
+      price_display: l.price === '' ? null : l.price,
+      category: i === 6 ? '' : CATEGORY[i % CATEGORY.length],
+      views,
+      contacts,
+      contact_rate: views > 0 ? Math.round((contacts / views) * 1000) / 10 : null,
+      judgeable,
+      photos: l.photos,
+    };
+  });
+}
+
+const issue = (code: string, severity: string, title: string, detail: string) => ({
+  code,
+  severity,
+  title,
+  detail,
+});
+
+/** Every issue code and severity mix, in the order the site sends them. */
+function attention(all: Json[]): Json[] {
+  const at = (i: number) => all[i];
+  return [
+    {
+      listing: at(2),
+      issues: [
+        issue(
+          'no_photos',
+          'critical',
+          'No photos',
+          'Ads with photos get about five times more chats.',
+        ),
+        issue('no_price', 'warning', 'No price', 'Buyers skip ads that hide the price.'),
+      ],
+    },
+    {
+      listing: at(1),
+      issues: [
+        issue('expiring', 'warning', 'Expires in 2 days', 'Renew it to keep it showing to buyers.'),
+        issue('few_photos', 'tip', 'Only one photo', 'Add a close-up and one of the packing.'),
+      ],
+    },
+    {
+      listing: at(8),
+      issues: [
+        issue(
+          'low_contact_rate',
+          '',
+          'Few buyers get in touch',
+          'Similar ads get 4% of viewers to chat.',
+        ),
+      ],
+    },
+    {
+      listing: at(9),
+      issues: [
+        issue(
+          'overpriced',
+          'critical',
+          'Priced above similar ads',
+          'Similar kits sell for about KSh 22,000.',
+        ),
+        issue(
+          'short_description',
+          'warning',
+          'Short description',
+          'Say what the kit covers and what comes in the box.',
+        ),
+      ],
+    },
+    {
+      listing: at(10),
+      issues: [
+        issue(
+          'short_description',
+          'tip',
+          'Say more about the beans',
+          'Give the harvest date and the moisture.',
+        ),
+      ],
+    },
+    {
+      listing: at(7),
+      issues: [
+        issue(
+          'new_rule',
+          'warning',
+          'Check the delivery area',
+          'Buyers far away ask about transport.',
+        ),
+      ],
+    },
+    {
+      listing: at(6),
+      issues: [issue('expiring', 'warning', 'Expires tomorrow', 'Renew it in My listings.')],
+    },
+  ];
+}
+
+const SEARCHES = [
+  { query: 'maize', count: 1840 },
+  { query: 'dairy cow', count: 920 },
+  { query: 'avocado hass grade one for export to the middle east markets', count: 12_400 },
+  { query: 'goats', count: 310 },
+  { query: 'drip kit', count: 1 },
+];
+
+function summary(scale: number, mode: unknown): Json {
+  return {
+    listings: { value: 12, change: null, measurable: true },
+    views: {
+      value: Math.round(7800 * scale),
+      change: mode === 'bad_change' ? 'abc' : 12.5,
+      measurable: true,
+    },
+    contacts: { value: Math.round(410 * scale), change: -8, measurable: true },
+    orders: { value: null, change: 0, measurable: false },
+  };
+}
+
+function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean): Json {
+  const key = mode === 'pinned_28d' || !(range in DAYS) ? '28d' : range;
+  const n = DAYS[key];
+  const scale = n / 28;
+  const allZero = mode === 'zero_views';
+  const all = forAmina && mode !== 'no_listings' ? listings(site.origin, scale, allZero) : [];
+  return {
+    range: { key, label: RANGES.find((r) => r.key === key)?.label ?? '' },
+    ranges: RANGES,
+    summary: summary(allZero ? 0 : scale, mode),
+    escrow: mode !== 'no_escrow',
+    views_by_day: viewsByDay(n, allZero),
+    attention: all.length > 0 ? attention(all) : [],
+    searches: SEARCHES,
+    listings: all,
+  };
+}
+
+/** The benchmarks: a full one, a partial one, and none for the ads of ids ending in 3 or 8. */
+function scorecardOf(listing: Json): Json {
+  const id = Number(listing.id);
+  const reply: Json = {
+    listing,
+    issues:
+      id % 4 === 0
+        ? []
+        : [
+            issue(
+              'few_photos',
+              'warning',
+              'Add more photos',
+              'Similar ads show 4 photos on average.',
+            ),
+            issue(
+              'low_contact_rate',
+              'tip',
+              'Answer faster',
+              'Sellers who reply within an hour get more chats.',
+            ),
+          ],
+  };
+  if (id % 5 === 3) return reply;
+  reply.benchmark =
+    id % 2 === 0
+      ? { avg_photos: 4, avg_price_display: 'KSh 3,100', contact_rate: 4 }
+      : { contact_rate: 3.9 };
+  return reply;
+}
+
+function signedIn(req: RecordedRequest, site: SiteState): number | FixtureReply {
+  const account = accountOf(req, site);
+  return isReply(account) ? account : account.id;
+}
+
+/**
+ * GET /api/v1/app/insights?range= and /api/v1/app/insights/listing/{id}.
+ * Switches:
+ * - scenario.insights: "404", "500", "slow", "no_listings", "zero_views",
+ *   "no_escrow", "pinned_28d" (the reply covers 28 days whatever was asked),
+ *   "bad_change" (a `change` of "abc");
+ * - scenario.insightsListing: "500", "slow".
+ */
+export const insightsRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: INSIGHTS_PATH,
+    async handle(req, site) {
+      const mode = site.scenario.insights;
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+      if (mode === '404') return { status: 404, json: { message: 'Not found' } };
+      const account = signedIn(req, site);
+      if (isReply(account)) return account;
+      if (mode === '500') return { status: 500, json: { message: 'Server error' } };
+      const range = String(req.query.range ?? '28d');
+      return { json: pageOf(site, range, mode, account === 7) };
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/api\/v1\/app\/insights\/listing\/\d+$/,
+    async handle(req, site) {
+      const mode = site.scenario.insightsListing;
+      if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS));
+      const account = signedIn(req, site);
+      if (isReply(account)) return account;
+      if (mode === '500') return { status: 500, json: { message: 'Server error' } };
+      const id = Number(req.path.split('/').pop());
+      const range = String(req.query.range ?? '28d');
+      const page = pageOf(site, range, undefined, account === 7);
+      const listing = (page.listings as Json[]).find((l) => l.id === id);
+      if (!listing) return { status: 404, json: { message: 'This ad was not found.' } };
+      return { json: scorecardOf(listing) };
+    },
+  },
+];
