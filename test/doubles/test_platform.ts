@@ -13,6 +13,7 @@ import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
 import { ScriptedLifecycle } from './scripted_lifecycle';
+import { ScriptedPlayStore } from './scripted_play_store';
 
 export interface TestPlatform extends PlatformServices {
   appLifecycle: ScriptedLifecycle;
@@ -45,6 +46,7 @@ export interface TestPlatform extends PlatformServices {
   /** The microphone's script. */
   recorder: ScriptedRecorder;
   attachmentFiles: ScriptedAttachmentFiles;
+  playStore: ScriptedPlayStore;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
@@ -124,6 +126,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
     random: testRandom,
+    playStore: new ScriptedPlayStore(),
     launchUrl: async (url) => {
       launched.push(url);
       return true;
