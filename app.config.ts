@@ -31,6 +31,7 @@ export const APP_LINK_PREFIXES = [
   '/account/rewards',
   '/account/affiliate',
   '/account/listings',
+  '/account/notifications',
 ];
 
 /** Android app links: the site's own addresses under those paths open the app. */

@@ -1,12 +1,17 @@
 // The notifications page in the browser: from the home's bell, signed out
 // first; a category chip and back to all; more on scrolling; a listing note
-// opening above the list; dismissing by the link, a refused dismissal coming
-// back; marking all read.
+// opening above the list, and a chat note; dismissing by the link and by a
+// swipe, a refused dismissal coming back; marking all read; signed out, the
+// sign-in from the page and from a link to it.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import { BULK_STATUS_PATH, NOTIFICATIONS_PATH } from '../test/site/routes/notifications';
+import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import {
+  BULK_STATUS_PATH,
+  MARK_READ_PATH,
+  NOTIFICATIONS_PATH,
+} from '../test/site/routes/notifications';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import {
@@ -30,6 +35,20 @@ async function signIn(page: Page): Promise<void> {
     .getByRole('button', { name: 'Sign in', exact: true })
     .click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** A drag of the mouse across most of a box, left to right, as a finger would swipe. */
+async function swipeRight(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the card has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.15, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width * (0.15 + 0.07 * i), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }
 
 /** Signs in from the home's header and opens the list from the bell. */
@@ -78,12 +97,26 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       },
     },
     {
+      name: 'notifications: a category emptied by a dismissal, then "Show all"',
+      async run(page) {
+        await openList(page, site);
+        await button(page, 'Disputes (1)').click();
+        const dispute = card(page, 'Dispute opened');
+        await dispute.getByRole('button', { name: 'Dismiss', exact: true }).click();
+        await expectVisible(text(page, 'Nothing in Disputes'), 'the empty category');
+        await shot(page, 'notifications-nothing-in');
+        await button(page, 'Show all').click();
+        await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'every note again');
+        await expectVisible(button(page, 'All (21)'), 'the All chip selected');
+        await expectAbsent(dispute, 'the dismissed note');
+      },
+    },
+    {
       name: 'notifications: a listing note opens above the list, and back',
       async run(page) {
         await openList(page, site);
         await button(page, 'View Offer').first().click();
-        await page.waitForURL(/\/listing\/5010/, { timeout: WAIT_MS }).catch(() => {});
-        await expectVisible(text(page, /maize/i).last(), 'the listing page');
+        await expectVisible(page.getByTestId('detail-description').last(), 'the listing page');
         await shot(page, 'notifications-listing');
         await page.goBack();
         await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'the list again');
@@ -109,6 +142,77 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
         await expectVisible(text(page, 'All notifications marked as read'), 'the toast');
         await expectVisible(text(page, '0 New'), 'nothing unread');
         await shot(page, 'notifications-all-read');
+      },
+    },
+    {
+      name: 'notifications: a chat note opens its thread',
+      async run(page) {
+        await openList(page, site);
+        await card(page, 'Peter Otieno sent a message')
+          .getByRole('button', { name: 'Reply in Chat', exact: true })
+          .click();
+        await expectVisible(page.getByTestId('chat-thread').last(), 'the chat thread');
+        await settled(page);
+        await shot(page, 'notifications-chat');
+        await page.goBack();
+        await expectVisible(card(page, 'Peter Otieno sent a message'), 'the list again');
+        await expectVisible(text(page, '7 New'), 'the chat note read');
+      },
+    },
+    {
+      name: 'notifications: a refused swipe comes back; a swipe dismisses a card for good',
+      async run(page) {
+        await openList(page, site, { failures: { [BULK_STATUS_PATH]: 500 } });
+        const chat = card(page, 'Peter Otieno sent a message');
+        await swipeRight(page, chat);
+        await expectVisible(text(page, 'Could not dismiss that. Try again'), 'the refusal');
+        await expectVisible(chat, 'the card back');
+        await expectVisible(text(page, '8 New'), 'the unread number back');
+        await shot(page, 'notifications-swipe-refused');
+        site.setScenario({ failures: {} });
+        await swipeRight(page, chat);
+        await expectVisible(text(page, 'Notification dismissed'), 'the dismissal');
+        await expectAbsent(chat, 'the swiped card');
+        await expectVisible(text(page, '7 New'), 'one fewer unread');
+        await settled(page);
+        expectEqual(page.url().includes('/messages'), false, 'no thread opened by the swipe');
+        expectEqual(site.requestsTo(MARK_READ_PATH).length, 0, 'nothing marked read');
+        const sent = site.requestsTo(BULK_STATUS_PATH).map((r) => JSON.stringify(r.body));
+        expectEqual(sent.at(-1), '{"ids":[921],"status":"archived"}', 'the archive');
+        await shot(page, 'notifications-swiped');
+        // Still gone after a reload of the list.
+        await button(page, 'Offers (2)').click();
+        await button(page, 'All (21)').click();
+        await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'the list again');
+        await expectAbsent(chat, 'the archived card');
+      },
+    },
+    {
+      name: 'notifications: signed out elsewhere, the guest view; "Sign in" brings the list',
+      async run(page) {
+        await openList(page, site);
+        // The session ends on the site's side; the next request finds out.
+        authData(site).tokens.clear();
+        await button(page, 'Mark all read').click();
+        await expectVisible(text(page, 'Sign in to see your notifications'), 'the guest view');
+        await expectVisible(text(page, '0 New'), 'a grey pill');
+        await expectAbsent(button(page, 'Mark all read'), 'the header actions');
+        await shot(page, 'notifications-guest');
+        await button(page, 'Sign in').click();
+        await signIn(page);
+        await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'the list');
+        await expectVisible(text(page, '8 New'), 'the unread pill');
+        await shot(page, 'notifications-signed-in');
+      },
+    },
+    {
+      name: 'notifications: a link to the page, signed out, signs in first',
+      async run(page) {
+        await openAt(page, site, '/account/notifications');
+        await signIn(page);
+        await expectVisible(card(page, 'Offer on Hybrid maize seed'), 'the list');
+        await expectVisible(text(page, 'TODAY'), 'the today group');
+        await shot(page, 'notifications-link-signed-in');
       },
     },
   ];

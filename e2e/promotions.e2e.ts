@@ -7,6 +7,16 @@
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import {
+  BOOST_BOUGHT,
+  BUMPED,
+  CARD_CHECKED,
+  PLAN_STARTED,
+  PLANS_SUBSCRIBE,
+  PROMOTIONS_PURCHASE,
+  PROMOTIONS_REFRESH,
+  WRONG_PIN,
+} from '../test/site/routes/promotions';
 import { PROMOTIONS_HUB } from '../test/site/routes/promotions_hub';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -18,6 +28,12 @@ import {
   settled,
   shot,
 } from './helpers';
+
+const frame = (page: Page) => page.frameLocator('iframe[title="page"]');
+const typePin = (page: Page, label: string, value: string) =>
+  field(page, label).fill(value, { force: true });
+const bodies = (site: FixtureSite, path: string) =>
+  site.requestsTo(path, 'POST').map((r) => r.body as Record<string, unknown>);
 
 const screenOf = (page: Page) => page.getByTestId('promotions-screen').last();
 const footer = (page: Page) => page.getByTestId('promotions-footer').last();
@@ -125,6 +141,136 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, /try again/i).click();
         await expectVisible(text(page, 'Top · 7-Day'), 'loaded after the retry');
         await settled(page);
+      },
+    },
+    {
+      name: 'promotions checkout: a wallet boost with the PIN ends on "My boosts"',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await expectVisible(text(page, 'Top · 7-Day'), 'the package');
+        await typePin(page, 'Wallet PIN', '1234');
+        await button(page, 'Boost Listing Now').click();
+        await expectVisible(text(page, BOOST_BOUGHT), "the site's words");
+        await expectVisible(text(page, 'Running · 5 days left · auto-renew on'), '"My boosts"');
+        expectEqual(bodies(site, PROMOTIONS_PURCHASE).length, 1, 'one purchase');
+        await shot(page, 'promotions-paid-wallet');
+      },
+    },
+    {
+      name: "promotions checkout: a wrong PIN shows the site's words and empties the boxes",
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await expectVisible(text(page, 'Top · 7-Day'), 'the package');
+        await typePin(page, 'Wallet PIN', '9999');
+        await button(page, 'Boost Listing Now').click();
+        await expectVisible(text(page, WRONG_PIN), "the site's words");
+        expectEqual(await field(page, 'Wallet PIN').inputValue(), '', 'the boxes emptied');
+        await settled(page);
+        await shot(page, 'promotions-wrong-pin');
+      },
+    },
+    {
+      name: 'promotions checkout: a bank transfer with a receipt',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await button(page, 'Bank transfer').click();
+        await button(page, 'Boost Listing Now').click();
+        await expectVisible(text(page, 'Pay by bank transfer'), 'the transfer sheet');
+        await field(page, 'Name on the account you paid from').fill('Amina Wanjiru');
+        const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+        await button(page, 'PDF').click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'bank-slip.pdf',
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4\n% a bank slip\n'),
+        });
+        await expectVisible(text(page, 'bank-slip.pdf'), 'the receipt');
+        await settled(page);
+        await shot(page, 'promotions-transfer-sheet');
+        await button(page, 'I have sent it').click();
+        await expectVisible(
+          text(page, 'Transfer received. Your boost starts once our team confirms it.'),
+          "the site's words",
+        );
+        await shot(page, 'promotions-transfer-sent');
+      },
+    },
+    {
+      name: 'promotions checkout: a card boost through the checkout page, then the confirmation',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await button(page, 'Card').click();
+        await button(page, 'Boost Listing Now').click();
+        const pay = frame(page).getByText('Pay', { exact: true });
+        await expectVisible(pay, 'the checkout page');
+        await shot(page, 'promotions-card-checkout');
+        await pay.click();
+        await expectVisible(text(page, CARD_CHECKED), 'the confirmation toast');
+        await shot(page, 'promotions-card-confirmed');
+        expectEqual(
+          site.requestsTo('/api/v1/app/wallet/payment-return').length,
+          1,
+          'one confirmation',
+        );
+      },
+    },
+    {
+      name: 'promotions checkout: "Bump Now" alone',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await page.getByTestId('package-2').last().click();
+        await button(page, '1x Bump-Up, Free').click();
+        await button(page, 'Bump Now').click();
+        await expectVisible(text(page, BUMPED), "the site's words");
+        expectEqual(bodies(site, PROMOTIONS_REFRESH).length, 1, 'one bump');
+        expectEqual(bodies(site, PROMOTIONS_PURCHASE).length, 0, 'no purchase');
+        await shot(page, 'promotions-bumped');
+      },
+    },
+    {
+      name: 'promotions checkout: Google Play in the browser says it is not available',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await button(page, 'Google Play').click();
+        await button(page, 'Boost Listing Now').click();
+        await expectVisible(
+          text(
+            page,
+            'Google Play is not available on this phone. Check that the Play Store is installed and signed in.',
+          ),
+          'the line',
+        );
+        await settled(page);
+        await shot(page, 'promotions-play-web');
+      },
+    },
+    {
+      name: 'promotions checkout: a plan by wallet and by card',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await button(page, 'Memberships').click();
+        await page.getByTestId('plan-2').last().click();
+        await expectVisible(text(page, 'Join Gold'), 'the plan sheet');
+        await typePin(page, 'Transaction PIN', '1234');
+        await settled(page);
+        await shot(page, 'promotions-plan-sheet');
+        await button(page, 'Start plan').click();
+        await expectVisible(text(page, PLAN_STARTED), "the site's words");
+        await shot(page, 'promotions-plan-wallet');
+
+        await page.getByTestId('plan-2').last().click();
+        await expectVisible(text(page, 'Join Gold'), 'the plan sheet again');
+        await button(page, 'Card').click();
+        await button(page, 'Start plan').click();
+        const pay = frame(page).getByText('Pay', { exact: true });
+        await expectVisible(pay, 'the checkout page');
+        await pay.click();
+        await expectVisible(text(page, CARD_CHECKED), 'the confirmation toast');
+        await shot(page, 'promotions-plan-card');
+        const methods = bodies(site, PLANS_SUBSCRIBE).map((b) => b.payment_method);
+        expectEqual(methods, ['wallet', 'cardpay'], 'the two subscriptions');
       },
     },
   ];

@@ -58,6 +58,7 @@ import { shellTests } from './shell.e2e';
 import { startTests } from './start.e2e';
 import { tradeInTests } from './tradein.e2e';
 import { rewardsTests } from './rewards.e2e';
+import { affiliateTests } from './affiliate.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
@@ -119,6 +120,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...adCreateTests({ site }),
     ...tradeInTests({ site }),
     ...rewardsTests({ site }),
+    ...affiliateTests({ site }),
     ...blogTests({ site }),
     ...trustTests({ site }),
     ...buyerRequestTests({ site }),

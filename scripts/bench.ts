@@ -19,6 +19,8 @@
 //   (bench/chat_thread_bench.ts);
 // - the Chats tab's link to its first row of 60 chats (bench/inbox_bench.ts);
 // - the home's "Rewards" action to the rewards hero (bench/rewards_bench.ts);
+// - with ten pages of notifications, the home's bell to the first card, and the cards mounted after
+//   ten pages (bench/notifications_bench.ts);
 // - the home: first feed card with and without the home stored, a scroll after ten pages
 //   (bench/home_bench.ts);
 // - 500 listing cards in a FlashList: first frame and scroll frame times (bench/cards_bench.ts);
@@ -30,7 +32,9 @@
 //   through 300 results (bench/search_bench.ts);
 // - the growth of the JS heap while a 20 MB ad creative uploads (bench/ad_create_bench.ts);
 // - then the jest benchmarks (scripts/bench/*.bench.ts, jest.bench.config.js), among them the
-//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx).
+//   rewards history's rows mounted and a scroll frame after 20 pages (rewards_history.bench.tsx),
+//   a dispute case of 300 messages and 40 files to its first frame (dispute_case.bench.tsx),
+//   and the affiliate commission rows mounted after ten pages (affiliate.bench.tsx).
 // - seller insights: "90 Days" to the 90-bar chart, and the rendering a reload of that page
 //   costs (insights.bench.tsx).
 // - the buyer-requests hub's time to its first lead card and the lead cards mounted after
@@ -48,6 +52,7 @@ import { benchAdCreate } from './bench/ad_create_bench';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
 import { benchMyListings } from './bench/my_listings_bench';
+import { benchNotifications } from './bench/notifications_bench';
 import { benchStorefront } from './bench/storefront_bench';
 import { benchRewards } from './bench/rewards_bench';
 import { benchAccount } from './bench/account_bench';
@@ -269,6 +274,7 @@ async function main(): Promise<void> {
     await step('wallet', () => benchWallet(app));
     await step('storefront', () => benchStorefront(app));
     await step('rewards', () => benchRewards(app));
+    await step('notifications', () => benchNotifications(app));
     await step('me tab', () => benchAccount(app));
     await step('chat thread', () => benchChatThread(app));
     await step('chats tab', () => benchInbox(app));

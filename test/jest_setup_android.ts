@@ -48,6 +48,7 @@ jest.mock('expo-audio', () => ({
   getRecordingPermissionsAsync: jest.fn(async () => ({ granted: false })),
 }));
 // Opening a downloaded chat file with another app: views use the test double.
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 // The account dialogs' native modules are not there under Jest; tests set what each call answers.
 jest.mock('@react-native-google-signin/google-signin', () => ({

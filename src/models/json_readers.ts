@@ -366,3 +366,8 @@ export function strictNumber(value: unknown): number | null {
   if (value === undefined || value === null) return 0;
   return typeof value === 'number' && Number.isFinite(value) ? value + 0 : null;
 }
+
+/** A real or none: none for null or absent, any other value through `_d` (0 when it does not parse). */
+export function realOrNone(value: unknown): number | null {
+  return value === null || value === undefined ? null : readReal(value);
+}

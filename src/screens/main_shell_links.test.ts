@@ -1,4 +1,5 @@
 import { Screens, type AppScreen } from '../core/navigation/screens';
+import { SettingsTab } from '../core/navigation/route_types';
 import { appLinkPath, linkOpensInApp } from '../core/navigation/site_paths';
 import {
   deepLinkAction,
@@ -153,6 +154,9 @@ describe('bad links, from the app link to what opens', () => {
     ['/listing/<script>alert(1)</script>', 'site page /listing/<script>alert(1)</script>'],
     ['javascript:alert(1)', 'swallowed'],
     ['/account/messages?tab=orders#x', orders],
+    ['/account/notifications', push(Screens.notifications())],
+    ['/account/notifications/settings', push(Screens.settings(SettingsTab.notifications))],
+    ['/account/notifications/%2e%2e/wallet', 'swallowed'],
   ])('%s', (link, expected) => {
     expect(() => outcome(link)).not.toThrow();
     expect(outcome(link)).toEqual(expected);

@@ -194,7 +194,10 @@ class ShellController {
   _startPlayBilling = (config: BootstrapConfig): void => {
     if (config.isFallback || config.inAppBoosts !== 'play_billing') return;
     if (this.auth.state.isSignedIn) {
-      void PlayBilling.instance.start(this.scope.read(dioClientProvider));
+      void PlayBilling.instance.start(
+        this.scope.read(dioClientProvider),
+        this.scope.platform.playStore,
+      );
     }
   };
 

@@ -13,6 +13,7 @@ import { ScriptedAudio } from './scripted_audio_player';
 import { ScriptedAttachmentFiles, ScriptedRecorder } from './scripted_recorder';
 import { ScriptedSocialAccounts } from './social_accounts';
 import { ScriptedLifecycle } from './scripted_lifecycle';
+import { ScriptedPlayStore } from './scripted_play_store';
 
 export interface TestPlatform extends PlatformServices {
   appLifecycle: ScriptedLifecycle;
@@ -45,12 +46,14 @@ export interface TestPlatform extends PlatformServices {
   /** The microphone's script. */
   recorder: ScriptedRecorder;
   attachmentFiles: ScriptedAttachmentFiles;
+  playStore: ScriptedPlayStore;
 }
 
 /** A share sheet and clipboard that record what they were given; `shareFails`/`copyFails` make them reject. */
 export class ScriptedSharing {
   shared: { text: string; subject: string }[] = [];
   copied: string[] = [];
+  files: { bytes: Uint8Array; name: string; type: string }[] = [];
   shareFails = false;
   copyFails = false;
 
@@ -62,6 +65,11 @@ export class ScriptedSharing {
   async copy(text: string): Promise<void> {
     if (this.copyFails) throw new Error('no clipboard');
     this.copied.push(text);
+  }
+
+  async shareFile(file: { bytes: Uint8Array; name: string; type: string }): Promise<void> {
+    if (this.shareFails) throw new Error('no share sheet');
+    this.files.push(file);
   }
 }
 
@@ -118,6 +126,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     appLinks: new ScriptedAppLinks(),
     systemBack: new ScriptedSystemBack(),
     random: testRandom,
+    playStore: new ScriptedPlayStore(),
     launchUrl: async (url) => {
       launched.push(url);
       return true;

@@ -29,6 +29,8 @@ describe('appLinkPath', () => {
     ['/blogroll', site, '/blogroll'],
     ['/account/settings', site, null],
     ['/account/listings', site, '/account/listings'],
+    [`${site}/account/notifications`, site, '/account/notifications'],
+    ['/account/notifications/settings', site, '/account/notifications/settings'],
     ['/account/orders?tab=x', site, '/account/orders?tab=x'],
     ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
     ['/listings/maize', site, '/listings/maize'],

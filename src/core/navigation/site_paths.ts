@@ -25,6 +25,7 @@ export const APP_LINK_PREFIXES = [
   '/account/rewards',
   '/account/affiliate',
   '/account/listings',
+  '/account/notifications',
 ];
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;

@@ -13,6 +13,7 @@ import { createHtmlAds } from './html_ad_frame';
 import { createLocalAuth } from './local_auth';
 import { createLocationServices } from './location';
 import { createPermissions } from './permissions';
+import { createPlayStore } from './play_store';
 import { createPhotoPicker } from './photo_picker';
 import { createPushServices } from './push_services';
 import { createPreferences } from './preferences';
@@ -34,6 +35,7 @@ export function defaultPlatform(): PlatformServices {
     secureStore: createSecureStore(),
     preferences: createPreferences(),
     random: secureRandom,
+    playStore: createPlayStore(),
     launchUrl,
     haptics: createHaptics(),
     appLinks: createAppLinks(),

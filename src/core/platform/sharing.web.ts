@@ -7,7 +7,7 @@ type ShareNavigator = Navigator & {
 };
 
 // The browser's own share where it has one (phones mostly); elsewhere sharing
-// rejects and the caller copies instead.
+// rejects and the caller copies instead. A file is handed over as a download.
 export function createSharing(): Sharing {
   return {
     async share({ text, subject }) {
@@ -24,6 +24,11 @@ export function createSharing(): Sharing {
     async copy(text) {
       if (!(await Clipboard.setStringAsync(text)))
         throw new Error('The clipboard refused the text');
+    },
+    async shareFile(file) {
+      // Loaded on first use: the start of the app does not carry it.
+      const { downloadFile } = await import('./share_file.web');
+      downloadFile(file);
     },
   };
 }

@@ -238,6 +238,13 @@ export interface Sharing {
   share(content: { text: string; subject: string }): Promise<void>;
   /** Puts the text on the clipboard; rejects when it could not. */
   copy(text: string): Promise<void>;
+  /**
+   * Hands a file made from the bytes to the device's other apps (the share
+   * sheet on Android, a download in the browser), written under a base name
+   * of `name` (`shareFileName`); `type` is only the share's media type.
+   * Rejects when it could not.
+   */
+  shareFile(file: { bytes: Uint8Array; name: string; type: string }): Promise<void>;
 }
 
 /** What an audio player reports, in milliseconds. */
@@ -313,6 +320,55 @@ export interface AttachmentFiles {
   ): Promise<OpenedFile>;
 }
 
+/** How Google Play reports one purchase. */
+export type PlayPurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error' | 'cancelled';
+
+/** One purchase update as the store reports it. */
+export interface PlayPurchaseUpdate {
+  readonly productId: string;
+  /** Play's server verification data; only ever sent to the site's confirmation. */
+  readonly purchaseToken: string;
+  readonly status: PlayPurchaseStatus;
+  /** The store's message of an error update, or null. */
+  readonly errorMessage: string | null;
+  /** The purchase still has to be completed (acknowledged or consumed) on Play. */
+  readonly pendingCompletePurchase: boolean;
+  /** The store's own record of the purchase, for completing it. */
+  readonly source?: unknown;
+}
+
+/** A product as the store knows it. */
+export interface PlayProduct {
+  readonly id: string;
+  readonly source?: unknown;
+}
+
+/** Google Play Billing: the in-app purchases of boosts and plans. */
+export interface PlayStore {
+  /** True when Google Play can take purchases on this device. */
+  isAvailable(): Promise<boolean>;
+  /**
+   * Listens to every purchase update of the app, whatever flow caused it
+   * (restored purchases included); a stream error goes to `onError`.
+   */
+  listen(
+    onUpdates: (updates: readonly PlayPurchaseUpdate[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  /** Has Play deliver the purchases still open again, with status "restored". */
+  restorePurchases(): Promise<void>;
+  /** The details of the products Play knows of the ids; empty when it knows none. */
+  queryProducts(ids: readonly string[]): Promise<readonly PlayProduct[]>;
+  /**
+   * Launches Play's payment sheet for a consumable; the account reference
+   * reaches Play as the purchase's obfuscated account id. True when the sheet
+   * was launched; the result arrives on the update stream.
+   */
+  buyConsumable(product: PlayProduct, accountRef: string): Promise<boolean>;
+  /** Finishes the purchase on Play (so the product can be bought again). */
+  completePurchase(update: PlayPurchaseUpdate): Promise<void>;
+}
+
 /** The platform facilities a scope is built on. */
 export interface PlatformServices {
   appLifecycle: AppLifecycle;
@@ -322,6 +378,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   preferences: Preferences;
   random: SecureRandom;
+  playStore: PlayStore;
   launchUrl: UrlLauncher;
   haptics: Haptics;
   appLinks: AppLinks;

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { testPlatform } from '../../../test/doubles/test_platform';
+import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import {
   BUYER_CASE,
   CLOSED_CASE,
   DISPUTES_PATH,
+  EVIDENCE_PDF,
+  EVIDENCE_PNG,
   SELLER_CASE,
 } from '../../../test/site/routes/disputes';
-import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import { signInAs } from '../../../test/wizard_world';
 import { ApiEndpoints } from '../../core/api/endpoints';
+import type { LocalPicture } from '../../models/local_picture';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
@@ -26,6 +29,7 @@ afterAll(() => site.close());
 
 let scope: AppScope | null = null;
 let q: QuietClient;
+let platform: TestPlatform;
 afterEach(() => {
   scope?.dispose();
   scope = null;
@@ -37,7 +41,7 @@ async function open(
 ) {
   site.reset();
   site.setScenario(scenario);
-  const platform = testPlatform();
+  platform = testPlatform();
   q = quietClient(platform, site.url);
   scope = new AppScope({ platform, baseUrl: site.url, overrides: q.overrides });
   const config = scope.read(bootstrapConfigProvider);
@@ -195,5 +199,220 @@ describe('the case', () => {
     await tap('Decline');
     expect(site.requestsTo(ApiEndpoints.disputeDecline(BUYER_CASE, 81), 'POST')).toHaveLength(1);
     expect(screen.queryByText('Accept this settlement?')).toBeNull();
+  });
+});
+
+const MB = 1048576;
+const picture = (name: string, size: number, type = 'image/jpeg'): LocalPicture => ({
+  kind: 'blob',
+  blob: new Blob(['evidence bytes'], { type }),
+  name,
+  type,
+  size,
+});
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+describe('evidence', () => {
+  async function openSheet(scenario: Record<string, unknown> = {}) {
+    await open(scenario, { caseId: BUYER_CASE });
+    await tap('Add evidence');
+    screen.getByText('Upload Case Evidence');
+  }
+
+  test('a file of exactly the limit is taken, one byte more is refused', async () => {
+    await openSheet();
+    screen.getByText('Photos, video, PDF or documents · up to 10 MB each');
+    platform.photos.files = [picture('big.pdf', 10 * MB + 1), picture('exact.pdf', 10 * MB)];
+    await tap('File');
+    expect(platform.photos.calls.at(-1)?.args).toEqual([
+      ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'mp4', 'doc', 'docx'],
+      true,
+    ]);
+    // The good file after the big one clears its sentence.
+    screen.getByText('exact.pdf (10.0 MB)');
+    expect(shown('big.pdf is over 10 MB.')).toBe(false);
+    platform.photos.files = [picture('big.pdf', 10 * MB + 1)];
+    await tap('File');
+    screen.getByText('big.pdf is over 10 MB.');
+    expect(shown('big.pdf (10.0 MB)')).toBe(false);
+  });
+
+  test('six picked and three more at once: two are added, the third is refused', async () => {
+    await openSheet();
+    platform.photos.files = Array.from({ length: 6 }, (_, i) => picture(`p${i}.jpg`, 1000));
+    await tap('File');
+    platform.photos.files = ['a', 'b', 'c'].map((n) => picture(`${n}.jpg`, 1000));
+    await tap('File');
+    expect(screen.getAllByText(/\.jpg \(0\.0 MB\)$/)).toHaveLength(8);
+    expect(shown('c.jpg (0.0 MB)')).toBe(false);
+    screen.getByText('Up to 8 files at a time.');
+  });
+
+  test('the small limits of the case: 1 MB and 2 files', async () => {
+    await openSheet({ disputeLimits: 'small' });
+    platform.photos.answers.push(picture('', MB + 1));
+    await tap('Photo');
+    expect(platform.photos.calls.at(-1)?.args).toEqual([
+      'gallery',
+      { quality: 0.85, maxWidth: 2400, maxHeight: undefined },
+    ]);
+    screen.getByText('photo.jpg is over 1 MB.');
+  });
+
+  test('the upload goes out as recorded and reloads the case', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. Photo of the cracked screen'), ' Leak ');
+    await tap('Receipt / invoice');
+    fireEvent.changeText(screen.getByPlaceholderText('Explain what this evidence proves...'), '  ');
+    platform.photos.answers.push(picture('leak2.jpg', 2048));
+    await tap('Camera');
+    platform.photos.videos.push({
+      file: picture('', 5000, 'video/mp4'),
+      size: 5000,
+      durationMs: 1,
+    });
+    await tap('Video');
+    expect(platform.photos.calls.map((c) => c.op)).toEqual(['pick', 'pickVideo']);
+    expect(platform.photos.calls[1].args).toEqual([120]);
+    await tap('Upload Evidence');
+    await untilGone(() => screen.queryByText('Upload Case Evidence'), 'the sheet');
+    await idle();
+    const [sent] = site.requestsTo(ApiEndpoints.disputeMessage(BUYER_CASE), 'POST');
+    const body = sent.body as MultipartBody;
+    expect(body.fields).toEqual([['content', 'Leak · Receipt / invoice']]);
+    expect(body.files.map((f) => [f.field, f.filename])).toEqual([
+      ['attachments[0]', 'leak2.jpg'],
+      ['attachments[1]', 'video.mp4'],
+    ]);
+    screen.getByText('Evidence added to the case.');
+    screen.getByRole('button', { name: 'Evidence (5)' });
+  });
+
+  test('nothing picked, a failing picker, a refused upload', async () => {
+    await openSheet({ disputes: 'refuse' });
+    await tap('Upload Evidence');
+    screen.getByText('Add at least one file.');
+    expect(site.requestsTo(ApiEndpoints.disputeMessage(BUYER_CASE), 'POST')).toHaveLength(0);
+    platform.photos.files = new Error('io');
+    await tap('File');
+    screen.getByText('That file could not be opened.');
+    platform.photos.answers.push(picture('a.jpg', 10));
+    await tap('Photo');
+    await tap('Upload Evidence');
+    screen.getByText('The case is locked.');
+    // The sheet stays with the file.
+    screen.getByText('a.jpg (0.0 MB)');
+  });
+
+  test('opening files: a PDF is shared once fetched, a picture shows, a gone file says so', async () => {
+    await open({}, { caseId: BUYER_CASE });
+    await tap('Evidence (3)');
+    // Only the picture's card fetches, once shown.
+    expect(site.requests.filter((r) => r.path.includes('/evidence/')).map((r) => r.path)).toEqual([
+      ApiEndpoints.disputeEvidence(BUYER_CASE, EVIDENCE_PNG),
+    ]);
+    await tap('inspection.pdf');
+    await tap('inspection.pdf');
+    expect(platform.sharing.files.map((f) => [f.name, f.type, f.bytes.length > 0])).toEqual([
+      ['inspection.pdf', 'application/pdf', true],
+      ['inspection.pdf', 'application/pdf', true],
+    ]);
+    expect(site.requestsTo(ApiEndpoints.disputeEvidence(BUYER_CASE, EVIDENCE_PDF))).toHaveLength(1);
+    await tap('yard.mp4');
+    screen.getByText('That file could not be opened.');
+    await tap('leak.png');
+    screen.getByTestId('evidence-viewer');
+    screen.getByLabelText('Evidence picture');
+  });
+
+  test('the evidence tab offers uploads only when the case allows them', async () => {
+    await open({}, { caseId: CLOSED_CASE });
+    await tap('Evidence (0)');
+    screen.getByText('No evidence yet');
+    expect(screen.queryByRole('button', { name: 'Add Evidence' })).toBeNull();
+  });
+});
+
+describe('the split slider', () => {
+  test('moving it sets the refund, which the offer sends', async () => {
+    await open({}, { caseId: SELLER_CASE });
+    await tap('Settlement');
+    const slider = screen.getByTestId('split-slider');
+    expect(slider.props.maximumValue).toBe(180000);
+    expect(slider.props.step).toBe(1800);
+    expect(slider.props.accessibilityValue).toEqual({ text: 'KSh 18,000 refund to the buyer' });
+    screen.getByText('Buyer Refund: KSh 18,000 (10%)');
+    await act(async () => fireEvent(slider, 'valueChange', 134999.6));
+    screen.getByText('Buyer Refund: KSh 45,000 (25%)');
+    screen.getByText('Seller Payout: KSh 135,000 (75%)');
+    fireEvent.changeText(screen.getByPlaceholderText('A note with your offer (optional)'), '  ');
+    await tap('Sign & Send Settlement Offer');
+    screen.getByText('Send this offer?');
+    await tap('Send offer');
+    const sent = site.requestsTo(ApiEndpoints.disputePropose(SELLER_CASE), 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ refund_amount: 45000 }]);
+  });
+});
+
+describe('bad input', () => {
+  const ODD = 909;
+  const script = `<script>alert(1)</script>${'x'.repeat(4980)}`;
+  let odd: FixtureSite;
+  beforeAll(async () => {
+    odd = await startFixtureSite({
+      routes: [
+        {
+          method: 'GET',
+          path: ApiEndpoints.disputeCase(ODD),
+          handle: () => ({
+            json: {
+              success: true,
+              role: ['buyer'],
+              case: { id: 'x', title: 42, active: true, amount: 1e15, escrow: 'ESC', team: null },
+              actions: { propose: true, message: 'true', evidence: 1 },
+              limits: 'none',
+              messages: [
+                'text',
+                { role: 7, body: script, evidence_ids: [999, 'x', null] },
+                { role: 'admin', body: null, evidence_ids: 'x' },
+              ],
+              evidence: [{ id: 'y', size: -5, type: [] }, 3],
+              proposals: [
+                { id: 1, can_answer: true, seller_percent: 150, role: null },
+                { id: 2, by_me: true, status: 'pending', seller_percent: 'x' },
+              ],
+              past: { a: 1 },
+            },
+          }),
+        },
+      ],
+    });
+  });
+  afterAll(() => odd.close());
+
+  test('a case of odd shapes shows its views and texts', async () => {
+    platform = testPlatform();
+    q = quietClient(platform, odd.url);
+    scope = new AppScope({ platform, baseUrl: odd.url, overrides: q.overrides });
+    const config = scope.read(bootstrapConfigProvider);
+    config.ensureStarted();
+    await config.current;
+    await signInAs(scope, 'amina@shamba.test');
+    renderKit(<DisputeDeskScreen caseId={ODD} />, { scope, platform });
+    await idle();
+    screen.getByText('42');
+    // The script-like message is plain text; the odd ids give no chips.
+    screen.getByText(script);
+    screen.getByRole('button', { name: '3-Way Chat (2)' });
+    // "message" is not the literal true: no composer.
+    expect(screen.queryByPlaceholderText('Type your response to the mediator...')).toBeNull();
+    await tap('Settlement');
+    // 150 % limits to all for the seller.
+    screen.getByText('Seller:  (100%)');
+    screen.getByText('Your offer is with the other side');
+    screen.getByTestId('settlement-picker');
+    screen.getByText(/^Seller Payout: KSh 900,000,000,000,000 \(90%\)$/);
+    await tap('Evidence (1)');
+    screen.getByText('SUBMITTED CASE EVIDENCE (1)');
   });
 });

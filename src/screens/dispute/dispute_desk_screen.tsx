@@ -31,7 +31,7 @@ import { EButton, EscrowColors, LiveCountdown } from '../escrow/escrow_kit';
 import { EscrowOps } from '../escrow/escrow_ops';
 import { _Disc, badgeText } from '../escrow/hub_panels';
 import { useMoney } from '../wallet/site_money';
-import { DisputeChat, DisputeEvidence, type ChatHandlers } from './dispute_chat';
+import { chatRows, evidenceRows, type CaseRow, type ChatHandlers } from './dispute_chat';
 import { CaseSummary, DisputeCaseView, readCaseList, type CaseEvidence } from './dispute_data';
 import { chatCount, shortReference } from './dispute_rules';
 import { DisputeSettlement } from './dispute_settlement';
@@ -105,7 +105,7 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
   const _seq = useRef(0);
   // Downloaded evidence of the shown case, by evidence id.
   const _files = useRef(new Map<number, Uint8Array>());
-  const _scroll = useRef<FlatList<ReactElement> | null>(null);
+  const _scroll = useRef<FlatList<CaseRow> | null>(null);
   const [_composer] = useState(() => new TextController());
 
   const signedIn = useWatch(authProvider, (a) => a.status === AuthStatus.authenticated);
@@ -289,33 +289,43 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
     send: () => void _send(),
   };
 
-  const _content = (view: DisputeCaseView): ReactElement[] => {
-    const items: ReactElement[] = [
-      <_Hero key="hero" view={view} />,
-      <_Tabs key="tabs" view={view} tab={s.tab} onPick={(tab) => update({ tab })} />,
+  /** The shown case as the rows of one windowed list. */
+  const _content = (view: DisputeCaseView): CaseRow[] => {
+    const rows: CaseRow[] = [
+      { key: 'hero', gap: 14, view: <_Hero view={view} /> },
+      {
+        key: 'tabs',
+        gap: 12,
+        view: <_Tabs view={view} tab={s.tab} onPick={(tab) => update({ tab })} />,
+      },
     ];
     if (s.tab === _Tab.settlement) {
-      items.push(
-        <DisputeSettlement
-          key={`settlement-${view.summary.id}`}
-          view={view}
-          money={money}
-          ops={_ops}
-          reload={() => _load({ quiet: true })}
-          onWithdraw={() => void _withdraw()}
-        />,
-      );
-    } else if (s.tab === _Tab.evidence) {
-      items.push(
-        <DisputeEvidence key="evidence" view={view} handlers={handlers} isMounted={mounted} />,
-      );
+      rows.push({
+        key: `settlement-${view.summary.id}`,
+        gap: 14,
+        view: (
+          <DisputeSettlement
+            view={view}
+            money={money}
+            ops={_ops}
+            reload={() => _load({ quiet: true })}
+            onWithdraw={() => void _withdraw()}
+          />
+        ),
+      });
     } else {
-      items.push(<DisputeChat key="chat" view={view} handlers={handlers} isMounted={mounted} />);
+      rows.push(
+        ...(s.tab === _Tab.evidence
+          ? evidenceRows(view, handlers, mounted)
+          : chatRows(view, handlers, mounted)),
+      );
+      // The tab's last row keeps the gap before the past cases.
+      rows[rows.length - 1] = { ...rows[rows.length - 1], gap: 14 };
     }
     if (view.past.length > 0) {
-      items.push(<_PastCases key="past" cases={view.past} onOpen={_openCase} />);
+      rows.push({ key: 'past', gap: 0, view: <_PastCases cases={view.past} onOpen={_openCase} /> });
     }
-    return items;
+    return rows;
   };
 
   const single = (view: ReactElement) => (
@@ -341,18 +351,19 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
       <DEmpty icon={Icon.gavel} title={T.unavailableTitle} message={T.unavailableText} />,
     );
   } else if (s.view !== null) {
-    const items = _content(s.view);
-    const gaps = [14, 12, 14, 0];
+    // The rows only keep the handlers for taps and effects; nothing reads a ref while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    const rows = _content(s.view);
     body = (
       <>
         <FlatList
           ref={_scroll}
           testID="dispute-case"
-          data={items}
-          keyExtractor={(item) => String(item.key)}
-          renderItem={({ item, index }) => (
-            <View style={{ paddingBottom: gaps[index] ?? 0 }}>{item}</View>
-          )}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => <View style={{ paddingBottom: item.gap }}>{item.view}</View>}
+          initialNumToRender={12}
+          windowSize={7}
           contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 96 }}
           alwaysBounceVertical
           overScrollMode="always"

@@ -1,4 +1,11 @@
-import { chatCount, shortReference, splitPercents, startRefund } from './dispute_rules';
+import {
+  chatCount,
+  shortReference,
+  sliderRefund,
+  splitPercents,
+  splitSlider,
+  startRefund,
+} from './dispute_rules';
 
 describe('dispute rules', () => {
   it.each([
@@ -31,5 +38,26 @@ describe('dispute rules', () => {
 
   it('counts chat lines without the status lines', () => {
     expect(chatCount([{ role: 'system' }, { role: 'buyer' }, { role: 'admin' }])).toBe(2);
+  });
+});
+
+describe('the split slider', () => {
+  it.each([
+    [250000, 25000, { max: 250000, step: 2500, value: 225000 }],
+    [100, 10, { max: 100, step: 1, value: 90 }],
+    [75, 10, { max: 75, step: 0, value: 65 }],
+    [0, 0, { max: 1, step: 0, value: 0 }],
+    [50, 80, { max: 50, step: 0, value: 0 }],
+  ])('an amount of %d with a refund of %d', (a, refund, want) => {
+    expect(splitSlider(a, refund)).toEqual(want);
+  });
+
+  it.each([
+    [75, 30.4, 45],
+    [75, 30.5, 45],
+    [250000, 225000, 25000],
+    [0, 0, 0],
+  ])('amount %d at %d refunds %d', (a, v, want) => {
+    expect(sliderRefund(a, v)).toBe(want);
   });
 });

@@ -26,3 +26,27 @@ export function shortReference(reference: string): string {
 export function chatCount(messages: readonly { role: string }[]): number {
   return messages.filter((m) => m.role !== 'system').length;
 }
+
+/**
+ * The split slider of an amount: the seller's part runs from 0 to `max` (1
+ * for an amount of nothing) in 100 steps from an amount of 100 up, without
+ * steps below; `value` is where a refund puts the thumb.
+ */
+export function splitSlider(
+  amount: number,
+  refund: number,
+): {
+  max: number;
+  step: number;
+  value: number;
+} {
+  const max = amount > 0 ? amount : 1;
+  const step = amount >= 100 ? max / 100 : 0;
+  const value = Math.min(max, Math.max(0, amount - refund));
+  return { max, step, value };
+}
+
+/** The refund a slider position gives: what is left of the amount, to a whole number. */
+export function sliderRefund(amount: number, position: number): number {
+  return Math.round(amount - position);
+}

@@ -2,6 +2,7 @@
 // the viewer's own pending offer, the picker that sends a new offer, and the
 // way to withdraw the dispute.
 
+import Slider from '@react-native-community/slider';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -14,7 +15,7 @@ import { TextController } from '../../widgets/text_controller';
 import { EButton, ENote, ENoteLooks, EscrowColors, FilledField } from '../escrow/escrow_kit';
 import type { EscrowOps } from '../escrow/escrow_ops';
 import type { CaseProposal, DisputeCaseView } from './dispute_data';
-import { splitPercents, startRefund } from './dispute_rules';
+import { sliderRefund, splitPercents, splitSlider, startRefund } from './dispute_rules';
 import { DisputeTexts } from './dispute_texts';
 
 const Icon = {
@@ -227,6 +228,38 @@ function _option({
   );
 }
 
+/** The seller's part of the amount, left to right; moving it sets the refund. */
+function SplitSlider({
+  amount,
+  refund,
+  money,
+  onRefund,
+}: {
+  amount: number;
+  refund: number;
+  money: (n: number) => string;
+  onRefund: (refund: number) => void;
+}) {
+  const { max, step, value } = splitSlider(amount, refund);
+  return (
+    <Slider
+      testID="split-slider"
+      minimumValue={0}
+      maximumValue={max}
+      step={step}
+      value={value}
+      minimumTrackTintColor={GREEN}
+      maximumTrackTintColor={AMBER}
+      thumbTintColor={GREEN}
+      onValueChange={(v) => onRefund(sliderRefund(amount, v))}
+      accessibilityLabel="Split"
+      accessibilityValue={{ text: `${money(amount - value)} refund to the buyer` }}
+      style={{ height: 32 }}
+      {...({ trackHeight: 6 } as object)}
+    />
+  );
+}
+
 function SettlementPicker({
   view,
   money,
@@ -238,7 +271,7 @@ function SettlementPicker({
 }) {
   const a = view.amount;
   const [choice, setChoice] = useState<SettleOption>('split');
-  const [refund] = useState(() => startRefund(a));
+  const [refund, setRefund] = useState(() => startRefund(a));
   const [note] = useState(() => new TextController());
   const [busy, setBusy] = useState(false);
   const buyer = view.isBuyer;
@@ -280,11 +313,14 @@ function SettlementPicker({
         chosen: choice === 'split',
         onTap: () => setChoice('split'),
         extra: (
-          <_SplitBar
-            share={a > 0 ? (a - refund) / a : 1}
-            seller={`Seller Payout: ${money(a - refund)}`}
-            buyer={`Buyer Refund: ${money(refund)}`}
-          />
+          <View style={{ gap: 8 }}>
+            <SplitSlider amount={a} refund={refund} money={money} onRefund={setRefund} />
+            <_SplitBar
+              share={a > 0 ? (a - refund) / a : 1}
+              seller={`Seller Payout: ${money(a - refund)}`}
+              buyer={`Buyer Refund: ${money(refund)}`}
+            />
+          </View>
         ),
       })}
       {_option({

@@ -4,10 +4,11 @@ import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { NOTIFICATIONS_PATH } from '../../../test/site/routes/notifications';
+import { BULK_STATUS_PATH, NOTIFICATIONS_PATH } from '../../../test/site/routes/notifications';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { NotesScreenTexts as T, NotificationsScreen } from './notifications_screen';
 
 let site: FixtureSite;
@@ -58,6 +59,29 @@ describe('the notifications page', () => {
     fireEvent.press(screen.getByRole('button', { name: T.tryAgain }));
     await s.idle();
     expect(screen.getByText('TODAY')).toBeTruthy();
+  });
+
+  it('offers "Show all" from a category that has emptied, and goes back to all', async () => {
+    const s = await show();
+    await s.idle();
+    // The one trade-in note is archived elsewhere after the strip was counted.
+    await s.scope
+      .read(dioClientProvider)
+      .post(BULK_STATUS_PATH, { data: { ids: [904], status: 'archived' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Trade-In (1)' }));
+    await s.idle();
+    expect(screen.getByText(`${T.nothingIn}Trade-In`)).toBeTruthy();
+    expect(screen.getByText(T.nothingText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: T.showAll }));
+    await s.idle();
+    expect(screen.getByText('TODAY')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All (21)' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Trade-In/ })).toBeNull();
+    expect(site.requestsTo(NOTIFICATIONS_PATH).map((r) => r.query.category ?? '')).toEqual([
+      '',
+      'trade_in',
+      '',
+    ]);
   });
 
   it('says when there is nothing at all', async () => {

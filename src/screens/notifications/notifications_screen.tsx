@@ -1,5 +1,5 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -455,6 +455,38 @@ function Leaving({ leaving, children }: { leaving: boolean; children: ReactEleme
   );
 }
 
+/**
+ * A card that a swipe to either side dismisses. The release of a drag is no
+ * tap: where the pointer's release still reaches the card (the web), it is
+ * dropped until the card has settled back.
+ */
+function SwipeRow({
+  onSwiped,
+  children,
+}: {
+  onSwiped: () => void;
+  children: (unlessDragged: (act: () => void) => () => void) => ReactElement;
+}) {
+  const dragged = useRef(false);
+  const unlessDragged = (act: () => void) => () => {
+    if (dragged.current) return;
+    act();
+  };
+  return (
+    <ReanimatedSwipeable
+      renderLeftActions={() => <View style={{ width: 1 }} />}
+      renderRightActions={() => <View style={{ width: 1 }} />}
+      leftThreshold={80}
+      rightThreshold={80}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableClose={() => (dragged.current = false)}
+      onSwipeableOpen={onSwiped}
+    >
+      {children(unlessDragged)}
+    </ReanimatedSwipeable>
+  );
+}
+
 function CardBone() {
   return (
     <View
@@ -600,25 +632,20 @@ export function NotificationsScreen() {
     const openable = c.openPath(note) !== null;
     return (
       <View style={{ paddingHorizontal: 12, paddingBottom: 10 }}>
-        <ReanimatedSwipeable
-          key={`n${note.id}`}
-          renderLeftActions={() => <View style={{ width: 1 }} />}
-          renderRightActions={() => <View style={{ width: 1 }} />}
-          leftThreshold={80}
-          rightThreshold={80}
-          onSwipeableOpen={() => void c._dismiss(note, { animate: false })}
-        >
-          <Leaving leaving={fields.leaving.has(note.id)}>
-            <_NoteCard
-              note={note}
-              when={whenLabel(note.created, day, now)}
-              older={day === 'week' || day === 'earlier'}
-              onTap={() => c._open(note)}
-              onOpen={openable ? () => c._open(note) : null}
-              onDismiss={() => void c._dismiss(note)}
-            />
-          </Leaving>
-        </ReanimatedSwipeable>
+        <SwipeRow key={`n${note.id}`} onSwiped={() => void c._dismiss(note, { animate: false })}>
+          {(unlessDragged) => (
+            <Leaving leaving={fields.leaving.has(note.id)}>
+              <_NoteCard
+                note={note}
+                when={whenLabel(note.created, day, now)}
+                older={day === 'week' || day === 'earlier'}
+                onTap={unlessDragged(() => c._open(note))}
+                onOpen={openable ? unlessDragged(() => c._open(note)) : null}
+                onDismiss={unlessDragged(() => void c._dismiss(note))}
+              />
+            </Leaving>
+          )}
+        </SwipeRow>
       </View>
     );
   };

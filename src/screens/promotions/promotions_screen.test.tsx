@@ -222,19 +222,15 @@ describe('the boost tab', () => {
     expect(screen.getAllByText('0').length).toBeGreaterThan(0);
   });
 
-  it('stops the pay action at a short PIN; paying itself is not there yet', async () => {
+  it('stops the pay action at a short PIN and sends nothing', async () => {
     await show({ listingId: 7001 });
     await boostTab();
     fireEvent.press(screen.getByRole('button', { name: 'Boost Listing Now' }));
     expect(screen.getByTestId('promotions-error')).toHaveTextContent('Enter your transaction PIN.');
     fireEvent.changeText(screen.getByTestId('pin-input'), '12');
     expect(screen.queryByTestId('promotions-error')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Boost Listing Now' }));
-    expect(
-      await screen.findByText('Paying for boosts is not available in this version yet.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('pin-input').props.value).toBe('');
+    expect(screen.getByTestId('promotions-error')).toHaveTextContent('Enter your transaction PIN.');
     expect(site.requestsTo('/api/v1/app/promotions/purchase')).toEqual([]);
   });
 

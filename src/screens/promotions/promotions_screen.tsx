@@ -10,15 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlayBilling } from '../../core/billing/play_billing';
 import { isApiError } from '../../core/api/dio_client';
 import { pushRootRoute } from '../../core/navigation/root_navigation';
 import type { PromotionsScreenProps } from '../../core/navigation/route_types';
 import { Screens } from '../../core/navigation/screens';
-import { isJsonMap } from '../../models/json_readers';
+import { isJsonMap, textForm } from '../../models/json_readers';
 import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { useListen, useScope, useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
+import { InAppBrowser } from '../../providers/in_app_browser';
 import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
 import { PageBlurTarget } from '../../widgets/d_page';
@@ -29,6 +31,7 @@ import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
 import { useMoney } from '../wallet/site_money';
 import { walletSaid } from '../wallet/wallet_data';
+import { walletPost } from '../wallet/wallet_post';
 import {
   _footerLabel,
   _needsPin,
@@ -44,7 +47,14 @@ import {
   type PromoChoice,
 } from './promotions_choice';
 import { BoostHub, BoostItem, BoostPlans, type BoostPlan } from './promotions_data';
-import { showAdPicker } from './promotions_sheets';
+import { _newSeed, _order, purchaseBody, purchaseRoute } from './promotions_order';
+import {
+  showAdPicker,
+  showPlanSheet,
+  showTransferSheet,
+  startCardCheckout,
+  type CardCheckout,
+} from './promotions_sheets';
 import { BoostsTab, BoostTab, PlansTab, type BoostTabHandlers } from './promotions_tabs';
 import { PromotionsGlyphs as G, PromotionsTexts as T } from './promotions_texts';
 import { _Footer, _Header, _Skeleton, _Tabs, type _Tab } from './promotions_views';
@@ -54,6 +64,15 @@ export type { PromotionsScreenProps };
 export const HUB_PATH = '/api/v1/app/promotions';
 export const BOOSTS_PATH = '/api/v1/app/promotions/boosts';
 export const PLANS_PATH = '/api/v1/app/promotions/memberships';
+export const PURCHASE_PATH = '/api/v1/app/promotions/purchase';
+export const REFRESH_PATH = '/api/v1/app/promotions/refresh';
+export const PLAY_START_PATH = '/api/v1/app/promotions/play/start';
+export const PLAY_CANCEL_PATH = '/api/v1/app/promotions/play/cancel';
+export const PAYMENT_RETURN_PATH = '/api/v1/app/wallet/payment-return';
+
+export { _signature, clientRefOf } from './promotions_order';
+
+type CardPage = NonNullable<CardCheckout['checkout']>;
 
 /** A card checkout that waits for its confirmation. */
 interface PendingCard {
@@ -115,6 +134,10 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
   const seq = useRef({ hub: 0, boosts: 0, plans: 0 });
   // Filled in by the card checkout; confirmed on the browser's return or on resume.
   const pendingCard = useRef<PendingCard | null>(null);
+  // The seed of the order's client reference: kept while an order is unsettled,
+  // so that a retry of the same order cannot be charged twice.
+  const [firstSeed] = useState(() => _newSeed(scope.platform.random));
+  const seed = useRef(firstSeed);
   const mounted = context.isMounted;
   const signedInNow = () => scope.read(authProvider).state.isSignedIn;
   const client = () => scope.read(dioClientProvider);
@@ -255,33 +278,195 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
     await _load();
   };
 
-  // Paying (the order, its client reference and the ways to pay) is not in this
-  // version: the checks run, then the seller is told so.
+  const freshSeed = () => {
+    seed.current = _newSeed(scope.platform.random);
+  };
+
+  /** After a payment that went through: the choice starts over, with a new seed. */
+  const settled = () => {
+    freshSeed();
+    update((s) => ({
+      ...s,
+      busy: false,
+      choice: { ...s.choice, bump: false, addonIds: [], typeId: null },
+    }));
+  };
+
+  const reloadBoosts = async (showBoosts: boolean) => {
+    await Promise.all([_load(true), _loadBoosts()]);
+    if (showBoosts && mounted()) update((s) => ({ ...s, tab: 'boosts' }));
+  };
+
+  const fail = (error: string) => update((s) => ({ ...s, busy: false, error }));
+
   const _checkout = async (): Promise<void> => {
     const s = now.current;
-    if (s.hub === null || s.busy) return;
-    const pkg = _package(s.choice, s.hub);
+    const hub = s.hub;
+    if (hub === null || s.busy) return;
+    const pkg = _package(s.choice, hub);
     if (!pkg && !s.choice.bump) {
       update((x) => ({ ...x, error: T.chooseSomething }));
       return;
     }
-    if (pkg && _needsPin(s.choice, s.hub) && pin.text.length < s.hub.payment.pinLength) {
+    const needsPin = _needsPin(s.choice, hub);
+    if (pkg && needsPin && pin.text.length < hub.payment.pinLength) {
       update((x) => ({ ...x, error: T.enterPin }));
       return;
     }
+    update((x) => ({ ...x, busy: true, error: null }));
+    let message: string | null = null;
+    if (pkg) {
+      const total = _total(s.choice, hub);
+      const method = total <= 0 ? 'wallet' : s.choice.method;
+      const order = _order(s.choice, hub, s.listingId, seed.current);
+      if (method === 'bank_transfer') {
+        update((x) => ({ ...x, busy: false }));
+        const said = await showTransferSheet(
+          context,
+          hub.payment.platformBanks,
+          money,
+          order,
+          total,
+        );
+        if (said === undefined || !mounted()) return;
+        update((x) => ({ ...x, busy: true }));
+        message = said;
+      } else {
+        const body = purchaseBody(order, method, needsPin ? pin.text : null);
+        const reply = await walletPost(scope, PURCHASE_PATH, body, { failed: T.boostFailed });
+        if (!mounted()) return;
+        if (!reply.ok) {
+          pin.clear();
+          fail(reply.message);
+          return;
+        }
+        const route = purchaseRoute(reply.data.redirect);
+        if (route.kind === 'play') {
+          await _payWithPlay(route.orderId);
+          return;
+        }
+        if (route.kind === 'card') {
+          const card = await startCardCheckout(scope, {
+            amount: total,
+            payment_method: method,
+            purpose: 'promotion_order',
+            order_id: route.orderId,
+          });
+          if (!mounted()) return;
+          if (card.checkout === null) {
+            fail(card.failed);
+            return;
+          }
+          update((x) => ({ ...x, busy: false }));
+          await _openCheckout(card.checkout, false);
+          return;
+        }
+        message = reply.message;
+      }
+    }
+    if (s.choice.bump) {
+      const bump = await walletPost(
+        scope,
+        REFRESH_PATH,
+        { listing_id: s.listingId },
+        { failed: T.bumpFailed },
+      );
+      message =
+        message === null
+          ? bump.message
+          : `${message} ${bump.ok ? T.bumpedToo : bump.message}`.trim();
+    }
+    if (!mounted()) return;
     pin.clear();
-    _say(T.payingLater, 'info');
+    settled();
+    _say(message);
+    await reloadBoosts(pkg !== null);
   };
 
-  const _subscribe = async (_plan: BoostPlan): Promise<void> => {
-    if (now.current.plans === null) return;
-    _say(T.plansLater, 'info');
+  /** The Google Play road of an accepted order. */
+  const _payWithPlay = async (orderId: number): Promise<void> => {
+    const start = await walletPost(
+      scope,
+      PLAY_START_PATH,
+      { order_id: orderId },
+      { failed: T.playOpenFailed },
+    );
+    if (!mounted()) return;
+    const product = textForm(start.data.product_id ?? '');
+    const account = textForm(start.data.account_ref ?? '');
+    if (!start.ok || product === '' || account === '') {
+      fail(start.ok ? T.playOpenFailed : start.message);
+      return;
+    }
+    const billing = PlayBilling.instance;
+    await billing.start(client(), scope.platform.playStore);
+    const outcome = await billing.buy(product, account);
+    if (!mounted()) return;
+    update((x) => ({ ...x, busy: false }));
+    switch (outcome.kind) {
+      case 'granted':
+      case 'pending':
+        settled();
+        _say(outcome.message);
+        await reloadBoosts(true);
+        return;
+      case 'cancelled':
+      case 'failed':
+        await walletPost(scope, PLAY_CANCEL_PATH, { order_id: orderId });
+        if (mounted()) {
+          update((x) => ({
+            ...x,
+            error: outcome.kind === 'failed' ? outcome.message : T.playCancelled,
+          }));
+        }
+        return;
+    }
+  };
+
+  /** Opens a card checkout page and confirms the payment when the seller comes back. */
+  const _openCheckout = async (checkout: CardPage, plan: boolean): Promise<void> => {
+    pendingCard.current = { plan, reference: checkout.reference, state: checkout.state };
+    const outcome = await InAppBrowser.openCheckout(context, checkout.url);
+    if (outcome.kind === 'failed') {
+      pendingCard.current = null;
+      _say(outcome.message, 'error');
+      return;
+    }
+    await _confirmCard();
   };
 
   const _confirmCard = async (): Promise<void> => {
+    // Taken at once: the browser's return and a resume never confirm twice.
     const pending = pendingCard.current;
     pendingCard.current = null;
     if (!pending || pending.reference === '') return;
+    const kind = pending.plan ? 'plan' : 'boost';
+    try {
+      const reply = await client().get(PAYMENT_RETURN_PATH, {
+        queryParameters: { reference: pending.reference, state: pending.state, status: 'pending' },
+        fresh: true,
+      });
+      _say(walletSaid(reply.data, `${T.checkingStart}${kind}${T.checkingTail}`), 'info');
+    } catch (e) {
+      const body: unknown = isApiError(e) ? e.response?.data : undefined;
+      _say(walletSaid(body, `${T.notConfirmedStart}${kind}${T.notConfirmedTail}`), 'info');
+    }
+    if (!mounted()) return;
+    if (pending.plan) await Promise.all([_loadPlans(), _load(true)]);
+    else await reloadBoosts(true);
+  };
+
+  const _subscribe = async (plan: BoostPlan): Promise<void> => {
+    const plans = now.current.plans;
+    if (plans === null) return;
+    const result = await showPlanSheet(context, money, plan, plans, plan.current);
+    if (!result || !mounted()) return;
+    if (result.checkout) {
+      await _openCheckout(result.checkout, true);
+      return;
+    }
+    _say(result.message);
+    await Promise.all([_loadPlans(), _load(true)]);
   };
 
   const refresh = async (): Promise<void> => {
@@ -318,6 +503,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
           plans: seq.current.plans + 1,
         };
         pendingCard.current = null;
+        seed.current = _newSeed(scope.platform.random);
         pin.clear();
         update((s) => ({
           ...s,

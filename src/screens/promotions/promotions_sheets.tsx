@@ -6,10 +6,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appendPicture } from '../../core/api/multipart';
+import { newClientRef } from '../../core/api/client_ref';
+import { PlayBilling } from '../../core/billing/play_billing';
 import { checkoutStateOf, isCheckoutAddress } from '../../core/web/checkout';
 import { _s, textForm, type JsonMap } from '../../models/json_readers';
 import type { LocalPicture } from '../../models/local_picture';
 import type { AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { siteBaseUrl } from '../../providers/in_app_browser';
 import type { ViewContext } from '../../providers/view_context';
 import { useViewContext } from '../../providers/view_context';
@@ -23,8 +26,10 @@ import { Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
 import { useTextController } from '../../widgets/text_controller';
 import { copyText, WalletButton } from '../wallet/wallet_kit';
+import { PinBoxes } from '../wallet/pin_boxes';
 import { walletPost } from '../wallet/wallet_post';
-import type { BoostAd, PayBank, PayMethod } from './promotions_data';
+import type { BoostAd, BoostPlan, BoostPlans, PayBank, PayMethod } from './promotions_data';
+import { firstPlanMethod, planBody, planRoute } from './promotions_order';
 import { PromotionsGlyphs as G, PromotionsTexts as T } from './promotions_texts';
 
 type Money = (amount: number) => string;
@@ -59,6 +64,8 @@ export const MAX_RECEIPT_BYTES = 5_242_880;
 const RECEIPT_NAME = 'receipt.jpg';
 const PURCHASE_PATH = '/api/v1/app/promotions/purchase';
 const DEPOSIT_PATH = '/api/v1/app/wallet/deposit';
+const SUBSCRIBE_PATH = '/api/v1/app/promotions/memberships/subscribe';
+const PLAY_START_PATH = '/api/v1/app/promotions/play/start';
 
 // ------------------------------------------------------------------- AdThumb
 
@@ -568,4 +575,208 @@ export function showAdPicker(
   money: Money,
 ): Promise<number | undefined> {
   return showDSheet<number>(() => <AdPicker ads={ads} listingId={listingId} money={money} />);
+}
+
+// ---------------------------------------------------------------- plan sheet
+
+/** How the plan sheet ended: a card page to open, or the words to show. */
+export interface PlanResult {
+  readonly checkout: CardCheckout['checkout'];
+  readonly message: string;
+}
+
+interface PlanSheetProps {
+  money: Money;
+  plan: BoostPlan;
+  plans: BoostPlans;
+  extend: boolean;
+}
+
+function PlanSheet({ money, plan, plans, extend }: PlanSheetProps) {
+  const context = useViewContext();
+  const scope = context.scope;
+  const close = useSheetClose<PlanResult>();
+  const pin = useTextController();
+  const payment = plans.payment;
+  const [method, setMethod] = useState(() => firstPlanMethod(payment.methods));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // One reference for every try of this sheet: a retry cannot start the plan twice.
+  const [clientRef] = useState(() => newClientRef(scope.platform.random));
+  const going = useRef(false);
+  const paid = plan.price > 0;
+  const _needsPin = method === 'wallet' && payment.pinRequired && paid;
+
+  const stop = (text: string, emptyPin = false) => {
+    if (!context.isMounted()) return;
+    going.current = false;
+    if (emptyPin) pin.clear();
+    setBusy(false);
+    setError(text);
+  };
+
+  const _payWithPlay = async (membershipPurchaseId: number) => {
+    if (membershipPurchaseId <= 0) {
+      stop(T.playOpenFailed);
+      return;
+    }
+    const start = await walletPost(
+      scope,
+      PLAY_START_PATH,
+      { membership_purchase_id: membershipPurchaseId },
+      { failed: T.playOpenFailed },
+    );
+    if (!context.isMounted()) return;
+    const product = textForm(start.data.product_id ?? '');
+    const account = textForm(start.data.account_ref ?? '');
+    if (!start.ok || product === '' || account === '') {
+      stop(start.ok ? T.playOpenFailed : start.message);
+      return;
+    }
+    const billing = PlayBilling.instance;
+    await billing.start(scope.read(dioClientProvider), scope.platform.playStore);
+    const outcome = await billing.buy(product, account);
+    if (!context.isMounted()) return;
+    switch (outcome.kind) {
+      case 'granted':
+      case 'pending':
+        close({ checkout: null, message: outcome.message });
+        return;
+      case 'cancelled':
+        stop(T.playCancelled);
+        return;
+      case 'failed':
+        stop(outcome.message);
+        return;
+    }
+  };
+
+  const _go = async () => {
+    if (going.current) return;
+    if (_needsPin && pin.text.length < payment.pinLength) {
+      setError(T.enterPin);
+      return;
+    }
+    going.current = true;
+    setBusy(true);
+    setError(null);
+    const body = planBody(plan.id, method, clientRef, _needsPin ? pin.text : null);
+    const reply = await walletPost(scope, SUBSCRIBE_PATH, body, { failed: T.planFailed });
+    if (!context.isMounted()) return;
+    if (!reply.ok) {
+      stop(reply.message, true);
+      return;
+    }
+    const route = planRoute(reply.data.redirect, method);
+    if (route.kind === 'play') {
+      await _payWithPlay(route.purchaseId);
+      return;
+    }
+    if (route.kind === 'card') {
+      const card = await startCardCheckout(scope, {
+        amount: plan.price,
+        payment_method: route.method,
+        purpose: 'membership_subscription',
+        plan_id: plan.id,
+      });
+      if (!context.isMounted()) return;
+      if (card.checkout === null) {
+        stop(card.failed);
+        return;
+      }
+      close({ checkout: card.checkout, message: reply.message });
+      return;
+    }
+    close({ checkout: null, message: reply.message });
+  };
+
+  const subtitle = paid
+    ? `${money(plan.price)}${T.forDays}${plan.durationDays}${T.days}`
+    : `${T.freeFor}${plan.durationDays}${T.days}`;
+  return (
+    <DSheet
+      title={`${extend ? T.extendPlan : T.joinPlan}${plan.name}`}
+      subtitle={subtitle}
+      heightFactor={0.86}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 20, gap: 12 }}
+      >
+        {plan.perks.map((perk, i) => (
+          <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <DIcon icon={G.check} size={18} color={C.green} />
+            <Text style={textStyle(13, 600, { color: C.ink2, flex: 1 })}>{perk}</Text>
+          </View>
+        ))}
+        {paid
+          ? payment.methods
+              .filter((m) => m.id !== 'bank_transfer')
+              .map((m) => (
+                <PayOption
+                  key={m.id}
+                  method={m}
+                  selected={m.id === method}
+                  subtitle={
+                    m.id === 'wallet' ? `${T.available}${money(payment.walletAvailable)}` : m.sub
+                  }
+                  onTap={
+                    busy
+                      ? undefined
+                      : () => {
+                          setMethod(m.id);
+                          setError(null);
+                        }
+                  }
+                />
+              ))
+          : null}
+        {paid && method === 'google_play' ? (
+          <Text style={textStyle(12, 500, { color: C.slate })}>
+            {`${T.playPlanNote}${plan.durationDays}${T.playPlanTail}`}
+          </Text>
+        ) : null}
+        {_needsPin ? (
+          <PinBoxes
+            controller={pin}
+            boxCount={payment.pinLength}
+            onChanged={() => setError(null)}
+            semanticLabel={T.transactionPin}
+          />
+        ) : null}
+        {error ? (
+          <Text testID="plan-error" style={textStyle(13, 700, { color: C.red })}>
+            {error}
+          </Text>
+        ) : null}
+        <WalletButton
+          label={extend ? T.extendButton : T.startButton}
+          icon={G.membership}
+          busy={busy}
+          fill={C.green}
+          color="#FFFFFF"
+          onTap={() => void _go()}
+        />
+      </ScrollView>
+    </DSheet>
+  );
+}
+
+/** The plan sheet (opened with `showPlanSheet`). */
+export const _PlanSheet = PlanSheet;
+
+/**
+ * Opens the plan sheet, which does the buying; completes with a card page to
+ * open or the words to show, or none when the seller closed it.
+ */
+export function showPlanSheet(
+  _context: ViewContext,
+  money: Money,
+  plan: BoostPlan,
+  plans: BoostPlans,
+  extend: boolean,
+): Promise<PlanResult | undefined> {
+  return showDSheet<PlanResult>(() => (
+    <PlanSheet money={money} plan={plan} plans={plans} extend={extend} />
+  ));
 }

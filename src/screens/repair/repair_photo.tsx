@@ -111,14 +111,23 @@ function PhotoImage({
   );
 }
 
-function ZoomView({
+/**
+ * A box whose content pinches from 1x to 4x and moves within its edges; a
+ * single tap runs `onTap` when given.
+ */
+export function ZoomView({
   children,
   width,
   height,
+  testID = 'repair-photo',
+  onTap,
 }: {
   children: React.ReactNode;
   width: number;
   height: number;
+  /** Prefix of the test ids of the pinch and the moved content. */
+  testID?: string;
+  onTap?: () => void;
 }) {
   const zoom = useSharedValue(1);
   const start = useSharedValue(1);
@@ -131,7 +140,7 @@ function ZoomView({
     return Math.min(limit, Math.max(-limit, v));
   };
   const pinch = Gesture.Pinch()
-    .withTestId('repair-photo-pinch')
+    .withTestId(`${testID}-pinch`)
     .onStart(() => {
       start.set(zoom.get());
     })
@@ -153,10 +162,22 @@ function ZoomView({
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: zoom.get() }],
   }));
+  const moves = Gesture.Simultaneous(pinch, pan);
+  const gesture = onTap
+    ? Gesture.Race(
+        moves,
+        Gesture.Tap()
+          .withTestId(`${testID}-tap`)
+          .runOnJS(true)
+          .onEnd((_e, done) => {
+            if (done) onTap();
+          }),
+      )
+    : moves;
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+    <GestureDetector gesture={gesture}>
       <View style={{ width, height, overflow: 'hidden' }}>
-        <Animated.View style={[StyleSheet.absoluteFill, moved]} testID="repair-photo-zoomed">
+        <Animated.View style={[StyleSheet.absoluteFill, moved]} testID={`${testID}-zoomed`}>
           {children}
         </Animated.View>
       </View>

@@ -1,4 +1,6 @@
-import type { FixtureReply, Route, SiteState } from '../types';
+import type { MultipartBody } from '../server';
+import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { pictureAt } from '../pictures';
 import { accountOf } from './auth';
 
 // The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
@@ -13,7 +15,15 @@ import { accountOf } from './auth';
 // - "one_open": the list holds only case 501 and no past case; "gone_one": so
 //   does the list, and every case answers 404;
 // - "no_success": a case answers "success": false;
-// - "refuse": every write answers 422 with a message; "drop": writes drop.
+// - "refuse": every write answers 422 with a message; "drop": writes drop;
+// - "big": case 501 holds 300 messages and 40 evidence pictures.
+// scenario.disputeLimits "small": a case allows 1 MB a file and 2 files an
+// upload (else 10 MB and 8). scenario.disputeSlow: every dispute answer waits
+// that many milliseconds (true: 1500).
+//
+// POST message takes JSON ("content") or a multipart form ("content" and
+// "attachments[i]" files); each file becomes evidence of the case, and an
+// uploaded picture answers with the site's small PNG when fetched.
 
 export const DISPUTES_PATH = '/api/v1/app/disputes';
 export const BUYER_CASE = 501;
@@ -23,6 +33,8 @@ export const CLOSED_CASE = 401;
 export const EVIDENCE_PNG = 71;
 export const EVIDENCE_PDF = 72;
 export const EVIDENCE_GONE = 73;
+/** Evidence uploaded through the app is numbered from here. */
+export const FIRST_UPLOAD = 100;
 
 // A 1 by 1 green PNG.
 const PNG = Buffer.from(
@@ -218,6 +230,37 @@ function casesOf(site: SiteState): Map<number, CaseRecord> {
 
 const open = (c: CaseRecord) => c.head.active === true;
 
+/** Case 501 grown to 300 messages and 40 pictures (once per site state). */
+function grow(c: CaseRecord): void {
+  if (c.messages.length >= 300) return;
+  const roles = ['buyer', 'seller', 'admin', 'system'];
+  for (let i = 0; i < 40; i++) {
+    c.evidence.push({
+      id: 1000 + i,
+      role: roles[i % 3],
+      mine: i % 3 === 0,
+      file_name: `photo-${i + 1}.jpg`,
+      type: 'image',
+      mime: 'image/png',
+      size: 200000 + i * 1000,
+      created_at_iso: '2026-12-19T10:00:00Z',
+    });
+  }
+  while (c.messages.length < 300) {
+    const n = c.messages.length;
+    const role = roles[n % 4];
+    c.messages.push({
+      role,
+      mine: role === 'buyer',
+      sender:
+        role === 'admin' ? 'Resolution Team' : role === 'buyer' ? 'Amina Wanjiru' : 'Peter Otieno',
+      body: `Point ${n}: the hydraulics were checked again at the yard and the seals replaced.`,
+      evidence_ids: n % 8 === 1 ? [1000 + ((n >> 3) % 40)] : [],
+      created_at_iso: '2026-12-19T10:00:00Z',
+    });
+  }
+}
+
 function caseReply(site: SiteState, c: CaseRecord): Json {
   const all = [...casesOf(site).values()];
   const active = open(c);
@@ -241,7 +284,10 @@ function caseReply(site: SiteState, c: CaseRecord): Json {
       propose: active && !c.proposals.some((p) => p.by_me === true && p.status === 'pending'),
       withdraw: active && c.role === 'buyer',
     },
-    limits: { evidence_max_mb: 1, files_per_upload: 2 },
+    limits:
+      site.scenario.disputeLimits === 'small'
+        ? { evidence_max_mb: 1, files_per_upload: 2 }
+        : { evidence_max_mb: 10, files_per_upload: 8 },
     messages: c.messages,
     evidence: c.evidence,
     proposals: c.proposals,
@@ -256,130 +302,187 @@ const EVIDENCE = /^\/api\/v1\/app\/disputes\/(\d+)\/evidence\/(\d+)$/;
 
 const gone: FixtureReply = { status: 404, json: { message: 'Not found.' } };
 
+/** The text fields and file facts of a write, from JSON or a multipart form. */
+function writeOf(req: RecordedRequest): { fields: Json; files: MultipartBody['files'] } {
+  const body = req.body;
+  if (body && typeof body === 'object' && 'fields' in body && 'files' in body) {
+    const form = body as MultipartBody;
+    return { fields: Object.fromEntries(form.fields), files: form.files };
+  }
+  return { fields: (body && typeof body === 'object' ? body : {}) as Json, files: [] };
+}
+
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+
+async function slow(site: SiteState): Promise<void> {
+  const wait = site.scenario.disputeSlow;
+  const ms = wait === true ? 1500 : typeof wait === 'number' ? wait : 0;
+  if (ms > 0) await new Promise((go) => setTimeout(go, ms));
+}
+
+/** Every route answers after the slow switch's wait. */
+function slowed(route: Route): Route {
+  return {
+    ...route,
+    async handle(req, site) {
+      await slow(site);
+      return route.handle(req, site);
+    },
+  };
+}
+
 function closeCase(c: CaseRecord, line: string) {
   c.head = { ...c.head, active: false, status: 'resolved', resolution_line: line };
   c.resolution = { line, note: '', resolved_at_iso: new Date().toISOString() };
 }
 
-export const disputeRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: DISPUTES_PATH,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (!('kind' in account)) return account;
-      if (site.scenario.disputes === 'list_404') return gone;
-      const all = [...casesOf(site).values()];
-      if (site.scenario.disputes === 'one_open' || site.scenario.disputes === 'gone_one') {
-        return { json: { open: [casesOf(site).get(BUYER_CASE)!.head], past: [] } };
-      }
-      return {
-        json: {
-          open: all.filter(open).map((c) => c.head),
-          past: all.filter((c) => !open(c)).map((c) => c.head),
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: CASE,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (!('kind' in account)) return account;
-      const c = casesOf(site).get(Number(CASE.exec(req.path)![1]));
-      if (!c || site.scenario.disputes === 'case_404' || site.scenario.disputes === 'gone_one') {
-        return gone;
-      }
-      if (site.scenario.disputes === 'no_success') return { json: { success: false } };
-      return { json: caseReply(site, c) };
-    },
-  },
-  {
-    method: 'GET',
-    path: EVIDENCE,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (!('kind' in account)) return account;
-      const eid = Number(EVIDENCE.exec(req.path)![2]);
-      if (eid === EVIDENCE_PNG) return { body: PNG, headers: { 'content-type': 'image/png' } };
-      if (eid === EVIDENCE_PDF)
-        return { body: PDF, headers: { 'content-type': 'application/pdf' } };
-      return gone;
-    },
-  },
-  {
-    method: 'POST',
-    path: WRITE,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (!('kind' in account)) return account;
-      const [, id, what] = WRITE.exec(req.path)!;
-      const c = casesOf(site).get(Number(id));
-      if (!c) return gone;
-      if (site.scenario.disputes === 'drop') return { drop: true };
-      if (site.scenario.disputes === 'refuse') {
-        return { status: 422, json: { success: false, message: 'The case is locked.' } };
-      }
-      const body = (req.body ?? {}) as Json;
-      const now = new Date().toISOString();
-      switch (what) {
-        case 'message':
-          c.messages.push({
-            role: c.role,
-            mine: true,
-            sender: 'Amina Wanjiru',
-            body: String(body.content ?? ''),
-            created_at_iso: now,
-          });
-          return { json: { success: true, message: 'Message sent.' } };
-        case 'respond':
-          c.messages.push({
-            role: c.role,
-            mine: true,
-            sender: 'You',
-            body: String(body.statement),
-          });
-          return { json: { success: true, message: 'Your response was sent.' } };
-        case 'propose': {
-          const refund = Number(body.refund_amount);
-          c.proposals.push({
-            id: 90 + c.proposals.length,
-            by_me: true,
-            role: c.role,
-            refund_display: money(refund),
-            seller_display: money(c.amount - refund),
-            seller_percent: c.amount > 0 ? ((c.amount - refund) / c.amount) * 100 : 0,
-            status: 'pending',
-          });
-          return { json: { success: true, message: 'Offer sent.' } };
+export const disputeRoutes: Route[] = (
+  [
+    {
+      method: 'GET',
+      path: DISPUTES_PATH,
+      handle(req, site) {
+        const account = accountOf(req, site);
+        if (!('kind' in account)) return account;
+        if (site.scenario.disputes === 'list_404') return gone;
+        const all = [...casesOf(site).values()];
+        if (site.scenario.disputes === 'one_open' || site.scenario.disputes === 'gone_one') {
+          return { json: { open: [casesOf(site).get(BUYER_CASE)!.head], past: [] } };
         }
-        default:
-          closeCase(c, 'Withdrawn by the buyer');
-          return { json: { success: true, message: 'Dispute withdrawn.' } };
-      }
+        return {
+          json: {
+            open: all.filter(open).map((c) => c.head),
+            past: all.filter((c) => !open(c)).map((c) => c.head),
+          },
+        };
+      },
     },
-  },
-  {
-    method: 'POST',
-    path: ANSWER,
-    handle(req, site) {
-      const account = accountOf(req, site);
-      if (!('kind' in account)) return account;
-      const [, id, pid, what] = ANSWER.exec(req.path)!;
-      const c = casesOf(site).get(Number(id));
-      const p = c?.proposals.find((o) => o.id === Number(pid));
-      if (!c || !p) return gone;
-      if (site.scenario.disputes === 'drop') return { drop: true };
-      if (site.scenario.disputes === 'refuse') {
-        return { status: 422, json: { success: false, message: 'That offer has expired.' } };
-      }
-      p.can_answer = false;
-      p.status = what === 'accept' ? 'accepted' : 'declined';
-      if (what === 'accept') closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
-      return {
-        json: { success: true, message: what === 'accept' ? 'Settled.' : 'Offer declined.' },
-      };
+    {
+      method: 'GET',
+      path: CASE,
+      handle(req, site) {
+        const account = accountOf(req, site);
+        if (!('kind' in account)) return account;
+        const c = casesOf(site).get(Number(CASE.exec(req.path)![1]));
+        if (!c || site.scenario.disputes === 'case_404' || site.scenario.disputes === 'gone_one') {
+          return gone;
+        }
+        if (site.scenario.disputes === 'no_success') return { json: { success: false } };
+        if (site.scenario.disputes === 'big' && c.head.id === BUYER_CASE) grow(c);
+        return { json: caseReply(site, c) };
+      },
     },
-  },
-];
+    {
+      method: 'GET',
+      path: EVIDENCE,
+      handle(req, site) {
+        const account = accountOf(req, site);
+        if (!('kind' in account)) return account;
+        const [, id, eid] = EVIDENCE.exec(req.path)!.map(Number);
+        const e = casesOf(site)
+          .get(id)
+          ?.evidence.find((x) => x.id === eid);
+        if (!e || eid === EVIDENCE_GONE) return gone;
+        if (e.type === 'image') {
+          // The first picture is the site's tiny PNG; an uploaded one a drawn farm scene.
+          const png =
+            eid === EVIDENCE_PNG ? PNG : pictureAt(`/pictures/listing/evidence-${eid}.png`)!;
+          return { body: png, headers: { 'content-type': 'image/png' } };
+        }
+        return { body: PDF, headers: { 'content-type': 'application/pdf' } };
+      },
+    },
+    {
+      method: 'POST',
+      path: WRITE,
+      handle(req, site) {
+        const account = accountOf(req, site);
+        if (!('kind' in account)) return account;
+        const [, id, what] = WRITE.exec(req.path)!;
+        const c = casesOf(site).get(Number(id));
+        if (!c) return gone;
+        if (site.scenario.disputes === 'drop') return { drop: true };
+        if (site.scenario.disputes === 'refuse') {
+          return { status: 422, json: { success: false, message: 'The case is locked.' } };
+        }
+        const { fields: body, files } = writeOf(req);
+        const now = new Date().toISOString();
+        switch (what) {
+          case 'message': {
+            const ids = files.map((f) => {
+              const eid =
+                FIRST_UPLOAD + c.evidence.filter((x) => Number(x.id) >= FIRST_UPLOAD).length;
+              const picture = PICTURE.test(f.filename);
+              c.evidence.push({
+                id: eid,
+                role: c.role,
+                mine: true,
+                file_name: f.filename,
+                type: picture ? 'image' : 'document',
+                mime: picture ? 'image/png' : f.type,
+                size: f.size,
+                created_at_iso: now,
+              });
+              return eid;
+            });
+            c.messages.push({
+              role: c.role,
+              mine: true,
+              sender: 'Amina Wanjiru',
+              body: String(body.content ?? ''),
+              evidence_ids: ids,
+              created_at_iso: now,
+            });
+            return { json: { success: true, message: 'Sent.' } };
+          }
+          case 'respond':
+            c.messages.push({
+              role: c.role,
+              mine: true,
+              sender: 'You',
+              body: String(body.statement),
+            });
+            return { json: { success: true, message: 'Your response was sent.' } };
+          case 'propose': {
+            const refund = Number(body.refund_amount);
+            c.proposals.push({
+              id: 90 + c.proposals.length,
+              by_me: true,
+              role: c.role,
+              refund_display: money(refund),
+              seller_display: money(c.amount - refund),
+              seller_percent: c.amount > 0 ? ((c.amount - refund) / c.amount) * 100 : 0,
+              status: 'pending',
+            });
+            return { json: { success: true, message: 'Offer sent.' } };
+          }
+          default:
+            closeCase(c, 'Withdrawn by the buyer');
+            return { json: { success: true, message: 'Dispute withdrawn.' } };
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: ANSWER,
+      handle(req, site) {
+        const account = accountOf(req, site);
+        if (!('kind' in account)) return account;
+        const [, id, pid, what] = ANSWER.exec(req.path)!;
+        const c = casesOf(site).get(Number(id));
+        const p = c?.proposals.find((o) => o.id === Number(pid));
+        if (!c || !p) return gone;
+        if (site.scenario.disputes === 'drop') return { drop: true };
+        if (site.scenario.disputes === 'refuse') {
+          return { status: 422, json: { success: false, message: 'That offer has expired.' } };
+        }
+        p.can_answer = false;
+        p.status = what === 'accept' ? 'accepted' : 'declined';
+        if (what === 'accept') closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+        return {
+          json: { success: true, message: what === 'accept' ? 'Settled.' : 'Offer declined.' },
+        };
+      },
+    },
+  ] as Route[]
+).map(slowed);

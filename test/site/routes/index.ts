@@ -28,7 +28,7 @@ import { locationRoutes } from './locations';
 import { myListingsRoutes } from './my_listings';
 import { settingsRoutes } from './settings';
 import { postRoutes } from './post';
-import { promotionRoutes } from './promotions';
+import { promotionReturnRoutes, promotionRoutes } from './promotions';
 import { promotionHubRoutes } from './promotions_hub';
 import { postSubmitRoutes } from './post_submit';
 import { postCatalogRoutes } from './post_catalog';
@@ -46,6 +46,7 @@ import { notificationRoutes } from './notifications';
 import { statusRoutes } from './status';
 import { tradeInRoutes } from './tradein';
 import { rewardsRoutes } from './rewards';
+import { affiliateRoutes } from './affiliate';
 import { trustRoutes } from './trust';
 import { chatDealRoutes } from './chat_deals';
 import { blogPostRoutes, blogRoutes } from './blog';
@@ -87,6 +88,7 @@ export const allRoutes: Route[] = [
   ...buyerLeadRoutes,
   // Before the escrow's and the wallet's own: the same paths, for top-ups.
   ...walletTopUpRoutes,
+  ...promotionReturnRoutes,
   ...walletPayoutRoutes,
   // Before the escrow family (a review with a thread) and the chat family (their threads).
   ...chatDealRoutes,
@@ -100,6 +102,7 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...tradeInRoutes,
   ...rewardsRoutes,
+  ...affiliateRoutes,
   ...blogRoutes,
   ...blogPostRoutes,
   ...assistantRoutes,

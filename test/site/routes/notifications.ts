@@ -14,8 +14,9 @@ import { accountOf, type FixtureAccount } from './auth';
  * scenario.notifications: "failFirst" (the first page 500s), "failMore"
  *   (later pages 500), "notObject" (the list's body is a list), "itemsNotList",
  *   "textId" (one id is the text "7"), "unreadText" (`unread` is "3"),
- *   "empty" (no notes at all), "wild" (every key of the wrong kind, 10,000
- *   notes, a `next_page` of 10^12, `categories` no list, script in titles).
+ *   "empty" (no notes at all), "many" (80 notes, ten pages, an hour apart),
+ *   "wild" (every key of the wrong kind, 10,000 notes, a `next_page` of
+ *   10^12, `categories` no list, script in titles).
  * Slow or failing actions: the scenario's `delays` and `failures` by path.
  */
 export const NOTIFICATIONS_PATH = '/api/v1/app/notifications';
@@ -198,6 +199,26 @@ const ROWS: Row[] = [
   ['general', '', 'Market days', 'The county fair starts soon.', '', '', 900, false],
 ];
 
+/** Ten pages: 80 notes of the fixed rows' kinds, newest first, an hour apart, a third unread. */
+function many(): StoredNote[] {
+  return Array.from({ length: 80 }, (_, i) => {
+    const [category, event, title, body, sub, link, , , thumb] = ROWS[i % ROWS.length];
+    return {
+      id: 5000 - i,
+      category,
+      event_label: event,
+      title: `${title} (${i + 1})`,
+      body,
+      sub_line: sub,
+      thumb: thumb === true,
+      link,
+      age: i,
+      iso: i % 2 === 0,
+      status: i % 3 === 0 ? 'unread' : 'read',
+    };
+  });
+}
+
 function notesOf(site: SiteState, account: FixtureAccount): StoredNote[] {
   const all = (site.data.notifications ??= new Map<number, StoredNote[]>()) as Map<
     number,
@@ -205,22 +226,25 @@ function notesOf(site: SiteState, account: FixtureAccount): StoredNote[] {
   >;
   let notes = all.get(account.id);
   if (!notes) {
+    const mode = site.scenario.notifications;
     notes =
-      site.scenario.notifications === 'empty'
+      mode === 'empty'
         ? []
-        : ROWS.map(([category, event, title, body, sub, link, age, unread, thumb], i) => ({
-            id: 900 + ROWS.length - i,
-            category,
-            event_label: event,
-            title,
-            body,
-            sub_line: sub,
-            thumb: thumb === true,
-            link,
-            age,
-            iso: i % 2 === 0,
-            status: unread ? 'unread' : 'read',
-          }));
+        : mode === 'many'
+          ? many()
+          : ROWS.map(([category, event, title, body, sub, link, age, unread, thumb], i) => ({
+              id: 900 + ROWS.length - i,
+              category,
+              event_label: event,
+              title,
+              body,
+              sub_line: sub,
+              thumb: thumb === true,
+              link,
+              age,
+              iso: i % 2 === 0,
+              status: unread ? 'unread' : 'read',
+            }));
     all.set(account.id, notes);
   }
   return notes;
