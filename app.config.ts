@@ -32,6 +32,7 @@ export const APP_LINK_PREFIXES = [
   '/account/affiliate',
   '/account/listings',
   '/account/notifications',
+  '/account/seller/requests',
 ];
 
 /** Android app links: the site's own addresses under those paths open the app. */

@@ -31,6 +31,8 @@ describe('appLinkPath', () => {
     ['/account/listings', site, '/account/listings'],
     [`${site}/account/notifications`, site, '/account/notifications'],
     ['/account/notifications/settings', site, '/account/notifications/settings'],
+    ['/account/seller/requests', site, '/account/seller/requests'],
+    ['/account/seller/offers', site, null],
     ['/account/orders?tab=x', site, '/account/orders?tab=x'],
     ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
     ['/listings/maize', site, '/listings/maize'],

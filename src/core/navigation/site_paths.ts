@@ -26,6 +26,7 @@ export const APP_LINK_PREFIXES = [
   '/account/affiliate',
   '/account/listings',
   '/account/notifications',
+  '/account/seller/requests',
 ];
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
