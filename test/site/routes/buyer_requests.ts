@@ -264,7 +264,9 @@ export const buyerRequestRoutes: Route[] = [
  *   "html", "ok_text" ("ok" is the text "true") or "500";
  * - scenario.brPhotoRemove: "refused", "drop";
  * - scenario.brSendOffer: "422_price_listing", "422_content", "422_unknown",
- *   "429", "warnings" (two, one of them not a text), "no_data".
+ *   "429", "warnings" (two, one of them not a text), "no_data", "over_budget"
+ *   (a price above the lead's upper budget and the hub's overshoot is a 422 on
+ *   "price"; any other price is sent).
  * Slow uploads: scenario.uploadRates for the offer-photo path.
  */
 
@@ -335,7 +337,8 @@ function offerEverywhere(store: LeadStore, id: number): Json[] {
 
 function photoReply(kind: string, site: SiteState, store: LeadStore, token: string): FixtureReply {
   const id = store.nextMedia++;
-  const url = `${site.origin}/pictures/offer-photo/${id}.png`;
+  // Drawn by the picture routes, as the site would serve the stored photo.
+  const url = `${site.origin}/pictures/listing/offer-photo-${id}.png`;
   switch (kind) {
     case 'url_only':
       store.photos.set(id, token);
@@ -362,6 +365,17 @@ function photoReply(kind: string, site: SiteState, store: LeadStore, token: stri
   }
 }
 
+/** The hub's allowance over a buyer's upper budget, in percent. */
+const BR_OVERSHOOT_PCT = 10;
+/** The site's answer to a price above a lead's upper budget and its overshoot. */
+export const BR_OVER_BUDGET = 'Your price is above what the buyer allows.';
+
+/** The highest price a lead takes; none above an open budget. */
+function overBudgetCap(lead: Json): number {
+  const max = num(lead.budget_max);
+  return max > 0 ? Math.round(max * (100 + BR_OVERSHOOT_PCT)) / 100 : Infinity;
+}
+
 function sendOfferSwitch(site: SiteState): FixtureReply | null {
   const refused = (errors: Json): FixtureReply => ({
     status: 422,
@@ -370,7 +384,7 @@ function sendOfferSwitch(site: SiteState): FixtureReply | null {
   switch (site.scenario.brSendOffer) {
     case '422_price_listing':
       return refused({
-        price: ['Your price is above what the buyer allows.'],
+        price: [BR_OVER_BUDGET],
         listing_id: 'That ad is no longer live.',
       });
     case '422_content':
@@ -513,6 +527,16 @@ export const buyerLeadRoutes: Route[] = [
         return { status: 422, json: { success: false, message: 'This offer form has expired.' } };
       }
       const price = num(body.price);
+      if (site.scenario.brSendOffer === 'over_budget' && price > overBudgetCap(lead)) {
+        return {
+          status: 422,
+          json: {
+            success: false,
+            message: 'Check your offer.',
+            errors: { price: [BR_OVER_BUDGET] },
+          },
+        };
+      }
       const fee = num(body.delivery_fee);
       const quantity = num(body.quantity);
       const listing = (lead.listings as Json[]).find((l) => l.id === body.listing_id);
@@ -711,7 +735,7 @@ function hubReply(site: SiteState, store: BrStore): Json {
       min_offer_photos: 1,
       max_offer_photos: 6,
       photos_required: true,
-      budget_overshoot_pct: 10,
+      budget_overshoot_pct: BR_OVERSHOOT_PCT,
       request_days: 14,
       max_open_requests: 3,
       can_post: site.scenario.brCanPost !== false,
