@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { HeldRoute } from '../../../test/held_route';
@@ -205,6 +206,26 @@ describe('the offer composer', () => {
     expect(screen.getByText('This request could not be loaded.')).toBeTruthy();
     await press('Close');
     await waitFor(() => expect(answer.value).toBe(false));
+  });
+
+  it('opens every step at the top, not where the step before was scrolled to', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      await openComposer(BR_LEAD_OPEN);
+      await screen.findByText('What are you offering?');
+      await press('Hybrid maize seed H614, lot 12');
+      scrolled.mockClear();
+      await press('Continue');
+      expect(scrolled.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+      await press('Continue');
+      await press('Back');
+      expect(scrolled).toHaveBeenCalledTimes(3);
+      // Typing moves nothing.
+      fireEvent.changeText(screen.getByLabelText('Your price (each)'), '1300');
+      expect(scrolled).toHaveBeenCalledTimes(3);
+    } finally {
+      scrolled.mockRestore();
+    }
   });
 
   it('a failed declaration changes nothing on the page', async () => {

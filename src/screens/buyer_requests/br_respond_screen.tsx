@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { isApiError } from '../../core/api/dio_client';
@@ -14,7 +21,7 @@ import { routeResultsProvider } from '../../providers/route_results_provider';
 import { useRead } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
-import { DPage } from '../../widgets/d_page';
+import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
@@ -123,7 +130,9 @@ function Steps({ labels, current }: { labels: readonly string[]; current: number
         return (
           <View
             key={label}
-            style={{ flexDirection: 'row', alignItems: 'center', flex: i === 0 ? 0 : 1 }}
+            // The first step takes its own width (a "flex: 0" collapses it in the
+            // browser build); the others share the rest with their lines.
+            style={[{ flexDirection: 'row', alignItems: 'center' }, i === 0 ? null : { flex: 1 }]}
           >
             {i > 0 ? (
               <View
@@ -369,6 +378,11 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
   const setForm = (change: (f: OfferForm) => OfferForm) =>
     set((p) => ({ ...p, form: change(p.form) }));
   const dropError = (key: string) => set((p) => ({ ...p, errors: without(p.errors, key) }));
+
+  // A step (and the sent view) opens at the top, with the step bar in sight,
+  // not at the place the seller had scrolled to on the step before.
+  const scroller = useRef<DPageScroll | null>(null);
+  useEffect(() => scroller.current?.jumpTo(0), [step, sent]);
 
   // The page answers its opener once: false unless an offer went out and
   // the seller left through the page's own buttons.
@@ -1025,7 +1039,7 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
     ) : undefined;
 
   return (
-    <DPage title={title} back={false} actions={closeButton} bottomBar={bar}>
+    <DPage title={title} back={false} actions={closeButton} bottomBar={bar} scrollRef={scroller}>
       <View style={{ paddingHorizontal: 16, paddingTop: 6 }}>{body}</View>
     </DPage>
   );
