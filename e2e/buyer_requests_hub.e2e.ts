@@ -1,25 +1,43 @@
 // The buyer-requests hub in the browser: the seller's leads from their link,
-// "High match", paging to the last page, the local search; the buyer's own
+// "High match", paging to the last page, the local search; an offer on a lead
+// with two photos, through the site's refusal to "Offer sent!"; the buyer's own
 // requests with their chips and a request's page; posting a request through
 // its field errors and the duplicate warning to the new request's page; a
 // buyer at the cap, a signed-out visitor and a site without the feature.
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
-import { BR_LEAD_OPEN } from '../test/site/data/buyer_leads';
-import { BR_DUPLICATE_REF, brDeclarePath } from '../test/site/routes/buyer_requests';
-import type { FixtureSite } from '../test/site/server';
+import { BR_LEAD_OPEN, brUploadToken } from '../test/site/data/buyer_leads';
+import {
+  BR_DUPLICATE_REF,
+  BR_OFFER_PHOTO_PATH,
+  BR_OVER_BUDGET,
+  brDeclarePath,
+  brSendOfferPath,
+} from '../test/site/routes/buyer_requests';
+import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { field, lastButton, openAt, settled, shot, visibleButton, visibleText } from './helpers';
+import { noisyPhoto } from './post_ad.e2e';
 
+const HUB = '/api/v1/app/buyer-requests';
 const LEADS = '/api/v1/app/buyer-requests/leads';
 const MINE = '/api/v1/app/buyer-requests/mine';
 const POST = '/api/buyer-requests';
 const HUB_LINK = '/account/buyer-requests';
+const LEADS_LINK = '/account/seller/requests';
+
+async function signIn(page: Page): Promise<void> {
+  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
+  await field(page, 'Phone or email').last().fill('amina@shamba.test');
+  await field(page, 'Password').last().fill(FIXTURE_PASSWORD);
+  await lastButton(page, 'Sign in').click();
+  await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+}
 
 /**
- * Signs in, then opens the hub from the buyer-requests link (app links may not
- * open the seller's own pages) and, unless `mine`, moves to the leads tab.
+ * Signs in, then opens the hub from the buyer-requests link and, unless
+ * `mine`, moves to the leads tab.
  */
 async function openHubSignedIn(
   page: Page,
@@ -28,11 +46,7 @@ async function openHubSignedIn(
   { mine = false } = {},
 ): Promise<void> {
   await openAt(page, site, '/account/messages', scenario);
-  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
-  await field(page, 'Phone or email').last().fill('amina@shamba.test');
-  await field(page, 'Password').last().fill(FIXTURE_PASSWORD);
-  await lastButton(page, 'Sign in').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await signIn(page);
   await page.goto(`${site.url}${HUB_LINK}`);
   await expectVisible(visibleText(page, 'Buyer Requests'), 'the hub title');
   if (!mine) await tab(page, /^Leads for you \(\d+\)$/).click();
@@ -56,15 +70,46 @@ async function toEnd(page: Page): Promise<void> {
 }
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name }).last();
+const composerButton = (page: Page, name: string) =>
+  page.getByTestId('br-respond-primary').last().getByText(name, { exact: true });
+
+/** What only the composer's step of that name shows. */
+const STEP_MARK: Record<string, string> = {
+  Item: 'What are you offering?',
+  Details: 'Warranty',
+  Review: 'The buyer pays',
+};
+
+/** Waits until the composer shows the step of that name. */
+async function expectStep(page: Page, name: string): Promise<void> {
+  await expectVisible(visibleText(page, STEP_MARK[name]).first(), `the ${name} step`);
+  for (const [other, mark] of Object.entries(STEP_MARK)) {
+    if (other !== name) await expectAbsent(visibleText(page, mark), `no ${other} step`);
+  }
+}
+
+/** The photo tiles' pictures, by the last part of their addresses. */
+async function tileSources(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('br-photo-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => (t.querySelector('img')?.getAttribute('src') ?? '').split('/').pop() ?? ''),
+    );
+}
 const lead = (page: Page, id: number) => page.getByTestId(`br-lead-${id}`).last();
 
 export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase[] {
   const leadAsks = () => site.requestsTo(LEADS, 'GET').map((r) => r.query);
+  const uploads = () =>
+    site.requestsTo(BR_OFFER_PHOTO_PATH, 'POST').map((r) => r.body as MultipartBody);
   return [
     {
       name: 'buyer requests hub: the leads, "High match", paging to page 3 and a search',
       async run(page) {
-        await openHubSignedIn(page, site);
+        // The seller's leads link opens the hub on its leads tab, after signing in.
+        await openAt(page, site, LEADS_LINK);
+        await signIn(page);
+        await expectVisible(visibleText(page, 'Buyer Requests'), 'the hub title');
         await expectVisible(tab(page, 'Leads for you (45)'), 'the leads tab');
         await expectVisible(lead(page, 7001), 'the first lead');
         await expectVisible(visibleText(page, '2 waiting on buyers'), 'the offers bar');
@@ -137,15 +182,116 @@ export function buyerRequestsHubTests({ site }: { site: FixtureSite }): TestCase
       },
     },
     {
-      name: 'buyer requests hub: "I have it" opens the offer composer',
+      name: 'buyer requests hub: "I have it", a new item with two photos, a 422, "Offer sent!"',
       async run(page) {
-        await openHubSignedIn(page, site);
+        // The site refuses a price above the buyer's budget (1,200.50) and 10 %.
+        await openHubSignedIn(page, site, { brSendOffer: 'over_budget' });
         await lead(page, BR_LEAD_OPEN)
           .getByRole('button', { name: /^(I have it|Send offer)$/ })
           .click();
         await expectVisible(visibleText(page, 'Respond to request'), 'the composer');
         await expectVisible(visibleText(page, 'What are you offering?'), 'its first step');
         await shot(page, 'br-hub-composer');
+
+        await visibleButton(page, 'Offer a different item').click();
+        await shot(page, 'br-respond-new-item');
+        await composerButton(page, 'Continue').click();
+        await expectStep(page, 'Details');
+        await field(page, 'What exactly are you offering?').last().fill('H614 seed, 2 kg bags');
+        await shot(page, 'br-respond-details');
+        // The step bar: the first step's label ends before the line to the second begins.
+        const first = await page.getByTestId('br-steps').last().getByText('Item').boundingBox();
+        const second = await page
+          .getByTestId('br-steps')
+          .last()
+          .locator('[aria-label="Details"]')
+          .locator('..')
+          .boundingBox();
+        if (!first || !second || first.x + first.width > second.x) {
+          throw new Error(`the step bar overlaps: ${JSON.stringify({ first, second })}`);
+        }
+
+        await visibleButton(page, 'Add a photo').click();
+        const sheet = page.getByTestId('d-sheet').last();
+        await expectVisible(sheet.getByText('Photo of the item'), 'the photo sheet');
+        await shot(page, 'br-respond-photo-source');
+        const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+        await sheet.getByRole('button', { name: 'Gallery', exact: true }).click();
+        await (
+          await chooser
+        ).setFiles([noisyPhoto('bags-front', 1, 320), noisyPhoto('bags-seal', 2, 320)]);
+        await until('both uploads', () => uploads().length === 2);
+        await expectVisible(page.getByTestId('br-photo-tile').nth(1), 'the second tile');
+        await settled(page);
+        expectEqual(await page.getByTestId('br-photo-tile').count(), 2, 'the tiles');
+        await expectAbsent(page.getByTestId('br-photo-bone'), 'no upload under way');
+        expectEqual(
+          uploads().map((b) => b.files.map((f) => `${f.field}:${f.filename}`).join()),
+          ['photo:bags-front.png', 'photo:bags-seal.png'],
+          'one file part each, in the order picked',
+        );
+        expectEqual(
+          uploads().map((b) => b.fields.find(([k]) => k === 'upload_token')?.[1]),
+          [brUploadToken(BR_LEAD_OPEN), brUploadToken(BR_LEAD_OPEN)],
+          'the upload tokens',
+        );
+        expectEqual(
+          await tileSources(page),
+          ['offer-photo-9001.png?w=200', 'offer-photo-9002.png?w=200'],
+          'the thumbnails in upload order',
+        );
+        await shot(page, 'br-respond-photos');
+
+        await field(page, 'Your price (each)').last().fill('1500');
+        await composerButton(page, 'Continue').click();
+        await expectStep(page, 'Review');
+        await expectVisible(visibleText(page, '2 photos'), 'the photo count');
+        await shot(page, 'br-respond-review-over');
+        await composerButton(page, 'Send offer to buyer').click();
+        await expectStep(page, 'Details');
+        await expectVisible(visibleText(page, BR_OVER_BUDGET).first(), "the site's message");
+        expectEqual(
+          await field(page, 'What exactly are you offering?').last().inputValue(),
+          'H614 seed, 2 kg bags',
+          'the title kept',
+        );
+        expectEqual(await page.getByTestId('br-photo-tile').count(), 2, 'the photos kept');
+        await shot(page, 'br-respond-422');
+        await expectAbsent(page.getByTestId('d-toast'), 'the toast gone');
+
+        await field(page, 'Your price (each)').last().fill('1300');
+        await expectAbsent(
+          page.getByTestId('br-steps').locator('..').getByText(BR_OVER_BUDGET),
+          'the message gone once corrected',
+        );
+        await composerButton(page, 'Continue').click();
+        await expectStep(page, 'Review');
+        await shot(page, 'br-respond-review');
+        await composerButton(page, 'Send offer to buyer').click();
+        await expectVisible(visibleText(page, 'Offer sent!'), 'the sent view');
+        const sent = site.requestsTo(brSendOfferPath(BR_LEAD_OPEN), 'POST');
+        expectEqual(
+          sent.map((r) => (r.body as Record<string, unknown>).price),
+          [1500, 1300],
+          'the prices sent',
+        );
+        const body = sent[1].body as Record<string, unknown>;
+        expectEqual(
+          [body.source_type, body.title, body.quantity, body.upload_token],
+          ['new_item', 'H614 seed, 2 kg bags', 3, brUploadToken(BR_LEAD_OPEN)],
+          'the offer',
+        );
+        await shot(page, 'br-respond-sent');
+
+        const asked = leadAsks().length;
+        const hubAsks = site.requestsTo(HUB, 'GET').length;
+        await visibleButton(page, 'Back to leads').click();
+        await expectAbsent(visibleText(page, 'Offer sent!'), 'the composer closed');
+        await until('the leads asked again', () => leadAsks().length > asked);
+        await until('the counts asked again', () => site.requestsTo(HUB, 'GET').length > hubAsks);
+        await settled(page);
+        await expectVisible(lead(page, BR_LEAD_OPEN), 'the lead again');
+        await shot(page, 'br-respond-leads-after');
       },
     },
     {
