@@ -314,7 +314,7 @@ describe('the offer composer', () => {
     ['html', 'Upload failed.', null],
     ['ok_text', 'Upload failed.', null],
     ['500', 'The photo store is down.', null],
-    ['url_only', null, /\/pictures\/offer-photo\/9001\.png$/],
+    ['url_only', null, /\/pictures\/listing\/offer-photo-9001\.png$/],
     ['bare', null, /^$/],
   ])('an upload answered %p: toast %p, tile %p', async (kind, toast, thumb) => {
     const { platform } = await openComposer(BR_LEAD_OPEN, { scenario: { brOfferPhoto: [kind] } });
