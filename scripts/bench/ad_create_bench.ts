@@ -53,7 +53,9 @@ export async function benchAdCreate(site: FixtureSite): Promise<void> {
         [TOKEN_KEY, token],
       );
       await page.goto(`${site.url}/`);
-      const nav = page.getByTestId('bottom-nav').last();
+      // The first frame's bar takes no taps: wait for the app's own.
+      await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT });
+      const nav = page.getByTestId('bottom-nav');
       await nav.getByRole('button', { name: 'Sell', exact: true }).click({ timeout: WAIT });
       await page.getByRole('button', { name: /^Post a banner ad\./ }).click();
       await page

@@ -96,7 +96,14 @@ const draft = (fields: Partial<PostAdOfflineDraft>) =>
 it('times autosaves and queue reads', async () => {
   const { files, counts } = nodeDraftFiles(join(dir, 'draft_pictures'));
   const prefs = new MemoryPreferences();
-  const store = () => new PostAdDraftService({ preferences: prefs, files, log: () => {} });
+  // Drafts are kept per account: the bench drafts as one signed-in member.
+  const store = () =>
+    new PostAdDraftService({
+      preferences: prefs,
+      files,
+      currentUserId: async () => 7,
+      log: () => {},
+    });
 
   await store().saveActiveDraft(draft({ photos: await galleryPhotos(10, 0) }));
   const resumed = (await store().getActiveDraft())!;

@@ -26,11 +26,14 @@ const WATCH_FOR_ROW = `(() => {
 })();`;
 
 /** The trending search's chip on the search tab. */
+// The home underneath has its own trending chips: the search tab's are the ones on show.
 const trending = (page: Page) =>
-  page.getByTestId('trending-search').filter({ hasText: TRENDING }).first();
+  page.getByTestId('trending-search').filter({ hasText: TRENDING }).locator('visible=true').first();
 
 async function openSearchTab(page: Page, site: FixtureSite): Promise<void> {
   await page.goto(site.url);
+  // The first frame's bar takes no taps: wait for the app's own.
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: 30_000 });
   const tab = page.getByTestId('nav-item-1');
   await tab.waitFor({ state: 'visible', timeout: 30_000 });
   await tab.click();
