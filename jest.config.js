@@ -11,6 +11,11 @@ const shared = {
 module.exports = {
   // A ceiling, not a wait: a cold first render of a large screen on a loaded machine can take long.
   testTimeout: 60000,
+  // A view-test worker grows to about 2 GB: one per core, and a second run beside, filled
+  // the machine's memory until everything stalled. Half the cores, and a worker that has
+  // grown past 1 GB after a test file is replaced.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'node',
