@@ -29,7 +29,7 @@ import { openAuthScreen } from '../auth/auth_screen';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { EButton, EscrowColors, LiveCountdown } from '../escrow/escrow_kit';
 import { EscrowOps } from '../escrow/escrow_ops';
-import { _Disc, badgeText } from '../escrow/hub_panels';
+import { _BellDisc, _Disc } from '../escrow/hub_panels';
 import { useMoney } from '../wallet/site_money';
 import { chatRows, evidenceRows, type CaseRow, type ChatHandlers } from './dispute_chat';
 import { CaseSummary, DisputeCaseView, readCaseList, type CaseEvidence } from './dispute_data';
@@ -467,7 +467,6 @@ export function _Header({
   onNotifications: () => void;
   onHub: () => void;
 }) {
-  const badge = badgeText(unread);
   const line =
     view === null ? T.yourCases : T.caseLine(view.summary.reference, view.summary.active);
   return (
@@ -497,36 +496,7 @@ export function _Header({
           {line}
         </Text>
       </View>
-      <View>
-        <_Disc
-          icon={Icon.bell}
-          label={T.notifications}
-          fill="#FFFFFF"
-          ink={INK}
-          bordered
-          onTap={onNotifications}
-        />
-        {badge !== null ? (
-          <View
-            testID="unread-badge"
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              top: -4,
-              right: -4,
-              minWidth: 16,
-              height: 16,
-              borderRadius: 8,
-              paddingHorizontal: 3,
-              backgroundColor: '#FEA03C',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={textStyle(8.5, 800, { color: '#FFFFFF' })}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
+      <_BellDisc label={T.notifications} unread={unread} onTap={onNotifications} />
       <_Disc icon={Icon.hub} label={T.escrowHub} fill="#E5F1EA" ink={GREEN} onTap={onHub} />
     </View>
   );

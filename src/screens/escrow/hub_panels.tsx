@@ -121,6 +121,46 @@ function Pulse() {
   );
 }
 
+/** The bell with the count of unread notifications over its corner. */
+export function _BellDisc({
+  label,
+  unread,
+  onTap,
+}: {
+  label: string;
+  unread: number;
+  onTap: () => void;
+}) {
+  const badge = badgeText(unread);
+  return (
+    <View>
+      <_Disc icon={Icon.bell} label={label} fill="#FFFFFF" ink={INK} bordered onTap={onTap} />
+      {badge !== null ? (
+        <View
+          testID="unread-badge"
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            top: -4,
+            right: -4,
+            minWidth: 16,
+            height: 16,
+            borderRadius: 8,
+            paddingHorizontal: 3,
+            backgroundColor: '#FEA03C',
+            borderWidth: 1.5,
+            borderColor: '#FFFFFF',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={textStyle(8.5, 800, { color: '#FFFFFF' })}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export interface HeaderProps {
   top: number;
   unread: number;
@@ -130,7 +170,6 @@ export interface HeaderProps {
 }
 
 export function _Header({ top, unread, onBack, onNotifications, onMessages }: HeaderProps) {
-  const badge = badgeText(unread);
   return (
     <View
       testID="hub-header"
@@ -161,38 +200,7 @@ export function _Header({ top, unread, onBack, onNotifications, onMessages }: He
           </Text>
         </View>
       </View>
-      <View>
-        <_Disc
-          icon={Icon.bell}
-          label={T.notifications}
-          fill="#FFFFFF"
-          ink={INK}
-          bordered
-          onTap={onNotifications}
-        />
-        {badge !== null ? (
-          <View
-            testID="unread-badge"
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              top: -4,
-              right: -4,
-              minWidth: 16,
-              height: 16,
-              borderRadius: 8,
-              paddingHorizontal: 3,
-              backgroundColor: '#FEA03C',
-              borderWidth: 1.5,
-              borderColor: '#FFFFFF',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={textStyle(8.5, 800, { color: '#FFFFFF' })}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
+      <_BellDisc label={T.notifications} unread={unread} onTap={onNotifications} />
       {onMessages ? (
         <_Disc
           icon={Icon.chat}
