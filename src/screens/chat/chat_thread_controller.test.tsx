@@ -470,6 +470,30 @@ describe('voice notes', () => {
 });
 
 describe('opening a file', () => {
+  it('whatever the address, the bearer goes only to the host the file is fetched from', async () => {
+    const w = await world();
+    const site_ = new URL(site.url);
+    for (const url of [
+      '\u0001//other.example/f.pdf',
+      '\u0000http://evil.example/f.pdf',
+      '\u001f//other.example/f.pdf',
+      ' //other.example/f.pdf',
+      `http://evil.example@${site_.host}/f.pdf`,
+      `http://${site_.host}@evil.example/f.pdf`,
+      `ftp://${site_.host}/f.pdf`,
+      '/messages/file/131',
+    ]) {
+      await w.c._openFile({ id: 7, name: 'f.pdf', url } as never);
+    }
+    const opened = w.platform.attachmentFiles.opened;
+    expect(opened.length).toBeGreaterThan(0);
+    for (const { url, headers } of opened) {
+      // The opener fetches with the WHATWG parser; what it reads is the site's.
+      if (headers.Authorization) expect(new URL(url).host).toBe(site_.host);
+    }
+    expect(opened.filter((o) => o.headers.Authorization)).toHaveLength(1);
+  });
+
   it('sends the bearer only to the site and names the file safely', async () => {
     const w = await world();
     const base = site.url;
@@ -479,11 +503,21 @@ describe('opening a file', () => {
     expect(own).toMatchObject({ url: `${base}/messages/file/131`, folder: '31', name: 'file-31' });
     expect(own.headers.Authorization).toMatch(/^Bearer /);
     expect(other).toMatchObject({ folder: '4', name: '_env', headers: {} });
+    // A control character before "//" is dropped by URL parsers: such an
+    // address is no file of the site, and nothing is fetched for it.
+    for (const url of ['\u0001//other.example/f.pdf', '\u0000http://evil.example/f.pdf']) {
+      await w.c._openFile({ id: 6, name: 'f.pdf', url } as never);
+    }
+    expect(w.platform.attachmentFiles.opened).toHaveLength(2);
     w.platform.attachmentFiles.answer = 'noApp';
     await w.c._openFile({ id: 5, name: 'a.pdf', url: '/x' } as never);
     expect(w.toasts).toEqual([
       'Opening file…',
       'Opening .env…',
+      'Opening f.pdf…',
+      ThreadTexts.notOpened,
+      'Opening f.pdf…',
+      ThreadTexts.notOpened,
       'Opening a.pdf…',
       ThreadTexts.noApp,
     ]);

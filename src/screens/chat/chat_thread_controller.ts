@@ -24,7 +24,7 @@ import { Notifier, StateNotifier } from '../../providers/notifier';
 import { unreadProvider } from '../../providers/unread_provider';
 import type { ViewContext } from '../../providers/view_context';
 import { askPermission, Photos } from '../../widgets/permission_helper';
-import { chatAuthFor, clientUidOf, downloadName } from './chat_rules';
+import { chatRequestFor, clientUidOf, downloadName } from './chat_rules';
 import { showAttachChoice } from './chat_sheets';
 
 export const CHAT_SEND_PATH = '/api/messages/send';
@@ -708,19 +708,16 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   async _openFile(attachment: ChatAttachment): Promise<void> {
     this._toast(`Opening ${attachment.name === '' ? 'file' : attachment.name}…`);
-    const base = this.client.baseUrl;
-    const headers = chatAuthFor(attachment.url, this.state._authHeaders, base);
-    let url: string;
-    try {
-      url = new URL(attachment.url, `${base}/`).toString();
-    } catch {
+    // Resolved once: the bearer rule judges the very address that is downloaded.
+    const request = chatRequestFor(attachment.url, this.state._authHeaders, this.client.baseUrl);
+    if (request === null) {
       this._toast(ThreadTexts.notOpened);
       return;
     }
     try {
       const opened = await this.host.context.scope.platform.attachmentFiles.open(
-        url,
-        headers,
+        request.url,
+        request.headers,
         String(Math.max(0, attachment.id)),
         downloadName(attachment),
       );
