@@ -418,6 +418,41 @@ describe('sending', () => {
     expect(w.c.state._messages.at(-1)!.id).toBeGreaterThan(0);
   });
 
+  it('a reply for a thread no longer shown changes nothing shown there', async () => {
+    const w = await world();
+    const texts = () => w.c.state._messages.map((m) => m.text);
+    site.setScenario({ chatHoldSend: true });
+    void w.c._sendText('Is she in calf?');
+    await w.quiet.idle(() => 1);
+    w.c._switchThread(CHAT_THIRD_THREAD);
+    await w.quiet.idle(() => 1);
+    expect(ids(w)).toEqual([9001]);
+    // The send's reply comes once the other thread shows.
+    site.setScenario({ chatHoldSend: false });
+    await w.quiet.idle();
+    expect(ids(w)).toEqual([9001]);
+    // Nor does the next quiet reload keep it as an older row.
+    await w.c._load({ fresh: true, quiet: true });
+    expect(texts()).not.toContain('Is she in calf?');
+    expect(ids(w)).toEqual([9001]);
+
+    // A failed upload's text goes back only to its own thread.
+    site.setScenario({ chatSend: '413' });
+    w.c._input.set({ text: 'The heifer, from the side', selection: null });
+    const sending = w.c._sendFiles([{ file: blob('side.jpg'), name: 'side.jpg' }]);
+    w.c._switchThread(CHAT_THREAD);
+    await sending;
+    await w.quiet.idle();
+    expect(w.c._input.state.text).toBe('');
+    expect(w.c.state._messages.some((m) => m.id === 0)).toBe(false);
+    expect(w.toasts).toEqual([]);
+    // In the thread it was sent from, the text comes back.
+    w.c._input.set({ text: 'The heifer, from the front', selection: null });
+    await w.c._sendFiles([{ file: blob('front.jpg'), name: 'front.jpg' }]);
+    expect(w.c._input.state.text).toBe('The heifer, from the front');
+    expect(w.toasts).toEqual([ThreadTexts.tooLarge]);
+  });
+
   it('a send without the stored message drops the pending row and syncs it in', async () => {
     const w = await world(CHAT_THREAD, { chatSend: 'noMessage' });
     await w.c._sendText('Noted');

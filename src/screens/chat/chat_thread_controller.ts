@@ -241,6 +241,11 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     return this.open && this.host.context.isMounted();
   }
 
+  /** The screen is open and still shows that thread: its replies may change what is shown. */
+  shows(threadId: number): boolean {
+    return this.mounted && this.state._threadId === threadId;
+  }
+
   _toast(text: string): void {
     if (this.mounted && text !== '') this.host.toast(text);
   }
@@ -466,6 +471,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     const content = (text ?? this._input.state.text).trim();
     if (content === '') return;
     const tag = retryTag ?? this._uid();
+    const asked = this.state._threadId;
     const quote =
       retryTag === undefined
         ? this.state._replyTo
@@ -480,7 +486,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     if (fromComposer) this._input.set({ text: '', selection: null });
     this._toEnd();
     const body: JsonMap = {
-      thread_id: this.state._threadId,
+      thread_id: asked,
       content,
       type: 'text',
       client_uid: tag,
@@ -488,14 +494,15 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     };
     try {
       const reply = await this.client.post(CHAT_SEND_PATH, { data: body });
-      if (!this.mounted) return;
+      // A reply for a thread no longer shown changes nothing that is shown.
+      if (!this.shows(asked)) return;
       if (isJsonMap(reply.data) && reply.data.success === true) this._confirm(tag, reply.data);
       else {
         const error = isJsonMap(reply.data) ? textForm(reply.data.error ?? '') : '';
         this._fail(tag, error === '' ? ThreadTexts.notSent : error);
       }
     } catch (e) {
-      if (this.mounted) this._fail(tag, _said(e, ThreadTexts.notSent));
+      if (this.shows(asked)) this._fail(tag, _said(e, ThreadTexts.notSent));
     }
   }
 
@@ -580,6 +587,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     const typed = this._input.state.text;
     const content = voice ? '' : typed.trim();
     const tag = this._uid();
+    const asked = this.state._threadId;
     const label = voice
       ? ThreadTexts.voiceNote
       : files.length === 1
@@ -598,7 +606,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     if (content !== '') this._input.set({ text: '', selection: null });
     this._toEnd();
     const form = new FormData();
-    form.append('thread_id', String(this.state._threadId));
+    form.append('thread_id', String(asked));
     form.append('content', content);
     form.append('type', type);
     form.append('client_uid', tag);
@@ -620,7 +628,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
         sendTimeoutMs: FILES_SEND_MS,
         receiveTimeoutMs: FILES_RECEIVE_MS,
       });
-      if (!this.mounted) return;
+      // Another thread shown: its rows and composer are not this send's.
+      if (!this.shows(asked)) return;
       if (isJsonMap(reply.data) && reply.data.success === true) {
         this._confirm(tag, reply.data);
         return;
@@ -630,7 +639,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       const error = isJsonMap(reply.data) ? textForm(reply.data.error ?? '') : '';
       this._toast(error === '' ? ThreadTexts.notSentFiles : error);
     } catch (e) {
-      if (!this.mounted) return;
+      if (!this.shows(asked)) return;
       this.removeLocal(tag);
       putBack();
       this._toast(
