@@ -481,6 +481,41 @@ describe('voice notes', () => {
     expect(w.c.state._recording).toBe(false);
   });
 
+  it('a tap while a start runs starts nothing; no clock outlives the recording or the screen', async () => {
+    const w = await world();
+    const clocks = jest.getTimerCount();
+    const recorder = w.platform.recorder;
+    let letStart = () => {};
+    recorder.startGate = new Promise((go) => (letStart = go));
+    const first = w.c._startRecording();
+    expect(w.c.state._recordStarting).toBe(true);
+    const second = w.c._startRecording();
+    letStart();
+    await Promise.all([first, second]);
+    expect(recorder.started).toHaveLength(1);
+    expect(w.c.state).toMatchObject({ _recording: true, _recordStarting: false });
+    expect(jest.getTimerCount()).toBe(clocks + 1);
+    // A tap while recording starts nothing either.
+    await w.c._startRecording();
+    expect(recorder.started).toHaveLength(1);
+    jest.advanceTimersByTime(1500);
+    await w.c._finishRecording(false);
+    expect(jest.getTimerCount()).toBe(clocks);
+    expect(sends()).toHaveLength(0);
+
+    // The screen closes while a start runs: the microphone is let go, no clock starts.
+    recorder.startGate = new Promise((go) => (letStart = go));
+    const third = w.c._startRecording();
+    const releases = recorder.releases;
+    w.c.dispose();
+    letStart();
+    await third;
+    expect(recorder.releases).toBeGreaterThan(releases);
+    expect(recorder.recording).toBe(false);
+    // Only the thread's own poll went with the screen.
+    expect(jest.getTimerCount()).toBe(clocks - 1);
+  });
+
   it('a platform without a recorder says so and asks for nothing', async () => {
     site.reset();
     const platform = testPlatform();

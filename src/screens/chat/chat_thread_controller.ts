@@ -99,6 +99,8 @@ export interface ThreadFields {
   readonly _matchIndex: number;
   readonly _search: string;
   readonly _recording: boolean;
+  /** A recording is being started (the microphone asked, the recorder starting). */
+  readonly _recordStarting: boolean;
   readonly _recordStart: number | null;
   /** The time of the recording clock's last tick (every half second while recording). */
   readonly _recordNow: number;
@@ -184,6 +186,7 @@ function initial(opener: ThreadOpener): ThreadFields {
     _matchIndex: 0,
     _search: '',
     _recording: false,
+    _recordStarting: false,
     _recordStart: null,
     _recordNow: 0,
   };
@@ -654,10 +657,13 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   async _startRecording(): Promise<void> {
     const ctx = this.host.context;
+    // One recording at a time: a tap while one starts or runs starts nothing.
+    if (this.state._recordStarting || this.state._recording) return;
     if (!this._recorder.supported) {
       this._toast(ThreadTexts.noRecorder);
       return;
     }
+    this.set({ _recordStarting: true });
     try {
       const allowed =
         (await askPermission(ctx, 'microphone', 'the microphone', 'to record voice notes')) &&
@@ -672,7 +678,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
         return;
       }
       const now = Date.now();
-      this.set({ _recording: true, _recordStart: now, _recordNow: now });
+      this.set({ _recording: true, _recordStarting: false, _recordStart: now, _recordNow: now });
+      if (this._recordTimer !== null) clearInterval(this._recordTimer);
       this._recordTimer = setInterval(() => {
         const start = this.state._recordStart;
         this.set({ _recordNow: Date.now() });
@@ -682,6 +689,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       }, RECORD_TICK_MS);
     } catch {
       this._toast(ThreadTexts.recorderFailed);
+    } finally {
+      if (this.state._recordStarting) this.set({ _recordStarting: false });
     }
   }
 
