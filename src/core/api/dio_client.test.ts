@@ -215,6 +215,37 @@ describe('requests', () => {
     }
   });
 
+  it('odd addresses: wherever a request lands, the token lands only on the site', async () => {
+    const other = await startFixtureSite({
+      routes: [{ method: 'GET', path: /./, handle: (req) => ({ json: { headers: req.headers } }) }],
+    });
+    try {
+      const { client } = makeClient('tok-1');
+      const host = `127.0.0.1:${other.port}`;
+      const own = new URL(site.url).host;
+      const before = site.requests.length;
+      for (const address of [
+        `\u0001//${host}/f.pdf`,
+        `\u0000http://${host}/f.pdf`,
+        `http://${own}@${host}/f.pdf`,
+        `http://x@${own}/echo`,
+        `//${host}/f.pdf`,
+        `HTTP://${host}/f.pdf`,
+      ]) {
+        await client.get(address).catch(() => null);
+      }
+      expect(other.requests.length).toBeGreaterThan(0);
+      // (User information travels as the platform's own Basic header, never as the bearer.)
+      for (const r of other.requests) expect(r.headers.authorization ?? '').not.toMatch(/tok-1/);
+      // The site itself got no token for an address with user information either.
+      const mine = site.requests.slice(before);
+      expect(mine.length).toBeGreaterThan(0);
+      for (const r of mine) expect(r.headers.authorization ?? '').not.toMatch(/tok-1/);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('posts form data as multipart, not as JSON', async () => {
     const { client } = makeClient();
     const form = new FormData();
