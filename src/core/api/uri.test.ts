@@ -1,4 +1,4 @@
-import { effectivePort, parseUri } from './uri';
+import { effectivePort, parseUri, type ParsedUri } from './uri';
 
 const CONTROLS = [
   ...Array.from({ length: 0x20 }, (_, c) => String.fromCharCode(c)),
@@ -7,7 +7,7 @@ const CONTROLS = [
 const code = (ch: string) => `U+${ch.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
 
 describe('parseUri', () => {
-  it.each<[string, Partial<ReturnType<typeof parseUri>>]>([
+  it.each<[string, Partial<ParsedUri>]>([
     [
       'https://User:pw@M.example:8443/a/b?q=1#top',
       {
