@@ -39,6 +39,36 @@ async function chatsLabel(page: Page, label: string): Promise<void> {
   }
 }
 
+/**
+ * A wide count sits at the bell's upper corner: its start edge right of the
+ * glyph's middle (the 24 px glyph is centred in the button), its text inside
+ * the pill, and clear of the account pill beside the bell.
+ */
+async function badgeAtTheCorner(page: Page): Promise<void> {
+  const box = async (what: string, l: ReturnType<Page['getByTestId']>) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error(`${what} has no box`);
+    return b;
+  };
+  const bell = await box('the bell', page.getByTestId('farm-bell'));
+  const pill = await box('the badge', page.getByTestId('farm-bell').getByTestId('d-count-badge'));
+  const text = await box('the count', bellBadge(page, '99+'));
+  const account = await box('the account pill', page.getByTestId('account-pill'));
+  const middle = bell.x + bell.width / 2;
+  const fail = (why: string) => {
+    throw new Error(`${why}: bell ${JSON.stringify(bell)}, badge ${JSON.stringify(pill)}`);
+  };
+  if (pill.x < middle - 1) fail('the badge covers the bell');
+  if (pill.y + pill.height > bell.y + bell.height / 2 + 2) fail('the badge is not at the top');
+  const inside =
+    text.x >= pill.x - 0.5 &&
+    text.x + text.width <= pill.x + pill.width + 0.5 &&
+    text.y >= pill.y - 0.5 &&
+    text.y + text.height <= pill.y + pill.height + 0.5;
+  if (!inside) fail(`the count ${JSON.stringify(text)} spills out of the badge`);
+  if (pill.x + pill.width > account.x) fail('the badge runs under the account pill');
+}
+
 export function chatBadgeTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
@@ -77,6 +107,7 @@ export function chatBadgeTests({ site }: { site: FixtureSite }): TestCase[] {
         await polled;
         await chatsLabel(page, 'Chats');
         await expectVisible(bellBadge(page, '99+'), 'the bell with 99+');
+        await badgeAtTheCorner(page);
         await shot(page, 'badges-after-change');
       },
     },

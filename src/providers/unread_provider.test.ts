@@ -64,7 +64,7 @@ async function signedInScope(scenario: Record<string, unknown> = {}) {
 }
 
 describe('statusCounts', () => {
-  it.each<[string, unknown, [number, number] | null]>([
+  it.each<[string, unknown, [number, number | null] | null]>([
     ['counts', { signed_in: true, unread: { notifications: 2, messages: 5 } }, [2, 5]],
     [
       'fractions truncated',
@@ -74,8 +74,15 @@ describe('statusCounts', () => {
     ['negatives kept', { signed_in: true, unread: { notifications: -2, messages: 0 } }, [-2, 0]],
     ['signed out', { signed_in: false, unread: { notifications: 2, messages: 5 } }, [0, 0]],
     ['signed_in as text', { signed_in: 'true', unread: { notifications: 2, messages: 5 } }, [0, 0]],
-    ['no unread', { signed_in: true }, [0, 0]],
-    ['unread a list', { signed_in: true, unread: [4, 5] }, [0, 0]],
+    // No message count: the Chats badge keeps what it shows.
+    ['no unread', { signed_in: true }, [0, null]],
+    ['unread a list', { signed_in: true, unread: [4, 5] }, [0, null]],
+    ['no message count', { signed_in: true, unread: { notifications: 2 } }, [2, null]],
+    [
+      'a null message count',
+      { signed_in: true, unread: { notifications: 2, messages: null } },
+      [2, null],
+    ],
     ['a null count', { signed_in: true, unread: { notifications: null, messages: 1 } }, [0, 1]],
     ['a count as text', { signed_in: true, unread: { notifications: 1, messages: '3' } }, null],
     ['a count as an object', { signed_in: true, unread: { notifications: {}, messages: 1 } }, null],
@@ -121,6 +128,20 @@ describe('UnreadNotifier against the site', () => {
     jest.advanceTimersByTime(UNREAD_POLL_MS);
     await until(() => unread.state.messages === 1);
   });
+
+  it.each(['noMessages', 'noUnread'])(
+    'a %s reply leaves the Chats badge the inbox set',
+    async (status) => {
+      const { unread } = await signedInScope();
+      await until(() => unread.state.messages === 3);
+      unread.setMessages(7);
+      site.setScenario({ status, unread: { notifications: 5, messages: 9 } });
+      jest.advanceTimersByTime(UNREAD_POLL_MS);
+      await until(() => statusCalls() === 2);
+      await until(() => unread.state.notifications === (status === 'noUnread' ? 0 : 5));
+      expect(unread.state.messages).toBe(7);
+    },
+  );
 
   it('sign-out zeroes at once, drops the late reply and stops asking', async () => {
     const { auth, unread } = await signedInScope();

@@ -19,23 +19,31 @@ export class UnreadCounts {
   static readonly zero = new UnreadCounts(0, 0);
 }
 
+/** The counts a status reply gives; `messages` is null when the reply has no such count. */
+export interface StatusCounts {
+  readonly notifications: number;
+  readonly messages: number | null;
+}
+
 /**
  * The counts of a status reply, or null when the reply is to be ignored (not
  * an object, or a count that is present but not a number). A reply that says
- * the user is not signed in gives zero.
+ * the user is not signed in gives zero. A missing message count is no count:
+ * the Chats badge keeps the figure the inbox last set.
  */
-export function statusCounts(body: unknown): UnreadCounts | null {
+export function statusCounts(body: unknown): StatusCounts | null {
   if (!isJsonMap(body)) return null;
   if (body.signed_in !== true) return UnreadCounts.zero;
   const unread = isJsonMap(body.unread) ? body.unread : {};
-  const count = (v: unknown): number | null => {
-    if (v === undefined || v === null) return 0;
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  const bad = Symbol('bad');
+  const count = (v: unknown): number | null | typeof bad => {
+    if (v === undefined || v === null) return null;
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : bad;
   };
   const notifications = count(unread.notifications);
   const messages = count(unread.messages);
-  if (notifications === null || messages === null) return null;
-  return new UnreadCounts(notifications, messages);
+  if (notifications === bad || messages === bad) return null;
+  return { notifications: notifications ?? 0, messages };
 }
 
 /**
@@ -88,7 +96,11 @@ export class UnreadNotifier extends Notifier<UnreadCounts> {
       const reply = await this.client.get(STATUS_PATH, { fresh: true });
       if (this.disposed || id !== this.counter) return;
       const counts = statusCounts(reply.data);
-      if (counts) this.setState(counts);
+      if (counts) {
+        this.setState(
+          new UnreadCounts(counts.notifications, counts.messages ?? this.state.messages),
+        );
+      }
     } catch {
       // The counts stay as they were; the next tick asks again.
     }

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { DioClient } from '../core/api/dio_client';
 import { usePictureUri } from '../core/storage/picture_cache';
 import { dioClientProvider } from '../providers/bootstrap_provider';
 import { useRead } from '../providers/scope';
@@ -95,7 +96,9 @@ function PrivateLoaded({
 }: NetImageProps) {
   const base = useRead(dioClientProvider).baseUrl;
   const address = resolveSiteUrl(url, base);
-  const { source, failed } = usePrivatePicture(address, headers ?? {});
+  // The headers are judged on the address that is fetched: none leave the site.
+  const sent = DioClient.sameSite(address, base) ? (headers ?? {}) : {};
+  const { source, failed } = usePrivatePicture(address, sent);
   const [broken, setBroken] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   if (address === '' || failed || broken === address) return <>{errorView ?? EMPTY}</>;

@@ -13,6 +13,8 @@ export class ScriptedRecorder {
   supported = true;
   allowed = true;
   startFails = false;
+  /** While set, a start waits for it (a start under way). */
+  startGate: Promise<void> | null = null;
   /** What the next stop gives; a 3 KB note by default. */
   result: RecordedAudio | null = {
     kind: 'blob',
@@ -30,6 +32,7 @@ export class ScriptedRecorder {
     supported: this.supported,
     canRecord: async () => this.allowed,
     start: async (name) => {
+      if (this.startGate) await this.startGate;
       if (this.startFails) throw new Error('no microphone');
       this.started.push(name);
       this.recording = true;

@@ -96,8 +96,66 @@ describe('DioClient.sameSite', () => {
     ['https:///other.example/x', 'https://m.example', false],
     ['///other.example/x', 'https://m.example', false],
     ['//other.example/x', 'https://m.example', false],
+    // A parser that drops control characters reads these as other hosts.
+    ['\u0001//other.example/f.pdf', 'https://m.example', false],
+    ['\u0000http://evil.example', 'https://m.example', false],
+    ['/files/a\u007f.pdf', 'https://m.example', false],
+    // User information never makes an address the site's own.
+    ['https://m.example@other.example/x', 'https://m.example', false],
+    ['https://user@m.example/x', 'https://m.example', false],
   ])('%p against %p is %p', (uri, base, same) => {
     expect(DioClient.sameSite(uri, base)).toBe(same);
+  });
+});
+
+describe('DioClient.resolve', () => {
+  const BASE = 'https://m.example';
+  it.each<[string, string | null]>([
+    ['/api/x?a=1', 'https://m.example/api/x?a=1'],
+    ['api/x', 'https://m.example/api/x'],
+    ['  /api/x ', 'https://m.example/api/x'],
+    ['HTTPS://M.example/x', 'HTTPS://M.example/x'],
+    ['//cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
+    ['https://other.example/f.pdf', 'https://other.example/f.pdf'],
+    ['\u0001//other.example/f.pdf', null],
+    ['\u0000http://evil.example', null],
+    ['https://m.example/\u0009x', null],
+    ['\\\\other.example\\f.pdf', null],
+    ['javascript:alert(1)', null],
+    ['file:///data/secret.pdf', null],
+    ['https:///other.example/x', null],
+    ['///other.example/x', null],
+    ['http:x', null],
+    ['', null],
+  ])('%p is fetched as %p', (uri, address) => {
+    expect(DioClient.resolve(uri, BASE)).toBe(address);
+  });
+
+  it('needs a base with a host', () => {
+    expect(DioClient.resolve('/x', '')).toBeNull();
+  });
+
+  // Whatever a fetcher does with the resolved address, it reaches the host
+  // that the bearer rule judged: the WHATWG parser reads the same origin.
+  it.each([
+    '\u0001//other.example/f.pdf',
+    '\u0000http://evil.example',
+    '\u001f//other.example/x',
+    ' //other.example/x',
+    '\t//other.example/x',
+    'https://m.example\u0000.evil.example/',
+    'https://evil.example\u0000@m.example/',
+    'https://m.example@evil.example/',
+    'https://m.example:443@evil.example/',
+    'https://m.example%2eevil.example/',
+    'HTTPS://M.EXAMPLE./x',
+    '//m.example/x',
+    '/x',
+  ])('%p: the bearer goes only where the fetch goes', (uri) => {
+    const address = DioClient.resolve(uri, BASE);
+    if (address !== null && DioClient.sameSite(address, BASE)) {
+      expect(new URL(address).origin).toBe(BASE);
+    }
   });
 });
 
@@ -152,6 +210,37 @@ describe('requests', () => {
       );
       expect(other.requestsTo('/echo')).toHaveLength(1);
       expect(reply.data.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('odd addresses: wherever a request lands, the token lands only on the site', async () => {
+    const other = await startFixtureSite({
+      routes: [{ method: 'GET', path: /./, handle: (req) => ({ json: { headers: req.headers } }) }],
+    });
+    try {
+      const { client } = makeClient('tok-1');
+      const host = `127.0.0.1:${other.port}`;
+      const own = new URL(site.url).host;
+      const before = site.requests.length;
+      for (const address of [
+        `\u0001//${host}/f.pdf`,
+        `\u0000http://${host}/f.pdf`,
+        `http://${own}@${host}/f.pdf`,
+        `http://x@${own}/echo`,
+        `//${host}/f.pdf`,
+        `HTTP://${host}/f.pdf`,
+      ]) {
+        await client.get(address).catch(() => null);
+      }
+      expect(other.requests.length).toBeGreaterThan(0);
+      // (User information travels as the platform's own Basic header, never as the bearer.)
+      for (const r of other.requests) expect(r.headers.authorization ?? '').not.toMatch(/tok-1/);
+      // The site itself got no token for an address with user information either.
+      const mine = site.requests.slice(before);
+      expect(mine.length).toBeGreaterThan(0);
+      for (const r of mine) expect(r.headers.authorization ?? '').not.toMatch(/tok-1/);
     } finally {
       await other.close();
     }

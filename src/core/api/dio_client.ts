@@ -145,10 +145,32 @@ export class DioClient {
     const b = parseUri(base);
     if (!u || !b || b.host === '') return false;
     return (
+      // An address with user information is never taken for the site's own.
+      u.userInfo === null &&
       u.scheme === b.scheme &&
       u.host.toLowerCase() === b.host.toLowerCase() &&
       effectivePort(u) === effectivePort(b)
     );
+  }
+
+  /**
+   * The absolute http(s) address that a fetch of `uri` asks for, read against
+   * the site's base URL (a site path gets the base in front, "//host/x" the
+   * base's scheme); null for text that is no such address. Whatever sends the
+   * bearer judges this address with `sameSite` and fetches this one, so the
+   * address checked is the address fetched.
+   */
+  static resolve(uri: string, base: string): string | null {
+    const text = uri.trim();
+    const u = parseUri(text);
+    const b = parseUri(base);
+    if (text === '' || !u || !b || b.host === '') return null;
+    if (u.scheme !== '') {
+      return (u.scheme === 'http' || u.scheme === 'https') && u.host !== '' ? text : null;
+    }
+    if (u.hasAuthority) return u.host === '' ? null : `${b.scheme}:${text}`;
+    const root = base.replace(/\/+$/, '');
+    return text.startsWith('/') ? `${root}${text}` : `${root}/${text}`;
   }
 
   private async attachToken(

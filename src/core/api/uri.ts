@@ -2,6 +2,8 @@
 export interface ParsedUri {
   scheme: string;
   host: string;
+  /** The user information before "@" in the authority, or null when there is none. */
+  userInfo: string | null;
   /** True when the address has an authority ("//"), even an empty one. */
   hasAuthority: boolean;
   /** The explicit port, or null when none is written. */
@@ -16,11 +18,25 @@ const ABSOLUTE = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#
 const RELATIVE = /^(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
 
 /**
+ * Whether the text holds a control character (U+0000 to U+001F, U+007F).
+ * URL parsers drop such characters or keep them, each its own way, so an
+ * address that holds one reads differently to the check and to the fetch.
+ */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x1f || c === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
  * Parses an address (absolute or relative) the way a generic URI parser does;
- * gives null for text that is not a usable address (spaces, bad ports).
+ * gives null for text that is not a usable address (spaces, backslashes,
+ * control characters, bad ports).
  */
 export function parseUri(text: string): ParsedUri | null {
-  if (/[\s\\]/.test(text)) return null;
+  if (/[\s\\]/.test(text) || hasControl(text)) return null;
   let scheme = '';
   let authority: string | undefined;
   let path: string;
@@ -35,11 +51,12 @@ export function parseUri(text: string): ParsedUri | null {
     [, authority, path, query, fragment] = rel as unknown as string[];
   }
   let host = '';
+  let userInfo: string | null = null;
   let port: number | null = null;
   if (authority !== undefined) {
-    const hostPort = authority.includes('@')
-      ? authority.slice(authority.lastIndexOf('@') + 1)
-      : authority;
+    const at = authority.lastIndexOf('@');
+    if (at >= 0) userInfo = authority.slice(0, at);
+    const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
     const m = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
     if (!m) return null;
     host = m[1];
@@ -51,6 +68,7 @@ export function parseUri(text: string): ParsedUri | null {
   return {
     scheme: scheme.toLowerCase(),
     host,
+    userInfo,
     hasAuthority: authority !== undefined,
     port,
     path: path ?? '',

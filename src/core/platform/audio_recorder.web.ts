@@ -17,6 +17,8 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
   let recorder: MediaRecorder | null = null;
   let stream: MediaStream | null = null;
   let chunks: Blob[] = [];
+  /** Raised by every start and release: a microphone that arrives for an older one is stopped. */
+  let generation = 0;
   const letGo = () => {
     stream?.getTracks().forEach((t) => t.stop());
     stream = null;
@@ -33,7 +35,8 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
       const type = recorderType();
       if (type === null) throw new Error('recording is not available here');
       letGo();
-      stream = await navigator.mediaDevices.getUserMedia({
+      const mine = ++generation;
+      const got = await navigator.mediaDevices.getUserMedia({
         audio: {
           channelCount: 1,
           sampleRate: 44_100,
@@ -42,7 +45,13 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
           autoGainControl: false,
         },
       });
-      const r = new MediaRecorder(stream, { mimeType: type, audioBitsPerSecond: 64_000 });
+      if (mine !== generation) {
+        // Released, or started again, while the browser was asking.
+        got.getTracks().forEach((t) => t.stop());
+        throw new Error('recording was stopped before it started');
+      }
+      stream = got;
+      const r = new MediaRecorder(got, { mimeType: type, audioBitsPerSecond: 64_000 });
       r.ondataavailable = (e) => {
         if (e.data.size > 0) chunks.push(e.data);
       };
@@ -72,6 +81,7 @@ export const createAudioRecorder: AudioRecorderFactory = () => {
       });
     },
     release() {
+      generation++;
       if (recorder && recorder.state !== 'inactive') {
         recorder.onstop = null;
         recorder.stop();

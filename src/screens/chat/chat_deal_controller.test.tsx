@@ -222,6 +222,25 @@ describe('making an offer', () => {
     expect(posts(DEAL_PATHS.send)).toHaveLength(1);
   });
 
+  it('an offer whose reply comes after a switch to another thread shows nowhere', async () => {
+    const w = await world(DEAL_BUYER_THREAD, { chatDealHold: true });
+    priceSheet.mockResolvedValue(new ChatPrice(9500, 1, false));
+    const offering = w.c._makeOffer();
+    await w.quiet.idle(() => 1);
+    w.c._switchThread(DEAL_SELLER_THREAD);
+    await w.quiet.idle(() => 1);
+    const shown = w.c.state._messages.map((m) => m.id);
+    // Every state the seller's thread passes through, not only the last.
+    const states: number[][] = [];
+    const unsubscribe = w.c.subscribe((s) => states.push(s._messages.map((m) => m.id)));
+    site.setScenario({ chatDealHold: false });
+    await offering;
+    await w.quiet.idle();
+    unsubscribe();
+    expect(w.c.state._threadId).toBe(DEAL_SELLER_THREAD);
+    for (const rows of states) expect(rows).toEqual(shown);
+  });
+
   it('waits out the cooldown without opening the sheet', async () => {
     const w = await world(DEAL_COOLDOWN_THREAD);
     await w.c._makeOffer();

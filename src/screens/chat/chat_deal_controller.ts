@@ -331,11 +331,12 @@ export class ChatDealController extends ChatThreadController {
     );
     if (chosen === undefined || !this.mounted) return;
     const tag = this._uid();
+    const asked = this.state._threadId;
     const text = `I would like to offer ${this._money(chosen.amount * chosen.quantity)} for this item.`;
     this.set({ _messages: [...this.state._messages, ChatMessage.pending(tag, text)] });
     this._toEnd();
     const body: JsonMap = {
-      thread_id: this.state._threadId,
+      thread_id: asked,
       content: text,
       type: 'offer',
       client_uid: tag,
@@ -347,7 +348,7 @@ export class ChatDealController extends ChatThreadController {
     };
     try {
       const reply = await this.client.post(CHAT_SEND_PATH, { data: body });
-      if (!this.mounted) return;
+      if (!this.shows(asked)) return;
       if (isJsonMap(reply.data) && reply.data.success === true) {
         this._confirm(tag, reply.data);
         void this._load({ quiet: true, fresh: true });
@@ -358,7 +359,7 @@ export class ChatDealController extends ChatThreadController {
       const error = isJsonMap(reply.data) ? textForm(reply.data.error ?? '') : '';
       this._toast(error !== '' ? error : DealTexts.offerFailed);
     } catch (e) {
-      if (!this.mounted) return;
+      if (!this.shows(asked)) return;
       this.removeLocal(tag);
       this._toast(_said(e, DealTexts.offerFailed));
     }

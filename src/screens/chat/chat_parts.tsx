@@ -28,11 +28,11 @@ import { Pressable, useNativeDriver } from '../../widgets/pressable';
 import { ZoomPager } from '../detail/photo_viewer';
 import {
   bubbleMeta,
-  chatAuthFor,
+  chatRequestFor,
+  type ChatFileRequest,
   dayMarkLabel,
   fileBadge,
   fileDetail,
-  isMediaUrl,
   nextSpeed,
   playedFraction,
   seekFraction,
@@ -70,10 +70,13 @@ const GREEN = '#2F8A55';
 const GOLD = '#F59E0B';
 const RED = '#E5484D';
 
-/** The headers that go with a chat file's address (none for another host or while signed out). */
-function useAuthFor(): (url: string, headers: Headers) => Headers {
+/**
+ * A chat file's request: its address resolved against the site and the
+ * headers for that address (none for another host or while signed out).
+ */
+function useChatRequest(): (url: string, headers: Headers) => ChatFileRequest | null {
   const base = useRead(dioClientProvider).baseUrl;
-  return (url, headers) => chatAuthFor(url, headers, base);
+  return (url, headers) => chatRequestFor(url, headers, base);
 }
 
 // -------------------------------------------------------------------- bubble
@@ -243,7 +246,7 @@ export interface PhotoGridProps {
 
 function PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
   const d = useD();
-  const authFor = useAuthFor();
+  const requestFor = useChatRequest();
   const shown = photos.slice(0, 4);
   const hidden = photos.length - shown.length;
   const side = shown.length === 1 ? 210 : 105;
@@ -257,46 +260,49 @@ function PhotoGrid({ photos, headers, onOpen }: PhotoGridProps) {
         gap: 4,
       }}
     >
-      {shown.map((p, i) => (
-        <RNPressable
-          key={`${p.id}-${i}`}
-          testID={`chat-photo-${i}`}
-          accessibilityRole="imagebutton"
-          onPress={() => onOpen(i)}
-          style={{ width: side, height: side, borderRadius: 12, overflow: 'hidden' }}
-        >
-          <NetImage
-            url={isMediaUrl(p.url) ? p.url : ''}
-            headers={authFor(p.url, headers)}
-            fit="cover"
-            decodeWidth={600}
-            placeholder={<DBone width={side} height={side} radius={0} />}
-            errorView={
+      {shown.map((p, i) => {
+        const request = requestFor(p.url, headers);
+        return (
+          <RNPressable
+            key={`${p.id}-${i}`}
+            testID={`chat-photo-${i}`}
+            accessibilityRole="imagebutton"
+            onPress={() => onOpen(i)}
+            style={{ width: side, height: side, borderRadius: 12, overflow: 'hidden' }}
+          >
+            <NetImage
+              url={request?.url ?? ''}
+              headers={request?.headers}
+              fit="cover"
+              decodeWidth={600}
+              placeholder={<DBone width={side} height={side} radius={0} />}
+              errorView={
+                <View
+                  testID="chat-photo-broken"
+                  style={[
+                    StyleSheet.absoluteFill,
+                    styles.centre,
+                    { backgroundColor: d.mutedSurface },
+                  ]}
+                >
+                  <DIcon icon={ChatGlyphs.brokenImage} size={26} color={d.ink3} />
+                </View>
+              }
+            />
+            {i === shown.length - 1 && hidden > 0 ? (
               <View
-                testID="chat-photo-broken"
                 style={[
                   StyleSheet.absoluteFill,
                   styles.centre,
-                  { backgroundColor: d.mutedSurface },
+                  { backgroundColor: argb('#99000000') },
                 ]}
               >
-                <DIcon icon={ChatGlyphs.brokenImage} size={26} color={d.ink3} />
+                <Text style={textStyle(20, 800, { color: '#FFFFFF' })}>{`+${hidden}`}</Text>
               </View>
-            }
-          />
-          {i === shown.length - 1 && hidden > 0 ? (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                styles.centre,
-                { backgroundColor: argb('#99000000') },
-              ]}
-            >
-              <Text style={textStyle(20, 800, { color: '#FFFFFF' })}>{`+${hidden}`}</Text>
-            </View>
-          ) : null}
-        </RNPressable>
-      ))}
+            ) : null}
+          </RNPressable>
+        );
+      })}
     </View>
   );
 }
@@ -459,7 +465,7 @@ export interface ChatVoicePlayerProps {
 export function ChatVoicePlayer({ voice, headers, own }: ChatVoicePlayerProps) {
   const d = useD();
   const scope = useScope();
-  const authFor = useAuthFor();
+  const requestFor = useChatRequest();
   const player = useRef<AudioPlayer | null>(null);
   const subscriptions = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
@@ -493,12 +499,9 @@ export function ChatVoicePlayer({ voice, headers, own }: ChatVoicePlayerProps) {
     setFailed(false);
     let p: AudioPlayer;
     try {
-      const url = isMediaUrl(voice.url) ? voice.url : '';
-      if (url === '') throw new Error('no address');
-      p = await scope.platform.audioPlayer(
-        resolveAgainst(url, scope.read(dioClientProvider).baseUrl),
-        authFor(url, headers),
-      );
+      const request = requestFor(voice.url, headers);
+      if (request === null) throw new Error('no address');
+      p = await scope.platform.audioPlayer(request.url, request.headers);
     } catch {
       if (mounted.current) {
         setLoading(false);
@@ -635,13 +638,6 @@ export function ChatVoicePlayer({ voice, headers, own }: ChatVoicePlayerProps) {
   );
 }
 
-/** A site path against the base URL; a full address as it is. */
-function resolveAgainst(url: string, base: string): string {
-  if (/^https?:\/\//i.test(url)) return url;
-  const root = base.replace(/\/+$/, '');
-  return url.startsWith('/') ? `${root}${url}` : `${root}/${url}`;
-}
-
 // --------------------------------------------------------------- photo viewer
 
 export interface ChatPhotoViewerProps {
@@ -654,7 +650,7 @@ export interface ChatPhotoViewerProps {
 /** A message's photos, full screen: swiped one at a time, each zoomable, with a counter. */
 export function ChatPhotoViewer({ photos, initialIndex, headers, onClose }: ChatPhotoViewerProps) {
   const { width, height } = useWindowDimensions();
-  const authFor = useAuthFor();
+  const requestFor = useChatRequest();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
   const [_index, setIndex] = useState(start);
   const shown = useRef(start);
@@ -672,10 +668,10 @@ export function ChatPhotoViewer({ photos, initialIndex, headers, onClose }: Chat
   };
   return (
     <ZoomPager
-      pages={photos.map((p) => ({
-        url: isMediaUrl(p.url) ? p.url : '',
-        headers: authFor(p.url, headers),
-      }))}
+      pages={photos.map((p) => {
+        const request = requestFor(p.url, headers);
+        return { url: request?.url ?? '', headers: request?.headers };
+      })}
       initialIndex={start}
       index={_index}
       width={width}

@@ -3,6 +3,7 @@ import {
   bubbleMeta,
   _dealLabel,
   chatAuthFor,
+  chatRequestFor,
   clientUidOf,
   downloadName,
   dayMarkLabel,
@@ -51,6 +52,11 @@ describe('chatAuthFor', () => {
     expect(chatAuthFor(url, AUTH, BASE)).toEqual(sent ? AUTH : {});
   });
 
+  it.each(['\u0001//other.example/f.pdf', '\u0000http://evil.example', '/f\u007f.pdf'])(
+    '%p has a control character: no header',
+    (url) => expect(chatAuthFor(url, AUTH, BASE)).toEqual({}),
+  );
+
   it('sends nothing while signed out, and nothing against a base without a host', () => {
     expect(chatAuthFor('/x', {}, BASE)).toEqual({});
     expect(chatAuthFor('https://shamba.test/x', AUTH, '')).toEqual({});
@@ -65,6 +71,25 @@ describe('chatAuthFor', () => {
     ['//evil.example/a.jpg', false],
     ['', false],
   ])('media from %s: %s', (url, ok) => expect(isMediaUrl(url)).toBe(ok));
+});
+
+describe('chatRequestFor', () => {
+  it.each<[string, string | null, boolean]>([
+    ['/api/v1/app/chat/file/9', `${BASE}/api/v1/app/chat/file/9`, true],
+    ['//shamba.test/f.pdf', `${BASE}/f.pdf`, true],
+    ['https://other.example/f.pdf', 'https://other.example/f.pdf', false],
+    ['//other.example/f.pdf', 'https://other.example/f.pdf', false],
+    ['https://shamba.test@other.example/f.pdf', 'https://shamba.test@other.example/f.pdf', false],
+    ['https://me@shamba.test/f.pdf', 'https://me@shamba.test/f.pdf', false],
+    ['\u0001//other.example/f.pdf', null, false],
+    ['\u0000http://evil.example', null, false],
+    ['javascript:alert(1)', null, false],
+    ['', null, false],
+  ])('%p is fetched as %p, with the header: %p', (url, address, sent) => {
+    const request = chatRequestFor(url, AUTH, BASE);
+    expect(request?.url ?? null).toBe(address);
+    if (request) expect(request.headers).toEqual(sent ? AUTH : {});
+  });
 });
 
 describe('toneOf', () => {

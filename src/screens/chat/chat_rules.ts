@@ -21,6 +21,28 @@ export function chatAuthFor(url: string, headers: Headers, baseUrl: string): Hea
   return DioClient.sameSite(url, baseUrl) ? headers : NO_HEADERS;
 }
 
+/** A chat file's request: the address to fetch and the headers that go with it. */
+export interface ChatFileRequest {
+  readonly url: string;
+  readonly headers: Headers;
+}
+
+/**
+ * What to fetch for a chat file's address: the address resolved once against
+ * the site's base URL (http and https only), with the headers that
+ * `chatAuthFor` gives for that resolved address; none for text that is no
+ * such address. The fetch asks for exactly this address.
+ */
+export function chatRequestFor(
+  url: string,
+  headers: Headers,
+  baseUrl: string,
+): ChatFileRequest | null {
+  const resolved = DioClient.resolve(url, baseUrl);
+  if (resolved === null) return null;
+  return { url: resolved, headers: chatAuthFor(resolved, headers, baseUrl) };
+}
+
 /** Whether a media address may be loaded: http(s), or a path on the site. */
 export function isMediaUrl(url: string): boolean {
   const t = url.trim();

@@ -418,6 +418,41 @@ describe('sending', () => {
     expect(w.c.state._messages.at(-1)!.id).toBeGreaterThan(0);
   });
 
+  it('a reply for a thread no longer shown changes nothing shown there', async () => {
+    const w = await world();
+    const texts = () => w.c.state._messages.map((m) => m.text);
+    site.setScenario({ chatHoldSend: true });
+    void w.c._sendText('Is she in calf?');
+    await w.quiet.idle(() => 1);
+    w.c._switchThread(CHAT_THIRD_THREAD);
+    await w.quiet.idle(() => 1);
+    expect(ids(w)).toEqual([9001]);
+    // The send's reply comes once the other thread shows.
+    site.setScenario({ chatHoldSend: false });
+    await w.quiet.idle();
+    expect(ids(w)).toEqual([9001]);
+    // Nor does the next quiet reload keep it as an older row.
+    await w.c._load({ fresh: true, quiet: true });
+    expect(texts()).not.toContain('Is she in calf?');
+    expect(ids(w)).toEqual([9001]);
+
+    // A failed upload's text goes back only to its own thread.
+    site.setScenario({ chatSend: '413' });
+    w.c._input.set({ text: 'The heifer, from the side', selection: null });
+    const sending = w.c._sendFiles([{ file: blob('side.jpg'), name: 'side.jpg' }]);
+    w.c._switchThread(CHAT_THREAD);
+    await sending;
+    await w.quiet.idle();
+    expect(w.c._input.state.text).toBe('');
+    expect(w.c.state._messages.some((m) => m.id === 0)).toBe(false);
+    expect(w.toasts).toEqual([]);
+    // In the thread it was sent from, the text comes back.
+    w.c._input.set({ text: 'The heifer, from the front', selection: null });
+    await w.c._sendFiles([{ file: blob('front.jpg'), name: 'front.jpg' }]);
+    expect(w.c._input.state.text).toBe('The heifer, from the front');
+    expect(w.toasts).toEqual([ThreadTexts.tooLarge]);
+  });
+
   it('a send without the stored message drops the pending row and syncs it in', async () => {
     const w = await world(CHAT_THREAD, { chatSend: 'noMessage' });
     await w.c._sendText('Noted');
@@ -446,6 +481,41 @@ describe('voice notes', () => {
     expect(w.c.state._recording).toBe(false);
   });
 
+  it('a tap while a start runs starts nothing; no clock outlives the recording or the screen', async () => {
+    const w = await world();
+    const clocks = jest.getTimerCount();
+    const recorder = w.platform.recorder;
+    let letStart = () => {};
+    recorder.startGate = new Promise((go) => (letStart = go));
+    const first = w.c._startRecording();
+    expect(w.c.state._recordStarting).toBe(true);
+    const second = w.c._startRecording();
+    letStart();
+    await Promise.all([first, second]);
+    expect(recorder.started).toHaveLength(1);
+    expect(w.c.state).toMatchObject({ _recording: true, _recordStarting: false });
+    expect(jest.getTimerCount()).toBe(clocks + 1);
+    // A tap while recording starts nothing either.
+    await w.c._startRecording();
+    expect(recorder.started).toHaveLength(1);
+    jest.advanceTimersByTime(1500);
+    await w.c._finishRecording(false);
+    expect(jest.getTimerCount()).toBe(clocks);
+    expect(sends()).toHaveLength(0);
+
+    // The screen closes while a start runs: the microphone is let go, no clock starts.
+    recorder.startGate = new Promise((go) => (letStart = go));
+    const third = w.c._startRecording();
+    const releases = recorder.releases;
+    w.c.dispose();
+    letStart();
+    await third;
+    expect(recorder.releases).toBeGreaterThan(releases);
+    expect(recorder.recording).toBe(false);
+    // Only the thread's own poll went with the screen.
+    expect(jest.getTimerCount()).toBe(clocks - 1);
+  });
+
   it('a platform without a recorder says so and asks for nothing', async () => {
     site.reset();
     const platform = testPlatform();
@@ -470,6 +540,30 @@ describe('voice notes', () => {
 });
 
 describe('opening a file', () => {
+  it('whatever the address, the bearer goes only to the host the file is fetched from', async () => {
+    const w = await world();
+    const site_ = new URL(site.url);
+    for (const url of [
+      '\u0001//other.example/f.pdf',
+      '\u0000http://evil.example/f.pdf',
+      '\u001f//other.example/f.pdf',
+      ' //other.example/f.pdf',
+      `http://evil.example@${site_.host}/f.pdf`,
+      `http://${site_.host}@evil.example/f.pdf`,
+      `ftp://${site_.host}/f.pdf`,
+      '/messages/file/131',
+    ]) {
+      await w.c._openFile({ id: 7, name: 'f.pdf', url } as never);
+    }
+    const opened = w.platform.attachmentFiles.opened;
+    expect(opened.length).toBeGreaterThan(0);
+    for (const { url, headers } of opened) {
+      // The opener fetches with the WHATWG parser; what it reads is the site's.
+      if (headers.Authorization) expect(new URL(url).host).toBe(site_.host);
+    }
+    expect(opened.filter((o) => o.headers.Authorization)).toHaveLength(1);
+  });
+
   it('sends the bearer only to the site and names the file safely', async () => {
     const w = await world();
     const base = site.url;
@@ -479,11 +573,21 @@ describe('opening a file', () => {
     expect(own).toMatchObject({ url: `${base}/messages/file/131`, folder: '31', name: 'file-31' });
     expect(own.headers.Authorization).toMatch(/^Bearer /);
     expect(other).toMatchObject({ folder: '4', name: '_env', headers: {} });
+    // A control character before "//" is dropped by URL parsers: such an
+    // address is no file of the site, and nothing is fetched for it.
+    for (const url of ['\u0001//other.example/f.pdf', '\u0000http://evil.example/f.pdf']) {
+      await w.c._openFile({ id: 6, name: 'f.pdf', url } as never);
+    }
+    expect(w.platform.attachmentFiles.opened).toHaveLength(2);
     w.platform.attachmentFiles.answer = 'noApp';
     await w.c._openFile({ id: 5, name: 'a.pdf', url: '/x' } as never);
     expect(w.toasts).toEqual([
       'Opening file…',
       'Opening .env…',
+      'Opening f.pdf…',
+      ThreadTexts.notOpened,
+      'Opening f.pdf…',
+      ThreadTexts.notOpened,
       'Opening a.pdf…',
       ThreadTexts.noApp,
     ]);

@@ -24,7 +24,7 @@ import { Notifier, StateNotifier } from '../../providers/notifier';
 import { unreadProvider } from '../../providers/unread_provider';
 import type { ViewContext } from '../../providers/view_context';
 import { askPermission, Photos } from '../../widgets/permission_helper';
-import { chatAuthFor, clientUidOf, downloadName } from './chat_rules';
+import { chatRequestFor, clientUidOf, downloadName } from './chat_rules';
 import { showAttachChoice } from './chat_sheets';
 
 export const CHAT_SEND_PATH = '/api/messages/send';
@@ -99,6 +99,8 @@ export interface ThreadFields {
   readonly _matchIndex: number;
   readonly _search: string;
   readonly _recording: boolean;
+  /** A recording is being started (the microphone asked, the recorder starting). */
+  readonly _recordStarting: boolean;
   readonly _recordStart: number | null;
   /** The time of the recording clock's last tick (every half second while recording). */
   readonly _recordNow: number;
@@ -184,6 +186,7 @@ function initial(opener: ThreadOpener): ThreadFields {
     _matchIndex: 0,
     _search: '',
     _recording: false,
+    _recordStarting: false,
     _recordStart: null,
     _recordNow: 0,
   };
@@ -239,6 +242,11 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   get mounted(): boolean {
     return this.open && this.host.context.isMounted();
+  }
+
+  /** The screen is open and still shows that thread: its replies may change what is shown. */
+  shows(threadId: number): boolean {
+    return this.mounted && this.state._threadId === threadId;
   }
 
   _toast(text: string): void {
@@ -466,6 +474,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     const content = (text ?? this._input.state.text).trim();
     if (content === '') return;
     const tag = retryTag ?? this._uid();
+    const asked = this.state._threadId;
     const quote =
       retryTag === undefined
         ? this.state._replyTo
@@ -480,7 +489,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     if (fromComposer) this._input.set({ text: '', selection: null });
     this._toEnd();
     const body: JsonMap = {
-      thread_id: this.state._threadId,
+      thread_id: asked,
       content,
       type: 'text',
       client_uid: tag,
@@ -488,14 +497,15 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     };
     try {
       const reply = await this.client.post(CHAT_SEND_PATH, { data: body });
-      if (!this.mounted) return;
+      // A reply for a thread no longer shown changes nothing that is shown.
+      if (!this.shows(asked)) return;
       if (isJsonMap(reply.data) && reply.data.success === true) this._confirm(tag, reply.data);
       else {
         const error = isJsonMap(reply.data) ? textForm(reply.data.error ?? '') : '';
         this._fail(tag, error === '' ? ThreadTexts.notSent : error);
       }
     } catch (e) {
-      if (this.mounted) this._fail(tag, _said(e, ThreadTexts.notSent));
+      if (this.shows(asked)) this._fail(tag, _said(e, ThreadTexts.notSent));
     }
   }
 
@@ -580,6 +590,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     const typed = this._input.state.text;
     const content = voice ? '' : typed.trim();
     const tag = this._uid();
+    const asked = this.state._threadId;
     const label = voice
       ? ThreadTexts.voiceNote
       : files.length === 1
@@ -598,7 +609,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     if (content !== '') this._input.set({ text: '', selection: null });
     this._toEnd();
     const form = new FormData();
-    form.append('thread_id', String(this.state._threadId));
+    form.append('thread_id', String(asked));
     form.append('content', content);
     form.append('type', type);
     form.append('client_uid', tag);
@@ -620,7 +631,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
         sendTimeoutMs: FILES_SEND_MS,
         receiveTimeoutMs: FILES_RECEIVE_MS,
       });
-      if (!this.mounted) return;
+      // Another thread shown: its rows and composer are not this send's.
+      if (!this.shows(asked)) return;
       if (isJsonMap(reply.data) && reply.data.success === true) {
         this._confirm(tag, reply.data);
         return;
@@ -630,7 +642,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       const error = isJsonMap(reply.data) ? textForm(reply.data.error ?? '') : '';
       this._toast(error === '' ? ThreadTexts.notSentFiles : error);
     } catch (e) {
-      if (!this.mounted) return;
+      if (!this.shows(asked)) return;
       this.removeLocal(tag);
       putBack();
       this._toast(
@@ -645,10 +657,13 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   async _startRecording(): Promise<void> {
     const ctx = this.host.context;
+    // One recording at a time: a tap while one starts or runs starts nothing.
+    if (this.state._recordStarting || this.state._recording) return;
     if (!this._recorder.supported) {
       this._toast(ThreadTexts.noRecorder);
       return;
     }
+    this.set({ _recordStarting: true });
     try {
       const allowed =
         (await askPermission(ctx, 'microphone', 'the microphone', 'to record voice notes')) &&
@@ -663,7 +678,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
         return;
       }
       const now = Date.now();
-      this.set({ _recording: true, _recordStart: now, _recordNow: now });
+      this.set({ _recording: true, _recordStarting: false, _recordStart: now, _recordNow: now });
+      if (this._recordTimer !== null) clearInterval(this._recordTimer);
       this._recordTimer = setInterval(() => {
         const start = this.state._recordStart;
         this.set({ _recordNow: Date.now() });
@@ -673,6 +689,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       }, RECORD_TICK_MS);
     } catch {
       this._toast(ThreadTexts.recorderFailed);
+    } finally {
+      if (this.state._recordStarting) this.set({ _recordStarting: false });
     }
   }
 
@@ -708,19 +726,16 @@ export class ChatThreadController extends Notifier<ThreadFields> {
 
   async _openFile(attachment: ChatAttachment): Promise<void> {
     this._toast(`Opening ${attachment.name === '' ? 'file' : attachment.name}…`);
-    const base = this.client.baseUrl;
-    const headers = chatAuthFor(attachment.url, this.state._authHeaders, base);
-    let url: string;
-    try {
-      url = new URL(attachment.url, `${base}/`).toString();
-    } catch {
+    // Resolved once: the bearer rule judges the very address that is downloaded.
+    const request = chatRequestFor(attachment.url, this.state._authHeaders, this.client.baseUrl);
+    if (request === null) {
       this._toast(ThreadTexts.notOpened);
       return;
     }
     try {
       const opened = await this.host.context.scope.platform.attachmentFiles.open(
-        url,
-        headers,
+        request.url,
+        request.headers,
         String(Math.max(0, attachment.id)),
         downloadName(attachment),
       );

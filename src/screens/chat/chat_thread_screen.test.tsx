@@ -50,14 +50,14 @@ async function show(threadId: number, scenario: Record<string, unknown> = {}, ti
   const props = Screens.chatThread(threadId, { title }).params as Parameters<
     typeof ChatThreadScreen
   >[0];
-  renderKit(
+  const view = renderKit(
     <NavigationContext.Provider value={navigation as never}>
       <ChatThreadScreen {...props} />
     </NavigationContext.Provider>,
     { platform, scope },
   );
   await act(() => quiet.idle());
-  return { quiet };
+  return { quiet, platform, view };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -77,6 +77,26 @@ describe('the chat thread screen', () => {
     expect(screen.queryByRole('button', { name: T.record })).toBeNull();
     expect(screen.queryByText('Is this still available?')).toBeNull();
     expect(button(T.send)).toBeTruthy();
+  });
+
+  it('the microphone shows it is busy while a recording starts, and a second tap starts nothing', async () => {
+    const { platform, view } = await show(CHAT_EMPTY_THREAD);
+    let letStart = () => {};
+    platform.recorder.startGate = new Promise((go) => (letStart = go));
+    await act(async () => {
+      fireEvent.press(button(T.record));
+    });
+    expect(button(T.record)).toBeDisabled();
+    expect(button(T.record).props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      fireEvent.press(button(T.record));
+    });
+    await act(async () => letStart());
+    expect(platform.recorder.started).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: T.record })).toBeNull();
+    // The screen closes while recording: the microphone is let go.
+    view.unmount();
+    expect(platform.recorder.recording).toBe(false);
   });
 
   it.each([

@@ -725,6 +725,7 @@ function RoundButton({
   color,
   size = 44,
   haptic = true,
+  busy = false,
 }: {
   icon: string;
   label: string;
@@ -733,15 +734,22 @@ function RoundButton({
   color: string;
   size?: number;
   haptic?: boolean;
+  /** Its action is under way: the button is dimmed and takes no taps. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       pressedScale={0.94}
       haptic={haptic}
-      onTap={onTap}
+      onTap={busy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.round, { width: size, height: size, backgroundColor: fill }]}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      style={[
+        styles.round,
+        { width: size, height: size, backgroundColor: fill },
+        busy ? { opacity: 0.5 } : null,
+      ]}
     >
       <DIcon icon={icon} size={22} color={color} />
     </Pressable>
@@ -945,6 +953,7 @@ function Composer({
               label={ThreadScreenTexts.record}
               fill={d.mutedSurface}
               color={d.ink}
+              busy={s._recordStarting}
               onTap={() => void c._startRecording()}
             />
           ) : (

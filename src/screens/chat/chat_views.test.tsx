@@ -422,6 +422,13 @@ describe('ChatVoicePlayer', () => {
     expect(platform.audio.players[0].playing).toBe(true);
   });
 
+  it('an address with a control character is played from nowhere, with no header', async () => {
+    const audio = players([note(203, '\u0001//other.example/v.m4a')]);
+    await tapPlay();
+    expect(audio.players).toHaveLength(0);
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
   it('a tap on the bar before the first play does nothing', async () => {
     const audio = players([note(201)]);
     fireEvent(screen.getByTestId('voice-bar'), 'layout', {
@@ -477,6 +484,27 @@ describe('pictures of the site files', () => {
     expect(seen).toEqual(['https://cdn.other.example/p.jpg']);
     expect(sources()).toHaveLength(2);
     expect(screen.getAllByTestId('chat-photo-broken')).toHaveLength(1);
+  });
+});
+
+describe('pictures with control characters', () => {
+  it('are loaded from nowhere and never with the header', () => {
+    renderKit(
+      <ChatBubble
+        message={message({
+          attachments: [
+            { type: 'image', url: '\u0001//other.example/p.jpg' },
+            { type: 'image', url: '\u0000http://evil.example/p.jpg' },
+          ],
+        })}
+        headers={AUTH}
+        read={false}
+        highlighted={false}
+      />,
+      { baseUrl: BASE },
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getAllByTestId('chat-photo-broken')).toHaveLength(2);
   });
 });
 

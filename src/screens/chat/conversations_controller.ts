@@ -71,10 +71,18 @@ interface LoadFlags {
 /** A reply's `error` (its text form) when the failure carries a JSON object with one. */
 function failureError(e: unknown): string | null {
   if (!isApiError(e)) return null;
-  const body: unknown = e.response?.data;
-  if (!isJsonMap(body) || body.error === undefined || body.error === null) return null;
-  return _s(body.error);
+  return errorOf(e.response?.data);
 }
+
+/** The site's `error` in a reply body, or none when it has no words. */
+function errorOf(body: unknown): string | null {
+  if (!isJsonMap(body) || body.error === undefined || body.error === null) return null;
+  const text = _s(body.error);
+  return text === '' ? null : text;
+}
+
+/** Only a reply that says `success: true` means the site did it. */
+const succeeded = (body: unknown): boolean => isJsonMap(body) && body.success === true;
 
 class BadReply extends Error {}
 
@@ -314,16 +322,23 @@ export class InboxController extends Notifier<InboxFields> {
       return;
     }
     let failed = false;
+    let said: string | null = null;
     for (const row of unread) {
       try {
-        await this.client.post(ApiEndpoints.chatThreadRead(row.threadId));
+        const reply = await this.client.post(ApiEndpoints.chatThreadRead(row.threadId));
+        if (!succeeded(reply.data)) {
+          failed = true;
+          said ??= errorOf(reply.data);
+        }
       } catch (e) {
         if (!isApiError(e)) throw e;
         failed = true;
+        said ??= failureError(e);
       }
     }
     if (!this.shown) return;
-    showDToast(failed ? InboxTexts.notDone : InboxTexts.markedRead, failed ? 'error' : 'done');
+    if (failed) showDToast(said ?? InboxTexts.notDone, 'error');
+    else showDToast(InboxTexts.markedRead, 'done');
     void this._load({ quiet: true, fresh: true });
   }
 
@@ -338,6 +353,11 @@ export class InboxController extends Notifier<InboxFields> {
       const reply = await this.client.post(ApiEndpoints.chatConversationAction(item.id, action));
       if (!this.shown) return;
       const body: unknown = reply.data;
+      if (!succeeded(body)) {
+        // A refusal in a 2xx reply, the way the thread's About card reads it.
+        showDToast(errorOf(body) ?? InboxTexts.notDone, 'error');
+        return;
+      }
       const message =
         isJsonMap(body) && body.message !== undefined && body.message !== null
           ? _s(body.message)

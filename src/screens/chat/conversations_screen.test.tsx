@@ -7,6 +7,7 @@ import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
   INBOX_FIRST,
+  INBOX_REFUSAL,
   INBOX_PATH,
   ORDER_PENDING,
   ORDERS_PATH,
@@ -234,6 +235,36 @@ describe('the inbox', () => {
     await settle();
     expect(screen.getByText('Chat archived')).toBeTruthy();
     expect(rowIds()).not.toContain(INBOX_FIRST.id);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp, string]>([
+    ['muting, refused with words', { chatAction: 'refused' }, /notifications/, INBOX_REFUSAL],
+    ['archiving, refused with words', { chatAction: 'refused' }, /^Archive chat$/, INBOX_REFUSAL],
+    ['muting, refused without words', { chatAction: 'bare' }, /notifications/, InboxTexts.notDone],
+  ])(
+    'the row menu: %s, says so, never "Done", and reloads nothing',
+    async (_, scenario, action, said) => {
+      const { settle } = await show(scenario);
+      const loads = site.requestsTo(INBOX_PATH).length;
+      fireEvent(screen.getByTestId(`inbox-row-${INBOX_FIRST.id}`), 'longPress');
+      await settle();
+      tap(action);
+      await settle();
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.queryByText(InboxTexts.done)).toBeNull();
+      expect(site.requestsTo(INBOX_PATH)).toHaveLength(loads);
+      expect(rowIds()).toContain(INBOX_FIRST.id);
+    },
+  );
+
+  it("mark all read counts a 2xx refusal as not marked and says the site's words", async () => {
+    const { settle } = await show({ chatReadRefused: INBOX_FIRST.thread });
+    tap('More');
+    await settle();
+    tap('Mark all as read');
+    await settle();
+    expect(screen.getByText(INBOX_REFUSAL)).toBeTruthy();
+    expect(screen.queryByText(InboxTexts.markedRead)).toBeNull();
   });
 
   it('a row opens its thread; back from it reloads fresh and the badge drops', async () => {

@@ -154,6 +154,9 @@ function AccountPill({
   );
 }
 
+/** The bell's badge: its start at the glyph's upper right quarter (the glyph spans 9 to 33). */
+const BELL_BADGE = { position: 'absolute', top: 4, start: 21 } as const;
+
 function Bell({ count, onTap }: { count: number; onTap: () => void }) {
   const d = useD();
   return (
@@ -168,7 +171,9 @@ function Bell({ count, onTap }: { count: number; onTap: () => void }) {
     >
       <DIcon icon={Glyphs.notifications} size={24} color={d.ink} />
       {count > 0 ? (
-        <View style={{ position: 'absolute', top: 3, end: 2 }}>
+        // Anchored by its start at the bell's upper corner, a wider count ("99+")
+        // grows away from the bell instead of over it.
+        <View testID="farm-bell-badge" pointerEvents="none" style={BELL_BADGE}>
           <DCountBadge count={count} ringColor={WHITE} />
         </View>
       ) : null}

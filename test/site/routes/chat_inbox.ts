@@ -18,6 +18,10 @@
 //   (ids and counts as texts), "many" (10,000 rows on the first page), "onePage" (all 60 chats
 //   on the first page);
 // - scenario.chatReadFail: a thread id whose read mark answers 500;
+// - scenario.chatReadRefused: a thread id whose read mark answers 200 with success false and
+//   `error` INBOX_REFUSAL;
+// - scenario.chatAction: "refused" (200, success false with `error` INBOX_REFUSAL), "bare"
+//   (200, success false without `error`) for the conversation actions;
 // - scenario.chatOrders: "notObject", "itemsNotList", "noCounts";
 // - scenario.chatOrder: "noOrder" (the detail reply has no `order`);
 // - scenario.chatRespond: "refused" (success false with `error`), "noOrder" (success without
@@ -34,6 +38,8 @@ export const INBOX_PAGE_SIZE = 20;
 export const INBOX_CHATS = 60;
 /** The heifer thread's row: conversation 701, thread 8012. */
 export const INBOX_FIRST = { id: 701, thread: 8012, name: 'Wanjiru Kamau' } as const;
+/** The words of a refused read mark or conversation action. */
+export const INBOX_REFUSAL = 'This chat cannot be changed right now.';
 export const ORDER_PENDING = 3101;
 export const ORDER_ACCEPTED = 3102;
 export const ORDER_GUEST = 3103;
@@ -366,6 +372,9 @@ export const chatInboxRoutes: Route[] = [
       if (Number(site.scenario.chatReadFail) === thread) {
         return { status: 500, json: { message: 'Server error' } };
       }
+      if (Number(site.scenario.chatReadRefused) === thread) {
+        return { json: { success: false, error: INBOX_REFUSAL } };
+      }
       data(site).read.add(thread);
       return { json: { success: true } };
     },
@@ -382,6 +391,10 @@ export const chatInboxRoutes: Route[] = [
       if (id !== INBOX_FIRST.id && !(id > 1700 && id < 1700 + INBOX_CHATS)) {
         return { status: 404, json: { success: false, error: 'Conversation not found.' } };
       }
+      if (site.scenario.chatAction === 'refused') {
+        return { json: { success: false, error: INBOX_REFUSAL } };
+      }
+      if (site.scenario.chatAction === 'bare') return { json: { success: false } };
       (field === 'muted' ? data(site).muted : data(site).archived).set(id, value);
       return { json: { success: true, message } };
     },

@@ -10,8 +10,9 @@ import { accountOf } from './auth';
  *   (4 notifications and 3 messages when unset).
  * scenario.status: unset; "signedOut" (`signed_in` false although the token is
  *   good); "countText" (`unread.messages` as the text "3"); "noUnread" (no
- *   `unread` key); "notObject" (the body is a list); "fail" (500); "slow"
- *   (answers after 2 s); "changing" (each call adds one to both counts).
+ *   `unread` key); "noMessages" (`unread` without `messages`); "notObject" (the
+ *   body is a list); "fail" (500); "slow" (answers after 2 s); "changing" (each
+ *   call adds one to both counts).
  */
 export const STATUS_PATH = '/api/v1/app/status';
 export const DEFAULT_UNREAD = { notifications: 4, messages: 3 };
@@ -35,6 +36,9 @@ async function status(site: SiteState, signedIn: boolean): Promise<FixtureReply>
   }
   const c = counts(site);
   if (mode === 'noUnread') return { json: { signed_in: true } };
+  if (mode === 'noMessages') {
+    return { json: { signed_in: true, unread: { notifications: c.notifications } } };
+  }
   if (mode === 'countText') {
     return { json: { signed_in: true, unread: { notifications: c.notifications, messages: '3' } } };
   }
