@@ -5,8 +5,6 @@
 import { testPlatform, type TestPlatform } from './doubles/test_platform';
 import { quietClient } from './quiet_client';
 import { siteReply } from './held_route';
-
-export { siteReply };
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
 import { AppScope } from '../src/providers/app_scope';
@@ -16,6 +14,8 @@ import {
   homeBrowseLocationProvider,
   MemoryBrowseLocation,
 } from '../src/providers/home_browse_place';
+
+export { siteReply };
 
 type Step = (req: RecordedRequest, site: SiteState) => FixtureReply | Promise<FixtureReply>;
 export type Scripted = FixtureReply | Step;
