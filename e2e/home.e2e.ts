@@ -324,17 +324,20 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'home sponsored campaign: loaded and viewable once each; a tap counts the click and opens the listing',
       async run(page) {
+        // The page's clock is the test's: a second in view is a second of it.
+        await page.clock.install();
         await openHome(page, site);
         await homeReady(page);
         const banner = page.getByTestId('sponsored-banner');
         await scrollTo(page, banner, 'the sponsored card');
-        await page.waitForTimeout(1600);
+        await page.clock.runFor(1100);
         await requestsTo(site, '/api/advertising/track/101/loaded');
         await requestsTo(site, '/api/advertising/track/101/viewable');
         await page.mouse.wheel(0, 200);
-        await page.waitForTimeout(300);
+        await page.clock.runFor(300);
         await page.mouse.wheel(0, -200);
-        await page.waitForTimeout(1400);
+        await page.clock.runFor(1100);
+        await settled(page);
         expectEqual(site.requestsTo('/api/advertising/track/101/loaded').length, 1, 'loaded');
         expectEqual(site.requestsTo('/api/advertising/track/101/viewable').length, 1, 'viewable');
         await shot(page, 'home-sponsored');

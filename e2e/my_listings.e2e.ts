@@ -6,7 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  expectAbsent,
+  expectCount,
+  expectEqual,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 
@@ -176,6 +183,10 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'My ads').click();
         await expectVisible(text(page, 'My listings'), 'My listings from the Me tab');
         await button(page, 'In review, 6').click();
+        // Only the six in review are listed now, the new ad among them.
+        const rows = page.getByTestId(/^my-listing-\d+$/).locator('visible=true');
+        await expectCount(rows, 6, 'rows under "In review"');
+        await expectCount(rows.filter({ hasNotText: /in review/i }), 0, 'other rows');
         await expectVisible(posted.first(), 'the new ad under "In review"');
         await expectVisible(posted.first().getByText(/^in review$/i), 'its status');
         await shot(page, 'my-listings-posted-in-review');

@@ -13,7 +13,7 @@ import {
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, lastButton, openAt, shot, text, visibleButton } from './helpers';
+import { button, field, lastButton, openAt, settled, shot, text, visibleButton } from './helpers';
 
 const SCENARIO = { config: 'sell_all' };
 /** A leg moves on every 6 s: a few periods and some slack. */
@@ -145,7 +145,19 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
           'the WhatsApp link',
         );
         await page.getByTestId('repair-call').last().click();
-        await expectAbsent(text(page, 'That could not be opened on this phone.'), 'a complaint');
+        await page.waitForFunction(
+          () => (window as unknown as { opened: string[] }).opened.length >= 2,
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        expectEqual((await opened(page))[1], 'tel:+254712345678', 'the dialled number');
+        // A complaint would show as the dialler is handed the number: it is not there then.
+        await settled(page);
+        expectEqual(
+          await text(page, 'That could not be opened on this phone.').count(),
+          0,
+          'complaints',
+        );
         await expectVisible(text(page, 'Your repairer'), 'the page after Call');
       },
     },
