@@ -333,9 +333,12 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.clock.runFor(1100);
         await requestsTo(site, '/api/advertising/track/101/loaded');
         await requestsTo(site, '/api/advertising/track/101/viewable');
-        await page.mouse.wheel(0, 200);
+        // Out of view and back: in view again for a second, it is not counted again.
+        await page.mouse.move(206, 520);
+        await page.mouse.wheel(0, 900);
         await page.clock.runFor(300);
-        await page.mouse.wheel(0, -200);
+        await page.mouse.wheel(0, -900);
+        await banner.first().scrollIntoViewIfNeeded();
         await page.clock.runFor(1100);
         await settled(page);
         expectEqual(site.requestsTo('/api/advertising/track/101/loaded').length, 1, 'loaded');

@@ -121,11 +121,29 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'wizard-message-after-photos');
         await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the tiles');
         // The second photo made the cover moves to the front; the first then offers "Make cover".
+        // The tiles' addresses are made anew on each drawing: tell the pictures by their pixels.
         const tiles = page.getByTestId('photo-tile');
         const pictures = () =>
-          tiles.evaluateAll((els) => els.map((el) => el.querySelector('img')?.src ?? ''));
+          tiles.evaluateAll((els) =>
+            els.map((el) => {
+              const img = el.querySelector('img');
+              if (!img || !img.complete || img.naturalWidth === 0) return '';
+              const canvas = document.createElement('canvas');
+              canvas.width = 4;
+              canvas.height = 4;
+              const g = canvas.getContext('2d')!;
+              g.drawImage(img, 0, 0, 4, 4);
+              return Array.from(g.getImageData(0, 0, 4, 4).data).join(',');
+            }),
+          );
+        await expectSoon(
+          page,
+          async () => (await pictures()).every(Boolean),
+          true,
+          'the tiles drawn',
+        );
         const [bags, cob] = await pictures();
-        expectEqual(Boolean(bags) && Boolean(cob) && bags !== cob, true, 'two distinct pictures');
+        expectEqual(bags !== cob, true, 'two distinct pictures');
         await button(page, 'Make cover').click();
         await expectSoon(page, pictures, [cob, bags], 'the photos in their order');
         await expectCount(
