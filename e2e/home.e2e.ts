@@ -280,7 +280,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         // The sheet slides in: tap its row once it has settled.
         const allCrops = sheetRow(page, 'All in Crops & Produce').first();
         await allCrops.waitFor({ state: 'visible', timeout: WAIT_MS });
-        await page.waitForTimeout(400);
+        // A click waits for the row to stand still.
         await allCrops.click();
         await expectVisible(page.getByTestId('shell-slot-1'), 'the search tab');
         await expectAbsent(home(page), 'the home beside the search');
@@ -376,7 +376,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHome(page, site);
         await homeReady(page);
-        await page.waitForTimeout(500);
+        await settled(page);
         const before = site.requestsTo(HOME_PATH, 'GET').length;
         await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
         await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');

@@ -14,7 +14,13 @@ import {
   WAIT_MS,
   type TestCase,
 } from './harness';
-import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  settled,
+  shot,
+} from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 
 const CONFIG_PATH = '/api/v1/app/config';
@@ -122,7 +128,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'my-listings-row-busy');
         await expectVisible(toast(page, 'Ad deleted'), 'the delete toast');
         await expectGone(row(page, 7001), 'the deleted row');
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(
           site.requestsTo(HOME_PATH).length > homeBefore,
           true,
@@ -228,7 +234,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'my-listings-sold-contact');
         await button(page, 'Mark as sold').click();
         await expectGone(text(page, 'Who bought it?'), 'the sheet after "Mark as sold"');
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(
           site.requestsTo('/api/trust/deal/select-buyer-contact')[0]?.body,
           { deal_id: 602, contact: 'baraka@shamba.test', close_listing: true },

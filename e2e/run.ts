@@ -167,7 +167,9 @@ async function main(): Promise<number> {
       sites.push(bare);
       const cases = allCases({ site, bare });
       lanes.push({
-        cases: only ? cases.filter((c) => only.split('|').some((o) => c.name.includes(o))) : cases,
+        cases: only
+          ? cases.filter((c) => only.split('|').some((o: string) => c.name.includes(o)))
+          : cases,
         proxy: k === 0 ? undefined : { server: site.address, bypass: `127.0.0.1:${bare.port}` },
       });
     }
