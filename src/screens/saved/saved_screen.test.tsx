@@ -9,6 +9,7 @@ import {
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { HeldRoute } from '../../../test/held_route';
+import { until } from '../../../test/home_feed_world';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { authData } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -171,7 +172,11 @@ it('"Load more" pages to 45, reading "Loading…" and ignoring taps meanwhile', 
   await act(() => heldFavorites.arrived());
   fireEvent.press(busy);
   expect(scope.read(savedProvider).state.loadingMoreAds).toBe(true);
-  heldFavorites.reset();
+  // The page lands inside act(), as a list's next page is drawn on a device.
+  await act(async () => {
+    heldFavorites.reset();
+    await until(() => !scope.read(savedProvider).state.loadingMoreAds, 'the second page');
+  });
   await waitFor(() => expect(rows('ad')).toHaveLength(45));
   expect(screen.queryByRole('button', { name: /Load more|Loading…/ })).toBeNull();
   expect(site.requestsTo('/api/v1/favorites').map((r) => r.query.page)).toEqual(['1', '2']);
