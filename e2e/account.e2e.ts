@@ -145,7 +145,11 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
           page.getByRole('button', { name: 'Account', exact: true }).first().click();
         await openMenu();
         await expectVisible(visibleText(page, 'SELLING'), 'the site groups');
-        await expectVisible(visibleText(page, '99+'), 'the capped badge');
+        // The menu's own badge (the bottom bar shows one of its own).
+        await expectVisible(
+          visibleText(page.getByTestId('account-menu').last(), '99+'),
+          "the menu's capped badge",
+        );
         await shot(page, 'account-menu-signed-in');
         await visibleButton(page, 'Hub').click();
         await expectVisible(hub(page), 'the Me tab');

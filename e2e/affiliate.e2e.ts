@@ -83,9 +83,14 @@ export function affiliateTests({ site }: { site: FixtureSite }): TestCase[] {
         await openHub(page, site);
         await expectVisible(text(page, '25 referrals · 5 qualified'), 'the subtitle');
         await shot(page, 'affiliate-member');
+        const commissions = page.getByTestId('affiliate-commission');
+        const ofKind = (label: string) =>
+          commissions.filter({ has: page.getByText(label, { exact: true }) });
+        await expectVisible(ofKind('PROMOTION'), 'a promotion commission before the filter');
         await button(page, 'Sign-ups (30)').click();
         await settled(page);
-        await expectAbsent(page.getByText('PROMOTION'), 'promotion commissions');
+        await expectAbsent(ofKind('PROMOTION'), 'promotion commissions');
+        await expectVisible(ofKind('SIGN-UP'), 'the sign-up commissions');
         await shot(page, 'affiliate-filtered');
         const rows = () => page.getByTestId('affiliate-commission').count();
         const before = await rows();

@@ -21,8 +21,10 @@ import {
   lastField as field,
   lastText as text,
   openAt,
+  seenRequests,
   settled,
   shot,
+  visibleText,
 } from './helpers';
 
 const POST_TITLE = 'Spacing maize for a bigger harvest (1)';
@@ -100,10 +102,18 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(bodyOf(site, blogLikePath(100)), { liked: 1 }, 'the like sent');
         await shot(page, 'blog-post-liked');
         await button(page, '#Soil health').click();
-        await expectVisible(text(page, '#Soil health'), "the tag's hub");
+        // The tag's hub: its title and its three posts (the post itself shows neither).
+        await seenRequests(site, BLOG_HUB_PATH);
+        expectEqual(site.requestsTo(BLOG_HUB_PATH).at(-1)?.query.tag, 'soil-health', 'the tag');
+        await expectVisible(
+          visibleText(page, 'Spotting fall armyworm early (3)'),
+          "the tag's third post",
+        );
         await shot(page, 'blog-tag');
         await page.goBack();
         await button(page, 'Storing grain so it keeps a year').click();
+        // Its own page, asked of the site (the first post lists it among its popular ones too).
+        await seenRequests(site, '/api/v1/app/blog/post/storing-grain');
         await expectVisible(text(page, 'Rows and gaps'), 'the popular post');
         await shot(page, 'blog-popular');
         await button(page, 'Back').click();

@@ -4,7 +4,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  expectAbsent,
+  expectEqual,
+  expectSoon,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
 /** Opens the app afresh there and waits for its shell. */
@@ -188,7 +195,7 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await frame(page).getByRole('link', { name: 'Run a script' }).click();
         await frame(page).getByRole('link', { name: 'Open a data page' }).click();
         await frame(page).getByRole('link', { name: 'Open the scanner app' }).click();
-        await page.waitForTimeout(500);
+        await settled(page);
         await expectVisible(inFrame(page, 'Contact the market'), 'the page, still there');
         const title = await frame(page).locator('title').textContent();
         expectEqual(title, 'Contact the market', 'the page title (no script ran)');
@@ -247,17 +254,16 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
             w.ReactNativeWebView.postMessage(JSON.stringify({ key: 'guess', body: forged }));
             (document.getElementById('mail') as HTMLAnchorElement).click();
           });
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(await handedOver(), [], 'addresses handed to the system without a tap');
         // The user's own tap on it does.
         await frame(page).getByRole('link', { name: 'Write to us' }).click();
-        await page.waitForTimeout(300);
-        expectEqual(await handedOver(), ['mailto:help@shamba.test'], 'the tapped mail link');
+        await expectSoon(page, handedOver, ['mailto:help@shamba.test'], 'the tapped mail link');
         // A telephone link goes to the system (the browser hands it to the phone's dialler);
         // the app and the page stay where they are.
         const app = page.url();
         await frame(page).getByRole('link', { name: 'Call the help desk' }).click();
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(page.url(), app, 'the app after the call link');
         await expectVisible(inFrame(page, 'Contact the market'), 'the page after the call link');
       },

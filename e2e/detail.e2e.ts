@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt as openApp, shot, text, visibleText } from './helpers';
+import { button, field, openAt as openApp, settled, shot, text, visibleText } from './helpers';
 
 /** Opens the app afresh there and waits for its shell. */
 const openAt = (
@@ -121,7 +121,7 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'detail-contact-shown');
         // The call goes to the browser's telephone handler (none here): the page stays.
         await button(page, 'Call').click();
-        await page.waitForTimeout(300);
+        await settled(page);
         await expectVisible(page.getByTestId('detail-visitor'), 'the page after the call');
       },
     },
@@ -240,7 +240,7 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         const reads = site.requestsTo(detailPath('5033')).length;
         await button(page, 'Edit').click();
         await until(() => site.requestsTo('/api/v1/app/post/edit/5033').length > 0, 'the wizard');
-        await page.waitForTimeout(400);
+        await settled(page);
         await button(page, 'Back').last().click();
         await until(() => site.requestsTo(detailPath('5033')).length > reads, 'the fresh read');
         await expectVisible(page.getByTestId('detail-owner'), 'the owner page again');

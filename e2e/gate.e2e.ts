@@ -65,7 +65,7 @@ export function gateTests({ site, bare }: { site: FixtureSite; bare: FixtureSite
         }
         await expectAbsent(shell(page), 'main shell');
         await expectTitle(page, 'Marketplace');
-        await page.waitForTimeout(500);
+        await settled(page);
         const apiCalls = bare.requests.filter((r) => r.path.startsWith('/api/'));
         expectEqual(apiCalls.length, 0, 'the number of requests to the site');
       },

@@ -182,6 +182,30 @@ export async function expectAbsent(locator: Locator, what: string): Promise<void
   }
 }
 
+/** Waits until `read` gives the expected value (read again after each change of the page). */
+export async function expectSoon<T>(
+  page: Page,
+  read: () => Promise<T>,
+  expected: T,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + WAIT_MS;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected)) {
+    if (Date.now() > end) {
+      throw new Error(
+        `expected ${what} to be ${JSON.stringify(expected)}, got ${JSON.stringify(seen)}`,
+      );
+    }
+    await page.waitForTimeout(50);
+    seen = await read();
+  }
+}
+
+/** Waits until exactly `count` elements match. */
+export const expectCount = (locator: Locator, count: number, what: string) =>
+  expectSoon(locator.page(), () => locator.count(), count, what);
+
 export async function expectTitle(page: Page, title: string): Promise<void> {
   try {
     await page.waitForFunction((t) => document.title === t, title, { timeout: WAIT_MS });

@@ -80,6 +80,23 @@ export async function openAt(
   if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
+/** Waits until the site has seen at least `count` requests to the path; gives them. */
+export async function seenRequests(
+  site: FixtureSite,
+  path: string,
+  count = 1,
+  method = 'GET',
+): Promise<FixtureSite['requests']> {
+  const end = Date.now() + WAIT_MS;
+  while (site.requestsTo(path, method).length < count) {
+    if (Date.now() > end) {
+      throw new Error(`expected ${count} requests to ${path}, saw ${site.requestsTo(path).length}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return site.requestsTo(path, method);
+}
+
 /**
  * Waits until the app has settled: no request of the page under way for a few
  * frames in a row. Before asserting that something did not happen, this is

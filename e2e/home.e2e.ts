@@ -280,7 +280,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
         // The sheet slides in: tap its row once it has settled.
         const allCrops = sheetRow(page, 'All in Crops & Produce').first();
         await allCrops.waitFor({ state: 'visible', timeout: WAIT_MS });
-        await page.waitForTimeout(400);
+        // A click waits for the row to stand still.
         await allCrops.click();
         await expectVisible(page.getByTestId('shell-slot-1'), 'the search tab');
         await expectAbsent(home(page), 'the home beside the search');
@@ -324,17 +324,23 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'home sponsored campaign: loaded and viewable once each; a tap counts the click and opens the listing',
       async run(page) {
+        // The page's clock is the test's: a second in view is a second of it.
+        await page.clock.install();
         await openHome(page, site);
         await homeReady(page);
         const banner = page.getByTestId('sponsored-banner');
         await scrollTo(page, banner, 'the sponsored card');
-        await page.waitForTimeout(1600);
+        await page.clock.runFor(1100);
         await requestsTo(site, '/api/advertising/track/101/loaded');
         await requestsTo(site, '/api/advertising/track/101/viewable');
-        await page.mouse.wheel(0, 200);
-        await page.waitForTimeout(300);
-        await page.mouse.wheel(0, -200);
-        await page.waitForTimeout(1400);
+        // Out of view and back: in view again for a second, it is not counted again.
+        await page.mouse.move(206, 520);
+        await page.mouse.wheel(0, 900);
+        await page.clock.runFor(300);
+        await page.mouse.wheel(0, -900);
+        await banner.first().scrollIntoViewIfNeeded();
+        await page.clock.runFor(1100);
+        await settled(page);
         expectEqual(site.requestsTo('/api/advertising/track/101/loaded').length, 1, 'loaded');
         expectEqual(site.requestsTo('/api/advertising/track/101/viewable').length, 1, 'viewable');
         await shot(page, 'home-sponsored');
@@ -370,7 +376,7 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHome(page, site);
         await homeReady(page);
-        await page.waitForTimeout(500);
+        await settled(page);
         const before = site.requestsTo(HOME_PATH, 'GET').length;
         await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
         await page.getByLabel('Phone or email', { exact: true }).fill('amina@shamba.test');

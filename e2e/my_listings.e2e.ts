@@ -6,8 +6,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
+import {
+  expectAbsent,
+  expectCount,
+  expectEqual,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  settled,
+  shot,
+} from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 
 const CONFIG_PATH = '/api/v1/app/config';
@@ -115,7 +128,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'my-listings-row-busy');
         await expectVisible(toast(page, 'Ad deleted'), 'the delete toast');
         await expectGone(row(page, 7001), 'the deleted row');
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(
           site.requestsTo(HOME_PATH).length > homeBefore,
           true,
@@ -176,6 +189,10 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'My ads').click();
         await expectVisible(text(page, 'My listings'), 'My listings from the Me tab');
         await button(page, 'In review, 6').click();
+        // Only the six in review are listed now, the new ad among them.
+        const rows = page.getByTestId(/^my-listing-\d+$/).locator('visible=true');
+        await expectCount(rows, 6, 'rows under "In review"');
+        await expectCount(rows.filter({ hasNotText: /in review/i }), 0, 'other rows');
         await expectVisible(posted.first(), 'the new ad under "In review"');
         await expectVisible(posted.first().getByText(/^in review$/i), 'its status');
         await shot(page, 'my-listings-posted-in-review');
@@ -217,7 +234,7 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'my-listings-sold-contact');
         await button(page, 'Mark as sold').click();
         await expectGone(text(page, 'Who bought it?'), 'the sheet after "Mark as sold"');
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(
           site.requestsTo('/api/trust/deal/select-buyer-contact')[0]?.body,
           { deal_id: 602, contact: 'baraka@shamba.test', close_listing: true },

@@ -10,7 +10,15 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
 import { PHONE_CODE } from '../test/site/routes/verification';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  expectAbsent,
+  expectCount,
+  expectEqual,
+  expectSoon,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import {
   lastButton as button,
   lastField as field,
@@ -112,8 +120,37 @@ export function postAdPhotoTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Choose a category.'), 'the next check of the step');
         await shot(page, 'wizard-message-after-photos');
         await expectEqual(await page.getByTestId('photo-tile').count(), 2, 'the tiles');
+        // The second photo made the cover moves to the front; the first then offers "Make cover".
+        // The tiles' addresses are made anew on each drawing: tell the pictures by their pixels.
+        const tiles = page.getByTestId('photo-tile');
+        const pictures = () =>
+          tiles.evaluateAll((els) =>
+            els.map((el) => {
+              const img = el.querySelector('img');
+              if (!img || !img.complete || img.naturalWidth === 0) return '';
+              const canvas = document.createElement('canvas');
+              canvas.width = 4;
+              canvas.height = 4;
+              const g = canvas.getContext('2d')!;
+              g.drawImage(img, 0, 0, 4, 4);
+              return Array.from(g.getImageData(0, 0, 4, 4).data).join(',');
+            }),
+          );
+        await expectSoon(
+          page,
+          async () => (await pictures()).every(Boolean),
+          true,
+          'the tiles drawn',
+        );
+        const [bags, cob] = await pictures();
+        expectEqual(bags !== cob, true, 'two distinct pictures');
         await button(page, 'Make cover').click();
-        await expectAbsent(button(page, 'Make cover').nth(1), 'a second "Make cover"');
+        await expectSoon(page, pictures, [cob, bags], 'the photos in their order');
+        await expectCount(
+          page.getByRole('button', { name: 'Make cover', exact: true }),
+          1,
+          '"Make cover" buttons',
+        );
 
         await expectMessage(page, 'Choose a category.');
         await button(page, /^Choose a category/).click();

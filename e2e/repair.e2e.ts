@@ -13,7 +13,7 @@ import {
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, lastButton, openAt, shot, text, visibleButton } from './helpers';
+import { button, field, lastButton, openAt, settled, shot, text, visibleButton } from './helpers';
 
 const SCENARIO = { config: 'sell_all' };
 /** A leg moves on every 6 s: a few periods and some slack. */
@@ -145,7 +145,14 @@ export function repairTests({ site }: { site: FixtureSite }): TestCase[] {
           'the WhatsApp link',
         );
         await page.getByTestId('repair-call').last().click();
-        await expectAbsent(text(page, 'That could not be opened on this phone.'), 'a complaint');
+        // The dialler is handed the number at once (the page's address becomes the tel: link,
+        // which the browser leaves alone); a complaint would show within the same frames.
+        await settled(page);
+        expectEqual(
+          await text(page, 'That could not be opened on this phone.').count(),
+          0,
+          'complaints',
+        );
         await expectVisible(text(page, 'Your repairer'), 'the page after Call');
       },
     },

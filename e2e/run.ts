@@ -7,7 +7,8 @@
 //   E2E_SITE_PORT  the port that build was made for
 //   E2E_BARE_DIR   a build with an empty DUNELO_BASE_URL
 //   E2E_RESULTS    a file to write {"passed": N, "failed": N} into
-//   E2E_ONLY       runs only the tests whose name contains this text
+//   E2E_ONLY       runs only the tests whose name contains this text (or one of several
+//                  texts between | signs)
 //   E2E_LANES      how many lanes of tests run side by side (default: half the cores, at most 4)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -166,7 +167,9 @@ async function main(): Promise<number> {
       sites.push(bare);
       const cases = allCases({ site, bare });
       lanes.push({
-        cases: only ? cases.filter((c) => c.name.includes(only)) : cases,
+        cases: only
+          ? cases.filter((c) => only.split('|').some((o: string) => c.name.includes(o)))
+          : cases,
         proxy: k === 0 ? undefined : { server: site.address, bypass: `127.0.0.1:${bare.port}` },
       });
     }

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { shot, visibleButton as button, visibleText as text } from './helpers';
+import { settled, shot, visibleButton as button, visibleText as text } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const SEARCH_PATH = '/api/v1/app/search';
@@ -159,7 +159,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
         const before = site.requests.length;
         await button(page, 'Back').click();
         await expectVisible(discover(page), 'the discover panel after back');
-        await page.waitForTimeout(300);
+        await settled(page);
         expectEqual(searches(site, before).length, 0, 'searches sent by back');
       },
     },
@@ -417,7 +417,7 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
       name: "search: an app link to /search is not one of the app's: the home shows, nothing is searched",
       async run(page) {
         await openSearch(page, site, { path: '/search?q=maize' });
-        await page.waitForTimeout(800);
+        await settled(page);
         await expectVisible(page.getByTestId('shell-slot-0'), 'the home tab');
         expectEqual(searches(site).length, 0, 'searches sent for the link');
       },

@@ -8,13 +8,14 @@ import type { Page } from 'playwright-core';
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { PHONE_CODE } from '../test/site/routes/verification';
-import type { FixtureSite } from '../test/site/server';
+import type { FixtureSite, MultipartBody } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import {
   lastButton as button,
   lastField as field,
   lastText as text,
   openAt,
+  seenRequests,
   settled,
   shot,
 } from './helpers';
@@ -114,6 +115,18 @@ export function settingsTests({ site }: { site: FixtureSite }): TestCase[] {
             buffer: pictureAt('/pictures/listing/maize-bags.png')!,
           },
         ]);
+        // The photo goes up with the profile (the name's toast may still be on show).
+        const sent = await seenRequests(site, '/api/v1/app/account/profile', 2, 'POST');
+        const files = (sent[1].body as MultipartBody | null)?.files ?? [];
+        expectEqual(
+          files.map((f) => f.field),
+          ['avatar'],
+          'the files of the photo upload',
+        );
+        await expectVisible(
+          page.locator('img[src*="/pictures/avatar/new-photo-"]'),
+          'the new photo on show',
+        );
         await expectVisible(text(page, 'Profile updated'), 'the photo toast');
         await shot(page, 'settings-photo');
 

@@ -1,11 +1,31 @@
-import type { FixtureReply, Route } from './site/types';
+import { allRoutes } from './site/routes';
+import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
+
+/** The site's own answer to a request. */
+export function siteReply(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
+  const route = allRoutes.find(
+    (r) =>
+      r.method === req.method &&
+      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)) &&
+      (r.when?.(req) ?? true),
+  );
+  return Promise.resolve(route ? route.handle(req, site) : { status: 404, json: {} });
+}
+
+interface Held {
+  req: RecordedRequest;
+  site: SiteState;
+  resolve: (reply: FixtureReply | Promise<FixtureReply>) => void;
+}
 
 /**
  * A fixture route whose replies the test holds back while `hold` is set and
- * lets go one by one (in any order); otherwise the site's own routes answer.
+ * lets go one by one (in any order), with a reply of its own (`release`) or
+ * the site's own answer (`pass`); otherwise the site's own routes answer.
  */
 export class HeldRoute {
-  private held: ((reply: FixtureReply) => void)[] = [];
+  private held: Held[] = [];
+  private arrivals: (() => void)[] = [];
   hold = false;
   readonly route: Route;
 
@@ -14,7 +34,11 @@ export class HeldRoute {
       method,
       path,
       when: () => this.hold,
-      handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
+      handle: (req, site) =>
+        new Promise<FixtureReply>((resolve) => {
+          this.held.push({ req, site, resolve });
+          for (const arrived of this.arrivals.splice(0)) arrived();
+        }),
     };
   }
 
@@ -22,7 +46,32 @@ export class HeldRoute {
     return this.held.length;
   }
 
+  /** The requests held so far, in the order they came. */
+  get requests(): RecordedRequest[] {
+    return this.held.map((h) => h.req);
+  }
+
+  /** Resolves once `count` requests are held (at once when they already are). */
+  async arrived(count = 1): Promise<void> {
+    while (this.held.length < count) {
+      await new Promise<void>((r) => this.arrivals.push(r));
+    }
+  }
+
+  /** Stops holding and answers whatever is still held with the site's own reply. */
+  reset(): void {
+    this.hold = false;
+    for (let i = 0; i < this.held.length; i++) this.pass(i);
+    this.held = [];
+  }
+
   release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
+    this.held[index].resolve(reply);
+  }
+
+  /** Lets the held request go on to the route the site would have answered it with. */
+  pass(index: number): void {
+    const { req, site, resolve } = this.held[index];
+    resolve(siteReply(req, site));
   }
 }

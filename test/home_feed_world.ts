@@ -4,7 +4,7 @@
 // browse location in memory whose restore the test can hold back.
 import { testPlatform, type TestPlatform } from './doubles/test_platform';
 import { quietClient } from './quiet_client';
-import { allRoutes } from './site/routes';
+import { siteReply } from './held_route';
 import { startFixtureSite, type FixtureSite } from './site/server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from './site/types';
 import { AppScope } from '../src/providers/app_scope';
@@ -14,6 +14,8 @@ import {
   homeBrowseLocationProvider,
   MemoryBrowseLocation,
 } from '../src/providers/home_browse_place';
+
+export { siteReply };
 
 type Step = (req: RecordedRequest, site: SiteState) => FixtureReply | Promise<FixtureReply>;
 export type Scripted = FixtureReply | Step;
@@ -30,17 +32,6 @@ export interface Held {
 const realNow = Date.now.bind(Date);
 const realSetImmediate = setImmediate;
 const turn = () => new Promise<void>((done) => realSetImmediate(done));
-
-/** The site's own answer to a request. */
-export function siteReply(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
-  const route = allRoutes.find(
-    (r) =>
-      r.method === req.method &&
-      (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)) &&
-      (r.when?.(req) ?? true),
-  );
-  return Promise.resolve(route ? route.handle(req, site) : { status: 404, json: {} });
-}
 
 const asStep = (reply: Scripted): Step => (typeof reply === 'function' ? reply : () => reply);
 
@@ -60,6 +51,7 @@ export class Script {
     handle: (req, site) => this.answer(req, site),
   };
   readonly postRoute: Route = { ...this.route, method: 'POST' };
+  readonly deleteRoute: Route = { ...this.route, method: 'DELETE' };
 
   /** The next request to the path gets this reply. */
   next(path: string, reply: Scripted, method = 'GET'): this {

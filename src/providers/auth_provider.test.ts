@@ -1,5 +1,6 @@
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
+import { HeldRoute } from '../../test/held_route';
 import {
   accountOf,
   authData,
@@ -29,9 +30,11 @@ let site: FixtureSite;
 /** The site's answer to SLOW_PATH, taken when the request arrives, waits for this. */
 let slowGate: Promise<void> = Promise.resolve();
 const SLOW_PATH = '/api/v1/app/slow-profile';
+const heldProfile = new HeldRoute('GET', AuthPaths.me);
 beforeAll(async () => {
   site = await startFixtureSite({
     routes: [
+      heldProfile.route,
       {
         method: 'GET',
         path: SLOW_PATH,
@@ -50,6 +53,7 @@ beforeEach(() => {
   slowGate = Promise.resolve();
 });
 afterEach(() => {
+  heldProfile.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -744,9 +748,11 @@ describe('logout and forgetting the account', () => {
 
   it('a profile reply that arrives after the sign-out is dropped', async () => {
     const s = await signedIn();
-    site.setScenario({ delays: { [AuthPaths.me]: 150 } });
+    heldProfile.hold = true;
     const refresh = s.notifier.fetchProfile();
+    await heldProfile.arrived();
     await s.notifier.logout();
+    heldProfile.pass(0);
     await refresh;
     expect(s.notifier.state).toBe(AuthState.signedOut);
     expect(s.platform.preferences.data.has(USER_KEY)).toBe(false);

@@ -38,7 +38,7 @@ const EMPTY_TOKEN = 'tok-saved-empty';
 let site: FixtureSite;
 const script = new Script();
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [script.route, script.postRoute] });
+  site = await startFixtureSite({ routes: [script.route, script.postRoute, script.deleteRoute] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
@@ -300,24 +300,30 @@ describe('the load', () => {
 
   it('a quiet load shows the lists until its reply; a visible one shows loading at once', async () => {
     const saved = await loaded();
-    site.setScenario({ delays: { [FAVORITES_PATH]: 150 } });
+    const first = script.hold(FAVORITES_PATH);
     const quiet = saved.load({ quiet: true });
+    await first.arrived;
     expect(saved.state).toMatchObject({ isLoading: false, adsTotal: 45 });
+    first.release();
     await quiet;
+    const second = script.hold(FAVORITES_PATH);
     const visible = saved.load();
+    await second.arrived;
     expect(saved.state.isLoading).toBe(true);
     expect(saved.state.ads).toHaveLength(30);
+    second.release();
     await visible;
     expect(saved.state.isLoading).toBe(false);
   });
 
   it('a reply after the screen went changes nothing', async () => {
-    site.setScenario({ delays: { [FAVORITES_PATH]: 100 } });
+    const held = script.hold(FAVORITES_PATH);
     const saved = new SavedNotifier(clientWith(TOKEN));
     const before = saved.state;
+    await held.arrived;
     saved.dispose();
+    held.release();
     await saved.started;
-    await new Promise((r) => setTimeout(r, 150));
     expect(saved.state).toBe(before);
   });
 });
@@ -425,14 +431,13 @@ describe('the actions', () => {
   it('two removals in flight: the refused first comes back, the accepted second stays gone', async () => {
     const saved = await loaded();
     const [first, second] = saved.state.searches;
-    site.setScenario({
-      failures: { '/api/v1/search/saved/501': 500 },
-      delays: { '/api/v1/search/saved/501': 120 },
-    });
+    const refusal = script.hold('/api/v1/search/saved/501', 'DELETE');
     const a = saved.removeSearch(first!);
     const b = saved.removeSearch(second!);
     expect(ids(saved.state.searches)).toEqual([503, 504]);
     expect(await b).toBe(true);
+    await refusal.arrived;
+    refusal.release({ status: 500, json: { message: 'Forced failure' } });
     expect(await a).toBe(false);
     expect(ids(saved.state.searches)).toEqual([501, 503, 504]);
   });
@@ -440,12 +445,11 @@ describe('the actions', () => {
   it('a refused removal of an ad keeps an accepted one gone, and counts right', async () => {
     const saved = await loaded();
     const [a, b, c] = saved.state.ads;
-    site.setScenario({
-      failures: { [`/api/v1/favorites/${b!.listingId}`]: 500 },
-      delays: { [`/api/v1/favorites/${b!.listingId}`]: 100 },
-    });
+    const refusal = script.hold(`/api/v1/favorites/${b!.listingId}`, 'DELETE');
     const refused = saved.removeAd(b!);
     expect(await saved.removeAd(c!)).toBe(true);
+    await refusal.arrived;
+    refusal.release({ status: 500, json: { message: 'Forced failure' } });
     expect(await refused).toBe(false);
     expect(adIds(saved.state).slice(0, 2)).toEqual([a!.listingId, b!.listingId]);
     expect(saved.state.adsTotal).toBe(44);

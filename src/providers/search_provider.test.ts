@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { testPlatform } from '../../test/doubles/test_platform';
+import { HeldRoute } from '../../test/held_route';
 import { authData } from '../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
 import { ApiCache } from '../core/api/api_cache';
@@ -31,12 +32,15 @@ class PassThroughCache extends ApiCache {
   }
 }
 
+const held = new HeldRoute('GET', SEARCH_PATH);
+
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 beforeEach(() => site.reset());
+afterEach(() => held.reset());
 
 let notifiers: SearchNotifier[] = [];
 afterEach(() => {
@@ -445,11 +449,12 @@ describe('SearchNotifier operations', () => {
   it('a filter change during loadMore cancels the page; the new run pages again', async () => {
     const { search } = make();
     await search.start({ query: 'maize' });
-    site.scenario.searchDelays = { maize: 400 };
+    held.hold = true;
     const page = search.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
-    site.scenario.searchDelays = {};
+    await held.arrived();
+    held.hold = false;
     await search.setSort('newest');
+    held.pass(0);
     await page;
     expect(search.state).toMatchObject({
       isLoadingMore: false,
@@ -464,10 +469,11 @@ describe('SearchNotifier operations', () => {
 
   it('reset during a run drops its reply', async () => {
     const { search } = make();
-    site.scenario.searchDelays = { maize: 200 };
+    held.hold = true;
     const run = search.start({ query: 'maize' });
     search.reset();
     expect(search.state.showsResults).toBe(false);
+    // The reset cancels the request: the run ends without a reply.
     await run;
     expect(search.state).toMatchObject({
       isLoading: false,
@@ -480,10 +486,12 @@ describe('SearchNotifier operations', () => {
 
   it('an older reply after a newer one is dropped', async () => {
     const { search } = make();
-    site.scenario.searchDelays = { maize: 300 };
+    held.hold = true;
     const older = search.start({ query: 'maize' });
-    await new Promise((r) => setTimeout(r, 30));
+    await held.arrived();
+    held.hold = false;
     await search.setQuery('tractor');
+    held.pass(0);
     await older;
     expect(search.state.query).toBe('tractor');
     expect(search.state.results.every((l) => /tractor/i.test(l.title))).toBe(true);
@@ -498,7 +506,7 @@ describe('SearchNotifier operations', () => {
     expect(searches()).toHaveLength(0);
     await search.start({ query: 'maize' });
     place.choose(2, 1005, 'Nakuru Town');
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => searches().length === 2 && !search.state.isLoading, 'the re-run');
     expect(searches()).toHaveLength(2);
     expect(lastQuery()).toMatchObject({ state: '2', city: '1005' });
     expect(search.state.cityId).toBe(1005);

@@ -11,6 +11,8 @@ import { DioClient, isApiError } from './dio_client';
 let site: FixtureSite;
 let meStatus = 401;
 let meDelayMs = 0;
+/** While set, the probe's answer waits for it. */
+let meGate: Promise<void> | null = null;
 /** Probes with this bearer wait for the gate, then find the token alive. */
 let meHeld: { bearer: string; gate: Promise<void> } | null = null;
 
@@ -30,6 +32,7 @@ beforeAll(async () => {
             return { json: {} };
           }
           if (meDelayMs) await new Promise((r) => setTimeout(r, meDelayMs));
+          if (meGate) await meGate;
           return meStatus === 0 ? { drop: true } : { status: meStatus, json: {} };
         },
       },
@@ -54,6 +57,7 @@ beforeEach(() => {
   site.reset();
   meStatus = 401;
   meDelayMs = 0;
+  meGate = null;
   meHeld = null;
 });
 
@@ -308,12 +312,14 @@ describe('dead token', () => {
   });
 
   it('keeps a newer sign-in made while the probe ran', async () => {
-    meDelayMs = 150;
+    let open!: () => void;
+    meGate = new Promise((r) => (open = r));
     const { client, storage } = makeClient('tok-1');
     client.onUnauthorized = jest.fn();
     const failing = client.get('/private').catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 60));
+    while (site.requestsTo('/api/v1/app/auth/me').length === 0) await new Promise(setImmediate);
     await storage.saveToken('tok-2');
+    open();
     await failing;
     expect(client.onUnauthorized).not.toHaveBeenCalled();
     expect(await storage.getToken()).toBe('tok-2');

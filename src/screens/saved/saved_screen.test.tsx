@@ -8,6 +8,8 @@ import {
 } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { until } from '../../../test/home_feed_world';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { authData } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -32,9 +34,12 @@ const TOKEN = 'tok-saved-screen';
 /** Waits longer than the default second: on a busy machine drawing 30 rows takes a while. */
 const waitFor = <T,>(check: () => T) => waitForOnce(check, { timeout: 15000 });
 
+const heldFavorites = new HeldRoute('GET', '/api/v1/favorites');
+const heldSearch = new HeldRoute('GET', '/api/v1/app/search');
+
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [heldFavorites.route, heldSearch.route] });
 });
 afterAll(() => site.close());
 
@@ -93,6 +98,8 @@ const toast = (text: string) => waitFor(() => expect(screen.getByText(text)).toB
 
 let scopes: AppScope[] = [];
 afterEach(() => {
+  heldFavorites.reset();
+  heldSearch.reset();
   jest.restoreAllMocks();
   scopes.forEach((s) => s.dispose());
   scopes = [];
@@ -148,23 +155,27 @@ it('a failed load shows its message with "Try again", which loads visibly', asyn
   await show({ scenario: { savedFavorites: 'fail' } });
   shown('Your saved items could not be loaded. Check your connection.');
   shown('0 ads · 0 searches · 0 following');
-  site.setScenario({ savedFavorites: undefined, delays: { '/api/v1/favorites': 100 } });
+  site.setScenario({ savedFavorites: undefined });
+  heldFavorites.hold = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByTestId('saved-skeleton')).toBeTruthy();
+  await act(() => heldFavorites.arrived());
+  heldFavorites.reset();
   await waitFor(() => expect(rows('ad')).toHaveLength(30));
 });
 
 it('"Load more" pages to 45, reading "Loading…" and ignoring taps meanwhile', async () => {
   const { scope } = await show();
-  site.setScenario({ delays: { '/api/v1/favorites': 100 } });
+  heldFavorites.hold = true;
   fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
   const busy = screen.getByRole('button', { name: 'Loading…' });
+  await act(() => heldFavorites.arrived());
   fireEvent.press(busy);
   expect(scope.read(savedProvider).state.loadingMoreAds).toBe(true);
+  // The page lands inside act(), as a list's next page is drawn on a device.
   await act(async () => {
-    while (scope.read(savedProvider).state.loadingMoreAds) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    heldFavorites.reset();
+    await until(() => !scope.read(savedProvider).state.loadingMoreAds, 'the second page');
   });
   await waitFor(() => expect(rows('ad')).toHaveLength(45));
   expect(screen.queryByRole('button', { name: /Load more|Loading…/ })).toBeNull();
@@ -233,7 +244,7 @@ it('a saved search runs in the search, then asks for the Search tab and closes t
 
 it('a search that ends after the screen went asks for no tab', async () => {
   const { scope, unmount } = await show({ openSearches: true });
-  site.setScenario({ delays: { '/api/v1/app/search': 150 } });
+  heldSearch.hold = true;
   const search = scope.read(searchProvider);
   const done = new Promise<void>((resolve) => {
     const real = search.restore.bind(search);
@@ -243,7 +254,9 @@ it('a search that ends after the screen went asks for no tab', async () => {
     });
   });
   fireEvent.press(within(rows('search')[0]!).getByRole('button', { name: 'maize' }));
+  await act(() => heldSearch.arrived());
   unmount();
+  heldSearch.reset();
   await act(() => done);
   expect(scope.read(shellTabRequestProvider).state).toBeNull();
   expect(scope.has(savedProvider)).toBe(false);
