@@ -13,6 +13,7 @@ import { dioClientProvider, pendingDeepLinkProvider } from '../../providers/boot
 import { siteBaseUrl } from '../../providers/in_app_browser';
 import { useScope } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
+import { argb } from '../../theme/d_theme';
 import { DBone, DIcon, showDToast } from '../../widgets/d_widgets';
 import { openLayer, useCloseLayer, useLayerOpen } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
@@ -56,7 +57,7 @@ export async function showNotificationsDropdown(
 ): Promise<void> {
   await openLayer<void>(
     'dialog',
-    '#66000000',
+    argb('#66000000'),
     () => <NotificationsDropdown navigation={navigation} />,
     {
       barrierLabel: T.barrier,
