@@ -17,6 +17,8 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { accountTests } from './account.e2e';
+import { appLinkTests } from './app_links.e2e';
+import { fittedTextTests } from './fitted_texts.e2e';
 import { assistantTests } from './assistant.e2e';
 import { adCreateTests } from './ad_create.e2e';
 import { advertisingTests } from './advertising.e2e';
@@ -93,6 +95,8 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...gateTests({ site, bare }),
     ...startTests({ site }),
     ...shellTests({ site }),
+    ...appLinkTests({ site }),
+    ...fittedTextTests({ site }),
     ...verificationTests({ site }),
     ...browserTests({ site }),
     ...detailTests({ site }),

@@ -132,7 +132,8 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectSlot(page, 0, 'under the listing');
         await expectAbsent(text(page, 'This ad is no longer available'), 'listing page after back');
 
-        for (const path of ['/account/settings', '/']) {
+        // An account page without a screen of its own, and the home.
+        for (const path of ['/account/blog', '/']) {
           await openAt(page, site, path);
           await settled(page);
           await expectSlot(page, 0, `at ${path}`);

@@ -18,6 +18,22 @@ import { rootDir, run, tail } from './tools.mjs';
 const SITE = 'https://market.example.test';
 const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json'];
+const APP_LINK_SAMPLES = [
+  '/seller/12',
+  '/shop/rift-valley-agrovet',
+  '/listing/5010',
+  '/blog/post-1',
+  '/account/notifications',
+  '/account/wallet',
+  '/account/disputes/501',
+  '/account/settings',
+  '/account/insights',
+  '/account/trust',
+  '/rewards',
+  '/repairs',
+  '/promotions',
+  '/advertising',
+];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -98,6 +114,15 @@ async function check(android: string): Promise<string[]> {
     JSON.stringify(links.data) === JSON.stringify(APP_LINK_PREFIXES.map((p) => SITE + p)),
     `app-link filters for ${SITE} and each app-link prefix (found ${links.data.join(', ')})`,
   );
+
+  // Addresses that must open the app: what it shares (a store without a shop address) and
+  // the member and feature pages it has screens for.
+  for (const path of APP_LINK_SAMPLES) {
+    expect(
+      links.data.some((prefix) => `${SITE}${path}`.startsWith(prefix)),
+      `an app-link filter for ${path}`,
+    );
+  }
 
   const meta = metaData(manifest);
   const expected: [string, string][] = [

@@ -27,12 +27,14 @@ describe('appLinkPath', () => {
     ['/listing/../account', site, null],
     ['/listing/./abc', site, null],
     ['/blogroll', site, '/blogroll'],
-    ['/account/settings', site, null],
+    ['/account/settings', site, '/account/settings'],
+    ['/account/unknown', site, null],
+    ['/sellers/1', site, null],
     ['/account/listings', site, '/account/listings'],
     [`${site}/account/notifications`, site, '/account/notifications'],
     ['/account/notifications/settings', site, '/account/notifications/settings'],
     ['/account/seller/requests', site, '/account/seller/requests'],
-    ['/account/seller/offers', site, null],
+    ['/account/seller/offers', site, '/account/seller/offers'],
     ['/account/orders?tab=x', site, '/account/orders?tab=x'],
     ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
     ['/listings/maize', site, '/listings/maize'],
@@ -56,6 +58,47 @@ describe('appLinkPath', () => {
     ['/listing/abc', 'not an address', '/listing/abc'],
   ])('%s on %s gives %s', (link, base, expected) => {
     expect(appLinkPath(link, base)).toBe(expected);
+  });
+});
+
+describe('app links of the pages the app opens itself', () => {
+  const site = 'https://shamba.example';
+  // Every link here opens its screen: the member pages of the router and the
+  // addresses the app shares or copies.
+  it.each<[string, AppScreen]>([
+    ['/account/wallet', Screens.wallet()],
+    ['/account/disputes', Screens.disputeDesk()],
+    ['/account/disputes/501', Screens.disputeDesk(501)],
+    ['/account/settings', Screens.settings(SettingsTab.profile)],
+    ['/account/profile', Screens.settings(SettingsTab.profile)],
+    ['/account/delete-account', Screens.settings(SettingsTab.profile)],
+    ['/account/storefront', Screens.settings(SettingsTab.storefront)],
+    ['/storefront', Screens.settings(SettingsTab.storefront)],
+    ['/account/security', Screens.settings(SettingsTab.security)],
+    ['/account/password', Screens.settings(SettingsTab.security)],
+    ['/account/favorites', Screens.saved(false)],
+    ['/account/saved-searches', Screens.saved(true)],
+    ['/account/insights', Screens.sellerInsights()],
+    ['/account/marketing', Screens.sellerInsights()],
+    ['/account/trust', Screens.trustReviews(0, '', 0)],
+    ['/account/trust/review/44', Screens.trustReviews(0, '', 44)],
+    ['/account/promotions', Screens.promotions()],
+    ['/account/advertising', Screens.advertising()],
+    ['/account/seller/offers', Screens.buyerRequests(0)],
+    ['/account/verification', Screens.kycVerification()],
+    ['/account/kyc', Screens.kycVerification()],
+    ['/rewards', Screens.rewards(0)],
+    ['/repairs', Screens.repairHub()],
+    ['/promotions', Screens.promotions()],
+    ['/advertising', Screens.advertising()],
+    // A store without a shop address, as Share, the QR code and Copy Link give it.
+    ['/seller/1', Screens.sellerById(1)],
+    ['/shop/rift-valley-agrovet', Screens.sellerByShop('rift-valley-agrovet')],
+    ['/blog', Screens.blog()],
+  ])('%s opens its screen', (path, screen) => {
+    const link = appLinkPath(`${site}${path}`, site);
+    expect(link).toBe(path);
+    expect(SitePaths.screenFor(link!, on)).toEqual(screen);
   });
 });
 

@@ -27,6 +27,33 @@ export const APP_LINK_PREFIXES = [
   '/account/listings',
   '/account/notifications',
   '/account/seller/requests',
+  // The store of a seller without a shop address, as the storefront shares it.
+  '/seller/',
+  // The member pages that open their screen in the app.
+  '/account/settings',
+  '/account/profile',
+  '/account/delete-account',
+  '/account/storefront',
+  '/account/security',
+  '/account/password',
+  '/account/favorites',
+  '/account/saved-searches',
+  '/account/wallet',
+  '/account/disputes',
+  '/account/trust',
+  '/account/promotions',
+  '/account/seller/offers',
+  '/account/advertising',
+  '/account/verification',
+  '/account/kyc',
+  '/account/insights',
+  '/account/marketing',
+  // The site's pages of features that have a screen in the app.
+  '/storefront',
+  '/rewards',
+  '/repairs',
+  '/promotions',
+  '/advertising',
 ];
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;

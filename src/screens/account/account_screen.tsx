@@ -34,6 +34,7 @@ import {
   DTone,
   showDToast,
 } from '../../widgets/d_widgets';
+import { FitText } from '../../widgets/fit_text';
 import { Glyphs } from '../../widgets/glyphs';
 import { LegalLinks } from '../../widgets/legal_links';
 import { ListingPhoto } from '../../widgets/listing_parts';
@@ -676,9 +677,7 @@ function _BalanceTile({
         <DIconTile icon={G.wallet} tone={DTone.green} size={40} />
         <View style={{ flex: 1 }}>
           <Text style={textStyle(12.5, 700, { color: d.ink3 })}>{label}</Text>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={textStyle(22, 800, { color: d.ink })}>
-            {value}
-          </Text>
+          <FitText text={value} style={textStyle(22, 800, { color: d.ink })} />
         </View>
         {action ? (
           <View
@@ -705,9 +704,7 @@ function _BalanceTile({
       <Text numberOfLines={1} style={textStyle(12, 700, { color: d.ink3 })}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={textStyle(15, 800, { color: d.ink })}>
-        {value}
-      </Text>
+      <FitText text={value} style={textStyle(15, 800, { color: d.ink })} />
     </Pressable>
   );
 }

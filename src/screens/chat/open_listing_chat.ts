@@ -18,6 +18,19 @@ export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
 const openingSlot = staticSlot('listingChatOpening', () => new Set<string>());
 export const _opening = (): Set<string> => appStatics().get(openingSlot);
 
+/**
+ * Whether the calling screen has gone: popped, or covered by another page. A
+ * navigation that cannot tell (no navigator around it) counts as still there.
+ */
+function hasGone(navigation: NavigationProp<ParamListBase>): boolean {
+  if (typeof navigation.isFocused !== 'function') return false;
+  try {
+    return !navigation.isFocused();
+  } catch {
+    return false;
+  }
+}
+
 export async function openListingChat(
   navigation: NavigationProp<ParamListBase>,
   scope: AppScope,
@@ -39,6 +52,8 @@ export async function openListingChat(
   } finally {
     opening.delete(listing.id);
   }
+  // The user left the calling screen meanwhile: no page over wherever they went, no toast.
+  if (hasGone(navigation)) return;
   if (outcome.thread <= 0) {
     showDToast(outcome.message, 'error');
     return;

@@ -219,7 +219,8 @@ export function EButton({
         opacity: enabled || busy ? 1 : 0.45,
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: 16,
+        // Slim sides, so that a label fits a narrow share of a button row.
+        paddingHorizontal: 10,
         boxShadow: shadow ? '0px 6px 14px rgba(15, 23, 42, 0.12)' : undefined,
       }}
     >

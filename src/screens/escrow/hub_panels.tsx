@@ -10,6 +10,7 @@ import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { FitText } from '../../widgets/fit_text';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
+import { UnreadBadge, unreadBadgeText } from '../../widgets/unread_badge';
 import { ConsoleTool } from './escrow_console';
 import type { DisputeInfo, EscrowHub, NotifyPrompt } from './escrow_data';
 import { ENote, ENoteLooks } from './escrow_kit';
@@ -39,10 +40,7 @@ const INK = '#0F172A';
 const GREY = '#64748B';
 
 /** The unread badge: none at 0, the count below 10, "9+" from 10. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count < 10 ? String(Math.trunc(count)) : '9+';
-}
+export const badgeText = unreadBadgeText;
 
 /** A display split for the vault: the whole part large, the cents small. */
 export function vaultParts(display: string): { whole: string; cents: string } {
@@ -131,32 +129,10 @@ export function _BellDisc({
   unread: number;
   onTap: () => void;
 }) {
-  const badge = badgeText(unread);
   return (
     <View>
       <_Disc icon={Icon.bell} label={label} fill="#FFFFFF" ink={INK} bordered onTap={onTap} />
-      {badge !== null ? (
-        <View
-          testID="unread-badge"
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: -4,
-            right: -4,
-            minWidth: 16,
-            height: 16,
-            borderRadius: 8,
-            paddingHorizontal: 3,
-            backgroundColor: '#FEA03C',
-            borderWidth: 1.5,
-            borderColor: '#FFFFFF',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={textStyle(8.5, 800, { color: '#FFFFFF' })}>{badge}</Text>
-        </View>
-      ) : null}
+      <UnreadBadge count={unread} />
     </View>
   );
 }

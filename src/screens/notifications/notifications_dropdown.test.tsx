@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
@@ -86,9 +87,12 @@ describe('the notifications pop-up', () => {
     expect(screen.queryByRole('button', { name: T.markRead })).toBeNull();
   });
 
-  it('stays open on a barrier tap, and closes to open a row', async () => {
+  it('dims the page with black at 40 %, stays open on a barrier tap, and closes to open a row', async () => {
     const o = await openDropdown();
     await settle(o);
+    expect(StyleSheet.flatten(screen.getByLabelText(T.barrier).props.style)).toMatchObject({
+      backgroundColor: '#00000066',
+    });
     fireEvent.press(screen.getByLabelText(T.barrier));
     await settle(o);
     expect(o.closed()).toBe(false);

@@ -13,6 +13,7 @@ import { dioClientProvider, pendingDeepLinkProvider } from '../../providers/boot
 import { siteBaseUrl } from '../../providers/in_app_browser';
 import { useScope } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
+import { argb } from '../../theme/d_theme';
 import { DBone, DIcon, showDToast } from '../../widgets/d_widgets';
 import { openLayer, useCloseLayer, useLayerOpen } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
@@ -39,14 +40,24 @@ export const DropdownTexts = {
 const T = DropdownTexts;
 
 export const DROPDOWN_MS = 200;
+const PANEL_MAX_HEIGHT = 460;
 
 type Navigation = NavigationProp<ParamListBase>;
 
-/** Shows the pop-up over the page; completes when it has closed. */
-export async function showNotificationsDropdown(navigation: Navigation): Promise<void> {
+/** How far above its place the panel starts, as a share of its greatest height. */
+export const DROPDOWN_SLIDE = 0.04;
+
+/**
+ * Shows the pop-up over the page; completes when it has closed. `slide` is
+ * where its entrance starts, a share of the panel's height above its place.
+ */
+export async function showNotificationsDropdown(
+  navigation: Navigation,
+  slide: number = DROPDOWN_SLIDE,
+): Promise<void> {
   await openLayer<void>(
     'dialog',
-    '#66000000',
+    argb('#66000000'),
     () => <NotificationsDropdown navigation={navigation} />,
     {
       barrierLabel: T.barrier,
@@ -58,7 +69,12 @@ export async function showNotificationsDropdown(navigation: Navigation): Promise
         motion: (t) => ({
           opacity: t,
           transform: [
-            { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [-0.04 * 460, 0] }) },
+            {
+              translateY: t.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-slide * PANEL_MAX_HEIGHT, 0],
+              }),
+            },
           ],
         }),
       },
@@ -227,7 +243,7 @@ export function NotificationsDropdown({ navigation }: { navigation: Navigation }
         style={{
           width: '94%',
           maxWidth: 420,
-          maxHeight: 460,
+          maxHeight: PANEL_MAX_HEIGHT,
           borderRadius: 20,
           backgroundColor: 'rgba(255,255,255,0.98)',
           shadowColor: '#000000',

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -13,6 +14,7 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
+import { DropdownTexts } from '../notifications/notifications_dropdown';
 import { PromotionsScreen } from './promotions_screen';
 
 /** Replies to one path that the test lets go in the order it likes. */
@@ -340,5 +342,44 @@ describe('the other tabs', () => {
     expect(await screen.findByTestId('plans-tab', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText(/Members save/)).toBeNull();
     expect(screen.queryByText('CURRENT')).toBeNull();
+  });
+});
+
+describe('the bell', () => {
+  it('drops the notifications down over the screen; "View all" opens the page; closed, the counts are asked again', async () => {
+    const scope = await scopeFor();
+    const dispatched: { payload?: { name?: string } }[] = [];
+    const navigation = {
+      dispatch: (a: { payload?: { name?: string } }) => dispatched.push(a),
+      goBack: () => {},
+      canGoBack: () => true,
+      addListener: () => () => {},
+      isFocused: () => true,
+    };
+    renderKit(
+      <NavigationContext.Provider value={navigation as never}>
+        <PromotionsScreen />
+      </NavigationContext.Provider>,
+      { scope },
+    );
+    await boostTab();
+    const asked = () => site.requestsTo('/api/v1/app/status', 'GET').length;
+    await waitFor(() => expect(asked()).toBeGreaterThan(0));
+    const before = asked();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    });
+    expect(await screen.findByText('Offer on Hybrid maize seed')).toBeTruthy();
+    expect(screen.getByTestId('notifications-dropdown')).toBeTruthy();
+    expect(screen.getByLabelText(DropdownTexts.barrier)).toBeTruthy();
+    expect(screen.getByTestId('promotions-boost')).toBeTruthy();
+    expect(dispatched).toEqual([]);
+    expect(asked()).toBe(before);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: DropdownTexts.viewAll }));
+    });
+    expect(dispatched.at(-1)?.payload?.name).toBe('Notifications');
+    await waitFor(() => expect(screen.queryByTestId('notifications-dropdown')).toBeNull());
+    await waitFor(() => expect(asked()).toBe(before + 1));
   });
 });

@@ -1,4 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -29,6 +29,7 @@ import { useAppResume } from '../../widgets/use_app_resume';
 import { useTextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
+import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { useMoney } from '../wallet/site_money';
 import { walletSaid } from '../wallet/wallet_data';
 import { walletPost } from '../wallet/wallet_post';
@@ -554,14 +555,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
   };
   const openNotifications = async () => {
     if (!navigation) return;
-    const screen = Screens.notifications();
-    navigation.dispatch(StackActions.push(screen.name, screen.params));
-    await new Promise<void>((done) => {
-      const off = navigation.addListener('focus', () => {
-        off();
-        done();
-      });
-    });
+    await showNotificationsDropdown(navigation);
     void scope.read(unreadProvider).refresh();
   };
 

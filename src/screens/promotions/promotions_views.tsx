@@ -12,6 +12,7 @@ import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
 import { PageBlurTarget } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
+import { UnreadBadge } from '../../widgets/unread_badge';
 import type { BoostAd, BoostItem, BoostType } from './promotions_data';
 import { AdThumb, PromoColors as C } from './promotions_sheets';
 import { PromotionsGlyphs as G, PromotionsTexts as T } from './promotions_texts';
@@ -119,28 +120,7 @@ export function _Header({ top, unread, live, onBack, onNotifications }: _HeaderP
             bordered
             onTap={onNotifications}
           />
-          {unread > 0 ? (
-            <View
-              testID="unread-badge"
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                top: -3,
-                right: -3,
-                minWidth: 18,
-                height: 18,
-                borderRadius: 9,
-                paddingHorizontal: 4,
-                backgroundColor: C.orange,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Text style={textStyle(10, 800, { color: '#FFFFFF' })}>
-                {unread >= 10 ? '9+' : plainDigits(unread)}
-              </Text>
-            </View>
-          ) : null}
+          <UnreadBadge count={unread} />
         </View>
       </View>
     </View>

@@ -20,9 +20,13 @@ import { DButton, DButtonKind } from '../../widgets/d_widgets';
 import { ts } from '../../widgets/listing_parts';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { openListingChat } from '../chat/open_listing_chat';
+import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import type { SellerController } from './seller_controller';
 import type { OpenHours, StoreInfo } from './seller_data';
 import { SellerGlyphs as G, _HoursTable, _PolicyBlock } from './seller_views';
+
+/** The store's drop-down comes in from 3 % of its height above its place. */
+const STORE_DROPDOWN_SLIDE = 0.03;
 
 export const ActionTexts = {
   callSignIn: "Sign in to see the seller's number",
@@ -244,18 +248,11 @@ export class SellerActions {
     ));
   };
 
-  /** The notifications list; the unread counts are asked again when it closes. */
+  /** The notifications drop-down; the unread counts are asked again when it closes. */
   readonly _showNotifications = async (): Promise<void> => {
     const navigation = this.navigation;
     if (!navigation) return;
-    const screen = Screens.notifications();
-    navigation.dispatch(StackActions.push(screen.name, screen.params));
-    await new Promise<void>((done) => {
-      const off = navigation.addListener('focus', () => {
-        off();
-        done();
-      });
-    });
+    await showNotificationsDropdown(navigation, STORE_DROPDOWN_SLIDE);
     void this.scope.read(unreadProvider).refresh();
   };
 }

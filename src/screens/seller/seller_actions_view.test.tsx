@@ -9,6 +9,7 @@ import type { FixtureSite } from '../../../test/site/server';
 import { signInAs } from '../../../test/wizard_world';
 import { AppScope } from '../../providers/app_scope';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
+import { DropdownTexts } from '../notifications/notifications_dropdown';
 import { ActionTexts } from './seller_actions';
 import { SellerScreen } from './seller_screen';
 import { CallbackTexts, ReportTexts } from './seller_sheets';
@@ -117,19 +118,40 @@ it.each<[string, unknown, Record<string, unknown>]>([
   });
 });
 
-it('the notifications list, once closed, asks for the unread counts again', async () => {
-  const { dispatched, refocus } = await show(3);
+it('the bell drops the notifications down over the store; closed, the unread counts are asked again', async () => {
+  const { dispatched } = await show(3);
   await act(() => quiet.idle());
   const asked = () => site.requestsTo('/api/v1/app/status', 'GET').length;
   const before = asked();
   await act(async () => {
     fireEvent.press(screen.getByLabelText(/^Notifications/));
   });
-  expect(dispatched.at(-1)?.payload?.name).toBe('Notifications');
   await act(() => quiet.idle());
+  expect(screen.getByTestId('notifications-dropdown')).toBeTruthy();
+  expect(screen.getByLabelText(DropdownTexts.barrier)).toBeTruthy();
+  expect(screen.getByText('Offer on Hybrid maize seed')).toBeTruthy();
+  // Over the store, not a page of its own.
+  expect(dispatched.filter((a) => a.payload?.name === 'Notifications')).toHaveLength(0);
+  expect(screen.getByTestId('seller-identity')).toBeTruthy();
   expect(asked()).toBe(before);
-  await act(async () => refocus());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: DropdownTexts.close }));
+  });
+  await untilGone(() => screen.queryByTestId('notifications-dropdown'));
   await waitFor(() => expect(asked()).toBe(before + 1));
+});
+
+it('"View all notifications" in the store\'s drop-down opens the page', async () => {
+  const { dispatched } = await show(3);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
+  });
+  await act(() => quiet.idle());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: DropdownTexts.viewAll }));
+  });
+  expect(dispatched.at(-1)?.payload?.name).toBe('Notifications');
+  await untilGone(() => screen.queryByTestId('notifications-dropdown'));
 });
 
 describe('the call-back sheet', () => {

@@ -12,6 +12,7 @@ import { useD } from '../../theme/app_theme';
 import { DAvatar, DBone, DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
 import { GradientFill, ListingPhoto, SellerTagBadge, ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
+import { UnreadBadge } from '../../widgets/unread_badge';
 import { WhatsAppGlyph } from '../../widgets/whatsapp_glyph';
 import { _Tab, type StoreSort } from './seller_controller';
 import type { OpenHours, ReviewsInfo, SellerInfo, SocialLink, StoreInfo } from './seller_data';
@@ -196,26 +197,7 @@ function Bell({ unread, onTap }: { unread: number; onTap: () => void }) {
       >
         <DIcon icon={G.bell} size={18} color={d.ink} />
       </View>
-      {unread > 0 ? (
-        <View
-          style={{
-            position: 'absolute',
-            top: -4,
-            right: -4,
-            minWidth: 16,
-            height: 16,
-            paddingHorizontal: 3,
-            borderRadius: 8,
-            backgroundColor: '#FEA03C',
-            borderWidth: 1.5,
-            borderColor: '#FFFFFF',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={ts(9, 800, 1.2, '#FFFFFF')}>{unread >= 10 ? '9+' : String(unread)}</Text>
-        </View>
-      ) : null}
+      <UnreadBadge count={unread} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { pictureAt } from '../pictures';
 import { accountOf } from './auth';
+import { agriConfig } from './config';
 
 // The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
 // open (two) and past (three) cases; GET /api/v1/app/disputes/{id} answers a
@@ -58,7 +59,12 @@ interface CaseRecord {
   proposals: Json[];
 }
 
-const money = (n: number) => `KES ${Math.round(n).toLocaleString('en-US')}`;
+/** Money as the configuration's currency writes it: "KSh 180,000". */
+const { symbol: SYMBOL, space: SPACE } = agriConfig('').currency as {
+  symbol: string;
+  space: string;
+};
+const money = (n: number) => `${SYMBOL}${SPACE}${Math.round(n).toLocaleString('en-US')}`;
 
 function seed(): Map<number, CaseRecord> {
   const cases = new Map<number, CaseRecord>();

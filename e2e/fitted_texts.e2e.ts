@@ -1,0 +1,79 @@
+// Texts that must show whole at phone width: the Me tab's "In escrow" amount
+// (fitted by measuring, as the web cannot shrink text by itself), "Copy Text"
+// in the sheet that tells the seller on WhatsApp, and the dispute desk's
+// footer buttons, whose money reads in the site's currency.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import type { FixtureSite } from '../test/site/server';
+import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { lastField as field, lastText as text, openAt, shot } from './helpers';
+
+async function signIn(page: Page): Promise<void> {
+  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen first');
+  await field(page, 'Phone or email').fill('amina@shamba.test');
+  await field(page, 'Password').fill(FIXTURE_PASSWORD);
+  await page
+    .getByTestId('auth-screen')
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .click();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Whether the one-line text shows whole: its text is no wider than its box. */
+async function expectWhole(locator: Locator, what: string): Promise<void> {
+  await expectVisible(locator, what);
+  const { scroll, client } = await locator.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+  }));
+  if (scroll > client) throw new Error(`${what} is cut: ${scroll} px of text in ${client} px`);
+}
+
+export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
+  return [
+    {
+      name: 'fitted texts: the Me tab shows the "In escrow" amount whole',
+      async run(page) {
+        await openAt(page, site, '/account/messages', {}, { shell: true });
+        await signIn(page);
+        await page.getByTestId('nav-item-4').last().click();
+        const tile = page.getByRole('button', { name: 'In escrow, KSh 3,400.50' }).last();
+        await expectWhole(tile.getByText('KSh 3,400.50'), 'the amount in escrow');
+        await shot(page, 'fitted-me-tab-in-escrow');
+      },
+    },
+    {
+      name: 'fitted texts: "Copy Text" in the WhatsApp note to the seller shows whole',
+      async run(page) {
+        await openAt(page, site, '/account/escrow');
+        await signIn(page);
+        await page
+          .getByTestId('notify-banner')
+          .last()
+          .getByRole('button', { name: 'WhatsApp' })
+          .last()
+          .click();
+        await expectWhole(text(page, 'Copy Text'), '"Copy Text"');
+        await expectWhole(text(page, 'Open WhatsApp'), '"Open WhatsApp"');
+        await shot(page, 'fitted-copy-text');
+      },
+    },
+    {
+      name: 'fitted texts: the dispute desk footer shows its buttons whole, money in KSh',
+      async run(page) {
+        await openAt(page, site, '/account/disputes/501');
+        await signIn(page);
+        await expectWhole(text(page, 'Review Settlement'), '"Review Settlement"');
+        await expectWhole(text(page, 'Back to Escrow Hub'), '"Back to Escrow Hub"');
+        await shot(page, 'fitted-dispute-footer');
+        // The site's amounts, on the settlement tab too, in the configuration's currency.
+        await text(page, 'Review Settlement').click();
+        await expectVisible(text(page, /KSh 50,000/), "the site's offer in KSh");
+        expectEqual(await page.getByText(/KES \d/).count(), 0, 'amounts written in KES');
+        await shot(page, 'fitted-dispute-settlement');
+      },
+    },
+  ];
+}
