@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -21,9 +22,10 @@ jest.mock('./sheets/biometric_pin_setup_sheet', () => ({
   showBiometricPinSetupSheet: () => Promise.resolve(mockSetupPin.pin),
 }));
 
+const heldActivity = new HeldRoute('GET', '/api/wallet/activity');
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [heldActivity.route] });
 });
 afterAll(() => site.close());
 
@@ -170,6 +172,29 @@ describe('the activity', () => {
     await idle();
     expect(selected(/^Money in/)).toBe(true);
     expect(activityAsked()).toEqual(['in:', 'in:']);
+  });
+
+  test('a filter change overtaken by a refresh that fails shows the rows it had again', async () => {
+    await open();
+    const before = amounts();
+    expect(before.length).toBeGreaterThan(0);
+    heldActivity.hold = true;
+    try {
+      fireEvent.press(chip(/^Money in/));
+      await waitFor(() => expect(heldActivity.waiting).toBe(1));
+      expect(amounts()).toEqual([]);
+      site.setScenario({ failures: { '/api/wallet/overview': 500 } });
+      await refresh();
+      expect(await screen.findByText('Could not refresh your wallet.')).toBeTruthy();
+      expect(amounts()).toEqual(before);
+      expect(selected(/^All/)).toBe(true);
+      // The overtaken filter's reply changes nothing.
+      heldActivity.release(0, { json: { items: [] } });
+      await idle();
+      expect(amounts()).toEqual(before);
+    } finally {
+      heldActivity.hold = false;
+    }
   });
 
   test('of two filter changes only the newer reply is shown', async () => {
