@@ -14,7 +14,9 @@ import {
   pendingDeepLinkProvider,
   tokenStorageProvider,
 } from '../../providers/bootstrap_provider';
+import { FIRST_PIN, PIN_CHANGED } from '../../../test/site/routes/wallet_payouts';
 import { HIDE_BALANCES_KEY, WalletScreen } from './wallet_screen';
+import { PinTexts } from './wallet_texts';
 
 const mockSetupPin: { pin: string | undefined } = { pin: undefined };
 // The set-up sheet is not in this version yet: the test plays the PIN it would give.
@@ -307,6 +309,32 @@ describe('biometric quick-confirm', () => {
     expect(screen.queryByText('Biometric quick-confirm enabled.')).toBeNull();
     expect(screen.getByText('Off')).toBeTruthy();
     expect(await w.scope.read(tokenStorageProvider).isBiometricWalletEnabled()).toBe(false);
+  });
+
+  test('a PIN change whose new PIN cannot be kept turns the shortcut off', async () => {
+    const platform = testPlatform();
+    const kept = new TokenStorage({
+      secure: platform.secureStore,
+      preferences: platform.preferences,
+      random: platform.random,
+      guarded: platform.guardedSecrets,
+    });
+    expect(await kept.saveWalletPin(FIRST_PIN, 'set up')).toBe(true);
+    await open({}, { platform });
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Transaction PIN' })[0]);
+    await idle();
+    fireEvent.changeText(screen.getByLabelText(PinTexts.current), FIRST_PIN);
+    fireEvent.changeText(screen.getByLabelText(PinTexts.newPinSpoken), '1357');
+    fireEvent.changeText(screen.getByLabelText(PinTexts.confirm), '1357');
+    // Keeping the new PIN is the keystore's prompt, and the user cancels it.
+    platform.guardedSecrets.script = ['cancel'];
+    fireEvent.press(screen.getByRole('button', { name: PinTexts.button.change }));
+    await idle();
+    expect(await screen.findByText(PIN_CHANGED)).toBeTruthy();
+    await idle();
+    expect(screen.getByText('Off')).toBeTruthy();
+    expect(await kept.isBiometricWalletEnabled()).toBe(false);
   });
 
   test('without biometrics it is not offered to be turned on', async () => {

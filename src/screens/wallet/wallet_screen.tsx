@@ -322,10 +322,21 @@ export function WalletScreen() {
     scope.read(pendingDeepLinkProvider).set(path);
   };
 
+  /** A PIN sheet may have forgotten the kept PIN (the site took a new one that could not be kept). */
+  const _pinSheet = async (mode: PinMode | null, overview: WalletOverview) => {
+    const message = await showPinSheet(context, mode, overview);
+    const on = await scope
+      .read(tokenStorageProvider)
+      .isBiometricWalletEnabled()
+      .catch(() => ref.current.biometricOn);
+    if (on !== ref.current.biometricOn) update({ biometricOn: on });
+    return message;
+  };
+
   const _pin = async (mode: PinMode | null = null): Promise<string | undefined> => {
     const overview = ref.current.overview;
     if (!overview) return undefined;
-    const message = await showPinSheet(context, mode, overview);
+    const message = await _pinSheet(mode, overview);
     if (message && mounted()) {
       say(message);
       await _load({ quiet: true });
@@ -338,7 +349,7 @@ export function WalletScreen() {
     if (!overview) return;
     if (!overview.security.hasPin) {
       say(T.firstPin);
-      const message = await showPinSheet(context, 'create', overview);
+      const message = await _pinSheet('create', overview);
       if (!message || !mounted()) return;
       say(message);
       await _load({ quiet: true });
