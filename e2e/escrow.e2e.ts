@@ -7,10 +7,24 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { FIXTURE_WALLET_PIN } from '../test/site/routes/post_submit';
-import { escrowDeal } from '../test/site/routes/escrow';
+import {
+  ESCROW_GATEWAY,
+  escrowDeal,
+  PAYMENT_RETURN,
+  payEscrowDeposits,
+} from '../test/site/routes/escrow';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton, lastText, openAt, settled, shot, visibleButton, visibleText } from './helpers';
+import {
+  lastButton,
+  lastText,
+  openAt,
+  setHidden,
+  settled,
+  shot,
+  visibleButton,
+  visibleText,
+} from './helpers';
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 const frame = (page: Page) => page.frameLocator('iframe[title="page"]');
@@ -95,6 +109,49 @@ export function escrowTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(visibleText(page, 'Stage 2 / 5'), 'stage 2');
         await shot(page, 'escrow-paid-card');
         expectEqual(status(site, 9101), 'funded', 'the deal at the site');
+      },
+    },
+    {
+      name: 'escrow deal: a card gateway outside the app confirms once when the app is shown again',
+      async run(page) {
+        // The gateway's tab opens (and is recorded); the app's tab goes behind it.
+        // A text, not a function: the test's compiler would add helpers the page lacks.
+        await page.addInitScript(`(() => {
+          window.opened = [];
+          window.open = (url) => {
+            window.opened.push(String(url));
+            return {};
+          };
+        })()`);
+        await openDeal(page, site, 9101);
+        site.setScenario({ escrowDeposit: 'gateway' });
+        await visibleButton(page, 'Or pay by Card').click();
+        await page.waitForFunction(
+          () => (window as unknown as { opened: string[] }).opened.length > 0,
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        expectEqual(await opened(page), [`${ESCROW_GATEWAY}?ref=DEP-9101-1`], 'the gateway tab');
+        await settled(page);
+        // The gateway's tab is open: nothing is confirmed before the user paid there.
+        expectEqual(site.requestsTo(PAYMENT_RETURN).length, 0, 'confirmations while away');
+        await setHidden(page, true);
+        payEscrowDeposits(site);
+        await setHidden(page, false);
+        await expectVisible(
+          lastText(page, 'Card payment received. Your money is held in escrow.'),
+          'the confirmation toast',
+        );
+        await gone(page.getByTestId('pay-panel'), 'the pay panel');
+        await expectVisible(visibleText(page, 'Stage 2 / 5'), 'stage 2');
+        await shot(page, 'escrow-paid-gateway-outside');
+        expectEqual(status(site, 9101), 'funded', 'the deal at the site');
+        expectEqual(site.requestsTo(PAYMENT_RETURN).length, 1, 'confirmations');
+        expectEqual(
+          site.requestsTo('/api/v1/app/wallet/deposit', 'POST').length,
+          1,
+          'card deposits',
+        );
       },
     },
     {

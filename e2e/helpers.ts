@@ -117,3 +117,17 @@ const QUIET_FRAMES = `new Promise((done, fail) => {
   };
   requestAnimationFrame(frame);
 })`;
+
+/** Hides or shows the page as the browser does for a background tab. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A text, not a function: the test's compiler would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const h = ${hidden};
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}

@@ -16,6 +16,7 @@ import {
   lastField as field,
   lastText as text,
   openAt,
+  setHidden,
   settled,
   shot,
 } from './helpers';
@@ -31,20 +32,6 @@ async function signInOnAuth(page: Page): Promise<void> {
 async function openHub(page: Page, site: FixtureSite, path = '/account/rewards', scenario = {}) {
   await openAt(page, site, path, scenario);
   await signInOnAuth(page);
-}
-
-/** Hides or shows the page as the browser does for a background tab. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  // A text, not a function: the test's compiler would add helpers the page lacks.
-  await page.evaluate(`(() => {
-    const h = ${hidden};
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {

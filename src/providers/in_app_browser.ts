@@ -36,10 +36,42 @@ function usable(address: string): boolean {
 }
 
 /**
+ * Opens a page outside the app. A plain page counts as closed at once, since
+ * the app sees nothing of it; a checkout stays open until the app is shown
+ * again (it was left for the page, then came back), so that nothing is
+ * confirmed or offered again while the user may still be paying.
+ */
+async function visitOutside(
+  context: ViewContext,
+  url: string,
+  failure: string,
+  untilShownAgain: boolean,
+): Promise<BrowserOutcome> {
+  const { webView, appLifecycle } = context.scope.platform;
+  if (!untilShownAgain) {
+    return (await webView.openOutside(url)) ? new BrowserClosed() : new BrowserFailed(failure);
+  }
+  // Listening before the page opens: the app may be hidden the moment it does.
+  let left = !appLifecycle.resumed();
+  let back = () => {};
+  const shownAgain = new Promise<void>((resolve) => (back = resolve));
+  const stop = appLifecycle.onChange((resumed) => {
+    if (!resumed) left = true;
+    else if (left) back();
+  });
+  try {
+    if (!(await webView.openOutside(url))) return new BrowserFailed(failure);
+    await shownAgain;
+    return new BrowserClosed();
+  } finally {
+    stop();
+  }
+}
+
+/**
  * Shows a page on a screen of its own (a plain route, or a full-screen modal
  * for a checkout) and completes with how the visit ended. The browser frames
- * only the app's own origin: another page opens in a new tab, and the visit
- * counts as closed, since the app sees nothing of it.
+ * only the app's own origin: another page opens in a new tab.
  */
 async function visit(
   context: ViewContext,
@@ -49,7 +81,7 @@ async function visit(
 ): Promise<BrowserOutcome> {
   const web = context.scope.platform.webView;
   if (!web.showsInside(params.url)) {
-    return (await web.openOutside(params.url)) ? new BrowserClosed() : new BrowserFailed(failure);
+    return visitOutside(context, params.url, failure, route === IN_APP_CHECKOUT_ROUTE);
   }
   // The navigator's code stays out of what the session (and its tests) load.
   const { pushBrowserRoute } = await import('../core/web/browser_navigation');

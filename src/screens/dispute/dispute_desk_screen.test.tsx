@@ -354,6 +354,27 @@ describe('the split slider', () => {
   });
 });
 
+describe('a split of an amount with cents', () => {
+  test('the slider never refunds more than is held, and the seller never gets below 0', async () => {
+    await open({ disputes: 'cents' }, { caseId: SELLER_CASE });
+    await tap('Settlement');
+    const slider = screen.getByTestId('split-slider');
+    expect(slider.props.maximumValue).toBe(1264.85);
+    // The thumb at the seller's end of nothing: the whole amount goes back.
+    await act(async () => fireEvent(slider, 'valueChange', 0));
+    screen.getByText('Buyer Refund: KSh 1,264.85 (100%)');
+    screen.getByText('Seller Payout: KSh 0 (0%)');
+    await tap('Sign & Send Settlement Offer');
+    screen.getByText(
+      'KSh 1,264.85 back to the buyer, KSh 0 to the seller (before the platform fee). It settles only if the other side accepts.',
+    );
+    await tap('Send offer');
+    await act(() => q.idle());
+    const sent = site.requestsTo(ApiEndpoints.disputePropose(SELLER_CASE), 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ refund_amount: 1264.85 }]);
+  });
+});
+
 describe('bad input', () => {
   const ODD = 909;
   const script = `<script>alert(1)</script>${'x'.repeat(4980)}`;

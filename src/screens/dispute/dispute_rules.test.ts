@@ -1,6 +1,7 @@
 import {
   chatCount,
   shortReference,
+  sellerPart,
   sliderRefund,
   splitPercents,
   splitSlider,
@@ -57,7 +58,22 @@ describe('the split slider', () => {
     [75, 30.5, 45],
     [250000, 225000, 25000],
     [0, 0, 0],
+    // Never more than is held, never below 0.
+    [1264.85, 0, 1264.85],
+    [1264.85, 0.3, 1264.85],
+    [1264.85, 12.6485, 1252],
+    [1264.85, 1264.85, 0],
+    [75, 80, 0],
+    [-5, 0, 0],
   ])('amount %d at %d refunds %d', (a, v, want) => {
     expect(sliderRefund(a, v)).toBe(want);
+  });
+
+  it.each([
+    [1264.85, 1264, 0.85],
+    [1264.85, 1264.85, 0],
+    [100, 120, 0],
+  ])('of %d with a refund of %d the seller gets %d', (a, refund, want) => {
+    expect(sellerPart(a, refund)).toBe(want);
   });
 });

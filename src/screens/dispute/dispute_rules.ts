@@ -1,5 +1,7 @@
 // Small rules of the dispute desk that need no view.
 
+import { subtractAmount } from '../../models/money_math';
+
 /** The split's first refund for an amount: a tenth, rounded to a tidy step. */
 export function startRefund(amount: number): number {
   if (!(amount > 0)) return 0;
@@ -46,7 +48,17 @@ export function splitSlider(
   return { max, step, value };
 }
 
-/** The refund a slider position gives: what is left of the amount, to a whole number. */
+/**
+ * The refund a slider position gives: what is left of the amount, to a whole
+ * number, never below 0 nor above the amount (which may have cents).
+ */
 export function sliderRefund(amount: number, position: number): number {
-  return Math.round(amount - position);
+  if (!(amount > 0)) return 0;
+  const refund = Math.round(subtractAmount(amount, position));
+  return Math.min(amount, Math.max(0, refund));
+}
+
+/** The seller's part of the amount once `refund` goes back to the buyer; never below 0. */
+export function sellerPart(amount: number, refund: number): number {
+  return Math.max(0, subtractAmount(amount, refund));
 }

@@ -15,7 +15,7 @@ import { TextController } from '../../widgets/text_controller';
 import { EButton, ENote, ENoteLooks, EscrowColors, FilledField } from '../escrow/escrow_kit';
 import type { EscrowOps } from '../escrow/escrow_ops';
 import type { CaseProposal, DisputeCaseView } from './dispute_data';
-import { sliderRefund, splitPercents, splitSlider, startRefund } from './dispute_rules';
+import { sellerPart, sliderRefund, splitPercents, splitSlider, startRefund } from './dispute_rules';
 import { DisputeTexts } from './dispute_texts';
 
 const Icon = {
@@ -308,16 +308,16 @@ function SettlementPicker({
       {_option({
         title: 'Mutual Split Settlement',
         badge: 'RECOMMENDED',
-        amount: `${money(a - refund)} / ${money(refund)}`,
-        description: `${buyer ? 'You keep' : 'The buyer keeps'} the item with ${money(refund)} back to ${buyer ? 'your' : 'their'} wallet. The remaining ${money(a - refund)} is released to the seller.`,
+        amount: `${money(sellerPart(a, refund))} / ${money(refund)}`,
+        description: `${buyer ? 'You keep' : 'The buyer keeps'} the item with ${money(refund)} back to ${buyer ? 'your' : 'their'} wallet. The remaining ${money(sellerPart(a, refund))} is released to the seller.`,
         chosen: choice === 'split',
         onTap: () => setChoice('split'),
         extra: (
           <View style={{ gap: 8 }}>
             <SplitSlider amount={a} refund={refund} money={money} onRefund={setRefund} />
             <_SplitBar
-              share={a > 0 ? (a - refund) / a : 1}
-              seller={`Seller Payout: ${money(a - refund)}`}
+              share={a > 0 ? sellerPart(a, refund) / a : 1}
+              seller={`Seller Payout: ${money(sellerPart(a, refund))}`}
               buyer={`Buyer Refund: ${money(refund)}`}
             />
           </View>
@@ -381,7 +381,7 @@ export function DisputeSettlement({
     const o = ops();
     const asked = await o.confirm(
       'Send this offer?',
-      `${money(amount)} back to the buyer, ${money(a - amount)} to the seller (before the platform fee). It settles only if the other side accepts.`,
+      `${money(amount)} back to the buyer, ${money(sellerPart(a, amount))} to the seller (before the platform fee). It settles only if the other side accepts.`,
       'Send offer',
     );
     if (asked !== true) return;

@@ -5,6 +5,7 @@ import {
   checkoutTotal,
   checkoutWays,
   escrowFee,
+  itemsPrice,
   feeLabel,
   readQuote,
   startBody,
@@ -23,11 +24,22 @@ describe('escrowFee and the total', () => {
     // 0.5 cents exactly: away from zero, not to the even cent.
     ['an exact half cent', 1, 1, 0, 0.5, 0.01, 1.01],
     ['no fee', 1200, 2, 300, 0, 0, 2700],
+    // Worked in cents: binary floats make these a cent short, or show noise.
+    ['10.05 at 10 %', 10.05, 1, 0, 10, 1.01, 11.06],
+    ['19.99 × 5 at 10 %', 19.99, 5, 0, 10, 10, 109.95],
+    ['0.1 × 3 with no fee', 0.1, 3, 0, 0, 0, 0.3],
+    ['199.99 + 49.99 delivery', 199.99, 1, 49.99, 0, 0, 249.98],
   ])('%s', (_n, unit, qty, delivery, pct, fee, total) => {
     const f = escrowFee(unit, qty, delivery, pct);
     expect(f).toBe(fee);
-    expect(checkoutTotal(unit, qty, delivery, f)).toBeCloseTo(total, 9);
+    expect(checkoutTotal(unit, qty, delivery, f)).toBe(total);
   });
+
+  test.each<[number, number, number]>([
+    [19.99, 3, 59.97],
+    [0.1, 3, 0.3],
+    [333.33, 999, 332996.67],
+  ])('%s × %s is %s', (unit, qty, price) => expect(itemsPrice(unit, qty)).toBe(price));
 
   it('999 items near the largest price stay plain digits', () => {
     const fee = escrowFee(1e15, 999, 0, 2.5);

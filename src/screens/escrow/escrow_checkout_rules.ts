@@ -2,8 +2,9 @@
 // and total, the checks before a start and the start request's body and reply.
 import { CurrencyConfig } from '../../models/currency_config';
 import { isJsonMap, strictNumber, textForm } from '../../models/json_readers';
+import { addAmounts, multiplyAmount, percentOfAmount } from '../../models/money_math';
 import { plainDigits } from '../../models/plain_digits';
-import { roundHalfAway, roundedDigits } from '../../providers/search_state';
+import { roundedDigits } from '../../providers/search_state';
 import { readShipping, type Shipping, type ShippingOptions } from '../detail/sheets/offer_rules';
 import { listingNumber } from '../detail/sheets/send_rules';
 import { EscrowCheckoutTexts as T, type AgreementKey } from './escrow_checkout_texts';
@@ -72,16 +73,19 @@ export function checkoutWays(body: unknown): ShippingOptions | null {
   return { ways: [way], shippingError: read.shippingError };
 }
 
-/** The escrow fee, in cents rounded half away from zero, in exactly this order. */
+/** The items' price: the unit price times the quantity. */
+export function itemsPrice(unitPrice: number, quantity: number): number {
+  return multiplyAmount(unitPrice, quantity);
+}
+
+/** The escrow fee: its percentage of the items and delivery, to the cent (halves away from zero). */
 export function escrowFee(
   unitPrice: number,
   quantity: number,
   delivery: number,
   feePercent: number,
 ): number {
-  const base = unitPrice * quantity + delivery;
-  const fee = (base * feePercent) / 100;
-  return roundHalfAway(fee * 100) / 100;
+  return percentOfAmount(addAmounts(itemsPrice(unitPrice, quantity), delivery), feePercent);
 }
 
 export function checkoutTotal(
@@ -90,7 +94,7 @@ export function checkoutTotal(
   delivery: number,
   fee: number,
 ): number {
-  return unitPrice * quantity + delivery + fee;
+  return addAmounts(itemsPrice(unitPrice, quantity), delivery, fee);
 }
 
 /** The percentage of the fee line: "2", "2.5". */

@@ -29,6 +29,7 @@ import {
   checkoutTotal,
   checkoutWays,
   escrowFee,
+  itemsPrice,
   failedQuoteText,
   failedStartText,
   feeLabel,
@@ -390,7 +391,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
         <_Card title={T.whatYouPay}>
           <_Line
             label={quantity === 1 ? T.item : T.items(quantity)}
-            amount={money(unitPrice * quantity)}
+            amount={money(itemsPrice(unitPrice, quantity))}
           />
           <_Line
             label={T.delivery}

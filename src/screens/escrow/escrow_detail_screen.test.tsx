@@ -321,6 +321,48 @@ describe('EscrowDetailScreen', () => {
       expect(screen.queryByTestId('pay-panel') === null).toBe(status === 'funded');
     });
 
+    it('a checkout outside the app: no second payment while it is open; on coming back the deal is read and confirmed once', async () => {
+      const listeners: ((s: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_, l) => {
+        listeners.push(l as (s: string) => void);
+        return { remove: () => {} } as never;
+      });
+      const shown = (on: boolean) =>
+        act(async () => {
+          w.platform.appLifecycle.set(on);
+          listeners.forEach((l) => l(on ? 'active' : 'background'));
+        });
+      w.platform.webView.inside = () => false;
+      open();
+      await payByCard();
+      expect(w.platform.webView.outside).toEqual([
+        expect.stringMatching(/\/checkout\/escrow\?ref=DEP-9101-1$/),
+      ]);
+      expect(site.requestsTo(PAYMENT_RETURN)).toEqual([]);
+      // Still open: the pay panel takes no second payment, by wallet or by card.
+      fireEvent.press(screen.getByRole('button', { name: 'Pay KSh 37,500 from wallet' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Or pay by Card' }));
+      await act(async () => {});
+      expect(site.requestsTo(ApiEndpoints.escrowFund(9101), 'POST')).toHaveLength(0);
+      expect(site.requestsTo('/api/v1/app/wallet/deposit', 'POST')).toHaveLength(1);
+      const before = site.requestsTo(DETAIL).length;
+      await shown(false);
+      payEscrowDeposits(site);
+      await shown(true);
+      await screen.findByText('Card payment received. Your money is held in escrow.');
+      await act(async () => {});
+      expect(site.requestsTo(PAYMENT_RETURN).map((r) => r.query)).toEqual([
+        { reference: 'DEP-9101-1', state: 'st1x', status: 'pending' },
+      ]);
+      expect(site.requestsTo(DETAIL).length).toBeGreaterThan(before);
+      expect(escrowDeal(site, 9101)?.status).toBe('funded');
+      expect(screen.queryByTestId('pay-panel')).toBeNull();
+      await shown(false);
+      await shown(true);
+      await act(async () => {});
+      expect(site.requestsTo(PAYMENT_RETURN)).toHaveLength(1);
+    });
+
     it('a confirmation that fails says so; the deal is read again', async () => {
       site.setScenario({ escrowPaymentReturn: 'fail' });
       open();

@@ -161,27 +161,37 @@ export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {
     });
     if (!context.isMounted()) return free();
     if (reply.lost) await _load({ quiet: true });
-    free();
     const data = reply.data.data;
     const d = isJsonMap(data) ? data : {};
     const address = textForm(d.payment_url ?? d.redirect_url ?? '');
     if (reply.ok && address.startsWith('http')) {
       if (!isCheckoutAddress(address, siteBaseUrl(context.scope))) {
+        free();
         ops.say(T.notStarted);
         return;
       }
+      // The panel takes no tap while the checkout is open, nor until the deal
+      // has been read after it: the user may have paid already.
       waiting.current = true;
       const reference = textForm(d.reference ?? '');
       const state = checkoutStateOf(textForm(d.post_checkout_url ?? ''));
-      const outcome = await InAppBrowser.openCheckout(context, address, [dealReturnPath(escrowId)]);
-      waiting.current = false;
-      if (outcome.kind === 'failed') {
-        ops.say(outcome.message);
-        return;
+      try {
+        const outcome = await InAppBrowser.openCheckout(context, address, [
+          dealReturnPath(escrowId),
+        ]);
+        waiting.current = false;
+        if (outcome.kind === 'failed') {
+          ops.say(outcome.message);
+          return;
+        }
+        await _confirmCard(reference, state);
+      } finally {
+        waiting.current = false;
+        free();
       }
-      await _confirmCard(reference, state);
       return;
     }
+    free();
     ops.say(reply.ok ? T.notStarted : reply.message);
   };
 

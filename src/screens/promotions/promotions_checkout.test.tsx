@@ -149,6 +149,17 @@ describe('paying for a boost', () => {
     expect('wallet_pin' in sent).toBe(false);
   });
 
+  it('by card: the amount is summed in cents (199.99 + 49.99 asks for 249.98)', async () => {
+    await open({ listingId: 7001 }, { promotions: ['cents'] });
+    await press(/^Urgent Tag, /);
+    expect(screen.getByTestId('promotions-footer')).toHaveTextContent(/TOTAL AMOUNT249\.98Boost/);
+    await press('Card');
+    await press('Boost Listing Now');
+    expect(bodies(DEPOSIT)).toEqual([
+      { amount: 249.98, payment_method: 'cardpay', purpose: 'promotion_order', order_id: 77 },
+    ]);
+  });
+
   it('by card: the gateway page, its return confirms once, and the seed stays', async () => {
     await open();
     await press('Card');

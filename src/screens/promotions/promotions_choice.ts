@@ -2,6 +2,7 @@
 // the site last sent. Plain functions over plain records: the screen keeps one
 // `PromoChoice` and replaces it whole.
 
+import { addAmounts } from '../../models/money_math';
 import type { BoostHub, BoostPlan, BoostPlans, BoostType } from './promotions_data';
 import type { _Tab } from './promotions_views';
 
@@ -70,11 +71,11 @@ export function firstPlacement(pkg: BoostType | null): string | null {
 /** The order's total: the package for the days plus the chosen add-ons, in the hub's order. */
 export function _total(choice: PromoChoice, hub: BoostHub | null): number {
   if (!hub) return 0;
-  let total = _package(choice, hub)?.priceFor(choice.days) ?? 0;
+  const prices = [_package(choice, hub)?.priceFor(choice.days) ?? 0];
   for (const a of hub.addons) {
-    if (choice.addonIds.includes(a.id)) total += a.priceFor(a.daysFor(choice.days));
+    if (choice.addonIds.includes(a.id)) prices.push(a.priceFor(a.daysFor(choice.days)));
   }
-  return total;
+  return addAmounts(...prices);
 }
 
 export function _needsPin(choice: PromoChoice, hub: BoostHub | null): boolean {

@@ -11,6 +11,10 @@ import { authProvider } from '../../providers/auth_provider';
 import { routeResultsProvider } from '../../providers/route_results_provider';
 import { RewardsScreen } from './rewards_screen';
 
+const REWARDS_TASKS = '/api/v1/app/rewards/tasks';
+const REWARDS_BOARD = '/api/v1/app/rewards/leaderboard';
+const REWARDS_HISTORY = '/api/rewards/history';
+
 const mockNav: { actions: unknown[] } = { actions: [] };
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
@@ -100,6 +104,57 @@ describe('loading', () => {
     await act(() => quiet.idle());
     expect(gets('/api/rewards/mobile')).toHaveLength(2);
     expect(screen.getByText('Sign in for rewards')).toBeTruthy();
+  });
+
+  it("another member signing in from the screen sees none of the first one's lists", async () => {
+    const { quiet, scope } = await open(0);
+    const idle = () => act(() => quiet.idle());
+    for (const t of ['Tasks', 'Leaderboard', 'History']) {
+      await tap(t);
+      await idle();
+    }
+    await tap('Leaderboard');
+    expect(within(screen.getByTestId('board-me')).getByText('#57')).toBeTruthy();
+    // The site no longer takes the session: the screen asks for a sign-in.
+    site.setScenario({ rewards: '401' });
+    await act(async () => {
+      screen.getByTestId('rewards-list').props.refreshControl.props.onRefresh();
+    });
+    await idle();
+    expect(screen.getByText('Sign in for rewards')).toBeTruthy();
+    site.setScenario({ rewards: 'ok' });
+    await tap('Sign in');
+    const push = mockNav.actions.at(-1) as { payload: { params: { resultKey: string } } };
+    const asked = (path: string) => gets(path).length;
+    const before = ['/api/rewards/mobile', REWARDS_TASKS, REWARDS_BOARD, REWARDS_HISTORY].map(
+      asked,
+    );
+    await act(async () => {
+      expect(await scope.read(authProvider).login('verified@shamba.test', FIXTURE_PASSWORD)).toBe(
+        true,
+      );
+      scope.read(routeResultsProvider).complete(push.payload.params.resultKey);
+    });
+    await idle();
+    for (const t of ['Tasks', 'History', 'Leaderboard']) {
+      await tap(t);
+      await idle();
+    }
+    expect(
+      ['/api/rewards/mobile', REWARDS_TASKS, REWARDS_BOARD, REWARDS_HISTORY].map(asked),
+    ).toEqual(before.map((n) => n + 1));
+    // Grace's own place, not Amina's.
+    expect(within(screen.getByTestId('board-me')).getByText('#63')).toBeTruthy();
+  });
+
+  it('a sign-out elsewhere empties what the screen showed', async () => {
+    const { quiet, scope } = await open(4);
+    expect(within(screen.getByTestId('board-me')).getByText('#57')).toBeTruthy();
+    await act(() => scope.read(authProvider).logout());
+    await act(() => quiet.idle());
+    expect(screen.getByText('Sign in for rewards')).toBeTruthy();
+    expect(screen.queryByTestId('board-me')).toBeNull();
+    expect(screen.queryByTestId('rewards-hero')).toBeNull();
   });
 
   it('tries again after a failure', async () => {

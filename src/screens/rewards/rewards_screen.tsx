@@ -18,8 +18,9 @@ import { ApiEndpoints } from '../../core/api/endpoints';
 import type { StackNavigation } from '../../core/navigation/push_and_wait';
 import type { RewardsScreenProps } from '../../core/navigation/route_types';
 import { isJsonMap, type JsonMap } from '../../models/json_readers';
+import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
-import { useScope } from '../../providers/scope';
+import { useScope, useWatch } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
@@ -909,6 +910,16 @@ function _Skeleton() {
   );
 }
 
+const NOTHING_LOADED: Loaded = {
+  overview: null,
+  streaks: null,
+  tasks: null,
+  board: null,
+  ledger: null,
+  page: 1,
+  more: true,
+};
+
 interface Loaded {
   overview: RwOverview | null;
   streaks: RwStreaks | null;
@@ -929,15 +940,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   const money = useMoney();
 
   const [tab, setTab] = useState(() => startTabOf(startTab));
-  const [data, setData] = useState<Loaded>({
-    overview: null,
-    streaks: null,
-    tasks: null,
-    board: null,
-    ledger: null,
-    page: 1,
-    more: true,
-  });
+  const [data, setData] = useState<Loaded>(NOTHING_LOADED);
+  const account = useWatch(authProvider, (s) => s.user?.id ?? null);
   const [failed, setFailed] = useState(false);
   const [notOffered, setNotOffered] = useState(false);
   const [signedOut, setSignedOut] = useState(false);
@@ -951,6 +955,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     load: 0,
     tabLoads: [0, 0, 0, 0, 0, 0],
     running: new Set<string>(),
+    account,
+    forgotten: 0,
   }).current;
   // Kept for the scope/period chips of the leaderboard.
   const boardQuery = useRef({ scope: 'xp', period: 'all_time' }).current;
@@ -1052,6 +1058,23 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     void _load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Drops every account's list (and the loads under way for it): each is asked again. */
+  const _forget = () => {
+    live.forgotten++;
+    live.load++;
+    live.tabLoads = live.tabLoads.map((n) => n + 1);
+    update(NOTHING_LOADED);
+  };
+
+  // Another account (or none) sees none of the lists of the one before.
+  useEffect(() => {
+    if (live.account === account) return;
+    live.account = account;
+    _forget();
+    void _load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [account]);
 
   const _go = (n: number) => {
     live.tab = n;
@@ -1431,8 +1454,16 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   };
 
   const _signIn = async () => {
+    const forgotten = live.forgotten;
     await openAuthScreen(navigation, scope);
-    if (isMounted()) void _load();
+    if (!isMounted()) return;
+    // A new account was loaded afresh already; a sign-in as the same one still
+    // asks for every list again.
+    if (live.forgotten !== forgotten) return;
+    const now = scope.read(authProvider).state.user?.id ?? null;
+    live.account = now;
+    if (now !== null) _forget();
+    void _load();
   };
 
   const o = data.overview;

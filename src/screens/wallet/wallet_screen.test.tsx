@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -13,7 +14,9 @@ import {
   pendingDeepLinkProvider,
   tokenStorageProvider,
 } from '../../providers/bootstrap_provider';
+import { FIRST_PIN, PIN_CHANGED } from '../../../test/site/routes/wallet_payouts';
 import { HIDE_BALANCES_KEY, WalletScreen } from './wallet_screen';
+import { PinTexts } from './wallet_texts';
 
 const mockSetupPin: { pin: string | undefined } = { pin: undefined };
 // The set-up sheet is not in this version yet: the test plays the PIN it would give.
@@ -21,9 +24,10 @@ jest.mock('./sheets/biometric_pin_setup_sheet', () => ({
   showBiometricPinSetupSheet: () => Promise.resolve(mockSetupPin.pin),
 }));
 
+const heldActivity = new HeldRoute('GET', '/api/wallet/activity');
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [heldActivity.route] });
 });
 afterAll(() => site.close());
 
@@ -172,6 +176,29 @@ describe('the activity', () => {
     expect(activityAsked()).toEqual(['in:', 'in:']);
   });
 
+  test('a filter change overtaken by a refresh that fails shows the rows it had again', async () => {
+    await open();
+    const before = amounts();
+    expect(before.length).toBeGreaterThan(0);
+    heldActivity.hold = true;
+    try {
+      fireEvent.press(chip(/^Money in/));
+      await waitFor(() => expect(heldActivity.waiting).toBe(1));
+      expect(amounts()).toEqual([]);
+      site.setScenario({ failures: { '/api/wallet/overview': 500 } });
+      await refresh();
+      expect(await screen.findByText('Could not refresh your wallet.')).toBeTruthy();
+      expect(amounts()).toEqual(before);
+      expect(selected(/^All/)).toBe(true);
+      // The overtaken filter's reply changes nothing.
+      heldActivity.release(0, { json: { items: [] } });
+      await idle();
+      expect(amounts()).toEqual(before);
+    } finally {
+      heldActivity.hold = false;
+    }
+  });
+
   test('of two filter changes only the newer reply is shown', async () => {
     await open({ walletFilterDelays: { in: 300 } });
     fireEvent.press(chip(/^Money in/));
@@ -282,6 +309,32 @@ describe('biometric quick-confirm', () => {
     expect(screen.queryByText('Biometric quick-confirm enabled.')).toBeNull();
     expect(screen.getByText('Off')).toBeTruthy();
     expect(await w.scope.read(tokenStorageProvider).isBiometricWalletEnabled()).toBe(false);
+  });
+
+  test('a PIN change whose new PIN cannot be kept turns the shortcut off', async () => {
+    const platform = testPlatform();
+    const kept = new TokenStorage({
+      secure: platform.secureStore,
+      preferences: platform.preferences,
+      random: platform.random,
+      guarded: platform.guardedSecrets,
+    });
+    expect(await kept.saveWalletPin(FIRST_PIN, 'set up')).toBe(true);
+    await open({}, { platform });
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Transaction PIN' })[0]);
+    await idle();
+    fireEvent.changeText(screen.getByLabelText(PinTexts.current), FIRST_PIN);
+    fireEvent.changeText(screen.getByLabelText(PinTexts.newPinSpoken), '1357');
+    fireEvent.changeText(screen.getByLabelText(PinTexts.confirm), '1357');
+    // Keeping the new PIN is the keystore's prompt, and the user cancels it.
+    platform.guardedSecrets.script = ['cancel'];
+    fireEvent.press(screen.getByRole('button', { name: PinTexts.button.change }));
+    await idle();
+    expect(await screen.findByText(PIN_CHANGED)).toBeTruthy();
+    await idle();
+    expect(screen.getByText('Off')).toBeTruthy();
+    expect(await kept.isBiometricWalletEnabled()).toBe(false);
   });
 
   test('without biometrics it is not offered to be turned on', async () => {

@@ -133,6 +133,8 @@ export function WalletScreen() {
   const ref = useRef<WalletState>(INITIAL);
   const _generation = useRef(0);
   const pending = useRef<{ reference: string; state: string } | null>(null);
+  /** The filter the activity rows shown belong to. */
+  const rowsFilter = useRef('');
   const scroller = useRef<DPageScroll | null>(null);
 
   const signedIn = useWatch(authProvider, (s) => s.status === AuthStatus.authenticated);
@@ -176,6 +178,7 @@ export function WalletScreen() {
       const reply = await client().get('/api/wallet/overview', { fresh: true });
       if (!mounted() || g !== _generation.current) return;
       const overview = WalletOverview.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      rowsFilter.current = '';
       update({
         overview,
         filter: '',
@@ -187,6 +190,8 @@ export function WalletScreen() {
     } catch (e) {
       if (!mounted() || g !== _generation.current) return;
       const shown = ref.current.overview !== null;
+      // A filter change this load overtook is over: its rows stay, under their own chip.
+      if (ref.current.switching) update({ switching: false, filter: rowsFilter.current });
       if (isApiError(e)) {
         if (e.response?.status === 404) update({ unavailable: true });
         if (!shown) update({ failed: true });
@@ -198,8 +203,7 @@ export function WalletScreen() {
   };
 
   const _pickFilter = async (id: string): Promise<void> => {
-    const previous = ref.current.filter;
-    if (id === previous) return;
+    if (id === ref.current.filter) return;
     const g = ++_generation.current;
     update({ filter: id, switching: true });
     try {
@@ -209,6 +213,7 @@ export function WalletScreen() {
       });
       if (!mounted() || g !== _generation.current) return;
       const page = ActivityPage.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      rowsFilter.current = id;
       update({
         entries: page.items,
         nextPage: page.nextPage,
@@ -218,7 +223,7 @@ export function WalletScreen() {
     } catch {
       if (!mounted() || g !== _generation.current) return;
       // The rows shown still belong to the filter before: it is selected again.
-      update({ filter: previous, switching: false });
+      update({ filter: rowsFilter.current, switching: false });
       say(T.listFailed);
     }
   };
@@ -277,6 +282,7 @@ export function WalletScreen() {
       void _load();
     } else {
       _generation.current++;
+      rowsFilter.current = '';
       update({ ...INITIAL, hidden: ref.current.hidden, biometricOn: ref.current.biometricOn });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -316,10 +322,21 @@ export function WalletScreen() {
     scope.read(pendingDeepLinkProvider).set(path);
   };
 
+  /** A PIN sheet may have forgotten the kept PIN (the site took a new one that could not be kept). */
+  const _pinSheet = async (mode: PinMode | null, overview: WalletOverview) => {
+    const message = await showPinSheet(context, mode, overview);
+    const on = await scope
+      .read(tokenStorageProvider)
+      .isBiometricWalletEnabled()
+      .catch(() => ref.current.biometricOn);
+    if (on !== ref.current.biometricOn) update({ biometricOn: on });
+    return message;
+  };
+
   const _pin = async (mode: PinMode | null = null): Promise<string | undefined> => {
     const overview = ref.current.overview;
     if (!overview) return undefined;
-    const message = await showPinSheet(context, mode, overview);
+    const message = await _pinSheet(mode, overview);
     if (message && mounted()) {
       say(message);
       await _load({ quiet: true });
@@ -332,7 +349,7 @@ export function WalletScreen() {
     if (!overview) return;
     if (!overview.security.hasPin) {
       say(T.firstPin);
-      const message = await showPinSheet(context, 'create', overview);
+      const message = await _pinSheet('create', overview);
       if (!message || !mounted()) return;
       say(message);
       await _load({ quiet: true });

@@ -79,6 +79,18 @@ const resume = () =>
   act(async () => {
     for (const state of ['background', 'active']) listeners.forEach((l) => l(state));
   });
+/** The app is hidden (the user pays in the other tab), then shown again. */
+const leaveAndComeBack = async (meanwhile: () => void = () => {}) => {
+  await act(async () => {
+    platform.appLifecycle.set(false);
+    listeners.forEach((l) => l('background'));
+  });
+  meanwhile();
+  await act(async () => {
+    platform.appLifecycle.set(true);
+    listeners.forEach((l) => l('active'));
+  });
+};
 /** Ends the open checkout visit as its screen would. */
 const end = (outcome?: unknown) =>
   act(async () => {
@@ -136,6 +148,26 @@ describe('topping up by card', () => {
     await idle();
     expect(await screen.findByText('The payment was not completed.')).toBeTruthy();
     expect(screen.getByTestId('card-available')).toHaveTextContent('KSh 48,250');
+  });
+
+  it('a checkout outside the app stays open until the app is shown again, then confirms once', async () => {
+    await open();
+    platform.webView.inside = () => false;
+    await payByCard('2500');
+    expect(platform.webView.outside).toEqual([`${site.url}/checkout/wallet?ref=TOP-1`]);
+    // The tab is open: nothing is confirmed before the user has paid there.
+    expect(confirms()).toEqual([]);
+    const before = overviews();
+    await leaveAndComeBack(() => payTopUps(site));
+    await idle();
+    expect(await screen.findByText(TOP_UP_CREDITED)).toBeTruthy();
+    expect(screen.getByTestId('card-available')).toHaveTextContent('KSh 50,750');
+    expect(confirms()).toEqual([{ reference: 'TOP-1', state: 'tu1s', status: 'pending' }]);
+    expect(overviews()).toBe(before + 2);
+    await leaveAndComeBack();
+    await idle();
+    expect(confirms()).toHaveLength(1);
+    expect(overviews()).toBe(before + 2);
   });
 
   it('a page that cannot open forgets the payment: no confirmation, even on a resume', async () => {

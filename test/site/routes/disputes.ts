@@ -17,7 +17,8 @@ import { agriConfig } from './config';
 //   does the list, and every case answers 404;
 // - "no_success": a case answers "success": false;
 // - "refuse": every write answers 422 with a message; "drop": writes drop;
-// - "big": case 501 holds 300 messages and 40 evidence pictures.
+// - "big": case 501 holds 300 messages and 40 evidence pictures;
+// - "cents": case 502 holds 1,264.85.
 // scenario.disputeLimits "small": a case allows 1 MB a file and 2 files an
 // upload (else 10 MB and 8). scenario.disputeSlow: every dispute answer waits
 // that many milliseconds (true: 1500).
@@ -375,6 +376,10 @@ export const disputeRoutes: Route[] = (
         }
         if (site.scenario.disputes === 'no_success') return { json: { success: false } };
         if (site.scenario.disputes === 'big' && c.head.id === BUYER_CASE) grow(c);
+        if (site.scenario.disputes === 'cents' && c.head.id === SELLER_CASE) {
+          c.amount = 1264.85;
+          c.head.amount_display = money(c.amount);
+        }
         return { json: caseReply(site, c) };
       },
     },

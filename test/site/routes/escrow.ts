@@ -468,11 +468,14 @@ async function answer(
 export const DEPOSIT_PATH = '/api/v1/app/wallet/deposit';
 export const PAYMENT_RETURN = '/api/v1/app/wallet/payment-return';
 const CHECKOUT_PAGE = '/checkout/escrow';
+/** The card gateway's own page, on an origin of its own. */
+export const ESCROW_GATEWAY = 'https://pay.gateway.test/checkout';
 const CHECKOUT_PAY = '/checkout/escrow/pay';
 
 // scenario.escrowDeposit: "no_address" (ok without an address), "foreign" (an
 // http address of another host), "javascript" (a "javascript:" address),
-// "no_reference", "drop" (the connection is dropped).
+// "no_reference", "drop" (the connection is dropped), "gateway" (the gateway's
+// own https page, which a browser opens outside the app).
 // scenario.escrowPaymentReturn: "fail" answers the confirmation with a 500.
 function deposit(req: RecordedRequest, site: SiteState, account: FixtureAccount): FixtureReply {
   const body = bodyOf(req);
@@ -499,6 +502,17 @@ function deposit(req: RecordedRequest, site: SiteState, account: FixtureAccount)
       return { json: { success: true, data: { payment_url: 'javascript:x', reference } } };
     case 'no_reference':
       return { json: { success: true, data: { payment_url: url, post_checkout_url: post } } };
+    case 'gateway':
+      return {
+        json: {
+          success: true,
+          data: {
+            payment_url: `${ESCROW_GATEWAY}?ref=${reference}`,
+            reference,
+            post_checkout_url: post,
+          },
+        },
+      };
   }
   return {
     json: {

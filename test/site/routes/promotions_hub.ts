@@ -19,7 +19,8 @@ export const PROMOTIONS_PLANS = '/api/v1/app/promotions/memberships';
 // - "kyc": the hub is blocked until she verifies her identity;
 // - "no_ads", "no_packages", "no_pin": no ads, no packages on sale, no wallet PIN set;
 // - "plans_play": plans are sold through Google Play;
-// - "plans_paid": her current plan is the paid Gold plan.
+// - "plans_paid": her current plan is the paid Gold plan;
+// - "cents": a week of Top costs 199.99 and a week of Urgent 49.99.
 // A 500 or a slow reply of any of the three paths is scenario.failures or scenario.delays.
 
 const switches = (site: SiteState): string[] => {
@@ -49,7 +50,7 @@ function adJson(site: SiteState, ad: (typeof ADS)[number]): Json {
 
 const durations = (...pairs: [number, number][]) => pairs.map(([days, price]) => ({ days, price }));
 
-function packagesFor(adId: number): Json[] {
+function packagesFor(adId: number, cents: boolean): Json[] {
   return [
     {
       id: 1,
@@ -69,7 +70,7 @@ function packagesFor(adId: number): Json[] {
       code: 'top',
       name: 'Top',
       description: 'Pinned to the top of the page you choose.',
-      durations: durations([3, 600], [7, 1200], [30, 4000]),
+      durations: durations([3, 600], [7, cents ? 199.99 : 1200], [30, 4000]),
       default_days: 7,
       features: ['Pinned above every other ad'],
       allowed: true,
@@ -101,13 +102,13 @@ function packagesFor(adId: number): Json[] {
   ];
 }
 
-const ADDONS: Json[] = [
+const addonsFor = (cents: boolean): Json[] => [
   {
     id: 21,
     code: 'urgent',
     name: 'Urgent',
     description: 'A red Urgent tag on the card.',
-    durations: durations([7, 300], [30, 900]),
+    durations: durations([7, cents ? 49.99 : 300], [30, 900]),
     default_days: 7,
     allowed: true,
   },
@@ -191,8 +192,8 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
       },
       listings: ads.map((a) => adJson(site, a)),
       listing: ad ? adJson(site, ad) : null,
-      packages: ad && !on(site, 'no_packages') ? packagesFor(ad.id) : [],
-      addons: ad ? ADDONS : [],
+      packages: ad && !on(site, 'no_packages') ? packagesFor(ad.id, on(site, 'cents')) : [],
+      addons: ad ? addonsFor(on(site, 'cents')) : [],
       membership: { name: 'Gold', discount_percent: 10 },
       payment: paymentOf(site),
       refresh: ad ? refreshFor(ad.id) : null,

@@ -12,7 +12,7 @@
 // - rewardsHistory: "500" | "many" (520 rows)
 // Failing or slow single paths: the scenario's `failures` and `delays`.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, type FixtureAccount } from './auth';
 
 type Json = Record<string, unknown>;
 
@@ -541,7 +541,13 @@ const NAMES = [
   'Emeka Okoro',
 ];
 
-function boardOf(site: SiteState, m: Member, scope: string, period: string): Json {
+function boardOf(
+  site: SiteState,
+  m: Member,
+  scope: string,
+  period: string,
+  accountId: number,
+): Json {
   const factor = { xp: 100, badges: 1, missions: 3, streaks: 2 }[scope] ?? 1;
   const monthly = period === 'monthly';
   const label = `${monthly ? 'This month' : 'All time'} · ${scope === 'xp' ? 'XP' : scope[0].toUpperCase() + scope.slice(1)}`;
@@ -557,7 +563,14 @@ function boardOf(site: SiteState, m: Member, scope: string, period: string): Jso
     })),
     viewer: m.optedOut
       ? null
-      : { rank: 57, name: 'You', avatar: null, score: (monthly ? 3 : 9) * factor, me: true },
+      : // Each member has a place of their own: Amina (7) is 57th.
+        {
+          rank: 50 + accountId,
+          name: 'You',
+          avatar: null,
+          score: (monthly ? 3 : 9) * factor,
+          me: true,
+        },
   };
 }
 
@@ -848,7 +861,8 @@ export const rewardsRoutes: Route[] = [
       if (isReply(m)) return m;
       const scope = req.query.scope ?? 'xp';
       const period = req.query.period ?? 'all_time';
-      return { json: boardOf(site, m, scope, period) };
+      const account = accountOf(req, site) as FixtureAccount;
+      return { json: boardOf(site, m, scope, period, account.id) };
     },
   },
   {

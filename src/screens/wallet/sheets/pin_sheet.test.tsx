@@ -249,7 +249,31 @@ describe('the sheet against the fixture site', () => {
     screen.getByText(T.line.question);
   });
 
-  it('a reply after the sheet closed stores nothing', async () => {
+  test.each<[string, PinMode, string]>([
+    ['change', 'change', PIN_PATH],
+    ['reset', 'reset', RESET_PIN_PATH],
+  ])(
+    'a %s whose new PIN cannot be kept (prompt cancelled) forgets the old one',
+    async (_n, mode, path) => {
+      const tokens = scope.read(tokenStorageProvider);
+      expect(await tokens.saveWalletPin(FIRST_PIN, 'set up')).toBe(true);
+      const results = open({ has_pin: true, has_question: true }, mode);
+      if (mode === 'change') type(T.current, FIRST_PIN);
+      else type(T.yourAnswer, 'daisy');
+      type(T.newPinSpoken, '1357');
+      type(T.confirm, '1357');
+      platform.guardedSecrets.script = ['cancel'];
+      await tap(T.button[mode]);
+      await settle();
+      await untilGone(() => screen.queryByText(T.title), 'the sheet');
+      expect(sent(path)).toHaveLength(1);
+      expect(results).toHaveLength(1);
+      expect(await tokens.isBiometricWalletEnabled()).toBe(false);
+      expect(platform.guardedSecrets.data.size).toBe(0);
+    },
+  );
+
+  it('a reply after the sheet closed stores nothing and forgets the PIN the site no longer takes', async () => {
     const tokens = scope.read(tokenStorageProvider);
     await tokens.saveWalletPin(FIRST_PIN, 'set up');
     site.setScenario({ walletHold: [PIN_PATH] });
@@ -267,7 +291,8 @@ describe('the sheet against the fixture site', () => {
       await scope.read(dioClientProvider).get('/api/wallet/overview');
     });
     expect(results).toEqual([undefined]);
-    expect(await tokens.getWalletPin('read')).toBe(FIRST_PIN);
+    expect(await tokens.isBiometricWalletEnabled()).toBe(false);
+    expect(await tokens.getWalletPin('read')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { TokenStorage } from '../../../core/storage/token_storage';
 import { tokenStorageProvider } from '../../../providers/bootstrap_provider';
 import { useViewContext, type ViewContext } from '../../../providers/view_context';
 import { textStyle } from '../../../theme/app_theme';
@@ -97,6 +98,11 @@ export function pinBody(mode: PinMode, f: PinFields): Record<string, unknown> {
   }
 }
 
+/** Forgets the PIN kept for quick-confirm, when one is kept. */
+async function forgetKeptPin(tokens: TokenStorage): Promise<void> {
+  if (await tokens.isBiometricWalletEnabled()) await tokens.clearWalletPin();
+}
+
 /** "4–6", or "4" when both limits are 4. */
 export const pinRange = (min: number, max: number): string =>
   min === max ? `${min}` : `${min}–${max}`;
@@ -151,16 +157,26 @@ function PinSheet({ mode: start, overview }: { mode: PinMode; overview: WalletOv
     setError(null);
     const path = mode === 'reset' ? RESET_PIN_PATH : PIN_PATH;
     const reply = await walletPost(context.scope, path, pinBody(mode, fields));
-    if (!context.isMounted()) return;
     const typed = fields.newPin;
+    const replaced = reply.ok && mode !== 'question' && typed !== '';
+    if (!context.isMounted()) {
+      // The site took a new PIN: the one kept for quick-confirm is no longer good.
+      if (replaced) await forgetKeptPin(context.scope.read(tokenStorageProvider));
+      return;
+    }
     current.clear();
     newPin.clear();
     confirm.clear();
     if (reply.ok) {
-      if (mode !== 'question' && typed !== '') {
+      if (replaced) {
         const tokens = context.scope.read(tokenStorageProvider);
-        if (await tokens.isBiometricWalletEnabled()) {
-          await tokens.saveWalletPin(typed, T.keepReason);
+        // Keeping the new PIN is itself a biometric prompt; when it is not
+        // kept, the old one goes rather than be sent and refused.
+        if (
+          (await tokens.isBiometricWalletEnabled()) &&
+          !(await tokens.saveWalletPin(typed, T.keepReason))
+        ) {
+          await tokens.clearWalletPin();
         }
       }
       sending.current = false;

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { newClientRef } from '../../../core/api/client_ref';
+import { subtractAmount } from '../../../models/money_math';
 import { biometricServiceProvider } from '../../../providers/biometric_provider';
 import { tokenStorageProvider } from '../../../providers/bootstrap_provider';
 import { useViewContext, type ViewContext } from '../../../providers/view_context';
@@ -91,7 +92,7 @@ export function netOf(data: unknown, amount: number, fee: number): number {
     typeof inner === 'object' && inner !== null && !Array.isArray(inner)
       ? (inner as Record<string, unknown>).net_amount
       : undefined;
-  return typeof net === 'number' && Number.isFinite(net) ? net : amount - fee;
+  return typeof net === 'number' && Number.isFinite(net) ? net : subtractAmount(amount, fee);
 }
 
 /** The site's words, then the net; a message that ends its own sentence is not given a second stop. */
@@ -287,7 +288,11 @@ function WithdrawForm({ overview, money }: { overview: WalletOverview; money: Mo
         style={{ borderRadius: 16, backgroundColor: '#F8FAFC', padding: 12, gap: 6 }}
       >
         <KvRow label={T.fee} value={has ? money(fee) : T.none} />
-        <KvRow label={T.receive} value={ready ? money(amount - fee) : T.none} emphasised />
+        <KvRow
+          label={T.receive}
+          value={ready ? money(subtractAmount(amount, fee)) : T.none}
+          emphasised
+        />
         {w.dailyRemaining !== null ? (
           <KvRow label={T.leftToday} value={money(w.dailyRemaining)} />
         ) : null}
