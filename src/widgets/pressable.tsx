@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -54,7 +54,11 @@ export function Pressable({
   const active = onTap !== undefined;
   const shown = active && pressed;
 
+  // At rest from the start: nothing to play until the first press.
+  const moved = useRef(false);
   useEffect(() => {
+    if (!shown && !moved.current) return;
+    moved.current = true;
     const anim = Animated.timing(scale, {
       toValue: shown ? pressedScale : 1,
       duration: PRESS_MS,
