@@ -73,10 +73,22 @@ export function Pressable({
   // A box that turns inert mid-press (a button gone busy) gets no release: let go now.
   if (!active && pressed) setPressed(false);
 
+  // The press library announces its own `disabled` over the caller's state, so
+  // it gets one only to hold an inert box still; a box the caller announces as
+  // disabled keeps its tap on the phone (its handler decides). The browser
+  // build writes `aria-disabled` from `disabled` alone: there such a box is
+  // disabled outright.
+  const disabled =
+    Platform.OS === 'web'
+      ? !active || accessibilityState?.disabled === true
+      : active
+        ? undefined
+        : true;
+  const role = accessibilityRole ?? (active ? 'button' : undefined);
   return (
     <AnimatedPressable
       testID={testID}
-      disabled={!active}
+      disabled={disabled}
       onPressIn={() => set(true)}
       onPressOut={() => set(false)}
       onPress={
@@ -88,14 +100,47 @@ export function Pressable({
           : undefined
       }
       accessible={active || accessibilityLabel !== undefined || accessibilityRole !== undefined}
-      accessibilityRole={accessibilityRole ?? (active ? 'button' : undefined)}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
-      // The browser build reads a checkbox's state only from its aria prop.
-      aria-checked={accessibilityState?.checked}
+      // The browser build reads no accessibility state, only aria props.
+      {...(Platform.OS === 'web' ? webStates(role, accessibilityState) : null)}
       style={[style, { transform: [{ scale }] }]}
     >
       {children}
     </AnimatedPressable>
   );
+}
+
+// Roles that carry a selection of their own; a selected button is a pressed
+// toggle, a selected radio or checkbox a checked one.
+const SELECTABLE = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem', 'columnheader']);
+const CHECKABLE = new Set(['radio', 'checkbox', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+
+export interface WebStates {
+  'aria-selected'?: boolean;
+  'aria-pressed'?: boolean;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-expanded'?: boolean;
+  'aria-busy'?: boolean;
+}
+
+/**
+ * The accessibility state as the aria props a role allows (a selected tab
+ * `aria-selected`, a selected button `aria-pressed`); disabled goes through
+ * the press library's own `disabled`.
+ */
+export function webStates(role: string | undefined, state?: AccessibilityState): WebStates {
+  if (!state) return {};
+  const out: WebStates = {};
+  const checked = state.checked ?? (role && CHECKABLE.has(role) ? state.selected : undefined);
+  if (checked !== undefined && checked !== null) out['aria-checked'] = checked;
+  if (state.selected !== undefined && state.selected !== null) {
+    if (role && SELECTABLE.has(role)) out['aria-selected'] = state.selected;
+    else if (role === 'button' || role === 'togglebutton') out['aria-pressed'] = state.selected;
+  }
+  if (state.expanded !== undefined && state.expanded !== null)
+    out['aria-expanded'] = state.expanded;
+  if (state.busy) out['aria-busy'] = true;
+  return out;
 }
