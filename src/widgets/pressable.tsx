@@ -4,6 +4,8 @@ import {
   Easing,
   Platform,
   Pressable as RNPressable,
+  StyleSheet,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -30,6 +32,14 @@ export interface PressableProps {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  /**
+   * The box holds controls of its own (a card's heart or seller link): its tap
+   * becomes a sibling of them, a cover under the box's content with the box's
+   * role, label and state, so that no control sits inside another. The
+   * content is drawn over the cover; its parts that are not controls must let
+   * touches through to it (`pointerEvents="none"`, see `Inert`).
+   */
+  holdsControls?: boolean;
 }
 
 /**
@@ -47,6 +57,7 @@ export function Pressable({
   accessibilityLabel,
   accessibilityState,
   testID,
+  holdsControls = false,
 }: PressableProps) {
   const scope = useScope();
   const [pressed, setPressed] = useState(false);
@@ -85,30 +96,54 @@ export function Pressable({
         ? undefined
         : true;
   const role = accessibilityRole ?? (active ? 'button' : undefined);
+  const press = {
+    disabled,
+    onPressIn: () => set(true),
+    onPressOut: () => set(false),
+    onPress: active
+      ? () => {
+          if (haptic) scope.platform.haptics.selection();
+          onTap();
+        }
+      : undefined,
+    accessibilityRole: role,
+    accessibilityLabel,
+    accessibilityState,
+    // The browser build reads no accessibility state, only aria props.
+    ...(Platform.OS === 'web' ? webStates(role, accessibilityState) : null),
+  };
+  const accessible = active || accessibilityLabel !== undefined || accessibilityRole !== undefined;
+  if (holdsControls) {
+    return (
+      <Animated.View testID={testID} style={[style, { transform: [{ scale }] }]}>
+        <RNPressable
+          testID={testID === undefined ? undefined : `${testID}-tap`}
+          accessible={accessible}
+          style={StyleSheet.absoluteFill}
+          {...press}
+        />
+        {children}
+      </Animated.View>
+    );
+  }
   return (
     <AnimatedPressable
       testID={testID}
-      disabled={disabled}
-      onPressIn={() => set(true)}
-      onPressOut={() => set(false)}
-      onPress={
-        active
-          ? () => {
-              if (haptic) scope.platform.haptics.selection();
-              onTap();
-            }
-          : undefined
-      }
-      accessible={active || accessibilityLabel !== undefined || accessibilityRole !== undefined}
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      // The browser build reads no accessibility state, only aria props.
-      {...(Platform.OS === 'web' ? webStates(role, accessibilityState) : null)}
+      accessible={accessible}
       style={[style, { transform: [{ scale }] }]}
+      {...press}
     >
       {children}
     </AnimatedPressable>
+  );
+}
+
+/** Content of a box that holds controls, drawn over its tap and letting touches through to it. */
+export function Inert({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <View pointerEvents="none" style={style}>
+      {children}
+    </View>
   );
 }
 
