@@ -212,7 +212,7 @@ function Media({ listing, size, max }: { listing: ListingModel; size: number; ma
         backgroundColor: SLATE_FILL,
       }}
     >
-      <ListingPhoto url={listing.image} />
+      <ListingPhoto url={listing.image} label={listing.title} />
       {badges.length > 0 ? (
         <View
           style={{
