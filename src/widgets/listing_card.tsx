@@ -7,7 +7,7 @@ import { DDashedLine } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { useLatestCallback } from './latest_callback';
 import { ts } from './listing_parts';
-import { listingAccent, withOpacity } from './listing_rules';
+import { cardLabel, listingAccent, withOpacity } from './listing_rules';
 import { Inert, Pressable } from './pressable';
 import { ActionRow, Chip, LocationLine, PriceLine, SellerLine } from './listing_card_body';
 import { PhotoBlock } from './listing_card_photo';
@@ -26,11 +26,6 @@ export type { ListingCardProps } from './listing_card_types';
 const VERIFIED_BLUE = '#2F6FEB';
 
 // ------------------------------------------------------------------ the card
-
-/** What the card's tap is called: the title, else the price (a listing always has one of them). */
-export function cardLabel(listing: { title: string; price: string }): string {
-  return listing.title.trim() || listing.price.trim() || 'Listing';
-}
 
 /**
  * A listing in a two-column grid or, wide, across the page. It only presents:
