@@ -15,6 +15,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { accessTests } from './access.e2e';
 import { accountTests } from './account.e2e';
 import { assistantTests } from './assistant.e2e';
 import { adCreateTests } from './ad_create.e2e';
@@ -137,6 +138,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...walletTopUpTests({ site }),
     ...accountTests({ site }),
     ...walletPayoutTests({ site }),
+    ...accessTests({ site }),
   ];
 }
 
