@@ -8,6 +8,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastButton, openAt, settled, visibleButton, visibleText } from './helpers';
+import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 import { openSettings } from './settings.e2e';
 import { openWallet } from './wallet.e2e';
 
@@ -133,6 +134,22 @@ const SCREENS: Screen[] = [
       await expectVisible(visibleText(page, /Photos/).first(), 'the wizard');
     },
   },
+  ...[2, 3].map((step): Screen => ({
+    name: `the wizard's step ${step}`,
+    async reach(page, site) {
+      await signedInAt(page, site, '/listings/create', { ai: { draft: 'no_draft' } });
+      await expectVisible(visibleText(page, 'Step 1 of 3 · Photos & info'), 'step 1');
+      await toPriceStep(page, [noisyPhoto('field-a', 1, 600)]);
+      if (step === 2) {
+        await page
+          .getByTestId('wizard-bottom-bar')
+          .last()
+          .getByRole('button', { name: 'Back' })
+          .click();
+        await expectVisible(visibleText(page, 'Step 2 of 3 · Details'), 'step 2');
+      }
+    },
+  })),
   {
     name: 'a chat thread',
     async reach(page, site) {
@@ -152,6 +169,33 @@ const SCREENS: Screen[] = [
     async reach(page, site) {
       await openWallet(page, site);
       await visibleButton(page, 'Fund').click();
+    },
+  },
+  {
+    name: "the wallet's receipt sheet",
+    async reach(page, site) {
+      await openWallet(page, site);
+      await visibleText(page, 'Escrow release · Maize 90 kg').first().click();
+      await expectVisible(page.getByText('EQB-TX48211', { exact: true }).last(), 'the receipt');
+    },
+  },
+  {
+    name: "the wallet's withdrawal history",
+    async reach(page, site) {
+      await openWallet(page, site);
+      await visibleButton(page, 'Withdrawal history').click();
+      await expectVisible(page.getByText('Sending', { exact: true }).last(), 'the sheet');
+    },
+  },
+  {
+    name: "the wallet's Withdraw sheet",
+    async reach(page, site) {
+      await openWallet(page, site);
+      await visibleButton(page, 'Withdraw').first().click();
+      await expectVisible(
+        page.getByText('Withdraw to your bank', { exact: true }).last(),
+        'the sheet',
+      );
     },
   },
   {
