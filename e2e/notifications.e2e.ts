@@ -23,8 +23,12 @@ import {
   shot,
 } from './helpers';
 
+// The card's box: its own tap is a button beside the card's other buttons.
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^(Unread\\. )?${title}$`) }).last();
+  page
+    .getByTestId(/^note-\d+$/)
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^(Unread\\. )?${title}$`) }) })
+    .last();
 
 async function signIn(page: Page): Promise<void> {
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');

@@ -16,6 +16,7 @@ import { dirname } from 'node:path';
 
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
+import { accessTests } from './access.e2e';
 import { accountTests } from './account.e2e';
 import { appLinkTests } from './app_links.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
@@ -142,6 +143,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...walletTopUpTests({ site }),
     ...accountTests({ site }),
     ...walletPayoutTests({ site }),
+    ...accessTests({ site }),
   ];
 }
 

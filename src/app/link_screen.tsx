@@ -86,7 +86,7 @@ export function LinkScreen({
       testID="link-screen"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: d.pageBg }}
     >
-      <ActivityIndicator color={d.green600} />
+      <ActivityIndicator color={d.green600} accessibilityLabel="Loading" />
     </View>
   );
 }

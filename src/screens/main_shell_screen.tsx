@@ -514,7 +514,7 @@ export function MainShellScreen() {
             { backgroundColor: theme?.scaffoldBackground ?? d.pageBg },
           ]}
         >
-          <ActivityIndicator size={28} color={d.green700} />
+          <ActivityIndicator size={28} color={d.green700} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -19,6 +19,7 @@ import { textStyle, useD } from '../theme/app_theme';
 import type { D } from '../theme/d_theme';
 import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
+import { pictureAlt } from './net_image';
 import { Pressable, useNativeDriver } from './pressable';
 
 export { showDToast } from './overlay_host';
@@ -334,7 +335,7 @@ export interface DAvatarProps {
   radius?: number;
 }
 
-function AvatarPhoto({ url, radius }: { url: string; radius: number }) {
+function AvatarPhoto({ url, radius, name }: { url: string; radius: number; name: string }) {
   const { uri, failed } = usePictureUri(url);
   // The picture that could not be drawn: a recycled cell showing another one draws it.
   const [broken, setBroken] = useState<string | null>(null);
@@ -346,6 +347,7 @@ function AvatarPhoto({ url, radius }: { url: string; radius: number }) {
       onError={() => setBroken(uri)}
       style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       accessible={false}
+      {...pictureAlt({ label: name })}
     />
   );
 }
@@ -374,7 +376,7 @@ export function DAvatar({ name, imageUrl, size, online = false, radius }: DAvata
         >
           {DAvatar.initialsOf(name)}
         </Text>
-        {imageUrl ? <AvatarPhoto url={imageUrl} radius={r} /> : null}
+        {imageUrl ? <AvatarPhoto url={imageUrl} radius={r} name={name} /> : null}
       </View>
       {online ? (
         <View

@@ -353,6 +353,37 @@ describe('the wide card', () => {
   });
 });
 
+describe('controls', () => {
+  it("keeps the seller link and the action buttons beside the card's own tap, not inside it", () => {
+    const onTap = jest.fn();
+    const onSeller = jest.fn();
+    const onCall = jest.fn();
+    const l = listing({ seller: { name: 'Wanjiru Farm' }, can_call: true, can_whatsapp: true });
+    renderKit(card(l, { wide: true, onTap, onSeller, onCall, onWhatsApp: onCall }));
+    const tap = screen.getByRole('button', { name: 'Dry yellow maize' });
+    const inside = within(tap)
+      .queryAllByRole('button', hidden)
+      .filter((b) => b !== tap);
+    expect(inside).toHaveLength(0);
+    for (const name of ["Open the seller's page", 'View ad', 'Call seller', 'WhatsApp seller']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: "Open the seller's page" }));
+    expect(onSeller).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(tap);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ title: 'Dry yellow maize' }, 'Dry yellow maize'],
+    [{ title: '  ', price_display: 'KSh 3,450' }, 'KSh 3,450'],
+  ])('its tap is called by the title, else the price: %j', (json, name) => {
+    renderKit(card(listing(json)));
+    expect(screen.getByTestId('listing-card-tap').props.accessibilityLabel).toBe(name);
+  });
+});
+
 describe('re-rendering', () => {
   it('skips new callback functions but calls the latest; redraws for a new listing', () => {
     const first = jest.fn();
@@ -362,7 +393,7 @@ describe('re-rendering', () => {
     const drawn = screen.getByTestId('listing-card').props;
     rerenderKit(card(l, { onTap: second }));
     expect(screen.getByTestId('listing-card').props).toBe(drawn);
-    fireEvent.press(screen.getByTestId('listing-card'));
+    fireEvent.press(screen.getByTestId('listing-card-tap'));
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     rerenderKit(card(l.copyWith({ price: 'KSh 3,000' }), { onTap: second }));

@@ -7,8 +7,8 @@ import { DDashedLine } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { useLatestCallback } from './latest_callback';
 import { ts } from './listing_parts';
-import { listingAccent, withOpacity } from './listing_rules';
-import { Pressable } from './pressable';
+import { cardLabel, listingAccent, withOpacity } from './listing_rules';
+import { Inert, Pressable } from './pressable';
 import { ActionRow, Chip, LocationLine, PriceLine, SellerLine } from './listing_card_body';
 import { PhotoBlock } from './listing_card_photo';
 import type { CardViewProps, ListingCardProps } from './listing_card_types';
@@ -71,12 +71,17 @@ const CardView = memo(function CardView(p: CardViewProps) {
       testID="listing-card"
       onTap={p.onTap}
       pressedScale={0.98}
-      accessibilityLabel={listing.title}
+      accessibilityLabel={cardLabel(listing)}
+      holdsControls
       style={[frame, wide ? null : { flexGrow: 1 }]}
     >
-      <View style={{ flexGrow: wide ? 0 : 1, alignItems: 'stretch' }}>
-        <PhotoBlock listing={listing} wide={wide} escrowShown={escrowShown} />
+      {/* Only the seller line and the action row take touches; the rest lets them through to the card. */}
+      <View pointerEvents="box-none" style={{ flexGrow: wide ? 0 : 1, alignItems: 'stretch' }}>
+        <Inert>
+          <PhotoBlock listing={listing} wide={wide} escrowShown={escrowShown} />
+        </Inert>
         <View
+          pointerEvents="box-none"
           style={{
             paddingLeft: 12,
             paddingTop: 11,
@@ -86,56 +91,63 @@ const CardView = memo(function CardView(p: CardViewProps) {
             alignItems: 'flex-start',
           }}
         >
-          <PriceLine listing={listing} wide={wide} />
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[
-              ts(wide ? 15 : 13.5, 600, 1.32, d.ink),
-              { marginTop: 5, alignSelf: 'stretch' },
-              wide ? null : { height: 13.5 * 1.32 * 2 },
-            ]}
-          >
-            {listing.title}
-          </Text>
-          {wide && listing.excerpt ? (
+          <Inert style={{ alignSelf: 'stretch', alignItems: 'flex-start' }}>
+            <PriceLine listing={listing} wide={wide} />
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[ts(12.5, 400, 1.45, d.ink3), { marginTop: 5, alignSelf: 'stretch' }]}
+              style={[
+                ts(wide ? 15 : 13.5, 600, 1.32, d.ink),
+                { marginTop: 5, alignSelf: 'stretch' },
+                wide ? null : { height: 13.5 * 1.32 * 2 },
+              ]}
             >
-              {listing.excerpt}
+              {listing.title}
             </Text>
-          ) : null}
-          {listing.condition || escrowShown ? (
-            <View
-              style={{
-                marginTop: 5,
-                maxWidth: '100%',
-                flexDirection: 'row',
-                flexWrap: 'wrap',
-                gap: 4,
-              }}
-            >
-              {listing.condition ? (
-                <Chip label={listing.condition} background="#E3ECFF" foreground={VERIFIED_BLUE} />
-              ) : null}
-              {escrowShown ? (
-                <Chip
-                  label="Escrow"
-                  icon={Glyphs.verifiedUser}
-                  background={d.greenTint}
-                  foreground={d.greenFg}
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <LocationLine listing={listing} wide={wide} />
-          {wide ? null : <View style={{ flexGrow: 1 }} />}
+            {wide && listing.excerpt ? (
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[ts(12.5, 400, 1.45, d.ink3), { marginTop: 5, alignSelf: 'stretch' }]}
+              >
+                {listing.excerpt}
+              </Text>
+            ) : null}
+            {listing.condition || escrowShown ? (
+              <View
+                style={{
+                  marginTop: 5,
+                  maxWidth: '100%',
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  gap: 4,
+                }}
+              >
+                {listing.condition ? (
+                  <Chip label={listing.condition} background="#E3ECFF" foreground={VERIFIED_BLUE} />
+                ) : null}
+                {escrowShown ? (
+                  <Chip
+                    label="Escrow"
+                    icon={Glyphs.verifiedUser}
+                    background={d.greenTint}
+                    foreground={d.greenFg}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <LocationLine listing={listing} wide={wide} />
+          </Inert>
+          {wide ? null : <View pointerEvents="none" style={{ flexGrow: 1 }} />}
           {listing.sellerName ? (
-            <View style={{ alignSelf: 'stretch', marginTop: 9 }}>
-              <DDashedLine color={d.line} />
-              <View style={{ height: 9 }} />
+            <View
+              pointerEvents={p.onSeller ? 'box-none' : 'none'}
+              style={{ alignSelf: 'stretch', marginTop: 9 }}
+            >
+              <Inert>
+                <DDashedLine color={d.line} />
+                <View style={{ height: 9 }} />
+              </Inert>
               <SellerLine listing={listing} onSeller={p.onSeller} />
             </View>
           ) : null}

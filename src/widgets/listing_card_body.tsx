@@ -209,9 +209,12 @@ export function SellerLine({
 
 export function ActionRow({ listing, chatOn, onTap, onChat, onCall, onWhatsApp }: CardViewProps) {
   return (
-    <View style={{ marginTop: 10, alignSelf: 'stretch', flexDirection: 'row' }}>
+    <View
+      pointerEvents="box-none"
+      style={{ marginTop: 10, alignSelf: 'stretch', flexDirection: 'row' }}
+    >
       {/* The main button fills the width the others leave. */}
-      <View style={{ flex: 1 }}>
+      <View pointerEvents="box-none" style={{ flex: 1 }}>
         {chatOn ? (
           <DButton
             label="Chat"
@@ -233,7 +236,7 @@ export function ActionRow({ listing, chatOn, onTap, onChat, onCall, onWhatsApp }
         )}
       </View>
       {onCall && listing.canCall ? (
-        <View style={{ marginLeft: 6 }}>
+        <View pointerEvents="box-none" style={{ marginLeft: 6 }}>
           <DButton
             icon={Glyphs.call}
             onPressed={onCall}

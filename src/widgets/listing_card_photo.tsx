@@ -45,7 +45,7 @@ export function PhotoBlock({
   return (
     <View style={{ aspectRatio: wide ? 1.6 : 20 / 21, alignSelf: 'stretch' }}>
       <View style={StyleSheet.absoluteFill}>
-        <ListingPhoto url={listing.image} />
+        <ListingPhoto url={listing.image} label={listing.title} />
       </View>
       <GradientFill
         stops={[

@@ -45,7 +45,7 @@ const MiniView = memo(function MiniView({ listing, onTap, tag, subtitle }: MiniL
     >
       <View style={{ aspectRatio: 4 / 3 }}>
         <View style={StyleSheet.absoluteFill}>
-          <ListingPhoto url={listing.image} />
+          <ListingPhoto url={listing.image} label={listing.title} />
         </View>
         {tag ? (
           <View

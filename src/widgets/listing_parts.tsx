@@ -90,8 +90,17 @@ function PhotoPlaceholder() {
   );
 }
 
-/** A listing's picture, covering its box; the placeholder when there is none or it fails. */
-export const ListingPhoto = memo(function ListingPhoto({ url }: { url: string }) {
+/**
+ * A listing's picture, covering its box; the placeholder when there is none or
+ * it fails. `label` is what assistive technology reads (the listing's title).
+ */
+export const ListingPhoto = memo(function ListingPhoto({
+  url,
+  label,
+}: {
+  url: string;
+  label?: string;
+}) {
   const { width } = useWindowDimensions();
   if (url === '') return <PhotoPlaceholder />;
   return (
@@ -101,6 +110,7 @@ export const ListingPhoto = memo(function ListingPhoto({ url }: { url: string })
       placeholder={<DBone radius={0} />}
       errorView={<PhotoPlaceholder />}
       decodeWidth={photoDecodeWidth(width, PixelRatio.get())}
+      label={label}
     />
   );
 });

@@ -168,6 +168,24 @@ describe('ListingRowCard', () => {
     expect(ListingRowCard._specs(l)).toEqual(['90 kg', 'Dry', 'New']);
   });
 
+  it("keeps the chat pill and the seller link beside the row's own tap, not inside it", () => {
+    const onTap = jest.fn();
+    const onSeller = jest.fn();
+    const l = listing({ seller: { name: 'Wanjiru Farm' } });
+    renderKit(row(l, { chatOn: true, onTap, onSeller }));
+    const tap = screen.getByTestId('listing-row-card-tap');
+    expect(tap.props.accessibilityLabel).toBe(l.title);
+    expect(
+      within(tap)
+        .queryAllByRole('button')
+        .filter((b) => b !== tap),
+    ).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText("Open the seller's page"));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(tap);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ ribbon_color: '#12AB3F' }, '#12AB3F', 1.8],
     [{ badges: [{ code: 'premium', label: 'P' }] }, '#0284C7', 1.8],
@@ -222,7 +240,7 @@ describe('FeaturedAdsBox', () => {
     expect(within(rows[1]).queryByText('2 km')).toBeNull();
     fireEvent.press(within(rows[1]).getByLabelText('Chat with seller'));
     expect(onChat).toHaveBeenCalledWith(b);
-    fireEvent.press(rows[0]);
+    fireEvent.press(within(rows[0]).getByTestId('featured-row-tap'));
     expect(onOpen).toHaveBeenCalledWith(a);
     fireEvent.press(within(rows[0]).getByLabelText("Open the seller's page"));
     expect(onSeller).toHaveBeenCalledWith(a);

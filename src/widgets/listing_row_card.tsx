@@ -8,8 +8,15 @@ import { DBone, DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { useLatestCallback } from './latest_callback';
 import { DropChip, GradientFill, ListingPhoto, SellerTagBadge, ts } from './listing_parts';
-import { listingAccent, listingSpecs, placeOf, tierBadgeOf, withOpacity } from './listing_rules';
-import { Pressable } from './pressable';
+import {
+  cardLabel,
+  listingAccent,
+  listingSpecs,
+  placeOf,
+  tierBadgeOf,
+  withOpacity,
+} from './listing_rules';
+import { Inert, Pressable } from './pressable';
 
 export { SellerTagBadge } from './listing_parts';
 
@@ -159,7 +166,13 @@ function SellerName({ listing, size }: { listing: ListingModel; size: number }) 
 
 /** The seller view, tappable anywhere in its box when there is a callback. */
 function tapSeller(view: ReactNode, callback?: () => void): ReactNode {
-  if (!callback) return <View style={{ maxWidth: '100%' }}>{view}</View>;
+  if (!callback) {
+    return (
+      <View pointerEvents="none" style={{ maxWidth: '100%' }}>
+        {view}
+      </View>
+    );
+  }
   return (
     <RNPressable
       style={{ maxWidth: '100%' }}
@@ -212,7 +225,7 @@ function Media({ listing, size, max }: { listing: ListingModel; size: number; ma
         backgroundColor: SLATE_FILL,
       }}
     >
-      <ListingPhoto url={listing.image} />
+      <ListingPhoto url={listing.image} label={listing.title} />
       {badges.length > 0 ? (
         <View
           style={{
@@ -316,15 +329,20 @@ const RowView = memo(function RowView({
       testID="listing-row-card"
       onTap={onTap}
       pressedScale={0.97}
-      accessibilityLabel={listing.title}
+      accessibilityLabel={cardLabel(listing)}
+      holdsControls
       style={[{ padding: 10, backgroundColor: WHITE, borderRadius: 17.6 }, frame]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'stretch' }}>
-        <View style={{ alignSelf: 'flex-start' }}>
+      {/* Only the seller link and the chat pill take touches; the rest lets them through to the row. */}
+      <View pointerEvents="box-none" style={{ flexDirection: 'row', alignItems: 'stretch' }}>
+        <View pointerEvents="none" style={{ alignSelf: 'flex-start' }}>
           <Media listing={listing} size={118} max={3} />
         </View>
-        <View style={{ flex: 1, marginLeft: 12, minHeight: 118, justifyContent: 'space-between' }}>
-          <View>
+        <View
+          pointerEvents="box-none"
+          style={{ flex: 1, marginLeft: 12, minHeight: 118, justifyContent: 'space-between' }}
+        >
+          <View pointerEvents="none">
             <Text numberOfLines={2} ellipsizeMode="tail" style={ts(12, 700, 1.375, d.ink)}>
               {listing.title}
             </Text>
@@ -343,8 +361,8 @@ const RowView = memo(function RowView({
               </View>
             ) : null}
           </View>
-          <View style={{ height: 4 }} />
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View pointerEvents="none" style={{ height: 4 }} />
+          <View pointerEvents="none" style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -382,8 +400,9 @@ const RowView = memo(function RowView({
               </View>
             ) : null}
           </View>
-          <View style={{ height: 4 }} />
+          <View pointerEvents="none" style={{ height: 4 }} />
           <View
+            pointerEvents="box-none"
             style={{
               borderTopWidth: 1,
               borderTopColor: SLATE_FILL,
@@ -392,9 +411,12 @@ const RowView = memo(function RowView({
               alignItems: 'center',
             }}
           >
-            <View style={{ flex: 1, alignItems: 'flex-start' }}>
+            <View pointerEvents="box-none" style={{ flex: 1, alignItems: 'flex-start' }}>
               {place ? (
-                <View style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
+                <View
+                  pointerEvents="none"
+                  style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}
+                >
                   <DIcon
                     icon={place.near ? Glyphs.nearMe : Glyphs.locationOn}
                     size={13}
@@ -414,7 +436,7 @@ const RowView = memo(function RowView({
                 : null}
             </View>
             {chatOn ? (
-              <View style={{ marginLeft: 4 }}>
+              <View pointerEvents="box-none" style={{ marginLeft: 4 }}>
                 <ChatPill onTap={onChat} glyph />
               </View>
             ) : null}
@@ -544,7 +566,8 @@ function FeaturedRow({
       testID="featured-row"
       onTap={onTap}
       pressedScale={0.97}
-      accessibilityLabel={listing.title}
+      accessibilityLabel={cardLabel(listing)}
+      holdsControls
       style={{
         padding: 10,
         backgroundColor: WHITE,
@@ -555,9 +578,14 @@ function FeaturedRow({
         flexDirection: 'row',
       }}
     >
-      <Media listing={listing} size={96} max={1} />
-      <View style={{ flex: 1, marginLeft: 10, alignItems: 'flex-start' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+      <Inert>
+        <Media listing={listing} size={96} max={1} />
+      </Inert>
+      <View pointerEvents="box-none" style={{ flex: 1, marginLeft: 10, alignItems: 'flex-start' }}>
+        <View
+          pointerEvents="none"
+          style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}
+        >
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -571,15 +599,18 @@ function FeaturedRow({
             </View>
           ) : null}
         </View>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[ts(12, 700, 1.35, d.ink), { marginTop: 2, alignSelf: 'stretch' }]}
-        >
-          {listing.title}
-        </Text>
+        <Inert style={{ alignSelf: 'stretch' }}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[ts(12, 700, 1.35, d.ink), { marginTop: 2, alignSelf: 'stretch' }]}
+          >
+            {listing.title}
+          </Text>
+        </Inert>
         {listing.location !== '' ? (
           <View
+            pointerEvents="none"
             style={{
               marginTop: 4,
               flexDirection: 'row',
@@ -598,9 +629,10 @@ function FeaturedRow({
           </View>
         ) : null}
         <View
+          pointerEvents="box-none"
           style={{ marginTop: 4, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}
         >
-          <View style={{ flex: 1 }}>
+          <View pointerEvents="box-none" style={{ flex: 1 }}>
             {listing.sellerName
               ? tapSeller(<SellerName listing={listing} size={10} />, onSeller)
               : null}

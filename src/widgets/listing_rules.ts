@@ -150,3 +150,8 @@ export function locationCountText(count: number): string {
 export function decimalIdOf(id: string): number {
   return readInt(id, 0);
 }
+
+/** What the card's tap is called: the title, else the price (a listing always has one of them). */
+export function cardLabel(listing: { title: string; price: string }): string {
+  return listing.title.trim() || listing.price.trim() || 'Listing';
+}

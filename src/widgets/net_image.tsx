@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { DioClient } from '../core/api/dio_client';
 import { usePictureUri } from '../core/storage/picture_cache';
@@ -28,6 +28,44 @@ export interface NetImageProps {
    * apart from the shared picture cache and never stored on disk.
    */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * What the picture says, read by assistive technology (a listing photo its
+   * title, an avatar the member's name); empty or absent reads as `kind`.
+   */
+  label?: string;
+  /** The kind of picture, read when there is no label ("Photo" when not given). */
+  kind?: string;
+  /** A picture that only decorates: hidden from assistive technology. */
+  decorative?: boolean;
+}
+
+/**
+ * The words of a picture: its label whole (never shortened, so long titles,
+ * emoji and right-to-left text read as written), else the kind of picture.
+ */
+export function pictureText(label?: string, kind = 'Photo'): string {
+  const t = label?.trim() ?? '';
+  return t === '' ? kind : t;
+}
+
+/** The words of one photo of several: "Maize, photo 2 of 5" ("Photo 2 of 5" without a title). */
+export function photoOfText(title: string | undefined, place: number, count: number): string {
+  const t = title?.trim() ?? '';
+  return t === '' ? `Photo ${place} of ${count}` : `${t}, photo ${place} of ${count}`;
+}
+
+/**
+ * The image's props for assistive technology. The browser build writes the
+ * text as the `<img>`'s alt (empty for decoration); on the phone the picture
+ * is no element of its own: the control or view around it carries the words.
+ */
+export function pictureAlt({
+  label,
+  kind,
+  decorative,
+}: Pick<NetImageProps, 'label' | 'kind' | 'decorative'>): { accessibilityLabel?: string } {
+  if (Platform.OS !== 'web') return {};
+  return { accessibilityLabel: decorative ? '' : pictureText(label, kind) };
 }
 
 /**
@@ -50,7 +88,8 @@ export interface PictureSize {
 
 const EMPTY = <View testID="net-image-empty" style={{ width: 0, height: 0 }} />;
 
-function Loaded({ url, fit, position, placeholder, errorView, style, onLoad }: NetImageProps) {
+function Loaded(props: NetImageProps) {
+  const { url, fit, position, placeholder, errorView, style, onLoad } = props;
   const { uri, failed } = usePictureUri(url);
   // A file the cache delivered that still cannot be decoded counts as a failed load.
   const [broken, setBroken] = useState<string | null>(null);
@@ -79,21 +118,14 @@ function Loaded({ url, fit, position, placeholder, errorView, style, onLoad }: N
         onError={() => setBroken(uri)}
         style={[{ width: '100%', height: '100%' }, style]}
         accessible={false}
+        {...pictureAlt(props)}
       />
     </>
   );
 }
 
-function PrivateLoaded({
-  url,
-  fit,
-  position,
-  placeholder,
-  errorView,
-  style,
-  onLoad,
-  headers,
-}: NetImageProps) {
+function PrivateLoaded(props: NetImageProps) {
+  const { url, fit, position, placeholder, errorView, style, onLoad, headers } = props;
   const base = useRead(dioClientProvider).baseUrl;
   const address = resolveSiteUrl(url, base);
   // The headers are judged on the address that is fetched: none leave the site.
@@ -125,6 +157,7 @@ function PrivateLoaded({
         onError={() => setBroken(address)}
         style={[{ width: '100%', height: '100%' }, style]}
         accessible={false}
+        {...pictureAlt(props)}
       />
     </>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderKit } from '../../test/render_kit';
-import { Pressable } from './pressable';
+import { Pressable, webStates } from './pressable';
 
 function scaleOf(el: ReturnType<typeof screen.getByTestId>): number {
   const t = StyleSheet.flatten(el.props.style).transform as { scale: number }[] | undefined;
@@ -86,5 +86,53 @@ describe('Pressable', () => {
     fireEvent.press(el);
     expect(platform.haptic).toEqual([]);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['with a tap', true],
+    ['without a tap', false],
+  ])('%s, a box announced as disabled is announced so', (_, tappable) => {
+    const onTap = jest.fn();
+    renderKit(
+      <Pressable
+        testID="p"
+        onTap={tappable ? onTap : undefined}
+        accessibilityState={{ disabled: true, selected: true }}
+      >
+        <Text>Sold out</Text>
+      </Pressable>,
+    );
+    const el = screen.getByTestId('p');
+    expect(el.props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    // On the phone the handler still hears the tap and decides.
+    fireEvent.press(el);
+    expect(onTap).toHaveBeenCalledTimes(tappable ? 1 : 0);
+  });
+
+  it('an active box without a stated disabled is announced enabled', () => {
+    renderKit(
+      <Pressable testID="p" onTap={() => {}} accessibilityState={{ selected: false }}>
+        <Text>Go</Text>
+      </Pressable>,
+    );
+    expect(screen.getByTestId('p').props.accessibilityState.disabled).toBeFalsy();
+  });
+});
+
+describe('webStates', () => {
+  it.each([
+    ['tab', { selected: true }, { 'aria-selected': true }],
+    ['tab', { selected: false }, { 'aria-selected': false }],
+    ['button', { selected: true }, { 'aria-pressed': true }],
+    ['radio', { selected: true }, { 'aria-checked': true }],
+    ['radio', { checked: false, selected: true }, { 'aria-checked': false }],
+    ['switch', { checked: true }, { 'aria-checked': true }],
+    ['checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed' }],
+    ['button', { expanded: false }, { 'aria-expanded': false }],
+    ['button', { busy: true, disabled: true }, { 'aria-busy': true }],
+    ['text', { selected: true }, {}],
+    [undefined, undefined, {}],
+  ] as const)('role %s with %j gives %j', (role, state, aria) => {
+    expect(webStates(role, state)).toEqual(aria);
   });
 });

@@ -4,6 +4,8 @@ import {
   Easing,
   Platform,
   Pressable as RNPressable,
+  StyleSheet,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -30,6 +32,14 @@ export interface PressableProps {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  /**
+   * The box holds controls of its own (a card's heart or seller link): its tap
+   * becomes a sibling of them, a cover under the box's content with the box's
+   * role, label and state, so that no control sits inside another. The
+   * content is drawn over the cover; its parts that are not controls must let
+   * touches through to it (`pointerEvents="none"`, see `Inert`).
+   */
+  holdsControls?: boolean;
 }
 
 /**
@@ -47,6 +57,7 @@ export function Pressable({
   accessibilityLabel,
   accessibilityState,
   testID,
+  holdsControls = false,
 }: PressableProps) {
   const scope = useScope();
   const [pressed, setPressed] = useState(false);
@@ -77,29 +88,98 @@ export function Pressable({
   // A box that turns inert mid-press (a button gone busy) gets no release: let go now.
   if (!active && pressed) setPressed(false);
 
+  // The press library announces its own `disabled` over the caller's state, so
+  // it gets one only to hold an inert box still; a box the caller announces as
+  // disabled keeps its tap on the phone (its handler decides). The browser
+  // build writes `aria-disabled` from `disabled` alone: there such a box is
+  // disabled outright.
+  const disabled =
+    Platform.OS === 'web'
+      ? !active || accessibilityState?.disabled === true
+      : active
+        ? undefined
+        : true;
+  const role = accessibilityRole ?? (active ? 'button' : undefined);
+  const press = {
+    disabled,
+    onPressIn: () => set(true),
+    onPressOut: () => set(false),
+    onPress: active
+      ? () => {
+          if (haptic) scope.platform.haptics.selection();
+          onTap();
+        }
+      : undefined,
+    accessibilityRole: role,
+    accessibilityLabel,
+    accessibilityState,
+    // The browser build reads no accessibility state, only aria props.
+    ...(Platform.OS === 'web' ? webStates(role, accessibilityState) : null),
+  };
+  const accessible = active || accessibilityLabel !== undefined || accessibilityRole !== undefined;
+  if (holdsControls) {
+    return (
+      <Animated.View testID={testID} style={[style, { transform: [{ scale }] }]}>
+        <RNPressable
+          testID={testID === undefined ? undefined : `${testID}-tap`}
+          accessible={accessible}
+          style={StyleSheet.absoluteFill}
+          {...press}
+        />
+        {children}
+      </Animated.View>
+    );
+  }
   return (
     <AnimatedPressable
       testID={testID}
-      disabled={!active}
-      onPressIn={() => set(true)}
-      onPressOut={() => set(false)}
-      onPress={
-        active
-          ? () => {
-              if (haptic) scope.platform.haptics.selection();
-              onTap();
-            }
-          : undefined
-      }
-      accessible={active || accessibilityLabel !== undefined || accessibilityRole !== undefined}
-      accessibilityRole={accessibilityRole ?? (active ? 'button' : undefined)}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      // The browser build reads a checkbox's state only from its aria prop.
-      aria-checked={accessibilityState?.checked}
+      accessible={accessible}
       style={[style, { transform: [{ scale }] }]}
+      {...press}
     >
       {children}
     </AnimatedPressable>
   );
+}
+
+/** Content of a box that holds controls, drawn over its tap and letting touches through to it. */
+export function Inert({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <View pointerEvents="none" style={style}>
+      {children}
+    </View>
+  );
+}
+
+// Roles that carry a selection of their own; a selected button is a pressed
+// toggle, a selected radio or checkbox a checked one.
+const SELECTABLE = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem', 'columnheader']);
+const CHECKABLE = new Set(['radio', 'checkbox', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+
+export interface WebStates {
+  'aria-selected'?: boolean;
+  'aria-pressed'?: boolean;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-expanded'?: boolean;
+  'aria-busy'?: boolean;
+}
+
+/**
+ * The accessibility state as the aria props a role allows (a selected tab
+ * `aria-selected`, a selected button `aria-pressed`); disabled goes through
+ * the press library's own `disabled`.
+ */
+export function webStates(role: string | undefined, state?: AccessibilityState): WebStates {
+  if (!state) return {};
+  const out: WebStates = {};
+  const checked = state.checked ?? (role && CHECKABLE.has(role) ? state.selected : undefined);
+  if (checked !== undefined && checked !== null) out['aria-checked'] = checked;
+  if (state.selected !== undefined && state.selected !== null) {
+    if (role && SELECTABLE.has(role)) out['aria-selected'] = state.selected;
+    else if (role === 'button' || role === 'togglebutton') out['aria-pressed'] = state.selected;
+  }
+  if (state.expanded !== undefined && state.expanded !== null)
+    out['aria-expanded'] = state.expanded;
+  if (state.busy) out['aria-busy'] = true;
+  return out;
 }

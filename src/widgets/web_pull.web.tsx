@@ -135,7 +135,6 @@ export function WebPull({
     <View
       pointerEvents="none"
       testID={testID}
-      accessibilityLabel={spinning ? 'Refreshing' : undefined}
       style={{
         position: 'absolute',
         left: 0,
@@ -157,7 +156,7 @@ export function WebPull({
         }}
       >
         {spinning ? (
-          <ActivityIndicator size={20} color={color} />
+          <ActivityIndicator size={20} color={color} accessibilityLabel="Refreshing" />
         ) : (
           <View style={{ transform: [{ rotate: progress >= 1 ? '180deg' : '0deg' }] }}>
             <DIcon icon={ARROW_DOWN} size={20} color={progress >= 1 ? color : d.ink3} />

@@ -895,7 +895,7 @@ function _adsSection(
               style={[rowStyle, i > 0 ? { borderTopWidth: 1, borderTopColor: d.line } : null]}
             >
               <View style={{ width: 54, height: 54, borderRadius: 10, overflow: 'hidden' }}>
-                <ListingPhoto url={row.image} />
+                <ListingPhoto url={row.image} label={row.title} />
               </View>
               <View style={{ flex: 1 }}>
                 <Text numberOfLines={1} style={textStyle(14, 800, { color: d.ink })}>

@@ -450,7 +450,7 @@ function Footer({
               paddingVertical: 10,
             }}
           >
-            <ActivityIndicator size="small" color={d.green500} />
+            <ActivityIndicator size="small" color={d.green500} accessibilityLabel="Loading" />
             <Text style={textStyle(13, 600, { color: d.ink2 })}>{T.thinking}</Text>
           </View>
         </View>

@@ -398,6 +398,7 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
       {view.gallery.length > 0 ? (
         <ScrollView
           horizontal
+          focusable
           showsHorizontalScrollIndicator={false}
           style={{ marginTop: 16, marginHorizontal: -SIDE }}
           contentContainerStyle={{ paddingHorizontal: SIDE, gap: 8 }}

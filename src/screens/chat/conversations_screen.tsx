@@ -237,7 +237,7 @@ export const _ConversationRow = memo(function ConversationRow({
       <View style={{ width: 56, height: 56 }}>
         <View style={{ width: 52, height: 52, borderRadius: 14, overflow: 'hidden' }}>
           {ctx.image ? (
-            <ListingPhoto url={ctx.image} />
+            <ListingPhoto url={ctx.image} label={ctx.title} />
           ) : (
             <View
               style={{

@@ -23,6 +23,7 @@ interface HostProps {
   badges?: ReactNode[];
   onPageChanged?: (i: number) => void;
   expose?: (pager: PageController) => void;
+  title?: string;
 }
 
 function Host({
@@ -33,6 +34,7 @@ function Host({
   badges = [],
   onPageChanged,
   expose,
+  title,
 }: HostProps) {
   const pager = usePageController();
   expose?.(pager);
@@ -45,6 +47,7 @@ function Host({
       onPageChanged={onPageChanged ?? (() => {})}
       badges={badges}
       onVideo={onVideo}
+      title={title}
     />
   );
 }
@@ -124,6 +127,15 @@ describe('_Gallery', () => {
     const counter = screen.getByTestId('gallery-counter');
     expect(within(counter).getByText(text)).toBeTruthy();
     expect(within(counter).queryByTestId('gallery-counter-video') !== null).toBe(video);
+  });
+
+  it.each([
+    ['Dry maize', 'Dry maize, photo 1 of 3'],
+    ['  ', 'Photo 1 of 3'],
+    [undefined, 'Photo 1 of 3'],
+  ])('reads a photo of the title %p as %p', (title, label) => {
+    renderGallery({ list: photos(3), title });
+    expect(screen.getAllByTestId('gallery-page')[0].props.accessibilityLabel).toBe(label);
   });
 
   it('has no video button without onVideo', () => {

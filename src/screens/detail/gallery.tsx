@@ -17,7 +17,7 @@ import type { AdPhoto } from '../../models/ad_detail';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
-import { NetImage } from '../../widgets/net_image';
+import { NetImage, photoOfText } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DetailRoutes } from './detail_routes';
 import { DetailGlyphs } from './detail_glyphs';
@@ -63,24 +63,34 @@ const GalleryPage = memo(function GalleryPage({
   photo,
   width,
   onOpen,
+  label,
 }: {
   photo: AdPhoto;
   width: number;
   onOpen: () => void;
+  label: string;
 }) {
   const stand = <DBone radius={0} />;
   return (
     <RNPressable
       onPress={onOpen}
       accessibilityRole="imagebutton"
+      accessibilityLabel={label}
       style={{ width, height: width / GALLERY_RATIO }}
       testID="gallery-page"
     >
       <NetImage
         url={photo.full}
         fit="cover"
+        label={label}
         placeholder={
-          <NetImage url={photo.thumb} fit="cover" placeholder={stand} errorView={stand} />
+          <NetImage
+            url={photo.thumb}
+            fit="cover"
+            label={label}
+            placeholder={stand}
+            errorView={stand}
+          />
         }
         errorView={<BrokenPicture />}
       />
@@ -100,9 +110,20 @@ export interface GalleryProps {
   /** Usually `_GalleryBadge`s. */
   badges: readonly ReactNode[];
   onVideo?: () => void;
+  /** The listing's title, which its photos are read by. */
+  title?: string;
 }
 
-function Gallery({ photos, pager, index, hasVideo, onPageChanged, badges, onVideo }: GalleryProps) {
+function Gallery({
+  photos,
+  pager,
+  index,
+  hasVideo,
+  onPageChanged,
+  badges,
+  onVideo,
+  title,
+}: GalleryProps) {
   const window = useWindowDimensions();
   const navigation = useContext(NavigationContext);
   const [width, setWidth] = useState(window.width);
@@ -165,7 +186,12 @@ function Gallery({ photos, pager, index, hasVideo, onPageChanged, badges, onVide
           data={photos as AdPhoto[]}
           keyExtractor={(_p: AdPhoto, i: number) => keys[i]}
           renderItem={({ item, index: i }: { item: AdPhoto; index: number }) => (
-            <GalleryPage photo={item} width={width} onOpen={() => open(i)} />
+            <GalleryPage
+              photo={item}
+              width={width}
+              onOpen={() => open(i)}
+              label={photoOfText(title, i + 1, photos.length)}
+            />
           )}
           getItemLayout={(_d: unknown, i: number) => ({
             length: width,

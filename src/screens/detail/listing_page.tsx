@@ -11,6 +11,7 @@ import { AdSlot, AdSlotKey } from '../../widgets/ads/ad_slot';
 import { DPage } from '../../widgets/d_page';
 import { DButton, DButtonKind, DSectionHead, DTone } from '../../widgets/d_widgets';
 import { ListingGrid } from '../../widgets/listing_card';
+import { photoOfText } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DetailGlyphs as G } from './detail_glyphs';
 import { DetailTexts as T } from './detail_texts';
@@ -165,6 +166,7 @@ export function ListingPage({ controller: c, state, detail, logo }: PageProps) {
           onPageChanged={onPhoto}
           badges={badges}
           onVideo={detail.videoUrl !== null ? c._video : undefined}
+          title={listing.title}
         />
 
         {stripShown ? (
@@ -183,6 +185,7 @@ export function ListingPage({ controller: c, state, detail, logo }: PageProps) {
                 url={photos[index].thumb}
                 selected={index === state._photo}
                 onTap={() => pager.animateToPage(index)}
+                label={photoOfText(listing.title, index + 1, photos.length)}
               />
             )}
             extraData={state._photo}

@@ -82,11 +82,13 @@ export interface ThumbProps {
   url: string;
   selected: boolean;
   onTap: () => void;
+  /** What the thumbnail is read as ("Maize, photo 2 of 5"). */
+  label?: string;
 }
 
 export const THUMB_MS = 160;
 
-function Thumb({ url, selected, onTap }: ThumbProps) {
+function Thumb({ url, selected, onTap, label }: ThumbProps) {
   const d = useD();
   const opacity = useState(() => new Animated.Value(selected ? 1 : 0.6))[0];
   useEffect(() => {
@@ -104,13 +106,14 @@ function Thumb({ url, selected, onTap }: ThumbProps) {
       onTap={onTap}
       pressedScale={1}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID="gallery-thumb"
     >
       <Animated.View style={{ width: 64, height: 52, opacity }}>
         <View style={{ position: 'absolute', left: 1, top: 1, right: 1, bottom: 1 }}>
           <View style={{ flex: 1, borderRadius: 10, overflow: 'hidden' }}>
-            <ListingPhoto url={url} />
+            <ListingPhoto url={url} label={label} />
           </View>
         </View>
         <View

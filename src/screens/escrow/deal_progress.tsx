@@ -231,6 +231,7 @@ export function HorizontalMilestoneStepper({ stage, disputed }: HorizontalMilest
       </View>
       <ScrollView
         horizontal
+        focusable
         bounces
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, alignItems: 'center' }}

@@ -184,6 +184,7 @@ function ViewsChartView({ days }: { days: readonly InsightDay[] }) {
       </View>
       <View
         accessible
+        role="group"
         accessibilityLabel={`${T.chartLabel}${peak}`}
         style={{ height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end' }}
       >
@@ -194,6 +195,7 @@ function ViewsChartView({ days }: { days: readonly InsightDay[] }) {
             <RNPressable
               key={i}
               testID="insights-bar"
+              role="img"
               accessibilityLabel={label}
               onLongPress={() => setTip(i)}
               onPressOut={() => setTip((t) => (t === i ? null : t))}

@@ -19,7 +19,7 @@ import { CustomBottomNav } from '../../widgets/custom_bottom_nav';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { NetImage } from '../../widgets/net_image';
-import { Pressable } from '../../widgets/pressable';
+import { Inert, Pressable } from '../../widgets/pressable';
 import { openAuthScreen } from '../auth/auth_screen';
 import {
   DAY_LABELS,
@@ -308,7 +308,10 @@ function NoteCard({ note, when, older, onTap, onOpen, onDismiss }: CardProps) {
   if (note.unread || !older) {
     if (onOpen !== null || note.unread) {
       actions = (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+        <View
+          pointerEvents="box-none"
+          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}
+        >
           {onOpen !== null ? (
             <Pressable
               onTap={onOpen}
@@ -362,6 +365,7 @@ function NoteCard({ note, when, older, onTap, onOpen, onDismiss }: CardProps) {
       onTap={onTap}
       accessibilityRole="button"
       accessibilityLabel={note.unread ? `Unread. ${note.title}` : note.title}
+      holdsControls
       testID={`note-${note.id}`}
       style={{
         flexDirection: 'row',
@@ -374,46 +378,52 @@ function NoteCard({ note, when, older, onTap, onOpen, onDismiss }: CardProps) {
         ...shadow,
       }}
     >
-      <Tile note={note} look={look} />
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: 14 }}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={textStyle(11, 800, { color: look.ink, letterSpacing: 0.6, flexShrink: 1 })}
-          >
-            {first}
-          </Text>
-          {when !== '' ? (
+      {/* Only the actions take touches; the rest lets them through to the card. */}
+      <Inert>
+        <Tile note={note} look={look} />
+      </Inert>
+      <View pointerEvents="box-none" style={{ flex: 1, marginLeft: 12 }}>
+        <Inert>
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: 14 }}>
             <Text
               numberOfLines={1}
-              style={textStyle(11, 600, { color: d.ink3, marginLeft: 6 })}
-            >{`• ${when}`}</Text>
+              ellipsizeMode="tail"
+              style={textStyle(11, 800, { color: look.ink, letterSpacing: 0.6, flexShrink: 1 })}
+            >
+              {first}
+            </Text>
+            {when !== '' ? (
+              <Text
+                numberOfLines={1}
+                style={textStyle(11, 600, { color: d.ink3, marginLeft: 6 })}
+              >{`• ${when}`}</Text>
+            ) : null}
+          </View>
+          {note.title !== '' ? (
+            <Text numberOfLines={2} style={textStyle(14.5, 800, { color: d.ink, marginTop: 3 })}>
+              {note.title}
+            </Text>
           ) : null}
-        </View>
-        {note.title !== '' ? (
-          <Text numberOfLines={2} style={textStyle(14.5, 800, { color: d.ink, marginTop: 3 })}>
-            {note.title}
-          </Text>
-        ) : null}
-        {note.body !== '' ? (
-          <Text numberOfLines={3} style={textStyle(13, 500, { color: d.ink2, marginTop: 2 })}>
-            {note.body}
-          </Text>
-        ) : null}
-        {note.subLine !== '' ? (
-          <Text
-            numberOfLines={2}
-            style={textStyle(12.5, 500, { color: d.ink3, marginTop: 4, fontStyle: 'italic' })}
-          >
-            {`"${note.subLine}"`}
-          </Text>
-        ) : null}
+          {note.body !== '' ? (
+            <Text numberOfLines={3} style={textStyle(13, 500, { color: d.ink2, marginTop: 2 })}>
+              {note.body}
+            </Text>
+          ) : null}
+          {note.subLine !== '' ? (
+            <Text
+              numberOfLines={2}
+              style={textStyle(12.5, 500, { color: d.ink3, marginTop: 4, fontStyle: 'italic' })}
+            >
+              {`"${note.subLine}"`}
+            </Text>
+          ) : null}
+        </Inert>
         {actions}
       </View>
       {note.unread ? (
         <View
           testID="note-unread-dot"
+          pointerEvents="none"
           style={{
             position: 'absolute',
             top: 12,

@@ -144,7 +144,7 @@ export function DraftStatusAction({ wizard }: { wizard: PostAdWizardController }
   if (s.saving) {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 12 }}>
-        <ActivityIndicator size={12} color={d.green600} />
+        <ActivityIndicator size={12} color={d.green600} accessibilityLabel="Loading" />
         <Text style={[textStyle(12, 600, { color: d.ink3 }), { marginLeft: 6 }]}>
           {DraftTexts.saving}
         </Text>

@@ -77,6 +77,8 @@ describe('_PackageCard', () => {
     const card = screen.getByTestId('package-1');
     expect(flat(card).opacity).toBe(0.6);
     expect(screen.getByText('Verify your ID first')).toBeTruthy();
+    // Announced as disabled, though its tap still reaches the screen.
+    expect(card.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -26,7 +26,7 @@ import {
   DIconTile,
   DTone,
 } from '../../widgets/d_widgets';
-import { Pressable } from '../../widgets/pressable';
+import { Inert, Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import {
@@ -371,6 +371,8 @@ export function TicketCard({ item, onTap }: { item: RepairListItem; onTap: () =>
   return (
     <Pressable
       onTap={onTap}
+      accessibilityLabel={title}
+      holdsControls
       testID="repair-ticket"
       style={{
         marginHorizontal: 16,
@@ -382,19 +384,24 @@ export function TicketCard({ item, onTap }: { item: RepairListItem; onTap: () =>
         gap: 12,
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[textStyle(10.5, 800, { color: d.ink3 }), { flex: 1 }]}>{item.reference}</Text>
-        <DBadge label={ticketStatus(item)} background={d.greenTint} foreground={d.green600} />
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <DIconTile icon={modeGlyph(item)} tone={DTone.blue} size={44} />
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={textStyle(15, 800, { color: d.ink })}>
-            {title}
+      {/* Only the button takes touches; the rest lets them through to the ticket. */}
+      <Inert style={{ gap: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[textStyle(10.5, 800, { color: d.ink3 }), { flex: 1 }]}>
+            {item.reference}
           </Text>
-          <Text style={textStyle(12, 600, { color: d.ink3 })}>{under}</Text>
+          <DBadge label={ticketStatus(item)} background={d.greenTint} foreground={d.green600} />
         </View>
-      </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <DIconTile icon={modeGlyph(item)} tone={DTone.blue} size={44} />
+          <View style={{ flex: 1 }}>
+            <Text numberOfLines={2} style={textStyle(15, 800, { color: d.ink })}>
+              {title}
+            </Text>
+            <Text style={textStyle(12, 600, { color: d.ink3 })}>{under}</Text>
+          </View>
+        </View>
+      </Inert>
       <DButton
         label={item.isGroup ? HubTexts.compare : HubTexts.openRepair}
         icon={item.isGroup ? HubGlyphs.group : HubGlyphs.openRepair}

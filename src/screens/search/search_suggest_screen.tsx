@@ -590,7 +590,7 @@ function CrossFade({ id, children }: { id: string; children: ReactNode }) {
 
 function Spinner() {
   const d = useD();
-  return <ActivityIndicator size={18} color={d.green500} />;
+  return <ActivityIndicator size={18} color={d.green500} accessibilityLabel="Loading" />;
 }
 
 interface ItemProps {

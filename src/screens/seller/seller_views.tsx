@@ -464,7 +464,13 @@ function IdentityCard(p: IdentityCardProps) {
         <Metric label="Reply Speed" value={_replySpeed(seller.replyMinutes)} icon={G.bolt} />
       </View>
       <Hairline top={10} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 10 }}>
+      {/* Focusable, so that a keyboard can scroll it too. */}
+      <ScrollView
+        horizontal
+        focusable
+        showsHorizontalScrollIndicator={false}
+        style={{ marginTop: 10 }}
+      >
         <VerificationRow seller={seller} store={store} />
       </ScrollView>
     </View>
@@ -909,6 +915,7 @@ function Tabs({
   };
   return (
     <View
+      accessibilityRole="tablist"
       style={{
         flexDirection: 'row',
         padding: 4,

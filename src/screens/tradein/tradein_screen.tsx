@@ -843,7 +843,7 @@ function Footer({
           }}
         >
           {disabled ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" />
           ) : (
             <>
               <Text style={textStyle(15, 800, { color: '#FFFFFF' })}>{label}</Text>

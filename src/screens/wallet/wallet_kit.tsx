@@ -34,6 +34,9 @@ import {
 import type { PayMethod } from './wallet_data';
 import { WalletTexts } from './wallet_texts';
 
+// The amount's currency: a grey that still reads on white (3:1 for its large type).
+const PREFIX_GREY = '#64748B';
+
 export const WalletIcons = {
   error: '\uf8b6',
   notice: '\ue88e',
@@ -266,7 +269,7 @@ export function MoneyField({
       }}
     >
       {prefix !== '' ? (
-        <Text style={textStyle(20, 800, { color: '#94A3B8', marginRight: 8 })}>{prefix}</Text>
+        <Text style={textStyle(20, 800, { color: PREFIX_GREY, marginRight: 8 })}>{prefix}</Text>
       ) : null}
       <TextInput
         {...input}

@@ -66,6 +66,7 @@ function Glyph({ category, color }: { category: CategoryModel; color: string }) 
       >
         <NetImage
           url={category.image}
+          decorative
           fit="contain"
           placeholder={
             <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{icon}</View>

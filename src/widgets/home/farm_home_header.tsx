@@ -11,7 +11,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { withOpacity } from '../listing_rules';
-import { NetImage } from '../net_image';
+import { NetImage, pictureAlt } from '../net_image';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
 import { DCountBadge } from './home_header';
@@ -572,6 +572,7 @@ export function FarmHero({
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        {...pictureAlt({ decorative: true })}
       />
       <View
         pointerEvents="none"

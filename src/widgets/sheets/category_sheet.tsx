@@ -8,6 +8,7 @@ import { useD } from '../../theme/app_theme';
 import { DIconTile, DTone } from '../d_widgets';
 import { categoryIconFor } from '../home/category_tiles';
 import { adsTextOf, decimalIdOf } from '../listing_rules';
+import { pictureAlt } from '../net_image';
 import { useCloseLayer } from '../overlay_host';
 import { useTextController } from '../text_controller';
 import { DSheet, DSheetRow, DSheetMessage, DSheetSearchList, showDSheet } from './sheet_chrome';
@@ -88,6 +89,7 @@ function Picture({
             onError={() => setBroken(uri)}
             style={{ flex: 1 }}
             accessible={false}
+            {...pictureAlt({ decorative: true })}
           />
         </View>
       ) : null}

@@ -12,7 +12,7 @@ import { useRead } from '../../../providers/scope';
 import { textStyle, useD } from '../../../theme/app_theme';
 import { DButton, DButtonKind } from '../../../widgets/d_widgets';
 import { DField, DInput, DSwitch } from '../../../widgets/d_form';
-import { Pressable } from '../../../widgets/pressable';
+import { Inert, Pressable } from '../../../widgets/pressable';
 import { useTextController } from '../../../widgets/text_controller';
 import {
   orderBody,
@@ -131,11 +131,14 @@ export function OrderSheet({ detail, rules }: { detail: AdDetail; rules: AdOrder
         onTap={toggleSame}
         pressedScale={1}
         accessibilityLabel={SheetTexts.sameWhatsapp}
+        holdsControls
         style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 14 }}
       >
-        <Text style={[textStyle(13, 600, { color: d.ink, lineHeight: 13 * 1.35 }), { flex: 1 }]}>
-          {SheetTexts.sameWhatsapp}
-        </Text>
+        <Inert style={{ flex: 1 }}>
+          <Text style={textStyle(13, 600, { color: d.ink, lineHeight: 13 * 1.35 })}>
+            {SheetTexts.sameWhatsapp}
+          </Text>
+        </Inert>
         <View style={{ marginLeft: 10 }}>
           <DSwitch
             value={sameWhatsapp}

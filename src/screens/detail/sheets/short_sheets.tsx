@@ -28,7 +28,8 @@ import { AdRow, GroupLabel, Option } from './sheet_parts';
 import { SheetGlyphs } from './sheet_glyphs';
 import { SheetTexts } from './sheet_texts';
 
-const REPORT_RED = '#E5484D';
+// A shade darker than the kit's red, so that its white label reads (4.5:1).
+const REPORT_RED = '#D93A3F';
 
 function SendButton({
   label,

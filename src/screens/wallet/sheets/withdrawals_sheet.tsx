@@ -116,7 +116,8 @@ export function WithdrawalCard({ item, money }: WithdrawalCardProps) {
                 key={label}
                 style={textStyle(9, i === step ? 900 : 600, {
                   flex: 1,
-                  color: i <= step ? GREEN : '#94A3B8',
+                  // A grey that still reads on white (4.5:1) for the steps to come.
+                  color: i <= step ? GREEN : '#64748B',
                   textAlign: i === 0 ? 'left' : i === 3 ? 'right' : 'center',
                 })}
               >
