@@ -11,6 +11,7 @@ import {
   _t as readT,
   intOrNone,
   isTrue,
+  nextPageOf,
   notJsonFalse,
   type JsonMap,
 } from '../../models/json_readers';
@@ -87,7 +88,7 @@ export class BlogHub {
       termsOf(json.categories),
       entriesOf(json.featured),
       entriesOf(json.posts),
-      _in(json.next_page),
+      nextPageOf(json.next_page),
       _sn(json.author),
     );
   }
