@@ -323,7 +323,8 @@ function QrSheetBody({
             padding: 14,
           }}
         >
-          <QRCode value={link} size={176} />
+          {/* A link longer than a code holds draws no code; the link and its buttons stay. */}
+          <QRCode value={link} size={176} onError={() => undefined} />
         </View>
         <Text style={[ts(14, 800, 1.3, d.ink), { marginTop: 12 }]}>{ActionTexts.scanToOpen}</Text>
         <Text style={[ts(12, 500, 1.4, d.ink3), { marginTop: 4, textAlign: 'center' }]}>
