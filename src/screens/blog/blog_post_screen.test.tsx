@@ -78,6 +78,13 @@ describe('BlogPostScreen', () => {
     expect(screen.getByText('Post')).toBeTruthy();
   });
 
+  it('opens a post whose replies nest a thousand deep, the deepest listed at the last level', async () => {
+    await open('post-1', { blogDeepThread: 1000 });
+    expect(await screen.findByText('The end of the chain', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('blog-comment-7001')).toBeTruthy();
+    expect(screen.queryByText('This post could not be loaded')).toBeNull();
+  });
+
   it('drops a "Show more comments" reply that a sort change overtook', async () => {
     await open('post-1');
     await screen.findByText('Comments (12)', {}, T);
