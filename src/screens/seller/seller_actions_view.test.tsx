@@ -363,6 +363,7 @@ it('a store link too long for a code opens the sheet without one, with copy and 
   expect(screen.getByText(link)).toBeTruthy();
   expect(screen.getByText(ActionTexts.scanToOpen)).toBeTruthy();
   expect(screen.queryByText('This part could not be shown.')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('store-qr')).toBeNull());
   await tapFirst(ActionTexts.copyLink);
   await waitFor(() => expect(platform.sharing.copied).toEqual([link]));
   expect(screen.getAllByText(ActionTexts.share).length).toBeGreaterThan(0);
@@ -375,6 +376,7 @@ it('the QR sheet shows the store link and copies it', async () => {
   });
   await waitFor(() => expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy());
   expect(screen.getByText(`${site.url}/seller/6`)).toBeTruthy();
+  expect(screen.getByTestId('store-qr')).toBeTruthy();
   await tapFirst(ActionTexts.copyLink);
   await waitFor(() => expect(platform.sharing.copied).toEqual([`${site.url}/seller/6`]));
   expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy();

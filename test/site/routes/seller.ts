@@ -23,6 +23,7 @@ type Json = Record<string, unknown>;
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
  * scenario.sellerChat: when set, the reply's `chat` object.
+ * scenario.sellerSlug: when a text, store 3's `slug` (a shop address of any length).
  * scenario.sellerGated: when true, store 3's contacts need a sign-in too (its
  *   number is left out for visitors signed out).
  * scenario.sellerBlock: unset, "fail" (500 for block and unblock) or "drop" (the
@@ -295,6 +296,9 @@ export const sellerRoutes: Route[] = [
       if (key === '3' || key === 'rift-valley-agrovet') {
         reply = adsPage(req, site, riftValley(site.origin));
         id = 3;
+        if (typeof site.scenario.sellerSlug === 'string') {
+          (reply.store as Json).slug = site.scenario.sellerSlug;
+        }
         if (site.scenario.sellerGated === true && account === null) {
           Object.assign(reply.store as Json, { contact_login_required: true, whatsapp: '' });
         }
