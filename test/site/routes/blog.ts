@@ -354,7 +354,8 @@ const idIn = (req: RecordedRequest, re: RegExp) => Number(re.exec(req.path)?.[1]
 /**
  * The switches: blogPost ("slow", "drop", "500") for the post itself,
  * blogComments ("slow" or "500") for comment pages and blogActions ("500",
- * "refuse": like and report answer without success, comment with 422);
+ * "refuse": like and report answer without success, comment with 422;
+ * "refuseBlank": a report refused with a message and an error of only blanks);
  * blogDeepThread (a number) hangs a chain of replies that deep under the first
  * comment of the first page.
  */
@@ -443,6 +444,7 @@ export const blogPostRoutes: Route[] = [
       const body = bodyOf(req);
       if (req.path.endsWith('/report')) {
         if (mode === 'refuse') return { json: { success: false } };
+        if (mode === 'refuseBlank') return { json: { success: false, message: '  ', error: ' ' } };
         return { json: { success: true, message: '' } };
       }
       const store = storeOf(site);
