@@ -309,6 +309,13 @@ describe('the report sheet', () => {
     await waitFor(() => expect(screen.getByText('42')).toBeTruthy());
   });
 
+  it("a reply's message of only spaces gives the fixed thanks", async () => {
+    await show(3, { scenario: { sellerReport: 'blank' } });
+    await openReport();
+    await tapFirst(ReportTexts.submit);
+    await waitFor(() => expect(screen.getByText(ReportTexts.thanks)).toBeTruthy());
+  });
+
   it('busy it says so; neither a second report nor a block goes out meanwhile', async () => {
     await show(3);
     await openReport();

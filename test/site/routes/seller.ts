@@ -29,7 +29,8 @@ type Json = Record<string, unknown>;
  * scenario.sellerBlock: unset, "fail" (500 for block and unblock) or "drop" (the
  *   connection drops after the change is made).
  * scenario.sellerReport: unset, "fail" (500), "drop" (the connection drops) or
- *   "number" (a reply whose `message` is the number 42).
+ *   "number" (a reply whose `message` is the number 42) or "blank" (a `message` of
+ *   only spaces).
  *
  * POST /api/messages/users/{id}/report, .../block and .../unblock need an
  * account; the block state is kept per account and shows as `blocked_by_me`.
@@ -273,7 +274,9 @@ export const sellerRoutes: Route[] = [
         const mode = site.scenario.sellerReport;
         if (mode === 'fail') return SERVER_ERROR;
         if (mode === 'drop') return { drop: true };
-        return { json: mode === 'number' ? { success: true, message: 42 } : { success: true } };
+        if (mode === 'number') return { json: { success: true, message: 42 } };
+        if (mode === 'blank') return { json: { success: true, message: '   ' } };
+        return { json: { success: true } };
       }
       if (site.scenario.sellerBlock === 'fail') return SERVER_ERROR;
       if (action === 'block') blocks(site, account.id).add(Number(id));
