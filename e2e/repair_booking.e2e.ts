@@ -120,6 +120,45 @@ export function repairBookingTests({ site }: { site: FixtureSite }): TestCase[] 
       },
     },
     {
+      name: 'repair booking: a failed photo stays on its tile and holds the request until removed',
+      async run(page) {
+        await openHub(page, site, { repairPhoto: 'failSecond' });
+        await seen(page, '2 OF 3 QUOTES IN');
+        await deviceStep(page);
+        const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
+        await lastButton(page, 'Add photos').click();
+        await (await chooser).setFiles([png('tractor-a'), png('tractor-b')]);
+        await page.getByTestId('photo-failed').waitFor({ timeout: WAIT_MS });
+        await seen(page, 'The photo could not be saved.');
+        expectEqual(await page.getByTestId('photo-thumb').count(), 1, 'the uploaded photo');
+        await shot(page, 'repair-book-photo-failed');
+        await lastButton(page, 'Continue').click();
+        await placeStep(page);
+        await lastButton(page, 'Continue').click();
+        await seen(page, 'Choose repairers to quote');
+        await page.getByTestId('centre-31').last().click();
+        await lastButton(page, 'Review request').click();
+        await lastButton(page, 'Send request').click();
+        await seen(page, "A photo didn't upload. Remove it to send the request without it.");
+        await shot(page, 'repair-book-photo-failed-send');
+        expectEqual(site.requestsTo('/api/v1/requests', 'POST').length, 0, 'requests sent');
+        for (let i = 0; i < 3; i++) await lastButton(page, 'Back').click();
+        await page
+          .getByTestId('photo-failed')
+          .getByRole('button', { name: 'Remove photo' })
+          .click();
+        await page.getByTestId('photo-failed').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await lastButton(page, 'Continue').click();
+        await lastButton(page, 'Continue').click();
+        await lastButton(page, 'Review request').click();
+        await lastButton(page, 'Send request').click();
+        await seen(page, /Request sent/);
+        const [body] = site.requestsTo('/api/v1/requests', 'POST');
+        const sent = body!.body as Record<string, unknown>;
+        expectEqual((sent.photo_tokens as string[]).length, 1, 'the photo tokens');
+      },
+    },
+    {
       name: "repair booking: a centre's Book by drop-off lands on the repair",
       async run(page) {
         await openHub(page, site);

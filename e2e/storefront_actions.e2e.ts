@@ -61,6 +61,26 @@ export function storefrontActionTests({ site }: { site: FixtureSite }): TestCase
   const storeUrl = `${site.url}${STORE_LINK}`;
   return [
     {
+      name: 'storefront actions: a store link too long for a QR code still opens the sheet',
+      async run(page) {
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+        const slug = 'green-valley-farm-supplies-'.repeat(120);
+        await openStore(page, site, { sellerSlug: slug });
+        await lastButton(page, 'QR code').click();
+        await expectVisible(lastText(page, 'Store QR Code'), 'the QR sheet');
+        await expectVisible(lastText(page, 'Scan to Open Store'), 'the caption');
+        expectEqual(
+          await text(page, 'This part could not be shown.').count(),
+          0,
+          'the failure view',
+        );
+        await shot(page, 'storefront-actions-0-qr-long-link');
+        await lastButton(page, 'Copy Link').click();
+        await expectVisible(lastText(page, 'Store link copied'), 'the toast');
+        expectEqual(await clipboard(page), `${site.url}/shop/${slug}`, 'the copied link');
+      },
+    },
+    {
       name: 'storefront actions: the QR sheet holds the store link and copies it',
       async run(page) {
         await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

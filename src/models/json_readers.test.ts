@@ -11,7 +11,10 @@ import {
   _sw,
   _t,
   intOrNone,
+  messageOr,
+  nextPageOf,
   notJsonFalse,
+  siteDateTime,
 } from './json_readers';
 
 describe('_s and _sn', () => {
@@ -145,5 +148,68 @@ describe('notJsonFalse and intOrNone', () => {
   ])('%p gives %p and %p', (value, flag, int) => {
     expect(notJsonFalse(value)).toBe(flag);
     expect(intOrNone(value)).toBe(int);
+  });
+});
+
+describe('the shared readers of dates, pages and messages', () => {
+  it.each<[string, (v: unknown) => Date | null]>([
+    ['_t', _t],
+    ['siteDateTime', siteDateTime],
+  ])('%s reads full dates and gives none for a text that is not a date-time', (_name, read) => {
+    const at = (v: unknown) => read(v)?.getTime() ?? null;
+    const cases: [unknown, number | null][] = [
+      ['2026-05-12', new Date(2026, 4, 12).getTime()],
+      ['2026-05-12 10:30:00', new Date(2026, 4, 12, 10, 30).getTime()],
+      ['2026-05-12T10:30:00Z', Date.UTC(2026, 4, 12, 10, 30)],
+      ['20260512', new Date(2026, 4, 12).getTime()],
+      ['12', null],
+      [12, null],
+      ['2026', null],
+      [2026, null],
+      ['1715500000', null],
+      ['2026-05', null],
+      ['12:30', null],
+      ['T10:30', null],
+      ['2026-05-12junk', null],
+      ['', null],
+      [null, null],
+    ];
+    expect(cases.map(([v]) => at(v))).toEqual(cases.map(([, want]) => want));
+  });
+
+  it.each<[unknown, number | null]>([
+    [2, 2],
+    [1, 1],
+    ['3', 3],
+    [' 4 ', 4],
+    [0, null],
+    [-1, null],
+    [2.5, null],
+    ['2.5', null],
+    [[2], null],
+    [[], null],
+    [{ page: 2 }, null],
+    [true, null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Infinity, null],
+    [1e21, null],
+  ])('nextPageOf(%p) is %p', (value, page) => {
+    expect(nextPageOf(value)).toBe(page);
+    // Where only JSON numbers count, a text is no next page.
+    expect(nextPageOf(value, { numbersOnly: true })).toBe(typeof value === 'string' ? null : page);
+  });
+
+  it.each<[string, string]>([
+    ['Not allowed.', 'Not allowed.'],
+    [' Not allowed. ', ' Not allowed. '],
+    ['', 'Fixed sentence.'],
+    ['   ', 'Fixed sentence.'],
+    ['\n\t\u00a0', 'Fixed sentence.'],
+  ])('messageOr(%p) shows %p', (text, shown) => {
+    expect(messageOr(text, 'Fixed sentence.')).toBe(shown);
   });
 });

@@ -97,15 +97,25 @@ export function savedInt(value: unknown): number {
 
 /**
  * A date-time text of the site: "2026-05-12 10:30:00" (its first blank read as
- * "T") or any ISO 8601 form. Without an offset it is a local time; a date alone
- * is local midnight. Null when it does not parse.
+ * "T") or any ISO 8601 date or date and time. Without an offset it is a local
+ * time; a date alone is local midnight. Null when it does not parse, and for a
+ * text without a full date (a bare number such as "12").
  */
 export function siteDateTime(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
   const text = textForm(value).replace(' ', 'T');
-  if (text === '') return null;
+  if (!hasCalendarDate(text)) return null;
   const date = parseISO(text);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// A year, month and day ("2026-05-12" or "20260512"), alone or before a time.
+// The date parser alone would take a bare number ("12") as a year or century.
+const CALENDAR_DATE = /^(?:\d{4}-\d{2}-\d{2}|\d{8})(?:[T ]|$)/;
+
+/** True when a text starts with a full calendar date. */
+function hasCalendarDate(text: string): boolean {
+  return CALENDAR_DATE.test(text);
 }
 
 /** A JSON array as it is; anything else gives an empty list. */
@@ -270,12 +280,13 @@ export function readReal(value: unknown): number {
 
 /**
  * An ISO 8601 date or date and time (with or without an offset or "Z"; a
- * blank may stand for the "T") as an instant; none when empty or invalid.
+ * blank may stand for the "T") as an instant; none when empty, invalid or
+ * without a full date (a bare number such as 12 or "2026").
  * A time without an offset, and a date alone, are device-local.
  */
 export function readTime(value: unknown): Date | null {
   const text = textForm(value);
-  if (text === '' || typeof value === 'object') return null;
+  if (typeof value === 'object' || !hasCalendarDate(text)) return null;
   const at = parseISO(text);
   return Number.isNaN(at.getTime()) ? null : at;
 }
@@ -370,4 +381,24 @@ export function strictNumber(value: unknown): number | null {
 /** A real or none: none for null or absent, any other value through `_d` (0 when it does not parse). */
 export function realOrNone(value: unknown): number | null {
   return value === null || value === undefined ? null : readReal(value);
+}
+
+/**
+ * A `next_page` of a paged reply: a whole number of 1 or more (a JSON number,
+ * or a text of decimal digits unless `numbersOnly`); anything else (0, 2.5, a
+ * list, "abc") means there is no next page.
+ */
+export function nextPageOf(
+  value: unknown,
+  { numbersOnly = false }: { numbersOnly?: boolean } = {},
+): number | null {
+  let n: number | null = null;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && !numbersOnly) n = integerOf(value);
+  return n !== null && Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/** A reply's message as shown: the fallback when the text is empty or only blanks. */
+export function messageOr(text: string, fallback: string): string {
+  return text.trim() === '' ? fallback : text;
 }

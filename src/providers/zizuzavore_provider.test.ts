@@ -79,6 +79,7 @@ describe('loadConfig', () => {
     ['only bot_name', { assistantConfig: 'botNameOnly' }, null, 'Bare Helper'],
     ['enabled false inside data', { assistantConfig: 'disabled' }, T.unavailable, null],
     ['a refusal with an error', { assistantConfig: 'paused' }, 'Paused', null],
+    ['a refusal with a blank error', { assistantConfig: 'pausedBlank' }, T.configFailed, null],
     ['only enabled 1', { assistantConfig: 'enabledOne' }, T.configFailed, null],
     ['a key of the wrong kind', { assistantConfig: 'badKind' }, T.unreachable, null],
     ['a 404', { failures: { [P.config]: 404 } }, T.unavailable, null],

@@ -1,6 +1,6 @@
 import { isApiError, type DioClient } from '../core/api/dio_client';
 import type { SecureRandom } from '../core/platform/types';
-import { isJsonMap, textForm, type JsonMap } from '../models/json_readers';
+import { isJsonMap, messageOr, textForm, type JsonMap } from '../models/json_readers';
 import { ZizuzavoreConfig, ZizuzavoreMessage } from '../models/zizuzavore_model';
 import { provider } from './app_scope';
 import { authProvider } from './auth_provider';
@@ -186,7 +186,7 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
       if (!isJsonMap(body)) return this.update({ isLoading: false, errorMessage: T.configFailed });
       const accepted = body.success === true || body.enabled === true || present(body.bot_name);
       if (!accepted) {
-        const error = present(body.error) ? textForm(body.error) : T.configFailed;
+        const error = messageOr(present(body.error) ? textForm(body.error) : '', T.configFailed);
         return this.update({ isLoading: false, errorMessage: error });
       }
       config = ZizuzavoreConfig.fromJson(dataOf(body));
@@ -256,11 +256,8 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
           reply.status === 202);
       if (!isAnswer) {
         const map = isJsonMap(data) ? data : {};
-        const error = present(map.reply)
-          ? textForm(map.reply)
-          : present(map.error)
-            ? textForm(map.error)
-            : T.noResponse;
+        const said = (v: unknown) => (present(v) ? textForm(v) : '');
+        const error = messageOr(said(map.reply), messageOr(said(map.error), T.noResponse));
         return this.update({ isSending: false, errorMessage: error });
       }
       // A body that is no object cannot be read (the unreadable-answer failure below).
@@ -307,7 +304,7 @@ export class ZizuzavoreNotifier extends Notifier<ZizuzavoreState> {
           return new ZizuzavoreMessage({
             id: Date.now(),
             sender: 'bot',
-            text: typeof job.error === 'string' ? job.error : T.jobFailed,
+            text: typeof job.error === 'string' ? messageOr(job.error, T.jobFailed) : T.jobFailed,
             intent: 'error',
             quickReplies: FAILED_JOB_REPLIES,
             createdAt: nowIso(),

@@ -1,3 +1,5 @@
+import { isValidHost } from './uri_host';
+
 /** The parts of an address; absent parts are empty texts. */
 export interface ParsedUri {
   scheme: string;
@@ -60,6 +62,7 @@ export function parseUri(text: string): ParsedUri | null {
     const m = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
     if (!m) return null;
     host = m[1];
+    if (!isValidHost(host)) return null;
     if (m[2] !== undefined && m[2] !== '') {
       port = Number(m[2]);
       if (!Number.isInteger(port) || port > 65535) return null;

@@ -142,6 +142,17 @@ describe('the other records', () => {
     expect(AffiliatePayout.fromJson({ method }).methodLabel).toBe(label);
   });
 
+  it.each<[unknown, number | null]>([
+    ['3', 3],
+    [2, 2],
+    [[2], null],
+    [0, null],
+    [2.5, null],
+    ['', null],
+  ])('reads next_page %j as %p, never page 0', (next, page) => {
+    expect(AffiliateLedger.fromJson({ next_page: next }).nextPage).toBe(page);
+  });
+
   it('reads next_page null as none and skips items that are not objects', () => {
     const ledger = AffiliateLedger.fromJson({ items: [{ amount: 5 }, 'x', null], next_page: null });
     expect(ledger.items.map((c) => c.amount)).toEqual([5]);

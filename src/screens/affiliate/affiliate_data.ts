@@ -13,8 +13,8 @@ import {
   _sn as readSn,
   _strings as readStrings,
   _t as readT,
-  intOrNone,
   isTrue,
+  nextPageOf,
   realOrNone,
   type JsonMap,
 } from '../../models/json_readers';
@@ -27,7 +27,6 @@ const _t = readT;
 const _l = readL;
 const _m = readM;
 const _b = isTrue;
-const _in = intOrNone;
 const _dn = realOrNone;
 
 const nameOr = (value: unknown) => _s(value) || 'A member';
@@ -101,7 +100,7 @@ export const AffiliateLedger = {
   fromJson(j: JsonMap): AffiliateLedger {
     return {
       items: _l(j.items).map(AffiliateCommission.fromJson),
-      nextPage: _in(j.next_page),
+      nextPage: nextPageOf(j.next_page),
       filters: _l(j.filters).map((f) => ({
         count: _i(f.count),
         key: _s(f.key),

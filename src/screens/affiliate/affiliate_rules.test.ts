@@ -163,6 +163,12 @@ describe('POST answers', () => {
       false,
     ],
     ['503', failedOutcome({ status: 503, data: { error: 'Busy.' } }), 'Busy.', true],
+    [
+      '422 with an error of only blanks',
+      failedOutcome({ status: 422, data: { error: '   ' } }),
+      'Something went wrong.',
+      false,
+    ],
     ['no status', failedOutcome({ data: null }), 'Something went wrong.', false],
     ['no response', failedOutcome(null), 'No connection. Check your internet and try again.', true],
   ])('%s', (_name, outcome, toast, lost) => {

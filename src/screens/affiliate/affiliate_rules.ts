@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 
 import { encodeComponent } from '../../core/api/endpoints';
-import { _s as textOf, isJsonMap, type JsonMap } from '../../models/json_readers';
+import { _s as textOf, isJsonMap, messageOr, type JsonMap } from '../../models/json_readers';
 import { plainDigits } from '../../models/plain_digits';
 import type { AffiliateHub, AffiliatePayout, AffiliateStream } from './affiliate_data';
 
@@ -251,9 +251,8 @@ export function failedOutcome(response: { status?: number; data?: unknown } | nu
 
 /** The toast of an answer: the message on success, else the error; trimmed. */
 export function answerMessage(answer: JsonMap): string {
-  const text =
-    answer.success === true ? (answer.message ?? '') : (answer.error ?? T.somethingWrong);
-  return textOf(text).trim();
+  if (answer.success === true) return textOf(answer.message ?? '').trim();
+  return messageOr(textOf(answer.error ?? '').trim(), T.somethingWrong);
 }
 
 /** Where the answer sends the user: `redirect`, else `redirect_url`, as text. */

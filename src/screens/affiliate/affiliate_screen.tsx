@@ -14,7 +14,7 @@ import { WhatsApp } from '../../core/contact/whatsapp';
 import { pushAndWait, type StackNavigation } from '../../core/navigation/push_and_wait';
 import type { AffiliateScreenProps } from '../../core/navigation/route_types';
 import { SitePaths } from '../../core/navigation/site_paths';
-import { isJsonMap, readMapList, type JsonMap } from '../../models/json_readers';
+import { isJsonMap, nextPageOf, readMapList, type JsonMap } from '../../models/json_readers';
 import { CurrencyConfig } from '../../models/currency_config';
 import {
   bootstrapConfigProvider,
@@ -101,10 +101,9 @@ interface ListState<R> {
 function pageOf<R>(reply: JsonMap, read: (j: JsonMap) => R): ListState<R> | null {
   const items = reply.items;
   if (items !== undefined && items !== null && !Array.isArray(items)) return null;
-  const next = reply.next_page;
   return {
     rows: readMapList(items).map(read),
-    next: typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : null,
+    next: nextPageOf(reply.next_page, { numbersOnly: true }),
   };
 }
 

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { ASSISTANT_PATHS as P } from '../../../test/site/routes/assistant';
 import { agriConfig } from '../../../test/site/routes/config';
@@ -41,7 +42,8 @@ async function show({ scenario = {} as Record<string, unknown>, escrow = true } 
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  const quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   scopes.push(scope);
   setEscrow(scope, escrow);
   const dispatched: Dispatched[] = [];
@@ -58,7 +60,7 @@ async function show({ scenario = {} as Record<string, unknown>, escrow = true } 
   );
   const notifier = scope.read(zizuzavoreProvider);
   await act(() => notifier.started);
-  return { scope, platform, dispatched, notifier };
+  return { scope, platform, dispatched, notifier, quiet };
 }
 
 const text = (value: string) => screen.queryByText(value);
@@ -163,6 +165,20 @@ describe('the conversation', () => {
     expect(site.requestsTo(P.savedSearch)[0].body).toMatchObject({
       filters: { q: 'maize', category: 'crops' },
     });
+  });
+
+  it('two quick taps on the alert chip save one alert; a tap after it ends saves again', async () => {
+    const { quiet } = await show();
+    fireEvent.press(button('Find maize'));
+    await waitFor(() => expect(text('Alert me of new maize')).not.toBeNull());
+    fireEvent.press(button('Alert me of new maize'));
+    fireEvent.press(button('Alert me of new maize'));
+    await act(() => quiet.idle());
+    expect(site.requestsTo(P.savedSearch)).toHaveLength(1);
+    expect(text(T.alertSaved)).not.toBeNull();
+    fireEvent.press(button('Alert me of new maize'));
+    await act(() => quiet.idle());
+    expect(site.requestsTo(P.savedSearch)).toHaveLength(2);
   });
 
   it('actions open the wizard, the escrow hub, another host outside, and nothing else', async () => {

@@ -94,9 +94,19 @@ export function ZizuzavoreScreen() {
     }
   };
 
+  // Set while an alert is being saved: a tap meanwhile sends nothing.
+  const saving = useRef(false);
+
   const runAction = async (action: ZizuzavoreAction) => {
     if (action.isSaveSearch) {
-      const outcome = await notifier.saveSearchOutcome(action.filters ?? {});
+      if (saving.current) return;
+      saving.current = true;
+      let outcome: Awaited<ReturnType<typeof notifier.saveSearchOutcome>>;
+      try {
+        outcome = await notifier.saveSearchOutcome(action.filters ?? {});
+      } finally {
+        saving.current = false;
+      }
       if (!context.isMounted()) return;
       showDToast(
         outcome === 'saved' ? T.alertSaved : outcome === 'failed' ? T.alertFailed : T.alertQueued,

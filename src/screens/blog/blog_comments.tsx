@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { plainDigits } from '../../models/plain_digits';
-import { isJsonMap, jsonTrue, type JsonMap } from '../../models/json_readers';
+import { isJsonMap, jsonTrue, messageOr, type JsonMap } from '../../models/json_readers';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import type { AppScope } from '../../providers/app_scope';
 import { textStyle, useD } from '../../theme/app_theme';
@@ -22,7 +22,8 @@ import { ABUSE_AND_BLOCK, BlogGlyphs as G, CommentTexts as T, REPORT_REASONS } f
 const MAX_CHARS = 2000;
 
 const bodyOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+// A text of the site; one of only blanks says nothing, so the fixed sentence shows.
+const textOf = (v: unknown): string => (typeof v === 'string' ? messageOr(v, '') : '');
 const failureStatus = (e: unknown): number | undefined =>
   isApiError(e) ? e.response?.status : undefined;
 const failureError = (e: unknown): string =>

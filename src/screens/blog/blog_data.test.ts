@@ -1,6 +1,7 @@
 import {
   BlogBlock,
   BlogComment,
+  REPLY_LEVELS,
   BlogCommentPage,
   BlogEntry,
   BlogHub,
@@ -204,12 +205,36 @@ describe('BlogComment and BlogCommentPage', () => {
     expect(cleared.items[0].replies[0].replies[0].not_useful).toBe(1);
   });
 
-  it('replies fifty deep read without trouble', () => {
-    let json: Record<string, unknown> = { id: 50 };
-    for (let id = 49; id >= 1; id--) json = { id, replies: [json] };
-    let c = BlogComment.fromJson(json).reacted(50, 'useful', 1, 0);
-    for (let depth = 1; depth < 50; depth++) c = c.replies[0];
-    expect([c.id, c.my_reaction]).toEqual([50, 'useful']);
+  it.each([50, 3000, 50_000])('a chain %p deep reads, nested to the last level', (deep) => {
+    let json: Record<string, unknown> = { id: deep };
+    for (let id = deep - 1; id >= 1; id--) json = { id, replies: [json] };
+    let c = BlogComment.fromJson(json).reacted(deep, 'useful', 1, 0);
+    const path = [c.id];
+    for (let level = 2; level < REPLY_LEVELS; level++) {
+      c = c.replies[0];
+      path.push(c.id);
+    }
+    // The comment of the level above the last holds the rest of the chain, flat.
+    expect(path).toEqual(Array.from({ length: REPLY_LEVELS - 1 }, (_, i) => i + 1));
+    expect(c.replies.map((r) => r.id)).toEqual(
+      Array.from({ length: deep - REPLY_LEVELS + 1 }, (_, i) => i + REPLY_LEVELS),
+    );
+    expect(c.replies.every((r) => r.replies.length === 0)).toBe(true);
+    expect(c.replies.at(-1)).toMatchObject({ id: deep, my_reaction: 'useful', useful: 1 });
+  });
+
+  it('flattens a deep branching thread in thread order', () => {
+    const leaf = (id: number, replies: unknown[] = []) => ({ id, replies });
+    const thread = leaf(1, [
+      leaf(2, [leaf(3, [leaf(4, [leaf(5, [leaf(6)]), leaf(7)]), leaf(8, [leaf(9)])])]),
+      leaf(10),
+    ]);
+    const c = BlogComment.fromJson(thread);
+    expect(c.replies.map((r) => r.id)).toEqual([2, 10]);
+    const third = c.replies[0].replies[0];
+    expect(third.replies.map((r) => r.id)).toEqual([4, 8]);
+    expect(third.replies[0].replies.map((r) => r.id)).toEqual([5, 6, 7]);
+    expect(third.replies[1].replies.map((r) => r.id)).toEqual([9]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   _t as readT,
   intOrNone,
   isTrue,
+  nextPageOf,
   notJsonFalse,
   type JsonMap,
 } from '../../models/json_readers';
@@ -87,7 +88,7 @@ export class BlogHub {
       termsOf(json.categories),
       entriesOf(json.featured),
       entriesOf(json.posts),
-      _in(json.next_page),
+      nextPageOf(json.next_page),
       _sn(json.author),
     );
   }
@@ -149,21 +150,9 @@ export class BlogComment {
     readonly replies: readonly BlogComment[],
   ) {}
 
+  /** A top-level comment with its replies, nested to `REPLY_LEVELS` levels at most. */
   static fromJson(json: JsonMap): BlogComment {
-    return new BlogComment(
-      _i(json.id),
-      _s(json.name) || 'Guest',
-      _sn(json.avatar),
-      _s(json.text),
-      _t(json.created_at),
-      _i(json.useful),
-      _i(json.not_useful),
-      _sn(json.my_reaction),
-      _lenient(json.can_reply),
-      _b(json.mine),
-      _i(json.author_id),
-      _l(json.replies).map(BlogComment.fromJson),
-    );
+    return commentAt(json, 1);
   }
 
   /** A copy in which the comment `id`, here or among the replies at any depth, has this reaction state. */
@@ -200,6 +189,50 @@ export class BlogComment {
       this.replies.map((r) => r.reacted(id, myReaction, useful, notUseful)),
     );
   }
+}
+
+/**
+ * How deep a thread is nested: a top-level comment is level 1. The replies
+ * under a comment of the level above the last are listed flat at the last
+ * level, in thread order, however deep the site nested them.
+ */
+export const REPLY_LEVELS = 5;
+
+function commentOf(json: JsonMap, replies: readonly BlogComment[]): BlogComment {
+  return new BlogComment(
+    _i(json.id),
+    _s(json.name) || 'Guest',
+    _sn(json.avatar),
+    _s(json.text),
+    _t(json.created_at),
+    _i(json.useful),
+    _i(json.not_useful),
+    _sn(json.my_reaction),
+    _lenient(json.can_reply),
+    _b(json.mine),
+    _i(json.author_id),
+    replies,
+  );
+}
+
+function commentAt(json: JsonMap, level: number): BlogComment {
+  const replies = _l(json.replies);
+  return commentOf(
+    json,
+    level + 1 < REPLY_LEVELS ? replies.map((r) => commentAt(r, level + 1)) : flatThread(replies),
+  );
+}
+
+/** Replies and all theirs below them, in thread order, each without replies (no recursion). */
+function flatThread(replies: readonly JsonMap[]): BlogComment[] {
+  const out: BlogComment[] = [];
+  const todo = [...replies].reverse();
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    out.push(commentOf(next, []));
+    const below = _l(next.replies);
+    for (let i = below.length - 1; i >= 0; i--) todo.push(below[i]);
+  }
+  return out;
 }
 
 export class BlogCommentPage {

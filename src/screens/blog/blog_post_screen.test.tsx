@@ -78,6 +78,13 @@ describe('BlogPostScreen', () => {
     expect(screen.getByText('Post')).toBeTruthy();
   });
 
+  it('opens a post whose replies nest a thousand deep, the deepest listed at the last level', async () => {
+    await open('post-1', { blogDeepThread: 1000 });
+    expect(await screen.findByText('The end of the chain', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('blog-comment-7001')).toBeTruthy();
+    expect(screen.queryByText('This post could not be loaded')).toBeNull();
+  });
+
   it('drops a "Show more comments" reply that a sort change overtook', async () => {
     await open('post-1');
     await screen.findByText('Comments (12)', {}, T);
@@ -94,16 +101,21 @@ describe('BlogPostScreen', () => {
     expect(screen.getByText('Show more comments')).toBeTruthy();
   });
 
-  it('keeps a comment the site refused to take a report on, and does not thank for it', async () => {
-    await open('post-1', { blogActions: 'refuse' }, true);
-    await screen.findByText('Comments (12)', {}, T);
-    fireEvent.press(screen.getAllByLabelText('Report comment')[0]);
-    fireEvent.press(await screen.findByText('Spam', {}, T));
-    expect(await screen.findByText('The report could not be sent. Try again.', {}, T)).toBeTruthy();
-    expect(screen.queryByText('Thanks - the site team will review this comment.')).toBeNull();
-    expect(site.requestsTo(blogReportPath(501))).toHaveLength(1);
-    expect(commentIds()).toContain(501);
-  });
+  it.each(['refuse', 'refuseBlank'])(
+    'keeps a comment the site refused (%s) to take a report on, and does not thank for it',
+    async (refusal) => {
+      await open('post-1', { blogActions: refusal }, true);
+      await screen.findByText('Comments (12)', {}, T);
+      fireEvent.press(screen.getAllByLabelText('Report comment')[0]);
+      fireEvent.press(await screen.findByText('Spam', {}, T));
+      expect(
+        await screen.findByText('The report could not be sent. Try again.', {}, T),
+      ).toBeTruthy();
+      expect(screen.queryByText('Thanks - the site team will review this comment.')).toBeNull();
+      expect(site.requestsTo(blogReportPath(501))).toHaveLength(1);
+      expect(commentIds()).toContain(501);
+    },
+  );
 
   it('opens the composer as soon as the user signs in', async () => {
     const scope = await open('post-1');

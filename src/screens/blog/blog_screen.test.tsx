@@ -158,6 +158,24 @@ describe('BlogScreen', () => {
     expect(listedIds()).not.toContain(999);
   });
 
+  it('starts no next page while a reload runs, and pages on from the reloaded hub', async () => {
+    open();
+    await screen.findByText('Latest', {}, T);
+    held.accept = (req) => req.query.page === undefined;
+    const list = screen.UNSAFE_getByType(FlashList);
+    act(() => void (list.props.refreshControl.props.onRefresh as () => void)());
+    await waitFor(() => expect(held.count).toBe(1), T);
+    fireEvent.press(screen.getByTestId('blog-more'));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    held.accept = () => false;
+    const posts = Array.from({ length: 3 }, (_, i) => ({ id: 800 + i, title: `Fresh ${i}` }));
+    await act(async () => held.release(0, { json: { posts, next_page: 2 } }));
+    await waitFor(() => expect(listedIds()).toEqual([800, 801, 802]), T);
+    fireEvent.press(screen.getByTestId('blog-more'));
+    await waitFor(() => expect(listedIds().length).toBeGreaterThan(3), T);
+    expect(hubRequests().map((r) => r.query.page)).toEqual([undefined, undefined, '2']);
+  });
+
   it('shows a site reply that is not an object as an empty hub', async () => {
     held.accept = () => true;
     open();

@@ -79,6 +79,8 @@ export function BlogScreen({ tag, tagName }: BlogScreenProps) {
   const [notFound, setNotFound] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const seq = useRef(0);
+  // `seq` of the newest load when it ended: a reload runs while the two differ.
+  const landed = useRef(0);
   const hubRef = useRef<BlogHub | null>(null);
   const categoryRef = useRef<string | null>(null);
   const loadingMoreRef = useRef(false);
@@ -115,12 +117,16 @@ export function BlogScreen({ tag, tagName }: BlogScreenProps) {
       const missing = isApiError(e) && e.response?.status === 404;
       setNotFound(missing);
       setFailed(!missing);
+    } finally {
+      if (seq.current === mine) landed.current = mine;
     }
   }, [scope, query, isMounted]);
 
   const _more = async () => {
     const from = hubRef.current;
     if (from === null || from.next_page === null || loadingMoreRef.current) return;
+    // No page starts while a reload runs: it would follow the old list's next page.
+    if (landed.current !== seq.current) return;
     const mine = seq.current;
     markLoadingMore(true);
     const current = () => isMounted() && seq.current === mine;

@@ -39,6 +39,8 @@ describe('VideoScreen.canPlayHere', () => {
     ['https://x.example/a.m4v', true],
     ['https://x.example/a.ogg', true],
     ['https://x.example/a.mkv', false],
+    ['http://[bad/a.mp4', false],
+    ['http://exa<mple/a.mp4', false],
     ['https://x.example/watch?v=clip.mp4', false],
     ['https://x.example/clip', false],
     ['https://x.example/clip.mp4/', false],

@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { photoFile } from '../../../test/doubles/device_doubles';
+import { HeldRoute } from '../../../test/held_route';
+import { until } from '../../../test/home_feed_world';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
@@ -12,12 +14,19 @@ import { PickerError } from '../../core/platform/types';
 import type { JsonMap } from '../../models/json_readers';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { RepairBookScreen } from './repair_book_screen';
+import { BookTexts, RepairBookScreen } from './repair_book_screen';
 import { RepairHubScreen } from './repair_hub_screen';
 
 let site: FixtureSite;
+// Photo uploads the test holds back while `hold` is set.
+const upload = new HeldRoute('POST', '/api/v1/uploads/repair-photo');
+let released = 0;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [upload.route] });
+});
+afterEach(() => {
+  upload.hold = false;
+  for (; released < upload.waiting; released++) upload.release(released, { drop: true });
 });
 afterAll(() => site.close());
 
@@ -37,7 +46,8 @@ async function start(signIn: string | null = 'amina@shamba.test') {
 }
 afterEach(() => scope.dispose());
 
-const settle = () => act(() => q.idle());
+// Held uploads not yet let go are not waited for.
+const settle = () => act(() => q.idle(() => upload.waiting - released));
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   await settle();
@@ -248,6 +258,56 @@ describe('the booking wizard', () => {
     await press('Add photos');
     expect(toast()).toBe('Allow photo access to add pictures.');
     expect(screen.getAllByTestId('photo-thumb')).toHaveLength(4);
+  });
+
+  it('sends only when every photo has uploaded; a failed one waits on its tile until removed', async () => {
+    const { dispatch } = await openBook({ verticalId: 1 });
+    await press('Compact tractor');
+    await typeInto('Describe what happened', 'Smoke from the engine when cold');
+    upload.hold = true;
+    platform.photos.lists.push([photoFile('a.jpg'), photoFile('b.jpg')]);
+    await press('Add photos');
+    expect(upload.waiting - released).toBe(1);
+    expect(screen.getAllByTestId('photo-uploading')).toHaveLength(2);
+    await press('Continue');
+    await placeByDevice();
+    await press('Continue');
+    fireEvent.press(screen.getByTestId('centre-35'));
+    await settle();
+    await press('Review request');
+    // Still uploading: the button says so and a tap sends nothing.
+    await press(BookTexts.uploadingPhotos);
+    expect(posted('/api/v1/requests')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: BookTexts.send })).toBeNull();
+    // The first photo arrives; the second fails.
+    upload.release(released++, {
+      json: { success: true, data: { token: 'rp-first', url: `${site.url}/p/1.png` } },
+    });
+    await act(() => until(() => upload.waiting - released === 1, 'the second upload'));
+    upload.release(released++, { status: 500, json: { success: false, error: 'Disk full.' } });
+    await settle();
+    expect(screen.getByText('Disk full.')).toBeTruthy();
+    await press(BookTexts.send);
+    expect(screen.getByText(BookTexts.photoFailed)).toBeTruthy();
+    expect(posted('/api/v1/requests')).toHaveLength(0);
+    // Back to the photos: the failed one has its tile; removed, the request goes with the other.
+    for (const step of [3, 2, 1]) {
+      await press('Back');
+      expect(screen.getByText(new RegExp(`^Step ${step} of 4`))).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('photo-thumb')).toHaveLength(1);
+    const failed = screen.getByTestId('photo-failed');
+    expect(within(failed).getByText(BookTexts.uploadFailed)).toBeTruthy();
+    fireEvent.press(within(failed).getByRole('button', { name: 'Remove photo' }));
+    await settle();
+    expect(screen.queryByTestId('photo-failed')).toBeNull();
+    await press('Continue');
+    await press('Continue');
+    await press('Review request');
+    await press(BookTexts.send);
+    expect(posted('/api/v1/requests')).toHaveLength(1);
+    expect(posted('/api/v1/requests')[0]).toMatchObject({ photo_tokens: ['rp-first'] });
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE' }));
   });
 
   it('puts the place back when the device has no position', async () => {

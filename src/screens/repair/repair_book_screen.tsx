@@ -97,6 +97,10 @@ export const BookTexts = {
   review: 'Review request',
   send: 'Send request',
   sending: 'Sending...',
+  uploadingPhotos: 'Uploading photos...',
+  photosUploading: 'Your photos are still uploading. Send the request when they are done.',
+  photoFailed: "A photo didn't upload. Remove it to send the request without it.",
+  uploadFailed: 'Not uploaded',
   noPhotoAccess: 'Allow photo access to add pictures.',
   noLocations: 'Locations could not be loaded. Check your connection.',
   findingYou: 'Finding you...',
@@ -117,12 +121,15 @@ const G = {
   best: '\ue65f',
   empty: '\ue7f2',
   verified: '\uef76',
+  error: '\uf8b6',
 } as const;
 
 interface BookState {
   step: number;
   brief: RepairBrief;
   uploading: number;
+  /** Photos whose upload failed, each shown on its tile until the user removes it. */
+  failedPhotos: readonly number[];
   centres: RepairCentreList | null;
   loadingCentres: boolean;
   delivery: RepairReply | null;
@@ -163,6 +170,7 @@ export function RepairBookScreen({
         step: 1,
         brief: newBrief(catalog, verticalId, picked),
         uploading: 0,
+        failedPhotos: [],
         centres: null,
         loadingCentres: false,
         delivery: null,
@@ -263,6 +271,12 @@ export function RepairBookScreen({
         return;
       }
     }
+    // Every photo the user added goes with the request: none is still on its way or failed.
+    if (at.uploading > 0 || at.failedPhotos.length > 0) {
+      const message = at.uploading > 0 ? BookTexts.photosUploading : BookTexts.photoFailed;
+      update((p) => ({ ...p, error: message }));
+      return;
+    }
     if (at.brief.mode === 'courier_pickup' && deliveryRefused(at.delivery)) {
       update((p) => ({ ...p, error: BookTexts.courierRefused }));
       return;
@@ -327,7 +341,8 @@ export function RepairBookScreen({
   };
 
   const _addPhotos = async () => {
-    const room = () => MAX_PHOTOS - now().brief.photos.length - now().uploading;
+    const room = () =>
+      MAX_PHOTOS - now().brief.photos.length - now().uploading - now().failedPhotos.length;
     if (room() <= 0) return;
     let files;
     try {
@@ -355,6 +370,7 @@ export function RepairBookScreen({
       update((p) => ({
         ...p,
         uploading: p.uploading - 1,
+        failedPhotos: reply.ok ? p.failedPhotos : [...p.failedPhotos, ++failedSeq],
         error: reply.ok ? p.error : reply.message,
         brief: reply.ok
           ? {
@@ -365,6 +381,9 @@ export function RepairBookScreen({
       }));
     }
   };
+
+  const _removeFailed = (key: number) =>
+    update((p) => ({ ...p, failedPhotos: p.failedPhotos.filter((k) => k !== key) }));
 
   const _removePhoto = (index: number) =>
     update((p) => ({
@@ -534,7 +553,7 @@ export function RepairBookScreen({
     const type = typeOf(brief);
     const area = areaOf(brief);
     const many = catalog.verticals.length >= 2;
-    const room = brief.photos.length + s.uploading < MAX_PHOTOS;
+    const room = brief.photos.length + s.uploading + s.failedPhotos.length < MAX_PHOTOS;
     return (
       <>
         {heading(
@@ -613,6 +632,9 @@ export function RepairBookScreen({
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {brief.photos.map((p, i) => (
                 <PhotoThumb key={`${p.token}-${i}`} url={p.url} onRemove={() => _removePhoto(i)} />
+              ))}
+              {s.failedPhotos.map((key) => (
+                <FailedThumb key={`failed-${key}`} onRemove={() => _removeFailed(key)} />
               ))}
               {Array.from({ length: s.uploading }, (_, i) => (
                 <View key={`up-${i}`} testID="photo-uploading" style={{ width: 76, height: 76 }}>
@@ -845,7 +867,9 @@ export function RepairBookScreen({
           : { label: BookTexts.review, onPressed: _next }
         : s.sending
           ? { label: BookTexts.sending }
-          : { label: BookTexts.send, onPressed: () => void _submit() };
+          : s.uploading > 0
+            ? { label: BookTexts.uploadingPhotos }
+            : { label: BookTexts.send, onPressed: () => void _submit() };
 
   const showPicked = picked !== null && brief.centerIds.includes(picked.id) && s.step < 3;
 
@@ -899,6 +923,9 @@ export function RepairBookScreen({
  * The wizard's state, kept outside React so that the awaiting actions read
  * what is current when their replies come in; the view subscribes to it.
  */
+/** Keys of failed uploads, unique for the app's life. */
+let failedSeq = 0;
+
 class BookBox {
   private readonly listeners = new Set<() => void>();
   /** Set from a tap on "Send request" until its reply: one request per tap. */
@@ -1012,6 +1039,56 @@ function Tile({
   );
 }
 
+/** A photo whose upload failed: a warning in its place and the remove control. */
+function FailedThumb({ onRemove }: { onRemove: () => void }) {
+  const d = useD();
+  return (
+    <View
+      testID="photo-failed"
+      style={{
+        width: 76,
+        height: 76,
+        borderRadius: 12,
+        borderWidth: 1.5,
+        borderColor: d.red,
+        backgroundColor: d.mutedSurface,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: 4,
+      }}
+    >
+      <DIcon icon={G.error} size={20} color={d.red} />
+      <Text style={[textStyle(10.5, 700, { color: d.red }), { textAlign: 'center' }]}>
+        {BookTexts.uploadFailed}
+      </Text>
+      <RemoveControl onRemove={onRemove} />
+    </View>
+  );
+}
+
+function RemoveControl({ onRemove }: { onRemove: () => void }) {
+  return (
+    <Pressable
+      onTap={onRemove}
+      accessibilityRole="button"
+      accessibilityLabel="Remove photo"
+      style={{
+        position: 'absolute',
+        top: 4,
+        right: 4,
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        backgroundColor: 'rgba(0,0,0,0.65)',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <DIcon icon={G.close} size={14} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 function PhotoThumb({ url, onRemove }: { url: string; onRemove: () => void }) {
   const d = useD();
   return (
@@ -1026,24 +1103,7 @@ function PhotoThumb({ url, onRemove }: { url: string; onRemove: () => void }) {
       }}
     >
       <NetImage url={url} fit="cover" style={{ width: 76, height: 76 }} decodeWidth={160} />
-      <Pressable
-        onTap={onRemove}
-        accessibilityRole="button"
-        accessibilityLabel="Remove photo"
-        style={{
-          position: 'absolute',
-          top: 4,
-          right: 4,
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          backgroundColor: 'rgba(0,0,0,0.65)',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <DIcon icon={G.close} size={14} color="#FFFFFF" />
-      </Pressable>
+      <RemoveControl onRemove={onRemove} />
     </View>
   );
 }

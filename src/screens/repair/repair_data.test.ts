@@ -62,6 +62,16 @@ describe('_reply', () => {
       { ok: true, status: 201, data: { message: 'Sent.', id: 4 }, message: 'Sent.' },
     ],
     [
+      'an error of only blanks',
+      { status: 422, data: { success: false, error: '   ' } },
+      { ok: false, status: 422, data: {}, message: FAILED },
+    ],
+    [
+      'ok with a message of only blanks',
+      { status: 200, data: { success: true, data: { message: ' \n ', id: 5 } } },
+      { ok: true, status: 200, data: { message: ' \n ', id: 5 }, message: '' },
+    ],
+    [
       'ok with data a list',
       { status: 200, data: { success: true, data: [1] } },
       { ok: true, status: 200, data: { success: true, data: [1] }, message: '' },

@@ -10,6 +10,7 @@ import {
   _sn,
   finiteReal,
   finiteRealOrNull,
+  messageOr,
   savedInt,
   siteDateTime,
   trueOrOne,
@@ -69,10 +70,10 @@ export function _reply(
   const inner = _m(body.data);
   const status = response?.status ?? 0;
   const data = ok && Object.keys(inner).length === 0 ? body : inner;
+  // A message of only blanks says nothing: callers show their own sentence.
   let message: string;
-  if (ok) message = _s(inner.message);
-  else if (error !== '') message = error;
-  else message = response ? RepairTexts.failed : RepairTexts.offline;
+  if (ok) message = messageOr(_s(inner.message), '');
+  else message = messageOr(error, response ? RepairTexts.failed : RepairTexts.offline);
   return { ok, status, data, message };
 }
 

@@ -499,6 +499,32 @@ describe('TrustReviewsScreen', () => {
     expect(trustRequests(TRUST_SELLER).map((r) => r.query.page)).toEqual([undefined, '2', '2']);
   });
 
+  it('starts no page while a pull to refresh runs, and pages on from the reloaded list', async () => {
+    const scope = await scopeFor();
+    await open(TRUST_SELLER, scope);
+    await loaded();
+    await waitFor(() => expect(shownIds()).toHaveLength(10));
+    held.accept = () => true;
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(held.waiting).toBe(1));
+    nearEnd();
+    const rowKeys = () =>
+      (screen.UNSAFE_getByType(FlashList).props.data as { key: string }[]).map((r) => r.key);
+    expect(rowKeys()).not.toContain('bone-more');
+    const names = Array.from({ length: 10 }, (_, i) => `Reloaded ${i}`);
+    await act(async () => held.release(0, page(names, true)));
+    await waitFor(() => expect(shownIds()).toEqual(names.map((_, i) => 100 + i)));
+    nearEnd();
+    await waitFor(() => expect(held.waiting).toBe(2));
+    expect(held.seen.map((r) => r.query.page)).toEqual([undefined, '2']);
+    await act(async () =>
+      held.release(1, {
+        json: { reviews: [{ id: 300, reviewer: 'Page two' }], has_more: false },
+      }),
+    );
+    await waitFor(() => expect(shownIds()).toEqual([...names.map((_, i) => 100 + i), 300]));
+  });
+
   it('drops a further page that a newer filter overtook', async () => {
     const scope = await scopeFor();
     await open(TRUST_SELLER, scope);

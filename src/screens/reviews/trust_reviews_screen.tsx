@@ -189,6 +189,8 @@ function useTrustReviewsState({ userId, dealId }: TrustReviewsScreenProps) {
   // Always the newest state: the operations read it between renders.
   const live = useRef(START);
   const counter = useRef(0);
+  // The counter's value when its newest load ended: a reload runs while the two differ.
+  const landed = useRef(0);
   const search = useRef('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const _money = useMoney();
@@ -235,6 +237,8 @@ function useTrustReviewsState({ userId, dealId }: TrustReviewsScreenProps) {
         } else {
           update({ listLoading: false, ...failed });
         }
+      } finally {
+        if (run === counter.current) landed.current = run;
       }
     },
     [request, update, isMounted],
@@ -242,7 +246,8 @@ function useTrustReviewsState({ userId, dealId }: TrustReviewsScreenProps) {
 
   const _more = useCallback(async (): Promise<void> => {
     const s = live.current;
-    if (!s.hasMore || s.loadingMore) return;
+    // No page starts while a reload runs: it would follow the old list's page number.
+    if (!s.hasMore || s.loadingMore || landed.current !== counter.current) return;
     // A newer load (another filter, sort or search) makes this page stale.
     const run = counter.current;
     update({ loadingMore: true });

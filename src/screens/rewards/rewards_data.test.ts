@@ -181,8 +181,15 @@ describe('points', () => {
     [999.999, '1000.00'.replace('1000', '1,000')],
     [-0.001, '0.00'],
     [Number.NaN, '0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-2e21, '-2,000,000,000,000,000,000,000'],
   ])('%p gives %p', (value, text) => {
     expect(points(value)).toBe(text);
+  });
+
+  it('writes the largest amounts in plain grouped digits', () => {
+    expect(points(1.5e300)).toMatch(/^1,5\d\d(,\d{3})+$/);
+    expect(points(Number.MAX_VALUE)).toMatch(/^\d{1,3}(,\d{3})+$/);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   isTrue,
   type JsonMap,
 } from '../../models/json_readers';
+import { plainDigits } from '../../models/plain_digits';
 
 const _i = readI;
 const _s = readS;
@@ -440,13 +441,7 @@ export class RwBoard {
  */
 export function points(value: number): string {
   const finite = Number.isFinite(value) ? value : 0;
-  const text = Number.isInteger(finite) ? finite.toFixed(0) : finite.toFixed(2);
-  const negative = text.startsWith('-');
-  const body = negative ? text.slice(1) : text;
-  const [whole, fraction] = body.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const out = `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
-  return out === '-0' || out === '-0.00' ? out.slice(1) : out;
+  return plainDigits(finite, { decimals: Number.isInteger(finite) ? 0 : 2, grouped: true });
 }
 
 /** The reply's first non-blank `error` or `message` text, trimmed; else `fallback`. */

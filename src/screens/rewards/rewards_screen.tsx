@@ -954,6 +954,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
     data,
     load: 0,
     tabLoads: [0, 0, 0, 0, 0, 0],
+    // The history's first-page load under way (its ticket), 0 when none runs.
+    ledgerLoad: 0,
     running: new Set<string>(),
     account,
     forgotten: 0,
@@ -1007,6 +1009,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
         const board = RwBoard.fromJson(bodyOf(reply.data));
         if (newest()) update({ board });
       } else if (n === 5 && (live.data.ledger === null || force)) {
+        live.ledgerLoad = ticket;
         const reply = await client.get('/api/rewards/history', {
           fresh: true,
           queryParameters: { page: 1, limit: 25 },
@@ -1024,6 +1027,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
       if (n === 1 && d.tasks === null) update({ tasks: [] });
       if (n === 4 && d.board === null) update({ board: RwBoard.empty });
       if (n === 5 && d.ledger === null) update({ ledger: [] });
+    } finally {
+      if (n === 5 && live.ledgerLoad === ticket) live.ledgerLoad = 0;
     }
   };
 
@@ -1254,8 +1259,8 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
 
   const _moreLedger = async () => {
     const d = live.data;
-    // Paging starts once the first page is held.
-    if (d.ledger === null || !d.more || live.running.has('ledger')) return;
+    // Paging starts once the first page is held, and never while it is loaded again.
+    if (d.ledger === null || !d.more || live.running.has('ledger') || live.ledgerLoad !== 0) return;
     if (!begin('ledger')) return;
     const ticket = live.tabLoads[5];
     try {

@@ -7,7 +7,7 @@ import { appendPicture } from '../../core/api/multipart';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { parseUri } from '../../core/api/uri';
 import type { NetworkVideoPlayer } from '../../core/platform/types';
-import { _s, isJsonMap, type JsonMap } from '../../models/json_readers';
+import { _s, isJsonMap, messageOr, type JsonMap } from '../../models/json_readers';
 import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { textStyle } from '../../theme/app_theme';
@@ -65,7 +65,7 @@ export async function rwSend(
     const reply = await client.post(path, { data: form ?? body ?? {} });
     const data = copyOf(reply.data);
     const ok = data.success === true;
-    const message = ok ? _s(data.message) : rwError(data, failed);
+    const message = ok ? messageOr(_s(data.message), '') : rwError(data, failed);
     return { data, lost: false, message, ok };
   } catch (e) {
     if (!isApiError(e)) throw e;

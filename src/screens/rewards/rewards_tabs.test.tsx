@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient } from '../../../test/quiet_client';
@@ -560,6 +561,24 @@ describe('the history tab', () => {
     await scrollTo(3000);
     await idle();
     expect(pages()).toEqual(['1', '2', '2']);
+  });
+
+  it('starts no page while a pull to refresh loads the first page again', async () => {
+    const { idle, quiet } = await open(5);
+    expect(pages()).toEqual(['1']);
+    hold = '/api/rewards/history';
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(held).toHaveLength(1));
+    await scrollTo(3000);
+    await act(() => quiet.idle(() => held.length));
+    expect(held.map((h) => h.req.query.page)).toEqual(['1']);
+    hold = null;
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: 500 + i, reward: `Fresh ${i}` }));
+    await act(async () => held[0].resolve({ json: { data: rows } }));
+    await idle();
+    await scrollTo(3000);
+    await idle();
+    expect(pages()).toEqual(['1', '1', '2']);
   });
 
   it('says so when there is no history', async () => {

@@ -1,7 +1,7 @@
 // What the storefront's buttons do: calling, WhatsApp, live chat, sharing the
 // store link, its QR code, and the policies and hours sheets.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -308,22 +308,36 @@ function QrSheetBody({
 }) {
   const d = useD();
   const link = url();
+  // The link that no code could hold: the sheet then shows no code, only the link and its buttons.
+  const [tooLong, setTooLong] = useState<string | null>(null);
   return (
     <SheetPad>
       <View style={{ alignItems: 'center' }}>
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderWidth: 1,
-            borderColor: d.line,
-            borderRadius: 16,
-            padding: 14,
-          }}
-        >
-          <QRCode value={link} size={176} />
-        </View>
+        {tooLong === link ? null : (
+          <View
+            testID="store-qr"
+            style={{
+              backgroundColor: '#FFFFFF',
+              borderWidth: 1,
+              borderColor: d.line,
+              borderRadius: 16,
+              padding: 14,
+            }}
+          >
+            <QRCode
+              value={link}
+              size={176}
+              // Called while the code is drawn: the sheet changes after that drawing.
+              onError={() => void Promise.resolve().then(() => setTooLong(link))}
+            />
+          </View>
+        )}
         <Text style={[ts(14, 800, 1.3, d.ink), { marginTop: 12 }]}>{ActionTexts.scanToOpen}</Text>
-        <Text style={[ts(12, 500, 1.4, d.ink3), { marginTop: 4, textAlign: 'center' }]}>
+        <Text
+          numberOfLines={3}
+          ellipsizeMode="middle"
+          style={[ts(12, 500, 1.4, d.ink3), { marginTop: 4, textAlign: 'center' }]}
+        >
           {link}
         </Text>
         <View style={{ flexDirection: 'row', marginTop: 14, alignSelf: 'stretch' }}>

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { startScriptedSite, type Script } from '../../../test/home_feed_world';
+import { siteReply, startScriptedSite, type Script } from '../../../test/home_feed_world';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import type { FixtureSite } from '../../../test/site/server';
@@ -331,6 +331,13 @@ describe('the report sheet', () => {
     await waitFor(() => expect(screen.getByText('42')).toBeTruthy());
   });
 
+  it("a reply's message of only spaces gives the fixed thanks", async () => {
+    await show(3, { scenario: { sellerReport: 'blank' } });
+    await openReport();
+    await tapFirst(ReportTexts.submit);
+    await waitFor(() => expect(screen.getByText(ReportTexts.thanks)).toBeTruthy());
+  });
+
   it('busy it says so; neither a second report nor a block goes out meanwhile', async () => {
     await show(3);
     await openReport();
@@ -369,6 +376,28 @@ describe('the report sheet', () => {
   });
 });
 
+it('a store link too long for a code opens the sheet without one, with copy and share', async () => {
+  const slug = 'long-shop-name-'.repeat(300);
+  script.always('/api/v1/app/seller/3', async (req, s) => {
+    const reply = await siteReply(req, s);
+    const body = reply.json as { store: Record<string, unknown> };
+    return { ...reply, json: { ...body, store: { ...body.store, slug } } };
+  });
+  const { platform } = await show(3);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('QR code'));
+  });
+  await waitFor(() => expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy());
+  const link = `${site.url}/shop/${slug}`;
+  expect(screen.getByText(link)).toBeTruthy();
+  expect(screen.getByText(ActionTexts.scanToOpen)).toBeTruthy();
+  expect(screen.queryByText('This part could not be shown.')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('store-qr')).toBeNull());
+  await tapFirst(ActionTexts.copyLink);
+  await waitFor(() => expect(platform.sharing.copied).toEqual([link]));
+  expect(screen.getAllByText(ActionTexts.share).length).toBeGreaterThan(0);
+});
+
 it('the QR sheet shows the store link and copies it', async () => {
   const { platform } = await show(6);
   await act(async () => {
@@ -376,6 +405,7 @@ it('the QR sheet shows the store link and copies it', async () => {
   });
   await waitFor(() => expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy());
   expect(screen.getByText(`${site.url}/seller/6`)).toBeTruthy();
+  expect(screen.getByTestId('store-qr')).toBeTruthy();
   await tapFirst(ActionTexts.copyLink);
   await waitFor(() => expect(platform.sharing.copied).toEqual([`${site.url}/seller/6`]));
   expect(screen.getByText(ActionTexts.qrTitle)).toBeTruthy();

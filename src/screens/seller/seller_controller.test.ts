@@ -143,6 +143,40 @@ describe('paging', () => {
     await reload;
   });
 
+  it.each<[string, (c: SellerController) => Promise<void>]>([
+    ['an ads reload', (c) => c._reloadAds()],
+    ['a full reload (pull to refresh, the quiet reload)', (c) => c._load()],
+  ])('with a store shown, %s lets no page start, then paging goes on', async (_, reload) => {
+    const { c } = await opened({ id: 3 });
+    expect(c.state._nextPage).toBe(2);
+    const held = script.hold('/api/v1/app/seller/3');
+    const running = reload(c);
+    await held.arrived;
+    c.onScroll(0);
+    await c._more();
+    expect(c.state._loadingMore).toBe(false);
+    held.release();
+    await running;
+    expect(storeGets().filter((r) => r.query.page !== undefined)).toHaveLength(0);
+    await c._more();
+    expect(storeGets().map((r) => r.query.page)).toEqual([undefined, undefined, '2']);
+  });
+
+  it('drops a page that a full reload overtook', async () => {
+    const { c } = await opened({ id: 3 });
+    const held = script.hold('/api/v1/app/seller/3');
+    const page = c._more();
+    await held.arrived;
+    await c._load();
+    const reloaded = c.state._items.map((l) => l.id);
+    held.release({
+      json: { items: [{ id: 99999, title: 'From before the reload' }], next_page: 9 },
+    });
+    await page;
+    expect(c.state._items.map((l) => l.id)).toEqual(reloaded);
+    expect(c.state._nextPage).toBe(2);
+  });
+
   it('category and sort go out in their order, and picking the same one again sends nothing', async () => {
     const { c } = await opened({ id: 3 });
     c._pickCategory(12);

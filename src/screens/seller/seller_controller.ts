@@ -105,6 +105,8 @@ const bounded = (n: number) => Math.min(COUNT_MAX, Math.max(0, n));
 export class SellerController extends Notifier<SellerScreenState> {
   private alive = false;
   private _serial = 0;
+  /** `_serial` of the newest load when it ended: a reload runs while the two differ. */
+  private _landed = 0;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   private _cacheSub: (() => void) | null = null;
   /** The follow status asked after the last load (tests wait on it). */
@@ -208,6 +210,14 @@ export class SellerController extends Notifier<SellerScreenState> {
   private async loadOnce(): Promise<void> {
     if (!this.alive) return;
     const serial = ++this._serial;
+    try {
+      await this.loadStore(serial);
+    } finally {
+      if (serial === this._serial) this._landed = serial;
+    }
+  }
+
+  private async loadStore(serial: number): Promise<void> {
     this.set({ _loading: this.state._seller === null, _error: null });
     let notFound = false;
     try {
@@ -297,7 +307,7 @@ export class SellerController extends Notifier<SellerScreenState> {
   readonly _more = async (): Promise<void> => {
     const s = this.state;
     const page = s._nextPage;
-    if (page === null || s._loadingMore || s._loading || s._adsLoading) return;
+    if (page === null || s._loadingMore || this._landed !== this._serial) return;
     const serial = this._serial;
     this.set({ _loadingMore: true, _moreFailed: false });
     try {
@@ -343,6 +353,14 @@ export class SellerController extends Notifier<SellerScreenState> {
     const serial = ++this._serial;
     this.set({ _adsLoading: true });
     try {
+      await this.loadAds(serial);
+    } finally {
+      if (serial === this._serial) this._landed = serial;
+    }
+  };
+
+  private async loadAds(serial: number): Promise<void> {
+    try {
       const reply = await this.fetch();
       if (!this.alive || serial !== this._serial) return;
       const data = reply.data;
@@ -360,7 +378,7 @@ export class SellerController extends Notifier<SellerScreenState> {
       this.set({ _adsLoading: false });
       this.ui.toast(SellerTexts.adsFailed, 'error');
     }
-  };
+  }
 
   readonly _onSearchChanged = (text: string): void => {
     if (this._debounce !== null) clearTimeout(this._debounce);

@@ -2,7 +2,7 @@
 // integers through `_i`, reals through `_d`, flags through `_b`; a key of the
 // wrong kind takes its default, and nothing here throws.
 import { ListingModel } from '../../models/listing_model';
-import { _b, _d, _i, _l, _s, isJsonMap, type JsonMap } from '../../models/json_readers';
+import { _b, _d, _i, _l, _s, isJsonMap, nextPageOf, type JsonMap } from '../../models/json_readers';
 
 export interface SellerInfo {
   readonly id: number;
@@ -264,9 +264,9 @@ export function readMatching(value: unknown, items: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : items;
 }
 
-/** `next_page` as its integer part, or none. */
+/** `next_page`: a JSON number that is a whole number of 1 or more, else none. */
 export function readNextPage(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  return nextPageOf(value, { numbersOnly: true });
 }
 
 /** A storefront reply, or null when it has no `seller` object. */

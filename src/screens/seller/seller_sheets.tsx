@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
-import { _i, isJsonMap, textForm } from '../../models/json_readers';
+import { _i, isJsonMap, messageOr, textForm } from '../../models/json_readers';
 import type { ListingModel } from '../../models/listing_model';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { useRead } from '../../providers/scope';
@@ -131,7 +131,7 @@ function CallbackSheet({
         return;
       }
       const error = isJsonMap(reply.data) ? textForm(reply.data.error) : '';
-      showDToast(error !== '' ? error : CallbackTexts.refused, 'error');
+      showDToast(messageOr(error, CallbackTexts.refused), 'error');
     } catch {
       if (shown.current) showDToast(CallbackTexts.failed, 'error');
     } finally {
@@ -232,7 +232,9 @@ export function _showReport(c: SellerController): void {
   ));
 }
 
-const messageOf = (body: unknown): string => (isJsonMap(body) ? textForm(body.message) : '');
+/** The site's message, or the empty text when it says nothing but blanks. */
+const messageOf = (body: unknown): string =>
+  isJsonMap(body) ? messageOr(textForm(body.message), '') : '';
 
 function ReportSheet({
   userId,

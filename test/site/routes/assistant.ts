@@ -3,7 +3,8 @@
 // scenario.assistantConfig:
 // - unset: a configuration inside `data` with success true;
 // - "botNameOnly": only `bot_name`; "disabled": success true, `data.enabled` false;
-// - "paused": success false, enabled false, error "Paused"; "enabledOne": only `enabled` 1;
+// - "paused": success false, enabled false, error "Paused" ("pausedBlank": an error of blanks);
+// - "enabledOne": only `enabled` 1;
 // - "emptyTopics": empty topics and quick replies; "blankUser": a user name of spaces;
 // - "badKind": `bot_name` a number (unreadable).
 // scenario.assistantHistory: unset (an empty list), "two" (two messages), "many" (300).
@@ -70,6 +71,8 @@ function configReply(site: SiteState): FixtureReply {
       return { json: { success: true, data: { ...data, enabled: false } } };
     case 'paused':
       return { json: { success: false, enabled: false, error: 'Paused' } };
+    case 'pausedBlank':
+      return { json: { success: false, enabled: false, error: '   ' } };
     case 'enabledOne':
       return { json: { enabled: 1 } };
     case 'emptyTopics':

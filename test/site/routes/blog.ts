@@ -261,6 +261,15 @@ function commentPage(
   const items = ordered
     .slice(offset, offset + COMMENT_PAGE)
     .map((c) => commentJson(c, all, viewer, site));
+  const deep = Number(site.scenario.blogDeepThread) || 0;
+  if (deep > 0 && offset === 0 && items.length > 0) {
+    // A chain of replies, each the only reply of the one before (built without recursion).
+    let chain: Json = { id: 7000 + deep, name: 'Deepest', text: 'The end of the chain' };
+    for (let n = deep - 1; n >= 1; n--) {
+      chain = { id: 7000 + n, name: `Reply ${n}`, text: `Reply ${n}`, replies: [chain] };
+    }
+    items[0] = { ...(items[0] as Record<string, Json>), replies: [chain] };
+  }
   return {
     sort,
     total: top.length,
@@ -345,7 +354,10 @@ const idIn = (req: RecordedRequest, re: RegExp) => Number(re.exec(req.path)?.[1]
 /**
  * The switches: blogPost ("slow", "drop", "500") for the post itself,
  * blogComments ("slow" or "500") for comment pages and blogActions ("500",
- * "refuse": like and report answer without success, comment with 422).
+ * "refuse": like and report answer without success, comment with 422;
+ * "refuseBlank": a report refused with a message and an error of only blanks);
+ * blogDeepThread (a number) hangs a chain of replies that deep under the first
+ * comment of the first page.
  */
 export const blogPostRoutes: Route[] = [
   {
@@ -432,6 +444,7 @@ export const blogPostRoutes: Route[] = [
       const body = bodyOf(req);
       if (req.path.endsWith('/report')) {
         if (mode === 'refuse') return { json: { success: false } };
+        if (mode === 'refuseBlank') return { json: { success: false, message: '  ', error: ' ' } };
         return { json: { success: true, message: '' } };
       }
       const store = storeOf(site);

@@ -614,7 +614,7 @@ const signedIn = (req: RecordedRequest, site: SiteState) => {
  *
  * scenario.repairCatalog = "one" (one vertical) | "none" (no verticals, no
  * types) | 404 | 500; scenario.repairSend = 422 | "noid" (a success without
- * ids). A request to two or more centres makes a group the quote comparison
+ * ids); scenario.repairPhoto = "failSecond" (the second photo upload fails). A request to two or more centres makes a group the quote comparison
  * opens; one to a single centre makes a request the repair page opens.
  */
 repairRoutes.push(
@@ -675,6 +675,11 @@ repairRoutes.push(
         ...(form?.fields ?? []).map((f) => f[0]),
       ];
       if (!sent.includes('photo')) return refused(422, 'Choose a photo.');
+      const uploads = ((site.data.repairPhotoUploads as number | undefined) ?? 0) + 1;
+      site.data.repairPhotoUploads = uploads;
+      if (site.scenario.repairPhoto === 'failSecond' && uploads === 2) {
+        return refused(500, 'The photo could not be saved.');
+      }
       photoCount += 1;
       return ok({ token: `rp-${photoCount}`, url: publicPicture(`repair-${photoCount}`) });
     },

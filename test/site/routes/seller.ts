@@ -23,12 +23,14 @@ type Json = Record<string, unknown>;
  *   `delays` on the path.
  * scenario.sellerFollow: unset or "fail" (500 for follow and unfollow).
  * scenario.sellerChat: when set, the reply's `chat` object.
+ * scenario.sellerSlug: when a text, store 3's `slug` (a shop address of any length).
  * scenario.sellerGated: when true, store 3's contacts need a sign-in too (its
  *   number is left out for visitors signed out).
  * scenario.sellerBlock: unset, "fail" (500 for block and unblock) or "drop" (the
  *   connection drops after the change is made).
  * scenario.sellerReport: unset, "fail" (500), "drop" (the connection drops) or
- *   "number" (a reply whose `message` is the number 42).
+ *   "number" (a reply whose `message` is the number 42) or "blank" (a `message` of
+ *   only spaces).
  *
  * POST /api/messages/users/{id}/report, .../block and .../unblock need an
  * account; the block state is kept per account and shows as `blocked_by_me`.
@@ -272,7 +274,9 @@ export const sellerRoutes: Route[] = [
         const mode = site.scenario.sellerReport;
         if (mode === 'fail') return SERVER_ERROR;
         if (mode === 'drop') return { drop: true };
-        return { json: mode === 'number' ? { success: true, message: 42 } : { success: true } };
+        if (mode === 'number') return { json: { success: true, message: 42 } };
+        if (mode === 'blank') return { json: { success: true, message: '   ' } };
+        return { json: { success: true } };
       }
       if (site.scenario.sellerBlock === 'fail') return SERVER_ERROR;
       if (action === 'block') blocks(site, account.id).add(Number(id));
@@ -295,6 +299,9 @@ export const sellerRoutes: Route[] = [
       if (key === '3' || key === 'rift-valley-agrovet') {
         reply = adsPage(req, site, riftValley(site.origin));
         id = 3;
+        if (typeof site.scenario.sellerSlug === 'string') {
+          (reply.store as Json).slug = site.scenario.sellerSlug;
+        }
         if (site.scenario.sellerGated === true && account === null) {
           Object.assign(reply.store as Json, { contact_login_required: true, whatsapp: '' });
         }
