@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -54,9 +54,14 @@ export function Pressable({
   const active = onTap !== undefined;
   const shown = active && pressed;
 
+  const target = useRef(1);
   useEffect(() => {
+    // A box at rest runs no frames until it is first pressed.
+    const to = shown ? pressedScale : 1;
+    if (target.current === to) return;
+    target.current = to;
     const anim = Animated.timing(scale, {
-      toValue: shown ? pressedScale : 1,
+      toValue: to,
       duration: PRESS_MS,
       easing: EASE_OUT,
       useNativeDriver,

@@ -40,6 +40,7 @@ import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { Pressable } from '../../widgets/pressable';
+import { TimedView } from '../../widgets/timed_view';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
 import { ConsoleTool, showConsoleTool } from './escrow_console';
@@ -607,6 +608,8 @@ const TAB_LOOK: Readonly<Record<_Tab, { flex: number; icon: string }>> = {
   [_Tab.history]: { flex: 10, icon: Icon.history },
 };
 
+const TAB_FILL = [StyleSheet.absoluteFill, { borderRadius: 12 }];
+
 export function tabLabel(tab: _Tab, hub: EscrowHub): string {
   switch (tab) {
     case _Tab.buying:
@@ -649,10 +652,10 @@ export function _Tabs({
                 alignItems: 'center',
                 justifyContent: 'center',
                 paddingHorizontal: 4,
-                backgroundColor: on ? '#FFFFFF' : 'transparent',
                 boxShadow: on ? '0px 1px 4px rgba(15, 23, 42, 0.10)' : undefined,
               }}
             >
+              <TimedView ms={160} fill={on ? '#FFFFFF' : '#FFFFFF00'} style={TAB_FILL} />
               <DIcon icon={TAB_LOOK[tab].icon} size={14} color={on ? '#006E23' : '#475569'} />
               <Text
                 numberOfLines={1}
