@@ -1,6 +1,6 @@
-import { BlurView } from 'expo-blur';
-import type { RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import type { Ref, RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 /**
  * The frosted back of a bar: what lies beneath blurred (Gaussian, `sigma`)
@@ -32,5 +32,21 @@ export function Frost({
       />
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} />
     </>
+  );
+}
+
+/**
+ * A scrolling column that a frosted bar over it blurs: the ScrollView inside
+ * the BlurTargetView that `target` names (filling the space it is given).
+ */
+export function FrostedScrollView({
+  target,
+  scrollRef,
+  ...props
+}: ScrollViewProps & { target: RefObject<View | null>; scrollRef?: Ref<ScrollView> }) {
+  return (
+    <BlurTargetView ref={target} style={{ flex: 1 }}>
+      <ScrollView ref={scrollRef} {...props} />
+    </BlurTargetView>
   );
 }
