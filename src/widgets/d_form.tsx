@@ -27,6 +27,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from './text_controller';
+import { animates } from './timed_view';
 
 const KIT_CURVE = Easing.bezier(0.2, 0.8, 0.2, 1);
 
@@ -59,7 +60,7 @@ export function useAnimatedColor(color: string, ms: number, easing = Easing.line
   const [pair, setPair] = useState({ from: color, to: color });
   if (pair.to !== color) setPair({ from: pair.to, to: color });
   useEffect(() => {
-    if (pair.from === pair.to) return;
+    if (pair.from === pair.to || !animates()) return;
     t.setValue(0);
     const anim = Animated.timing(t, { toValue: 1, duration: ms, easing, useNativeDriver: false });
     anim.start();

@@ -37,3 +37,11 @@ test('leaves to its style what it is not given', () => {
   expect(StyleSheet.flatten(box())).toMatchObject({ backgroundColor: 'red', opacity: 0.3 });
   expect(box().borderColor).toBeUndefined();
 });
+
+test('on the real clock under Jest a change shows at once, with no frames to wait for', () => {
+  jest.useRealTimers();
+  const { rerenderKit } = renderKit(<TimedView testID="box" ms={150} fill="#FFFFFF" opacity={1} />);
+  rerenderKit(<TimedView testID="box" ms={150} fill="#006E23" opacity={0.5} />);
+  expect(rgb(box().backgroundColor)).toBe('rgba(0,110,35,1)');
+  expect(box().opacity).toBe(0.5);
+});

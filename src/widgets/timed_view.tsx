@@ -1,29 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
-
-import { useAnimatedColor } from './d_form';
 
 const CLEAR = '#FFFFFF00';
 
-/** A number that moves to each new value over `ms` instead of jumping. */
-export function useAnimatedNumber(value: number, ms: number, easing = Easing.linear) {
-  const [v] = useState(() => new Animated.Value(value));
-  const target = useRef(value);
-  useEffect(() => {
-    // Only a change animates: a box that keeps its value runs no frames.
-    if (target.current === value) return;
-    target.current = value;
-    const anim = Animated.timing(v, {
-      toValue: value,
-      duration: ms,
-      easing,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [v, value, ms, easing]);
-  return v;
+interface Look {
+  fill: string;
+  border: string;
+  opacity: number;
 }
+
+const same = (a: Look, b: Look) =>
+  a.fill === b.fill && a.border === b.border && a.opacity === b.opacity;
+
+// Under Jest an animation's frames on the real clock would land outside the
+// test's act() and draw nothing it can wait for: there a change shows at once.
+// A test on fake timers sees every frame as the app does.
+export const animates = () => process.env.NODE_ENV !== 'test' || 'clock' in setTimeout;
 
 /**
  * A box whose fill, border colour and opacity move to each new value over `ms`
@@ -48,17 +40,41 @@ export function TimedView({
   testID?: string;
   children?: ReactNode;
 }) {
-  const animatedFill = useAnimatedColor(fill ?? CLEAR, ms);
-  const animatedBorder = useAnimatedColor(border ?? CLEAR, ms);
-  const animatedOpacity = useAnimatedNumber(opacity ?? 1, ms);
+  const look: Look = { fill: fill ?? CLEAR, border: border ?? CLEAR, opacity: opacity ?? 1 };
+  const [t] = useState(() => new Animated.Value(1));
+  const [pair, setPair] = useState({ from: look, to: look });
+  if (!same(pair.to, look)) setPair({ from: pair.to, to: look });
+  // Only a change runs frames: a box that keeps its look costs nothing. Before
+  // the paint, so that the new look does not flash first.
+  useLayoutEffect(() => {
+    if (same(pair.from, pair.to) || !animates()) return;
+    t.setValue(0);
+    const anim = Animated.timing(t, {
+      toValue: 1,
+      duration: ms,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [pair, ms, t]);
+  const animated = useMemo(() => {
+    const between = <V extends string | number>(a: V, b: V) =>
+      t.interpolate({ inputRange: [0, 1], outputRange: [a, b] as string[] | number[] });
+    return {
+      fill: between(pair.from.fill, pair.to.fill),
+      border: between(pair.from.border, pair.to.border),
+      opacity: between(pair.from.opacity, pair.to.opacity),
+    };
+  }, [t, pair]);
   return (
     <Animated.View
       testID={testID}
       style={[
         style,
-        fill !== undefined ? { backgroundColor: animatedFill } : null,
-        border !== undefined ? { borderColor: animatedBorder } : null,
-        opacity !== undefined ? { opacity: animatedOpacity } : null,
+        fill !== undefined ? { backgroundColor: animated.fill } : null,
+        border !== undefined ? { borderColor: animated.border } : null,
+        opacity !== undefined ? { opacity: animated.opacity } : null,
       ]}
     >
       {children}
