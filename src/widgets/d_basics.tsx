@@ -29,14 +29,24 @@ export interface DIconProps {
   filled?: boolean;
   /** Draws the glyph at weight 700 (only the glyphs the bold face carries). */
   bold?: boolean;
+  /** Flips in right-to-left layouts (the glyphs that point along the text flip by themselves). */
+  mirrored?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
 /** One glyph of the icon font, weight 500, outlined or filled. */
-export function DIcon({ icon, size, color, filled = false, bold = false, style }: DIconProps) {
+export function DIcon({
+  icon,
+  size,
+  color,
+  filled = false,
+  bold = false,
+  mirrored = false,
+  style,
+}: DIconProps) {
   const d = useD();
   const family = bold ? IconFonts.bold : filled ? IconFonts.filled : IconFonts.outlined;
-  const flip = I18nManager.isRTL && MIRRORED_GLYPHS.has(icon);
+  const flip = I18nManager.isRTL && (mirrored || MIRRORED_GLYPHS.has(icon));
   return (
     <Text
       accessible={false}
