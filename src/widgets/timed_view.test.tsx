@@ -15,8 +15,7 @@ test('starts at its values and moves to new ones over its time, not at once', ()
   const { rerenderKit } = renderKit(
     <TimedView testID="box" ms={150} fill="#FFFFFF" border="#E2E8F0" opacity={1} />,
   );
-  expect(rgb(box().backgroundColor)).toBe('rgba(255,255,255,1)');
-  expect(box().opacity).toBe(1);
+  expect(box()).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#E2E8F0', opacity: 1 });
 
   rerenderKit(<TimedView testID="box" ms={150} fill="#006E23" border="#006E23" opacity={0.5} />);
   advance(70);
@@ -27,9 +26,8 @@ test('starts at its values and moves to new ones over its time, not at once', ()
   expect(half.opacity as number).toBeLessThan(1);
 
   advance(100);
-  expect(rgb(box().backgroundColor)).toBe('rgba(0,110,35,1)');
-  expect(rgb(box().borderColor)).toBe('rgba(0,110,35,1)');
-  expect(box().opacity).toBe(0.5);
+  // At rest it holds the values it was given.
+  expect(box()).toMatchObject({ backgroundColor: '#006E23', borderColor: '#006E23', opacity: 0.5 });
 });
 
 test('leaves to its style what it is not given', () => {
@@ -42,6 +40,5 @@ test('on the real clock under Jest a change shows at once, with no frames to wai
   jest.useRealTimers();
   const { rerenderKit } = renderKit(<TimedView testID="box" ms={150} fill="#FFFFFF" opacity={1} />);
   rerenderKit(<TimedView testID="box" ms={150} fill="#006E23" opacity={0.5} />);
-  expect(rgb(box().backgroundColor)).toBe('rgba(0,110,35,1)');
-  expect(box().opacity).toBe(0.5);
+  expect(box()).toMatchObject({ backgroundColor: '#006E23', opacity: 0.5 });
 });

@@ -43,7 +43,7 @@ export function TimedView({
   const look: Look = { fill: fill ?? CLEAR, border: border ?? CLEAR, opacity: opacity ?? 1 };
   const [t] = useState(() => new Animated.Value(1));
   const [pair, setPair] = useState({ from: look, to: look });
-  if (!same(pair.to, look)) setPair({ from: pair.to, to: look });
+  if (!same(pair.to, look)) setPair({ from: animates() ? pair.to : look, to: look });
   // Only a change runs frames: a box that keeps its look costs nothing. Before
   // the paint, so that the new look does not flash first.
   useLayoutEffect(() => {
@@ -55,12 +55,17 @@ export function TimedView({
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    anim.start();
+    // At rest the box holds its values themselves again.
+    anim.start(({ finished }) => {
+      if (finished) setPair((p) => (same(p.from, p.to) ? p : { from: p.to, to: p.to }));
+    });
     return () => anim.stop();
   }, [pair, ms, t]);
   const animated = useMemo(() => {
     const between = <V extends string | number>(a: V, b: V) =>
-      t.interpolate({ inputRange: [0, 1], outputRange: [a, b] as string[] | number[] });
+      a === b
+        ? b
+        : t.interpolate({ inputRange: [0, 1], outputRange: [a, b] as string[] | number[] });
     return {
       fill: between(pair.from.fill, pair.to.fill),
       border: between(pair.from.border, pair.to.border),
