@@ -18,7 +18,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { IconFonts } from '../theme/app_fonts';
 import { useD } from '../theme/app_theme';
 import { MIRRORED_GLYPHS } from './glyphs';
-import { useNativeDriver } from './pressable';
+import { animates, useNativeDriver } from './pressable';
 
 // ---------------------------------------------------------------------- DIcon
 
@@ -98,6 +98,7 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
   const [w, setW] = useState(0);
   const v = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (!animates()) return;
     const loop = Animated.loop(
       Animated.timing(v, {
         toValue: 1,

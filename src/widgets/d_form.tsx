@@ -18,7 +18,7 @@ import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { autoCompleteFor, type AutofillHint } from './autofill';
 import { growingInputStyle, inputStyle } from './input_style';
-import { Pressable } from './pressable';
+import { animates, Pressable } from './pressable';
 import {
   caretAfterEdit,
   useControllerText,
@@ -27,7 +27,6 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from './text_controller';
-import { animates } from './timed_view';
 
 const KIT_CURVE = Easing.bezier(0.2, 0.8, 0.2, 1);
 

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { animates } from './pressable';
+
 const CLEAR = '#FFFFFF00';
 
 interface Look {
@@ -11,11 +13,6 @@ interface Look {
 
 const same = (a: Look, b: Look) =>
   a.fill === b.fill && a.border === b.border && a.opacity === b.opacity;
-
-// Under Jest an animation's frames on the real clock would land outside the
-// test's act() and draw nothing it can wait for: there a change shows at once.
-// A test on fake timers sees every frame as the app does.
-export const animates = () => process.env.NODE_ENV !== 'test' || 'clock' in setTimeout;
 
 /**
  * A box whose fill, border colour and opacity move to each new value over `ms`

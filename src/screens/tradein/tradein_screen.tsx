@@ -20,7 +20,7 @@ import { DBone, DButton, DButtonKind, DEmpty, DIcon, showDToast } from '../../wi
 import { Frost } from '../../widgets/frost';
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
-import { Pressable } from '../../widgets/pressable';
+import { animates, Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -891,8 +891,9 @@ function Footer({
 
 /** A step's body, faded in when the step changes. */
 function FadeIn({ testID, children }: { testID: string; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(animates() ? 0 : 1));
   useEffect(() => {
+    if (!animates()) return;
     const anim = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false });
     anim.start();
     return () => anim.stop();
