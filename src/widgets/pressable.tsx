@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -58,14 +58,9 @@ export function Pressable({
   const active = onTap !== undefined;
   const shown = active && pressed;
 
-  const target = useRef(1);
   useEffect(() => {
-    // A box at rest runs no frames until it is first pressed.
-    const to = shown ? pressedScale : 1;
-    if (target.current === to) return;
-    target.current = to;
     const anim = Animated.timing(scale, {
-      toValue: to,
+      toValue: shown ? pressedScale : 1,
       duration: PRESS_MS,
       easing: EASE_OUT,
       useNativeDriver,
