@@ -10,7 +10,7 @@ import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { FitText } from '../../widgets/fit_text';
 import { Frost } from '../../widgets/frost';
 import { GradientFill } from '../../widgets/listing_parts';
-import { animates, Pressable, useNativeDriver } from '../../widgets/pressable';
+import { Pressable, useNativeDriver } from '../../widgets/pressable';
 import { ConsoleTool } from './escrow_console';
 import type { DisputeInfo, EscrowHub, NotifyPrompt } from './escrow_data';
 import { ENote, ENoteLooks } from './escrow_kit';
@@ -96,7 +96,6 @@ export function _Disc({
 function Pulse() {
   const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
-    if (!animates()) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
