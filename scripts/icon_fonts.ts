@@ -19,8 +19,9 @@ import {
 } from './text_faces';
 import { rootDir } from './tools.mjs';
 
-const iconSource = (weight: number) =>
-  `node_modules/@material-symbols/font-${weight}/material-symbols-outlined.woff2`;
+// The variable face of the material-symbols package, each look pinned from it: grade 0 and
+// optical size 48, as the static weight packages cut them.
+const ICON_SOURCE = 'node_modules/material-symbols/material-symbols-outlined.woff2';
 
 const FORMATS = [
   ['ttf', 'sfnt'],
@@ -49,11 +50,11 @@ async function main(): Promise<void> {
   for (const [cp, files] of used) console.log(`  ${hex(cp)}  ${files.join(', ')}`);
 
   const icons = String.fromCodePoint(...used.keys());
-  for (const { name, source, fill } of ICON_FONTS) {
+  for (const { name, weight, fill } of ICON_FONTS) {
     // Code points only: no ligatures are needed. Variable fonts are pinned to one look,
     // as React Native applies no variation axes.
-    await write(name, iconSource(source), icons, {
-      variationAxes: { FILL: fill },
+    await write(name, ICON_SOURCE, icons, {
+      variationAxes: { FILL: fill, wght: weight, GRAD: 0, opsz: 48 },
       keepFeatures: [],
     });
   }

@@ -14,9 +14,9 @@ export const ICON_SOURCE_DIR = 'src';
  * look as a TTF (Android) and a woff2 (web).
  */
 export const ICON_FONTS = [
-  { name: 'MaterialSymbolsOutlined', source: 500, fill: 0 },
-  { name: 'MaterialSymbolsOutlinedFilled', source: 500, fill: 1 },
-  { name: 'MaterialSymbolsOutlinedBold', source: 700, fill: 0 },
+  { name: 'MaterialSymbolsOutlined', weight: 500, fill: 0 },
+  { name: 'MaterialSymbolsOutlinedFilled', weight: 500, fill: 1 },
+  { name: 'MaterialSymbolsOutlinedBold', weight: 700, fill: 0 },
 ] as const;
 
 export const ICON_FONT_FILES = ICON_FONTS.flatMap(({ name }) => [

@@ -18,7 +18,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { IconFonts } from '../theme/app_fonts';
 import { useD } from '../theme/app_theme';
 import { MIRRORED_GLYPHS } from './glyphs';
-import { useNativeDriver } from './pressable';
+import { animates, useNativeDriver } from './pressable';
 
 // ---------------------------------------------------------------------- DIcon
 
@@ -29,14 +29,24 @@ export interface DIconProps {
   filled?: boolean;
   /** Draws the glyph at weight 700 (only the glyphs the bold face carries). */
   bold?: boolean;
+  /** Flips in right-to-left layouts (the glyphs that point along the text flip by themselves). */
+  mirrored?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
 /** One glyph of the icon font, weight 500, outlined or filled. */
-export function DIcon({ icon, size, color, filled = false, bold = false, style }: DIconProps) {
+export function DIcon({
+  icon,
+  size,
+  color,
+  filled = false,
+  bold = false,
+  mirrored = false,
+  style,
+}: DIconProps) {
   const d = useD();
   const family = bold ? IconFonts.bold : filled ? IconFonts.filled : IconFonts.outlined;
-  const flip = I18nManager.isRTL && MIRRORED_GLYPHS.has(icon);
+  const flip = I18nManager.isRTL && (mirrored || MIRRORED_GLYPHS.has(icon));
   return (
     <Text
       accessible={false}
@@ -88,6 +98,7 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
   const [w, setW] = useState(0);
   const v = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (!animates()) return;
     const loop = Animated.loop(
       Animated.timing(v, {
         toValue: 1,

@@ -18,7 +18,7 @@ import { DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { autoCompleteFor, type AutofillHint } from './autofill';
 import { growingInputStyle, inputStyle } from './input_style';
-import { Pressable } from './pressable';
+import { animates, Pressable } from './pressable';
 import {
   caretAfterEdit,
   useControllerText,
@@ -59,7 +59,7 @@ export function useAnimatedColor(color: string, ms: number, easing = Easing.line
   const [pair, setPair] = useState({ from: color, to: color });
   if (pair.to !== color) setPair({ from: pair.to, to: color });
   useEffect(() => {
-    if (pair.from === pair.to) return;
+    if (pair.from === pair.to || !animates()) return;
     t.setValue(0);
     const anim = Animated.timing(t, { toValue: 1, duration: ms, easing, useNativeDriver: false });
     anim.start();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { I18nManager, Text } from 'react-native';
 
 import { flat, renderKit } from '../../test/render_kit';
 import {
@@ -10,6 +10,7 @@ import {
   DButton,
   DButtonKind,
   DEmpty,
+  DIcon,
   DIconTile,
   DSectionHead,
   DTone,
@@ -85,6 +86,21 @@ describe('DButton', () => {
     fireEvent.press(box);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(platform.haptic).toEqual(['selection']);
+  });
+});
+
+describe('DIcon', () => {
+  const SEND = '\ue163';
+  test.each<[string, boolean, string, boolean, boolean]>([
+    ['left to right, asked to mirror', false, SEND, true, false],
+    ['right to left, asked to mirror', true, SEND, true, true],
+    ['right to left, not asked', true, SEND, false, false],
+    ['right to left, a glyph along the text', true, Glyphs.arrowBack, false, true],
+  ])('%s', (_what, rtl, icon, mirrored, flipped) => {
+    jest.replaceProperty(I18nManager, 'isRTL', rtl);
+    renderKit(<DIcon icon={icon} size={18} mirrored={mirrored} />);
+    const glyph = screen.getByText(icon, { includeHiddenElements: true });
+    expect(flat(glyph).transform).toEqual(flipped ? [{ scaleX: -1 }] : undefined);
   });
 });
 

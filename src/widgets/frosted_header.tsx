@@ -1,9 +1,10 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useD } from '../theme/app_theme';
+import { animates } from './pressable';
 
 /**
  * A header pinned over the top of a page: the page blurred behind it under a
@@ -24,7 +25,15 @@ export function FrostedHeader({
   const d = useD();
   const insets = useSafeAreaInsets();
   const divider = useState(() => new Animated.Value(0))[0];
+  const shown = useRef(false);
   useEffect(() => {
+    // Only a change runs frames.
+    if (shown.current === scrolled) return;
+    shown.current = scrolled;
+    if (!animates()) {
+      divider.setValue(scrolled ? 1 : 0);
+      return;
+    }
     Animated.timing(divider, {
       toValue: scrolled ? 1 : 0,
       duration: 200,

@@ -21,6 +21,10 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 // The web has no native animation driver; under Jest the native driver would
 // leave animated values unobservable, so tests run the same animations in JS.
 export const useNativeDriver = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
+// Under Jest an animation's frames on the real clock would land outside the
+// test's act() and draw nothing it can wait for: there a change shows at once.
+// A test on fake timers sees every frame as the app does.
+export const animates = () => process.env.NODE_ENV !== 'test' || 'clock' in setTimeout;
 
 export interface PressableProps {
   onTap?: () => void;

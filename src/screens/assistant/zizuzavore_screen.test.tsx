@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient } from '../../../test/quiet_client';
@@ -108,6 +109,39 @@ describe('the conversation', () => {
     expect(text('Welcome,  Amina !')).not.toBeNull();
     expect(text('Find maize')).not.toBeNull();
     expect(text('Escrow protection')).toBeNull();
+  });
+
+  it('a message sent glides the conversation to its end in 300 ms, easing out', async () => {
+    await show({ scenario: { assistantHold: true } });
+    const list = screen.getByTestId('assistant-conversation');
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 412, 1600);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 },
+          contentSize: { width: 412, height: 1600 },
+          layoutMeasurement: { width: 412, height: 600 },
+        },
+      });
+    });
+    try {
+      fireEvent.changeText(screen.getByLabelText(T.inputHint), 'a dairy cow');
+      act(() => fireEvent.press(screen.getByTestId('assistant-send')));
+      act(() => jest.advanceTimersByTime(16 + 150));
+      const half = scrolled.mock.calls.at(-1)![0].offset;
+      // Past the straight line's 600 at half time, short of the end.
+      expect(half).toBeGreaterThan(600);
+      expect(half).toBeLessThan(1000);
+      act(() => jest.advanceTimersByTime(200));
+      expect(scrolled.mock.calls.at(-1)![0]).toEqual({ offset: 1000, animated: false });
+      act(() => jest.advanceTimersByTime(1000));
+    } finally {
+      jest.useRealTimers();
+      scrolled.mockRestore();
+    }
   });
 
   it('while an answer is awaited the send button is off, but a chip still sends', async () => {

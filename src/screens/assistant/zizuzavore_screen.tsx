@@ -1,5 +1,5 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,6 +30,7 @@ import {
 } from '../../providers/zizuzavore_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
+import { EASE_OUT, glide } from '../../widgets/glide';
 import { useLatestCallback } from '../../widgets/latest_callback';
 import { useOverlay } from '../../widgets/overlay_host';
 import { useSvgId } from '../../widgets/svg_id';
@@ -44,6 +45,7 @@ import {
 export type { ZizuzavoreScreenProps };
 
 const SNACK_MS = 2000;
+const SCROLL_MS = 300;
 
 /** The shopping assistant's chat. */
 export function ZizuzavoreScreen() {
@@ -64,9 +66,24 @@ export function ZizuzavoreScreen() {
     navigation?.dispatch(StackActions.push(screen.name, screen.params));
   };
 
+  // Where the conversation stands, for the glide to its end.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const gliding = useRef<(() => void) | null>(null);
   const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    requestAnimationFrame(() => {
+      if (list.current === null) return;
+      const m = metrics.current;
+      gliding.current?.();
+      gliding.current = glide(
+        m.offset,
+        () => Math.max(0, m.content - m.viewport),
+        SCROLL_MS,
+        EASE_OUT,
+        (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+      );
+    });
   }, []);
+  useEffect(() => () => gliding.current?.(), []);
 
   const handleSend = (text?: string) => {
     const message = text ?? draft.trim();
@@ -153,6 +170,16 @@ export function ZizuzavoreScreen() {
       <FlatList
         ref={list}
         testID="assistant-conversation"
+        onScroll={(e) => {
+          metrics.current.offset = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
+        onContentSizeChange={(_w, h) => {
+          metrics.current.content = h;
+        }}
+        onLayout={(e) => {
+          metrics.current.viewport = e.nativeEvent.layout.height;
+        }}
         data={state.messages as ZizuzavoreMessage[]}
         keyExtractor={(m, i) => `${i}-${m.id}`}
         renderItem={({ item }) => (

@@ -124,8 +124,7 @@ export function writerTexts(status: string): WriterTexts {
 export const BlogGlyphs = {
   book: '\uea19',
   cloudOff: '\ue2c1',
-  // The post symbol: the font has no U+EF87, so the article glyph stands for it.
-  post: '\uef42',
+  post: '\uef87',
   share: '\ue80d',
   star: '\uf09a',
   eye: '\ue8f4',

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -11,6 +12,7 @@ import {
   brBudget,
   BrButton,
   BrChecklist,
+  BrChip,
   BrFieldError,
   brSend,
   BrThumb,
@@ -155,6 +157,28 @@ describe('the small views', () => {
     const button = screen.getByRole('button', { name: 'Decline' });
     expect(button).toHaveStyle({ opacity: 0.5 });
     expect(button).toBeDisabled();
+  });
+
+  it('BrChip: a new selection changes its look over 150 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const chip = (selected: boolean) => (
+        <BrChip label="Any" selected={selected} onTap={() => {}} />
+      );
+      const { rerenderKit } = renderKit(chip(false));
+      const look = () => {
+        const box = screen.getByRole('button', { name: 'Any' }).findByType(View);
+        return StyleSheet.flatten(box.props.style) as { backgroundColor: string };
+      };
+      expect(look().backgroundColor).toBe('#FFFFFF');
+      rerenderKit(chip(true));
+      act(() => jest.advanceTimersByTime(75));
+      expect(look().backgroundColor).not.toMatch(/^(#FFFFFF|#006E23)$/);
+      act(() => jest.advanceTimersByTime(100));
+      expect(look().backgroundColor).toBe('#006E23');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const specs = (n: number, required = false) =>

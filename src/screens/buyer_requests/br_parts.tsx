@@ -11,6 +11,7 @@ import { textStyle } from '../../theme/app_theme';
 import { DIcon } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
+import { TimedView } from '../../widgets/timed_view';
 import { brError, brErrors, type BrSpec } from './br_data';
 import { BrGlyphs, BrTexts } from './br_texts';
 
@@ -192,26 +193,30 @@ export function BrChip({ label, icon, selected, onTap }: BrChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={{
-        borderRadius: 999,
-        paddingHorizontal: 12,
-        paddingVertical: 7,
-        borderWidth: 1,
-        borderColor: selected ? '#006E23' : '#E2E8F0',
-        backgroundColor: selected ? '#006E23' : '#FFFFFF',
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
     >
-      {icon !== undefined ? (
-        <DIcon
-          icon={icon}
-          size={14}
-          color={selected ? '#FFFFFF' : '#64748B'}
-          style={{ marginRight: 4 }}
-        />
-      ) : null}
-      <Text style={[textStyle(12, 800), { color: ink }]}>{label}</Text>
+      <TimedView
+        ms={150}
+        border={selected ? '#006E23' : '#E2E8F0'}
+        fill={selected ? '#006E23' : '#FFFFFF'}
+        style={{
+          borderRadius: 999,
+          paddingHorizontal: 12,
+          paddingVertical: 7,
+          borderWidth: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        {icon !== undefined ? (
+          <DIcon
+            icon={icon}
+            size={14}
+            color={selected ? '#FFFFFF' : '#64748B'}
+            style={{ marginRight: 4 }}
+          />
+        ) : null}
+        <Text style={[textStyle(12, 800), { color: ink }]}>{label}</Text>
+      </TimedView>
     </Pressable>
   );
 }

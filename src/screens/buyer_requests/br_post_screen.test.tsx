@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { pastTransition, renderKit } from '../../../test/render_kit';
+import { pastTransition, renderKit, TEST_INSETS } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { BR_DUPLICATE_REF, BR_FIELDS_CATEGORY } from '../../../test/site/routes/buyer_requests';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
@@ -78,6 +79,13 @@ async function pickCategory(name: string) {
     fireEvent.press(sheet.getByRole('button', { name }));
   });
 }
+
+test('the header floats over the form, which starts below it and scrolls beneath its blur', async () => {
+  await openForm();
+  const form = screen.UNSAFE_getByType(ScrollView);
+  expect(form.props.contentContainerStyle.paddingTop).toBe(TEST_INSETS.top + 61 + 16);
+  expect(screen.getByTestId('frost-blur').props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+});
 
 describe('posting a request', () => {
   it('puts the refusal under its fields, toasts the first, and typing clears one', async () => {

@@ -13,6 +13,7 @@ import { useRead, useScope, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DInput, DSwitch } from '../../widgets/d_form';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
+import { Frost, FrostedScrollView } from '../../widgets/frost';
 import { Pressable } from '../../widgets/pressable';
 import { showCategorySheet } from '../../widgets/sheets/category_sheet';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
@@ -47,6 +48,15 @@ export interface FormCategory {
 const TITLE_MAX = 180;
 const NOTES_MAX = 2000;
 const cut = (max: number) => (next: string) => next.slice(0, max);
+// The header floats over the form, which scrolls beneath its blur.
+const HEADER_OVER = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1,
+  overflow: 'hidden',
+} as const;
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -241,6 +251,7 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
   const [busy, setBusyState] = useState(false);
   // Read at once by the handlers: the chosen category and whether a post runs.
   const categoryRef = useRef(0);
+  const blurTarget = useRef<View | null>(null);
   const busyRef = useRef(false);
   const placeRef = useRef(place);
 
@@ -429,12 +440,13 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>
       <View
         style={{
+          ...HEADER_OVER,
           paddingTop: insets.top,
-          backgroundColor: 'rgba(255,255,255,0.92)',
           borderBottomWidth: 1,
           borderBottomColor: '#E2E8F0',
         }}
       >
+        <Frost fill="rgba(255,255,255,0.92)" target={blurTarget} />
         <View
           style={{
             height: 60,
@@ -468,9 +480,10 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
         </View>
       </View>
 
-      <ScrollView
+      <FrostedScrollView
+        target={blurTarget}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 16, paddingBottom: 24 }}
+        contentContainerStyle={{ padding: 16, paddingTop: insets.top + 61 + 16, paddingBottom: 24 }}
       >
         <Card>
           <BrLabel text={T.whatLooking} required />
@@ -632,7 +645,7 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
             {`${T.staysOpen}${hub.requestDays}${T.staysOpenEnd}`}
           </Text>
         ) : null}
-      </ScrollView>
+      </FrostedScrollView>
 
       <View
         style={{

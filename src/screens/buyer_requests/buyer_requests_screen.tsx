@@ -33,6 +33,7 @@ import {
   showDToast,
 } from '../../widgets/d_widgets';
 import { Pressable } from '../../widgets/pressable';
+import { TimedView } from '../../widgets/timed_view';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -439,6 +440,8 @@ function PostPrompt({ first, onPost }: { first: boolean; onPost: () => void }) {
   );
 }
 
+const TAB_FILL = [StyleSheet.absoluteFill, { borderRadius: 11 }];
+
 function TabStrip({ tab, hub, onTab }: { tab: number; hub: BrHub; onTab: (tab: number) => void }) {
   const d = useD();
   const tabs: [string, string][] = [
@@ -475,11 +478,11 @@ function TabStrip({ tab, hub, onTab }: { tab: number; hub: BrHub; onTab: (tab: n
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: 5,
-                backgroundColor: on ? '#FFFFFF' : 'transparent',
               },
-              on ? d.card({ radius: 11 }) : null,
+              on ? { ...d.card({ radius: 11 }), backgroundColor: 'transparent' } : null,
             ]}
           >
+            <TimedView ms={150} fill={on ? '#FFFFFF' : '#FFFFFF00'} style={TAB_FILL} />
             <DIcon icon={icon} size={17} color={on ? BRAND : '#64748B'} />
             <Text
               numberOfLines={1}
@@ -1040,9 +1043,13 @@ export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
         <PostPrompt first={row.first} onPost={() => void _post()} />
       );
     return (
-      <View style={[SIDE, { paddingBottom: 12, opacity: dim && row.kind !== 'prompt' ? 0.5 : 1 }]}>
+      <TimedView
+        ms={150}
+        opacity={dim && row.kind !== 'prompt' ? 0.5 : 1}
+        style={[SIDE, { paddingBottom: 12 }]}
+      >
         {inner}
-      </View>
+      </TimedView>
     );
   };
 

@@ -120,7 +120,7 @@ const Icon = {
   lock: '\ue899',
   more: '\ue89e',
   broken: '\ue3ad',
-  video: '\ue04b',
+  video: '\ue684',
   doc: '\ue873',
   upload: '\ue2bc',
   pickedFile: '\uf075',

@@ -127,6 +127,17 @@ describe('the body', () => {
   });
 });
 
+test('the header floats over the list, which starts below it and scrolls beneath its blur', async () => {
+  await open();
+  const header = screen.getByTestId('hub-header');
+  act(() => fireEvent(header.parent!, 'layout', { nativeEvent: { layout: { height: 96 } } }));
+  const list = screen.getByTestId('hub-list');
+  expect(list.props.contentContainerStyle.paddingTop).toBe(96 + 12);
+  expect(within(header).getByTestId('frost-blur').props.blurMethod).toBe(
+    'dimezisBlurViewSdk31Plus',
+  );
+});
+
 describe('tabs and pages', () => {
   test('a first visit shows placeholders, a second the cached list at once, then a fresh one', async () => {
     await open();

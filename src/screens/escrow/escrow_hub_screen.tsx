@@ -6,6 +6,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns';
+import { BlurTargetView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
@@ -40,6 +41,7 @@ import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { Pressable } from '../../widgets/pressable';
+import { TimedView } from '../../widgets/timed_view';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/auth_screen';
 import { ConsoleTool, showConsoleTool } from './escrow_console';
@@ -192,6 +194,9 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
   const _session = useRef(0);
   const fetchingMore = useRef(false);
   const scroller = useRef<unknown>(null);
+  const blurTarget = useRef<View | null>(null);
+  // The header floats over the list, which starts below it and scrolls beneath it.
+  const [headerHeight, setHeaderHeight] = useState(insets.top + 58);
 
   const signedIn = useWatch(authProvider, (a) => a.status === AuthStatus.authenticated);
   const escrowOn = useWatch(featureGateServiceProvider, (g) => g.config.plugins.escrow === true);
@@ -466,7 +471,11 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
   const hub = s.hub;
   const single = (view: ReactElement) => (
     <ScrollView
-      contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 28 }}
+      contentContainerStyle={{
+        paddingTop: headerHeight,
+        paddingHorizontal: 16,
+        paddingBottom: insets.bottom + 28,
+      }}
     >
       {view}
     </ScrollView>
@@ -498,7 +507,11 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
       />,
     );
   } else if (hub === null) {
-    body = <_Skeleton />;
+    body = (
+      <View style={{ paddingTop: headerHeight }}>
+        <_Skeleton />
+      </View>
+    );
   } else {
     const renderRow = (row: Row): ReactElement => {
       switch (row.kind) {
@@ -556,7 +569,7 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
           testID="hub-list"
           style={StyleSheet.absoluteFill}
           contentContainerStyle={{
-            paddingTop: 12,
+            paddingTop: headerHeight + 12,
             paddingHorizontal: 16,
             paddingBottom: insets.bottom + 28,
           }}
@@ -570,31 +583,44 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={_changed} colors={['#006E23']} />
+            <RefreshControl
+              refreshing={false}
+              onRefresh={_changed}
+              colors={['#006E23']}
+              progressViewOffset={headerHeight}
+            />
           }
         />
-        <WebPull scrollRef={scroller} onRefresh={_changed} top={0} color="#006E23" />
+        <WebPull scrollRef={scroller} onRefresh={_changed} top={headerHeight} color="#006E23" />
       </>
     );
   }
 
   return (
     <View testID="escrow-hub" style={{ flex: 1, backgroundColor: PAGE_BG }}>
-      <_Header
-        top={insets.top}
-        unread={unread}
-        onBack={() => {
-          if (navigation?.canGoBack()) navigation.goBack();
-        }}
-        onNotifications={() => {
-          if (navigation)
-            void showNotificationsDropdown(navigation).then(() =>
-              scope.read(unreadProvider).refresh(),
-            );
-        }}
-        onMessages={chatOn ? _openTab : undefined}
-      />
-      <View style={{ flex: 1 }}>{body}</View>
+      <BlurTargetView ref={blurTarget} style={{ flex: 1 }}>
+        {body}
+      </BlurTargetView>
+      <View
+        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+      >
+        <_Header
+          top={insets.top}
+          blurTarget={blurTarget}
+          unread={unread}
+          onBack={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
+          onNotifications={() => {
+            if (navigation)
+              void showNotificationsDropdown(navigation).then(() =>
+                scope.read(unreadProvider).refresh(),
+              );
+          }}
+          onMessages={chatOn ? _openTab : undefined}
+        />
+      </View>
     </View>
   );
 }
@@ -606,6 +632,8 @@ const TAB_LOOK: Readonly<Record<_Tab, { flex: number; icon: string }>> = {
   [_Tab.selling]: { flex: 14, icon: Icon.selling },
   [_Tab.history]: { flex: 10, icon: Icon.history },
 };
+
+const TAB_FILL = [StyleSheet.absoluteFill, { borderRadius: 12 }];
 
 export function tabLabel(tab: _Tab, hub: EscrowHub): string {
   switch (tab) {
@@ -649,10 +677,10 @@ export function _Tabs({
                 alignItems: 'center',
                 justifyContent: 'center',
                 paddingHorizontal: 4,
-                backgroundColor: on ? '#FFFFFF' : 'transparent',
                 boxShadow: on ? '0px 1px 4px rgba(15, 23, 42, 0.10)' : undefined,
               }}
             >
+              <TimedView ms={160} fill={on ? '#FFFFFF' : '#FFFFFF00'} style={TAB_FILL} />
               <DIcon icon={TAB_LOOK[tab].icon} size={14} color={on ? '#006E23' : '#475569'} />
               <Text
                 numberOfLines={1}

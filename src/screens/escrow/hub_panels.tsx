@@ -2,12 +2,13 @@
 // held, the four figures, the banners, the seller tools and the guarantee.
 // They show the hub's totals and call back into the hub for every action.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { FitText } from '../../widgets/fit_text';
+import { Frost } from '../../widgets/frost';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
 import { UnreadBadge, unreadBadgeText } from '../../widgets/unread_badge';
@@ -143,24 +144,34 @@ export interface HeaderProps {
   onBack: () => void;
   onNotifications: () => void;
   onMessages?: () => void;
+  /** What scrolls beneath the bar, for its blur. */
+  blurTarget?: RefObject<View | null>;
 }
 
-export function _Header({ top, unread, onBack, onNotifications, onMessages }: HeaderProps) {
+export function _Header({
+  top,
+  unread,
+  onBack,
+  onNotifications,
+  onMessages,
+  blurTarget,
+}: HeaderProps) {
   return (
     <View
       testID="hub-header"
       style={{
+        overflow: 'hidden',
         paddingTop: top + 12,
         paddingBottom: 10,
         paddingHorizontal: 16,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,
-        backgroundColor: 'rgba(255, 255, 255, 0.86)',
         borderBottomWidth: 1,
         borderBottomColor: '#E5F1EA',
       }}
     >
+      <Frost fill="rgba(255, 255, 255, 0.86)" target={blurTarget} />
       <_Disc icon={Icon.back} label={T.back} fill="#FFFFFF" ink={INK} bordered onTap={onBack} />
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
@@ -20,8 +20,10 @@ import { dioClientProvider, featureGateServiceProvider } from '../../providers/b
 import { useScope } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon } from '../../widgets/d_widgets';
-import { Pressable, useNativeDriver } from '../../widgets/pressable';
+import { Frost } from '../../widgets/frost';
+import { Pressable } from '../../widgets/pressable';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { TimedView } from '../../widgets/timed_view';
 import { useIsMounted } from '../../widgets/use_mounted';
 import {
   InsightsPage,
@@ -295,14 +297,15 @@ export function _content(page: InsightsPage, a: ContentActions): ReactNode[] {
 const noop = () => {};
 
 function Dimmed({ busy, children }: { busy: boolean; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: busy ? 0.55 : 1, duration: 150, useNativeDriver }).start();
-  }, [busy, opacity]);
   return (
-    <Animated.View testID={busy ? 'insights-dimmed' : undefined} style={{ flex: 1, opacity }}>
+    <TimedView
+      ms={150}
+      opacity={busy ? 0.55 : 1}
+      testID={busy ? 'insights-dimmed' : undefined}
+      style={{ flex: 1 }}
+    >
       {children}
-    </Animated.View>
+    </TimedView>
   );
 }
 
@@ -326,11 +329,12 @@ function _Header({
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
-        backgroundColor: 'rgba(255,255,255,0.86)',
+        overflow: 'hidden',
         borderBottomWidth: 1,
         borderBottomColor: '#0F19251D',
       }}
     >
+      <Frost fill="rgba(255,255,255,0.86)" />
       <Pressable
         onTap={onBack}
         pressedScale={0.94}
@@ -389,6 +393,8 @@ function _Header({
   );
 }
 
+const CHIP_FILL = [StyleSheet.absoluteFill, { borderRadius: 999 }];
+
 function _RangeBar({
   ranges,
   selected,
@@ -440,9 +446,9 @@ function _RangeBar({
                 paddingHorizontal: 10,
                 paddingVertical: 5,
                 borderRadius: 999,
-                backgroundColor: on ? K.chipOn : 'transparent',
               }}
             >
+              <TimedView ms={150} fill={on ? K.chipOn : '#FFFFFF00'} style={CHIP_FILL} />
               <Text style={textStyle(12, on ? 800 : 600, { color: on ? '#FFFFFF' : K.grey.fg })}>
                 {text}
               </Text>

@@ -54,8 +54,8 @@ describe('_PackageCard', () => {
     renderKit(<_PackageCard pkg={pkg({ credits: 1 })} place={1} selected days={7} money={money} />);
     expect(screen.getByText('Free')).toBeTruthy();
     expect(screen.getByText('7 Days')).toBeTruthy();
-    const card = screen.getByTestId('package-1');
-    expect(flat(card)).toMatchObject({ borderColor: PromoColors.green, opacity: 1 });
+    expect(flat(screen.getByTestId('package-1')).opacity).toBe(1);
+    expect(flat(screen.getByTestId('package-1-look')).borderColor).toBe(PromoColors.green);
   });
 
   it('draws the highlighted card in amber and an unbuyable one faded, tappable', () => {
@@ -63,7 +63,7 @@ describe('_PackageCard', () => {
     const { rerenderKit } = renderKit(
       <_PackageCard pkg={pkg({})} place={0} selected days={7} money={money} />,
     );
-    expect(flat(screen.getByTestId('package-1')).borderColor).toBe(PromoColors.amber);
+    expect(flat(screen.getByTestId('package-1-look')).borderColor).toBe(PromoColors.amber);
     rerenderKit(
       <_PackageCard
         pkg={pkg({ allowed: false, blocked_reason: 'Verify your ID first' })}

@@ -11,6 +11,7 @@ import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
 import { PageBlurTarget } from '../../widgets/d_page';
+import { TimedView } from '../../widgets/timed_view';
 import { Pressable } from '../../widgets/pressable';
 import { UnreadBadge } from '../../widgets/unread_badge';
 import type { BoostAd, BoostItem, BoostType } from './promotions_data';
@@ -313,14 +314,18 @@ export function _PackageCard({ pkg, place, selected, days, money, onTap }: _Pack
       style={{
         opacity: buyable ? 1 : 0.6,
         borderRadius: 18,
-        padding: 14,
+        padding: 15,
         overflow: 'hidden',
-        backgroundColor: lit ? C.amberWash : '#FFFFFF',
-        borderWidth: selected ? 2 : 1,
-        borderColor: selected ? tone : C.hairline,
         gap: 8,
       }}
     >
+      <TimedView
+        ms={180}
+        testID={`package-${pkg.id}-look`}
+        fill={lit ? C.amberWash : '#FFFFFF'}
+        border={selected ? tone : C.hairline}
+        style={[StyleSheet.absoluteFill, { borderRadius: 18, borderWidth: selected ? 2 : 1 }]}
+      />
       {lit ? (
         <View
           pointerEvents="none"
@@ -433,14 +438,17 @@ export function _AddonCard(p: _AddonCardProps) {
       style={{
         flex: 1,
         opacity: !p.onTap && !p.selected ? 0.6 : 1,
-        backgroundColor: '#FFFFFF',
         borderRadius: 16,
-        padding: 12,
-        borderWidth: p.selected ? 2 : 1,
-        borderColor: p.selected ? p.selectedColor : C.hairline,
+        padding: 13,
         gap: 6,
       }}
     >
+      <TimedView
+        ms={160}
+        fill="#FFFFFF"
+        border={p.selected ? p.selectedColor : C.hairline}
+        style={[StyleSheet.absoluteFill, { borderRadius: 16, borderWidth: p.selected ? 2 : 1 }]}
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <DIcon icon={p.icon} size={18} color={p.tone} />
         <Text numberOfLines={1} style={textStyle(13, 800, { color: p.tone, flex: 1 })}>

@@ -15,6 +15,7 @@ import { DIcon } from '../../widgets/d_basics';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { TimedView } from '../../widgets/timed_view';
 import { useIsMounted } from '../../widgets/use_mounted';
 import type { LocalPicture } from '../../models/local_picture';
 import { rwError, type RwAd, type RwTask } from './rewards_data';
@@ -89,6 +90,8 @@ export interface RwButtonProps {
   height?: number;
   color?: string;
   onTap?: () => void;
+  /** The icon flips in right-to-left layouts. */
+  mirrored?: boolean;
 }
 
 /** The button of the rewards views and sheets. */
@@ -100,6 +103,7 @@ export function RwButton({
   height = 44,
   color,
   onTap,
+  mirrored = false,
 }: RwButtonProps) {
   const fill = color ?? RwColors.green;
   const ink = filled ? inkOn(fill) : RwColors.slate;
@@ -130,7 +134,7 @@ export function RwButton({
         <>
           {icon ? (
             <View style={{ marginRight: 5 }}>
-              <DIcon icon={icon} size={18} color={ink} />
+              <DIcon icon={icon} size={18} color={ink} mirrored={mirrored} />
             </View>
           ) : null}
           <Text numberOfLines={1} style={[textStyle(13.5, 800, { color: ink }), { flexShrink: 1 }]}>
@@ -159,22 +163,21 @@ export function _Chip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={{
-        paddingHorizontal: 12,
-        paddingVertical: 7,
-        borderRadius: 999,
-        borderWidth: 1,
-        backgroundColor: selected ? RwColors.green : '#FFFFFF',
-        borderColor: selected ? RwColors.green : RwColors.line,
-      }}
     >
-      <Text
-        style={textStyle(12, selected ? 800 : 600, {
-          color: selected ? '#FFFFFF' : RwColors.slate,
-        })}
+      <TimedView
+        ms={150}
+        fill={selected ? RwColors.green : '#FFFFFF'}
+        border={selected ? RwColors.green : RwColors.line}
+        style={{ paddingHorizontal: 12, paddingVertical: 7, borderRadius: 999, borderWidth: 1 }}
       >
-        {label}
-      </Text>
+        <Text
+          style={textStyle(12, selected ? 800 : 600, {
+            color: selected ? '#FFFFFF' : RwColors.slate,
+          })}
+        >
+          {label}
+        </Text>
+      </TimedView>
     </Pressable>
   );
 }
@@ -659,6 +662,7 @@ export function ProofSheet({
         <RwButton
           label={ProofTexts.send}
           icon={PG.send}
+          mirrored
           height={46}
           busy={sending}
           onTap={() => void _send()}

@@ -11,6 +11,7 @@ import { argb, shadowStyle, type D } from '../../theme/d_theme';
 import { useD } from '../../theme/app_theme';
 import { DAvatar, DBone, DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
 import { GradientFill, ListingPhoto, SellerTagBadge, ts } from '../../widgets/listing_parts';
+import { TimedView } from '../../widgets/timed_view';
 import { Pressable } from '../../widgets/pressable';
 import { UnreadBadge } from '../../widgets/unread_badge';
 import { WhatsAppGlyph } from '../../widgets/whatsapp_glyph';
@@ -894,11 +895,12 @@ function Tabs({
         accessibilityState={{ selected: on }}
         testID={`seller-tab-${t}`}
       >
-        <View
+        <TimedView
+          ms={160}
+          fill={on ? d.green700 : '#FFFFFF00'}
           style={{
             height: 36,
             borderRadius: 12,
-            backgroundColor: on ? d.green700 : 'transparent',
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
@@ -909,7 +911,7 @@ function Tabs({
           <Text numberOfLines={1} style={[ts(12, 800, 1.3, fg), { marginLeft: 6, flexShrink: 1 }]}>
             {label}
           </Text>
-        </View>
+        </TimedView>
       </Pressable>
     );
   };

@@ -1,10 +1,12 @@
 // The cards of one trade-in's page. None keeps state: each draws what it is
 // given and reports taps through its callbacks.
 
+import type { RefObject } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
 import { DAvatar, DBone, DIcon } from '../../widgets/d_widgets';
+import { Frost } from '../../widgets/frost';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import type { TradeEventView, TradeIn, TradeInspectionView, TradeOfferView } from './tradein_data';
@@ -73,26 +75,38 @@ export function TradeHeader({
   top,
   trade,
   onBack,
+  blurTarget,
+  onHeight,
 }: {
   top: number;
   trade: TradeIn | null;
   onBack: () => void;
+  /** What scrolls beneath the bar, for its blur. */
+  blurTarget?: RefObject<View | null>;
+  onHeight?: (height: number) => void;
 }) {
   const d = useD();
   return (
     <View
+      testID="trade-header"
+      onLayout={onHeight ? (e) => onHeight(e.nativeEvent.layout.height) : undefined}
       style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        overflow: 'hidden',
         paddingTop: top + 8,
         paddingBottom: 10,
         paddingHorizontal: 12,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 8,
-        backgroundColor: 'rgba(255,255,255,0.92)',
         borderBottomWidth: 1,
         borderBottomColor: d.hairline,
       }}
     >
+      <Frost fill="rgba(255,255,255,0.92)" target={blurTarget} />
       <Pressable onTap={onBack} accessibilityRole="button" accessibilityLabel="Back">
         <View style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}>
           <DIcon icon={G.back} size={24} color={d.ink} />

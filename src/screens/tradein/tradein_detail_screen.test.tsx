@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
@@ -104,6 +104,18 @@ describe('loading', () => {
     expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryAllByLabelText('Try again').length > 0).toBe(retry);
   });
+});
+
+test('the header floats over the page, which starts below it and scrolls beneath its blur', async () => {
+  await open(FOLLOWED.offers);
+  expect(await screen.findByText('3 received', {}, { timeout: 10_000 })).toBeTruthy();
+  const header = screen.getByTestId('trade-header');
+  act(() => fireEvent(header, 'layout', { nativeEvent: { layout: { height: 88 } } }));
+  const page = screen.UNSAFE_getByType(RefreshControl).parent!;
+  expect(page.props.contentContainerStyle.paddingTop).toBe(88 + 16);
+  expect(within(header).getByTestId('frost-blur').props.blurMethod).toBe(
+    'dimezisBlurViewSdk31Plus',
+  );
 });
 
 describe('offers', () => {

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { BlurTargetView } from 'expo-blur';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -150,6 +151,9 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
   const [notFound, setNotFound] = useState(false);
   const [running, setRunningView] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const blurTarget = useRef<View | null>(null);
+  // The header floats over the page, which scrolls beneath its blur.
+  const [headerHeight, setHeaderHeight] = useState(0);
   // What async steps read at their time.
   const live = useRef({
     running: null as string | null,
@@ -442,7 +446,11 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />
         }
-        contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 28 }}
+        contentContainerStyle={{
+          padding: 16,
+          paddingTop: headerHeight + 16,
+          paddingBottom: insets.bottom + 28,
+        }}
       >
         {_content(trade)}
       </ScrollView>
@@ -451,8 +459,19 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
 
   return (
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>
-      <TradeHeader top={insets.top} trade={trade} onBack={_back} />
-      <View style={{ flex: 1 }}>{body}</View>
+      <BlurTargetView
+        ref={blurTarget}
+        style={{ flex: 1, paddingTop: trade === null || notFound ? headerHeight : 0 }}
+      >
+        {body}
+      </BlurTargetView>
+      <TradeHeader
+        top={insets.top}
+        trade={trade}
+        onBack={_back}
+        blurTarget={blurTarget}
+        onHeight={setHeaderHeight}
+      />
     </View>
   );
 }

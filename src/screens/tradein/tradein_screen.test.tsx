@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { photoFile } from '../../../test/doubles/device_doubles';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
@@ -106,6 +106,16 @@ async function toPhotos() {
 }
 
 describe('TradeInScreen', () => {
+  it('floats its header over the steps, which start below it and scroll beneath its blur', async () => {
+    await open();
+    const header = screen.getByTestId('tradein-header');
+    act(() => fireEvent(header, 'layout', { nativeEvent: { layout: { height: 90 } } }));
+    expect(screen.getByTestId('tradein-body').props.contentContainerStyle.paddingTop).toBe(90 + 16);
+    expect(within(header).getByTestId('frost-blur').props.blurMethod).toBe(
+      'dimezisBlurViewSdk31Plus',
+    );
+  });
+
   it('keeps the details as typed and picked, and shows them on review', async () => {
     const platform = await open();
     await toDetails();

@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Keyboard, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +17,10 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DInput, DSelect, DSwitch, useAnimatedColor } from '../../widgets/d_form';
 import { DBone, DButton, DButtonKind, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { Frost } from '../../widgets/frost';
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
-import { Pressable } from '../../widgets/pressable';
+import { animates, Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -127,6 +129,9 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
     busy: false,
   }).current;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blurTarget = useRef<View | null>(null);
+  // The header floats over the steps, which scroll beneath its blur.
+  const [headerHeight, setHeaderHeight] = useState(0);
   useEffect(
     () => () => {
       if (debounce.current !== null) clearTimeout(debounce.current);
@@ -507,12 +512,23 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
 
   // ------------------------------------------------------------- frame
 
-  const header = <Header hub={hubData} onBack={_leave} onMine={() => void _openList()} />;
+  const header = (
+    <Header
+      hub={hubData}
+      onBack={_leave}
+      onMine={() => void _openList()}
+      blurTarget={blurTarget}
+      onHeight={setHeaderHeight}
+    />
+  );
 
-  const frame = (body: ReactNode, footer: boolean) => (
+  // A body that scrolls beneath the header starts below it itself.
+  const frame = (body: ReactNode, footer: boolean, under = false) => (
     <View testID="tradein-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      <BlurTargetView ref={blurTarget} style={{ flex: 1, paddingTop: under ? 0 : headerHeight }}>
+        {body}
+      </BlurTargetView>
       {header}
-      <View style={{ flex: 1 }}>{body}</View>
       {footer ? (
         <Footer
           step={step}
@@ -660,7 +676,12 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
     <ScrollView
       testID="tradein-body"
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 24 }}
+      contentContainerStyle={{
+        padding: 16,
+        paddingTop: headerHeight + 16,
+        gap: 14,
+        paddingBottom: 24,
+      }}
     >
       <Hero />
       <Rail labels={T.steps} current={step} onTap={(i) => (i < step ? _go(i) : undefined)} />
@@ -679,6 +700,7 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
       {step === 4 ? <FieldError message={errors.get('_')} /> : null}
     </ScrollView>,
     true,
+    true,
   );
 }
 
@@ -688,10 +710,14 @@ function Header({
   hub,
   onBack,
   onMine,
+  blurTarget,
+  onHeight,
 }: {
   hub: TradeInHub | null;
   onBack: () => void;
   onMine: () => void;
+  blurTarget: RefObject<View | null>;
+  onHeight: (height: number) => void;
 }) {
   const d = useD();
   const insets = useSafeAreaInsets();
@@ -699,18 +725,25 @@ function Header({
   const action = hub?.counts.action ?? 0;
   return (
     <View
+      testID="tradein-header"
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        overflow: 'hidden',
         paddingTop: insets.top + 8,
         paddingBottom: 10,
         paddingHorizontal: 12,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 8,
-        backgroundColor: 'rgba(255,255,255,0.92)',
         borderBottomWidth: 1,
         borderBottomColor: d.hairline,
       }}
     >
+      <Frost fill="rgba(255,255,255,0.92)" sigma={16} target={blurTarget} />
       <Pressable onTap={onBack} accessibilityRole="button" accessibilityLabel={T.back}>
         <DIcon icon={G.back} size={24} color={d.ink} />
       </Pressable>
@@ -858,8 +891,9 @@ function Footer({
 
 /** A step's body, faded in when the step changes. */
 function FadeIn({ testID, children }: { testID: string; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(animates() ? 0 : 1));
   useEffect(() => {
+    if (!animates()) return;
     const anim = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false });
     anim.start();
     return () => anim.stop();

@@ -306,6 +306,8 @@ export interface WalletButtonProps {
   fill?: string;
   /** The text's and the icon's. */
   color?: string;
+  /** The icon flips in right-to-left layouts. */
+  mirrored?: boolean;
 }
 
 export const WALLET_BUTTON_HEIGHT = 48;
@@ -317,6 +319,7 @@ export function WalletButton({
   busy = false,
   fill = GREEN,
   color = '#FFFFFF',
+  mirrored = false,
 }: WalletButtonProps) {
   const enabled = onTap !== undefined && !busy;
   const target = enabled || busy ? 1 : 0.45;
@@ -356,7 +359,7 @@ export function WalletButton({
           </View>
         ) : (
           <View style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
-            <DIcon icon={icon} size={18} color={color} />
+            <DIcon icon={icon} size={18} color={color} mirrored={mirrored} />
             <Text
               numberOfLines={1}
               style={textStyle(14.5, 800, { color, marginLeft: 8, flexShrink: 1 })}

@@ -289,6 +289,7 @@ function ProofSheet({ overview }: { overview: WalletOverview }) {
           <WalletButton
             label={T.submit}
             icon={Icons.send}
+            mirrored
             onTap={() => void _submit()}
             busy={busy}
           />
