@@ -89,6 +89,8 @@ class BadReply extends Error {}
 export class InboxController extends Notifier<InboxFields> {
   private readonly client: DioClient;
   private _counter = 0;
+  /** The first-page load under way that replaces the pages (its ticket), 0 when none runs. */
+  private _reloading = 0;
   private _ordersCounter = 0;
   private _searchTimer: ReturnType<typeof setTimeout> | null = null;
   private _poll: ReturnType<typeof setInterval> | null = null;
@@ -221,8 +223,11 @@ export class InboxController extends Notifier<InboxFields> {
       if (!quiet) this.patch({ loading: false });
       return;
     }
-    if (more && (s.loadingMore || !s.hasMore)) return;
+    // No page starts while a reload runs: it would follow the old list's page number. A poll
+    // keeps the pages shown, so paging goes on under it.
+    if (more && (s.loadingMore || !s.hasMore || this._reloading !== 0)) return;
     const ticket = more ? this._counter : ++this._counter;
+    if (!more && !keepPages) this._reloading = ticket;
     const page = more ? s.page + 1 : 1;
     if (more) this.patch({ loadingMore: true });
     else if (!quiet) this.patch({ loading: true, error: null });
@@ -280,6 +285,8 @@ export class InboxController extends Notifier<InboxFields> {
         loadingMore: false,
         ...(showError ? { error: InboxTexts.failed } : {}),
       });
+    } finally {
+      if (!more && this._reloading === ticket) this._reloading = 0;
     }
   }
 

@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
@@ -22,12 +24,14 @@ import { INBOX_POLL_MS, InboxTexts, SEARCH_PAUSE_MS } from './conversations_cont
 
 let site: FixtureSite;
 const scopes: AppScope[] = [];
+const held = new HeldRoute('GET', INBOX_PATH);
 
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
+  held.reset();
   scopes.splice(0).forEach((s) => s.dispose());
   jest.useRealTimers();
 });
@@ -299,6 +303,60 @@ describe('the inbox', () => {
     expect(inboxQueries().at(-1)).toEqual({ filter: 'all' });
     expect(rowIds()).toEqual(shown);
     expect(new Set(rowIds()).size).toBe(rowIds().length);
+  });
+
+  it.each<[string, () => void, Record<string, string>]>([
+    [
+      'a search',
+      () => {
+        fireEvent.changeText(screen.getByTestId('inbox-search'), 'a');
+        act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      },
+      { filter: 'all', q: 'a' },
+    ],
+    [
+      'a pull to refresh',
+      () => act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+      { filter: 'all' },
+    ],
+  ])('no older chats are asked for while %s reloads; then paging goes on', async (_, reload, q) => {
+    const { quiet, settle } = await show();
+    held.hold = true;
+    reload();
+    await act(() => held.arrived());
+    tap('Show older chats');
+    await act(() => quiet.idle(() => held.waiting));
+    expect(held.waiting).toBe(1);
+    held.hold = false;
+    await act(async () => held.pass(0));
+    await settle();
+    tap('Show older chats');
+    await settle();
+    expect(inboxQueries()).toEqual([{ filter: 'all' }, q, { ...q, page: '2' }]);
+    expect(rowIds()).toHaveLength(40);
+  });
+
+  it('older chats are asked for while a tick reloads', async () => {
+    const { quiet, settle } = await show();
+    // Past the kept copy's age, so that the tick asks the site.
+    jest.setSystemTime(Date.now() + 13 * 3600_000);
+    held.hold = true;
+    act(() => jest.advanceTimersByTime(INBOX_POLL_MS));
+    await act(() => held.arrived());
+    tap('Show older chats');
+    await act(() => quiet.idle(() => held.waiting));
+    expect(held.waiting).toBe(2);
+    held.hold = false;
+    await act(async () => held.pass(1));
+    await act(() => quiet.idle(() => 1));
+    await act(async () => held.pass(0));
+    await settle();
+    expect(inboxQueries()).toEqual([
+      { filter: 'all' },
+      { filter: 'all' },
+      { filter: 'all', page: '2' },
+    ]);
+    expect(rowIds()).toHaveLength(40);
   });
 
   it('Find something to buy asks the shell for Search', async () => {

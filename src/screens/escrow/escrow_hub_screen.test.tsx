@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { HUB_ASK_ID, HUB_PATH, releaseHeldHub } from '../../../test/site/routes/escrow_hub';
@@ -18,8 +19,9 @@ import { EscrowCard, EscrowHub } from './escrow_data';
 import { EscrowHubScreen, mergePage, statementText } from './escrow_hub_screen';
 
 let site: FixtureSite;
+const held = new HeldRoute('GET', HUB_PATH);
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 
@@ -30,6 +32,7 @@ interface World {
 }
 let world: World | null = null;
 afterEach(() => {
+  held.reset();
   world?.scope.dispose();
   world = null;
 });
@@ -193,6 +196,43 @@ describe('tabs and pages', () => {
     site.setScenario({ escrowHub: 'normal' });
     await scrollToEnd();
     await idle();
+    expect(cardIds()).toHaveLength(40);
+  });
+
+  test('no page starts while a tab with a list loads again; then paging goes on', async () => {
+    await open();
+    await act(async () => fireEvent.press(tab(/^History/)));
+    await idle();
+    held.hold = true;
+    await act(async () => fireEvent.press(tab(/^Buying/)));
+    await act(() => held.arrived());
+    await scrollToEnd();
+    await act(() => world!.q.idle(() => held.waiting));
+    expect(held.waiting).toBe(1);
+    expect(screen.queryAllByTestId('card-bone')).toHaveLength(0);
+    held.hold = false;
+    await act(async () => held.pass(0));
+    await idle();
+    await scrollToEnd();
+    await idle();
+    expect(hubAsked()).toEqual(['buying:1', 'history:1', 'buying:1', 'buying:2']);
+    expect(cardIds()).toHaveLength(40);
+  });
+
+  test('a page asked for before a pull to refresh is dropped', async () => {
+    await open();
+    held.hold = true;
+    await scrollToEnd();
+    await act(() => held.arrived());
+    held.hold = false;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => world!.q.idle(() => held.waiting));
+    await act(async () => held.pass(0));
+    await idle();
+    expect(cardIds()).toHaveLength(20);
+    await scrollToEnd();
+    await idle();
+    expect(hubAsked()).toEqual(['buying:1', 'buying:2', 'buying:1', 'buying:2']);
     expect(cardIds()).toHaveLength(40);
   });
 

@@ -190,8 +190,8 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
   const ref = useRef<HubState>(INITIAL);
   const [state, setState] = useState<HubState>(INITIAL);
   const _counter = useRef(0);
-  // Moves on when the session ends: a page asked for by the last account is dropped.
-  const _session = useRef(0);
+  // `_counter` of the newest load when it ended: a reload runs while the two differ.
+  const _landed = useRef(0);
   const fetchingMore = useRef(false);
   const scroller = useRef<unknown>(null);
   const blurTarget = useRef<View | null>(null);
@@ -255,6 +255,8 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
         notAvailable: status === 404,
         error: ref.current.hub === null,
       });
+    } finally {
+      if (n === _counter.current) _landed.current = n;
     }
   };
 
@@ -263,8 +265,11 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
     const tab = s.tab;
     const next = s.next[tab];
     if (next === undefined || next === null || fetchingMore.current) return;
+    // No page starts while a reload runs: it would follow the old list's next page.
+    if (_landed.current !== _counter.current) return;
     fetchingMore.current = true;
-    const session = _session.current;
+    // A newer load (a reload, another tab, the session's end) drops this page.
+    const n = _counter.current;
     update({ loadingMore: true });
     try {
       const reply = await client().get(ApiEndpoints.escrowHub, {
@@ -272,7 +277,7 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
         fresh: true,
       });
       const page = HubPage.fromJson(isJsonMap(reply.data) ? reply.data : {});
-      if (mounted() && session === _session.current) {
+      if (mounted() && n === _counter.current) {
         const now = ref.current;
         update({
           lists: { ...now.lists, [tab]: mergePage(now.lists[tab] ?? [], page.items) },
@@ -300,10 +305,9 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
     void _load({ quiet: true });
   };
 
-  // The session ends: nothing of that account stays for the next one.
+  // The session ends: nothing of that account stays for the next one (its replies are dropped).
   const _forget = () => {
     _counter.current++;
-    _session.current++;
     update({ ...INITIAL, tab: ref.current.tab });
   };
 

@@ -1,4 +1,5 @@
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
@@ -20,12 +21,14 @@ import { NotificationsController, NoteTexts } from './notifications_controller';
 
 let site: FixtureSite;
 let open: { scope: AppScope; c: NotificationsController }[] = [];
+const held = new HeldRoute('GET', NOTIFICATIONS_PATH);
 
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
+  held.reset();
   for (const { scope, c } of open) {
     c.dispose();
     scope.dispose();
@@ -125,6 +128,42 @@ describe('loading', () => {
     expect(new Set(ids(w)).size).toBe(22);
     expect(w.c.state.nextPage).toBeNull();
     expect(gets().map((r) => r.query.page)).toEqual([undefined, '2', '3']);
+  });
+
+  it('starts no page while a pull to refresh runs, and pages on from the reloaded list', async () => {
+    const w = await world();
+    expect(w.c.state.nextPage).toBe(2);
+    held.hold = true;
+    const refresh = w.c._refresh();
+    await held.arrived();
+    w.c._onScroll(1500, 2000);
+    await w.quiet.idle(() => held.waiting);
+    expect(w.c.state.loadingMore).toBe(false);
+    expect(held.waiting).toBe(1);
+    held.hold = false;
+    const fresh = [901, 902, 903];
+    held.release(0, { json: { items: fresh.map((id) => ({ id })), next_page: 2, unread: 1 } });
+    await refresh;
+    expect(ids(w)).toEqual(fresh);
+    w.c._onScroll(1500, 2000);
+    await w.quiet.idle();
+    expect(gets().map((r) => r.query.page)).toEqual([undefined, undefined, '2']);
+    expect(ids(w).slice(0, 3)).toEqual(fresh);
+    expect(ids(w).length).toBeGreaterThan(3);
+  });
+
+  it('drops a page that a pull to refresh overtook', async () => {
+    const w = await world();
+    held.hold = true;
+    const page = w.c._loadMore();
+    await held.arrived();
+    held.hold = false;
+    await w.c._refresh();
+    const reloaded = ids(w);
+    held.release(0, { json: { items: [{ id: 999 }], next_page: 9 } });
+    await page;
+    expect(ids(w)).toEqual(reloaded);
+    expect(w.c.state).toMatchObject({ nextPage: 2, loadingMore: false });
   });
 
   it('turns a failed further page into the retry footer, and keeps the list', async () => {

@@ -83,6 +83,8 @@ function replyUnread(data: unknown): number | null {
 
 export class NotificationsController extends Notifier<NotesFields> {
   private counter = 0;
+  /** The counter's value when its newest load ended: a reload runs while the two differ. */
+  private landed = 0;
   private disposed = false;
   private readonly unlisten: (() => void)[] = [];
 
@@ -156,6 +158,8 @@ export class NotificationsController extends Notifier<NotesFields> {
     } catch {
       if (!this.shown || mine !== this.counter) return;
       if (!quiet) this.patch({ failed: true });
+    } finally {
+      if (mine === this.counter) this.landed = mine;
     }
   }
 
@@ -205,6 +209,8 @@ export class NotificationsController extends Notifier<NotesFields> {
   async _loadMore(): Promise<void> {
     const s = this.state;
     if (s.nextPage === null || s.loadingMore || s.notes === null) return;
+    // No page starts while a reload runs: it would follow the old list's next page.
+    if (this.landed !== this.counter) return;
     const mine = this.counter;
     this.patch({ loadingMore: true, moreFailed: false });
     try {
