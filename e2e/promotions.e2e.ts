@@ -6,7 +6,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from '../test/site/routes/auth';
 import {
   BOOST_BOUGHT,
   BUMPED,
@@ -148,7 +148,7 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await boostFromMyListings(page, site, 7001);
         await expectVisible(text(page, 'Top · 7-Day'), 'the package');
-        await typePin(page, 'Wallet PIN', '1234');
+        await typePin(page, 'Wallet PIN', FIXTURE_WALLET_PIN);
         await button(page, 'Boost Listing Now').click();
         await expectVisible(text(page, BOOST_BOUGHT), "the site's words");
         await expectVisible(text(page, 'Running · 5 days left · auto-renew on'), '"My boosts"');
@@ -253,7 +253,7 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Memberships').click();
         await page.getByTestId('plan-2').last().click();
         await expectVisible(text(page, 'Join Gold'), 'the plan sheet');
-        await typePin(page, 'Transaction PIN', '1234');
+        await typePin(page, 'Transaction PIN', FIXTURE_WALLET_PIN);
         await settled(page);
         await shot(page, 'promotions-plan-sheet');
         await button(page, 'Start plan').click();

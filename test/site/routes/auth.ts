@@ -17,6 +17,8 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 
 export const FIXTURE_PASSWORD = 'harvest-2024';
 export const FIXTURE_CODE = '123456';
+/** Every account's transaction PIN: the wallet, escrow, boosts, banner ads and paid posts take it. */
+export const FIXTURE_WALLET_PIN = '2468';
 
 export type AccountKind =
   | 'plain'
@@ -86,6 +88,17 @@ export const FIXTURE_ACCOUNTS: readonly FixtureAccount[] = [
     phoneVerified: true,
   },
 ];
+
+/** What signing in with an account of each kind does (the demo prints it). */
+export const ACCOUNT_KIND_ABOUT: Record<AccountKind, string> = {
+  plain: 'signs in',
+  confirm: 'must confirm its e-mail with a code first',
+  confirm_no_email: 'must confirm its e-mail; the site does not say which',
+  confirm_no_ticket: 'must confirm its e-mail by the link only',
+  refused: 'is refused',
+  deleting: 'is pending deletion',
+  unconfirmed_new: 'a new account that must confirm its e-mail',
+};
 
 /** A token the site has revoked: every bearer request with it gets 401. */
 export const REVOKED_TOKEN = 'tok-revoked';
