@@ -68,3 +68,69 @@ function ownCount(listings: Json[]): number {
   );
   return ids.size;
 }
+
+const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, ''));
+
+/** The wallet balance as each endpoint behind a screen tells it. */
+async function balances(): Promise<Record<string, number>> {
+  const home = await api('GET', '/api/v1/app/account/home');
+  const me = await api('GET', '/api/v1/app/auth/me');
+  const wallet = await api('GET', '/api/wallet/overview');
+  const boosts = await api('GET', '/api/v1/app/promotions?listing_id=7001');
+  const deal = await api('GET', '/api/v1/app/escrow/9101');
+  const post = await api('GET', '/api/v1/app/post/bootstrap');
+  const monetization = (post.monetization ?? {}) as Json;
+  return {
+    'the Me tab': Number((home.balances as Json).available),
+    'the account menu': digitsOf((me.user as Json).wallet_balance_display),
+    'the wallet': Number((wallet.balance as Json).available),
+    'the boost payment': Number(((boosts.payment ?? boosts) as Json).wallet_available),
+    'the escrow pay panel': digitsOf((deal.wallet as Json).balance_display),
+    'the paid post': digitsOf((monetization.wallet as Json | undefined)?.balance_display),
+  };
+}
+
+describe("the member's figures", () => {
+  it('one wallet balance everywhere, moved by a withdrawal', async () => {
+    const before = await balances();
+    const start = before['the wallet'];
+    expect(before).toEqual(Object.fromEntries(Object.keys(before).map((k) => [k, start])));
+
+    const taken = await api('POST', '/api/wallet/withdraw-request', {
+      amount: 10000,
+      wallet_pin: '2468',
+      client_ref: 'a'.repeat(32),
+    });
+    expect(taken._status).toBe(200);
+    const after = await balances();
+    expect(after).toEqual(Object.fromEntries(Object.keys(after).map((k) => [k, start - 10000])));
+    const wallet = await api('GET', '/api/wallet/overview');
+    expect((wallet.balance as Json).withdrawable).toBe((wallet.withdraw as Json).available);
+  });
+
+  it('the Me tab shows the rewards, trust and checks the other screens show', async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const rewards = (await api('GET', '/api/rewards/mobile')).data as Json;
+    const streaks = await api('GET', '/api/v1/app/rewards/streaks');
+    const trust = await api('GET', '/api/v1/app/trust/0');
+    const kyc = await api('GET', '/api/v1/app/kyc/status');
+    const me = await api('GET', '/api/v1/app/auth/me');
+    const r = home.rewards as Json;
+    const balance = (rewards.account as Json).balance as Json;
+    const level = ((rewards.gamification as Json).level as Json).current as Json;
+    expect([r.points, r.streak, r.level]).toEqual([
+      balance.cpoints_available,
+      (streaks.daily as Json).current,
+      level.name,
+    ]);
+    expect((home.trust as Json).score).toBe((trust.profile as Json).trust_score);
+    const data = kyc.data as Json;
+    const checks = home.verification as Json;
+    expect(checks).toEqual({
+      phone: data.phone_verified ? 'verified' : 'none',
+      kyc: data.kyc_status,
+    });
+    expect((me.user as Json).phone_verified).toBe(data.phone_verified);
+    expect((home.user as Json).verified).toBe((me.user as Json).verified);
+  });
+});

@@ -1,4 +1,5 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { MEMBER_ID, memberMoney, memberWallet } from './member';
 
 // The session endpoints with a handful of accounts. Every account's password is
 // FIXTURE_PASSWORD; the kind of each account decides how the site answers.
@@ -132,7 +133,9 @@ export function authData(site: SiteState): AuthData {
   return data;
 }
 
-export function userJson(a: FixtureAccount): Record<string, unknown> {
+export function userJson(a: FixtureAccount, site?: SiteState): Record<string, unknown> {
+  // The member's wallet as the wallet has it; the other accounts hold nothing.
+  const balance = site && a.id === MEMBER_ID ? memberWallet(site).available : 0;
   return {
     id: a.id,
     name: a.name,
@@ -145,8 +148,8 @@ export function userJson(a: FixtureAccount): Record<string, unknown> {
     verified: false,
     email_verified: true,
     phone_verified: a.phoneVerified === true,
-    wallet_balance: 0,
-    wallet_balance_display: 'KSh 0',
+    wallet_balance: balance,
+    wallet_balance_display: memberMoney(balance),
     reward_points: 0,
     member_since: 'March 2025',
   };
@@ -174,7 +177,8 @@ function signedIn(site: SiteState, a: FixtureAccount): FixtureReply {
   const token = `tok-${a.id}-${++data.seq}`;
   data.tokens.set(token, a.id);
   if (site.scenario.auth === 'no_user') return { json: { success: true, token } };
-  const user = site.scenario.auth === 'bad_user' ? { ...userJson(a), id: 'seven' } : userJson(a);
+  const user =
+    site.scenario.auth === 'bad_user' ? { ...userJson(a, site), id: 'seven' } : userJson(a, site);
   return { json: { success: true, token, user } };
 }
 
@@ -382,7 +386,7 @@ export const authRoutes: Route[] = [
     handle(req, site) {
       const account = accountOf(req, site);
       if (isReply(account)) return account;
-      return { json: { success: true, user: userJson(account) } };
+      return { json: { success: true, user: userJson(account, site) } };
     },
   },
   {

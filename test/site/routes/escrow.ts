@@ -10,6 +10,7 @@ import {
 } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
+import { debitWallet, memberWallet, WALLET_START } from './member';
 import { FIXTURE_WALLET_PIN } from './post_submit';
 
 // The escrow deal and its actions: GET /api/v1/app/escrow/{id} (the deal as
@@ -49,8 +50,6 @@ interface CardDeposit {
 
 interface EscrowData {
   deals: Map<number, EscrowDealRecord>;
-  /** The wallet balance of each account that paid from it (250,000 until then). */
-  balances: Map<number, number>;
   /** Card deposits for deals, by reference. */
   deposits: Map<string, CardDeposit>;
   /** Wrong PINs per account. */
@@ -63,7 +62,6 @@ function escrowData(site: SiteState): EscrowData {
   if (!data) {
     data = {
       deals: new Map(escrowDeals().map((d) => [d.id, d])),
-      balances: new Map(),
       deposits: new Map(),
       pinMisses: new Map(),
       held: [],
@@ -182,16 +180,14 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
   };
 }
 
-export const START_BALANCE = 250000;
-
 const totalOf = (d: EscrowDealRecord) => d.itemPrice * d.quantity + d.shippingFee;
 
-/** The whole deal reply as `viewer` sees it, with a wallet of `balance`. */
+/** The whole deal reply as `viewer` sees it, with a wallet of `balance` (the member's). */
 export function escrowDealJson(
   d: EscrowDealRecord,
   viewer: number,
   origin: string,
-  balance = START_BALANCE,
+  balance = WALLET_START.available,
 ) {
   const card = escrowCardJson(d, viewer, origin);
   const short = totalOf(d) - balance;
@@ -317,6 +313,7 @@ function act(
   account: FixtureAccount,
   body: Record<string, unknown>,
   data: EscrowData,
+  site: SiteState,
 ): FixtureReply {
   const buyer = d.buyer.id === account.id;
   switch (action) {
@@ -374,9 +371,9 @@ function act(
       if (d.status !== 'pending_payment')
         return refuse(422, 'This deal is not waiting for payment.');
       if (body.escrow_terms_accepted !== 1) return refuse(422, 'Accept the escrow terms.');
-      const balance = data.balances.get(account.id) ?? START_BALANCE;
-      if (balance < totalOf(d)) return refuse(422, 'Your wallet balance is too low.');
-      data.balances.set(account.id, balance - totalOf(d));
+      if (memberWallet(site).available < totalOf(d))
+        return refuse(422, 'Your wallet balance is too low.');
+      debitWallet(site, totalOf(d));
       d.status = 'funded';
       // The app has its own words for a payment that went through.
       return ok('');
@@ -580,8 +577,7 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(ESCROW_PATH.exec(req.path)?.[1]));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return { status: 404, json: { success: false, error: 'Escrow not found.' } };
-        const balance = data.balances.get(account.id) ?? START_BALANCE;
-        return { json: escrowDealJson(d, account.id, site.origin, balance) };
+        return { json: escrowDealJson(d, account.id, site.origin, memberWallet(site).available) };
       }),
   },
   {
@@ -593,7 +589,7 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(id));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return refuse(404, 'Escrow not found.');
-        return act(action, d, account, bodyOf(req), data);
+        return act(action, d, account, bodyOf(req), data, site);
       }),
   },
   {

@@ -1,6 +1,7 @@
 import { siteTime } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
+import { debitWallet, memberWallet } from './member';
 
 // Paying out: the transaction PIN, the payout bank account and withdrawals.
 //
@@ -250,12 +251,13 @@ function withdraw(req: RecordedRequest, site: SiteState): FixtureReply {
   const gate = pinGate(site, b.wallet_pin);
   if (gate) return gate;
   const amount = b.amount;
-  if (typeof amount !== 'number' || !(amount >= 500) || amount > 45750) {
+  if (typeof amount !== 'number' || !(amount >= 500) || amount > memberWallet(site).withdrawable) {
     return refuse(422, 'Enter an amount you can withdraw.');
   }
   if (!/^[0-9a-f]{32}$/.test(ref)) return refuse(422, 'Missing reference.');
   const w = { amount, fee: feeOf(amount), at: Date.now() };
   d.withdrawals.set(ref, w);
+  debitWallet(site, amount);
   return on(site, 'lost') ? { drop: true } : reply(w);
 }
 
