@@ -134,3 +134,30 @@ describe("the member's figures", () => {
     expect((home.user as Json).verified).toBe((me.user as Json).verified);
   });
 });
+
+describe('an escrow deal', () => {
+  it('asks the buyer what the checkout quoted, and releases the total it names', async () => {
+    const quote = await api('GET', '/api/v1/app/escrow/quote/5006');
+    expect(quote.fee_percent).toBe(1.5);
+    const start = await api('POST', '/api/messages/escrow/checkout/start', {
+      listing_id: 5006,
+      quantity: 2,
+      shipping_state_id: 1,
+      terms_accepted: 1,
+      agreements: { payment: 1, product: 1, fees: 1, logistics: 1 },
+    });
+    const deal = await api('GET', `/api/v1/app/escrow/${String(start.escrow_id)}`);
+    const card = (deal.deal as Json).card as Json;
+    const lines = (deal.escrow as Json).lines as Json[];
+    const amount = (label: string) =>
+      digitsOf(lines.find((l) => String(l.label).startsWith(label))?.amount ?? 0);
+    const item = Number(quote.unit_price) * 2;
+    expect(amount('Item')).toBe(item);
+    const before = item + amount('Delivery');
+    expect(amount('Escrow fee (1.5%)')).toBeCloseTo(Math.round(before * 1.5) / 100, 2);
+    expect(digitsOf(card.total_display)).toBeCloseTo(before + amount('Escrow fee'), 2);
+    expect((deal.escrow as Json).pay_by).toBe(`Within ${String(quote.pay_within_hours)} hours`);
+    // The release sheet pays out the total: no other payout figure for the buyer.
+    expect(card.payout_display).toBeNull();
+  });
+});

@@ -52,6 +52,10 @@ export interface EscrowDealRecord {
   dispute: { reference: string; reason: string; open: boolean } | null;
   /** Set once the deal has ended (completed, cancelled, refunded). */
   ended: boolean;
+  /** The buyer's escrow fee, in % of the item and delivery, as the checkout quoted it. */
+  buyerFeePercent?: number;
+  /** When payment is due (ms since the epoch), as the checkout said; else 20 hours from now. */
+  payBy?: number;
 }
 
 const party = (id: number, name: string, verified = true): EscrowParty => ({ id, name, verified });

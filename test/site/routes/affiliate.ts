@@ -235,7 +235,7 @@ function payout(
   const amount = typeof body.amount === 'number' ? body.amount : NaN;
   const method = body.method === 'bank_transfer' ? 'bank_transfer' : 'wallet';
   if (!(amount >= AFFILIATE_MIN)) {
-    return { status: 422, json: { success: false, error: 'The smallest payout is KES 1,000.' } };
+    return { status: 422, json: { success: false, error: 'The smallest payout is KSh 1,000.' } };
   }
   if (amount > member.available) {
     return { status: 422, json: { success: false, error: 'That is more than you can cash out.' } };

@@ -122,12 +122,25 @@ const STAGES: Record<string, number> = {
   completed: 5,
 };
 
+/** The buyer's escrow fee, in cents rounded half away from zero, as the checkout works it out. */
+function buyerFeeOf(d: EscrowDealRecord): number {
+  const base = d.itemPrice * d.quantity + d.shippingFee;
+  const cents = (base * (d.buyerFeePercent ?? 0)) / 100;
+  return Math.sign(cents) * Math.round(Math.abs(cents) * 100) / 100;
+}
+
+const totalOf = (d: EscrowDealRecord) =>
+  Math.round((d.itemPrice * d.quantity + d.shippingFee + buyerFeeOf(d)) * 100) / 100;
+
+const payByOf = (d: EscrowDealRecord) => d.payBy ?? Date.now() + 20 * HOURS;
+
 /** The card of a deal as `viewer` sees it. */
 export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: string) {
   const buyer = d.buyer.id === viewer;
   const other = buyer ? d.seller : d.buyer;
   const item = d.itemPrice * d.quantity;
-  const total = item + d.shippingFee;
+  const fee = buyerFeeOf(d);
+  const total = totalOf(d);
   const commission = Math.round(item * d.commissionRate) / 100;
   const moving = ['shipped', 'arrived_at_city', 'out_for_delivery'].includes(d.shipping.status);
   const stage = d.status === 'funded' && moving ? 3 : (STAGES[d.status] ?? 0);
@@ -149,13 +162,15 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
     shipping_fee_display: d.shippingFee > 0 ? money(d.shippingFee) : null,
     commission_display: money(commission),
     commission_rate: d.commissionRate,
-    payout_display: money(total - commission),
+    // The seller's figure: what the buyer releases is the total.
+    payout_display: buyer ? null : money(item + d.shippingFee - commission),
+    buyer_fee_display: fee > 0 ? money(fee) : null,
     other_party: { name: other.name, verified: other.verified },
     shipping: {
       ...d.shipping,
       status_label: SHIPPING_LABELS[d.shipping.status] ?? '',
     },
-    pay_by_iso: s === 'pending_payment' ? new Date(Date.now() + 20 * HOURS).toISOString() : null,
+    pay_by_iso: s === 'pending_payment' ? new Date(payByOf(d)).toISOString() : null,
     inspection_ends_iso:
       s === 'delivered'
         ? new Date(Date.now() + (d.inspectionHours || 48) * HOURS).toISOString()
@@ -180,7 +195,6 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
   };
 }
 
-const totalOf = (d: EscrowDealRecord) => d.itemPrice * d.quantity + d.shippingFee;
 
 /** The whole deal reply as `viewer` sees it, with a wallet of `balance` (the member's). */
 export function escrowDealJson(
@@ -201,9 +215,14 @@ export function escrowDealJson(
         ...(card.shipping_fee_display
           ? [{ label: 'Delivery', amount: card.shipping_fee_display }]
           : []),
+        ...(card.buyer_fee_display
+          ? [{ label: `Escrow fee (${d.buyerFeePercent}%)`, amount: card.buyer_fee_display }]
+          : []),
       ],
       // A text of the site's own (the panel shows it as it comes).
-      pay_by: card.pay_by_iso ? 'Within 20 hours' : null,
+      pay_by: card.pay_by_iso
+        ? `Within ${Math.max(1, Math.ceil((payByOf(d) - Date.now()) / HOURS))} hours`
+        : null,
     },
     deal: {
       card,
