@@ -161,3 +161,43 @@ describe('an escrow deal', () => {
     expect(card.payout_display).toBeNull();
   });
 });
+
+describe('a finished flow', () => {
+  it('a booked repair names its repairer and device, and is in "My repairs"', async () => {
+    const sent = await api('POST', '/api/v1/requests', {
+      center_id: 31,
+      fulfilment_mode: 'dropoff',
+      device_type_id: 11,
+      brand_id: 111,
+      device_model: 'FM 240',
+      issue_category_id: 0,
+      description: 'The engine will not start in the morning.',
+    });
+    const id = ((sent.data as Json).request as Json).id;
+    const page = (await api('GET', `/api/v1/requests/${String(id)}`)).data as Json;
+    expect((page.centre as Json).name).toBe('Njoro Tractor Clinic');
+    expect((page.brief as Json).device_label).toBe('Fieldmark FM 240');
+    const mine = ((await api('GET', '/api/v1/requests')).data as Json).requests as Json[];
+    expect(mine[0]).toMatchObject({
+      id,
+      device: 'Fieldmark FM 240',
+      centre: 'Njoro Tractor Clinic',
+    });
+  });
+
+  it('a sent trade-in names the item traded and the item wanted', async () => {
+    const start = await api('POST', '/api/v1/app/tradein/start', {});
+    const id = /(\d+)$/.exec(String(start.redirect))?.[1];
+    await api('POST', `/api/v1/app/tradein/${id}/submit`, {
+      category_id: 3,
+      item_title: 'Knapsack sprayer 16 L',
+      device_condition: 'good',
+      wanted_listing_id: 9002,
+      attributes: {},
+    });
+    const trade = (await api('GET', `/api/v1/app/tradein/${id}`)).trade as Json;
+    expect(trade.item).toBe('Knapsack sprayer 16 L');
+    expect((trade.wanted as Json).title).toBe(trade.wants);
+    expect((trade.wanted as Json).listing_id).toBe(9002);
+  });
+});
