@@ -160,6 +160,17 @@ describe('an escrow deal', () => {
     // The release sheet pays out the total: no other payout figure for the buyer.
     expect(card.payout_display).toBeNull();
   });
+
+  it.each([15, 9101, 9102])(
+    'deal %s says its state once: the note adds to the label',
+    async (id) => {
+      const deal = await api('GET', `/api/v1/app/escrow/${id}`);
+      const label = String(((deal.deal as Json).card as Json).status_label);
+      const note = String((deal.escrow as Json).status_note);
+      expect(note).not.toBe('');
+      expect(note.toLowerCase()).not.toContain(label.toLowerCase());
+    },
+  );
 });
 
 describe('a finished flow', () => {

@@ -370,6 +370,18 @@ export const STATUS_LABELS: Record<string, string> = {
   refunded: 'Refunded',
 };
 
+/** What each state means for the deal, said under its label (never the label again). */
+export const STATUS_NOTES: Record<string, string> = {
+  pending_payment: 'Pay into escrow to start the deal.',
+  awaiting_seller: 'The seller has been asked to accept the deal.',
+  funded: 'The money is held safely until the item is confirmed.',
+  delivered: 'Check the item, then release the payment or open a dispute.',
+  completed: 'The seller has been paid. The deal is closed.',
+  disputed: 'The payment stays held while the case is reviewed.',
+  cancelled: 'The deal was cancelled before any money moved.',
+  refunded: 'The money was returned to the buyer.',
+};
+
 export const SHIPPING_STEPS: { code: string; label: string }[] = [
   { code: 'packaging', label: 'Packaging the order' },
   { code: 'shipped', label: 'Shipped / handed to courier' },

@@ -5,6 +5,7 @@ import {
   SHIPPING_LABELS,
   SHIPPING_STEPS,
   STATUS_LABELS,
+  STATUS_NOTES,
   escrowDeals,
   type EscrowDealRecord,
 } from '../data/escrow';
@@ -209,7 +210,7 @@ export function escrowDealJson(
   return {
     success: true,
     escrow: {
-      status_note: `${card.status_label}: ${d.reference}`,
+      status_note: STATUS_NOTES[d.status] ?? '',
       lines: [
         { label: 'Item', amount: card.item_display },
         ...(card.shipping_fee_display
