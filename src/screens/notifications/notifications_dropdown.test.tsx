@@ -86,12 +86,18 @@ describe('the notifications pop-up', () => {
     expect(screen.queryByRole('button', { name: T.markRead })).toBeNull();
   });
 
-  it('stays open on a barrier tap, and closes to open a row', async () => {
+  it('closes on a tap outside it', async () => {
     const o = await openDropdown();
     await settle(o);
+    expect(o.closed()).toBe(false);
     fireEvent.press(screen.getByLabelText(T.barrier));
     await settle(o);
-    expect(o.closed()).toBe(false);
+    expect(o.closed()).toBe(true);
+  });
+
+  it('closes to open a row', async () => {
+    const o = await openDropdown();
+    await settle(o);
     fireEvent.press(screen.getByRole('button', { name: 'Offer on Hybrid maize seed' }));
     await settle(o);
     expect(o.closed()).toBe(true);
