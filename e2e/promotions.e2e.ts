@@ -144,6 +144,32 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'promotions checkout: "Boost Listing Now" without the PIN shows the PIN field and its message',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await expectVisible(text(page, 'Top · 7-Day'), 'the package');
+        await settled(page);
+        await shot(page, 'promotions-pin-before');
+        await button(page, 'Boost Listing Now').click();
+        const error = screenOf(page).getByTestId('promotions-error');
+        await expectVisible(error, 'the message');
+        expectEqual(await error.textContent(), 'Enter your transaction PIN.', 'the message');
+        const pin = screenOf(page).getByTestId('promotions-pin');
+        await pin.getByText('Wallet PIN', { exact: true }).waitFor({ timeout: WAIT_MS });
+        // The field and its message in view, above the action bar.
+        await settled(page);
+        const bar = await footer(page).boundingBox();
+        const box = await error.boundingBox();
+        expectEqual(
+          box !== null && bar !== null && box.y > 0 && box.y + box.height <= bar.y,
+          true,
+          'the message in view above the action bar',
+        );
+        expectEqual(bodies(site, PROMOTIONS_PURCHASE).length, 0, 'nothing bought');
+        await shot(page, 'promotions-pin-asked');
+      },
+    },
+    {
       name: 'promotions checkout: a wallet boost with the PIN ends on "My boosts"',
       async run(page) {
         await boostFromMyListings(page, site, 7001);
