@@ -64,6 +64,15 @@ export function escrowHubTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('hub-vault'), 'the hub again');
         await settled(page);
         await shot(page, 'escrow-hub-dropdown-closed');
+        // The dispute banner's case fits its one line, never cut.
+        const title = page.getByTestId('dispute-banner-title').last();
+        await expectVisible(title, "the banner's case");
+        const fits = await title.evaluate(
+          (el) =>
+            el.textContent?.startsWith('Active Dispute: Case #DSP-') === true &&
+            el.scrollWidth <= el.clientWidth + 1,
+        );
+        expectEqual(fits, true, "the banner's case in full on one line");
       },
     },
     {
