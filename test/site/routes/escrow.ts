@@ -127,7 +127,7 @@ const STAGES: Record<string, number> = {
 function buyerFeeOf(d: EscrowDealRecord): number {
   const base = d.itemPrice * d.quantity + d.shippingFee;
   const cents = (base * (d.buyerFeePercent ?? 0)) / 100;
-  return Math.sign(cents) * Math.round(Math.abs(cents) * 100) / 100;
+  return (Math.sign(cents) * Math.round(Math.abs(cents) * 100)) / 100;
 }
 
 const totalOf = (d: EscrowDealRecord) =>
@@ -195,7 +195,6 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
     review: d.reviewable ? { deal_id: d.id, reviewed_id: other.id, listing_id: d.listingId } : null,
   };
 }
-
 
 /** The whole deal reply as `viewer` sees it, with a wallet of `balance` (the member's). */
 export function escrowDealJson(
