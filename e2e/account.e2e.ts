@@ -50,12 +50,9 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'account-skeleton');
         await expectVisible(hub(page), 'the hub');
         await expectVisible(visibleText(page, 'Amina Wanjiru'), 'the name');
-        await expectVisible(
-          visibleText(page, 'Verified merchant · joined Mar 2021'),
-          'the card line',
-        );
-        await expectVisible(visibleText(page, 'KSh 12,500'), 'the available balance');
-        await expectVisible(visibleText(page, 'ID in review'), 'the ID badge');
+        await expectVisible(visibleText(page, 'Trusted seller · joined Mar 2021'), 'the card line');
+        await expectVisible(visibleText(page, 'KSh 48,250'), 'the available balance');
+        await expectVisible(visibleText(page, 'Verify ID'), 'the ID badge');
         await shot(page, 'account-hub');
         await visibleText(page, 'Recent inquiries').scrollIntoViewIfNeeded();
         await shot(page, 'account-hub-middle');
@@ -68,7 +65,7 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHub(page, site);
         const before = homeAsks(site);
-        await visibleButton(page, 'Available, KSh 12,500').click();
+        await visibleButton(page, 'Available, KSh 48,250').click();
         await expectVisible(page.getByTestId('wallet-card').last(), 'the wallet');
         await shot(page, 'account-wallet');
         await back(page);

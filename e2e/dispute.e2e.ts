@@ -38,6 +38,28 @@ const png = (name: string) => ({
 export function disputeTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
+      name: 'dispute desk: "Back to Escrow Hub" returns to the hub it came from',
+      async run(page) {
+        await openDesk(page, site);
+        await visibleButton(page, 'Massey Ferguson 375 Tractor').click();
+        await expectVisible(page.getByTestId('dispute-hero'), 'the case');
+        await settled(page);
+        await shot(page, 'dispute-back-case');
+        await visibleButton(page, 'Back to Escrow Hub').click();
+        await page.getByTestId('dispute-desk').waitFor({ state: 'detached', timeout: WAIT_MS });
+        await expectVisible(page.getByTestId('hub-vault'), 'the hub');
+        expectEqual(await page.getByTestId('escrow-hub').count(), 1, 'one hub on the stack');
+        await settled(page);
+        await shot(page, 'dispute-back-hub');
+        // Back leaves the hub for the page before it, not for the desk again.
+        await visibleButton(page, 'Back').first().click();
+        await page.getByTestId('escrow-hub').waitFor({ state: 'detached', timeout: WAIT_MS });
+        expectEqual(await page.getByTestId('dispute-desk').count(), 0, 'no desk behind the hub');
+        await settled(page);
+        await shot(page, 'dispute-back-before-hub');
+      },
+    },
+    {
       name: 'dispute desk: the list, a case, a message and a picture',
       async run(page) {
         await openDesk(page, site);

@@ -86,6 +86,10 @@ export function escrowCheckoutTests({ site }: { site: FixtureSite }): TestCase[]
         await until(() => escrowDeal(site, 9501) !== undefined, 'the deal at the site');
         expectEqual(escrowDeal(site, 9501)?.status, 'pending_payment', 'the deal at the site');
         expectEqual(site.requestsTo(START_PATH, 'POST').length, 1, 'start posts');
+        // The deal asks what the checkout showed: its fee, total and time to pay.
+        await expectVisible(visibleText(page, 'KSh 6,385.37'), "the deal's total");
+        await expectVisible(visibleText(page, /^Escrow fee \(1\.5%\)/), "the deal's fee line");
+        await expectVisible(visibleText(page, /24 hours/), "the deal's time to pay");
         await settled(page);
         await shot(page, 'escrow-checkout-deal');
 

@@ -50,6 +50,32 @@ async function toEnd(page: Page): Promise<void> {
 export function escrowHubTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
+      name: 'escrow hub: the notifications drop-down closes on a tap outside it',
+      async run(page) {
+        await openHub(page, site);
+        await visibleButton(page, /^Notifications/).click();
+        const dropdown = page.getByTestId('notifications-dropdown').last();
+        await expectVisible(dropdown, 'the drop-down');
+        await settled(page);
+        await shot(page, 'escrow-hub-dropdown-open');
+        // Below the pop-up, on the dimmed page.
+        await page.mouse.click(206, 860);
+        await dropdown.waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await expectVisible(page.getByTestId('hub-vault'), 'the hub again');
+        await settled(page);
+        await shot(page, 'escrow-hub-dropdown-closed');
+        // The dispute banner's case fits its one line, never cut.
+        const title = page.getByTestId('dispute-banner-title').last();
+        await expectVisible(title, "the banner's case");
+        const fits = await title.evaluate(
+          (el) =>
+            el.textContent?.startsWith('Active Dispute: Case #DSP-') === true &&
+            el.scrollWidth <= el.clientWidth + 1,
+        );
+        expectEqual(fits, true, "the banner's case in full on one line");
+      },
+    },
+    {
       name: 'escrow hub: vault, figures and tabs; paging to the end of Buying',
       async run(page) {
         await openHub(page, site);

@@ -6,7 +6,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from '../test/site/routes/auth';
 import {
   BOOST_BOUGHT,
   BUMPED,
@@ -144,11 +144,37 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'promotions checkout: "Boost Listing Now" without the PIN shows the PIN field and its message',
+      async run(page) {
+        await boostFromMyListings(page, site, 7001);
+        await expectVisible(text(page, 'Top · 7-Day'), 'the package');
+        await settled(page);
+        await shot(page, 'promotions-pin-before');
+        await button(page, 'Boost Listing Now').click();
+        const error = screenOf(page).getByTestId('promotions-error');
+        await expectVisible(error, 'the message');
+        expectEqual(await error.textContent(), 'Enter your transaction PIN.', 'the message');
+        const pin = screenOf(page).getByTestId('promotions-pin');
+        await pin.getByText('Wallet PIN', { exact: true }).waitFor({ timeout: WAIT_MS });
+        // The field and its message in view, above the action bar.
+        await settled(page);
+        const bar = await footer(page).boundingBox();
+        const box = await error.boundingBox();
+        expectEqual(
+          box !== null && bar !== null && box.y > 0 && box.y + box.height <= bar.y,
+          true,
+          'the message in view above the action bar',
+        );
+        expectEqual(bodies(site, PROMOTIONS_PURCHASE).length, 0, 'nothing bought');
+        await shot(page, 'promotions-pin-asked');
+      },
+    },
+    {
       name: 'promotions checkout: a wallet boost with the PIN ends on "My boosts"',
       async run(page) {
         await boostFromMyListings(page, site, 7001);
         await expectVisible(text(page, 'Top · 7-Day'), 'the package');
-        await typePin(page, 'Wallet PIN', '1234');
+        await typePin(page, 'Wallet PIN', FIXTURE_WALLET_PIN);
         await button(page, 'Boost Listing Now').click();
         await expectVisible(text(page, BOOST_BOUGHT), "the site's words");
         await expectVisible(text(page, 'Running · 5 days left · auto-renew on'), '"My boosts"');
@@ -253,7 +279,7 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Memberships').click();
         await page.getByTestId('plan-2').last().click();
         await expectVisible(text(page, 'Join Gold'), 'the plan sheet');
-        await typePin(page, 'Transaction PIN', '1234');
+        await typePin(page, 'Transaction PIN', FIXTURE_WALLET_PIN);
         await settled(page);
         await shot(page, 'promotions-plan-sheet');
         await button(page, 'Start plan').click();

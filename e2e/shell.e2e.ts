@@ -143,6 +143,44 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'the address follows the screen on top: a listing left is not reopened by a reload',
+      async run(page) {
+        const address = () => new URL(page.url()).pathname;
+        await openAt(page, site, '/ad/listing-5010');
+        await expectVisible(page.getByTestId('action-bar').last(), 'the listing page');
+        await settled(page);
+        expectEqual(
+          address().startsWith('/listing/'),
+          true,
+          `the listing's address (${address()})`,
+        );
+        await shot(page, 'address-listing');
+        await button(page, 'Back').first().click();
+        await expectSlot(page, 0, 'home under the listing');
+        expectEqual(address(), '/', 'the address back on home');
+        await page.reload();
+        await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
+        await expectSlot(page, 0, 'home after the reload');
+        await settled(page);
+        await expectAbsent(page.getByTestId('action-bar'), 'the listing after the reload');
+        await shot(page, 'address-home-reloaded');
+        // A card tapped: the address is that listing's, and a reload opens it again.
+        await slot(page, 0).getByTestId('listing-card').first().click();
+        await expectVisible(page.getByTestId('action-bar').last(), 'the tapped listing');
+        const opened = address();
+        expectEqual(
+          opened.startsWith('/listing/'),
+          true,
+          `the tapped listing's address (${opened})`,
+        );
+        await page.reload();
+        await expectVisible(page.getByTestId('action-bar').last(), 'the listing after its reload');
+        expectEqual(address(), opened, 'the same address after the reload');
+        await settled(page);
+        await shot(page, 'address-listing-reloaded');
+      },
+    },
+    {
       name: 'a member-only link signed out asks to sign in; the session is kept, a revoked one asks again',
       async run(page) {
         await openAt(page, site, '/account/messages');

@@ -60,6 +60,24 @@ export function storefrontSettingsTests({ site }: { site: FixtureSite }): TestCa
 
         await button(page, '08:00: 07:30').click();
         const picker = page.getByTestId('time-picker');
+        // The sheet writes the time as the field does, in a face the app loaded.
+        const look = await picker.locator('input').evaluate((el: HTMLInputElement) => ({
+          value: el.value,
+          shown: el.type === 'text',
+          face: getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, ''),
+        }));
+        expectEqual([look.value, look.shown], ['07:30', true], 'the time as the field writes it');
+        expectEqual(
+          await page.evaluate(
+            (f) =>
+              [...document.fonts].some(
+                (x) => x.family.replace(/"/g, '') === f && x.status === 'loaded',
+              ),
+            look.face,
+          ),
+          true,
+          `the sheet's face ${look.face} is a loaded face of the app`,
+        );
         await picker.locator('input').fill('06:45');
         await shot(page, 'storefront-settings-time-picker');
         await picker.getByRole('button', { name: 'Done' }).click();

@@ -4,9 +4,27 @@
 //
 // Settings: DEMO_PORT (default 8090), DEMO_SCENARIO (the site's configuration, default
 // "normal"; the names are in test/site/routes/config.ts).
+import { existsSync } from 'node:fs';
+
+import {
+  ACCOUNT_KIND_ABOUT,
+  FIXTURE_ACCOUNTS,
+  FIXTURE_CODE,
+  FIXTURE_PASSWORD,
+  FIXTURE_WALLET_PIN,
+} from '../test/site/routes/auth';
 import { CONFIG_SCENARIOS } from '../test/site/routes/config';
+import { PHONE_CODE } from '../test/site/routes/verification';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
-import { checkPortFree, exportWeb, stopChildren } from './tools.mjs';
+import {
+  canInstallDebian,
+  checkPortFree,
+  EMOJI_FONT,
+  EMOJI_PACKAGE,
+  exportWeb,
+  installDebian,
+  stopChildren,
+} from './tools.mjs';
 
 /** Each port has its own build, so two demos from one checkout keep theirs. */
 const outDirFor = (port: number) => `dist-demo/${port}`;
@@ -30,6 +48,24 @@ function scenarioList(): string {
     .join('\n');
 }
 
+function accountList(): string {
+  return FIXTURE_ACCOUNTS.map((a) => {
+    const verified = a.phoneVerified ? ', phone verified' : '';
+    return `  ${a.email.padEnd(30)} ${a.name} (${ACCOUNT_KIND_ABOUT[a.kind]}${verified})`;
+  }).join('\n');
+}
+
+/** The categories' emoji draw as boxes without a colour emoji font. */
+async function ensureEmojiFont(): Promise<void> {
+  if (existsSync(EMOJI_FONT)) return;
+  if (!canInstallDebian()) {
+    console.log(`note: no colour emoji font (Debian: apt-get install -y ${EMOJI_PACKAGE}).`);
+    return;
+  }
+  const code = await installDebian([EMOJI_PACKAGE]);
+  if (code !== 0) console.log(`note: apt-get exited with ${code}; emoji show as boxes.`);
+}
+
 async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 
@@ -44,6 +80,8 @@ async function main(): Promise<void> {
     throw new Error(`DEMO_PORT must be a port number, got "${process.env.DEMO_PORT}".`);
   }
   await checkPortFree(port);
+  await ensureEmojiFont();
+  if (stopping) return;
   const address = `http://127.0.0.1:${port}`;
   const outDir = outDirFor(port);
 
@@ -56,6 +94,12 @@ async function main(): Promise<void> {
   console.log(`The app and the fixture site are served on ${site.url}`);
   console.log(`Scenario: ${scenario} (${CONFIG_SCENARIOS[scenario].about})`);
   console.log(`Open ${site.url}/ in a browser (a phone-sized window suits it best).`);
+  console.log('');
+  console.log(`Sign in with any of these accounts, password "${FIXTURE_PASSWORD}":`);
+  console.log(accountList());
+  console.log(
+    `E-mail code "${FIXTURE_CODE}", phone code "${PHONE_CODE}", transaction PIN "${FIXTURE_WALLET_PIN}".`,
+  );
   console.log('');
   console.log('Switch the site, then reload the page:');
   console.log(

@@ -13,11 +13,15 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  canInstallDebian,
   CHROMIUM_HINT,
+  EMOJI_FONT,
+  EMOJI_PACKAGE,
   exportAndroid,
   exportWeb,
   findChromium,
   freePort,
+  installDebian,
   rootDir,
   run,
 } from './tools.mjs';
@@ -61,9 +65,6 @@ function readCounts(file, passedKey, failedKey) {
   }
 }
 
-// The browser tests' screenshots show the categories' emoji only with a colour emoji font.
-const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
-
 async function ensureBrowser() {
   let found;
   try {
@@ -73,17 +74,11 @@ async function ensureBrowser() {
   }
   const packages = [
     ...(found ? [] : ['chromium']),
-    ...(existsSync(EMOJI_FONT) ? [] : ['fonts-noto-color-emoji']),
+    ...(existsSync(EMOJI_FONT) ? [] : [EMOJI_PACKAGE]),
   ];
-  const canInstall =
-    process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
-  if (packages.length > 0 && canInstall) {
-    console.log(`Installing Debian ${packages.join(' and ')} (running as root).`);
-    const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    // Another install may hold the package manager's lock: wait for it rather than fail.
-    const lock = ['-o', 'DPkg::Lock::Timeout=300'];
-    await sh('apt-get', [...lock, 'update'], env);
-    await sh('apt-get', [...lock, 'install', '-y', ...packages], env);
+  if (packages.length > 0 && canInstallDebian()) {
+    const code = await installDebian(packages);
+    if (code !== 0) throw new StepFailed(`apt-get exited with ${code}`);
     found = findChromium();
     if (!found) throw new StepFailed(`chromium is still not on PATH. ${CHROMIUM_HINT}`);
   }

@@ -68,6 +68,29 @@ export function findChromium() {
   return null;
 }
 
+// The categories' emoji draw only with a colour emoji font (else they show as boxes).
+export const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+export const EMOJI_PACKAGE = 'fonts-noto-color-emoji';
+
+/** Whether Debian packages can be installed here: Linux, root and apt-get. */
+export function canInstallDebian() {
+  return process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+}
+
+/**
+ * Installs Debian packages with apt-get (run as root); resolves with apt-get's exit code.
+ * Another install may hold the package manager's lock: it waits for it rather than fail.
+ * @param {string[]} packages
+ */
+export async function installDebian(packages) {
+  console.log(`Installing Debian ${packages.join(' and ')} (running as root).`);
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const lock = ['-o', 'DPkg::Lock::Timeout=300'];
+  const updated = await run('apt-get', [...lock, 'update'], { env });
+  if (updated.code !== 0) return updated.code;
+  return (await run('apt-get', [...lock, 'install', '-y', ...packages], { env })).code;
+}
+
 /** A loopback port that was free a moment ago. */
 export function freePort() {
   return new Promise((res, rej) => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../core/config/app_config';
 import { ErrorBoundary } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
+import { followTopScreen } from './address_bar';
 import { appRoutes } from './app_routes';
 import { lazyScreen } from '../core/navigation/lazy_screen';
 import {
@@ -25,6 +26,7 @@ import { authProvider } from '../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
+  featureGateServiceProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
 import { pushManagerProvider } from '../providers/push_provider';
@@ -129,6 +131,15 @@ function useAppLinks(configured: boolean, baseUrl: string): void {
   }, [scope, configured, baseUrl]);
 }
 
+/** The browser's address follows the screen on top. */
+function useAddressFollowsTop(): void {
+  const scope = useScope();
+  useEffect(() => {
+    const gate = scope.read(featureGateServiceProvider);
+    return followTopScreen((plugin) => gate.isPluginActive(plugin));
+  }, [scope]);
+}
+
 /** The system back pops the root stack's routes where the navigator does not do it itself. */
 function useBackPopsRoutes(): void {
   const scope = useScope();
@@ -152,6 +163,7 @@ export function DuneloApp() {
   usePushFollowsConfig();
   useAppLinks(configured, baseUrl);
   useBackPopsRoutes();
+  useAddressFollowsTop();
   useEffect(() => {
     if (configured) notifier.ensureStarted();
   }, [configured, notifier]);

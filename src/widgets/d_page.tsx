@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useD } from '../theme/app_theme';
 import { DIcon } from './d_widgets';
+import { useToastFloor } from './overlay_host';
 import { FrostedHeader } from './frosted_header';
 import { Glyphs } from './glyphs';
 import { Pressable } from './pressable';
@@ -143,6 +144,8 @@ export function DPage<T = unknown>({
   const [scrolled, setScrolled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const blurTarget = useRef<View | null>(null);
+  // Toasts sit above the page's own action bar, never over it.
+  const toastFloor = useToastFloor(Boolean(bottomBar));
   const scroller = useRef<unknown>(null);
   const scrollSignal = useNewScrollSignal();
   const offsetNow = useRef(0);
@@ -300,7 +303,7 @@ export function DPage<T = unknown>({
       </FrostedHeader>
 
       {bottomBar ? (
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <View onLayout={toastFloor} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <PageBlurTarget.Provider value={blurTarget}>{bottomBar}</PageBlurTarget.Provider>
         </View>
       ) : null}

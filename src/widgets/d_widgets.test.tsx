@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { I18nManager, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { I18nManager, Text, View } from 'react-native';
 
 import { flat, renderKit } from '../../test/render_kit';
 import {
@@ -20,7 +20,7 @@ import {
   showDToast,
 } from './d_widgets';
 import { Glyphs } from './glyphs';
-import { TOAST_IN_MS, TOAST_MS, TOAST_OUT_MS } from './overlay_host';
+import { TOAST_IN_MS, TOAST_MS, TOAST_OUT_MS, useToastFloor } from './overlay_host';
 import { DSheet, showDSheet } from './sheets/sheet_chrome';
 
 const mockPictures: Record<string, { uri: string | null; failed: boolean }> = {};
@@ -312,6 +312,27 @@ describe('showDToast', () => {
     expect(shown()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1 + TOAST_OUT_MS));
     expect(shown()).toBeNull();
+  });
+
+  it("sits above a screen's own action bar while it is shown, else at the foot", () => {
+    function Bar() {
+      const [shown, setShown] = useState(true);
+      const onLayout = useToastFloor(shown);
+      return shown ? (
+        <View testID="bar" onLayout={onLayout}>
+          <Text onPress={() => setShown(false)}>hide</Text>
+        </View>
+      ) : null;
+    }
+    const bottom = () => flat(screen.getByTestId('d-toast-slot')).bottom;
+    renderKit(<Bar />);
+    act(() => showDToast('Link copied'));
+    const foot = bottom() as number;
+    expect(foot).toBeLessThan(90);
+    fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { height: 90 } } });
+    expect(bottom()).toBe(98);
+    fireEvent.press(screen.getByText('hide'));
+    expect(bottom()).toBe(foot);
   });
 
   it('a confirmation shows the tick, a note the info look, also when it follows another', () => {

@@ -22,7 +22,7 @@ import { Glyphs } from './glyphs';
 import { pictureAlt } from './net_image';
 import { Pressable, useNativeDriver } from './pressable';
 
-export { showDToast } from './overlay_host';
+export { showDToast, useToastFloor } from './overlay_host';
 // The icon and the skeleton bone live apart, so that the start's first frame can draw them alone.
 export { BONE_MS, boneBandLeft, DBone, DIcon, type DBoneProps, type DIconProps } from './d_basics';
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -18,6 +19,7 @@ import {
   View,
   useWindowDimensions,
   type EasingFunction,
+  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -204,6 +206,75 @@ export function useCloseLayer<T = unknown>(): (value?: T) => void {
 
 // ---------------------------------------------------------------------- toast
 
+/** The action bars fixed at a screen's foot, newest last; a toast sits above the newest. */
+interface ToastFloors {
+  bars: { id: number; height: number }[];
+  seq: number;
+  listeners: Set<() => void>;
+}
+
+const toastFloors = staticSlot<ToastFloors>('toastFloors', () => ({
+  bars: [],
+  seq: 0,
+  listeners: new Set(),
+}));
+
+const floorHeight = (f: ToastFloors) => f.bars[f.bars.length - 1]?.height ?? 0;
+
+/**
+ * For a screen's own action bar fixed at its foot (its height from the bottom edge, safe area
+ * included): the returned `onLayout` goes on the bar, and toasts rise above it while `shown`.
+ */
+export function useToastFloor(shown = true): (e: LayoutChangeEvent) => void {
+  const id = useState(() => ++appStatics().get(toastFloors).seq)[0];
+  useEffect(() => {
+    if (shown) return undefined;
+    const drop = () => {
+      const f = appStatics().get(toastFloors);
+      if (!f.bars.some((b) => b.id === id)) return;
+      f.bars = f.bars.filter((b) => b.id !== id);
+      for (const l of f.listeners) l();
+    };
+    drop();
+    return undefined;
+  }, [id, shown]);
+  useEffect(
+    () => () => {
+      const f = appStatics().get(toastFloors);
+      f.bars = f.bars.filter((b) => b.id !== id);
+      for (const l of f.listeners) l();
+    },
+    [id],
+  );
+  return useCallback(
+    (e: LayoutChangeEvent) => {
+      const f = appStatics().get(toastFloors);
+      const height = Math.ceil(e.nativeEvent.layout.height);
+      const at = f.bars.findIndex((b) => b.id === id);
+      if (at >= 0 && f.bars[at].height === height) return;
+      if (at >= 0) f.bars[at] = { id, height };
+      else f.bars.push({ id, height });
+      for (const l of f.listeners) l();
+    },
+    [id],
+  );
+}
+
+/** The height toasts keep clear of: the newest action bar's, else none. */
+function useToastFloorHeight(): number {
+  const [height, setHeight] = useState(() => floorHeight(appStatics().get(toastFloors)));
+  useEffect(() => {
+    const f = appStatics().get(toastFloors);
+    const listener = () => setHeight(floorHeight(f));
+    f.listeners.add(listener);
+    listener();
+    return () => {
+      f.listeners.delete(listener);
+    };
+  }, []);
+  return height;
+}
+
 interface ToastItem {
   id: number;
   message: string;
@@ -220,6 +291,7 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const d = useD();
   const error = item.look === 'error';
   const insets = useSafeAreaInsets();
+  const floor = useToastFloorHeight();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const anim = Animated.timing(opacity, {
@@ -233,9 +305,10 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   }, [leaving, opacity]);
   return (
     <Animated.View
+      testID="d-toast-slot"
       pointerEvents="none"
       accessibilityLiveRegion="polite"
-      style={[styles.toastSlot, { bottom: insets.bottom + 8, opacity }]}
+      style={[styles.toastSlot, { bottom: Math.max(insets.bottom, floor) + 8, opacity }]}
     >
       <View
         testID="d-toast"

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,6 +74,28 @@ test('a page goes to frames; a top-level load of its path gets the web build', a
   );
   expect((await send(site, 'GET', '/no-such-page', frame)).body).toContain('the app');
 });
+
+// The app's links to the site's own pages (its widget holds the list; read as text here, where
+// the app's views do not load).
+const LEGAL_LINKS = [
+  ...readFileSync(join(__dirname, '../../src/widgets/legal_links.tsx'), 'utf8').matchAll(
+    /\{ label: '([^']+)', path: '([^']+)' \}/g,
+  ),
+].map((m) => ({ label: m[1], path: m[2] }));
+
+test('the app links to its four site pages', () => {
+  expect(LEGAL_LINKS.map((l) => l.path)).toEqual(['/help', '/safety', '/terms', '/privacy']);
+});
+
+test.each(LEGAL_LINKS.map((l) => [l.label, l.path]))(
+  'the app\'s link "%s" (%s) is a page of the site, not the app inside itself',
+  async (_label, path) => {
+    const page = await send(site, 'GET', path, frame);
+    expect(page.status).toBe(200);
+    expect(page.body).not.toContain('the app');
+    expect(page.body).toMatch(/<h1>/);
+  },
+);
 
 test('a one-time link signs the frame in once and leads to its path', async () => {
   const session = await send(

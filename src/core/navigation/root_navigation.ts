@@ -69,6 +69,18 @@ export async function pushRootRoute(screen: AppScreen): Promise<void> {
   });
 }
 
+/**
+ * Goes back to the screen's route when the root stack already holds one below the top (the
+ * routes above it leave); else pushes the screen, as `pushRootRoute` does.
+ */
+export async function backToRootRoute(screen: AppScreen): Promise<void> {
+  await whenNavigationReady();
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.slice(0, -1).findLastIndex((r) => r.name === screen.name);
+  if (at < 0) return pushRootRoute(screen);
+  navigationRef.dispatch(StackActions.pop(routes.length - 1 - at));
+}
+
 declare global {
   // Types `useNavigation()` and links of every screen with the root stack.
   namespace ReactNavigation {

@@ -1,8 +1,12 @@
+import { manrope } from '../../theme/app_theme';
 import type { ClockTime, TimePicker } from './types';
+
+// The app's faces are one family per weight (no family is named plain "Manrope").
+const face = (weight: number, size: number) => `${size}px ${manrope(weight)},sans-serif`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "17:05" from the browser's time input; none for anything else. */
+/** "17:05" from the sheet's field; none for anything else. */
 export function readTimeInput(value: string): ClockTime | null {
   const m = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value);
   if (!m) return null;
@@ -24,19 +28,26 @@ export function createTimePicker(): TimePicker {
         scrim.setAttribute('data-testid', 'time-picker');
         scrim.style.cssText =
           'position:fixed;inset:0;z-index:2147483000;background:rgba(15,23,20,0.45);' +
-          'display:flex;flex-direction:column;justify-content:flex-end;font-family:Manrope,sans-serif';
+          'display:flex;flex-direction:column;justify-content:flex-end;' +
+          `font-family:${manrope(600)},sans-serif`;
         const sheet = document.createElement('div');
         sheet.setAttribute('role', 'dialog');
         sheet.setAttribute('aria-label', 'Choose a time');
         sheet.style.cssText =
           'background:#fff;border-radius:22px 22px 0 0;padding:18px 20px 22px;' +
           'display:flex;flex-direction:column;gap:14px';
+        // A 24-hour "08:00", as the field beside it writes the time: the browser's own time
+        // input would follow the browser's locale ("08:00 AM").
         const input = document.createElement('input');
-        input.type = 'time';
+        input.type = 'text';
+        input.inputMode = 'numeric';
+        input.maxLength = 5;
+        input.placeholder = 'HH:MM';
+        input.pattern = '[0-2][0-9]:[0-5][0-9]';
         input.value = `${two(hour)}:${two(minute)}`;
         input.setAttribute('aria-label', 'Time');
         input.style.cssText =
-          'font:600 22px Manrope,sans-serif;padding:10px 12px;border:1.5px solid #E2E8E4;' +
+          `font:${face(600, 22)};padding:10px 12px;border:1.5px solid #E2E8E4;` +
           'border-radius:14px;color:#0F1A14';
         const row = document.createElement('div');
         row.style.cssText = 'display:flex;gap:10px';
@@ -45,7 +56,7 @@ export function createTimePicker(): TimePicker {
           b.type = 'button';
           b.textContent = label;
           b.style.cssText =
-            'flex:1;height:46px;border-radius:999px;font:800 14px Manrope,sans-serif;cursor:pointer;' +
+            `flex:1;height:46px;border-radius:999px;font:${face(800, 14)};cursor:pointer;` +
             (primary
               ? 'background:#0B7A35;color:#fff;border:0'
               : 'background:#fff;color:#0F1A14;border:1.5px solid #E2E8E4');

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import type { AdCampaignScreenProps } from '../../core/navigation/route_types';
+import { plainDigits } from '../../models/plain_digits';
 import { CurrencyConfig } from '../../models/currency_config';
 import { _d, _i, _s, isJsonMap } from '../../models/json_readers';
 import { bootstrapConfigProvider, dioClientProvider } from '../../providers/bootstrap_provider';
@@ -311,8 +312,8 @@ function Summary({ detail, money }: { detail: AdCampaignDetail; money: Money }) 
         <Figure label={T.figureBudget} value={money(c.budget)} />
       </View>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 12 }}>
-        <Figure label={T.statViews} value={String(c.impressions)} />
-        <Figure label={T.statClicks} value={String(c.clicks)} />
+        <Figure label={T.statViews} value={plainDigits(c.impressions, { grouped: true })} />
+        <Figure label={T.statClicks} value={plainDigits(c.clicks, { grouped: true })} />
         <Figure label={T.statCtr} value={c.ctr === null ? T.none : `${c.ctr.toFixed(2)}%`} />
       </View>
       {detail.reviewNote !== null ? (
@@ -445,7 +446,10 @@ function Creative({ creative, detail }: { creative: AdCreative; detail: AdCampai
         </Text>
       ) : null}
       {creative.note !== null ? (
-        <Text style={[textStyle(12.5, 600, { color: d.red }), { marginTop: 6 }]}>
+        <Text
+          testID="ad-creative-note"
+          style={[textStyle(12.5, 600, { color: noteColor(creative.status, d) }), { marginTop: 6 }]}
+        >
           {creative.note}
         </Text>
       ) : null}
@@ -454,6 +458,16 @@ function Creative({ creative, detail }: { creative: AdCreative; detail: AdCampai
       </Text>
     </Card>
   );
+}
+
+/** A note on a creative in review or approved is news, not an error: only a refusal is red. */
+export function noteColor(
+  status: string,
+  d: { red: string; goldFg: string; ink3: string },
+): string {
+  if (status === 'pending') return d.goldFg;
+  if (status === 'approved') return d.ink3;
+  return d.red;
 }
 
 function Ledger({ detail, money }: { detail: AdCampaignDetail; money: Money }) {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
-import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
+import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
 import type { FixtureReply, Route } from '../../../test/site/types';
 import { PickerError } from '../../core/platform/types';
@@ -255,7 +255,7 @@ describe('AdCreateScreen: paying', () => {
     const { navigation } = await toPay();
     fireEvent.press(screen.getByTestId('ad-create-submit'));
     errorShown('Enter your wallet PIN.');
-    type('Your wallet PIN', '12a34');
+    type('Your wallet PIN', '24a68');
     fireEvent.press(screen.getByText('Pay 1,350 and create'));
     expect(
       await screen.findByText('Your campaign was sent for review.', {}, { timeout: 10_000 }),
@@ -266,7 +266,7 @@ describe('AdCreateScreen: paying', () => {
     expect(body.fields.map(([k]) => k)).toHaveLength(17);
     expect(fieldsOf(0)).toMatchObject({
       name: 'Tomato sale <b>🍅</b>',
-      wallet_pin: '1234',
+      wallet_pin: FIXTURE_WALLET_PIN,
       impression_target: '10000',
       destination_value: 'https://farm.example/sale',
     });
@@ -288,7 +288,7 @@ describe('AdCreateScreen: paying', () => {
     ['drop', 'No connection. Check your internet and try again.'],
   ])('shows %s above the step', async (mode, text) => {
     await toPay({ adCampaignCreate: mode });
-    type('Your wallet PIN', '1234');
+    type('Your wallet PIN', FIXTURE_WALLET_PIN);
     fireEvent.press(screen.getByTestId('ad-create-submit'));
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('ad-create-step-4')).toBeTruthy();

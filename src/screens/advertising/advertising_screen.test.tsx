@@ -9,7 +9,13 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
-import { _barFactors, _duplicateId, _readTopUp, AdCampaignScreen } from './ad_campaign_screen';
+import {
+  _barFactors,
+  _duplicateId,
+  _readTopUp,
+  AdCampaignScreen,
+  noteColor,
+} from './ad_campaign_screen';
 import { AdCampaignCard, AdPlacement, type AdDay } from './advertising_data';
 import {
   _compact,
@@ -22,7 +28,8 @@ import {
 describe("the hub's rules", () => {
   it.each([
     [0, '0'],
-    [9999, '9999'],
+    [1163, '1,163'],
+    [9999, '9,999'],
     [10000, '10.0k'],
     [999999, '1000.0k'],
     [1000000, '1.0M'],
@@ -73,6 +80,15 @@ describe("the hub's rules", () => {
 });
 
 describe("the campaign page's rules", () => {
+  it.each([
+    ['pending', 'amber'],
+    ['approved', 'grey'],
+    ['rejected', 'red'],
+  ])("a %s creative's note is %s", (status, colour) => {
+    const d = { red: 'red', goldFg: 'amber', ink3: 'grey' };
+    expect(noteColor(status, d)).toBe(colour);
+  });
+
   it.each<[string, string, unknown]>([
     ['1,500', '1234', { amount: 1500, pin: '1234' }],
     ['2,000,000', '123456', { amount: 2000000, pin: '123456' }],
@@ -244,6 +260,14 @@ describe('AdCampaignScreen', () => {
     expect(screen.queryByRole('button', { name: /add budget/i })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Archive' })).toBeNull();
     expect(screen.getByRole('button', { name: /duplicate/i })).toBeTruthy();
+  });
+
+  it('groups its views and clicks as every other number', async () => {
+    const scope = await signedInScope({});
+    renderKit(<AdCampaignScreen campaignId={41} />, { scope });
+    await screen.findByTestId('ad-campaign', {}, { timeout: 10_000 });
+    expect(screen.getByText('48,210')).toBeTruthy();
+    expect(screen.getByText('1,163')).toBeTruthy();
   });
 
   it('reloads in place when a duplicate names no other campaign', async () => {

@@ -6,6 +6,7 @@ import { isApiError } from '../../core/api/dio_client';
 import { pushRootRoute } from '../../core/navigation/root_navigation';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import type { AdvertisingScreenProps } from '../../core/navigation/route_types';
+import { plainDigits } from '../../models/plain_digits';
 import { isJsonMap } from '../../models/json_readers';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { useScope } from '../../providers/scope';
@@ -39,7 +40,7 @@ type Money = (amount: number) => string;
 export function _compact(n: number): string {
   if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
   if (n >= 10_000) return `${(n / 1_000).toFixed(1)}k`;
-  return String(n);
+  return plainDigits(n, { grouped: true });
 }
 
 /** Whether a campaign shows under a filter ("all" leaves out the archived ones). */

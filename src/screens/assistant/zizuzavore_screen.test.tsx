@@ -5,7 +5,8 @@ import { FlatList } from 'react-native';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { quietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
-import { ASSISTANT_PATHS as P } from '../../../test/site/routes/assistant';
+import { signInAs } from '../../../test/wizard_world';
+import { ASSISTANT_PATHS as P, ASSISTANT_WELCOME } from '../../../test/site/routes/assistant';
 import { agriConfig } from '../../../test/site/routes/config';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { BootstrapConfig } from '../../models/bootstrap_config';
@@ -39,7 +40,11 @@ function setEscrow(scope: AppScope, on: boolean) {
   );
 }
 
-async function show({ scenario = {} as Record<string, unknown>, escrow = true } = {}) {
+async function show({
+  scenario = {} as Record<string, unknown>,
+  escrow = true,
+  signedIn = '',
+} = {}) {
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
@@ -47,6 +52,7 @@ async function show({ scenario = {} as Record<string, unknown>, escrow = true } 
   const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   scopes.push(scope);
   setEscrow(scope, escrow);
+  if (signedIn !== '') await signInAs(scope, signedIn);
   const dispatched: Dispatched[] = [];
   const navigation = {
     dispatch: (a: Dispatched) => dispatched.push(a),
@@ -96,17 +102,23 @@ describe('the assistant screen without the site', () => {
     fireEvent.press(button('Retry'));
     await waitFor(() => expect(text('Shamba Helper')).not.toBeNull());
     expect(text('Retry')).toBeNull();
-    expect(
-      screen.getAllByText('Hello! Ask me about maize, dairy cows, seeds or selling your harvest.')
-        .length,
-    ).toBe(2);
+    expect(screen.getAllByText(ASSISTANT_WELCOME).length).toBe(2);
+  });
+});
+
+describe('the greeting', () => {
+  it('greets a signed-in member by name, once', async () => {
+    await show({ signedIn: 'amina@shamba.test' });
+    await waitFor(() => expect(text('Welcome, Amina!')).not.toBeNull());
+    const said = screen.getAllByText(/^(Hello|Hi|Welcome)\b/).map((t) => t.props.children);
+    expect(said).toEqual(['Welcome, Amina!']);
   });
 });
 
 describe('the conversation', () => {
   it('a configuration greets by a name that is not blank, and hides escrow replies when off', async () => {
     await show({ scenario: { assistantConfig: 'named' }, escrow: false });
-    expect(text('Welcome,  Amina !')).not.toBeNull();
+    expect(text('Welcome, Amina!')).not.toBeNull();
     expect(text('Find maize')).not.toBeNull();
     expect(text('Escrow protection')).toBeNull();
   });

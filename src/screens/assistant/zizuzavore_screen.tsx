@@ -317,7 +317,8 @@ function WelcomeBanner({
   escrowOn: boolean;
 }) {
   const gradient = useSvgId('assistantHero');
-  const who = config && config.userName.trim() !== '' ? config.userName : T.there;
+  const name = config ? config.userName.trim() : '';
+  const who = name !== '' ? name : T.there;
   const text = config ? config.welcomeMessage : escrowOn ? T.introEscrow : T.intro;
   return (
     <View

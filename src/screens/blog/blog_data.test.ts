@@ -9,6 +9,7 @@ import {
   blogAgo,
   blogCount,
   blogDate,
+  shownTags,
 } from './blog_data';
 
 describe('BlogEntry', () => {
@@ -30,6 +31,11 @@ describe('BlogEntry', () => {
     expect(blogDate(e.published_at)).toBe('7 Mar 2025');
     expect(e.readLabel).toBe('4 min read');
     expect(BlogEntry.fromJson({}).title).toBe('');
+  });
+
+  it('never counts below 0, whatever the site says', () => {
+    const e = BlogEntry.fromJson({ views: -3, likes: -26, comments: -1 });
+    expect([e.views, e.likes, e.comments]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -90,6 +96,26 @@ describe('BlogBlock', () => {
   });
 });
 
+it('draws no chip for a tag without a name', () => {
+  const tags = [
+    { name: '', slug: 'soil' },
+    { name: '  ', slug: 'x' },
+    { name: 'Maize', slug: 'maize' },
+  ];
+  expect(shownTags(tags).map((t) => t.slug)).toEqual(['maize']);
+});
+
+describe("a block's text", () => {
+  it.each([
+    ['Good spacing. <b>Here</b> is what works.', 'Good spacing. Here is what works.'],
+    ['<p>One</p><br/><a href="x">two</a>', 'Onetwo'],
+    ['2 < 3 and 5 > 4', '2 < 3 and 5 > 4'],
+    ['no markup', 'no markup'],
+  ])('%p reads as %p', (text, shown) => {
+    expect(BlogBlock.fromJson({ type: 'p', text }).text).toBe(shown);
+  });
+});
+
 describe('BlogPostView', () => {
   it.each([
     [
@@ -120,7 +146,7 @@ describe('BlogPostView', () => {
     expect(v.liked).toBe(false);
     expect([v.author_id, v.author_name, v.author_verified]).toEqual([9, 'Ana', true]);
     expect(v.tags).toEqual([{ name: '', slug: 'soil' }]);
-    expect(v.blocks[0].text).toBe('<b>hi</b>');
+    expect(v.blocks[0].text).toBe('hi');
     expect([v.comments_enabled, v.require_login, v.auto_approve]).toEqual([true, true, false]);
     expect(v.comments.total).toBe(3);
     expect(v.more.map((e) => e.id)).toEqual([6]);

@@ -60,9 +60,9 @@ export class BlogEntry {
       _s(json.category),
       _s(json.author),
       _t(json.published_at),
-      _i(json.views),
-      _i(json.likes),
-      _i(json.comments),
+      countOf(_i(json.views)),
+      countOf(_i(json.likes)),
+      countOf(_i(json.comments)),
       _in(json.read_minutes),
     );
   }
@@ -105,6 +105,18 @@ export class BlogHub {
   }
 }
 
+/** A block's text as words: markup tags the site left in ("<b>Here</b>") are dropped. */
+export function withoutMarkup(text: string): string {
+  return text.replace(/<\/?[a-zA-Z][^<>]*>/g, '');
+}
+
+/** The tags drawn as chips: a tag without a name draws none (no bare "#"). */
+export const shownTags = <T extends { name: string }>(tags: readonly T[]): T[] =>
+  tags.filter((t) => t.name.trim() !== '');
+
+/** A count the site gave, never below 0. */
+export const countOf = (n: number): number => Math.max(0, n);
+
 export type BlogBlockType = 'h' | 'li' | 'quote' | 'img' | 'p';
 
 export class BlogBlock {
@@ -120,7 +132,7 @@ export class BlogBlock {
   static fromJson(json: JsonMap): BlogBlock {
     return new BlogBlock(
       _s(json.type),
-      _s(json.text),
+      withoutMarkup(_s(json.text)),
       _sn(json.url),
       _in(json.level) ?? 2,
       _b(json.ordered),

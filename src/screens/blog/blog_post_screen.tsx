@@ -40,6 +40,8 @@ import {
   BlogPostView,
   blogCount,
   blogDate,
+  countOf,
+  shownTags,
   type BlogComment,
   type BlogEntry,
 } from './blog_data';
@@ -168,7 +170,7 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
       if (isMounted() && jsonTrue(r.success)) {
         likedRef.current = jsonTrue(r.liked);
         setLiked(likedRef.current);
-        if (typeof r.likes === 'number') setLikes(Math.trunc(r.likes));
+        if (typeof r.likes === 'number') setLikes(countOf(Math.trunc(r.likes)));
       }
     } catch (e) {
       if (!isMounted()) return;
@@ -413,9 +415,9 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
           ))}
         </ScrollView>
       ) : null}
-      {view.tags.length > 0 ? (
+      {shownTags(view.tags).length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 16 }}>
-          {view.tags.map((tag, i) => (
+          {shownTags(view.tags).map((tag, i) => (
             <DChip
               key={`${i}:${tag.slug}`}
               label={`#${tag.name}`}

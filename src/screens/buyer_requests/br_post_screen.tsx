@@ -12,7 +12,7 @@ import { routeResultsProvider } from '../../providers/route_results_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DInput, DSwitch } from '../../widgets/d_form';
-import { DIcon, showDToast } from '../../widgets/d_widgets';
+import { DIcon, showDToast, useToastFloor } from '../../widgets/d_widgets';
 import { Frost, FrostedScrollView } from '../../widgets/frost';
 import { Pressable } from '../../widgets/pressable';
 import { showCategorySheet } from '../../widgets/sheets/category_sheet';
@@ -230,6 +230,8 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
   const results = useRead(routeResultsProvider);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
+  // Toasts sit above the "Post request" bar.
+  const barFloor = useToastFloor();
   const currency = useWatch(bootstrapConfigProvider, (s) => s.value?.currency ?? null);
   const [hub] = useState(() => BrHub.fromJson(hubJson));
   const [title] = useState(() => new TextController());
@@ -648,6 +650,7 @@ export function BrPostScreen({ hubJson, resultKey }: BrPostScreenProps) {
       </FrostedScrollView>
 
       <View
+        onLayout={barFloor}
         style={{
           paddingHorizontal: 16,
           paddingTop: 10,

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
-import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { backToRootRoute } from '../../core/navigation/root_navigation';
 import type { DisputeDeskScreenProps } from '../../core/navigation/route_types';
 import { Screens } from '../../core/navigation/screens';
 import { isJsonMap } from '../../models/json_readers';
@@ -275,7 +275,8 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
     if (mounted()) void _load();
   };
 
-  const _hub = () => void pushRootRoute(Screens.escrowHub());
+  // The hub the desk was opened from, when there is one: Back then never loops desk and hub.
+  const _hub = () => void backToRootRoute(Screens.escrowHub());
 
   // ---------------------------------------------------------------- page
 

@@ -529,9 +529,14 @@ export function _DisputeBanner({ dispute, onOpen }: { dispute: DisputeInfo; onOp
       </View>
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={textStyle(12.5, 800, { color: '#7F1D1D', flexShrink: 1 })}>
-            {T.disputeTitle(dispute.reference)}
-          </Text>
+          {/* One line, shrunk to fit: the case's reference is never cut. */}
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <FitText
+              testID="dispute-banner-title"
+              text={T.disputeTitle(dispute.reference)}
+              style={textStyle(12.5, 800, { color: '#7F1D1D' })}
+            />
+          </View>
           <Text
             numberOfLines={1}
             style={textStyle(8.5, 800, {

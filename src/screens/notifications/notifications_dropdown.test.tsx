@@ -87,15 +87,21 @@ describe('the notifications pop-up', () => {
     expect(screen.queryByRole('button', { name: T.markRead })).toBeNull();
   });
 
-  it('dims the page with black at 40 %, stays open on a barrier tap, and closes to open a row', async () => {
+  it('dims the page with black at 40 % and closes on a tap outside it', async () => {
     const o = await openDropdown();
     await settle(o);
     expect(StyleSheet.flatten(screen.getByLabelText(T.barrier).props.style)).toMatchObject({
       backgroundColor: '#00000066',
     });
+    expect(o.closed()).toBe(false);
     fireEvent.press(screen.getByLabelText(T.barrier));
     await settle(o);
-    expect(o.closed()).toBe(false);
+    expect(o.closed()).toBe(true);
+  });
+
+  it('closes to open a row', async () => {
+    const o = await openDropdown();
+    await settle(o);
     fireEvent.press(screen.getByRole('button', { name: 'Offer on Hybrid maize seed' }));
     await settle(o);
     expect(o.closed()).toBe(true);

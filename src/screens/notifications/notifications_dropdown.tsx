@@ -60,8 +60,8 @@ export async function showNotificationsDropdown(
     argb('#66000000'),
     () => <NotificationsDropdown navigation={navigation} />,
     {
+      // A tap outside the pop-up closes it, as the label says.
       barrierLabel: T.barrier,
-      barrierTapCloses: false,
       transition: {
         ms: DROPDOWN_MS,
         enter: Easing.out(Easing.cubic),

@@ -102,7 +102,7 @@ describe('boosts', () => {
     expect(paymentRows(setup, p, 7).map((r) => [r.label, r.value, r.muted, r.divided])).toEqual([
       ['Posting fee', 'KSh 50', false, false],
       ['Featured · 7 days', 'KSh 350', false, false],
-      ['Wallet balance', 'KSh 1,250', true, true],
+      ['Wallet balance', 'KSh 48,250', true, true],
     ]);
     expect(paymentRows(setup, null, 0).map((r) => r.label)).toEqual([
       'Posting fee',

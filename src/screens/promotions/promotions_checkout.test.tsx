@@ -19,6 +19,7 @@ import {
   PROMOTIONS_RETURN,
   WRONG_PIN,
 } from '../../../test/site/routes/promotions';
+import { FIXTURE_WALLET_PIN } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { signInAs } from '../../../test/wizard_world';
 import { BrowserReturned } from '../../core/web/browser_outcome';
@@ -104,7 +105,7 @@ const seedOf = (b: Body | undefined) => refOf(b).split('-')[0];
 describe('paying for a boost', () => {
   it('from the wallet with the PIN: the order with its reference, then "My boosts" and a new seed', async () => {
     await open();
-    await typePin('1234');
+    await typePin(FIXTURE_WALLET_PIN);
     await press('Boost Listing Now');
     expect(await screen.findByText(BOOST_BOUGHT)).toBeTruthy();
     const [sent] = bodies(PROMOTIONS_PURCHASE);
@@ -116,13 +117,13 @@ describe('paying for a boost', () => {
       placement: 'home',
       client_ref: expect.stringMatching(/^[0-9a-f]{16}-[0-9a-f]{8}$/),
       payment_method: 'wallet',
-      wallet_pin: '1234',
+      wallet_pin: FIXTURE_WALLET_PIN,
     });
     expect(await screen.findByTestId('promotions-boosts')).toBeTruthy();
     expect(bodies(PROMOTIONS_REFRESH)).toEqual([]);
 
     await press('Boost an ad');
-    await typePin('1234');
+    await typePin(FIXTURE_WALLET_PIN);
     await press('Boost Listing Now');
     expect(seedOf(bodies(PROMOTIONS_PURCHASE)[1])).not.toBe(seedOf(sent));
   });
@@ -133,7 +134,7 @@ describe('paying for a boost', () => {
     await press('Boost Listing Now');
     expect(screen.getByTestId('promotions-error')).toHaveTextContent(WRONG_PIN);
     expect(screen.getByTestId('pin-input').props.value).toBe('');
-    await typePin('1234');
+    await typePin(FIXTURE_WALLET_PIN);
     await press('Boost Listing Now');
     const [first, second] = bodies(PROMOTIONS_PURCHASE);
     expect(refOf(second)).toBe(refOf(first));
@@ -271,7 +272,9 @@ describe('buying a plan', () => {
     await press('Start plan');
     expect(screen.getByTestId('plan-error')).toHaveTextContent(WRONG_PIN);
     expect(screen.getAllByTestId('pin-input').at(-1)!.props.value).toBe('');
-    await act(async () => fireEvent.changeText(screen.getAllByTestId('pin-input').at(-1)!, '1234'));
+    await act(async () =>
+      fireEvent.changeText(screen.getAllByTestId('pin-input').at(-1)!, FIXTURE_WALLET_PIN),
+    );
     await press('Start plan');
     expect(await screen.findByText(PLAN_STARTED)).toBeTruthy();
     const [first, second] = bodies(PLANS_SUBSCRIBE);
@@ -279,7 +282,7 @@ describe('buying a plan', () => {
       plan_id: 2,
       payment_method: 'wallet',
       client_ref: expect.stringMatching(/^[0-9a-f]{32}$/),
-      wallet_pin: '1234',
+      wallet_pin: FIXTURE_WALLET_PIN,
     });
     expect(second.client_ref).toBe(first.client_ref);
   });

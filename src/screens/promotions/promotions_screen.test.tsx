@@ -184,7 +184,7 @@ describe('the boost tab', () => {
     expect(order.filter((_, i) => at[i] < 0)).toEqual([]);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(screen.getByLabelText('Wallet PIN')).toBeTruthy();
-    expect(screen.getByText('Available: 2,500 (Instant)')).toBeTruthy();
+    expect(screen.getByText('Available: 48,250 (Instant)')).toBeTruthy();
   });
 
   it('a coloured add-on brings its ribbon colours; deselecting the package takes the add-ons too', async () => {

@@ -111,6 +111,10 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
   const pin = useTextController();
   const blurTarget = useRef<View | null>(null);
   const scroller = useRef<Scroller | null>(null);
+  const pinAnchor = useRef<View | null>(null);
+  const boostBody = useRef<View | null>(null);
+  /** Set when a tap found the PIN missing: the next frame scrolls the field into view. */
+  const [pinAsked, setPinAsked] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const [state, setState] = useState<PromoState>(() => ({
@@ -312,6 +316,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
     const needsPin = _needsPin(s.choice, hub);
     if (pkg && needsPin && pin.text.length < hub.payment.pinLength) {
       update((x) => ({ ...x, error: T.enterPin }));
+      setPinAsked((n) => n + 1);
       return;
     }
     update((x) => ({ ...x, busy: true, error: null }));
@@ -561,6 +566,19 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
 
   const { hub, tab } = state;
   const top = insets.top + HEADER_HEIGHT;
+
+  // A pay tap without the PIN brings the PIN field, with its message, into view.
+  useEffect(() => {
+    if (pinAsked === 0) return;
+    const field = pinAnchor.current;
+    const body = boostBody.current;
+    if (!field || !body) return;
+    field.measureLayout(
+      body,
+      (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - 24), animated: false }),
+      () => {},
+    );
+  }, [pinAsked]);
   const footer =
     signedIn &&
     !state.unavailable &&
@@ -609,6 +627,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
           error={state.error}
           pin={pin}
           on={handlers}
+          pinAnchor={pinAnchor}
         />
       ) : tab === 'plans' ? (
         <PlansTab
@@ -621,7 +640,7 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
         <BoostsTab boosts={state.boosts} onBoostAgain={(b) => void _boostAgain(b)} />
       );
     body = (
-      <View testID={`promotions-${tab}`} style={{ padding: 16, gap: 14 }}>
+      <View ref={boostBody} testID={`promotions-${tab}`} style={{ padding: 16, gap: 14 }}>
         <_Tabs
           tab={tab}
           live={state.live}

@@ -2,7 +2,7 @@
 // screen's state alone and calls only the handlers it is given.
 
 import { format } from 'date-fns/format';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, type RefObject } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { plainDigits } from '../../models/plain_digits';
@@ -63,7 +63,12 @@ export interface BoostTabInput {
   error: string | null;
   pin: TextController;
   on: BoostTabHandlers;
+  /** Where the PIN field is, so that the screen can bring it into view. */
+  pinAnchor?: RefObject<View | null>;
 }
+
+/** The error that belongs to the PIN field, shown under it rather than at the foot of the tab. */
+export const _isPinError = (error: string | null) => error === T.enterPin;
 
 const NOTICE = {
   amber: { background: C.amberTint, foreground: C.amberText },
@@ -336,7 +341,7 @@ export function _boostTab(input: BoostTabInput): { key: string; node: ReactNode 
   if (hub.needsApproval && pkg) {
     add('approval', <_Notice icon={G.info} {...NOTICE.grey} text={T.reviewed} />);
   }
-  if (input.error !== null) {
+  if (input.error !== null && !_isPinError(input.error)) {
     add(
       'error',
       <Text testID="promotions-error" style={textStyle(13, 800, { color: C.red })}>
@@ -359,7 +364,15 @@ export function BoostTab(input: BoostTabInput) {
 }
 
 /** The payment method card: the ways to pay and, when asked for, the wallet PIN. */
-export function _paymentCard({ hub, choice, money, pin, on }: BoostTabInput): ReactNode {
+export function _paymentCard({
+  hub,
+  choice,
+  money,
+  pin,
+  on,
+  error,
+  pinAnchor,
+}: BoostTabInput): ReactNode {
   const payment = hub.payment;
   const total = _total(choice, hub);
   return (
@@ -393,12 +406,24 @@ export function _paymentCard({ hub, choice, money, pin, on }: BoostTabInput): Re
       ))}
       {_needsPin(choice, hub) ? (
         payment.hasPin ? (
-          <PinBoxes
-            controller={pin}
-            boxCount={payment.pinLength}
-            onChanged={on.pinTyped}
-            semanticLabel={T.walletPin}
-          />
+          <View ref={pinAnchor} testID="promotions-pin" style={{ gap: 8 }}>
+            <Text style={textStyle(13, 800, { color: C.ink })}>{T.walletPin}</Text>
+            <PinBoxes
+              controller={pin}
+              boxCount={payment.pinLength}
+              onChanged={on.pinTyped}
+              semanticLabel={T.walletPin}
+            />
+            {_isPinError(error) ? (
+              <Text
+                testID="promotions-error"
+                accessibilityRole="alert"
+                style={textStyle(13, 800, { color: C.red })}
+              >
+                {error}
+              </Text>
+            ) : null}
+          </View>
         ) : (
           <Text style={textStyle(13, 700, { color: C.red })}>{T.setPin}</Text>
         )

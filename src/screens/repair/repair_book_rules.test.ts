@@ -532,7 +532,10 @@ describe('the hub', () => {
     });
     expect(labLines(centre(1, { rating_avg: 4.5, rating_count: 1 }))).toEqual({
       facts: '0 completed jobs',
-      rating: '★ 4.5 (1 reviews)',
+      rating: '★ 4.5 (1 review)',
     });
+    expect(labLines(centre(1, { rating_avg: 4.9, rating_count: 23 })).rating).toBe(
+      '★ 4.9 (23 reviews)',
+    );
   });
 });

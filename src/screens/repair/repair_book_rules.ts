@@ -2,6 +2,7 @@
 // step checks, the taps that change the brief, the queries and the body sent,
 // and the texts the steps and the hub's rows are built from.
 
+import { countText } from '../../core/format/count_text';
 import { _l, _m, _mn, _s, decimalOrNone, wholeText, type JsonMap } from '../../models/json_readers';
 import { CurrencyConfig } from '../../models/currency_config';
 import {
@@ -453,10 +454,12 @@ export function rowLine(i: RepairListItem): string {
 
 /** The lines of a top repairer row. */
 export function labLines(c: RepairCentre): { facts: string; rating: string | null } {
-  const jobs = `${c.jobsDone} completed job${c.jobsDone === 1 ? '' : 's'}`;
+  const jobs = countText(c.jobsDone, 'completed job', 'completed jobs');
   const facts = [c.place, jobs].filter((t) => t !== '').join(' · ');
   const rating =
-    c.ratingCount < 1 ? null : `★ ${c.ratingAvg.toFixed(1)} (${c.ratingCount} reviews)`;
+    c.ratingCount < 1
+      ? null
+      : `★ ${c.ratingAvg.toFixed(1)} (${countText(c.ratingCount, 'review', 'reviews')})`;
   return { facts, rating };
 }
 

@@ -9,6 +9,7 @@ import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { useScope } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { FitText } from '../../widgets/fit_text';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet } from '../../widgets/sheets/sheet_chrome';
@@ -200,9 +201,12 @@ export function TradeInRow({
         <Text numberOfLines={2} style={textStyle(14, 800, { color: d.ink })}>
           {`${trade.item === '' ? T.yourItem : trade.item} → ${trade.wants === '' ? T.nothingWanted : trade.wants}`}
         </Text>
-        <Text numberOfLines={1} style={textStyle(12, 500, { color: '#64748B' })}>
-          {_line(trade, money)}
-        </Text>
+        {/* One line, shrunk to fit, so that its amount is never cut. */}
+        <FitText
+          testID="trade-row-line"
+          text={_line(trade, money)}
+          style={textStyle(12, 500, { color: '#64748B' })}
+        />
       </View>
       <View
         style={{

@@ -52,6 +52,10 @@ export interface EscrowDealRecord {
   dispute: { reference: string; reason: string; open: boolean } | null;
   /** Set once the deal has ended (completed, cancelled, refunded). */
   ended: boolean;
+  /** The buyer's escrow fee, in % of the item and delivery, as the checkout quoted it. */
+  buyerFeePercent?: number;
+  /** When payment is due (ms since the epoch), as the checkout said; else 20 hours from now. */
+  payBy?: number;
 }
 
 const party = (id: number, name: string, verified = true): EscrowParty => ({ id, name, verified });
@@ -364,6 +368,18 @@ export const STATUS_LABELS: Record<string, string> = {
   disputed: 'Disputed',
   cancelled: 'Cancelled',
   refunded: 'Refunded',
+};
+
+/** What each state means for the deal, said under its label (never the label again). */
+export const STATUS_NOTES: Record<string, string> = {
+  pending_payment: 'Pay into escrow to start the deal.',
+  awaiting_seller: 'The seller has been asked to accept the deal.',
+  funded: 'The money is held safely until the item is confirmed.',
+  delivered: 'Check the item, then release the payment or open a dispute.',
+  completed: 'The seller has been paid. The deal is closed.',
+  disputed: 'The payment stays held while the case is reviewed.',
+  cancelled: 'The deal was cancelled before any money moved.',
+  refunded: 'The money was returned to the buyer.',
 };
 
 export const SHIPPING_STEPS: { code: string; label: string }[] = [

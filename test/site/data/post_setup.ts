@@ -1,6 +1,7 @@
 // The posting setup and the seller's own listings as the edit form gets them.
 // Plain data (no Node imports): the bench page uses it too.
 
+import { memberMoney, WALLET_START } from '../routes/member';
 import { locationsReply } from './locations';
 
 type Json = Record<string, unknown>;
@@ -60,7 +61,11 @@ export function postCategories(): Json[] {
   ];
 }
 
-export function postSetupReply(authenticated: boolean): Json {
+/** The setup reply; `walletDisplay` is the member's balance as the wallet shows it. */
+export function postSetupReply(
+  authenticated: boolean,
+  walletDisplay = memberMoney(WALLET_START.available),
+): Json {
   return {
     authenticated,
     categories: postCategories(),
@@ -100,7 +105,12 @@ export function postSetupReply(authenticated: boolean): Json {
         ],
         auto_renew_enabled: true,
       },
-      wallet: { pin_required: true, has_pin: true, available: true, balance_display: 'KSh 1,250' },
+      wallet: {
+        pin_required: true,
+        has_pin: true,
+        available: true,
+        balance_display: walletDisplay,
+      },
     },
     ai: {
       enabled: true,

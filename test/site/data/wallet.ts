@@ -1,4 +1,4 @@
-// A farmer's wallet in KES: its activity (60 entries of every kind), its
+// A farmer's wallet in KSh: its activity (60 entries of every kind), its
 // withdrawal requests (every status) and the receipts behind the entries.
 // Times are counted back from the moment asked, so the newest rows read "Today".
 

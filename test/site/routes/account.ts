@@ -5,8 +5,11 @@
 // - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list"
 // - accountInbox: "fail" (500) | "first_not_object" (answered by the inbox in chat_inbox.ts)
 // (slow replies: the site's `delays` switch on the path)
-import type { FixtureReply, Route } from '../types';
-import { accountOf } from './auth';
+import type { FixtureReply, Route, SiteState } from '../types';
+import { accountOf, type FixtureAccount } from './auth';
+import { MEMBER_TRUST, memberWallet } from './member';
+import { rewardsFigures } from './rewards';
+import { kycStateOf } from './verification';
 
 type Json = Record<string, unknown>;
 
@@ -18,24 +21,27 @@ const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
 
 /** The hub of the seller account (7): a verified business with everything on. */
-function businessHome(origin: string): Json {
+function businessHome(site: SiteState, account: FixtureAccount): Json {
+  const origin = site.origin;
+  const wallet = memberWallet(site);
+  const rewards = rewardsFigures(site, 7);
   return {
     user: {
       id: 7,
       name: 'Amina Wanjiru',
       avatar: `${origin}/pictures/avatar/amina.png`,
-      verified: true,
+      verified: kycStateOf(site) === 'verified',
       member_since: '2021-03-09',
     },
     store: { is_business: true },
-    trust: { label: 'Trusted seller', score: 82, next_at: 90 },
-    balances: { wallet: true, available: 12500, held: '3400.5', pending: 800 },
+    trust: { label: MEMBER_TRUST.label, score: MEMBER_TRUST.score, next_at: MEMBER_TRUST.nextAt },
+    balances: { wallet: true, available: wallet.available, held: wallet.held, pending: 800 },
     rewards: {
       enabled: true,
       point_name: 'Shamba points',
-      points: 12345,
-      streak: 6,
-      level: 'Silver',
+      points: rewards.points,
+      streak: rewards.streak,
+      level: rewards.level,
       missions: 2,
     },
     actions: [
@@ -44,7 +50,11 @@ function businessHome(origin: string): Json {
       { type: 'harvest_quiz', title: 'Take the harvest quiz', text: '' },
     ],
     chips: ['Seller', 'Nakuru'],
-    verification: { phone: 'verified', kyc: 'pending' },
+    // The checks as the account, the ID check and the settings have them.
+    verification: {
+      phone: account.phoneVerified === true ? 'verified' : 'none',
+      kyc: kycStateOf(site),
+    },
   };
 }
 
@@ -98,10 +108,13 @@ export const accountRoutes: Route[] = [
       if (mode === 'bad') return { json: BAD_HOME };
       if (mode === 'phone_open' && account.id === 7) {
         return {
-          json: { ...businessHome(site.origin), verification: { phone: 'none', kyc: 'pending' } },
+          json: {
+            ...businessHome(site, account),
+            verification: { phone: 'none', kyc: kycStateOf(site) },
+          },
         };
       }
-      return { json: account.id === 7 ? businessHome(site.origin) : { success: true } };
+      return { json: account.id === 7 ? businessHome(site, account) : { success: true } };
     },
   },
   {

@@ -1,11 +1,11 @@
 import { AD_PLACEMENTS, creativesOf, dailyOf, sellerCampaigns } from '../data/advertising';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, FIXTURE_WALLET_PIN } from './auth';
 
 type Json = Record<string, unknown>;
 
-/** The wallet PIN the fixture accepts for top-ups. */
-export const AD_WALLET_PIN = '1234';
+/** The wallet PIN the fixture accepts for top-ups: every account's one PIN. */
+export const AD_WALLET_PIN = FIXTURE_WALLET_PIN;
 export const AD_HUB_PATH = '/api/v1/app/advertising';
 const SLOW_MS = 1500;
 

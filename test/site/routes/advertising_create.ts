@@ -2,11 +2,11 @@ import type { MultipartBody } from '../server';
 import { AD_PLACEMENTS } from '../data/advertising';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { adStoreOf } from './advertising';
-import { accountOf } from './auth';
+import { accountOf, FIXTURE_WALLET_PIN } from './auth';
 
 type Json = Record<string, unknown>;
 
-export const AD_CREATE_PIN = '1234';
+export const AD_CREATE_PIN = FIXTURE_WALLET_PIN;
 
 /** The placements of the form: the hub's, a small video-only one and one whose days cannot meet. */
 export const AD_CREATE_PLACEMENTS: Json[] = [

@@ -19,6 +19,7 @@
 // - affiliatePayout "422": refused once, the payout not made.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
+import { creditWallet, MEMBER_ID } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -222,14 +223,19 @@ function hubOf(site: SiteState, account: FixtureAccount, member: Member): Json {
   };
 }
 
-function payout(req: RecordedRequest, site: SiteState, member: Member): FixtureReply {
+function payout(
+  req: RecordedRequest,
+  site: SiteState,
+  account: FixtureAccount,
+  member: Member,
+): FixtureReply {
   const body = (req.body ?? {}) as Json;
   const ref = typeof body.client_ref === 'string' ? body.client_ref : '';
   if (ref !== '' && member.refs[ref]) return member.refs[ref];
   const amount = typeof body.amount === 'number' ? body.amount : NaN;
   const method = body.method === 'bank_transfer' ? 'bank_transfer' : 'wallet';
   if (!(amount >= AFFILIATE_MIN)) {
-    return { status: 422, json: { success: false, error: 'The smallest payout is KES 1,000.' } };
+    return { status: 422, json: { success: false, error: 'The smallest payout is KSh 1,000.' } };
   }
   if (amount > member.available) {
     return { status: 422, json: { success: false, error: 'That is more than you can cash out.' } };
@@ -239,6 +245,7 @@ function payout(req: RecordedRequest, site: SiteState, member: Member): FixtureR
     return { status: 422, json: { success: false, error: 'Payouts are paused today.' } };
   }
   member.available -= amount;
+  if (method === 'wallet' && account.id === MEMBER_ID) creditWallet(site, amount);
   member.payouts.unshift({
     amount,
     method,
@@ -305,7 +312,7 @@ export const affiliateRoutes: Route[] = [
   {
     method: 'POST',
     path: AffiliatePaths.payout,
-    handle: (req, site) => signedIn(req, site, (_a, member) => payout(req, site, member)),
+    handle: (req, site) => signedIn(req, site, (a, member) => payout(req, site, a, member)),
   },
   {
     method: 'GET',

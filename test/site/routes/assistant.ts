@@ -24,19 +24,23 @@
 // fails without an error), "forever" (a job that never ends), "hundreds" (250 cards),
 // "unreadable" (a card whose `amount` is a number). Anything else: a plain answer.
 import { fixtureListings } from '../data/listings';
-import type { FixtureReply, Route, SiteState } from '../types';
+import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { accountOf } from './auth';
 
 type Json = Record<string, unknown>;
 
 export const ASSISTANT_BOT = 'Shamba Helper';
+/** The welcome under the banner's own greeting ("Welcome, Amina!"): it greets no second time. */
+export const ASSISTANT_WELCOME = 'Ask me about maize, dairy cows, seeds or selling your harvest.';
 
-function configData(): Json {
+/** The assistant's settings; `userName` is the signed-in member's first name, else empty. */
+function configData(userName = ''): Json {
   return {
     enabled: true,
     bot_name: ASSISTANT_BOT,
     status_text: 'Online • Farm answers in seconds',
-    user_name: '',
-    welcome_message: 'Hello! Ask me about maize, dairy cows, seeds or selling your harvest.',
+    user_name: userName,
+    welcome_message: ASSISTANT_WELCOME,
     quick_replies: ['Find maize', 'Escrow protection', 'Sell my harvest'],
     topics: [
       {
@@ -62,8 +66,9 @@ function configData(): Json {
   };
 }
 
-function configReply(site: SiteState): FixtureReply {
-  const data = configData();
+function configReply(req: RecordedRequest, site: SiteState): FixtureReply {
+  const who = req.headers.authorization ? accountOf(req, site) : null;
+  const data = configData(who && 'name' in who ? who.name.split(' ')[0] : '');
   switch (site.scenario.assistantConfig) {
     case 'botNameOnly':
       return { json: { bot_name: 'Bare Helper' } };
@@ -285,7 +290,7 @@ function jobReply(site: SiteState, jobId: string): FixtureReply {
 }
 
 export const assistantRoutes: Route[] = [
-  { method: 'GET', path: ASSISTANT_PATHS.config, handle: (_req, site) => configReply(site) },
+  { method: 'GET', path: ASSISTANT_PATHS.config, handle: configReply },
   { method: 'GET', path: ASSISTANT_PATHS.history, handle: (_req, site) => historyReply(site) },
   {
     method: 'POST',

@@ -1,4 +1,5 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { MEMBER_ID, memberMoney, memberWallet } from './member';
 
 // The session endpoints with a handful of accounts. Every account's password is
 // FIXTURE_PASSWORD; the kind of each account decides how the site answers.
@@ -17,6 +18,8 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 
 export const FIXTURE_PASSWORD = 'harvest-2024';
 export const FIXTURE_CODE = '123456';
+/** Every account's transaction PIN: the wallet, escrow, boosts, banner ads and paid posts take it. */
+export const FIXTURE_WALLET_PIN = '2468';
 
 export type AccountKind =
   | 'plain'
@@ -87,6 +90,17 @@ export const FIXTURE_ACCOUNTS: readonly FixtureAccount[] = [
   },
 ];
 
+/** What signing in with an account of each kind does (the demo prints it). */
+export const ACCOUNT_KIND_ABOUT: Record<AccountKind, string> = {
+  plain: 'signs in',
+  confirm: 'must confirm its e-mail with a code first',
+  confirm_no_email: 'must confirm its e-mail; the site does not say which',
+  confirm_no_ticket: 'must confirm its e-mail by the link only',
+  refused: 'is refused',
+  deleting: 'is pending deletion',
+  unconfirmed_new: 'a new account that must confirm its e-mail',
+};
+
 /** A token the site has revoked: every bearer request with it gets 401. */
 export const REVOKED_TOKEN = 'tok-revoked';
 /** A ticket that the site says has expired. */
@@ -119,7 +133,9 @@ export function authData(site: SiteState): AuthData {
   return data;
 }
 
-export function userJson(a: FixtureAccount): Record<string, unknown> {
+export function userJson(a: FixtureAccount, site?: SiteState): Record<string, unknown> {
+  // The member's wallet as the wallet has it; the other accounts hold nothing.
+  const balance = site && a.id === MEMBER_ID ? memberWallet(site).available : 0;
   return {
     id: a.id,
     name: a.name,
@@ -132,8 +148,8 @@ export function userJson(a: FixtureAccount): Record<string, unknown> {
     verified: false,
     email_verified: true,
     phone_verified: a.phoneVerified === true,
-    wallet_balance: 0,
-    wallet_balance_display: 'KSh 0',
+    wallet_balance: balance,
+    wallet_balance_display: memberMoney(balance),
     reward_points: 0,
     member_since: 'March 2025',
   };
@@ -161,7 +177,8 @@ function signedIn(site: SiteState, a: FixtureAccount): FixtureReply {
   const token = `tok-${a.id}-${++data.seq}`;
   data.tokens.set(token, a.id);
   if (site.scenario.auth === 'no_user') return { json: { success: true, token } };
-  const user = site.scenario.auth === 'bad_user' ? { ...userJson(a), id: 'seven' } : userJson(a);
+  const user =
+    site.scenario.auth === 'bad_user' ? { ...userJson(a, site), id: 'seven' } : userJson(a, site);
   return { json: { success: true, token, user } };
 }
 
@@ -369,7 +386,7 @@ export const authRoutes: Route[] = [
     handle(req, site) {
       const account = accountOf(req, site);
       if (isReply(account)) return account;
-      return { json: { success: true, user: userJson(account) } };
+      return { json: { success: true, user: userJson(account, site) } };
     },
   },
   {

@@ -403,7 +403,7 @@ export const blogPostRoutes: Route[] = [
       if (req.path.endsWith('/like')) {
         if (mode === 'refuse') return { json: { success: false } };
         const key = `${viewer}:${postId}`;
-        const base = store.likes.get(postId) ?? (postId - 100) * 3;
+        const base = store.likes.get(postId) ?? Math.max(0, (postId - 100) * 3);
         const on = Number(body.liked) === 1;
         const had = store.liked.has(key);
         if (on && !had) store.liked.add(key);

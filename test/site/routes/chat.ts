@@ -7,7 +7,9 @@
 //   conversation 701; the user is the buyer;
 // - 8013: an empty thread of the same conversation; 8018: its third thread;
 // - 8014: blocked by the user; 8015: blocked by the other person; 8016: a lock warning;
-// - 88: the empty chat of a trade-in with its seller, Jua Power (conversation 705).
+// - 88: the empty chat of a trade-in with its seller, Jua Power (conversation 705);
+// - the chat of any listing a member started (listing_detail.ts: `listingThread`), empty at
+//   first, about that listing with its seller, in a conversation of its own.
 // Any other id is 404.
 // GET /api/messages/conversations/701: the other person and the three threads (8013 `empty`);
 // 702, 703 and 704: the blocked and locked threads, one each.
@@ -87,8 +89,19 @@ const THREAD_IDS = [
   CHAT_TRADE_IN,
 ];
 
+/** A chat started from a listing: what it is about and with whom. */
+interface ListingThread {
+  listingId: string;
+  conversation: number;
+  context: Json;
+  other: Json;
+  price: number;
+}
+
 interface ChatData {
   threads: Map<number, Json[]>;
+  /** thread id -> the listing it was started from */
+  listingThreads: Map<number, ListingThread>;
   nextId: number;
   /** Threads whose other person answers, with the GETs to wait first. */
   answers: Map<number, number>;
@@ -208,7 +221,12 @@ function chatData(site: SiteState): ChatData {
     sender: { name: CHAT_OTHER },
     created_at: new Date().toISOString(),
   });
-  const data: ChatData = { threads, nextId: 20_000, answers: new Map() };
+  const data: ChatData = {
+    threads,
+    listingThreads: new Map(),
+    nextId: 20_000,
+    answers: new Map(),
+  };
   site.data.chat = data;
   return data;
 }
@@ -223,15 +241,52 @@ async function gate(site: SiteState, key: string): Promise<void> {
 
 const idOfPath = (path: string, at: number) => Number(path.split('/')[at]);
 
+/** The conversation of a listing's chat: one per thread, apart from the fixed ones. */
+const LISTING_CONVERSATION_BASE = 100_000;
+
+/**
+ * The chat of a listing with its seller: the one started before, else a new empty thread
+ * (8000 + the listing id's last three digits, or the next free id when a fixed thread has it).
+ */
+export function listingThread(site: SiteState, listing: Json): number {
+  const data = chatData(site);
+  const listingId = String(listing.id);
+  for (const [id, t] of data.listingThreads) if (t.listingId === listingId) return id;
+  let id = 8000 + (Number(listingId) % 1000);
+  while (data.threads.has(id)) id += 1000;
+  const seller = (listing.seller ?? {}) as Json;
+  const images = Array.isArray(listing.images) ? (listing.images as unknown[]) : [];
+  const image = typeof listing.image === 'string' ? listing.image : images[0];
+  const price = Number(listing.price ?? 0) || 0;
+  data.threads.set(id, []);
+  data.listingThreads.set(id, {
+    listingId,
+    conversation: LISTING_CONVERSATION_BASE + id,
+    context: { type: 'listing', id: Number(listingId), title: listing.title, image, price },
+    other: {
+      id: Number(seller.id ?? 0) || 0,
+      name: String(seller.name ?? 'Seller'),
+      avatar: seller.avatar ?? null,
+      verified: seller.verified === true,
+      online: false,
+      reputation: { last_active: '1h ago', kyc_verified: seller.verified === true },
+    },
+    price,
+  });
+  return id;
+}
+
 function threadState(id: number, site: SiteState, messages: Json[], hasOlder: boolean): Json {
   const lastMine = [...messages].reverse().find((m) => m.mine === true);
+  const started = chatData(site).listingThreads.get(id);
   return {
     success: true,
     thread: {
       id,
-      conversation_id: SINGLE_THREADS[id] ?? CHAT_CONVERSATION,
-      context:
-        id === CHAT_THIRD_THREAD
+      conversation_id: started?.conversation ?? SINGLE_THREADS[id] ?? CHAT_CONVERSATION,
+      context: started
+        ? started.context
+        : id === CHAT_THIRD_THREAD
           ? { type: 'chat', id: 0, title: '' }
           : id === CHAT_TRADE_IN
             ? TRADE_IN_CONTEXT
@@ -251,7 +306,7 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
     block: { by_me: id === CHAT_BLOCKED_BY_ME, by_them: id === CHAT_BLOCKED_BY_THEM },
     lock: id === CHAT_LOCKED ? { warning: CHAT_LOCK_WARNING } : {},
     trade: {
-      price: id === CHAT_TRADE_IN ? TRADE_IN_CONTEXT.price : 85000,
+      price: started?.price ?? (id === CHAT_TRADE_IN ? TRADE_IN_CONTEXT.price : 85000),
       negotiable: true,
       offer_min_percent: 60,
       offer_cooldown_remaining: 0,
@@ -419,6 +474,14 @@ export const chatRoutes: Route[] = [
         online: false,
         reputation: { last_active: '5m ago', kyc_verified: true },
       };
+      const started = [...chatData(site).listingThreads].find(
+        ([, t]) => t.conversation === conversation,
+      );
+      if (started) {
+        const [id, t] = started;
+        const context = { title: t.context.title, image: t.context.image };
+        return { json: { success: true, other: t.other, threads: [{ id, context, unread: 0 }] } };
+      }
       const single = Object.entries(SINGLE_THREADS).find(([, c]) => c === conversation);
       if (single) {
         const id = Number(single[0]);

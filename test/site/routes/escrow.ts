@@ -5,11 +5,13 @@ import {
   SHIPPING_LABELS,
   SHIPPING_STEPS,
   STATUS_LABELS,
+  STATUS_NOTES,
   escrowDeals,
   type EscrowDealRecord,
 } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
+import { debitWallet, memberWallet, WALLET_START } from './member';
 import { FIXTURE_WALLET_PIN } from './post_submit';
 
 // The escrow deal and its actions: GET /api/v1/app/escrow/{id} (the deal as
@@ -49,8 +51,6 @@ interface CardDeposit {
 
 interface EscrowData {
   deals: Map<number, EscrowDealRecord>;
-  /** The wallet balance of each account that paid from it (250,000 until then). */
-  balances: Map<number, number>;
   /** Card deposits for deals, by reference. */
   deposits: Map<string, CardDeposit>;
   /** Wrong PINs per account. */
@@ -63,7 +63,6 @@ function escrowData(site: SiteState): EscrowData {
   if (!data) {
     data = {
       deals: new Map(escrowDeals().map((d) => [d.id, d])),
-      balances: new Map(),
       deposits: new Map(),
       pinMisses: new Map(),
       held: [],
@@ -124,12 +123,25 @@ const STAGES: Record<string, number> = {
   completed: 5,
 };
 
+/** The buyer's escrow fee, in cents rounded half away from zero, as the checkout works it out. */
+function buyerFeeOf(d: EscrowDealRecord): number {
+  const base = d.itemPrice * d.quantity + d.shippingFee;
+  const cents = (base * (d.buyerFeePercent ?? 0)) / 100;
+  return (Math.sign(cents) * Math.round(Math.abs(cents) * 100)) / 100;
+}
+
+const totalOf = (d: EscrowDealRecord) =>
+  Math.round((d.itemPrice * d.quantity + d.shippingFee + buyerFeeOf(d)) * 100) / 100;
+
+const payByOf = (d: EscrowDealRecord) => d.payBy ?? Date.now() + 20 * HOURS;
+
 /** The card of a deal as `viewer` sees it. */
 export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: string) {
   const buyer = d.buyer.id === viewer;
   const other = buyer ? d.seller : d.buyer;
   const item = d.itemPrice * d.quantity;
-  const total = item + d.shippingFee;
+  const fee = buyerFeeOf(d);
+  const total = totalOf(d);
   const commission = Math.round(item * d.commissionRate) / 100;
   const moving = ['shipped', 'arrived_at_city', 'out_for_delivery'].includes(d.shipping.status);
   const stage = d.status === 'funded' && moving ? 3 : (STAGES[d.status] ?? 0);
@@ -151,13 +163,15 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
     shipping_fee_display: d.shippingFee > 0 ? money(d.shippingFee) : null,
     commission_display: money(commission),
     commission_rate: d.commissionRate,
-    payout_display: money(total - commission),
+    // The seller's figure: what the buyer releases is the total.
+    payout_display: buyer ? null : money(item + d.shippingFee - commission),
+    buyer_fee_display: fee > 0 ? money(fee) : null,
     other_party: { name: other.name, verified: other.verified },
     shipping: {
       ...d.shipping,
       status_label: SHIPPING_LABELS[d.shipping.status] ?? '',
     },
-    pay_by_iso: s === 'pending_payment' ? new Date(Date.now() + 20 * HOURS).toISOString() : null,
+    pay_by_iso: s === 'pending_payment' ? new Date(payByOf(d)).toISOString() : null,
     inspection_ends_iso:
       s === 'delivered'
         ? new Date(Date.now() + (d.inspectionHours || 48) * HOURS).toISOString()
@@ -182,16 +196,12 @@ export function escrowCardJson(d: EscrowDealRecord, viewer: number, origin: stri
   };
 }
 
-export const START_BALANCE = 250000;
-
-const totalOf = (d: EscrowDealRecord) => d.itemPrice * d.quantity + d.shippingFee;
-
-/** The whole deal reply as `viewer` sees it, with a wallet of `balance`. */
+/** The whole deal reply as `viewer` sees it, with a wallet of `balance` (the member's). */
 export function escrowDealJson(
   d: EscrowDealRecord,
   viewer: number,
   origin: string,
-  balance = START_BALANCE,
+  balance = WALLET_START.available,
 ) {
   const card = escrowCardJson(d, viewer, origin);
   const short = totalOf(d) - balance;
@@ -199,15 +209,20 @@ export function escrowDealJson(
   return {
     success: true,
     escrow: {
-      status_note: `${card.status_label}: ${d.reference}`,
+      status_note: STATUS_NOTES[d.status] ?? '',
       lines: [
         { label: 'Item', amount: card.item_display },
         ...(card.shipping_fee_display
           ? [{ label: 'Delivery', amount: card.shipping_fee_display }]
           : []),
+        ...(card.buyer_fee_display
+          ? [{ label: `Escrow fee (${d.buyerFeePercent}%)`, amount: card.buyer_fee_display }]
+          : []),
       ],
       // A text of the site's own (the panel shows it as it comes).
-      pay_by: card.pay_by_iso ? 'Within 20 hours' : null,
+      pay_by: card.pay_by_iso
+        ? `Within ${Math.max(1, Math.ceil((payByOf(d) - Date.now()) / HOURS))} hours`
+        : null,
     },
     deal: {
       card,
@@ -317,6 +332,7 @@ function act(
   account: FixtureAccount,
   body: Record<string, unknown>,
   data: EscrowData,
+  site: SiteState,
 ): FixtureReply {
   const buyer = d.buyer.id === account.id;
   switch (action) {
@@ -374,9 +390,9 @@ function act(
       if (d.status !== 'pending_payment')
         return refuse(422, 'This deal is not waiting for payment.');
       if (body.escrow_terms_accepted !== 1) return refuse(422, 'Accept the escrow terms.');
-      const balance = data.balances.get(account.id) ?? START_BALANCE;
-      if (balance < totalOf(d)) return refuse(422, 'Your wallet balance is too low.');
-      data.balances.set(account.id, balance - totalOf(d));
+      if (memberWallet(site).available < totalOf(d))
+        return refuse(422, 'Your wallet balance is too low.');
+      debitWallet(site, totalOf(d));
       d.status = 'funded';
       // The app has its own words for a payment that went through.
       return ok('');
@@ -594,8 +610,7 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(ESCROW_PATH.exec(req.path)?.[1]));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return { status: 404, json: { success: false, error: 'Escrow not found.' } };
-        const balance = data.balances.get(account.id) ?? START_BALANCE;
-        return { json: escrowDealJson(d, account.id, site.origin, balance) };
+        return { json: escrowDealJson(d, account.id, site.origin, memberWallet(site).available) };
       }),
   },
   {
@@ -607,7 +622,7 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(id));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return refuse(404, 'Escrow not found.');
-        return act(action, d, account, bodyOf(req), data);
+        return act(action, d, account, bodyOf(req), data, site);
       }),
   },
   {

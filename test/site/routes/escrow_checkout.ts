@@ -25,6 +25,9 @@ export const START_PATH = '/api/messages/escrow/checkout/start';
 export const AGREEMENT_KEYS = ['payment', 'product', 'fees', 'logistics'];
 
 const FEE_PERCENTS: Record<string, number> = { '5003': 0, '5005': 2.5 };
+const feePercentOf = (id: string) => FEE_PERCENTS[id] ?? 1.5;
+/** The quote's time to pay; the deal it starts is due that long after. */
+const PAY_WITHIN_HOURS = 24;
 
 const isAccount = (a: FixtureAccount | FixtureReply): a is FixtureAccount => 'kind' in a;
 
@@ -73,8 +76,8 @@ function quote(req: RecordedRequest, site: SiteState): FixtureReply {
     title: listing.title,
     image: listing.image,
     unit_price: mode === 'text_price' ? String(price) : price,
-    fee_percent: FEE_PERCENTS[id] ?? 1.5,
-    pay_within_hours: 24,
+    fee_percent: feePercentOf(id),
+    pay_within_hours: PAY_WITHIN_HOURS,
     inspection_hours: 48,
     ...((site.scenario.escrowQuoteBody as Json | undefined) ?? {}),
   };
@@ -113,6 +116,8 @@ function start(body: Json, account: FixtureAccount, site: SiteState): FixtureRep
     itemPrice: priceOf(listing),
     shippingFee: shippingFeeOf(stateId, quantity, groupId),
     commissionRate: 2.5,
+    buyerFeePercent: feePercentOf(String(listing.id)),
+    payBy: Date.now() + PAY_WITHIN_HOURS * 3600_000,
     shipping: {
       status: 'pending',
       carrier: '',

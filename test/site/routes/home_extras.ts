@@ -84,6 +84,11 @@ function centres(stateId: number, origin: string): Json[] {
   );
 }
 
+/** A repair centre as the booking wizard lists it, or null for an id it does not know. */
+export function repairCentre(id: number, origin: string): Json | null {
+  return centres(0, origin).find((c) => c.id === id) ?? null;
+}
+
 const LEAD_TITLES = [
   'Need 50 bags of dry maize',
   'Looking for 10 dairy goats',

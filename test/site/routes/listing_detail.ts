@@ -10,6 +10,7 @@ import {
 } from '../listing_details';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { authData, type FixtureAccount } from './auth';
+import { listingThread } from './chat';
 
 type Json = Record<string, unknown>;
 
@@ -113,7 +114,6 @@ function chatStart(req: RecordedRequest, site: SiteState): FixtureReply {
   if (Number((base.seller as Json | undefined)?.id ?? 0) === account.id) {
     return { json: { success: false, error: 'This is your own ad.' } };
   }
-  const thread = 8000 + (Number(id) % 1000);
   switch (site.scenario.chatStart) {
     case 'no_thread':
       return { json: { success: true, redirect: `${site.origin}/account/messages` } };
@@ -121,10 +121,12 @@ function chatStart(req: RecordedRequest, site: SiteState): FixtureReply {
       return { json: { success: false, error: 'This seller does not take messages.' } };
     case 'fail':
       return { status: 500, json: { error: 'Chat is resting for a moment.' } };
-    default:
+    default: {
+      const thread = listingThread(site, base);
       return {
         json: { success: true, redirect: `${site.origin}/account/messages?thread=${thread}` },
       };
+    }
   }
 }
 

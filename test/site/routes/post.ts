@@ -1,6 +1,7 @@
 import { editReply, postSetupReply } from '../data/post_setup';
 import type { FixtureReply, Route } from '../types';
 import { accountOf } from './auth';
+import { memberMoney, memberWallet } from './member';
 import { editableOf } from './post_submit';
 
 const isReply = (v: unknown): v is FixtureReply =>
@@ -40,7 +41,8 @@ export const postRoutes: Route[] = [
           await new Promise((r) => setTimeout(r, 3000));
           break;
       }
-      return { json: postSetupReply(!isReply(accountOf(req, site))) };
+      const wallet = memberMoney(memberWallet(site).available);
+      return { json: postSetupReply(!isReply(accountOf(req, site)), wallet) };
     },
   },
   {

@@ -2,7 +2,7 @@ import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { EDITABLE_LISTINGS, editableFromRow, type EditableListing } from '../data/post_setup';
 import { listingsOf } from './my_listings';
-import { accountOf, type FixtureAccount } from './auth';
+import { accountOf, FIXTURE_WALLET_PIN, type FixtureAccount } from './auth';
 
 // Posting a listing: the requirement check, submit and update (multipart,
 // read by the server into fields in order and file facts), the removal of a
@@ -28,7 +28,7 @@ import { accountOf, type FixtureAccount } from './auth';
 //   "warning", "no_range".
 // The wallet PIN of every account is FIXTURE_WALLET_PIN.
 
-export const FIXTURE_WALLET_PIN = '2468';
+export { FIXTURE_WALLET_PIN };
 export const SUBMIT_PATH = '/api/v1/app/post/submit';
 
 const isReply = (v: unknown): v is FixtureReply =>

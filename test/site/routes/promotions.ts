@@ -1,6 +1,6 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, FIXTURE_WALLET_PIN } from './auth';
 
 export const PROMOTIONS_PURCHASE = '/api/v1/app/promotions/purchase';
 const DEPOSIT_PATH = '/api/v1/app/wallet/deposit';
@@ -51,8 +51,6 @@ export const PLAY_CANCEL = '/api/v1/app/promotions/play/cancel';
 export const PLAY_CONFIRM = '/api/v1/app/promotions/play/confirm';
 export const PLANS_SUBSCRIBE = '/api/v1/app/promotions/memberships/subscribe';
 export const PROMOTIONS_RETURN = '/api/v1/app/wallet/payment-return';
-/** Amina's (account 7) transaction PIN. */
-export const FIXTURE_WALLET_PIN = '1234';
 export const WRONG_PIN = 'That PIN is not right. You have 2 tries left.';
 export const BOOST_BOUGHT = 'Your boost is live. It runs for the days you chose.';
 export const BUMPED = 'Your ad is back at the top of the feed.';

@@ -1,5 +1,6 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { memberWallet } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -147,7 +148,7 @@ function paymentOf(site: SiteState): Json {
       { id: 'cardpay', label: 'Card', sub: 'Visa, Mastercard, Verve' },
       { id: 'google_play', label: 'Google Play', sub: 'Billed by Google' },
     ],
-    wallet_available: 2500,
+    wallet_available: memberWallet(site).available,
     platform_banks: [
       {
         id: 1,

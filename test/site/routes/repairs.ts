@@ -19,6 +19,7 @@ import {
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { repairCentre } from './home_extras';
 
 /**
  * The repair requests of the fixture account: GET /api/v1/requests/{id}, its
@@ -33,6 +34,8 @@ import { accountOf } from './auth';
  */
 export const REPAIR_PATH = '/api/v1/requests/';
 
+type Json = Record<string, unknown>;
+
 interface RepairState {
   requests: Record<number, Record<string, unknown>>;
   chats: Record<number, Record<string, unknown>[]>;
@@ -40,6 +43,28 @@ interface RepairState {
   rated: Set<number>;
   groups: Record<number, GroupFixture>;
   groupGets: Record<number, number>;
+  /** The rows of "My repairs" for the requests booked since the site started, newest first. */
+  booked: Json[];
+}
+
+/** The device a booking names: its type and brand from the catalogue, then the model typed. */
+function deviceOf(body: Json): string {
+  const catalog = repairCatalog();
+  const type = (catalog.device_types as Json[]).find((t) => t.id === Number(body.device_type_id));
+  const brands = Array.isArray(type?.brands) ? (type.brands as Json[]) : [];
+  const brand = brands.find((b) => b.id === Number(body.brand_id));
+  const model = String(body.device_model ?? '').trim();
+  const words = [brand?.name, model !== '' ? model : type?.name].filter(
+    (w): w is string => typeof w === 'string' && w !== '',
+  );
+  return words.length > 0 ? words.join(' ') : 'Your device';
+}
+
+/** The problem area a booking names, from the catalogue. */
+function issueOf(body: Json): string {
+  const areas = (repairCatalog().issue_areas ?? []) as Json[];
+  const area = areas.find((a) => a.id === Number(body.issue_category_id));
+  return typeof area?.name === 'string' ? area.name : '';
 }
 
 function stateOf(site: SiteState): RepairState {
@@ -50,6 +75,7 @@ function stateOf(site: SiteState): RepairState {
     rated: new Set<number>(),
     groups: repairGroups(),
     groupGets: {},
+    booked: [],
   } satisfies RepairState;
   return site.data.repairs as RepairState;
 }
@@ -230,7 +256,6 @@ const PAYMENTS = new Set([
 export const LOW_WALLET = 'Insufficient wallet balance';
 let nextRequestId = 790;
 
-type Json = Record<string, unknown>;
 const objectOf = (v: unknown): Json =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
 
@@ -648,7 +673,11 @@ repairRoutes.push(
       if (off) return off;
       const who = signedIn(req, site);
       if (!who) return refused(401, 'Unauthenticated.');
-      return ok({ requests: who.id === REPAIR_ACCOUNT_ID ? repairList() : [] });
+      // The repairs booked here come first, then the account's own.
+      const booked = stateOf(site)
+        .booked.filter((r) => r.accountId === who.id)
+        .map(({ accountId: _, ...row }) => row);
+      return ok({ requests: [...booked, ...(who.id === REPAIR_ACCOUNT_ID ? repairList() : [])] });
     },
   },
   {
@@ -710,7 +739,8 @@ repairRoutes.push(
     handle(req, site) {
       const off = switched(site);
       if (off) return off;
-      if (!signedIn(req, site)) return refused(401, 'Unauthenticated.');
+      const booker = signedIn(req, site);
+      if (!booker) return refused(401, 'Unauthenticated.');
       const body = objectOf(req.body);
       if (site.scenario.repairSend === 422 || String(body.description ?? '').trim().length < 5) {
         return refused(422, 'Tell the repairer a little more about the problem.');
@@ -719,37 +749,67 @@ repairRoutes.push(
       const s = stateOf(site);
       const ids = Array.isArray(body.center_ids) ? body.center_ids.map(Number) : [];
       const mode = String(body.fulfilment_mode ?? 'dropoff');
+      const device = deviceOf(body);
+      const issue = issueOf(body);
+      const centreOf = (c: number) => {
+        const found = repairCentre(c, site.origin);
+        return {
+          name: String(found?.name ?? `Repairer ${c}`),
+          logo: found?.logo ?? null,
+          rating: Number(found?.rating_avg ?? 4),
+          rating_count: Number(found?.rating_count ?? 3),
+          jobs: Number(found?.total_jobs_completed ?? 10),
+          verified: found?.is_verified === 1,
+          city: String(found?.city_name ?? 'Nakuru'),
+        };
+      };
       if (ids.length >= 2) {
         const id = 80 + Object.keys(s.groups).length;
         s.groups[id] = {
           group: { id, reference: `RG-2026-${id}`, status: 'collecting', seconds_left: 86_400 },
-          brief: { device_label: 'Your repair', issue_area: '' },
+          brief: { device_label: device, issue_area: issue },
           fulfilment_mode: mode,
           offers: ids.map((c, i) => ({
             request_id: 900 + id * 10 + i,
             state: 'waiting',
-            centre: {
-              name: `Repairer ${c}`,
-              logo: null,
-              rating: 4,
-              rating_count: 3,
-              jobs: 10,
-              verified: false,
-              city: 'Nakuru',
-            },
+            centre: centreOf(c),
           })),
         };
+        s.booked.unshift({
+          accountId: booker.id,
+          kind: 'group',
+          id,
+          group_id: id,
+          reference: `RG-2026-${id}`,
+          device,
+          issue,
+          status: 'group_collecting',
+          fulfilment_mode: mode,
+          invited: ids.length,
+          quoted: 0,
+        });
         return ok({ group: { id, invited: ids.length } });
       }
       const id = nextRequestId++;
       s.requests[id] = {
         request: { id, reference: `RP-2026-${id}`, fulfilment_mode: mode, status: 'inquiry' },
-        brief: { device_label: 'Your repair', description: body.description },
-        centre: { name: `Repairer ${Number(body.center_id)}`, city: 'Nakuru' },
+        brief: { device_label: device, description: body.description },
+        centre: centreOf(Number(body.center_id)),
         legs: {},
         timeline: [{ at: '2026-03-05 09:12:00', type: 'sent', message: 'Request sent' }],
       };
       s.chats[id] = [];
+      s.booked.unshift({
+        accountId: booker.id,
+        id,
+        reference: `RP-2026-${id}`,
+        device,
+        issue,
+        centre: centreOf(Number(body.center_id)).name,
+        status: 'inquiry',
+        stage_label: 'Waiting for the repairer',
+        fulfilment_mode: mode,
+      });
       return ok({ request: { id } });
     },
   },

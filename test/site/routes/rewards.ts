@@ -13,6 +13,7 @@
 // Failing or slow single paths: the scenario's `failures` and `delays`.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
+import { creditWallet, MEMBER_ID } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +44,27 @@ const isReply = (v: unknown): v is FixtureReply =>
 function memberOf(req: RecordedRequest, site: SiteState): Member | FixtureReply {
   const account = accountOf(req, site);
   if (isReply(account)) return account;
-  const key = `rewards:${account.id}`;
+  return memberState(site, account.id);
+}
+
+/** The points, streak and level the rewards hub shows; the Me tab shows the same. */
+export function rewardsFigures(
+  site: SiteState,
+  accountId: number,
+): { points: number; streak: number; level: string } {
+  const m = memberState(site, accountId);
+  return {
+    points: available(site, m),
+    streak: Number((streaksOf(site, m).daily as Json).current),
+    level: site.scenario.rewards === 'top' ? TOP_LEVEL : LEVEL,
+  };
+}
+
+const LEVEL = 'Grower';
+const TOP_LEVEL = 'Harvest Master';
+
+function memberState(site: SiteState, accountId: number): Member {
+  const key = `rewards:${accountId}`;
   site.data[key] ??= {
     termsAccepted: false,
     checkedIn: false,
@@ -105,9 +126,9 @@ function summaryOf(site: SiteState, m: Member): Json {
     gamification: {
       level:
         mode === 'top'
-          ? { current: { name: 'Harvest Master' }, next: null, xp: 9200, progress_percent: 100 }
+          ? { current: { name: TOP_LEVEL }, next: null, xp: 9200, progress_percent: 100 }
           : {
-              current: { name: 'Grower' },
+              current: { name: LEVEL },
               next: { name: 'Cultivator', min_xp: 5000 },
               xp: 2480,
               progress_percent: 49.6,
@@ -785,6 +806,10 @@ export const rewardsRoutes: Route[] = [
       }
       m.spent += amount;
       const pending = p.requires_review === true;
+      const who = accountOf(req, site);
+      if (!pending && !isReply(who) && who.id === MEMBER_ID) {
+        creditWallet(site, Number(p.wallet_value) || 0);
+      }
       m.recent.unshift({
         method: 'wallet',
         status: pending ? 'pending' : 'completed',

@@ -82,6 +82,25 @@ const PAGES: Record<string, PageMaker> = {
 <p>Buyers inspect livestock and equipment before they pay outside escrow.</p></div>
 <p><a href="/privacy">Privacy policy</a> · <a href="/help/contact">Contact the market</a></p>`,
     ),
+  '/help': () =>
+    page(
+      'Help centre',
+      `<h1>Help centre</h1>
+<div class="card"><p><b>Posting an ad.</b> Tap Sell, add clear photos, the county and a fair price.</p>
+<p><b>Paying safely.</b> Pay into escrow: the seller is paid once you confirm the item.</p>
+<p><b>Your wallet.</b> Top up by card, M-Pesa or bank transfer; withdraw to your bank.</p></div>
+<p><a href="/safety">Safety tips</a> · <a href="/help/contact">Contact the market</a></p>`,
+    ),
+  '/safety': () =>
+    page(
+      'Safety tips',
+      `<h1>Safety tips</h1>
+<ul><li>Meet in a public place, in daylight, and bring someone along.</li>
+<li>See livestock and equipment before you pay, or pay into escrow.</li>
+<li>Never send money to a seller you have not met outside escrow.</li>
+<li>Report an ad or a member that asks for payment in advance.</li></ul>
+<p><a href="/help">Help centre</a></p>`,
+    ),
   '/privacy': () =>
     page(
       'Privacy policy',

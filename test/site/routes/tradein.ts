@@ -120,7 +120,18 @@ interface Draft {
   status: string;
   category_id: number;
   photos: Json[];
+  /** What the submission named: the item traded, its condition and the listing wanted. */
+  item?: string;
+  condition?: string;
+  wanted?: Json | null;
 }
+
+const CONDITIONS: Record<string, string> = {
+  like_new: 'Like new',
+  good: 'Good',
+  fair: 'Fair',
+  poor: 'Poor',
+};
 
 interface Store {
   drafts: Map<number, Draft>;
@@ -170,6 +181,7 @@ function draftOf(req: RecordedRequest, site: SiteState): Draft | FixtureReply {
 }
 
 function tradeOf(d: Draft): Json {
+  const w = d.wanted ?? null;
   return {
     id: d.id,
     reference: `TI-${d.id}`,
@@ -177,6 +189,21 @@ function tradeOf(d: Draft): Json {
     status_label: d.status === 'draft' ? 'Draft' : 'Submitted',
     category_id: d.category_id,
     photos: d.photos,
+    ...(d.item ? { item: d.item } : {}),
+    ...(d.condition ? { condition: CONDITIONS[d.condition] ?? d.condition } : {}),
+    ...(w
+      ? {
+          wants: w.title,
+          wanted: {
+            listing_id: w.id,
+            title: w.title,
+            price: w.price,
+            image: w.image_url,
+            seller: w.seller_name,
+            location: w.location,
+          },
+        }
+      : {}),
     actions: { cancel: d.status !== 'draft' },
   };
 }
@@ -679,7 +706,12 @@ export const tradeInRoutes: Route[] = [
         return { status: 422, json: { errors: { _: 'Trade-ins are paused for today.' } } };
       }
       d.status = 'submitted';
-      d.category_id = Number(body(req).category_id) || 0;
+      const b = body(req);
+      d.category_id = Number(b.category_id) || 0;
+      d.item = typeof b.item_title === 'string' ? b.item_title.trim() : '';
+      d.condition = typeof b.device_condition === 'string' ? b.device_condition : '';
+      d.wanted =
+        tradeInListings(site.origin).find((l) => l.id === Number(b.wanted_listing_id)) ?? null;
       return { json: { success: true, redirect: `/account/trade-in/${d.id}` } };
     },
   },

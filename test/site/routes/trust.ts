@@ -1,6 +1,7 @@
 // Members' trust pages: GET /api/v1/app/trust/{id}.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
+import { MEMBER_TRUST } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -481,8 +482,8 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
         name: account?.name ?? '',
         verified: true,
         place: 'Nakuru',
-        trust_score: reviews.length > 0 ? 71 : 0,
-        tier: reviews.length > 0 ? 'Rising seller' : '',
+        trust_score: reviews.length > 0 ? MEMBER_TRUST.score : 0,
+        tier: reviews.length > 0 ? MEMBER_TRUST.label : '',
         rating: reviews.length > 0 ? 4 : null,
         reviews: reviews.length,
         verified_reviews: 1,

@@ -216,6 +216,13 @@ export const KYC_CASES: Record<string, Record<string, unknown>> = {
   types_not_list: { kyc_status: 'none', document_types: { national_id: 'National ID' } },
 };
 
+/** The ID check's state as every screen shows it: "none", "pending", "rejected" or "verified". */
+export function kycStateOf(site: SiteState): string {
+  const kyc = typeof site.scenario.kyc === 'string' ? site.scenario.kyc : 'none';
+  const status = (KYC_CASES[kyc] ?? KYC_CASES.none).kyc_status;
+  return typeof status === 'string' ? status : 'none';
+}
+
 function kycStatus(account: FixtureAccount, site: SiteState): FixtureReply {
   const kyc = typeof site.scenario.kyc === 'string' ? site.scenario.kyc : 'none';
   if (kyc === 'refused') {

@@ -7,6 +7,7 @@ import {
 } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { memberWallet } from './member';
 import { payoutChanges, requestedRecord } from './wallet_payouts';
 import { topUpChanges } from './wallet_top_up';
 
@@ -100,15 +101,16 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
   const withdrawals = walletWithdrawals(now);
   const topUps = topUpChanges(site);
   const payouts = payoutChanges(site);
+  const figures = memberWallet(site);
   return {
     currency: { code: 'KES', symbol: 'KSh' },
     status: on(site, 'frozen') ? 'frozen' : 'active',
     balance: {
-      available: 48250 + topUps.credited,
-      withdrawable: 45750 + topUps.credited,
-      bonus: 2500,
+      available: figures.available,
+      withdrawable: figures.withdrawable,
+      bonus: figures.bonus,
     },
-    holds: { total: 12000, count: 2, next_expiry: siteTime(now + 3 * 24 * 3600_000) },
+    holds: { total: figures.held, count: 2, next_expiry: siteTime(now + 3 * 24 * 3600_000) },
     incoming_escrow: { total: 37500, count: 1 },
     security: {
       has_pin: payouts.hasPin,
@@ -142,7 +144,7 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       max: 150000,
       daily_remaining: 100000,
       count_left: 3,
-      available: 45750,
+      available: figures.withdrawable,
       fees: [
         { up_to: 10000, fee: 50 },
         { up_to: null, fee: 100 },

@@ -1,6 +1,7 @@
 import { siteTime } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, FIXTURE_WALLET_PIN } from './auth';
+import { debitWallet, memberWallet } from './member';
 
 // Paying out: the transaction PIN, the payout bank account and withdrawals.
 //
@@ -8,7 +9,7 @@ import { accountOf } from './auth';
 // security_question, security_answer), changes it (current_pin, new_pin,
 // confirm_pin) or sets the question only (setup_security_question_only "1",
 // current_pin, security_question, security_answer); /reset-pin resets it with
-// the answer; /pin/verify checks wallet_pin. The member's PIN starts as 2468
+// the answer; /pin/verify checks wallet_pin. The member's PIN starts as FIXTURE_WALLET_PIN
 // (none with scenario.wallet "no_pin"), the answer as "Daisy".
 // GET /api/wallet/banks: 30 made-up banks, numbers of 10 to 12 digits, lookup on.
 // POST /api/wallet/resolve-account: a number ending 0-4 is found, 5-7 is not,
@@ -34,7 +35,7 @@ export const RESOLVE_PATH = '/api/wallet/resolve-account';
 export const BANK_ACCOUNT_PATH = '/api/v1/app/wallet/bank-account';
 export const WITHDRAW_PATH = '/api/wallet/withdraw-request';
 
-export const FIRST_PIN = '2468';
+export const FIRST_PIN = FIXTURE_WALLET_PIN;
 export const FIRST_ANSWER = 'Daisy';
 export const PIN_SAVED = 'Your PIN is set.';
 export const PIN_CHANGED = 'Your PIN is changed.';
@@ -250,12 +251,13 @@ function withdraw(req: RecordedRequest, site: SiteState): FixtureReply {
   const gate = pinGate(site, b.wallet_pin);
   if (gate) return gate;
   const amount = b.amount;
-  if (typeof amount !== 'number' || !(amount >= 500) || amount > 45750) {
+  if (typeof amount !== 'number' || !(amount >= 500) || amount > memberWallet(site).withdrawable) {
     return refuse(422, 'Enter an amount you can withdraw.');
   }
   if (!/^[0-9a-f]{32}$/.test(ref)) return refuse(422, 'Missing reference.');
   const w = { amount, fee: feeOf(amount), at: Date.now() };
   d.withdrawals.set(ref, w);
+  debitWallet(site, amount);
   return on(site, 'lost') ? { drop: true } : reply(w);
 }
 

@@ -1,5 +1,6 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
+import { creditWallet } from './member';
 import { siteTime } from '../data/wallet';
 import { accountOf } from './auth';
 
@@ -133,6 +134,7 @@ function paymentReturn(req: RecordedRequest, site: SiteState): FixtureReply {
   if (!t.credited) {
     t.credited = true;
     data.credited += t.amount;
+    creditWallet(site, t.amount);
   }
   return { json: { success: true, message: TOP_UP_CREDITED } };
 }

@@ -1,0 +1,214 @@
+import { FIXTURE_PASSWORD } from './routes/auth';
+import { startFixtureSite, type FixtureSite } from './server';
+
+// The demo's site tells one story: what one endpoint says of the member, every other that
+// shows the same thing says too.
+
+type Json = Record<string, unknown>;
+
+let site: FixtureSite;
+let token = '';
+
+beforeAll(async () => {
+  site = await startFixtureSite();
+});
+afterAll(() => site.close());
+beforeEach(async () => {
+  site.reset();
+  token = String((await api('POST', '/api/v1/app/auth/login', signIn)).token);
+});
+
+const signIn = { email: 'amina@shamba.test', password: FIXTURE_PASSWORD };
+
+async function api(method: string, path: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${site.address}${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  return { ...json, _status: res.status };
+}
+
+const items = (reply: Json) => (Array.isArray(reply.items) ? (reply.items as Json[]) : []);
+
+describe("a listing's chat", () => {
+  it('opens from every listing of the feed and the search', async () => {
+    const shown = [
+      ...items(await api('GET', '/api/v1/app/feed?tab=newest')),
+      ...items(await api('GET', '/api/v1/app/search?q=')),
+    ];
+    expect(shown.length).toBeGreaterThan(10);
+    const threads = new Set<string>();
+    for (const listing of shown) {
+      const start = await api('GET', `/api/v1/app/chat/start/${String(listing.id)}`);
+      if (start.error === 'This is your own ad.') continue;
+      const thread = /[?&]thread=(\d+)/.exec(String(start.redirect))?.[1];
+      expect([listing.id, thread]).toEqual([listing.id, expect.stringMatching(/^\d+$/)]);
+      const reply = await api('GET', `/api/messages/threads/${thread}?limit=40`);
+      expect([listing.id, reply._status]).toEqual([listing.id, 200]);
+      const context = (reply.thread as Json).context as Json;
+      expect(context.title).toBe(listing.title);
+      threads.add(String(thread));
+    }
+    // One thread per listing, and the same one when the chat is started again.
+    expect(threads.size).toBe(new Set(shown.map((l) => l.id)).size - ownCount(shown));
+    const again = await api('GET', `/api/v1/app/chat/start/${String(shown[0].id)}`);
+    expect(String(again.redirect)).toContain(`thread=${[...threads][0]}`);
+  });
+});
+
+function ownCount(listings: Json[]): number {
+  const ids = new Set(
+    listings.filter((l) => Number((l.seller as Json | undefined)?.id) === 7).map((l) => l.id),
+  );
+  return ids.size;
+}
+
+const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, ''));
+
+/** The wallet balance as each endpoint behind a screen tells it. */
+async function balances(): Promise<Record<string, number>> {
+  const home = await api('GET', '/api/v1/app/account/home');
+  const me = await api('GET', '/api/v1/app/auth/me');
+  const wallet = await api('GET', '/api/wallet/overview');
+  const boosts = await api('GET', '/api/v1/app/promotions?listing_id=7001');
+  const deal = await api('GET', '/api/v1/app/escrow/9101');
+  const post = await api('GET', '/api/v1/app/post/bootstrap');
+  const monetization = (post.monetization ?? {}) as Json;
+  return {
+    'the Me tab': Number((home.balances as Json).available),
+    'the account menu': digitsOf((me.user as Json).wallet_balance_display),
+    'the wallet': Number((wallet.balance as Json).available),
+    'the boost payment': Number(((boosts.payment ?? boosts) as Json).wallet_available),
+    'the escrow pay panel': digitsOf((deal.wallet as Json).balance_display),
+    'the paid post': digitsOf((monetization.wallet as Json | undefined)?.balance_display),
+  };
+}
+
+describe("the member's figures", () => {
+  it('one wallet balance everywhere, moved by a withdrawal', async () => {
+    const before = await balances();
+    const start = before['the wallet'];
+    expect(before).toEqual(Object.fromEntries(Object.keys(before).map((k) => [k, start])));
+
+    const taken = await api('POST', '/api/wallet/withdraw-request', {
+      amount: 10000,
+      wallet_pin: '2468',
+      client_ref: 'a'.repeat(32),
+    });
+    expect(taken._status).toBe(200);
+    const after = await balances();
+    expect(after).toEqual(Object.fromEntries(Object.keys(after).map((k) => [k, start - 10000])));
+    const wallet = await api('GET', '/api/wallet/overview');
+    expect((wallet.balance as Json).withdrawable).toBe((wallet.withdraw as Json).available);
+  });
+
+  it('the Me tab shows the rewards, trust and checks the other screens show', async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const rewards = (await api('GET', '/api/rewards/mobile')).data as Json;
+    const streaks = await api('GET', '/api/v1/app/rewards/streaks');
+    const trust = await api('GET', '/api/v1/app/trust/0');
+    const kyc = await api('GET', '/api/v1/app/kyc/status');
+    const me = await api('GET', '/api/v1/app/auth/me');
+    const r = home.rewards as Json;
+    const balance = (rewards.account as Json).balance as Json;
+    const level = ((rewards.gamification as Json).level as Json).current as Json;
+    expect([r.points, r.streak, r.level]).toEqual([
+      balance.cpoints_available,
+      (streaks.daily as Json).current,
+      level.name,
+    ]);
+    expect((home.trust as Json).score).toBe((trust.profile as Json).trust_score);
+    const data = kyc.data as Json;
+    const checks = home.verification as Json;
+    expect(checks).toEqual({
+      phone: data.phone_verified ? 'verified' : 'none',
+      kyc: data.kyc_status,
+    });
+    expect((me.user as Json).phone_verified).toBe(data.phone_verified);
+    expect((home.user as Json).verified).toBe((me.user as Json).verified);
+  });
+});
+
+describe('an escrow deal', () => {
+  it('asks the buyer what the checkout quoted, and releases the total it names', async () => {
+    const quote = await api('GET', '/api/v1/app/escrow/quote/5006');
+    expect(quote.fee_percent).toBe(1.5);
+    const start = await api('POST', '/api/messages/escrow/checkout/start', {
+      listing_id: 5006,
+      quantity: 2,
+      shipping_state_id: 1,
+      terms_accepted: 1,
+      agreements: { payment: 1, product: 1, fees: 1, logistics: 1 },
+    });
+    const deal = await api('GET', `/api/v1/app/escrow/${String(start.escrow_id)}`);
+    const card = (deal.deal as Json).card as Json;
+    const lines = (deal.escrow as Json).lines as Json[];
+    const amount = (label: string) =>
+      digitsOf(lines.find((l) => String(l.label).startsWith(label))?.amount ?? 0);
+    const item = Number(quote.unit_price) * 2;
+    expect(amount('Item')).toBe(item);
+    const before = item + amount('Delivery');
+    expect(amount('Escrow fee (1.5%)')).toBeCloseTo(Math.round(before * 1.5) / 100, 2);
+    expect(digitsOf(card.total_display)).toBeCloseTo(before + amount('Escrow fee'), 2);
+    expect((deal.escrow as Json).pay_by).toBe(`Within ${String(quote.pay_within_hours)} hours`);
+    // The release sheet pays out the total: no other payout figure for the buyer.
+    expect(card.payout_display).toBeNull();
+  });
+
+  it.each([15, 9101, 9102])(
+    'deal %s says its state once: the note adds to the label',
+    async (id) => {
+      const deal = await api('GET', `/api/v1/app/escrow/${id}`);
+      const label = String(((deal.deal as Json).card as Json).status_label);
+      const note = String((deal.escrow as Json).status_note);
+      expect(note).not.toBe('');
+      expect(note.toLowerCase()).not.toContain(label.toLowerCase());
+    },
+  );
+});
+
+describe('a finished flow', () => {
+  it('a booked repair names its repairer and device, and is in "My repairs"', async () => {
+    const sent = await api('POST', '/api/v1/requests', {
+      center_id: 31,
+      fulfilment_mode: 'dropoff',
+      device_type_id: 11,
+      brand_id: 111,
+      device_model: 'FM 240',
+      issue_category_id: 0,
+      description: 'The engine will not start in the morning.',
+    });
+    const id = ((sent.data as Json).request as Json).id;
+    const page = (await api('GET', `/api/v1/requests/${String(id)}`)).data as Json;
+    expect((page.centre as Json).name).toBe('Njoro Tractor Clinic');
+    expect((page.brief as Json).device_label).toBe('Fieldmark FM 240');
+    const mine = ((await api('GET', '/api/v1/requests')).data as Json).requests as Json[];
+    expect(mine[0]).toMatchObject({
+      id,
+      device: 'Fieldmark FM 240',
+      centre: 'Njoro Tractor Clinic',
+    });
+  });
+
+  it('a sent trade-in names the item traded and the item wanted', async () => {
+    const start = await api('POST', '/api/v1/app/tradein/start', {});
+    const id = /(\d+)$/.exec(String(start.redirect))?.[1];
+    await api('POST', `/api/v1/app/tradein/${id}/submit`, {
+      category_id: 3,
+      item_title: 'Knapsack sprayer 16 L',
+      device_condition: 'good',
+      wanted_listing_id: 9002,
+      attributes: {},
+    });
+    const trade = (await api('GET', `/api/v1/app/tradein/${id}`)).trade as Json;
+    expect(trade.item).toBe('Knapsack sprayer 16 L');
+    expect((trade.wanted as Json).title).toBe(trade.wants);
+    expect((trade.wanted as Json).listing_id).toBe(9002);
+  });
+});
