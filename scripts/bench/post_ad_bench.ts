@@ -43,6 +43,8 @@ export async function benchPostAd(site: FixtureSite): Promise<void> {
         );
         await page.addInitScript(WATCH_FOR_STEP);
         await page.goto(site.url);
+        // The first frame's bar takes no taps: wait for the app's own.
+        await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: 30_000 });
         const sell = page.getByTestId('nav-sell');
         await sell.waitFor({ state: 'visible', timeout: 30_000 });
         await page.evaluate(() => {
