@@ -107,6 +107,36 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(QUIET_FRAMES, undefined, { timeout: WAIT_MS });
 }
 
+/**
+ * Waits until the last shown element with this test id has kept its place and
+ * size for ten frames in a row with no request of the page under way. A list
+ * that is still laying out its rows (or a reply that adds a row above) moves
+ * them; a tap whose press and release land on different nodes clicks neither.
+ */
+export async function heldStill(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(stillFrames(testId), undefined, { timeout: WAIT_MS });
+}
+
+const stillFrames = (testId: string) => `new Promise((done, fail) => {
+  if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
+  const selector = '[data-testid=' + ${JSON.stringify(JSON.stringify(testId))} + ']';
+  let last = '';
+  let still = 0;
+  const frame = () => {
+    const shown = [...document.querySelectorAll(selector)].filter(
+      (el) => el.getBoundingClientRect().width > 0,
+    );
+    const el = shown[shown.length - 1];
+    const r = el ? el.getBoundingClientRect() : null;
+    const box = r ? [r.x, r.y, r.width, r.height].join(',') : '';
+    still = box !== '' && box === last && window.__requestsInFlight === 0 ? still + 1 : 0;
+    last = box;
+    if (still >= 10) done(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 const QUIET_FRAMES = `new Promise((done, fail) => {
   if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
   let quiet = 0;

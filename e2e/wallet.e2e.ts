@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastText, openAt, settled, shot, visibleButton, visibleText } from './helpers';
+import { heldStill, lastText, openAt, settled, shot, visibleButton, visibleText } from './helpers';
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 
@@ -22,8 +22,13 @@ async function signIn(page: Page): Promise<void> {
 
 const WALLET_SITE = { config: 'wallet_slide' };
 
-/** The home's slide that opens the wallet. */
+/**
+ * The home's slide that opens the wallet. The home, shown again by its tab,
+ * lays its list out anew and takes in its replies, which move the slide for a
+ * while: a tap in between may press on the slide and let go on another row.
+ */
 async function tapSlide(page: Page): Promise<void> {
+  await heldStill(page, 'hero-card');
   await visibleText(page, 'Your farm wallet').first().click();
 }
 

@@ -4,8 +4,8 @@
 //
 //   npx tsx scripts/android_config_check.ts [--keep]
 //
-// The prebuild template is the installed expo-template-bare-minimum (the one bundled with
-// expo is the next SDK's), packed here into a tarball, so nothing is fetched.
+// The prebuild template is the installed expo-template-bare-minimum (a dev dependency pinned
+// to a release of the app's SDK), packed here into a tarball, so nothing is fetched.
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
