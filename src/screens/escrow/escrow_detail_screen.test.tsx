@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { escrowWorld, type EscrowWorld } from '../../../test/escrow_world';
@@ -248,9 +248,15 @@ describe('EscrowDetailScreen', () => {
       mockPushed.length = 0;
     });
     afterEach(() => jest.restoreAllMocks());
-    const payByCard = async () => {
+    /** Taps "Or pay by Card"; with `opens`, waits for the checkout the site's reply opens. */
+    const payByCard = async (opens = true) => {
       fireEvent.press(await screen.findByRole('button', { name: 'Or pay by Card' }));
       await act(async () => {});
+      if (opens) {
+        await waitFor(() =>
+          expect(mockPushed.length + w.platform.webView.outside.length).toBeGreaterThan(0),
+        );
+      }
     };
     /** Ends the open visit as the checkout screen would. */
     const end = (outcome?: unknown) =>
@@ -297,7 +303,7 @@ describe('EscrowDetailScreen', () => {
     ])('%s', async (_n, arrange, outcome, paid, toast, status) => {
       arrange();
       open();
-      await payByCard();
+      await payByCard(outcome !== null);
       if (outcome !== null) {
         expect(mockPushed.map((p) => [p.url, p.returnPaths])).toEqual([
           [

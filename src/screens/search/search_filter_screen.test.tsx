@@ -206,7 +206,7 @@ describe('SearchFilterScreen', () => {
     await setup();
     await searchFor('tractor');
     const row = screen.getAllByTestId('search-result')[0]!;
-    const card = within(row).getByTestId('listing-row-card');
+    const card = within(row).getByTestId('listing-row-card-tap');
     await act(async () => fireEvent.press(card));
     expect(mockPushed.at(-1)?.name).toBe('ListingDetail');
     const id = (mockPushed.at(-1)?.params as { id: string }).id;
