@@ -1,0 +1,56 @@
+// What the storefront's views share: their colours, glyphs and outlines.
+import { View, type ViewStyle } from 'react-native';
+
+export const LIGHT_GREEN = '#E5F1EA';
+export const HAIRLINE = '#F1F5F9';
+export const PAGE = '#F0FCF5';
+export const SLATE = '#475569';
+export const GREY = '#94A3B8';
+export const WHATSAPP = '#25D366';
+export const PRESS = 0.94;
+
+export const SellerGlyphs = {
+  back: '\ue5c4',
+  bell: '\ue7f5',
+  qr: '\ue00a',
+  share: '\ue80d',
+  flag: '\uf0c6',
+  seal: '\uef76',
+  sparkles: '\ue65f',
+  clock: '\uefd6',
+  star: '\uf09a',
+  following: '\ue668',
+  follow: '\uea4d',
+  bolt: '\uea0b',
+  phone: '\uf0d4',
+  badge: '\uea67',
+  store: '\ue8d1',
+  mail: '\ue159',
+  info: '\ue88e',
+  callBack: '\ue649',
+  tag: '\uf05b',
+  reviews: '\uf07c',
+  featured: '\uf10d',
+  pin: '\uf1db',
+  storefront: '\uea12',
+  refresh: '\ue5d5',
+  chat: '\ue0c9',
+  quote: '\ue244',
+  bag: '\uf1cc',
+  directions: '\ue52e',
+  credentials: '\uf013',
+  search: '\ue8b6',
+  close: '\ue5cd',
+  dropDown: '\ue5c5',
+} as const;
+export const G = SellerGlyphs;
+
+export const outline = (radius: number, color = LIGHT_GREEN): ViewStyle => ({
+  borderRadius: radius,
+  borderWidth: 1,
+  borderColor: color,
+});
+
+export function Hairline({ top = 0 }: { top?: number }) {
+  return <View style={{ height: 1, backgroundColor: HAIRLINE, marginTop: top }} />;
+}
