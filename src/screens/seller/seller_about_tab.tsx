@@ -10,7 +10,7 @@ import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import type { OpenHours, SellerInfo, SocialLink, StoreInfo } from './seller_data';
 import { _hoursRows, _zoneName, mapLink, placeText, shortDay, webLinkOf } from './seller_rules';
-import { G, GREY, HAIRLINE, PRESS, SLATE, outline } from './seller_view_parts';
+import { G, GREY, Hairline, PRESS, SLATE, greyRow, outline } from './seller_view_parts';
 
 // ------------------------------------------------------------ about tab
 
@@ -27,16 +27,7 @@ export function CredRow({
 }) {
   const d = useD();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding: 10,
-        marginBottom: 8,
-        backgroundColor: '#F8FAFC',
-        ...outline(12, '#E2E8F0'),
-      }}
-    >
+    <View style={{ ...greyRow, marginBottom: 8 }}>
       <View style={{ flexShrink: 1 }}>
         <Text style={ts(11.5, 700, 1.3, GREY)}>{`${label}:`}</Text>
         {note ? <Text style={ts(9.5, 600, 1.3, '#CBD5E1')}>{note}</Text> : null}
@@ -79,15 +70,7 @@ export function SocialTile({ entry, sellerName }: { entry: SocialLink; sellerNam
   const [mark, caption, color] = networkOf(entry.network);
   return (
     <Pressable onTap={() => openWebLink(entry.url)} pressedScale={PRESS} accessibilityRole="link">
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          padding: 10,
-          backgroundColor: '#F8FAFC',
-          ...outline(12, '#E2E8F0'),
-        }}
-      >
+      <View style={greyRow}>
         <Text style={[ts(13, 800, 1.3, color), { width: 22 }]}>{mark}</Text>
         <View style={{ flex: 1, marginLeft: 6 }}>
           <Text numberOfLines={1} style={ts(12, 800, 1.3, '#1E293B')}>
@@ -224,7 +207,7 @@ export function AboutTab({ seller, store }: { seller: SellerInfo; store: StoreIn
         </Text>
         {trailing ? <View style={{ marginLeft: 6 }}>{trailing}</View> : null}
       </View>
-      {divided ? <View style={{ height: 1, backgroundColor: HAIRLINE, marginTop: 8 }} /> : null}
+      {divided ? <Hairline top={8} /> : null}
       <View style={{ marginTop: 12 }}>{children}</View>
     </View>
   );

@@ -11,7 +11,7 @@ import { TimedView } from '../../widgets/timed_view';
 import { Pressable } from '../../widgets/pressable';
 import { _Tab, type StoreSort } from './seller_controller';
 import { _mainBadge, type MiniBadgeSpec } from './seller_rules';
-import { G, GREY, Hairline, PAGE, PRESS, SLATE, outline } from './seller_view_parts';
+import { G, GREY, Hairline, PAGE, PRESS, SLATE, SectionCard, outline } from './seller_view_parts';
 
 // ----------------------------------------------------------------- tabs
 
@@ -231,15 +231,7 @@ export function FeaturedRail({
 }) {
   const d = useD();
   return (
-    <View
-      style={{
-        marginHorizontal: 12,
-        marginTop: 12,
-        padding: 14,
-        backgroundColor: '#FFFFFF',
-        ...outline(24),
-      }}
-    >
+    <SectionCard>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
         <DIcon icon={G.featured} size={18} color="#D97706" />
         <Text
@@ -293,7 +285,7 @@ export function FeaturedRail({
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </SectionCard>
   );
 }
 

@@ -10,7 +10,7 @@ import { Pressable } from '../../widgets/pressable';
 import { WhatsAppGlyph } from '../../widgets/whatsapp_glyph';
 import type { StoreInfo } from './seller_data';
 import { _guaranteeChips, type ChipTone } from './seller_rules';
-import { G, GREY, PRESS, WHATSAPP, outline } from './seller_view_parts';
+import { G, GREY, PRESS, SectionCard, WHATSAPP, outline } from './seller_view_parts';
 
 // ----------------------------------------------------------- guarantees
 
@@ -32,16 +32,7 @@ export function Guarantees({
   const chips = _guaranteeChips(store, location, escrowOn);
   if (chips.length === 0) return null;
   return (
-    <View
-      testID="seller-guarantees"
-      style={{
-        marginHorizontal: 12,
-        marginTop: 12,
-        padding: 14,
-        backgroundColor: '#FFFFFF',
-        ...outline(24),
-      }}
-    >
+    <SectionCard testID="seller-guarantees">
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
         <Text style={[ts(10, 800, 1.3, GREY, { letterSpacing: 1 }), { flex: 1 }]}>
           STORE GUARANTEES & LOGISTICS
@@ -71,7 +62,7 @@ export function Guarantees({
           </View>
         ))}
       </View>
-    </View>
+    </SectionCard>
   );
 }
 

@@ -1,6 +1,6 @@
 // The storefront's footer: call, WhatsApp, callback and live chat.
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
 
 import { argb, shadowStyle } from '../../theme/d_theme';
 import { useD } from '../../theme/app_theme';
@@ -46,6 +46,42 @@ export function SquareButton({
         }}
       >
         {glyph ?? (icon ? <DIcon icon={icon} size={20} color={foreground} /> : null)}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A footer button that takes the room left: an icon and a label in a row. */
+function WideButton({
+  onTap,
+  haptic = false,
+  face,
+  children,
+}: {
+  onTap: () => void;
+  haptic?: boolean;
+  face: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={PRESS}
+      haptic={haptic}
+      style={{ flex: 1 }}
+      accessibilityRole="button"
+    >
+      <View
+        style={{
+          height: 44,
+          borderRadius: 16,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...face,
+        }}
+      >
+        {children}
       </View>
     </Pressable>
   );
@@ -101,65 +137,43 @@ export function Footer({
         />
       ) : null}
       {onCallback ? (
-        <Pressable
+        <WideButton
           onTap={onCallback ?? noop}
-          pressedScale={PRESS}
-          style={{ flex: 1 }}
-          accessibilityRole="button"
+          face={{
+            backgroundColor: '#FFFFFF',
+            borderWidth: 1,
+            borderColor: d.green500,
+            paddingHorizontal: 6,
+          }}
         >
-          <View
-            style={{
-              height: 44,
-              borderRadius: 16,
-              backgroundColor: '#FFFFFF',
-              borderWidth: 1,
-              borderColor: d.green500,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingHorizontal: 6,
-            }}
+          <DIcon icon={G.callBack} size={17} color={d.green700} />
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[ts(11.5, 800, 1.3, d.green700), { marginLeft: 5, flexShrink: 1 }]}
           >
-            <DIcon icon={G.callBack} size={17} color={d.green700} />
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[ts(11.5, 800, 1.3, d.green700), { marginLeft: 5, flexShrink: 1 }]}
-            >
-              Request Callback
-            </Text>
-          </View>
-        </Pressable>
+            Request Callback
+          </Text>
+        </WideButton>
       ) : null}
       {onLiveChat ? (
-        <Pressable
+        <WideButton
           onTap={onLiveChat}
-          pressedScale={PRESS}
           haptic
-          style={{ flex: 1 }}
-          accessibilityRole="button"
+          face={{
+            backgroundColor: d.green700,
+            ...shadowStyle({
+              color: argb('#40277848'),
+              offsetX: 0,
+              offsetY: 4,
+              blur: 12,
+              spread: 0,
+            }),
+          }}
         >
-          <View
-            style={{
-              height: 44,
-              borderRadius: 16,
-              backgroundColor: d.green700,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...shadowStyle({
-                color: argb('#40277848'),
-                offsetX: 0,
-                offsetY: 4,
-                blur: 12,
-                spread: 0,
-              }),
-            }}
-          >
-            <DIcon icon={G.chat} size={17} color="#FFFFFF" />
-            <Text style={[ts(12.5, 800, 1.3, '#FFFFFF'), { marginLeft: 5 }]}>Live Chat</Text>
-          </View>
-        </Pressable>
+          <DIcon icon={G.chat} size={17} color="#FFFFFF" />
+          <Text style={[ts(12.5, 800, 1.3, '#FFFFFF'), { marginLeft: 5 }]}>Live Chat</Text>
+        </WideButton>
       ) : null}
     </View>
   );

@@ -8,7 +8,7 @@ import { ListingPhoto, SellerTagBadge, ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import type { ReviewsInfo, SellerInfo, StoreInfo } from './seller_data';
 import { _count, _ratingText, _replySpeed, registrationOf } from './seller_rules';
-import { G, GREY, HAIRLINE, Hairline, PRESS, SLATE, outline } from './seller_view_parts';
+import { G, GREY, HAIRLINE, Hairline, PRESS, SLATE, SectionCard } from './seller_view_parts';
 
 // ------------------------------------------------------- identity card
 
@@ -33,14 +33,10 @@ export function IdentityCard(p: IdentityCardProps) {
     (x): x is string => x !== null && x !== '',
   );
   return (
-    <View
+    <SectionCard
       testID="seller-identity"
       style={{
-        marginHorizontal: 12,
         marginTop: -24,
-        padding: 14,
-        backgroundColor: '#FFFFFF',
-        ...outline(24),
         ...shadowStyle({ color: argb('#140F1A14'), offsetX: 0, offsetY: 8, blur: 24, spread: -8 }),
       }}
     >
@@ -148,7 +144,7 @@ export function IdentityCard(p: IdentityCardProps) {
       >
         <VerificationRow seller={seller} store={store} />
       </ScrollView>
-    </View>
+    </SectionCard>
   );
 }
 

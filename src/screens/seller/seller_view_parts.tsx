@@ -1,4 +1,6 @@
-// What the storefront's views share: their colours, glyphs and outlines.
+// What the storefront's views share: their colours, glyphs, outlines and
+// the white card its sections sit on.
+import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 export const LIGHT_GREEN = '#E5F1EA';
@@ -54,3 +56,39 @@ export const outline = (radius: number, color = LIGHT_GREEN): ViewStyle => ({
 export function Hairline({ top = 0 }: { top?: number }) {
   return <View style={{ height: 1, backgroundColor: HAIRLINE, marginTop: top }} />;
 }
+
+/** The white card a section of the storefront sits on; `style` adds to it. */
+export function SectionCard({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        marginHorizontal: 12,
+        marginTop: 12,
+        padding: 14,
+        backgroundColor: '#FFFFFF',
+        ...outline(24),
+        ...style,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The grey row the Showroom tab lists credentials and links in. */
+export const greyRow: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  padding: 10,
+  backgroundColor: '#F8FAFC',
+  ...outline(12, '#E2E8F0'),
+};
