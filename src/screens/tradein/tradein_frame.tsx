@@ -10,6 +10,7 @@ import { Frost } from '../../widgets/frost';
 import { animates, Pressable } from '../../widgets/pressable';
 import { TradeInHub } from './tradein_data';
 import { TradeInGlyphs as G, TradeInTexts as T } from './tradein_texts';
+import { Tag } from './tradein_step_parts';
 
 // ------------------------------------------------------------------ frame parts
 
@@ -116,16 +117,7 @@ export function Hero() {
         >
           <DIcon icon={G.swap} size={22} color="#FFFFFF" />
         </View>
-        <View
-          style={{
-            paddingHorizontal: 8,
-            paddingVertical: 3,
-            borderRadius: 99,
-            backgroundColor: d.gold,
-          }}
-        >
-          <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{T.escrowProtected}</Text>
-        </View>
+        <Tag text={T.escrowProtected} color={d.gold} />
       </View>
       <Text style={textStyle(18, 800, { color: '#FFFFFF' })}>{T.heroTitle}</Text>
       <Text style={textStyle(13, 500, { color: 'rgba(255,255,255,0.85)' })}>{T.heroText}</Text>

@@ -6,6 +6,7 @@ import { DIcon } from '../../widgets/d_widgets';
 import { TradeEstimate, TradeWanted } from './tradein_data';
 import { _balanceRange, estimateText, type Money } from './tradein_rules';
 import { TradeInGlyphs as G, TradeInTexts as T } from './tradein_texts';
+import { Card } from './tradein_step_parts';
 
 export function ReviewRows({ rows }: { rows: readonly (readonly [string, string])[] }) {
   const d = useD();
@@ -78,17 +79,7 @@ export function EstimateCard({
   else value = estimateText(estimate, money);
   const showBalance = wanted !== null && estimate !== null && estimate.known && !estimating;
   return (
-    <View
-      testID="tradein-estimate"
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: d.greenTint,
-        padding: 16,
-        gap: 10,
-      }}
-    >
+    <Card testID="tradein-estimate" gap={10}>
       <MoneyRow
         label={`Your ${itemTitle === '' ? 'item' : itemTitle} (estimate)`}
         value={value}
@@ -119,6 +110,6 @@ export function EstimateCard({
         <DIcon icon={G.info} size={18} color={d.green700} />
         <Text style={[textStyle(12, 500, { color: d.ink2 }), { flex: 1 }]}>{T.estimateNote}</Text>
       </View>
-    </View>
+    </Card>
   );
 }

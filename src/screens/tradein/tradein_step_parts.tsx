@@ -10,20 +10,40 @@ import { TradeInGlyphs as G } from './tradein_texts';
 
 // ------------------------------------------------------------------ shared parts
 
-export function Card({ children }: { children: ReactNode }) {
+export function Card({
+  testID,
+  gap = 12,
+  children,
+}: {
+  testID?: string;
+  gap?: number;
+  children: ReactNode;
+}) {
   const d = useD();
   return (
     <View
+      testID={testID}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: 16,
         borderWidth: 1,
         borderColor: d.greenTint,
         padding: 16,
-        gap: 12,
+        gap,
       }}
     >
       {children}
+    </View>
+  );
+}
+
+/** A small round tag of white text on a colour. */
+export function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <View
+      style={{ paddingHorizontal: 8, paddingVertical: 3, borderRadius: 99, backgroundColor: color }}
+    >
+      <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{text}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import type { TextController } from '../../widgets/text_controller';
 import { TradeWanted } from './tradein_data';
 import type { Money } from './tradein_rules';
 import { TradeInGlyphs as G, TradeInTexts as T } from './tradein_texts';
-import { Card, FieldError, Input, Title2 } from './tradein_step_parts';
+import { Card, FieldError, Input, Tag, Title2 } from './tradein_step_parts';
 
 export function UpgradeStep({
   searchCtl,
@@ -143,16 +143,7 @@ function WantedRow({
         ) : null}
       </View>
       {selected ? (
-        <View
-          style={{
-            paddingHorizontal: 8,
-            paddingVertical: 3,
-            borderRadius: 99,
-            backgroundColor: d.green700,
-          }}
-        >
-          <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{T.selected}</Text>
-        </View>
+        <Tag text={T.selected} color={d.green700} />
       ) : (
         <DIcon icon={G.tradeFor} size={22} color={d.green700} />
       )}
