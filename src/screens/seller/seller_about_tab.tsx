@@ -10,7 +10,7 @@ import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import type { OpenHours, SellerInfo, SocialLink, StoreInfo } from './seller_data';
 import { _hoursRows, _zoneName, mapLink, placeText, shortDay, webLinkOf } from './seller_rules';
-import { G, GREY, Hairline, PRESS, SLATE, greyRow, outline } from './seller_view_parts';
+import { G, GREY, Hairline, PRESS, SLATE, greyRow, outline, twoColumns } from './seller_view_parts';
 
 // ------------------------------------------------------------ about tab
 
@@ -327,14 +327,7 @@ export function AboutTab({ seller, store }: { seller: SellerInfo; store: StoreIn
             title: 'Social Channels',
             divided: true,
             children: (
-              <View
-                style={{
-                  flexDirection: 'row',
-                  flexWrap: 'wrap',
-                  justifyContent: 'space-between',
-                  rowGap: 8,
-                }}
-              >
+              <View style={twoColumns}>
                 {social.map((s, i) => (
                   <View key={i} style={{ width: '48.5%' }}>
                     <SocialTile entry={s} sellerName={seller.name} />

@@ -10,7 +10,7 @@ import { Pressable } from '../../widgets/pressable';
 import { WhatsAppGlyph } from '../../widgets/whatsapp_glyph';
 import type { StoreInfo } from './seller_data';
 import { _guaranteeChips, type ChipTone } from './seller_rules';
-import { G, GREY, PRESS, SectionCard, WHATSAPP, outline } from './seller_view_parts';
+import { G, GREY, PRESS, SectionCard, WHATSAPP, outline, twoColumns } from './seller_view_parts';
 
 // ----------------------------------------------------------- guarantees
 
@@ -41,14 +41,7 @@ export function Guarantees({
           <Text style={ts(11.5, 800, 1.3, d.green700)}>All Policies</Text>
         </Pressable>
       </View>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          rowGap: 8,
-        }}
-      >
+      <View style={twoColumns}>
         {chips.map((c) => (
           <View key={c.caption} style={{ width: '48.8%' }}>
             <GuaranteeChip

@@ -92,3 +92,11 @@ export const greyRow: ViewStyle = {
   backgroundColor: '#F8FAFC',
   ...outline(12, '#E2E8F0'),
 };
+
+/** Two columns of tiles that wrap onto new rows. */
+export const twoColumns: ViewStyle = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  rowGap: 8,
+};
