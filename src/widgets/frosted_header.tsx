@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +24,11 @@ export function FrostedHeader({
   const d = useD();
   const insets = useSafeAreaInsets();
   const divider = useState(() => new Animated.Value(0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(false);
   useEffect(() => {
+    if (shownFor.current === scrolled) return;
+    shownFor.current = scrolled;
     Animated.timing(divider, {
       toValue: scrolled ? 1 : 0,
       duration: 200,

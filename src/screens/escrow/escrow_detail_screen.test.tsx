@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { escrowWorld, type EscrowWorld } from '../../../test/escrow_world';
@@ -248,9 +248,16 @@ describe('EscrowDetailScreen', () => {
       mockPushed.length = 0;
     });
     afterEach(() => jest.restoreAllMocks());
+    /** Taps the card and waits for the deposit's reply: the checkout opened, here or outside, or not. */
     const payByCard = async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Or pay by Card' }));
-      await act(async () => {});
+      await waitFor(() =>
+        expect(
+          mockPushed.length > 0 ||
+            w.platform.webView.outside.length > 0 ||
+            screen.queryByText('The payment page could not be opened.') !== null,
+        ).toBe(true),
+      );
     };
     /** Ends the open visit as the checkout screen would. */
     const end = (outcome?: unknown) =>

@@ -296,7 +296,11 @@ const noop = () => {};
 
 function Dimmed({ busy, children }: { busy: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(1));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(false);
   useEffect(() => {
+    if (shownFor.current === busy) return;
+    shownFor.current = busy;
     Animated.timing(opacity, { toValue: busy ? 0.55 : 1, duration: 150, useNativeDriver }).start();
   }, [busy, opacity]);
   return (
