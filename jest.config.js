@@ -36,7 +36,10 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/jest_setup_android.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/jest_after_env_android.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/jest_unmount_first.ts',
+        '<rootDir>/test/jest_after_env_android.ts',
+      ],
       moduleNameMapper: shared.moduleNameMapper,
     },
   ],

@@ -68,6 +68,21 @@ describe('HomeFeedState', () => {
 });
 
 describe('the home reply', () => {
+  it('coming after the feed has gone, applies nothing and warms nothing', async () => {
+    const warm = jest.spyOn(Preloader, 'warm');
+    const warmCategories = jest.spyOn(Preloader, 'warmCategories');
+    const home = script().hold(HOME_PATH);
+    const w = await worlds.make();
+    await home.arrived;
+    w.notifier.dispose();
+    home.release();
+    await w.idle();
+    expect(homeQueries()).toHaveLength(1);
+    expect(w.notifier.state.isLoading).toBe(true);
+    expect(warm).not.toHaveBeenCalled();
+    expect(warmCategories).not.toHaveBeenCalled();
+  });
+
   it('fills every field from the site’s full reply and warms what comes next', async () => {
     const warm = jest.spyOn(Preloader, 'warm');
     const warmCategories = jest.spyOn(Preloader, 'warmCategories');

@@ -91,6 +91,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
     this._cacheChanges?.();
     this._cacheChanges = null;
     this.stopBrowse();
+    Preloader.cancel();
     this.alive = false;
   }
 
@@ -156,7 +157,8 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
         queryParameters: { per_page: PER_PAGE, ...this._locationParams() },
         fresh: refresh,
       });
-      if (this._requestCounter !== id) return;
+      // A reply for a feed that has gone applies nothing (nor warms anything).
+      if (this._requestCounter !== id || !this.alive) return;
       const body = objectBody(reply);
 
       let label = this.state.selectedLocationLabel;

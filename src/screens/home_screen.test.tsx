@@ -84,7 +84,7 @@ describe('HomeScreen', () => {
     act(() => world.restore());
     await screen.findByText('Trending ads');
     expect(screen.getByText('Browse categories')).toBeTruthy();
-    await world.idle();
+    await act(() => world.idle());
   });
 
   it('a failed first load: the error, and "Try again" loads again', async () => {
@@ -95,38 +95,38 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /try again/i }));
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     await screen.findByText('Trending ads');
-    await world.idle();
+    await act(() => world.idle());
   });
 
   it('signing in reloads the home once, past the cache; a plain rebuild does not', async () => {
     const world = await homeWorld(env);
     const { rerenderKit, props } = await shown(world);
     await screen.findByText('Trending ads');
-    await world.idle();
+    await act(() => world.idle());
     const before = env.site.requestsTo('/api/v1/app/home').length;
     rerenderKit(<HomeScreen {...props} />);
-    await world.idle();
+    await act(() => world.idle());
     expect(env.site.requestsTo('/api/v1/app/home')).toHaveLength(before);
     const auth = world.scope.read(authProvider);
     await act(() => auth.login('amina@shamba.test', FIXTURE_PASSWORD));
-    await until(() => auth.state.isSignedIn, 'the sign-in');
-    await world.idle();
+    await act(() => until(() => auth.state.isSignedIn, 'the sign-in'));
+    await act(() => world.idle());
     expect(env.site.requestsTo('/api/v1/app/home')).toHaveLength(before + 1);
-    await world.idle();
+    await act(() => world.idle());
   });
 
   it('the feed: the first listing wide, a tab tap, and "Show more ads" loads the next page', async () => {
     const world = await homeWorld(env);
     await shown(world);
     await screen.findByText('Trending ads');
-    await world.idle();
+    await act(() => world.idle());
     expect(screen.getByTestId('feed-listings')).toBeTruthy();
     expect(screen.getByText('More ads you might like')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /show more ads/i }));
-    await until(() => world.notifier.state.currentPage === 2, 'page 2');
+    await act(() => until(() => world.notifier.state.currentPage === 2, 'page 2'));
     fireEvent.press(screen.getByTestId('feed-tab-newest'));
     await screen.findByText('Newest first in Kenya');
-    await world.idle();
+    await act(() => world.idle());
   });
 
   it('no configuration yet: no name, the built-in sell slide, no buyer leads', async () => {
@@ -137,6 +137,6 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/sell on the app/i)).toBeTruthy();
     expect(screen.queryByText('Buyers are looking for')).toBeNull();
     held.release();
-    await world.idle();
+    await act(() => world.idle());
   });
 });

@@ -97,8 +97,10 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
   const d = useD();
   const [w, setW] = useState(0);
   const v = useState(() => new Animated.Value(0))[0];
+  // The band shows once the bone has a width: until then there is nothing to sweep.
+  const laidOut = w > 0;
   useEffect(() => {
-    if (!animates()) return;
+    if (!laidOut || !animates()) return;
     const loop = Animated.loop(
       Animated.timing(v, {
         toValue: 1,
@@ -110,7 +112,7 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [v]);
+  }, [v, laidOut]);
   const translateX = v.interpolate({
     inputRange: [0, 1],
     outputRange: [boneBandLeft(0, w), boneBandLeft(1, w)],

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -396,7 +396,11 @@ export interface DSwitchProps {
 export function DSwitch({ value, onChanged, accessibilityLabel }: DSwitchProps) {
   const d = useD();
   const t = useState(() => new Animated.Value(value ? 1 : 0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(value);
   useEffect(() => {
+    if (shownFor.current === value) return;
+    shownFor.current = value;
     Animated.timing(t, {
       toValue: value ? 1 : 0,
       duration: 200,

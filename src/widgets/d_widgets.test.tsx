@@ -289,14 +289,18 @@ describe('small views', () => {
     expect(boneBandLeft(v, 100)).toBe(left);
   });
 
-  it('DBone stops its animation when it goes away', () => {
+  it('DBone sweeps once it has a width and stops its animation when it goes away', () => {
     const { unmount } = renderKit(<DBone width={80} height={12} />);
-    expect(flat(screen.getByTestId('d-bone'))).toMatchObject({
-      width: 80,
-      height: 12,
-      borderRadius: 8,
-    });
+    const bone = screen.getByTestId('d-bone');
+    expect(flat(bone)).toMatchObject({ width: 80, height: 12, borderRadius: 8 });
+    // Not laid out yet: no band to move, so nothing runs.
+    expect(jest.getTimerCount()).toBe(0);
+    fireEvent(bone, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 12 } } });
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
+    // A frame already asked for may still come; the loop asks for none after it.
+    act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBe(0);
   });
 });

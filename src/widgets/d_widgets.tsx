@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -522,7 +522,11 @@ export interface DUnderlineTabsProps {
 
 function Underline({ on, color }: { on: boolean; color: string }) {
   const opacity = useState(() => new Animated.Value(on ? 1 : 0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(on);
   useEffect(() => {
+    if (shownFor.current === on) return;
+    shownFor.current = on;
     const anim = Animated.timing(opacity, {
       toValue: on ? 1 : 0,
       duration: 180,

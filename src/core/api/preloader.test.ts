@@ -174,6 +174,22 @@ describe('Preloader.warmCategories', () => {
     expect(drawn).toEqual(['https://site/c/livestock.png']);
   });
 
+  it('a cancel drops the warm-ups still to come; the next feed warms the categories again', async () => {
+    Preloader.warm(client(), listings(3));
+    Preloader.warmCategories(tree());
+    await elapse(0);
+    expect(drawn).toEqual(['https://site/c/livestock.png']);
+    Preloader.cancel();
+    expect(jest.getTimerCount()).toBe(0);
+    await elapse(1500);
+    expect(saved).toEqual([]);
+    expect(cache.prefetched).toEqual([]);
+    Preloader.warmCategories(tree());
+    await elapse(1500);
+    expect(drawn).toEqual(['https://site/c/livestock.png']);
+    expect(saved).toHaveLength(3);
+  });
+
   it('warms at most 80 subcategory pictures', async () => {
     const children = Array.from({ length: 50 }, (_, i) => ({
       id: i,

@@ -38,6 +38,8 @@ interface PreloaderState {
   readonly seenPhotos: Set<string>;
   readonly seenPages: Set<string>;
   categoriesDone: boolean;
+  /** The warm-ups still to start. */
+  readonly timers: Set<ReturnType<typeof setTimeout>>;
   save: (url: string) => Promise<unknown>;
   draw: (url: string) => Promise<unknown>;
 }
@@ -48,10 +50,20 @@ const preloaderState = staticSlot<PreloaderState>('preloader', () => ({
   seenPhotos: new Set(),
   seenPages: new Set(),
   categoriesDone: false,
+  timers: new Set(),
   save: (url) => PictureCache.current.resolve(url),
   draw: (url) => PictureCache.current.draw(url),
 }));
 const state = () => appStatics().get(preloaderState);
+
+/** Runs `run` after `ms`, unless the preloader is cancelled first. */
+function after(s: PreloaderState, run: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    s.timers.delete(timer);
+    run();
+  }, ms);
+  s.timers.add(timer);
+}
 
 /**
  * Warms what the user is likely to open next, after each load of the home
@@ -83,27 +95,41 @@ export class Preloader {
     const s = state();
     const generation = ++s.generation;
     const current = () => s.generation === generation;
-    setTimeout(() => {
-      void (async () => {
-        for (const listing of listings.slice(0, FEED_PHOTOS)) {
-          if (!current()) return;
-          Preloader._photo(listing.image);
-        }
-        for (const listing of listings.slice(0, FEED_DETAILS)) {
-          if (!current()) return;
-          const id = listing.id;
-          if (id === '' || s.seenPages.has(id)) continue;
-          s.seenPages.add(id);
-          const path = ApiEndpoints.listingDetail(id);
-          try {
-            await client.cache.prefetch(path);
-            Preloader._photo(firstDetailPhoto(await client.cache.peek(path)));
-          } catch {
-            // a failed prefetch or peek leaves nothing behind
+    after(
+      s,
+      () => {
+        void (async () => {
+          for (const listing of listings.slice(0, FEED_PHOTOS)) {
+            if (!current()) return;
+            Preloader._photo(listing.image);
           }
-        }
-      })();
-    }, FEED_DELAY_MS);
+          for (const listing of listings.slice(0, FEED_DETAILS)) {
+            if (!current()) return;
+            const id = listing.id;
+            if (id === '' || s.seenPages.has(id)) continue;
+            s.seenPages.add(id);
+            const path = ApiEndpoints.listingDetail(id);
+            try {
+              await client.cache.prefetch(path);
+              Preloader._photo(firstDetailPhoto(await client.cache.peek(path)));
+            } catch {
+              // a failed prefetch or peek leaves nothing behind
+            }
+          }
+        })();
+      },
+      FEED_DELAY_MS,
+    );
+  }
+
+  /** Drops the warm-ups still to come (the feed that asked for them is gone). */
+  static cancel(): void {
+    const s = state();
+    s.generation++;
+    for (const timer of s.timers) clearTimeout(timer);
+    s.timers.clear();
+    // The next feed warms the categories again (pictures already started are not).
+    s.categoriesDone = false;
   }
 
   static warmCategories(categories: readonly CategoryModel[]): void {
@@ -118,9 +144,13 @@ export class Preloader {
         if (sub.image !== null) later.push(sub.image);
       }
     }
-    setTimeout(() => {
-      for (const url of later.slice(0, SUBCATEGORY_PICTURES)) Preloader._photo(url);
-    }, CATEGORY_DELAY_MS);
+    after(
+      s,
+      () => {
+        for (const url of later.slice(0, SUBCATEGORY_PICTURES)) Preloader._photo(url);
+      },
+      CATEGORY_DELAY_MS,
+    );
   }
 
   /** Starts one picture, at most once per address and run; a failure forgets the address. */

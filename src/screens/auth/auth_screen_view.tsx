@@ -350,7 +350,11 @@ function Segmented({
 }) {
   const [t] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [width, setWidth] = useState(0);
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     const anim = Animated.timing(t, {
       toValue: selected ? 1 : 0,
       duration: 220,

@@ -468,7 +468,11 @@ function Collapsible({ open, children }: { open: boolean; children: ReactNode })
   const [height, setHeight] = useState(0);
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(open);
   useEffect(() => {
+    if (shownFor.current === open) return;
+    shownFor.current = open;
     const anim = Animated.timing(t, {
       toValue: open ? 1 : 0,
       duration: 200,
@@ -549,7 +553,11 @@ function MeterBar({ on, color, d }: { on: boolean; color: string; d: D }) {
 
 function Agreement({ agreed, d, onTap }: { agreed: boolean; d: D; onTap?: () => void }) {
   const [t] = useState(() => new Animated.Value(agreed ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(agreed);
   useEffect(() => {
+    if (shownFor.current === agreed) return;
+    shownFor.current = agreed;
     const anim = Animated.timing(t, {
       toValue: agreed ? 1 : 0,
       duration: 150,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Text } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
@@ -16,7 +16,11 @@ export function Submit({
 }) {
   const d = useD();
   const [opacity] = useState(() => new Animated.Value(busy ? 0.75 : 1));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(busy);
   useEffect(() => {
+    if (shownFor.current === busy) return;
+    shownFor.current = busy;
     const anim = Animated.timing(opacity, {
       toValue: busy ? 0.75 : 1,
       duration: 150,

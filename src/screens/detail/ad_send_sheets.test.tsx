@@ -125,7 +125,7 @@ describe('offer sheet', () => {
       fireEvent.press(screen.getByRole('checkbox', { name: check }));
     }
     press('Send offer');
-    await quiet.idle();
+    await act(() => quiet.idle());
     expect(bodyTo('/api/messages/offer/start')).toHaveLength(0);
     fireEvent.press(screen.getByRole('checkbox', { name: 'We have agreed on delivery.' }));
 

@@ -1,7 +1,7 @@
 // The small views the listing page is put together from. Each draws only from
 // its inputs and reports taps through its callbacks; a callback that is not
 // given removes its control.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -91,7 +91,11 @@ export const THUMB_MS = 160;
 function Thumb({ url, selected, onTap, label }: ThumbProps) {
   const d = useD();
   const opacity = useState(() => new Animated.Value(selected ? 1 : 0.6))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     const anim = Animated.timing(opacity, {
       toValue: selected ? 1 : 0.6,
       duration: THUMB_MS,

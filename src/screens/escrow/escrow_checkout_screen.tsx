@@ -478,7 +478,11 @@ function ChoiceView({
 }) {
   const d = useD();
   const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     Animated.timing(on, {
       toValue: selected ? 1 : 0,
       duration: 150,

@@ -87,7 +87,7 @@ describe('the sheet by state', () => {
       expect(screen.queryAllByTestId('console-row')).toHaveLength(0);
       expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
       await act(async () => pressButton('Close'));
-      await done;
+      await act(() => done);
       await untilGone(() => screen.queryByTestId('escrow-modal'), 'the sheet');
     }
   });

@@ -248,15 +248,16 @@ describe('EscrowDetailScreen', () => {
       mockPushed.length = 0;
     });
     afterEach(() => jest.restoreAllMocks());
-    /** Taps "Or pay by Card"; with `opens`, waits for the checkout the site's reply opens. */
-    const payByCard = async (opens = true) => {
+    /** Taps the card and waits for the deposit's reply: the checkout opened, here or outside, or not. */
+    const payByCard = async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Or pay by Card' }));
-      await act(async () => {});
-      if (opens) {
-        await waitFor(() =>
-          expect(mockPushed.length + w.platform.webView.outside.length).toBeGreaterThan(0),
-        );
-      }
+      await waitFor(() =>
+        expect(
+          mockPushed.length > 0 ||
+            w.platform.webView.outside.length > 0 ||
+            screen.queryByText('The payment page could not be opened.') !== null,
+        ).toBe(true),
+      );
     };
     /** Ends the open visit as the checkout screen would. */
     const end = (outcome?: unknown) =>
@@ -303,7 +304,7 @@ describe('EscrowDetailScreen', () => {
     ])('%s', async (_n, arrange, outcome, paid, toast, status) => {
       arrange();
       open();
-      await payByCard(outcome !== null);
+      await payByCard();
       if (outcome !== null) {
         expect(mockPushed.map((p) => [p.url, p.returnPaths])).toEqual([
           [

@@ -1,6 +1,6 @@
 // The views of the home list's rows. Each row shows what `homeRows` worked
 // out and hands its taps to the controller; none sends or navigates itself.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import type { CurrencyConfig } from '../../models/currency_config';
@@ -584,9 +584,14 @@ function SizeReveal({ shown, children }: { shown: boolean; children: ReactNode }
   const [kept, setKept] = useState(shown);
   const size = useState(() => new Animated.Value(0))[0];
   if (shown && !kept) setKept(true);
+  const target = shown ? height : 0;
+  // It starts at nothing: while shown, only a change of size animates.
+  const sizedTo = useRef(0);
   useEffect(() => {
+    if (shown && sizedTo.current === target) return;
+    sizedTo.current = target;
     const anim = Animated.timing(size, {
-      toValue: shown ? height : 0,
+      toValue: target,
       duration: 220,
       easing: KIT_CURVE,
       useNativeDriver: false,
@@ -595,7 +600,7 @@ function SizeReveal({ shown, children }: { shown: boolean; children: ReactNode }
       if (finished && !shown) setKept(false);
     });
     return () => anim.stop();
-  }, [shown, height, size]);
+  }, [shown, target, size]);
   if (!kept && !shown) return null;
   return (
     <Animated.View style={{ height: size, overflow: 'hidden' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable as RNPressable, Text, View } from 'react-native';
 
 import { navigationRef, pushRootRoute } from '../../core/navigation/root_navigation';
@@ -335,7 +335,11 @@ function FilterChip({
 }) {
   const d = useD();
   const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     Animated.timing(on, {
       toValue: selected ? 1 : 0,
       duration: FADE_MS,
@@ -444,7 +448,11 @@ function AdRow(p: AdRowProps) {
   const d = useD();
   const l = p.listing;
   const [fade] = useState(() => new Animated.Value(p.busy ? 0.5 : 1));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(p.busy);
   useEffect(() => {
+    if (shownFor.current === p.busy) return;
+    shownFor.current = p.busy;
     Animated.timing(fade, {
       toValue: p.busy ? 0.5 : 1,
       duration: FADE_MS,

@@ -144,8 +144,12 @@ function Dots({
 function Dot({ current, reduceMotion }: { current: boolean; reduceMotion: boolean }) {
   const d = useD();
   const v = useState(() => new Animated.Value(current ? 1 : 0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(current);
   useEffect(() => {
     const to = current ? 1 : 0;
+    if (shownFor.current === current) return;
+    shownFor.current = current;
     if (reduceMotion) {
       v.setValue(to);
       return;
@@ -434,6 +438,7 @@ export function OnboardingScreen({
   const fade = useState(() => new Animated.Value(Platform.OS === 'web' ? 0 : 1))[0];
   useEffect(() => {
     // The browser's stack has no transitions of its own: the screen fades in.
+    if (Platform.OS !== 'web') return;
     Animated.timing(fade, {
       toValue: 1,
       duration: FADE_IN_MS,

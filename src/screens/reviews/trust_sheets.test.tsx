@@ -198,7 +198,7 @@ describe('the write sheet', () => {
     expect(screen.queryByText('Tap the stars to rate.')).toBeNull();
     expect(screen.getByText('4 Stars, Good')).toBeTruthy();
     submit();
-    expect(await none.answer).toBe('Thanks! Your review is live.');
+    expect(await act(() => none.answer)).toBe('Thanks! Your review is live.');
     const body = sent()[0].body as MultipartBody;
     expect(body.fields).toEqual([
       ['rating', '4'],
@@ -270,7 +270,7 @@ describe('the reply and report sheets', () => {
     expect(field().props.value).toBe('  Asante sana 🙏 ');
     site.setScenario({ reviewActions: {} });
     post();
-    expect(await answer!).toBe('Asante sana 🙏');
+    expect(await act(() => answer!)).toBe('Asante sana 🙏');
     expect(site.requestsTo(REVIEW_ACTION_PATHS.reply).at(-1)!.body).toEqual({
       review_id: 7001,
       reply: 'Asante sana 🙏',
@@ -298,7 +298,7 @@ describe('the reply and report sheets', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Fake or paid review' }));
     expect(screen.queryByText('Choose a reason.')).toBeNull();
     send();
-    expect(await answer!).toBe('Done.');
+    expect(await act(() => answer!)).toBe('Done.');
     expect(site.requestsTo(REVIEW_ACTION_PATHS.report)[0].body).toEqual({
       review_id: 3002,
       reason: 'fake',

@@ -2,7 +2,7 @@
 // shortcuts, price pills and tiles, the list/grid switch, the empty block,
 // the notes and the save-search panel. They only present: every tap goes to
 // a callback.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import type { SearchState } from '../../providers/search_state';
@@ -48,7 +48,11 @@ export const SearchGlyphs = {
 /** A 0..1 value that follows `on` over `ms` (for colour changes). */
 function useSwitchAnimation(on: boolean, ms: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(on);
   useEffect(() => {
+    if (shownFor.current === on) return;
+    shownFor.current = on;
     Animated.timing(value, {
       toValue: on ? 1 : 0,
       duration: ms,

@@ -273,7 +273,8 @@ describe('the form', () => {
     const { platform } = await show({ scenario: { storefrontWrite: 'held' } });
     type('Shop / Store Name *', 'Green Acres');
     await save();
-    expect(screen.getByText('Saving storefront…')).toBeTruthy();
+    // The reply is held: the save shows as going on until the test lets it go.
+    expect(await screen.findByText('Saving storefront…')).toBeTruthy();
     expect(screen.getByLabelText('Shop / Store Name *').props.editable).toBe(false);
     expect(screen.getByLabelText('Return & Inspection Policy').props.editable).toBe(false);
     fireEvent.press(screen.getByLabelText('In-Store Pickup Only'));

@@ -742,7 +742,11 @@ function ShopLinkCard({ slug, storedSlug }: { slug: TextController; storedSlug: 
 function DayChip({ day, selected, onTap }: { day: string; selected: boolean; onTap: () => void }) {
   const d = useD();
   const [t] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     Animated.timing(t, {
       toValue: selected ? 1 : 0,
       duration: 180,

@@ -468,7 +468,11 @@ export function CodeBoxes({
 function CodeBox({ char, active }: { char: string; active: boolean }) {
   const d = useD();
   const [t] = useState(() => new Animated.Value(active ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(active);
   useEffect(() => {
+    if (shownFor.current === active) return;
+    shownFor.current = active;
     const anim = Animated.timing(t, {
       toValue: active ? 1 : 0,
       duration: 150,

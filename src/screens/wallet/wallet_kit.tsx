@@ -3,7 +3,7 @@
 // chips, the method card, the copy label, and reading and writing amounts.
 // Other features use the public pieces; none talks to the site.
 
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -324,7 +324,11 @@ export function WalletButton({
   const enabled = onTap !== undefined && !busy;
   const target = enabled || busy ? 1 : 0.45;
   const [opacity] = useState(() => new Animated.Value(target));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(target);
   useEffect(() => {
+    if (shownFor.current === target) return;
+    shownFor.current = target;
     const anim = Animated.timing(opacity, {
       toValue: target,
       duration: 150,

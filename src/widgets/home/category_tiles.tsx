@@ -1,7 +1,7 @@
 // The grid of top-level categories: square tinted tiles, four to a row, and
 // past the limit an "All" tile with the total.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import type { CategoryModel } from '../../models/category_model';
@@ -108,7 +108,11 @@ function Tile({
   const d = useD();
   const { background, foreground } = tileColors(d, tone);
   const on = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     // A border colour is not a transform: it animates on the JavaScript driver.
     const anim = Animated.timing(on, {
       toValue: selected ? 1 : 0,

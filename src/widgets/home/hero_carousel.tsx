@@ -1,7 +1,7 @@
 // The home screen's upper band: the hero carousel, the quick actions, the
 // trust bar and the pulsing live dot.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -160,7 +160,11 @@ export function settlePage(
 function IndicatorPill({ on }: { on: boolean }) {
   const d = useD();
   const v = useState(() => new Animated.Value(on ? 1 : 0))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(on);
   useEffect(() => {
+    if (shownFor.current === on) return;
+    shownFor.current = on;
     // Width and colour are laid out, so they animate on the JavaScript driver.
     const anim = Animated.timing(v, {
       toValue: on ? 1 : 0,

@@ -2,7 +2,7 @@
 // switch, the rail cards and the two banners. Each shows one record and
 // reports a tap through its callback; none keeps state of its own.
 
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -98,7 +98,11 @@ export function FeedTabs({ tab, onTab, onFilters }: FeedTabsProps) {
   const [trackWidth, setTrackWidth] = useState(0);
   const segment = trackWidth > 0 ? (trackWidth - 2 * TRACK_PAD) / FEED_TABS.length : 0;
   const at = useState(() => new Animated.Value(selected))[0];
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(selected);
   useEffect(() => {
+    if (shownFor.current === selected) return;
+    shownFor.current = selected;
     const anim = Animated.timing(at, {
       toValue: selected,
       duration: FEED_TAB_MS,

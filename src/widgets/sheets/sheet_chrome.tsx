@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -142,7 +149,11 @@ function FadingTitle({ title }: { title: string }) {
 function BackSlot({ onBack }: { onBack?: () => void }) {
   const width = useState(() => new Animated.Value(onBack ? 50 : 0))[0];
   const has = onBack !== undefined;
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(has);
   useEffect(() => {
+    if (shownFor.current === has) return;
+    shownFor.current = has;
     const anim = Animated.timing(width, {
       toValue: has ? 50 : 0,
       duration: BACK_SLOT_MS,

@@ -318,7 +318,11 @@ function MessageLine({ message }: { message: { text: string; error: boolean } | 
   const [height] = useState(() => new Animated.Value(12));
   const [measured, setMeasured] = useState(0);
   const target = message ? Math.max(measured, 12) : 12;
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(target);
   useEffect(() => {
+    if (shownFor.current === target) return;
+    shownFor.current = target;
     const anim = Animated.timing(height, {
       toValue: target,
       duration: 180,

@@ -1,7 +1,7 @@
 // The small views the sending sheets are built from: the listing's summary
 // row, the quantity stepper, the totals box, the choice card, the note box
 // and the section headings.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import type { AdDetail } from '../../../models/ad_detail';
@@ -17,7 +17,11 @@ const CHANGE_MS = 150;
 /** 0 when off, 1 when on, moving between them over 150 ms. */
 function useOnOff(on: boolean): Animated.Value {
   const [t] = useState(() => new Animated.Value(on ? 1 : 0));
+  // It starts where it should be: only a later change animates.
+  const shownFor = useRef(on);
   useEffect(() => {
+    if (shownFor.current === on) return;
+    shownFor.current = on;
     const anim = Animated.timing(t, {
       toValue: on ? 1 : 0,
       duration: CHANGE_MS,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   escrowWorld,
@@ -96,7 +96,7 @@ describe('the dispatch sheet', () => {
     fireEvent.changeText(field('e.g. GIG-LAG-99281'), '  GIG-LAG-1 ');
     fireEvent.changeText(field('https://…'), ' https://track.gig.test/GIG-LAG-1 ');
     pressButton(SUBMIT);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(9105)).toEqual([
       {
         shipping_status: 'shipped',
@@ -131,7 +131,7 @@ describe('the dispatch sheet', () => {
 
     site.setScenario({ escrowReplies: {} });
     pressButton(SUBMIT);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(9106)[1]).toEqual({
       shipping_status: 'arrived_at_city',
       shipping_carrier: 'Kisumu Boda Riders',
@@ -147,7 +147,7 @@ describe('the dispatch sheet', () => {
     expect(screen.queryByRole('button', { name: 'Packaging the order' })).toBeNull();
     screen.getByText('The buyer gets a notification with this update and the waybill.');
     pressButton(SUBMIT);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(9105)[0]).toMatchObject({ shipping_status: 'packaging', tracking_number: '' });
   });
 

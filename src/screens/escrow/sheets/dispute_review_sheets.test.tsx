@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   escrowWorld,
@@ -69,7 +69,7 @@ describe('the dispute sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Replacement' }));
     fireEvent.press(screen.getByRole('button', { name: 'Replacement' }));
     pressButton('Submit Dispute');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(PATH)).toEqual([{ reason_code: 'damaged', description: STORY.trim() }]);
     await screen.findByText('Dispute DSP-9103 opened. The other side has been asked to respond.');
   });
@@ -89,7 +89,7 @@ describe('the dispute sheet', () => {
     expect(screen.getByLabelText(WHAT).props.value).toBe(STORY);
     site.setScenario({ escrowReplies: {} });
     pressButton('Submit Dispute');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(PATH)[1]).toEqual({ description: STORY.trim(), desired_outcome: 'partial_refund' });
   });
 });
@@ -123,7 +123,7 @@ describe('the review sheet', () => {
       '  Healthy buck. ',
     );
     pressButton('Post review');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(REVIEW_PATH)).toEqual([
       {
         reviewed_id: 201,
@@ -147,7 +147,7 @@ describe('the review sheet', () => {
     await screen.findByText('That could not be done.');
     site.setScenario({ escrowReplies: {} });
     pressButton('Post review');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(REVIEW_PATH)[1]).toEqual({
       reviewed_id: 201,
       rating: 1,

@@ -61,7 +61,7 @@ describe('the notify-seller sheet', () => {
     const message = escrowDeal(site, 9102)!.notify!.message;
     fireEvent.changeText(field(), '   ');
     pressButton('Open WhatsApp');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent()).toEqual([{ message }]);
     expect(w.platform.launched[0]).toMatch(/^whatsapp:\/\/send\?phone=254711000202&/);
     expect(textSentToWhatsApp()).toBe(message);
@@ -75,7 +75,7 @@ describe('the notify-seller sheet', () => {
     await screen.findByText('Message copied.');
     expect(w.platform.sharing.copied).toEqual(['  Paid - send the potatoes on Friday.  ']);
     pressButton('Open WhatsApp');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent()).toEqual([{ message: 'Paid - send the potatoes on Friday.' }]);
   });
 
@@ -84,7 +84,7 @@ describe('the notify-seller sheet', () => {
     escrowDeal(site, 9102)!.notify!.message = long;
     const { done } = await open();
     pressButton('Open WhatsApp');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent()).toEqual([{ message: long }]);
     expect(textSentToWhatsApp()).toBe(Array.from(long).slice(0, 500).join(''));
   });
@@ -93,7 +93,7 @@ describe('the notify-seller sheet', () => {
     escrowDeal(site, 9102)!.notify!.waUrl = 'https://pay-me.test/wa.me/254711000202';
     const { done } = await open();
     pressButton('Open WhatsApp');
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(w.platform.launched).toEqual([]);
     await screen.findByText('WhatsApp could not be opened on this phone.');
   });
@@ -114,7 +114,7 @@ describe('the notify-seller sheet', () => {
     pressButton('Open WhatsApp');
     await waitFor(() => expect(heldEscrow(site)).toBe(1));
     pressButton('Close');
-    expect(await done).toBe(false);
+    expect(await act(() => done)).toBe(false);
     releaseHeldEscrow(site);
     await waitFor(() => expect(escrowDeal(site, 9102)!.notify).toBeNull());
     await act(async () => {});

@@ -69,7 +69,7 @@ describe('the release sheet', () => {
     const { done } = await open(await w.deal(id));
     typePin(FIXTURE_WALLET_PIN);
     press(RELEASE);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(path)).toEqual([{ wallet_pin: FIXTURE_WALLET_PIN }]);
     expect(w.platform.haptic).toContain('medium');
   });
@@ -81,7 +81,7 @@ describe('the release sheet', () => {
     expect(screen.queryByTestId('pin-input')).toBeNull();
     escrowDeal(site, 9103)!.releaseNeedsPin = false;
     press(RELEASE);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(ApiEndpoints.escrowRelease(9103))).toEqual([{}]);
   });
 
@@ -89,7 +89,7 @@ describe('the release sheet', () => {
     const { done } = await open(await w.deal(9104));
     typePin(FIXTURE_WALLET_PIN);
     press(RELEASE);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     await untilGone(() => screen.queryByText('Authorize Funds Release'), 'the sheet');
     screen.getByText('Payment released to the seller.');
   });
@@ -141,7 +141,7 @@ describe('the release sheet', () => {
     expect(screen.getByTestId('pin-input').props.autoFocus).toBe(false);
     screen.getByText('OR ENTER PIN');
     press(BIOMETRIC);
-    expect(await done).toBe(true);
+    expect(await act(() => done)).toBe(true);
     expect(sent(ApiEndpoints.escrowRelease(9103))).toEqual([{ wallet_pin: FIXTURE_WALLET_PIN }]);
     expect(w.platform.guardedSecrets.prompts).toEqual([
       'write dunelo_wallet_pin: Save',
@@ -178,7 +178,7 @@ describe('the release sheet', () => {
     press(RELEASE);
     await waitFor(() => expect(heldEscrow(site)).toBe(1));
     press('Close');
-    expect(await done).toBe(false);
+    expect(await act(() => done)).toBe(false);
     releaseHeldEscrow(site);
     await waitFor(() => expect(escrowDeal(site, 9103)!.status).toBe('completed'));
     await act(async () => {});
