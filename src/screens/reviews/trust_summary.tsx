@@ -60,6 +60,17 @@ export function Blocks({
     ));
     onSort(value);
   };
+  // The search field and the sort button beside it.
+  const box = {
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: d.line,
+    backgroundColor: d.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  } as const;
   return (
     <View style={{ gap: 14, paddingBottom: 14 }}>
       {page.prompt !== null && !state.promptDismissed ? (
@@ -92,20 +103,7 @@ export function Blocks({
         ))}
       </ScrollView>
       <View style={{ paddingHorizontal: 16, flexDirection: 'row', gap: 8 }}>
-        <View
-          style={{
-            flex: 1,
-            height: 44,
-            borderRadius: 12,
-            borderWidth: 1,
-            borderColor: d.line,
-            backgroundColor: d.surface,
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 12,
-            gap: 8,
-          }}
-        >
+        <View style={{ ...box, flex: 1, gap: 8 }}>
           <DIcon icon={G.search} size={20} color={d.ink3} />
           <TextInput
             accessibilityLabel={T.searchHint}
@@ -126,17 +124,7 @@ export function Blocks({
           pressedScale={0.97}
           accessibilityRole="button"
           accessibilityLabel={`${T.sortBy}: ${sortLabel}`}
-          style={{
-            height: 44,
-            borderRadius: 12,
-            borderWidth: 1,
-            borderColor: d.line,
-            backgroundColor: d.surface,
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 12,
-            gap: 4,
-          }}
+          style={{ ...box, gap: 4 }}
         >
           <DIcon icon={G.sort} size={18} color={d.ink3} />
           <Text style={textStyle(13, 700, { color: d.ink })}>{sortLabel}</Text>
