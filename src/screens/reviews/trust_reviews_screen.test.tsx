@@ -16,17 +16,11 @@ import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/ty
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { TrustPage, TrustProfile, TrustReview } from './trust_data';
-import {
-  _ago,
-  _countText,
-  _Header,
-  _Hero,
-  _minutes,
-  _ReviewCard,
-  _shares,
-  _trustQuery,
-  TrustReviewsScreen,
-} from './trust_reviews_screen';
+import { _Header } from './trust_header';
+import { _ReviewCard } from './trust_list';
+import { TrustReviewsScreen } from './trust_reviews_screen';
+import { _ago, _countText, _minutes, _shares, _trustQuery } from './trust_rules';
+import { _Hero } from './trust_summary';
 
 describe('the trust page rules', () => {
   it.each<[number, string, string, string, number | undefined, Record<string, unknown>]>([
