@@ -1,0 +1,60 @@
+// The chat thread's texts, glyphs and colours.
+
+export const ThreadGlyphs = {
+  back: '\ue5c4',
+  verified: '\uef76',
+  search: '\uef7a',
+  call: '\uf0d4',
+  offline: '\ue648',
+  chevron: '\ue5cc',
+  failed: '\ue2c1',
+  shield: '\uf013',
+  hello: '\ue0c9',
+  down: '\ue313',
+  up: '\ue316',
+  discard: '\ue92e',
+  send: '\ue163',
+  tools: '\ue145',
+  emoji: '\uea22',
+  attach: '\ue226',
+  mic: '\ue31d',
+  close: '\ue5cd',
+  files: '\ue3f4',
+} as const;
+
+export const ThreadScreenTexts = {
+  chat: 'Chat',
+  back: 'Back to chats',
+  search: 'Search in this chat',
+  call: 'Call',
+  offline: 'You appear to be offline.',
+  typing: 'typing…',
+  online: 'Online',
+  idVerified: 'ID verified',
+  failed: 'This chat could not be loaded',
+  tryAgain: 'Try again',
+  escrowNotice:
+    'Keep your money safe: pay with Dizu Ver so the seller is paid only after you receive and check your item.',
+  hello: 'Say hello',
+  helloText: 'Ask about the item. Never pay before you have seen it.',
+  jump: 'Jump to latest',
+  noMatches: 'No matches',
+  readOnly: 'This chat is read-only.',
+  discard: 'Discard recording',
+  sendVoice: 'Send voice note',
+  recording: 'Recording  ',
+  tools: 'Deal tools',
+  message: 'Message',
+  emoji: 'Emoji',
+  attach: 'Attach photos or files',
+  record: 'Record a voice note',
+  send: 'Send',
+  replyingTo: 'Replying to ',
+  closeReply: 'Close reply',
+  olderMatch: 'Older match',
+  newerMatch: 'Newer match',
+  unblock: 'Unblock',
+} as const;
+
+export const RED = '#E5484D';
+export const VERIFIED_BLUE = '#2F6FEB';
