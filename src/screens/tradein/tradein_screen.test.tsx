@@ -77,9 +77,11 @@ async function open(scenario: Record<string, unknown> = {}): Promise<TestPlatfor
   return platform;
 }
 
+/** Taps the last control of the label, once it is on show (a step may still be loading). */
 const tap = async (label: string | RegExp) => {
+  const target = (await screen.findAllByLabelText(label)).at(-1)!;
   await act(async () => {
-    fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
+    fireEvent.press(target);
   });
 };
 const next = () => tap('Continue');
