@@ -29,8 +29,8 @@ import { Pressable } from '../../widgets/pressable';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useMoney } from '../wallet/site_money';
 import { brError, type BrLead } from './br_data';
-import { _kv, loadLead, LeadLoadError } from './br_lead_sheets';
-import { BrOfferGlyphs as G, NEXT_STEPS, BrOfferTexts as T } from './br_offer_texts';
+import { loadLead, LeadLoadError } from './br_lead_sheets';
+import { BrOfferGlyphs as G, BrOfferTexts as T } from './br_offer_texts';
 import {
   brBudget,
   BrButton,
@@ -54,10 +54,7 @@ import {
   offerBody,
   offerWarnings,
   photoAllowance,
-  photoCount,
   prefill,
-  reviewMeta,
-  reviewRows,
   uploadName,
   WARRANTY_DAYS,
   type OfferForm,
@@ -75,7 +72,8 @@ import {
   Caption,
   PhotoSourceSheet,
 } from './br_respond_parts';
-import { without, RespondBox } from './br_respond_state';
+import { ReviewStep, SentView } from './br_respond_review';
+import { RespondBox, without } from './br_respond_state';
 
 export type { BrRespondScreenProps };
 
@@ -555,130 +553,6 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
     );
   };
 
-  const _reviewStep = (l: BrLead) => {
-    const listing = l.listings.find((x) => x.id === form.listingId) ?? null;
-    const fresh = isNewItem(form);
-    const name = listing !== null ? listing.title : form.title.trim();
-    const image = listing !== null ? listing.image : (form.photos[0]?.thumb ?? null);
-    const meta = reviewMeta(form, hub);
-    const rows = reviewRows(form, money);
-    const note = form.note.trim();
-    return (
-      <View style={{ gap: 12 }}>
-        <View
-          style={{
-            backgroundColor: '#EFF6FF',
-            borderRadius: 12,
-            padding: 12,
-            flexDirection: 'row',
-            gap: 8,
-          }}
-        >
-          <DIcon icon={G.banner} size={18} color="#1D4ED8" />
-          <Text style={[textStyle(12.5, 600), { color: '#1D4ED8', flex: 1 }]}>
-            {`${T.goingTo}${l.reference}${l.place !== '' ? `${T.in}${l.place}` : ''}${T.compare}`}
-          </Text>
-        </View>
-        <Card>
-          <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-            <BrThumb url={image} size={56} icon={G.photo} />
-            <View style={{ flex: 1 }}>
-              <Text numberOfLines={2} style={[textStyle(14, 800), { color: '#121A16' }]}>
-                {name}
-              </Text>
-              {meta !== '' ? (
-                <Text style={[textStyle(12, 600), { color: '#64748B' }]}>{meta}</Text>
-              ) : null}
-              {fresh ? (
-                <Text style={[textStyle(12, 600), { color: '#64748B' }]}>
-                  {photoCount(form.photos.length)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-          <View testID="br-review-rows">
-            {_kv(rows[0].label, rows[0].value)}
-            {_kv(rows[1].label, rows[1].value)}
-            <View style={{ height: 1, backgroundColor: '#E2E8F0', marginVertical: 4 }} />
-            {_kv(rows[2].label, rows[2].value, { strong: true })}
-          </View>
-          <View style={{ flexDirection: 'row', gap: 6 }}>
-            <DIcon icon={G.escrow} size={16} color={BRAND} />
-            <Text style={[textStyle(11.5, 500), { color: '#475569', flex: 1 }]}>
-              {T.escrowLine}
-            </Text>
-          </View>
-        </Card>
-        {note !== '' ? (
-          <Card>
-            <Caption text={T.yourNote} />
-            <Text style={[textStyle(13, 500), { fontStyle: 'italic', color: '#334155' }]}>
-              {note}
-            </Text>
-          </Card>
-        ) : null}
-      </View>
-    );
-  };
-
-  const _sentView = (l: BrLead) => (
-    <View style={{ gap: 14, alignItems: 'stretch' }}>
-      <View style={{ alignItems: 'center', gap: 8, marginTop: 12 }}>
-        <View
-          style={{
-            width: 84,
-            height: 84,
-            borderRadius: 42,
-            backgroundColor: GREEN_TINT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <DIcon icon={G.sent} size={44} color={BRAND} filled />
-        </View>
-        <Text style={[textStyle(20, 900), { color: '#121A16' }]}>{T.sentHeading}</Text>
-        <Text style={[textStyle(13, 600), { color: '#475569', textAlign: 'center' }]}>
-          {`${T.sentFor}${l.reference}${T.sentWith}`}
-        </Text>
-      </View>
-      {warnings.length > 0 ? (
-        <View
-          testID="br-warnings"
-          style={{ backgroundColor: '#FEF3C7', borderRadius: 12, padding: 12, gap: 6 }}
-        >
-          {warnings.map((w, i) => (
-            <View key={i} style={{ flexDirection: 'row', gap: 6 }}>
-              <DIcon icon={G.info} size={16} color={GOLD} />
-              <Text style={[textStyle(12.5, 600), { color: GOLD, flex: 1 }]}>{w}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <Text style={[textStyle(15, 800), { color: '#121A16' }]}>{T.whatNext}</Text>
-      {NEXT_STEPS.map((row, i) => (
-        <View key={row.title} style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-          <View
-            style={{
-              width: 34,
-              height: 34,
-              borderRadius: 17,
-              backgroundColor: i === 0 ? BRAND : GREEN_TINT,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <DIcon icon={row.icon} size={18} color={i === 0 ? '#FFFFFF' : BRAND} />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Text style={[textStyle(13, 800), { color: '#121A16' }]}>{row.title}</Text>
-            <Text style={[textStyle(12, 500), { color: '#64748B' }]}>{row.line}</Text>
-          </View>
-        </View>
-      ))}
-      <BrButton label={T.backToLeads} tone={BrTone.primary} height={48} onTap={() => leave(true)} />
-    </View>
-  );
-
   // ------------------------------------------------------------- frame
 
   const title = sent
@@ -721,13 +595,19 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
   } else if (!lead.acceptingOffers) {
     body = <DEmpty icon={G.noLonger} title={T.noLonger} message={T.noLongerText} />;
   } else if (sent) {
-    body = _sentView(lead);
+    body = <SentView lead={lead} warnings={warnings} onBack={() => leave(true)} />;
   } else {
     body = (
       <View style={{ gap: 12 }}>
         <LeadStrip lead={lead} money={money} />
         <Steps labels={[T.stepItem, T.stepDetails, T.stepReview]} current={step} />
-        {step === 0 ? _chooseStep(lead) : step === 1 ? _detailsStep(lead) : _reviewStep(lead)}
+        {step === 0 ? (
+          _chooseStep(lead)
+        ) : step === 1 ? (
+          _detailsStep(lead)
+        ) : (
+          <ReviewStep lead={lead} form={form} hub={hub} money={money} />
+        )}
       </View>
     );
   }
