@@ -1,4 +1,5 @@
 // The offer composer's state, and the box the page subscribes to.
+import { StateBox } from '../../widgets/state_box';
 import { type BrLead } from './br_data';
 import { emptyForm, type OfferForm } from './br_respond_rules';
 
@@ -20,37 +21,24 @@ export const without = (errors: Record<string, string>, key: string): Record<str
   return rest;
 };
 
-/**
- * The composer's state, kept outside React so that the awaiting actions read
- * what is current when their replies come in; the view subscribes to it.
- */
-export class RespondBox {
-  private readonly listeners = new Set<() => void>();
-  private state: RespondState = {
-    lead: null,
-    error: null,
-    step: 0,
-    sent: false,
-    sending: false,
-    form: emptyForm,
-    uploading: 0,
-    errors: {},
-    warnings: [],
-  };
+/** The composer's state, and the photo places its uploads take. */
+export class RespondBox extends StateBox<RespondState> {
   /** Files kept from picks whose uploads have not started yet. */
   private queued = 0;
 
-  readonly snapshot = (): RespondState => this.state;
-
-  readonly update = (f: (p: RespondState) => RespondState): void => {
-    this.state = f(this.state);
-    this.listeners.forEach((l) => l());
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super({
+      lead: null,
+      error: null,
+      step: 0,
+      sent: false,
+      sending: false,
+      form: emptyForm,
+      uploading: 0,
+      errors: {},
+      warnings: [],
+    });
+  }
 
   /** The places taken: photos held, uploads running and files waiting for theirs. */
   readonly taken = () => ({

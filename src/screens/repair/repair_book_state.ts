@@ -1,4 +1,5 @@
 // The booking wizard's state and the box the view subscribes to.
+import { StateBox } from '../../widgets/state_box';
 import type { RepairBrief } from './repair_book_rules';
 import type { RepairCentreList, RepairReply } from './repair_data';
 
@@ -22,23 +23,10 @@ let failedSeq = 0;
 
 export const nextFailedKey = (): number => ++failedSeq;
 
-/**
- * The wizard's state, kept outside React so that the awaiting actions read
- * what is current when their replies come in; the view subscribes to it.
- */
-export class BookBox {
-  private readonly listeners = new Set<() => void>();
+/** The wizard's state, and the one send a tap on "Send request" claims. */
+export class BookBox extends StateBox<BookState> {
   /** Set from a tap on "Send request" until its reply: one request per tap. */
   private sending = false;
-
-  constructor(private state: BookState) {}
-
-  readonly snapshot = (): BookState => this.state;
-
-  readonly update = (f: (p: BookState) => BookState): void => {
-    this.state = f(this.state);
-    this.listeners.forEach((l) => l());
-  };
 
   /** Claims the one send; false while one is under way. */
   readonly startSend = (): boolean => {
@@ -49,11 +37,6 @@ export class BookBox {
 
   readonly endSend = (): void => {
     this.sending = false;
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   };
 }
 
