@@ -18,15 +18,8 @@ import { CurrencyConfig } from '../../models/currency_config';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { BrOffer, BrRequest } from './br_data';
-import {
-  _bestFirst,
-  _chosenLabel,
-  _OfferCard,
-  _rows,
-  _sellerLine,
-  _where,
-  BrRequestScreen,
-} from './br_request_screen';
+import { _bestFirst, _chosenLabel, _rows, _sellerLine, _where } from './br_request_rules';
+import { _OfferCard, BrRequestScreen } from './br_request_screen';
 
 /** Replies the test holds back and lets go one by one. */
 class Held {

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Text, View, useWindowDimensions } from 'react-native';
 
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -26,19 +26,17 @@ import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Photos } from '../../widgets/permission_helper';
 import { Pressable } from '../../widgets/pressable';
-import { DSheet, showDSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
+import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useMoney } from '../wallet/site_money';
 import { brError, type BrLead } from './br_data';
-import { _kv, loadLead, LeadLoadError, type Money } from './br_lead_sheets';
-import { BrOfferGlyphs as G, NEXT_STEPS, BrOfferTexts as T } from './br_offer_texts';
+import { loadLead, LeadLoadError } from './br_lead_sheets';
+import { BrOfferGlyphs as G, BrOfferTexts as T } from './br_offer_texts';
 import {
   brBudget,
   BrButton,
   BrChip,
   BrFieldError,
-  brInput,
   BrLabel,
-  BrPill,
   brSend,
   BrThumb,
   BrTone,
@@ -48,317 +46,39 @@ import {
   _pickListing,
   amountDigits,
   budgetCap,
-  emptyForm,
   errorStep,
   isNewItem,
   LISTINGS_SHOWN,
   liveOffer,
-  MAX_QTY,
   NOTE_MAX,
   offerBody,
   offerWarnings,
   photoAllowance,
-  photoCount,
   prefill,
-  reviewMeta,
-  reviewRows,
   uploadName,
   WARRANTY_DAYS,
   type OfferForm,
 } from './br_respond_rules';
+import {
+  BRAND,
+  GREEN_TINT,
+  GOLD,
+  Card,
+  LeadStrip,
+  Steps,
+  Choice,
+  Stepper,
+  Field,
+  Caption,
+  PhotoSourceSheet,
+} from './br_respond_parts';
+import { ReviewStep, SentView } from './br_respond_review';
+import { RespondBox, without } from './br_respond_state';
 
 export type { BrRespondScreenProps };
 
-const BRAND = '#006E23';
-const GREEN_TINT = '#ECFDF5';
-const GOLD = '#92400E';
 const QUALITY = 86;
 const MAX_WIDTH = 2048;
-
-// ------------------------------------------------------------ small views
-
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: '#E2E8F0',
-        padding: 14,
-        gap: 10,
-        alignItems: 'stretch',
-      }}
-    >
-      {children}
-    </View>
-  );
-}
-
-function LeadStrip({ lead, money }: { lead: BrLead; money: Money }) {
-  const budget = brBudget(money, lead.budgetMin, lead.budgetMax);
-  return (
-    <View
-      style={{
-        backgroundColor: GREEN_TINT,
-        borderRadius: 14,
-        padding: 12,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-      }}
-    >
-      <DIcon icon={G.lead} size={22} color={BRAND} />
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={[textStyle(13.5, 800), { color: '#121A16' }]}>
-          {lead.title}
-        </Text>
-        <Text style={[textStyle(12, 700), { color: BRAND }]}>
-          {lead.quantity >= 2 ? `${budget}${T.qtyJoin}${lead.quantity}` : budget}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function Steps({ labels, current }: { labels: readonly string[]; current: number }) {
-  return (
-    <View testID="br-steps" style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {labels.map((label, i) => {
-        const done = i < current;
-        const now = i === current;
-        return (
-          <View
-            key={label}
-            // The first step takes its own width (a "flex: 0" collapses it in the
-            // browser build); the others share the rest with their lines.
-            style={[{ flexDirection: 'row', alignItems: 'center' }, i === 0 ? null : { flex: 1 }]}
-          >
-            {i > 0 ? (
-              <View
-                style={{
-                  flex: 1,
-                  height: 2,
-                  marginHorizontal: 6,
-                  backgroundColor: i <= current ? BRAND : '#E2E8F0',
-                }}
-              />
-            ) : null}
-            <View
-              accessibilityLabel={label}
-              accessibilityState={{ selected: now }}
-              style={{ alignItems: 'center', flexDirection: 'row', gap: 5 }}
-            >
-              <View
-                style={{
-                  width: 22,
-                  height: 22,
-                  borderRadius: 11,
-                  borderWidth: 2,
-                  borderColor: done || now ? BRAND : '#CBD5E1',
-                  backgroundColor: done ? BRAND : now ? '#FFFFFF' : '#F8FAFC',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {done ? (
-                  <DIcon icon={G.done} size={14} color="#FFFFFF" />
-                ) : (
-                  <Text style={[textStyle(11, 800), { color: now ? BRAND : '#94A3B8' }]}>
-                    {i + 1}
-                  </Text>
-                )}
-              </View>
-              <Text
-                style={[
-                  textStyle(12, now ? 800 : 600),
-                  { color: i > current ? '#94A3B8' : '#121A16' },
-                ]}
-              >
-                {label}
-              </Text>
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-function Choice({
-  selected,
-  onTap,
-  leading,
-  title,
-  subtitle,
-  badge,
-}: {
-  selected: boolean;
-  onTap: () => void;
-  leading: ReactNode;
-  title: string;
-  subtitle: string;
-  badge?: string;
-}) {
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 10,
-        borderRadius: 14,
-        borderWidth: selected ? 2 : 1,
-        borderColor: selected ? BRAND : '#E2E8F0',
-        backgroundColor: selected ? '#F0FDF4' : '#FFFFFF',
-      }}
-    >
-      {leading}
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={[textStyle(13, 800), { color: '#121A16' }]}>
-          {title}
-        </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={[textStyle(12, 600), { color: '#64748B', flexShrink: 1 }]}>
-            {subtitle}
-          </Text>
-          {badge !== undefined ? (
-            <BrPill text={badge} background="#D1FAE5" foreground={BRAND} />
-          ) : null}
-        </View>
-      </View>
-      <DIcon
-        icon={selected ? G.radioOn : G.radioOff}
-        size={22}
-        color={selected ? BRAND : '#94A3B8'}
-      />
-    </Pressable>
-  );
-}
-
-function RoundButton({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
-  const on = onTap !== undefined;
-  return (
-    <Pressable
-      onTap={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !on }}
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: 17,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: on ? GREEN_TINT : '#F1F5F9',
-      }}
-    >
-      <DIcon icon={icon} size={18} color={on ? BRAND : '#94A3B8'} />
-    </Pressable>
-  );
-}
-
-function Stepper({ value, onChanged }: { value: number; onChanged: (next: number) => void }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <RoundButton
-        icon={G.minus}
-        label={T.fewer}
-        onTap={value >= 2 ? () => onChanged(value - 1) : undefined}
-      />
-      <Text
-        testID="br-qty"
-        style={[textStyle(15, 800), { width: 40, textAlign: 'center', color: '#121A16' }]}
-      >
-        {value}
-      </Text>
-      <RoundButton
-        icon={G.plus}
-        label={T.more}
-        onTap={value <= MAX_QTY - 1 ? () => onChanged(value + 1) : undefined}
-      />
-    </View>
-  );
-}
-
-function Field({
-  value,
-  onChange,
-  hint,
-  label,
-  numeric = false,
-  lines = 1,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  label: string;
-  numeric?: boolean;
-  lines?: number;
-}) {
-  const look = brInput(hint);
-  const [focused, setFocused] = useState(false);
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChange}
-      placeholder={look.hint}
-      placeholderTextColor={look.hintColor}
-      accessibilityLabel={label}
-      keyboardType={numeric ? 'number-pad' : 'default'}
-      multiline={lines > 1}
-      numberOfLines={lines > 1 ? lines : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        focused ? look.focusedBox : look.box,
-        textStyle(13.5, 600),
-        { color: '#121A16' },
-        lines > 1 ? { maxHeight: 3 * 13.5 * 1.4 + 24, textAlignVertical: 'top' } : null,
-      ]}
-    />
-  );
-}
-
-function Caption({ text }: { text: string }) {
-  return (
-    <Text style={[textStyle(10.5, 800), { letterSpacing: 0.5, color: '#94A3B8' }]}>{text}</Text>
-  );
-}
-
-/** The choice of camera or gallery. */
-function PhotoSourceSheet() {
-  const close = useSheetClose<'camera' | 'gallery'>();
-  return (
-    <DSheet title={T.photoSheetTitle} subtitle={T.photoSheetText} heightFactor={0.86}>
-      <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 18, paddingBottom: 18 }}>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={T.camera}
-            icon={G.camera}
-            tone={BrTone.ghost}
-            height={56}
-            onTap={() => close('camera')}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={T.gallery}
-            icon={G.gallery}
-            tone={BrTone.ghost}
-            height={56}
-            onTap={() => close('gallery')}
-          />
-        </View>
-      </View>
-    </DSheet>
-  );
-}
 
 // ----------------------------------------------------------------- the page
 
@@ -833,130 +553,6 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
     );
   };
 
-  const _reviewStep = (l: BrLead) => {
-    const listing = l.listings.find((x) => x.id === form.listingId) ?? null;
-    const fresh = isNewItem(form);
-    const name = listing !== null ? listing.title : form.title.trim();
-    const image = listing !== null ? listing.image : (form.photos[0]?.thumb ?? null);
-    const meta = reviewMeta(form, hub);
-    const rows = reviewRows(form, money);
-    const note = form.note.trim();
-    return (
-      <View style={{ gap: 12 }}>
-        <View
-          style={{
-            backgroundColor: '#EFF6FF',
-            borderRadius: 12,
-            padding: 12,
-            flexDirection: 'row',
-            gap: 8,
-          }}
-        >
-          <DIcon icon={G.banner} size={18} color="#1D4ED8" />
-          <Text style={[textStyle(12.5, 600), { color: '#1D4ED8', flex: 1 }]}>
-            {`${T.goingTo}${l.reference}${l.place !== '' ? `${T.in}${l.place}` : ''}${T.compare}`}
-          </Text>
-        </View>
-        <Card>
-          <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-            <BrThumb url={image} size={56} icon={G.photo} />
-            <View style={{ flex: 1 }}>
-              <Text numberOfLines={2} style={[textStyle(14, 800), { color: '#121A16' }]}>
-                {name}
-              </Text>
-              {meta !== '' ? (
-                <Text style={[textStyle(12, 600), { color: '#64748B' }]}>{meta}</Text>
-              ) : null}
-              {fresh ? (
-                <Text style={[textStyle(12, 600), { color: '#64748B' }]}>
-                  {photoCount(form.photos.length)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-          <View testID="br-review-rows">
-            {_kv(rows[0].label, rows[0].value)}
-            {_kv(rows[1].label, rows[1].value)}
-            <View style={{ height: 1, backgroundColor: '#E2E8F0', marginVertical: 4 }} />
-            {_kv(rows[2].label, rows[2].value, { strong: true })}
-          </View>
-          <View style={{ flexDirection: 'row', gap: 6 }}>
-            <DIcon icon={G.escrow} size={16} color={BRAND} />
-            <Text style={[textStyle(11.5, 500), { color: '#475569', flex: 1 }]}>
-              {T.escrowLine}
-            </Text>
-          </View>
-        </Card>
-        {note !== '' ? (
-          <Card>
-            <Caption text={T.yourNote} />
-            <Text style={[textStyle(13, 500), { fontStyle: 'italic', color: '#334155' }]}>
-              {note}
-            </Text>
-          </Card>
-        ) : null}
-      </View>
-    );
-  };
-
-  const _sentView = (l: BrLead) => (
-    <View style={{ gap: 14, alignItems: 'stretch' }}>
-      <View style={{ alignItems: 'center', gap: 8, marginTop: 12 }}>
-        <View
-          style={{
-            width: 84,
-            height: 84,
-            borderRadius: 42,
-            backgroundColor: GREEN_TINT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <DIcon icon={G.sent} size={44} color={BRAND} filled />
-        </View>
-        <Text style={[textStyle(20, 900), { color: '#121A16' }]}>{T.sentHeading}</Text>
-        <Text style={[textStyle(13, 600), { color: '#475569', textAlign: 'center' }]}>
-          {`${T.sentFor}${l.reference}${T.sentWith}`}
-        </Text>
-      </View>
-      {warnings.length > 0 ? (
-        <View
-          testID="br-warnings"
-          style={{ backgroundColor: '#FEF3C7', borderRadius: 12, padding: 12, gap: 6 }}
-        >
-          {warnings.map((w, i) => (
-            <View key={i} style={{ flexDirection: 'row', gap: 6 }}>
-              <DIcon icon={G.info} size={16} color={GOLD} />
-              <Text style={[textStyle(12.5, 600), { color: GOLD, flex: 1 }]}>{w}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <Text style={[textStyle(15, 800), { color: '#121A16' }]}>{T.whatNext}</Text>
-      {NEXT_STEPS.map((row, i) => (
-        <View key={row.title} style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-          <View
-            style={{
-              width: 34,
-              height: 34,
-              borderRadius: 17,
-              backgroundColor: i === 0 ? BRAND : GREEN_TINT,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <DIcon icon={row.icon} size={18} color={i === 0 ? '#FFFFFF' : BRAND} />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Text style={[textStyle(13, 800), { color: '#121A16' }]}>{row.title}</Text>
-            <Text style={[textStyle(12, 500), { color: '#64748B' }]}>{row.line}</Text>
-          </View>
-        </View>
-      ))}
-      <BrButton label={T.backToLeads} tone={BrTone.primary} height={48} onTap={() => leave(true)} />
-    </View>
-  );
-
   // ------------------------------------------------------------- frame
 
   const title = sent
@@ -999,13 +595,19 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
   } else if (!lead.acceptingOffers) {
     body = <DEmpty icon={G.noLonger} title={T.noLonger} message={T.noLongerText} />;
   } else if (sent) {
-    body = _sentView(lead);
+    body = <SentView lead={lead} warnings={warnings} onBack={() => leave(true)} />;
   } else {
     body = (
       <View style={{ gap: 12 }}>
         <LeadStrip lead={lead} money={money} />
         <Steps labels={[T.stepItem, T.stepDetails, T.stepReview]} current={step} />
-        {step === 0 ? _chooseStep(lead) : step === 1 ? _detailsStep(lead) : _reviewStep(lead)}
+        {step === 0 ? (
+          _chooseStep(lead)
+        ) : step === 1 ? (
+          _detailsStep(lead)
+        ) : (
+          <ReviewStep lead={lead} form={form} hub={hub} money={money} />
+        )}
       </View>
     );
   }
@@ -1043,71 +645,6 @@ export function BrRespondScreen({ leadId, hub, resultKey }: BrRespondScreenProps
       <View style={{ paddingHorizontal: 16, paddingTop: 6 }}>{body}</View>
     </DPage>
   );
-}
-
-interface RespondState {
-  readonly lead: BrLead | null;
-  readonly error: string | null;
-  readonly step: number;
-  readonly sent: boolean;
-  readonly sending: boolean;
-  readonly form: OfferForm;
-  readonly uploading: number;
-  readonly errors: Record<string, string>;
-  readonly warnings: readonly string[];
-}
-
-const without = (errors: Record<string, string>, key: string): Record<string, string> => {
-  if (!(key in errors)) return errors;
-  const { [key]: _gone, ...rest } = errors;
-  return rest;
-};
-
-/**
- * The composer's state, kept outside React so that the awaiting actions read
- * what is current when their replies come in; the view subscribes to it.
- */
-class RespondBox {
-  private readonly listeners = new Set<() => void>();
-  private state: RespondState = {
-    lead: null,
-    error: null,
-    step: 0,
-    sent: false,
-    sending: false,
-    form: emptyForm,
-    uploading: 0,
-    errors: {},
-    warnings: [],
-  };
-  /** Files kept from picks whose uploads have not started yet. */
-  private queued = 0;
-
-  readonly snapshot = (): RespondState => this.state;
-
-  readonly update = (f: (p: RespondState) => RespondState): void => {
-    this.state = f(this.state);
-    this.listeners.forEach((l) => l());
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** The places taken: photos held, uploads running and files waiting for theirs. */
-  readonly taken = () => ({
-    held: this.state.form.photos.length,
-    running: this.state.uploading,
-    queued: this.queued,
-  });
-
-  readonly queue = (n: number): void => {
-    this.queued += n;
-  };
-
-  readonly uploadStarted = (): void => this.update((p) => ({ ...p, uploading: p.uploading + 1 }));
-  readonly uploadEnded = (): void => this.update((p) => ({ ...p, uploading: p.uploading - 1 }));
 }
 
 // The page's own views under their private names.

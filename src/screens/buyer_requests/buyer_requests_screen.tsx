@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { isApiError } from '../../core/api/dio_client';
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -22,506 +13,50 @@ import { useScope } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
-import {
-  DAvatar,
-  DBadge,
-  DBone,
-  DEmpty,
-  DIcon,
-  DIconTile,
-  DTone,
-  showDToast,
-} from '../../widgets/d_widgets';
+import { DBadge, DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { Pressable } from '../../widgets/pressable';
 import { TimedView } from '../../widgets/timed_view';
-import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
+import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/auth_screen';
 import { useMoney } from '../wallet/site_money';
 import { BrHub, type BrLead, type BrRequest } from './br_data';
 import { LeadNext, openRespond, showLeadSheet, showMyOffersSheet } from './br_lead_sheets';
-import { BENEFITS, FLOW_STEPS, HubGlyphs as G, HubTexts as T } from './br_hub_texts';
+import { HubGlyphs as G, HubTexts as T } from './br_hub_texts';
 import {
   _leadQuery,
   appendLeads,
-  canChooseHint,
   chipLabel,
-  dotted,
   firstLeads,
   gateToast,
   LEAD_CHIPS,
-  leadAction,
   leadChipSelected,
-  matchPill,
   MINE_CHIPS,
   myOffersLine,
-  offerCountText,
-  offersReceived,
-  progressLine,
   readLeadsPage,
   readMine,
-  requestTone,
   searchedLeads,
   sectorName,
-  TONE_COLORS,
   type LeadSector,
 } from './br_hub_rules';
+import { BrChip } from './br_parts';
+import { LeadCard, MyOffersBar, RequestCard, PostPrompt } from './br_hub_cards';
 import {
-  brAgo,
-  brBudget,
-  BrButton,
-  BrChecklist,
-  BrChip,
-  BrPill,
-  BrTone,
-  brInput,
-} from './br_parts';
+  BRAND,
+  FlowRibbon,
+  SellerBenefits,
+  TabStrip,
+  SectorSheet,
+  ChipRow,
+  SearchField,
+} from './br_hub_parts';
 
 export type { BuyerRequestsScreenProps };
 
-type Money = (amount: number) => string;
-
-const BRAND = '#006E23';
 /** Nearer the end of the leads than this, the next page is asked for. */
 export const MORE_WITHIN = 400;
 const SIDE = { paddingHorizontal: 16 } as const;
-
-// ------------------------------------------------------------------ views
-
-function LeadCard({
-  lead,
-  money,
-  onInspect,
-  onRespond,
-}: {
-  lead: BrLead;
-  money: Money;
-  onInspect: () => void;
-  onRespond: () => void;
-}) {
-  const d = useD();
-  const match = matchPill(lead);
-  const where = dotted(lead.nearness, lead.place);
-  const ends = lead.endsSoon;
-  const action = leadAction(lead.myDecision);
-  const grey = { background: '#F1F5F9', foreground: '#475569' };
-  return (
-    <View
-      testID={`br-lead-${lead.id}`}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 16,
-        borderWidth: lead.isNew ? 1.6 : 1,
-        borderColor: lead.isNew ? '#86EFAC' : '#E2E8F0',
-        padding: 14,
-        gap: 8,
-      }}
-    >
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-        {lead.isNew ? <BrPill text={T.newPill} background={BRAND} foreground="#FFFFFF" /> : null}
-        <BrPill
-          text={match.text}
-          icon={G.match}
-          {...(match.green ? { background: '#D1FAE5', foreground: BRAND } : grey)}
-        />
-        {where !== '' ? (
-          <BrPill text={where} icon={G.place} background="#EFF6FF" foreground="#1D4ED8" />
-        ) : null}
-        {ends !== null ? (
-          <BrPill text={ends} icon={G.ending} background="#FEF3C7" foreground="#92400E" />
-        ) : null}
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text numberOfLines={1} style={[textStyle(11.5, 600), { color: '#64748B', flex: 1 }]}>
-          {dotted(lead.category, brAgo(lead.createdAt))}
-        </Text>
-        <Text style={[textStyle(11.5, 700), { color: '#94A3B8' }]}>{`#${lead.reference}`}</Text>
-      </View>
-      <Text style={[textStyle(15, 800), { color: d.ink }]}>{lead.title}</Text>
-      {lead.requirements !== '' ? (
-        <Text numberOfLines={3} style={[textStyle(12.5, 500), { color: d.ink2 }]}>
-          {lead.requirements}
-        </Text>
-      ) : null}
-      {lead.specs.length > 0 ? <BrChecklist specs={lead.specs} max={4} /> : null}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 }}>
-        {lead.condition !== null ? <Fact icon={G.condition} text={lead.condition} /> : null}
-        {lead.quantity > 1 ? <Fact icon={G.quantity} text={`${T.qty}${lead.quantity}`} /> : null}
-        {lead.delivery !== null ? <Fact icon={G.delivery} text={lead.delivery} /> : null}
-        <Fact icon={G.offerCount} text={offerCountText(lead.offersCount)} />
-      </View>
-      <View
-        style={{
-          borderTopWidth: 1,
-          borderTopColor: '#F1F5F9',
-          paddingTop: 8,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <Text style={[textStyle(10, 800), { color: '#94A3B8', letterSpacing: 0.5, flex: 1 }]}>
-          {T.targetBudget}
-        </Text>
-        <Text style={[textStyle(15, 800), { color: BRAND }]}>
-          {brBudget(money, lead.budgetMin, lead.budgetMax)}
-        </Text>
-      </View>
-      <View style={{ flexDirection: 'row', gap: 8 }}>
-        <View style={{ flex: 1 }}>
-          <BrButton
-            label={T.inspect}
-            icon={G.inspect}
-            tone={BrTone.ghost}
-            height={42}
-            onTap={onInspect}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          {action === 'cannot' ? (
-            <BrButton label={T.cantSupply} tone={BrTone.ghost} height={42} />
-          ) : (
-            <BrButton
-              label={action === 'send' ? T.sendOffer : T.iHaveIt}
-              icon={G.respond}
-              tone={BrTone.amber}
-              height={42}
-              onTap={onRespond}
-            />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function Fact({ icon, text }: { icon: string; text: string }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-      <DIcon icon={icon} size={14} color="#64748B" />
-      <Text style={[textStyle(12, 600), { color: '#475569' }]}>{text}</Text>
-    </View>
-  );
-}
-
-function MyOffersBar({ line, onTap }: { line: string; onTap: () => void }) {
-  const d = useD();
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={T.yourOffers}
-      style={[
-        d.card({ radius: 14 }),
-        { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 12 },
-      ]}
-    >
-      <DIconTile icon={G.offers} tone={DTone.green} size={40} />
-      <View style={{ flex: 1 }}>
-        <Text style={[textStyle(14, 800), { color: d.ink }]}>{T.yourOffers}</Text>
-        <Text style={[textStyle(12, 600), { color: '#64748B' }]}>{line}</Text>
-      </View>
-      <DIcon icon={G.chevron} size={22} color="#94A3B8" />
-    </Pressable>
-  );
-}
-
-function FlowRibbon() {
-  return (
-    <View style={{ borderRadius: 16, overflow: 'hidden', padding: 14, marginBottom: 12 }}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="brFlow" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#006E23" />
-            <Stop offset="1" stopColor="#0B3D1E" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#brFlow)" />
-      </Svg>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
-        <Text style={[textStyle(11, 800), { color: '#D1FAE5', letterSpacing: 0.8, flex: 1 }]}>
-          {T.flowHead}
-        </Text>
-        <BrPill
-          text={T.escrowProtected}
-          icon={G.escrow}
-          background="#FEF3C7"
-          foreground="#92400E"
-        />
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        {FLOW_STEPS.map(([label, caption], i) => (
-          <View key={label} style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-start' }}>
-            {i > 0 ? (
-              <DIcon icon={G.chevron} size={14} color="#86EFAC" style={{ marginTop: 5 }} />
-            ) : null}
-            <View style={{ flex: 1, alignItems: 'center', gap: 3 }}>
-              <View
-                style={{
-                  width: 24,
-                  height: 24,
-                  borderRadius: 12,
-                  backgroundColor: '#FFFFFF',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Text style={[textStyle(11, 800), { color: BRAND }]}>{i + 1}</Text>
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[textStyle(10.5, 800), { color: '#FFFFFF', textAlign: 'center' }]}
-              >
-                {label}
-              </Text>
-              <Text
-                numberOfLines={1}
-                style={[textStyle(9.5, 600), { color: '#A7F3D0', textAlign: 'center' }]}
-              >
-                {caption}
-              </Text>
-            </View>
-          </View>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function SellerBenefits() {
-  return (
-    <View
-      style={{
-        backgroundColor: '#ECFDF5',
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: '#D1FAE5',
-        padding: 14,
-        marginTop: 6,
-        gap: 10,
-      }}
-    >
-      <Text style={[textStyle(14, 800), { color: '#064E3B' }]}>{T.whyAnswer}</Text>
-      {BENEFITS.map(([icon, head, text]) => (
-        <View key={head} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
-          <DIcon icon={icon} size={18} color={BRAND} />
-          <Text style={[textStyle(12.5, 500), { color: '#334155', flex: 1 }]}>
-            <Text style={textStyle(12.5, 800)}>{head}</Text>
-            {`. ${text}`}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function RequestCard({
-  request,
-  money,
-  onTap,
-}: {
-  request: BrRequest;
-  money: Money;
-  onTap: () => void;
-}) {
-  const d = useD();
-  const gold = request.offersCount > 0 && canChooseHint(request);
-  const progress = progressLine(request);
-  const summary = [
-    brBudget(money, request.budgetMin, request.budgetMax),
-    request.condition ?? '',
-    request.quantity > 1 ? `${T.qty}${request.quantity}` : '',
-  ];
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={`${request.title}, ${request.statusLabel}`}
-      testID={`br-request-${request.id}`}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 16,
-        borderWidth: gold ? 1.6 : 1,
-        borderColor: gold ? '#FBBF24' : '#E2E8F0',
-        padding: 14,
-        gap: 8,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
-          <BrPill text={request.statusLabel} {...TONE_COLORS[requestTone(request.status)]} />
-        </View>
-        <Text style={[textStyle(11.5, 700), { color: '#94A3B8' }]}>{`#${request.reference}`}</Text>
-      </View>
-      <Text style={[textStyle(15, 800), { color: d.ink }]}>{request.title}</Text>
-      <Text style={[textStyle(12.5, 600), { color: '#475569' }]}>{dotted(...summary)}</Text>
-      {request.topOffers.length > 0 ? (
-        <View style={{ gap: 6 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[textStyle(12.5, 800), { color: d.ink, flex: 1 }]}>
-              {offersReceived(request.offersCount)}
-            </Text>
-            <Text style={[textStyle(12, 800), { color: BRAND }]}>{T.viewAll}</Text>
-            <DIcon icon={G.chevron} size={16} color={BRAND} />
-          </View>
-          {request.topOffers.map((offer) => (
-            <View
-              key={offer.id}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 8,
-                borderRadius: 10,
-                padding: 8,
-                backgroundColor: offer.status === 'selected' ? '#ECFDF5' : '#F8FAFC',
-              }}
-            >
-              <DAvatar name={offer.seller} size={28} />
-              <Text
-                numberOfLines={1}
-                style={[textStyle(12.5, 700), { color: d.ink, flexShrink: 1 }]}
-              >
-                {offer.seller}
-              </Text>
-              {offer.verified ? <DIcon icon={G.verified} size={14} color={BRAND} filled /> : null}
-              {offer.status === 'shortlisted' ? (
-                <DIcon icon={G.shortlisted} size={14} color="#F59E0B" filled />
-              ) : null}
-              <Text numberOfLines={1} style={[textStyle(11.5, 500), { color: '#64748B', flex: 1 }]}>
-                {offer.condition ?? ''}
-              </Text>
-              <Text style={[textStyle(13, 800), { color: BRAND }]}>{money(offer.total)}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {progress !== null ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            gap: 8,
-            alignItems: 'center',
-            backgroundColor: '#EFF6FF',
-            borderRadius: 10,
-            padding: 10,
-          }}
-        >
-          <DIcon icon={G.progress} size={16} color="#1D4ED8" />
-          <Text style={[textStyle(12, 600), { color: '#1D4ED8', flex: 1 }]}>{progress}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function PostPrompt({ first, onPost }: { first: boolean; onPost: () => void }) {
-  const d = useD();
-  return (
-    <View style={[d.card({ radius: 16 }), { padding: 16, alignItems: 'center', gap: 10 }]}>
-      <DIconTile icon={G.prompt} tone={DTone.gold} size={44} />
-      <Text style={[textStyle(15, 800), { color: d.ink }]}>
-        {first ? T.lookingFor : T.needElse}
-      </Text>
-      <Text style={[textStyle(12.5, 500), { color: '#64748B', textAlign: 'center' }]}>
-        {T.promptText}
-      </Text>
-      <View style={{ alignSelf: 'stretch' }}>
-        <BrButton
-          label={T.postARequest}
-          icon={G.plus}
-          tone={BrTone.primary}
-          height={44}
-          onTap={onPost}
-        />
-      </View>
-    </View>
-  );
-}
-
-const TAB_FILL = [StyleSheet.absoluteFill, { borderRadius: 11 }];
-
-function TabStrip({ tab, hub, onTab }: { tab: number; hub: BrHub; onTab: (tab: number) => void }) {
-  const d = useD();
-  const tabs: [string, string][] = [
-    [`${T.leadsTab}${hub.leadCounts.all}${T.close}`, G.leads],
-    [`${T.mineTab}${hub.mineCounts.active}${T.close}`, G.mine],
-  ];
-  return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        flexDirection: 'row',
-        marginHorizontal: 16,
-        padding: 4,
-        borderRadius: 14,
-        backgroundColor: '#EEF2EF',
-      }}
-    >
-      {tabs.map(([label, icon], i) => {
-        const on = tab === i;
-        return (
-          <Pressable
-            key={label}
-            onTap={() => onTab(i)}
-            pressedScale={0.98}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            style={[
-              {
-                flex: 1,
-                height: 38,
-                borderRadius: 11,
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 5,
-              },
-              on ? { ...d.card({ radius: 11 }), backgroundColor: 'transparent' } : null,
-            ]}
-          >
-            <TimedView ms={150} fill={on ? '#FFFFFF' : '#FFFFFF00'} style={TAB_FILL} />
-            <DIcon icon={icon} size={17} color={on ? BRAND : '#64748B'} />
-            <Text
-              numberOfLines={1}
-              style={[textStyle(12.5, 800), { color: on ? d.ink : '#64748B' }]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function SectorSheet({
-  sectors,
-  current,
-  onPick,
-}: {
-  sectors: readonly LeadSector[];
-  current: number;
-  onPick: (id: number) => void;
-}) {
-  const rows: LeadSector[] = [{ id: 0, name: T.allSectors }, ...sectors];
-  return (
-    <DSheet title={T.allSectors}>
-      <ScrollView style={{ paddingHorizontal: 8 }}>
-        {rows.map((s) => (
-          <DSheetRow
-            key={s.id}
-            title={s.name}
-            selected={s.id === current}
-            onTap={() => onPick(s.id)}
-          />
-        ))}
-      </ScrollView>
-    </DSheet>
-  );
-}
 
 // ----------------------------------------------------------------- screen
 
@@ -1075,58 +610,6 @@ export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
     >
       {top}
     </DPage>
-  );
-}
-
-function ChipRow({ children }: { children: ReactElement[] }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ marginHorizontal: -16, marginBottom: 12 }}
-      contentContainerStyle={{ paddingHorizontal: 16, gap: 6, height: 34, alignItems: 'center' }}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-function SearchField({ controller }: { controller: TextController }) {
-  const look = brInput(T.searchHint, { icon: G.search });
-  const text = useControllerText(controller);
-  return (
-    <View
-      style={[
-        look.box,
-        {
-          backgroundColor: '#FFFFFF',
-          height: 42,
-          padding: 0,
-          flexDirection: 'row',
-          alignItems: 'center',
-        },
-      ]}
-    >
-      {look.prefixIcon}
-      <SearchInput controller={controller} text={text} hint={look.hint} color={look.hintColor} />
-    </View>
-  );
-}
-
-// The lead search's text input: plain, one line, the hub's controller.
-function SearchInput(p: { controller: TextController; text: string; hint: string; color: string }) {
-  return (
-    <TextInput
-      value={p.text}
-      onChangeText={(t) =>
-        p.controller.setValue({ text: t, selection: { start: t.length, end: t.length } })
-      }
-      placeholder={p.hint}
-      placeholderTextColor={p.color}
-      accessibilityLabel={p.hint}
-      numberOfLines={1}
-      style={[textStyle(13, 500), { flex: 1, color: '#0F172A', paddingVertical: 0 }]}
-    />
   );
 }
 
