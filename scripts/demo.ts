@@ -6,6 +6,7 @@
 // "normal"; the names are in test/site/routes/config.ts).
 import { CONFIG_SCENARIOS } from '../test/site/routes/config';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { precompress } from '../test/site/static_files';
 import { checkPortFree, exportWeb, stopChildren } from './tools.mjs';
 
 /** Each port has its own build, so two demos from one checkout keep theirs. */
@@ -49,6 +50,9 @@ async function main(): Promise<void> {
 
   console.log(`Exporting the web build for ${address} into ${outDir} ...`);
   await exportWeb({ baseUrl: address, outDir });
+  if (stopping) return;
+  // Served as a production host serves it: brotli or gzip, written once here.
+  await precompress(outDir);
   if (stopping) return;
 
   site = await startFixtureSite({ port, staticDir: outDir, scenario: { config: scenario } });
