@@ -2,19 +2,20 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
 import { ErrorBoundary } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
-import { appRoutes } from './app_routes';
+import { appRoutes, screens } from './app_routes';
 import { lazyScreen } from '../core/navigation/lazy_screen';
 import {
   navigationRef,
   whenNavigationReady,
   type RootStackParams,
 } from '../core/navigation/root_navigation';
+import { prefetchInIdle } from './idle_prefetch';
 import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
 import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
@@ -27,6 +28,7 @@ import {
   dioClientProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
+import { homeFeedProvider } from '../providers/feed_provider';
 import { pushManagerProvider } from '../providers/push_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
@@ -54,12 +56,12 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // The listing page's full-screen viewers load with the listing page's own
 // bundle (they share the gesture and animation libraries), not at start.
 const PhotoViewerScreen = lazyScreen(
-  () => import('../screens/detail/detail_bundle'),
+  () => screens().then((b) => b.routeScreens.PhotoViewer()),
   (m) => m.PhotoViewerScreen,
   'PhotoViewer',
 );
 const VideoRouteScreen = lazyScreen(
-  () => import('../screens/detail/detail_bundle'),
+  () => screens().then((b) => b.routeScreens.PhotoViewer()),
   (m) => m.VideoRouteScreen,
   'VideoScreen',
 );
@@ -142,6 +144,25 @@ function useBackPopsRoutes(): void {
   );
 }
 
+/**
+ * Once the home has its first cards (or has given up on them), the screens' code is fetched in
+ * idle time, the shared bundle first, so that a tap finds each screen ready.
+ */
+function usePrefetchScreens(): void {
+  const feed = useRead(homeFeedProvider);
+  const shown = useWatch(feed, (s) => s.listings.length > 0 || s.errorMessage !== null);
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!shown || stop.current) return;
+    stop.current = prefetchInIdle([
+      () => screens(),
+      PhotoViewerScreen.preload,
+      ...appRoutes.map((r) => r.preload),
+    ]);
+  }, [shown]);
+  useEffect(() => () => stop.current?.(), []);
+}
+
 export function DuneloApp() {
   // Error reports can be sent from the first build on, with this scope's client.
   ErrorReporter.attach(useRead(dioClientProvider), useRead(tokenStorageProvider));
@@ -152,6 +173,7 @@ export function DuneloApp() {
   usePushFollowsConfig();
   useAppLinks(configured, baseUrl);
   useBackPopsRoutes();
+  usePrefetchScreens();
   useEffect(() => {
     if (configured) notifier.ensureStarted();
   }, [configured, notifier]);

@@ -24,6 +24,7 @@ import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { preloadHeroPicture } from '../widgets/home/hero_picture';
 
 type AppModule = typeof import('./main');
 
@@ -109,6 +110,8 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
     // Asked for once the first frame is drawn: on the web the bundle is evaluated as soon as
     // it arrives, and that must not hold the first frame back.
     const frame = requestAnimationFrame(() => {
+      // The home's first picture comes with its code, not after it.
+      preloadHeroPicture();
       app.start().then(
         (m) => {
           if (alive) setLoaded(() => m);

@@ -45,19 +45,20 @@ import {
 import { Onboarding, type OnboardingSlide } from './onboarding/onboarding';
 import { showOnboarding } from './onboarding/onboarding_route';
 
-// The other tabs' code loads when the shell first builds them, after the home.
+// The other tabs' code loads when the shell first builds them, after the home, each in a
+// bundle of its own under the screens' shared one.
 const AccountScreen = lazyScreen(
-  () => import('./account/account_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.account()),
   (m) => m.AccountScreen,
   'AccountScreen',
 );
 const ConversationsScreen = lazyScreen(
-  () => import('./chat/conversations_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.conversations()),
   (m) => m.ConversationsScreen,
   'ConversationsScreen',
 );
 const SearchFilterScreen = lazyScreen(
-  () => import('./search/search_filter_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.searchFilter()),
   (m) => m.SearchFilterScreen,
   'SearchFilterScreen',
 );
