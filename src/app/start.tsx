@@ -18,6 +18,7 @@ import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
+  shellTabRequestProvider,
 } from '../providers/bootstrap_provider';
 import { ScopeProvider, useRead, useWatch } from '../providers/scope';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
@@ -52,27 +53,43 @@ export class AppLoad {
 
 const appLoad = new AppLoad(() => import('./main'));
 
-/** The main shell's first frame: the home's skeleton under the bottom bar, home selected. */
+/** The bar's slot of the sell button (the shell opens its menu for it). */
+const SELL_SLOT = 2;
+
+/**
+ * The main shell's first frame: the home's skeleton under the bottom bar, home selected. A tap
+ * on the bar is kept for the shell, which opens that tab as soon as it is in; until then the
+ * tapped tab is selected over a plain page.
+ */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const d = useD();
   const insets = useSafeAreaInsets();
   const gate = useRead(featureGateServiceProvider);
   const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
+  const tabs = useRead(shellTabRequestProvider);
+  const asked = useWatch(tabs, (s) => s);
+  const selected = asked === null || asked === SELL_SLOT ? 0 : asked;
+  const keep = (slot: number) => {
+    tabs.set(slot);
+    // After a failed load a tap tries again too.
+    onRetry();
+  };
   return (
     <View testID="start-frame" style={{ flex: 1, backgroundColor: d.pageBg }}>
       {failed ? (
         <View testID="start-broken" style={{ flex: 1, justifyContent: 'center' }}>
           <BrokenPart />
         </View>
-      ) : (
+      ) : selected === 0 ? (
         <HomeSkeleton top={insets.top + HOME_BAR_HEIGHT} />
+      ) : (
+        <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
       )}
       <View pointerEvents="box-none" style={styles.bar}>
         <CustomBottomNav
-          selectedIndex={0}
-          // Nothing opens before the app is in; after a failed load a tap tries again.
-          onTap={onRetry}
-          onSell={onRetry}
+          selectedIndex={selected}
+          onTap={keep}
+          onSell={() => keep(SELL_SLOT)}
           sellOpen={false}
           unreadCount={0}
           chatEnabled={chatEnabled}

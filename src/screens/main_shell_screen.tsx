@@ -360,6 +360,13 @@ class ShellController {
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
     if (waiting) void this._openDeepLink(waiting);
+    // A tab tapped on the start's first frame, before this code was in.
+    const tabs = this.scope.read(shellTabRequestProvider);
+    const asked = tabs.state;
+    if (asked !== null) {
+      tabs.set(null);
+      this._onNavTap(asked);
+    }
     const config = this.scope.read(bootstrapConfigProvider).state.value;
     if (config) this._onConfig(config);
     return () => {
