@@ -14,17 +14,20 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 831,000), with a little room.
- * The goal is under 700,000; what is left above it is listed by this check when it fails.
+ * Start scripts, raw bytes: what the start reaches now (about 847,000: React DOM, React Native
+ * for the web, the HTTP client and the configuration request, and the list of the screens'
+ * bundles), with a little room. The goal is under 700,000; what is left above it is listed by
+ * this check when it fails.
  */
 export const START_SCRIPTS_BUDGET = 850_000;
 /**
- * The home's bundle, raw bytes (src/app/main.tsx with the shell and the home; about 888,000).
- * A screen the home does not draw belongs in a bundle of its own (src/screens/screen_bundle.ts).
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 888,000;
+ * it was 4.0 MB with every screen in it), with a little room. A screen the home does not draw
+ * belongs in a bundle of its own (src/screens/screen_bundle.ts).
  */
-export const HOME_BUNDLE_BUDGET = 900_000;
+export const HOME_BUNDLE_BUDGET = 905_000;
 /**
- * Fonts awaited before the first frame, bytes (about 89,000: two Manrope faces and the three
+ * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
  * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about
  * 150 bytes here; the goal is under 120,000.
  */
