@@ -7,7 +7,11 @@
 // `chunks` are the bundler's chunks (deps: the modules each holds; entries: the modules an
 // `import()` loads it for); the entry chunk is the start. They are changed in place.
 
-/** The chunks whose modules `import()` each chunk: its parents. */
+/**
+ * The chunks whose modules `import()` each chunk: its parents. A prefetch (`__prefetchImport`)
+ * only fetches a bundle ahead; its modules run once an `import()` asks for them, so it makes
+ * no parent.
+ */
 function parentsOf(entryChunk, chunks) {
   const byEntry = new Map();
   for (const chunk of chunks) for (const m of chunk.entries) byEntry.set(m.path, chunk);
@@ -15,7 +19,8 @@ function parentsOf(entryChunk, chunks) {
   for (const chunk of chunks) {
     for (const module of chunk.deps) {
       for (const dep of module.dependencies.values()) {
-        if (!dep.absolutePath || !dep.data?.data?.asyncType) continue;
+        const type = dep.data?.data?.asyncType;
+        if (!dep.absolutePath || !type || type === 'prefetch' || type === 'weak') continue;
         const target = byEntry.get(dep.absolutePath);
         if (target && target !== chunk) parents.get(target).add(chunk);
       }

@@ -6,7 +6,7 @@ type IdleWindow = typeof globalThis & {
 };
 
 /** Runs each task in an idle moment after the one before it is done; gives the stop. */
-export function prefetchInIdle(tasks: readonly (() => Promise<unknown>)[]): () => void {
+export function prefetchInIdle(tasks: readonly (() => unknown)[]): () => void {
   const w = globalThis as IdleWindow;
   let stopped = false;
   let pending: number | ReturnType<typeof setTimeout> | undefined;
@@ -19,7 +19,7 @@ export function prefetchInIdle(tasks: readonly (() => Promise<unknown>)[]): () =
     if (stopped || i >= tasks.length) return;
     whenIdle(() => {
       if (stopped) return;
-      tasks[i]().then(
+      Promise.resolve(tasks[i]()).then(
         () => next(i + 1),
         () => next(i + 1),
       );

@@ -43,6 +43,7 @@ import {
   OnboardingRoute,
 } from '../screens/onboarding/onboarding_route';
 import { MainShellScreen } from '../screens/main_shell_screen';
+import { screenPrefetches } from '../screens/screen_prefetch';
 import {
   SEARCH_SUGGEST_OPTIONS,
   SEARCH_SUGGEST_ROUTE,
@@ -145,8 +146,8 @@ function useBackPopsRoutes(): void {
 }
 
 /**
- * Once the home has its first cards (or has given up on them), the screens' code is fetched in
- * idle time, the shared bundle first, so that a tap finds each screen ready.
+ * Once the home has its first cards (or has given up on them), the screens' bundles are fetched
+ * in idle time, the shared one first, so that a tap finds each screen's code in.
  */
 function usePrefetchScreens(): void {
   const feed = useRead(homeFeedProvider);
@@ -154,11 +155,7 @@ function usePrefetchScreens(): void {
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!shown || stop.current) return;
-    stop.current = prefetchInIdle([
-      () => screens(),
-      PhotoViewerScreen.preload,
-      ...appRoutes.map((r) => r.preload),
-    ]);
+    stop.current = prefetchInIdle(screenPrefetches);
   }, [shown]);
   useEffect(() => () => stop.current?.(), []);
 }
