@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
@@ -15,7 +15,6 @@ import {
   whenNavigationReady,
   type RootStackParams,
 } from '../core/navigation/root_navigation';
-import { prefetchInIdle } from './idle_prefetch';
 import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
 import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
@@ -28,7 +27,6 @@ import {
   dioClientProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
-import { homeFeedProvider } from '../providers/feed_provider';
 import { pushManagerProvider } from '../providers/push_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
@@ -43,7 +41,6 @@ import {
   OnboardingRoute,
 } from '../screens/onboarding/onboarding_route';
 import { MainShellScreen } from '../screens/main_shell_screen';
-import { screenPrefetches } from '../screens/screen_prefetch';
 import {
   SEARCH_SUGGEST_OPTIONS,
   SEARCH_SUGGEST_ROUTE,
@@ -145,21 +142,6 @@ function useBackPopsRoutes(): void {
   );
 }
 
-/**
- * Once the home has its first cards (or has given up on them), the screens' bundles are fetched
- * in idle time, the shared one first, so that a tap finds each screen's code in.
- */
-function usePrefetchScreens(): void {
-  const feed = useRead(homeFeedProvider);
-  const shown = useWatch(feed, (s) => s.listings.length > 0 || s.errorMessage !== null);
-  const stop = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!shown || stop.current) return;
-    stop.current = prefetchInIdle(screenPrefetches);
-  }, [shown]);
-  useEffect(() => () => stop.current?.(), []);
-}
-
 export function DuneloApp() {
   // Error reports can be sent from the first build on, with this scope's client.
   ErrorReporter.attach(useRead(dioClientProvider), useRead(tokenStorageProvider));
@@ -170,7 +152,6 @@ export function DuneloApp() {
   usePushFollowsConfig();
   useAppLinks(configured, baseUrl);
   useBackPopsRoutes();
-  usePrefetchScreens();
   useEffect(() => {
     if (configured) notifier.ensureStarted();
   }, [configured, notifier]);

@@ -2,9 +2,11 @@
 // `__prefetchImport`), the shared one first. A screen's module runs when it is first shown.
 // The same screens as src/screens/screen_bundle.ts (a test keeps the two lists alike).
 
+import { runInIdle } from '../core/platform/idle_tasks';
+
 declare function __prefetchImport(path: string): void;
 
-export const screenPrefetches: readonly (() => void)[] = [
+const screenPrefetches: readonly (() => void)[] = [
   () => __prefetchImport('./screen_bundle'),
   () => __prefetchImport('./account/account_screen'),
   () => __prefetchImport('./advertising/ad_campaign_screen'),
@@ -49,3 +51,12 @@ export const screenPrefetches: readonly (() => void)[] = [
   () => __prefetchImport('./verification/kyc_verification_screen'),
   () => __prefetchImport('./wallet/wallet_screen'),
 ];
+
+let started = false;
+
+/** Once per page: the screens' bundles, one by one in idle time. */
+export function prefetchScreens(): void {
+  if (started) return;
+  started = true;
+  runInIdle(screenPrefetches);
+}

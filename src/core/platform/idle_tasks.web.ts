@@ -1,12 +1,12 @@
-// The web: the screens' bundles are fetched one by one in the page's idle time, so that a tap
-// finds the code in. A bundle that fails is left to its first showing, which tries again.
+// The web: tasks run one by one in the page's idle moments (the screens' bundles fetched
+// ahead, say), each after the one before it is done.
 type IdleWindow = typeof globalThis & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (id: number) => void;
 };
 
 /** Runs each task in an idle moment after the one before it is done; gives the stop. */
-export function prefetchInIdle(tasks: readonly (() => unknown)[]): () => void {
+export function runInIdle(tasks: readonly (() => unknown)[]): () => void {
   const w = globalThis as IdleWindow;
   let stopped = false;
   let pending: number | ReturnType<typeof setTimeout> | undefined;
