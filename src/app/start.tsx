@@ -5,7 +5,7 @@
 // and is evaluated only then. Once it is in, it draws in place of this frame, on the same scope.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -131,7 +131,8 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
       preloadHeroPicture();
       app.start().then(
         (m) => {
-          if (alive) setLoaded(() => m);
+          // Drawn in slices: the first frame stays, and takes taps, until the app is ready.
+          if (alive) startTransition(() => setLoaded(() => m));
         },
         (e: unknown) => {
           console.debug(`app: ${String(e)}`);

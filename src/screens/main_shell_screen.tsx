@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { PlayBilling } from '../core/billing/play_billing';
@@ -82,6 +82,8 @@ export const COVER_LIFT_MS = 400;
 interface ShellView {
   setCurrent(slot: number): void;
   visit(slot: number): void;
+  /** Builds a page in the background, in slices that leave the page free between them. */
+  prebuild(slot: number): void;
   setSellOpen(open: boolean): void;
   setCover(shown: boolean): void;
 }
@@ -355,7 +357,7 @@ class ShellController {
     void this._prepareFirstRun();
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
-        if (this.mounted) this.view.visit(slot);
+        if (this.mounted) this.view.prebuild(slot);
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
@@ -408,6 +410,8 @@ export function MainShellScreen() {
         setSellOpen,
         setCover,
         visit: (slot) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot]))),
+        prebuild: (slot) =>
+          startTransition(() => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot])))),
       }),
   );
 
