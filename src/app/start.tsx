@@ -12,6 +12,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { AppConfig } from '../core/config/app_config';
 import { BrokenPart } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
+import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
@@ -112,22 +113,15 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
   useEffect(() => {
     if (!fontsReady) return;
     // After the first frame is on the screen, so that these do not compete with it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(loadLaterFonts, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFirstPaint(loadLaterFonts);
   }, [fontsReady]);
   useEffect(() => {
     if (loaded || !fontsReady) return;
     let alive = true;
-    // Asked for once the first frame is drawn: on the web the bundle is evaluated as soon as
-    // it arrives, and that must not hold the first frame back.
-    const frame = requestAnimationFrame(() => {
-      // The home's first picture comes with its code, not after it.
+    // Asked for once the first frame is painted: on the web the bundle is evaluated as soon as
+    // it arrives, and that must not hold the first frame back. The home's first picture comes
+    // with its code, not after it.
+    const stop = afterFirstPaint(() => {
       preloadHeroPicture();
       app.start().then(
         (m) => {
@@ -142,7 +136,7 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      stop();
     };
   }, [app, loaded, attempt, fontsReady]);
   const retry = () => {
