@@ -30,8 +30,18 @@ function deferredRequire({ types: t }) {
 
 const ROOT = path.dirname(require.resolve('./package.json'));
 const SRC = path.join(ROOT, 'src') + path.sep;
-// The one `import()` that stays a bundle of its own on the web: the rest of the app.
-const START = path.join(ROOT, 'src', 'app', 'start.tsx');
+// The files whose `import()`s stay bundles of their own on the web: the start's (the rest of
+// the app), those that load the screens' shared bundle (the route table, the shell) and that
+// bundle's, one per screen (src/screens/screen_bundle.ts).
+const SPLIT = new Set(
+  [
+    'src/app/start.tsx',
+    'src/app/app_routes.tsx',
+    'src/app/main.tsx',
+    'src/screens/main_shell_screen.tsx',
+    'src/screens/screen_bundle.ts',
+  ].map((f) => path.join(ROOT, ...f.split('/'))),
+);
 
 // On the web the start (src/app/start.tsx) fetches the rest of the app as one bundle at once.
 // The screens' `import()`s inside it are evaluated when first shown, as on Android, rather
@@ -55,7 +65,7 @@ function foldedImport({ template }) {
       CallExpression(p, state) {
         if (p.node.callee.type !== 'Import') return;
         const file = state.filename ?? '';
-        if (!file.startsWith(SRC) || file === START) return;
+        if (!file.startsWith(SRC) || SPLIT.has(file)) return;
         const [spec] = p.node.arguments;
         if (!spec || spec.type !== 'StringLiteral') return;
         p.replaceWith(build({ SPEC: spec }));

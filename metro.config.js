@@ -1,7 +1,39 @@
 // Expo's bundler settings, and woff2 as an asset: the web build loads its fonts in that form.
+const { readFileSync } = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+
+/**
+ * The web build's bundles: a module that several lazily loaded bundles share goes to the
+ * nearest bundle loaded before all of them (scripts/metro/place_shared_modules.js) instead of
+ * the common bundle that the page loads at start. The bundler's chunking module is read anew
+ * with that one step changed; it fails loudly when a new bundler no longer has that step.
+ */
+function placeSharedModulesAboveTheirBundles() {
+  const expoMetroConfig = path.dirname(
+    require.resolve('@expo/metro-config', { paths: [require.resolve('expo/metro-config')] }),
+  );
+  const file = path.join(expoMetroConfig, 'serializer', 'serializeChunks.js');
+  const step = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  const source = readFileSync(file, 'utf8');
+  if (!source.includes(step)) throw new Error(`${file} no longer has: ${step}`);
+  const patched = source.replace(
+    step,
+    `require(${JSON.stringify(path.join(__dirname, 'scripts/metro/place_shared_modules.js'))})` +
+      '.placeSharedModules(entryChunk, chunks); const commonChunk = undefined;',
+  );
+  const copy = new Module(file, module);
+  copy.filename = file;
+  copy.paths = Module._nodeModulePaths(path.dirname(file));
+  copy._compile(patched, file);
+  // withExpoSerializers looks the function up on this module's exports at each build.
+  require(file).graphToSerialAssetsAsync = copy.exports.graphToSerialAssetsAsync;
+}
+placeSharedModulesAboveTheirBundles();
 
 module.exports = config;

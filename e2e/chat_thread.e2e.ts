@@ -37,6 +37,30 @@ async function openThread(
   await page.getByTestId('chat-skeleton').waitFor({ state: 'hidden', timeout: WAIT_MS });
 }
 
+/**
+ * Opens the thread's link cold, already signed in: the token is in the session's
+ * storage before the app starts, and the thread is the first screen it draws.
+ */
+async function openThreadSignedIn(page: Page, site: FixtureSite): Promise<void> {
+  site.reset();
+  site.setScenario({ config: 'normal' });
+  const reply = await fetch(`${site.address}/api/v1/app/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'amina@shamba.test', password: FIXTURE_PASSWORD }),
+  });
+  const { token } = (await reply.json()) as { token?: string };
+  if (!token) throw new Error('the fixture site gave no token');
+  await page.goto(`${site.url}/__fixture/requests`);
+  await page.evaluate((value) => {
+    localStorage.clear();
+    sessionStorage.clear();
+    sessionStorage.setItem('dunelo_auth_token', value);
+  }, token);
+  await page.goto('about:blank');
+  await page.goto(`${site.url}/account/messages/${CHAT_THREAD}`);
+}
+
 /** Moves the page's clock over one poll and waits for its reply. */
 async function poll(page: Page): Promise<void> {
   const asked = page.waitForResponse((r) =>
@@ -98,6 +122,25 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
           'retry lines after the retry',
         );
         await shot(page, 'chat-thread-retried');
+      },
+    },
+    {
+      name: 'chat thread: the link opened cold, signed in, shows its messages',
+      async run(page) {
+        await openThreadSignedIn(page, site);
+        await expectVisible(thread(page), 'the thread');
+        // Among the newest of the fixture's messages.
+        await expectVisible(
+          text(page, 'Can you deliver to Nakuru? (126)'),
+          'a message of the thread',
+        );
+        await page.getByTestId('chat-skeleton').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        expectEqual(
+          site.requestsTo(`/api/messages/threads/${CHAT_THREAD}`).length > 0,
+          true,
+          'the thread asked for',
+        );
+        await shot(page, 'chat-thread-cold-signed-in');
       },
     },
     {

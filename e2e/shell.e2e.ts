@@ -40,8 +40,53 @@ async function reload(page: Page): Promise<void> {
   await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 
+/** The app's bundle after the start's first frame. */
+const APP_BUNDLE = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+
 export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
+    {
+      name: 'a tap on "Search" the moment the bar shows opens the search tab, on each of ten cold loads',
+      async run(page) {
+        const cdp = await page.context().newCDPSession(page);
+        try {
+          for (let load = 1; load <= 10; load++) {
+            site.reset();
+            await cdp.send('Network.clearBrowserCache');
+            // Every other load holds the app's bundle until the tap is in: the tap surely
+            // comes before the app; on the others it races the app as a user's would.
+            const hold = load % 2 === 1;
+            let release = () => {};
+            const held = new Promise<void>((r) => (release = r));
+            if (hold) {
+              await page.route(APP_BUNDLE, async (route) => {
+                await held;
+                await route.continue();
+              });
+            }
+            await page.goto(`${site.url}/`, { waitUntil: 'commit' });
+            const search = tab(page, 'Search');
+            await search.waitFor({ timeout: WAIT_MS });
+            await search.click();
+            if (hold) {
+              await expectVisible(
+                page.getByTestId('start-frame'),
+                `the first frame (load ${load})`,
+              );
+              await expectVisible(
+                page.getByTestId('start-tab-1'),
+                `its search page (load ${load})`,
+              );
+              release();
+            }
+            await expectSlot(page, 1, `"Search" tapped at once, load ${load}`);
+            if (hold) await page.unroute(APP_BUNDLE);
+          }
+        } finally {
+          await cdp.detach();
+        }
+      },
+    },
     {
       name: 'tabs: Home, Search and Me; back goes Home, and back on Home leaves the page',
       async run(page) {

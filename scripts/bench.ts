@@ -1,5 +1,11 @@
 // npm run bench: plain numbers, no thresholds.
 //
+// First Lighthouse's mobile run (slow 4G, the CPU slowed four times) on `/` of the app and of
+// the bare app, both served compressed with the hashed files cached, as a production host
+// serves a static build: the score, first and largest contentful paint, total blocking time,
+// time to interactive and bytes, the median of three runs each (BENCH_LIGHTHOUSE_RUNS),
+// side by side (bench/lighthouse_bench.ts).
+//
 // Start-up against a yardstick: the app's web build and a bare Expo app of one Text
 // (scripts/bench/bare, on the same expo), exported in this run and loaded in headless Chromium
 // at phone size, interleaved, each load in a fresh browser context (nothing cached).
@@ -48,6 +54,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { precompress } from '../test/site/static_files';
 import { benchAdCreate } from './bench/ad_create_bench';
 import { benchCards } from './bench/cards_bench';
 import { benchDetail } from './bench/detail_bench';
@@ -59,6 +66,7 @@ import { benchAccount } from './bench/account_bench';
 import { benchChatThread } from './bench/chat_thread_bench';
 import { benchInbox } from './bench/inbox_bench';
 import { benchHome } from './bench/home_bench';
+import { benchLighthouse } from './bench/lighthouse_bench';
 import { benchPostAd } from './bench/post_ad_bench';
 import { benchPostSubmit } from './bench/post_submit_bench';
 import { benchSearch } from './bench/search_bench';
@@ -69,6 +77,7 @@ import {
   buildFonts,
   bytesOf,
   firstFrameFonts,
+  homeBundle,
   largestModules,
   printModules,
   startScripts,
@@ -221,13 +230,18 @@ async function printSizes(): Promise<void> {
   const app = startScripts(APP_DIR);
   const bare = sizesOf(webBundles(BARE_DIR));
   const atStart = sizesOf(app.start);
-  const later = sizesOf(app.later);
+  const home = homeBundle(APP_DIR);
+  const homeSizes = sizesOf([home]);
+  const later = sizesOf(app.later.filter((f) => f !== home));
   console.log('\nJavaScript bundles (bytes):');
   console.log(
     `  app at start   ${atStart.raw} raw, ${atStart.gzip} gzip -9 (${app.start.length} files)`,
   );
   console.log(
-    `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length} files)`,
+    `  app, the home   ${homeSizes.raw} raw, ${homeSizes.gzip} gzip -9 (after the first frame)`,
+  );
+  console.log(
+    `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length - 1} files: the screens)`,
   );
   console.log(`  bare           ${bare.raw} raw, ${bare.gzip} gzip -9`);
   printModules(
@@ -249,6 +263,8 @@ async function main(): Promise<void> {
     exportWeb({ baseUrl: '', outDir: BARE_DIR, projectDir: BARE_PROJECT }),
   ]);
   await printSizes();
+  // Compressed ahead, as a static host keeps them.
+  await Promise.all([precompress(APP_DIR), precompress(BARE_DIR)]);
 
   // Every step runs, whatever an earlier one did; any failure makes the exit code 1.
   const failed: string[] = [];
@@ -263,6 +279,7 @@ async function main(): Promise<void> {
   const app = await startFixtureSite({ port, staticDir: APP_DIR });
   const bare = await startFixtureSite({ port: 0, staticDir: BARE_DIR });
   try {
+    await step('lighthouse', async () => void (await benchLighthouse(app.url, bare.url)));
     await step('start-up', () => timeBoth(app, bare));
     await step('post-ad wizard', () => benchPostAd(app));
     await step('wizard steps', () => benchWizardSteps(app));

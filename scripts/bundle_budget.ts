@@ -1,23 +1,33 @@
 // The start's byte budget, a step of npm test over the web build it exported: the scripts the
-// page loads at start and the fonts its first frame waits for. Bytes, not times: they do not
+// page loads at start, the home's bundle that it asks for after its first frame, and the fonts
+// that frame waits for. Bytes, not times: they do not
 // change with the machine's load. A screen or library that enters the start bundle fails it.
 //
 // Usage: tsx scripts/bundle_budget.ts DIST_DIR
 import {
   bytesOf,
   firstFrameFonts,
+  homeBundle,
   largestModules,
   printModules,
   startScripts,
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 831,000), with a little room.
- * The goal is under 700,000; what is left above it is listed by this check when it fails.
+ * Start scripts, raw bytes: what the start reaches now (about 847,000: React DOM, React Native
+ * for the web, the HTTP client and the configuration request, and the list of the screens'
+ * bundles), with a little room. The goal is under 700,000; what is left above it is listed by
+ * this check when it fails.
  */
 export const START_SCRIPTS_BUDGET = 850_000;
 /**
- * Fonts awaited before the first frame, bytes (about 89,000: two Manrope faces and the three
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 888,000;
+ * it was 4.0 MB with every screen in it), with a little room. A screen the home does not draw
+ * belongs in a bundle of its own (src/screens/screen_bundle.ts).
+ */
+export const HOME_BUNDLE_BUDGET = 905_000;
+/**
+ * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
  * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about
  * 150 bytes here; the goal is under 120,000.
  */
@@ -27,20 +37,27 @@ async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);
   if (start.length === 0) throw new Error(`${dir} has no start scripts`);
   const scripts = bytesOf(start);
+  const home = homeBundle(dir);
+  const homeBytes = bytesOf([home]);
   const fonts = firstFrameFonts(dir);
   const fontBytes = bytesOf(fonts);
   console.log(
     `start scripts: ${scripts} bytes (budget ${START_SCRIPTS_BUDGET}), ${start.length} files`,
   );
+  console.log(`home bundle: ${homeBytes} bytes (budget ${HOME_BUNDLE_BUDGET})`);
   console.log(
     `fonts before the first frame: ${fontBytes} bytes (budget ${FIRST_FRAME_FONTS_BUDGET}), ${fonts.length} files`,
   );
   const over = [
     scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
+    homeBytes >= HOME_BUNDLE_BUDGET ? 'the home bundle' : null,
     fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,
   ].filter((x) => x !== null);
   if (over.length === 0) return;
-  printModules('the largest modules of the start scripts', await largestModules(start));
+  if (scripts >= START_SCRIPTS_BUDGET)
+    printModules('the largest modules of the start scripts', await largestModules(start));
+  if (homeBytes >= HOME_BUNDLE_BUDGET)
+    printModules('the largest modules of the home bundle', await largestModules([home]));
   for (const f of fonts) console.log(`  font ${f}`);
   throw new Error(`over the budget: ${over.join(' and ')}`);
 }

@@ -16,6 +16,7 @@ import {
 import { CONFIG_SCENARIOS } from '../test/site/routes/config';
 import { PHONE_CODE } from '../test/site/routes/verification';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
+import { precompress } from '../test/site/static_files';
 import {
   canInstallDebian,
   checkPortFree,
@@ -87,6 +88,9 @@ async function main(): Promise<void> {
 
   console.log(`Exporting the web build for ${address} into ${outDir} ...`);
   await exportWeb({ baseUrl: address, outDir });
+  if (stopping) return;
+  // Served as a production host serves it: brotli or gzip, written once here.
+  await precompress(outDir);
   if (stopping) return;
 
   site = await startFixtureSite({ port, staticDir: outDir, scenario: { config: scenario } });

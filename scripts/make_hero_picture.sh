@@ -62,3 +62,9 @@ done
   -quality 78 -sampling-factor 4:2:0 -strip -interlace JPEG \
   "$OUT"
 echo "wrote $OUT"
+
+# The narrow cut for phones: the middle 800 px, all that a phone-shaped hero shows of the scene
+# (it covers its box from the picture's height), at half the bytes.
+"$CONVERT" "$OUT" -gravity center -crop 800x1000+0+0 +repage -strip -interlace Plane \
+  -quality 82 "${OUT%.jpg}-narrow.jpg"
+echo "wrote ${OUT%.jpg}-narrow.jpg"

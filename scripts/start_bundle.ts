@@ -17,6 +17,16 @@ export function startScripts(dir: string): { start: string[]; later: string[] } 
   return { start: all.filter(isStart), later: all.filter((f) => !isStart(f)) };
 }
 
+/**
+ * The home's bundle: the rest of the app that the start asks for once its first frame is
+ * drawn (src/app/main.tsx, the shell and the home); the screens' bundles come after it.
+ */
+export function homeBundle(dir: string): string {
+  const found = startScripts(dir).later.filter((f) => /\/main-[0-9a-f]{32}\.js$/.test(f));
+  if (found.length !== 1) throw new Error(`${dir} has ${found.length} home bundles (main-*.js)`);
+  return found[0];
+}
+
 export const bytesOf = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);
 
 export interface ModuleSize {

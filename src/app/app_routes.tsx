@@ -42,8 +42,11 @@ function route<K extends ScreenName, M>(
   return routeOf(name, lazyScreen(load, pick, name), options);
 }
 
+/** The screens' shared code, one bundle above each screen's own (web). */
+export const screens = () => import('../screens/screen_bundle');
+
 const PostAdWizard = lazyScreen(
-  () => import('../screens/post_ad/post_ad_wizard_screen'),
+  () => screens().then((b) => b.routeScreens.PostAdWizard()),
   (m) => m.PostAdWizardScreen,
   'PostAdWizard',
 );
@@ -51,24 +54,24 @@ const PostAdWizard = lazyScreen(
 export const appRoutes: readonly AppRoute[] = [
   route(
     'ListingDetail',
-    () => import('../screens/detail/detail_bundle'),
+    () => screens().then((b) => b.routeScreens.ListingDetail()),
     (m) => m.ListingDetailScreen,
   ),
   routeOf('PostAdWizard', PostAdWizard),
   routeOf('PostAdWizardModal', PostAdWizard, { presentation: 'fullScreenModal' }),
   route(
     'MyListings',
-    () => import('../screens/my_listings/my_listings_screen'),
+    () => screens().then((b) => b.routeScreens.MyListings()),
     (m) => m.MyListingsScreen,
   ),
   route(
     'ChatThread',
-    () => import('../screens/chat/chat_thread_screen'),
+    () => screens().then((b) => b.routeScreens.ChatThread()),
     (m) => m.ChatThreadScreen,
   ),
   route(
     'ChatPhotoViewer',
-    () => import('../screens/chat/chat_photo_viewer_screen'),
+    () => screens().then((b) => b.routeScreens.ChatPhotoViewer()),
     (m) => m.ChatPhotoViewerScreen,
     {
       presentation: 'transparentModal',
@@ -78,174 +81,174 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   route(
     'OrderDetail',
-    () => import('../screens/orders/order_detail_screen'),
+    () => screens().then((b) => b.routeScreens.OrderDetail()),
     (m) => m.OrderDetailScreen,
   ),
   route(
     'Notifications',
-    () => import('../screens/notifications/notifications_screen'),
+    () => screens().then((b) => b.routeScreens.Notifications()),
     (m) => m.NotificationsScreen,
   ),
   route(
     'Settings',
-    () => import('../screens/settings/settings_screen'),
+    () => screens().then((b) => b.routeScreens.Settings()),
     (m) => m.SettingsScreen,
   ),
   route(
     'Saved',
-    () => import('../screens/saved/saved_screen'),
+    () => screens().then((b) => b.routeScreens.Saved()),
     (m) => m.SavedScreen,
   ),
   route(
     'Wallet',
-    () => import('../screens/wallet/wallet_screen'),
+    () => screens().then((b) => b.routeScreens.Wallet()),
     (m) => m.WalletScreen,
   ),
   route(
     'EscrowCheckout',
-    () => import('../screens/escrow/escrow_checkout_screen'),
+    () => screens().then((b) => b.routeScreens.EscrowCheckout()),
     (m) => m.EscrowCheckoutScreen,
   ),
   route(
     'EscrowDetail',
-    () => import('../screens/escrow/escrow_detail_screen'),
+    () => screens().then((b) => b.routeScreens.EscrowDetail()),
     (m) => m.EscrowDetailScreen,
   ),
   route(
     'EscrowHub',
-    () => import('../screens/escrow/escrow_hub_screen'),
+    () => screens().then((b) => b.routeScreens.EscrowHub()),
     (m) => m.EscrowHubScreen,
   ),
   route(
     'DisputeDesk',
-    () => import('../screens/dispute/dispute_desk_screen'),
+    () => screens().then((b) => b.routeScreens.DisputeDesk()),
     (m) => m.DisputeDeskScreen,
   ),
   route(
     'TrustReviews',
-    () => import('../screens/reviews/trust_reviews_screen'),
+    () => screens().then((b) => b.routeScreens.TrustReviews()),
     (m) => m.TrustReviewsScreen,
   ),
   route(
     'Seller',
-    () => import('../screens/seller/seller_screen'),
+    () => screens().then((b) => b.routeScreens.Seller()),
     (m) => m.SellerScreen,
   ),
   route(
     'SellerInsights',
-    () => import('../screens/insights/seller_insights_screen'),
+    () => screens().then((b) => b.routeScreens.SellerInsights()),
     (m) => m.SellerInsightsScreen,
   ),
   route(
     'Promotions',
-    () => import('../screens/promotions/promotions_screen'),
+    () => screens().then((b) => b.routeScreens.Promotions()),
     (m) => m.PromotionsScreen,
   ),
   route(
     'Advertising',
-    () => import('../screens/advertising/advertising_screen'),
+    () => screens().then((b) => b.routeScreens.Advertising()),
     (m) => m.AdvertisingScreen,
   ),
   route(
     'AdCampaign',
-    () => import('../screens/advertising/ad_campaign_screen'),
+    () => screens().then((b) => b.routeScreens.AdCampaign()),
     (m) => m.AdCampaignScreen,
   ),
   route(
     'AdCreate',
-    () => import('../screens/advertising/ad_create_screen'),
+    () => screens().then((b) => b.routeScreens.AdCreate()),
     (m) => m.AdCreateScreen,
   ),
   route(
     'BrPost',
-    () => import('../screens/buyer_requests/br_post_screen'),
+    () => screens().then((b) => b.routeScreens.BrPost()),
     (m) => m.BrPostScreen,
     { presentation: 'fullScreenModal' },
   ),
   route(
     'BrRequest',
-    () => import('../screens/buyer_requests/br_request_screen'),
+    () => screens().then((b) => b.routeScreens.BrRequest()),
     (m) => m.BrRequestScreen,
   ),
   route(
     'BrRespond',
-    () => import('../screens/buyer_requests/br_respond_screen'),
+    () => screens().then((b) => b.routeScreens.BrRespond()),
     (m) => m.BrRespondScreen,
     { presentation: 'fullScreenModal' },
   ),
   route(
     'BuyerRequests',
-    () => import('../screens/buyer_requests/buyer_requests_screen'),
+    () => screens().then((b) => b.routeScreens.BuyerRequests()),
     (m) => m.BuyerRequestsScreen,
   ),
   route(
     'RepairBook',
-    () => import('../screens/repair/repair_book_screen'),
+    () => screens().then((b) => b.routeScreens.RepairBook()),
     (m) => m.RepairBookScreen,
   ),
   route(
     'RepairDetail',
-    () => import('../screens/repair/repair_detail_screen'),
+    () => screens().then((b) => b.routeScreens.RepairDetail()),
     (m) => m.RepairDetailScreen,
   ),
   route(
     'RepairHub',
-    () => import('../screens/repair/repair_hub_screen'),
+    () => screens().then((b) => b.routeScreens.RepairHub()),
     (m) => m.RepairHubScreen,
   ),
   route(
     'RepairQuotes',
-    () => import('../screens/repair/repair_quotes_screen'),
+    () => screens().then((b) => b.routeScreens.RepairQuotes()),
     (m) => m.RepairQuotesScreen,
   ),
   route(
     'TradeIn',
-    () => import('../screens/tradein/tradein_screen'),
+    () => screens().then((b) => b.routeScreens.TradeIn()),
     (m) => m.TradeInScreen,
   ),
   route(
     'TradeInDetail',
-    () => import('../screens/tradein/tradein_detail_screen'),
+    () => screens().then((b) => b.routeScreens.TradeInDetail()),
     (m) => m.TradeInDetailScreen,
   ),
   route(
     'Rewards',
-    () => import('../screens/rewards/rewards_screen'),
+    () => screens().then((b) => b.routeScreens.Rewards()),
     (m) => m.RewardsScreen,
   ),
   route(
     'Affiliate',
-    () => import('../screens/affiliate/affiliate_screen'),
+    () => screens().then((b) => b.routeScreens.Affiliate()),
     (m) => m.AffiliateScreen,
   ),
   route(
     'Assistant',
-    () => import('../screens/assistant/zizuzavore_screen'),
+    () => screens().then((b) => b.routeScreens.Assistant()),
     (m) => m.ZizuzavoreScreen,
   ),
   route(
     'Blog',
-    () => import('../screens/blog/blog_screen'),
+    () => screens().then((b) => b.routeScreens.Blog()),
     (m) => m.BlogScreen,
   ),
   route(
     'BlogPost',
-    () => import('../screens/blog/blog_post_screen'),
+    () => screens().then((b) => b.routeScreens.BlogPost()),
     (m) => m.BlogPostScreen,
   ),
   route(
     'KycVerification',
-    () => import('../screens/verification/kyc_verification_screen'),
+    () => screens().then((b) => b.routeScreens.KycVerification()),
     (m) => m.KycVerificationScreen,
   ),
   route(
     'SiteWeb',
-    () => import('../screens/browser/site_web_screen'),
+    () => screens().then((b) => b.routeScreens.SiteWeb()),
     (m) => m.SiteWebScreen,
   ),
   route(
     'deletion-pending',
-    () => import('../screens/auth/deletion_pending_screen'),
+    () => screens().then((b) => b.routeScreens['deletion-pending']()),
     (m) => m.DeletionPendingScreen,
     { animation: 'fade', gestureEnabled: false },
   ),

@@ -9,7 +9,7 @@ import { AppConfig } from '../core/config/app_config';
 import { ErrorBoundary } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
 import { followTopScreen } from './address_bar';
-import { appRoutes } from './app_routes';
+import { appRoutes, screens } from './app_routes';
 import { lazyScreen } from '../core/navigation/lazy_screen';
 import {
   navigationRef,
@@ -56,12 +56,12 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // The listing page's full-screen viewers load with the listing page's own
 // bundle (they share the gesture and animation libraries), not at start.
 const PhotoViewerScreen = lazyScreen(
-  () => import('../screens/detail/detail_bundle'),
+  () => screens().then((b) => b.routeScreens.PhotoViewer()),
   (m) => m.PhotoViewerScreen,
   'PhotoViewer',
 );
 const VideoRouteScreen = lazyScreen(
-  () => import('../screens/detail/detail_bundle'),
+  () => screens().then((b) => b.routeScreens.PhotoViewer()),
   (m) => m.VideoRouteScreen,
   'VideoScreen',
 );

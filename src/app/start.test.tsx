@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
+import { shellTabRequestProvider } from '../providers/bootstrap_provider';
 import { AppLoad, StartRoot } from './start';
 
 // Without the window's size the safe area draws nothing (as before its first measure).
@@ -58,4 +59,22 @@ describe('StartRoot', () => {
     await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['nav-item-1', 1, 'start-tab-1'],
+    ['nav-item-4', 4, 'start-tab-4'],
+    ['nav-sell', 2, 'home-skeleton'],
+  ])(
+    'keeps a tap on %s before the app is in for the shell (slot %i), drawing %s',
+    async (item, slot, body) => {
+      const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+      render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      await act(async () => fireEvent.press(screen.getByTestId(item)));
+      expect(current.read(shellTabRequestProvider).state).toBe(slot);
+      expect(screen.getByTestId(body)).toBeTruthy();
+      // A tap while the app is on its way does not ask for it again.
+      expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
 });

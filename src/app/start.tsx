@@ -5,25 +5,28 @@
 // and is evaluated only then. Once it is in, it draws in place of this frame, on the same scope.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
 import { BrokenPart } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
+import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
+  shellTabRequestProvider,
 } from '../providers/bootstrap_provider';
 import { ScopeProvider, useRead, useWatch } from '../providers/scope';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { preloadHeroPicture } from '../widgets/home/hero_picture';
 
 type AppModule = typeof import('./main');
 
@@ -51,27 +54,43 @@ export class AppLoad {
 
 const appLoad = new AppLoad(() => import('./main'));
 
-/** The main shell's first frame: the home's skeleton under the bottom bar, home selected. */
+/** The bar's slot of the sell button (the shell opens its menu for it). */
+const SELL_SLOT = 2;
+
+/**
+ * The main shell's first frame: the home's skeleton under the bottom bar, home selected. A tap
+ * on the bar is kept for the shell, which opens that tab as soon as it is in; until then the
+ * tapped tab is selected over a plain page.
+ */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const d = useD();
   const insets = useSafeAreaInsets();
   const gate = useRead(featureGateServiceProvider);
   const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
+  const tabs = useRead(shellTabRequestProvider);
+  const asked = useWatch(tabs, (s) => s);
+  const selected = asked === null || asked === SELL_SLOT ? 0 : asked;
+  const keep = (slot: number) => {
+    tabs.set(slot);
+    // After a failed load a tap tries again too.
+    onRetry();
+  };
   return (
     <View testID="start-frame" style={{ flex: 1, backgroundColor: d.pageBg }}>
       {failed ? (
         <View testID="start-broken" style={{ flex: 1, justifyContent: 'center' }}>
           <BrokenPart />
         </View>
-      ) : (
+      ) : selected === 0 ? (
         <HomeSkeleton top={insets.top + HOME_BAR_HEIGHT} />
+      ) : (
+        <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
       )}
       <View pointerEvents="box-none" style={styles.bar}>
         <CustomBottomNav
-          selectedIndex={0}
-          // Nothing opens before the app is in; after a failed load a tap tries again.
-          onTap={onRetry}
-          onSell={onRetry}
+          selectedIndex={selected}
+          onTap={keep}
+          onSell={() => keep(SELL_SLOT)}
           sellOpen={false}
           unreadCount={0}
           chatEnabled={chatEnabled}
@@ -94,24 +113,20 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
   useEffect(() => {
     if (!fontsReady) return;
     // After the first frame is on the screen, so that these do not compete with it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(loadLaterFonts, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFirstPaint(loadLaterFonts);
   }, [fontsReady]);
   useEffect(() => {
     if (loaded || !fontsReady) return;
     let alive = true;
-    // Asked for once the first frame is drawn: on the web the bundle is evaluated as soon as
-    // it arrives, and that must not hold the first frame back.
-    const frame = requestAnimationFrame(() => {
+    // Asked for once the first frame is painted: on the web the bundle is evaluated as soon as
+    // it arrives, and that must not hold the first frame back. The home's first picture comes
+    // with its code, not after it.
+    const stop = afterFirstPaint(() => {
+      preloadHeroPicture();
       app.start().then(
         (m) => {
-          if (alive) setLoaded(() => m);
+          // Drawn in slices: the first frame stays, and takes taps, until the app is ready.
+          if (alive) startTransition(() => setLoaded(() => m));
         },
         (e: unknown) => {
           console.debug(`app: ${String(e)}`);
@@ -121,7 +136,7 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      stop();
     };
   }, [app, loaded, attempt, fontsReady]);
   const retry = () => {

@@ -54,6 +54,7 @@ import { HomeGlyphs, HomeScreenTexts as T } from './home/home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home/home_skeleton';
 import { PullRefresh } from './home/pull_refresh';
 import type { RefreshElement } from './home/pull_refresh_types';
+import { prefetchScreens } from './screen_prefetch';
 
 export type { HomeScreenProps, HomeSearch } from './home/home_props';
 
@@ -118,6 +119,12 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     });
   }, [controller, navigation, onSearchTab, onSwitchTab, onPostAd]);
   useEffect(() => controller.start(), [controller]);
+
+  // The other screens' code is fetched in idle time once the home shows its first cards.
+  const hasCards = state.listings.length > 0;
+  useEffect(() => {
+    if (hasCards) prefetchScreens();
+  }, [hasCards]);
 
   // Signing in or out shows the home of the new session.
   useListen(

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { PlayBilling } from '../core/billing/play_billing';
@@ -45,19 +45,20 @@ import {
 import { Onboarding, type OnboardingSlide } from './onboarding/onboarding';
 import { showOnboarding } from './onboarding/onboarding_route';
 
-// The other tabs' code loads when the shell first builds them, after the home.
+// The other tabs' code loads when the shell first builds them, after the home, each in a
+// bundle of its own under the screens' shared one.
 const AccountScreen = lazyScreen(
-  () => import('./account/account_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.account()),
   (m) => m.AccountScreen,
   'AccountScreen',
 );
 const ConversationsScreen = lazyScreen(
-  () => import('./chat/conversations_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.conversations()),
   (m) => m.ConversationsScreen,
   'ConversationsScreen',
 );
 const SearchFilterScreen = lazyScreen(
-  () => import('./search/search_filter_screen'),
+  () => import('./screen_bundle').then((b) => b.tabScreens.searchFilter()),
   (m) => m.SearchFilterScreen,
   'SearchFilterScreen',
 );
@@ -81,6 +82,8 @@ export const COVER_LIFT_MS = 400;
 interface ShellView {
   setCurrent(slot: number): void;
   visit(slot: number): void;
+  /** Builds a page in the background, in slices that leave the page free between them. */
+  prebuild(slot: number): void;
   setSellOpen(open: boolean): void;
   setCover(shown: boolean): void;
 }
@@ -354,11 +357,18 @@ class ShellController {
     void this._prepareFirstRun();
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
-        if (this.mounted) this.view.visit(slot);
+        if (this.mounted) this.view.prebuild(slot);
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
     if (waiting) void this._openDeepLink(waiting);
+    // A tab tapped on the start's first frame, before this code was in.
+    const tabs = this.scope.read(shellTabRequestProvider);
+    const asked = tabs.state;
+    if (asked !== null) {
+      tabs.set(null);
+      this._onNavTap(asked);
+    }
     const config = this.scope.read(bootstrapConfigProvider).state.value;
     if (config) this._onConfig(config);
     return () => {
@@ -400,6 +410,8 @@ export function MainShellScreen() {
         setSellOpen,
         setCover,
         visit: (slot) => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot]))),
+        prebuild: (slot) =>
+          startTransition(() => setVisited((v) => (v.has(slot) ? v : new Set([...v, slot])))),
       }),
   );
 

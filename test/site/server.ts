@@ -1,11 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 
 import busboy from 'busboy';
 
 import { allRoutes } from './routes';
+import { staticFiles } from './static_files';
 import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
 
 export type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
@@ -43,21 +44,6 @@ export interface FixtureSite extends SiteState {
 export function defaultScenario(): Scenario {
   return { config: 'normal', delays: {}, failures: {} };
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
 
 /** The whole body; at most `bytesPerSecond` when given (a slow upload for the client). */
 function readBody(req: IncomingMessage, bytesPerSecond = 0): Promise<Buffer> {
@@ -148,7 +134,8 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
     res.end(payload);
   };
 
-  const serveStatic = (res: ServerResponse, path: string) => {
+  const serveFile = staticFiles();
+  const serveStatic = (req: IncomingMessage, res: ServerResponse, path: string) => {
     if (!staticRoot) return send(res, { status: 404, json: { message: 'Not found' } });
     const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
     let file = join(staticRoot, rel);
@@ -156,11 +143,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       return send(res, { status: 404, body: 'not found' });
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(staticRoot, 'index.html');
-    res.writeHead(200, {
-      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+    return serveFile(req, res, file);
   };
 
   const server: Server = createServer(async (req, res) => {
@@ -193,7 +176,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
         time: Date.now(),
       };
       const route = routes.find((r) => matches(r, method, path, recorded));
-      if (!route && !path.startsWith('/api/')) return serveStatic(res, path);
+      if (!route && !path.startsWith('/api/')) return serveStatic(req, res, path);
       state.requests.push(recorded);
 
       const delay = state.scenario.delays[path];

@@ -66,7 +66,10 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
       copy: (t) => context.scope.platform.sharing.copy(t),
       open: (screen) => pushAndWait(navigation as StackNavigation, screen),
     };
-    return new ChatDealController(host, props);
+    // Started once the screen is mounted: a render can come well before its
+    // commit (drawn in slices, or a screen whose code came in later), and a
+    // load started from it would find the screen not mounted yet and stop.
+    return new ChatDealController(host, props, { start: false });
   });
   const s = useSyncExternalStore(c.store.subscribe, c.store.getState);
 
@@ -85,6 +88,7 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
       focusComposer: () => composer.current?.focus(),
     };
     c.attachView(view);
+    void c._start();
     const sub = AppState.addEventListener('change', (state) => c.didChangeAppLifecycleState(state));
     return () => {
       sub.remove();

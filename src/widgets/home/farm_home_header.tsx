@@ -16,6 +16,7 @@ import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
 import { DCountBadge } from './home_header';
 import { LogoPicture } from './logo_picture';
+import { heroPictureSource } from './hero_picture';
 import { HomeTexts } from './home_texts';
 
 const WHITE = '#FFFFFF';
@@ -23,8 +24,6 @@ const AMBER = '#F59E0B';
 
 /** Both views draw their texts at most 1.3 times the normal size, whatever the system says. */
 export const FARM_MAX_FONT_SCALE = 1.3;
-
-const heroPicture = require('../../../assets/images/hero-farmer.jpg');
 
 /** A text of the farm header: its size follows the system's text scale up to 1.3. */
 function T({
@@ -568,7 +567,10 @@ export function FarmHero({
     <View testID="farm-hero" style={{ overflow: 'hidden' }}>
       <Image
         testID="farm-hero-picture"
-        source={heroPicture}
+        source={heroPictureSource}
+        // The home's first picture: asked for at once, ahead of the others.
+        priority="high"
+        loading="eager"
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}

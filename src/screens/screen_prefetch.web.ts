@@ -1,0 +1,62 @@
+// The web: fetches the screens' bundles ahead without running them (the bundler's
+// `__prefetchImport`), the shared one first. A screen's module runs when it is first shown.
+// The same screens as src/screens/screen_bundle.ts (a test keeps the two lists alike).
+
+import { runInIdle } from '../core/platform/idle_tasks';
+
+declare function __prefetchImport(path: string): void;
+
+const screenPrefetches: readonly (() => void)[] = [
+  () => __prefetchImport('./screen_bundle'),
+  () => __prefetchImport('./account/account_screen'),
+  () => __prefetchImport('./advertising/ad_campaign_screen'),
+  () => __prefetchImport('./advertising/ad_create_screen'),
+  () => __prefetchImport('./advertising/advertising_screen'),
+  () => __prefetchImport('./affiliate/affiliate_screen'),
+  () => __prefetchImport('./assistant/zizuzavore_screen'),
+  () => __prefetchImport('./auth/deletion_pending_screen'),
+  () => __prefetchImport('./blog/blog_post_screen'),
+  () => __prefetchImport('./blog/blog_screen'),
+  () => __prefetchImport('./browser/site_web_screen'),
+  () => __prefetchImport('./buyer_requests/br_post_screen'),
+  () => __prefetchImport('./buyer_requests/br_request_screen'),
+  () => __prefetchImport('./buyer_requests/br_respond_screen'),
+  () => __prefetchImport('./buyer_requests/buyer_requests_screen'),
+  () => __prefetchImport('./chat/chat_photo_viewer_screen'),
+  () => __prefetchImport('./chat/chat_thread_screen'),
+  () => __prefetchImport('./chat/conversations_screen'),
+  () => __prefetchImport('./detail/detail_bundle'),
+  () => __prefetchImport('./dispute/dispute_desk_screen'),
+  () => __prefetchImport('./escrow/escrow_checkout_screen'),
+  () => __prefetchImport('./escrow/escrow_detail_screen'),
+  () => __prefetchImport('./escrow/escrow_hub_screen'),
+  () => __prefetchImport('./insights/seller_insights_screen'),
+  () => __prefetchImport('./my_listings/my_listings_screen'),
+  () => __prefetchImport('./notifications/notifications_screen'),
+  () => __prefetchImport('./orders/order_detail_screen'),
+  () => __prefetchImport('./post_ad/post_ad_wizard_screen'),
+  () => __prefetchImport('./promotions/promotions_screen'),
+  () => __prefetchImport('./repair/repair_book_screen'),
+  () => __prefetchImport('./repair/repair_detail_screen'),
+  () => __prefetchImport('./repair/repair_hub_screen'),
+  () => __prefetchImport('./repair/repair_quotes_screen'),
+  () => __prefetchImport('./reviews/trust_reviews_screen'),
+  () => __prefetchImport('./rewards/rewards_screen'),
+  () => __prefetchImport('./saved/saved_screen'),
+  () => __prefetchImport('./search/search_filter_screen'),
+  () => __prefetchImport('./seller/seller_screen'),
+  () => __prefetchImport('./settings/settings_screen'),
+  () => __prefetchImport('./tradein/tradein_detail_screen'),
+  () => __prefetchImport('./tradein/tradein_screen'),
+  () => __prefetchImport('./verification/kyc_verification_screen'),
+  () => __prefetchImport('./wallet/wallet_screen'),
+];
+
+let started = false;
+
+/** Once per page: the screens' bundles, one by one in idle time. */
+export function prefetchScreens(): void {
+  if (started) return;
+  started = true;
+  runInIdle(screenPrefetches);
+}

@@ -1,0 +1,9 @@
+// The farm scene behind the home's hero, the home's first and largest picture.
+import type { ImageSource } from 'expo-image';
+
+/** The whole scene: the app decodes it at the size of its view. */
+export const heroPictureSource:
+  ImageSource | number = require('../../../assets/images/hero-farmer.jpg');
+
+/** Nothing to do ahead of the home here: the picture is in the app. */
+export function preloadHeroPicture(): void {}
