@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderKit } from '../../../test/render_kit';
-import { _Header as DisputeHeader } from '../dispute/dispute_desk_screen';
+import { _Header as DisputeHeader } from '../dispute/dispute_desk_header';
 import { _Header as HubHeader } from '../escrow/hub_panels';
 import { _Header as PromotionsHeader } from '../promotions/promotions_views';
 import { _TopBar as StoreTopBar } from '../seller/seller_views';
