@@ -1,3 +1,4 @@
+import { Look } from '../../src/screens/notifications/notification_rules';
 import { FIXTURE_PASSWORD } from './routes/auth';
 import { startFixtureSite, type FixtureSite } from './server';
 
@@ -210,5 +211,46 @@ describe('a finished flow', () => {
     expect(trade.item).toBe('Knapsack sprayer 16 L');
     expect((trade.wanted as Json).title).toBe(trade.wants);
     expect((trade.wanted as Json).listing_id).toBe(9002);
+  });
+});
+
+describe('the unread counts', () => {
+  it('the bell, the drop-down and the list count the same notes, and follow a read', async () => {
+    const counts = async () => ({
+      bell: ((await api('GET', '/api/v1/app/status')).unread as Json).notifications,
+      dropDown: (await api('GET', '/api/v1/app/notifications/preview')).unread,
+      list: (await api('GET', '/api/v1/app/notifications')).unread,
+    });
+    const before = await counts();
+    const list = await api('GET', '/api/v1/app/notifications');
+    const unreadShown = items(list).filter((n) => n.status === 'unread').length;
+    expect(before.bell).toBeGreaterThanOrEqual(unreadShown);
+    expect(before).toEqual({ bell: before.list, dropDown: before.list, list: before.list });
+    const first = items(list).find((n) => n.status === 'unread');
+    await api('POST', '/api/v1/app/notifications/mark-read', { id: first?.id });
+    const after = await counts();
+    const n = Number(before.list) - 1;
+    expect(after).toEqual({ bell: n, dropDown: n, list: n });
+  });
+
+  it("the Chats badge counts the inbox's unread messages, the Unread chip its chats", async () => {
+    const inbox = await api('GET', '/api/messages/inbox?filter=all');
+    const status = await api('GET', '/api/v1/app/status');
+    expect((status.unread as Json).messages).toBe(inbox.unread_total);
+    const unreadRows: Json[] = [];
+    for (let page = 1; page < 10; page++) {
+      const reply = await api('GET', `/api/messages/inbox?filter=unread&page=${page}`);
+      unreadRows.push(...items(reply));
+      if (reply.has_more !== true) break;
+    }
+    expect(unreadRows.length).toBe(inbox.unread_chats);
+    expect(unreadRows.reduce((sum, r) => sum + Number(r.unread), 0)).toBe(inbox.unread_total);
+  });
+
+  it("the notifications' category chips each have their own name", async () => {
+    const list = await api('GET', '/api/v1/app/notifications');
+    const names = (list.categories as Json[]).map((c) => Look.of(String(c.category)).label);
+    expect(names.length).toBeGreaterThan(5);
+    expect(names).toEqual([...new Set(names)]);
   });
 });
