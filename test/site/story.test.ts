@@ -254,3 +254,29 @@ describe('the unread counts', () => {
     expect(names).toEqual([...new Set(names)]);
   });
 });
+
+describe('"My store"', () => {
+  it("is the member's own: her name, place, live ads and checks; the settings start from it", async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const mine = await api('GET', '/api/v1/app/my-listings');
+    const me = (await api('GET', '/api/v1/app/auth/me')).user as Json;
+    const kyc = (await api('GET', '/api/v1/app/kyc/status')).data as Json;
+    const store = await api('GET', `/api/v1/app/seller/${String((home.user as Json).id)}`);
+    const seller = store.seller as Json;
+    const live = items(mine).filter((l) => l.tab === 'active');
+    expect(seller.name).toBe((home.user as Json).name);
+    expect(home.chips).toContain(seller.location);
+    expect(seller.ads).toBe((mine.counts as Json).active);
+    expect(items(store).map((l) => l.title)).toEqual(live.map((l) => l.title));
+    expect(store.matching).toBe(live.length);
+    expect([seller.kyc_verified, seller.phone_verified]).toEqual([
+      kyc.kyc_status === 'verified',
+      me.phone_verified,
+    ]);
+    expect(seller.trust_score).toBe((home.trust as Json).score);
+
+    const settings = await api('GET', '/api/v1/app/account/settings');
+    const front = ((settings.data ?? settings) as Json).storefront as Json;
+    expect([front.shop_name, front.shop_slug]).toEqual([seller.name, (store.store as Json).slug]);
+  });
+});
