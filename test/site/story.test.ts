@@ -280,3 +280,40 @@ describe('"My store"', () => {
     expect([front.shop_name, front.shop_slug]).toEqual([seller.name, (store.store as Json).slug]);
   });
 });
+
+describe('the insights and the disputes', () => {
+  it.each(['7d', '28d', '90d'])(
+    'the %s totals are the sums of their days and ads, with the escrow deals sold',
+    async (range) => {
+      const page = await api('GET', `/api/v1/app/insights?range=${range}`);
+      const summary = page.summary as Json;
+      const value = (key: string) => (summary[key] as Json).value;
+      const sum = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
+      const ads = page.listings as Json[];
+      expect(value('views')).toBe(sum(page.views_by_day as Json[], 'views'));
+      expect(value('contacts')).toBe(sum(ads, 'contacts'));
+      expect(value('listings')).toBe(ads.length);
+      expect(page.escrow).toBe(true);
+      const deals: Json[] = [];
+      for (const tab of ['buying', 'selling', 'history']) {
+        for (let p = 1; p < 20; p++) {
+          const reply = await api('GET', `/api/v1/app/escrow/hub?tab=${tab}&page=${p}`);
+          deals.push(...items(reply));
+          if (reply.next_page === null) break;
+        }
+      }
+      const sold = deals.filter((d) => d.role === 'seller').length;
+      expect(sold).toBeGreaterThan(0);
+      expect(value('orders')).toBe(sold);
+    },
+  );
+
+  it("the escrow hub's open dispute is a case on the desk, of the same deal", async () => {
+    const hub = await api('GET', '/api/v1/app/escrow/hub?tab=buying');
+    const banner = hub.dispute as Json;
+    const desk = await api('GET', '/api/v1/app/disputes');
+    const cases = [...(desk.open as Json[]), ...(desk.past as Json[])];
+    const found = cases.find((c) => c.reference === banner.reference);
+    expect(found).toMatchObject({ reference: banner.reference, title: banner.title });
+  });
+});
