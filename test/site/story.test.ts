@@ -317,3 +317,29 @@ describe('the insights and the disputes', () => {
     expect(found).toMatchObject({ reference: banner.reference, title: banner.title });
   });
 });
+
+describe('a repair quote', () => {
+  const statusOf = async (id: number) => {
+    const page = (await api('GET', `/api/v1/requests/${id}`)).data as Json;
+    const mine = ((await api('GET', '/api/v1/requests')).data as Json).requests as Json[];
+    return {
+      page: (page.request as Json).status,
+      mine: mine.find((r) => r.id === id)?.status,
+      job: (page.job as Json | undefined)?.status ?? null,
+    };
+  };
+
+  it('paid, is accepted, then in progress once the repairer has the item', async () => {
+    expect(await statusOf(702)).toEqual({ page: 'quoted', mine: 'quoted', job: null });
+    expect((await api('POST', '/api/v1/requests/702/quote/approve', {}))._status).toBe(200);
+    expect(await statusOf(702)).toEqual({
+      page: 'accepted',
+      mine: 'accepted',
+      job: 'awaiting_item',
+    });
+    await api('POST', '/api/v1/requests/702/sent', {});
+    site.setScenario({ repairAdvance: true });
+    const after = await statusOf(702);
+    expect(after).toEqual({ page: 'in_progress', mine: 'in_progress', job: 'in_repair' });
+  });
+});
