@@ -61,6 +61,28 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: "account: the hub's last line and its links clear the tab bar and its Sell button",
+      async run(page) {
+        await openHub(page, site);
+        const legal = hub(page)
+          .locator('..')
+          .getByRole('link', { name: 'Privacy Policy', exact: true })
+          .last();
+        await legal.scrollIntoViewIfNeeded();
+        // Scrolled to the end: nothing more to come from under the bar.
+        await page.mouse.move(206, 450);
+        await page.mouse.wheel(0, 20000);
+        await settled(page);
+        const link = await legal.boundingBox();
+        const sell = await page.getByTestId('nav-sell').last().boundingBox();
+        const bar = await page.getByTestId('nav-item-4').last().boundingBox();
+        if (!link || !sell || !bar) throw new Error('the footer link or the tab bar is not drawn');
+        const top = Math.min(sell.y, bar.y);
+        expectEqual(link.y + link.height <= top, true, `the links end above the bar (${top})`);
+        await shot(page, 'account-footer-clear');
+      },
+    },
+    {
       name: 'account: "Top up" to the wallet and back, reloaded',
       async run(page) {
         await openHub(page, site);

@@ -121,6 +121,19 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'blog: a tag without a name draws no chip',
+      async run(page) {
+        // The site sends the post's tags as "Soil health" and one with an empty name.
+        await openAt(page, site, '/blog/post-1');
+        await expectVisible(button(page, '#Soil health'), "the named tag's chip");
+        await settled(page);
+        expectEqual(await button(page, '#').count(), 0, 'chips of an empty tag');
+        expectEqual(await page.getByText(/^#\s*$/).count(), 0, 'a bare "#"');
+        await button(page, '#Soil health').scrollIntoViewIfNeeded();
+        await shot(page, 'blog-tags-no-empty-chip');
+      },
+    },
+    {
       name: 'blog: comments sorted, posted, replied to, rated and reported',
       async run(page) {
         await openAt(page, site, '/blog/post-1');

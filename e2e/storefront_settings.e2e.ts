@@ -135,7 +135,7 @@ export function storefrontSettingsTests({ site }: { site: FixtureSite }): TestCa
     {
       name: 'storefront settings: a taken slug shows the error and keeps the edits',
       async run(page) {
-        await openStorefront(page, site, { storefrontWrite: 'taken_slug' });
+        await openStorefront(page, site, { storefront: 'none', storefrontWrite: 'taken_slug' });
         await field(page, 'Shop / Store Name *').fill('Amina Dairy Goats');
         await field(page, 'Store URL Slug *').fill('achieng-agro');
         await field(page, 'Nearest Landmark').fill('Behind the chief’s camp');

@@ -53,7 +53,8 @@ const statusCalls = () => site.requestsTo(STATUS_PATH).length;
 
 async function signedInScope(scenario: Record<string, unknown> = {}) {
   site.reset();
-  site.setScenario(scenario);
+  // Fixed counts, not the account's notes and chats.
+  site.setScenario({ unread: { notifications: 4, messages: 3 }, ...scenario });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
   const auth = scope.read(authProvider);

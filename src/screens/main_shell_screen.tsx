@@ -29,7 +29,8 @@ import { useListen, useRead, useScope, useWatch } from '../providers/scope';
 import { searchProvider } from '../providers/search_provider';
 import { unreadProvider } from '../providers/unread_provider';
 import { useAppTheme, useD } from '../theme/app_theme';
-import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { CustomBottomNav, NAV_HEIGHT } from '../widgets/custom_bottom_nav';
+import { PageFloor } from '../widgets/d_page';
 import { SellChoice, SellOption, showSellMenu } from '../widgets/sell_menu';
 import { DeletionPendingScreen } from './auth/deletion_pending_screen';
 import { openAuthScreen } from './auth/auth_screen';
@@ -496,15 +497,18 @@ export function MainShellScreen() {
   return (
     <View testID="main-shell" style={{ flex: 1, backgroundColor: d.pageBg }}>
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-        {pages.map(([slot, page]) => (
-          <View
-            key={slot}
-            testID={`shell-slot-${slot}`}
-            style={[StyleSheet.absoluteFill, slot === shown ? null : styles.hidden]}
-          >
-            {page}
-          </View>
-        ))}
+        {/* The tab bar and its raised Sell button sit over the tabs' pages. */}
+        <PageFloor.Provider value={NAV_HEIGHT}>
+          {pages.map(([slot, page]) => (
+            <View
+              key={slot}
+              testID={`shell-slot-${slot}`}
+              style={[StyleSheet.absoluteFill, slot === shown ? null : styles.hidden]}
+            >
+              {page}
+            </View>
+          ))}
+        </PageFloor.Provider>
       </BlurTargetView>
       <View pointerEvents="box-none" style={styles.bar}>
         <CustomBottomNav

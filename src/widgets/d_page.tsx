@@ -34,6 +34,9 @@ import { WebPull } from './web_pull';
 
 export const BAR_HEIGHT = 60;
 
+/** How far a bar drawn over the page (the main shell's tab bar) reaches up from its bottom. */
+export const PageFloor = createContext(0);
+
 /** The page's scrolling content, for a blur in its bottom bar to blur (null outside a page). */
 export const PageBlurTarget = createContext<RefObject<View | null> | null>(null);
 /** The list counts as scrolled past this offset (the header then shows its divider). */
@@ -204,7 +207,13 @@ export function DPage<T = unknown>({
     />
   ) : undefined;
 
-  const pad = pageListPadding(insets, headerBottomHeight, flush, bottomBar !== undefined);
+  const floor = useContext(PageFloor);
+  const pad = pageListPadding(
+    { top: insets.top, bottom: insets.bottom + floor },
+    headerBottomHeight,
+    flush,
+    bottomBar !== undefined,
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>

@@ -1,3 +1,4 @@
+import { Look } from '../../src/screens/notifications/notification_rules';
 import { FIXTURE_PASSWORD } from './routes/auth';
 import { startFixtureSite, type FixtureSite } from './server';
 
@@ -210,5 +211,135 @@ describe('a finished flow', () => {
     expect(trade.item).toBe('Knapsack sprayer 16 L');
     expect((trade.wanted as Json).title).toBe(trade.wants);
     expect((trade.wanted as Json).listing_id).toBe(9002);
+  });
+});
+
+describe('the unread counts', () => {
+  it('the bell, the drop-down and the list count the same notes, and follow a read', async () => {
+    const counts = async () => ({
+      bell: ((await api('GET', '/api/v1/app/status')).unread as Json).notifications,
+      dropDown: (await api('GET', '/api/v1/app/notifications/preview')).unread,
+      list: (await api('GET', '/api/v1/app/notifications')).unread,
+    });
+    const before = await counts();
+    const list = await api('GET', '/api/v1/app/notifications');
+    const unreadShown = items(list).filter((n) => n.status === 'unread').length;
+    expect(before.bell).toBeGreaterThanOrEqual(unreadShown);
+    expect(before).toEqual({ bell: before.list, dropDown: before.list, list: before.list });
+    const first = items(list).find((n) => n.status === 'unread');
+    await api('POST', '/api/v1/app/notifications/mark-read', { id: first?.id });
+    const after = await counts();
+    const n = Number(before.list) - 1;
+    expect(after).toEqual({ bell: n, dropDown: n, list: n });
+  });
+
+  it("the Chats badge counts the inbox's unread messages, the Unread chip its chats", async () => {
+    const inbox = await api('GET', '/api/messages/inbox?filter=all');
+    const status = await api('GET', '/api/v1/app/status');
+    expect((status.unread as Json).messages).toBe(inbox.unread_total);
+    const unreadRows: Json[] = [];
+    for (let page = 1; page < 10; page++) {
+      const reply = await api('GET', `/api/messages/inbox?filter=unread&page=${page}`);
+      unreadRows.push(...items(reply));
+      if (reply.has_more !== true) break;
+    }
+    expect(unreadRows.length).toBe(inbox.unread_chats);
+    expect(unreadRows.reduce((sum, r) => sum + Number(r.unread), 0)).toBe(inbox.unread_total);
+  });
+
+  it("the notifications' category chips each have their own name", async () => {
+    const list = await api('GET', '/api/v1/app/notifications');
+    const names = (list.categories as Json[]).map((c) => Look.of(String(c.category)).label);
+    expect(names.length).toBeGreaterThan(5);
+    expect(names).toEqual([...new Set(names)]);
+  });
+});
+
+describe('"My store"', () => {
+  it("is the member's own: her name, place, live ads and checks; the settings start from it", async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const mine = await api('GET', '/api/v1/app/my-listings');
+    const me = (await api('GET', '/api/v1/app/auth/me')).user as Json;
+    const kyc = (await api('GET', '/api/v1/app/kyc/status')).data as Json;
+    const store = await api('GET', `/api/v1/app/seller/${String((home.user as Json).id)}`);
+    const seller = store.seller as Json;
+    const live = items(mine).filter((l) => l.tab === 'active');
+    expect(seller.name).toBe((home.user as Json).name);
+    expect(home.chips).toContain(seller.location);
+    expect(seller.ads).toBe((mine.counts as Json).active);
+    expect(items(store).map((l) => l.title)).toEqual(live.map((l) => l.title));
+    expect(store.matching).toBe(live.length);
+    expect([seller.kyc_verified, seller.phone_verified]).toEqual([
+      kyc.kyc_status === 'verified',
+      me.phone_verified,
+    ]);
+    expect(seller.trust_score).toBe((home.trust as Json).score);
+
+    const settings = await api('GET', '/api/v1/app/account/settings');
+    const front = ((settings.data ?? settings) as Json).storefront as Json;
+    expect([front.shop_name, front.shop_slug]).toEqual([seller.name, (store.store as Json).slug]);
+  });
+});
+
+describe('the insights and the disputes', () => {
+  it.each(['7d', '28d', '90d'])(
+    'the %s totals are the sums of their days and ads, with the escrow deals sold',
+    async (range) => {
+      const page = await api('GET', `/api/v1/app/insights?range=${range}`);
+      const summary = page.summary as Json;
+      const value = (key: string) => (summary[key] as Json).value;
+      const sum = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
+      const ads = page.listings as Json[];
+      expect(value('views')).toBe(sum(page.views_by_day as Json[], 'views'));
+      expect(value('contacts')).toBe(sum(ads, 'contacts'));
+      expect(value('listings')).toBe(ads.length);
+      expect(page.escrow).toBe(true);
+      const deals: Json[] = [];
+      for (const tab of ['buying', 'selling', 'history']) {
+        for (let p = 1; p < 20; p++) {
+          const reply = await api('GET', `/api/v1/app/escrow/hub?tab=${tab}&page=${p}`);
+          deals.push(...items(reply));
+          if (reply.next_page === null) break;
+        }
+      }
+      const sold = deals.filter((d) => d.role === 'seller').length;
+      expect(sold).toBeGreaterThan(0);
+      expect(value('orders')).toBe(sold);
+    },
+  );
+
+  it("the escrow hub's open dispute is a case on the desk, of the same deal", async () => {
+    const hub = await api('GET', '/api/v1/app/escrow/hub?tab=buying');
+    const banner = hub.dispute as Json;
+    const desk = await api('GET', '/api/v1/app/disputes');
+    const cases = [...(desk.open as Json[]), ...(desk.past as Json[])];
+    const found = cases.find((c) => c.reference === banner.reference);
+    expect(found).toMatchObject({ reference: banner.reference, title: banner.title });
+  });
+});
+
+describe('a repair quote', () => {
+  const statusOf = async (id: number) => {
+    const page = (await api('GET', `/api/v1/requests/${id}`)).data as Json;
+    const mine = ((await api('GET', '/api/v1/requests')).data as Json).requests as Json[];
+    return {
+      page: (page.request as Json).status,
+      mine: mine.find((r) => r.id === id)?.status,
+      job: (page.job as Json | undefined)?.status ?? null,
+    };
+  };
+
+  it('paid, is accepted, then in progress once the repairer has the item', async () => {
+    expect(await statusOf(702)).toEqual({ page: 'quoted', mine: 'quoted', job: null });
+    expect((await api('POST', '/api/v1/requests/702/quote/approve', {}))._status).toBe(200);
+    expect(await statusOf(702)).toEqual({
+      page: 'accepted',
+      mine: 'accepted',
+      job: 'awaiting_item',
+    });
+    await api('POST', '/api/v1/requests/702/sent', {});
+    site.setScenario({ repairAdvance: true });
+    const after = await statusOf(702);
+    expect(after).toEqual({ page: 'in_progress', mine: 'in_progress', job: 'in_repair' });
   });
 });

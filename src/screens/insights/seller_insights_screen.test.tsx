@@ -107,13 +107,21 @@ describe('SellerInsightsScreen', () => {
     expect(screen.getAllByText('—').length).toBe(3);
   });
 
+  it('an escrow deals figure the site does not measure says so', async () => {
+    renderKit(<SellerInsightsScreen />, {
+      scope: await signedIn({ insights: 'orders_unmeasured' }),
+    });
+    expect(await screen.findByText('Not measured on this site', {}, LONG)).toBeTruthy();
+  });
+
   it('draws the dashboard: tiles, the chart, fixes, searches and rows', async () => {
     renderKit(<SellerInsightsScreen />, { scope: await signedIn() });
     expect(await screen.findByText('All ads', {}, LONG)).toBeTruthy();
     expect(screen.getByText('7 need attention')).toBeTruthy();
     expect(screen.getByText('+12.5% vs previous')).toBeTruthy();
     expect(screen.getByText('-8% chats started')).toBeTruthy();
-    expect(screen.getByText('Not measured on this site')).toBeTruthy();
+    expect(screen.getByTestId('insights-tile-orders')).toBeTruthy();
+    expect(screen.queryByText('Not measured on this site')).toBeNull();
     expect(screen.getByLabelText('Views per day chart, highest 64')).toBeTruthy();
     const bars = screen.getAllByTestId('insights-bar');
     expect(bars).toHaveLength(28);

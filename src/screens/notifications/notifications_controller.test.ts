@@ -108,7 +108,7 @@ describe('loading', () => {
     w.c._pickCategory('chat');
     await w.quiet.idle();
     expect(w.c.state.category).toBe('chat');
-    expect(w.c.state.notes!.map((n) => n.category)).toEqual(['chat']);
+    expect(w.c.state.notes!.map((n) => n.category)).toEqual(['chat', 'chat']);
   });
 
   it('adds only new ids from a further page, and stops at the last', async () => {

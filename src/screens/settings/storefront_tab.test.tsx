@@ -30,7 +30,8 @@ async function show({
   escrow = true,
 }: { scenario?: Record<string, unknown>; escrow?: boolean } = {}) {
   site.reset();
-  site.setScenario(scenario);
+  // No storefront unless the case names one.
+  site.setScenario({ storefront: 'none', ...scenario });
   const platform = testPlatform();
   const scope = new AppScope({ platform, baseUrl: site.url });
   const auth = scope.read(authProvider);

@@ -311,12 +311,13 @@ export function escrowDeals(): EscrowDealRecord[] {
       buyer: wairimu,
       seller: amina,
       status: 'disputed',
-      title: 'Yellow maize, 50 kg bags',
+      // The seller's case on the dispute desk (routes/disputes.ts).
+      title: 'Dairy cows (2)',
       listingId: 4109,
-      quantity: 6,
-      itemPrice: 3300,
+      quantity: 2,
+      itemPrice: 90000,
       threadId: 0,
-      dispute: { reference: 'DSP-3301', reason: 'Bags short of the weight', open: true },
+      dispute: { reference: 'DSP-0502', reason: 'Not delivered', open: true },
     },
     {
       ...base,

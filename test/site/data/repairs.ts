@@ -676,7 +676,27 @@ export function repairCatalog(): Json {
 }
 
 /** The account's repairs as the hub lists them, in the site's order. */
-export function repairList(): unknown[] {
+/** The stage a request's own row names once its status has moved on. */
+const STAGE_OF: Record<string, string> = {
+  accepted: 'Quote paid, held in escrow',
+  in_progress: 'Being repaired',
+  completed: 'Repair completed',
+  cancelled: 'Cancelled',
+  disputed: 'In dispute',
+};
+
+/** "My repairs": a request's row follows its page once it is paid for or later. */
+export function repairList(requests: Record<number, Json> = {}): unknown[] {
+  return seedList().map((row) => {
+    if (typeof row !== 'object' || row === null || 'kind' in row) return row;
+    const r = row as Json;
+    const live = (requests[Number(r.id)]?.request as Json | undefined)?.status;
+    if (typeof live !== 'string' || live === r.status || !(live in STAGE_OF)) return row;
+    return { ...r, status: live, stage_label: STAGE_OF[live] };
+  });
+}
+
+function seedList(): unknown[] {
   return [
     {
       kind: 'group',

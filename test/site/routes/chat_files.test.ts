@@ -51,6 +51,15 @@ describe('status', () => {
       signed_in: false,
       unread: { notifications: 0, messages: 0 },
     });
+    // The account's unread notes and unread chat messages.
+    const notes = (await (await get('/api/v1/app/notifications')).json()) as { unread: number };
+    const inbox = (await (await get('/api/messages/inbox')).json()) as { unread_total: number };
+    expect(notes.unread).toBe(8);
+    expect(await (await get('/api/v1/app/status')).json()).toEqual({
+      signed_in: true,
+      unread: { notifications: 8, messages: inbox.unread_total },
+    });
+    site.setScenario({ unread: { notifications: 4, messages: 3 } });
     expect(await (await get('/api/v1/app/status')).json()).toEqual({
       signed_in: true,
       unread: { notifications: 4, messages: 3 },

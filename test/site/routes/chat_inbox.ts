@@ -170,6 +170,14 @@ function rows(site: SiteState, count = INBOX_CHATS): Row[] {
   return out;
 }
 
+/** The member's unread messages over the chats not archived: the Chats badge's count. */
+export function inboxUnreadOf(site: SiteState, accountId: number): number {
+  if (accountId !== 7) return 0;
+  return rows(site)
+    .filter((r) => r.json.archived !== true)
+    .reduce((n, r) => n + r.unread, 0);
+}
+
 const signedIn = (req: RecordedRequest, site: SiteState): FixtureReply | null => {
   const who = accountOf(req, site);
   return 'id' in who ? null : who;

@@ -187,7 +187,8 @@ function seed(): Map<number, CaseRecord> {
     description: '',
     amount: 180000,
     withTeam: false,
-    escrow: 'ESC-88',
+    // The hub's open dispute: deal 9109 of data/escrow.ts.
+    escrow: 'ESC-9109',
     resolution: null,
     messages: [{ role: 'system', body: 'Dispute opened', created_at_iso: '2026-12-22T12:00:00Z' }],
     evidence: [],

@@ -53,6 +53,12 @@ export function releaseHeldHub(site: SiteState): number {
 
 export const heldHub = (site: SiteState): number => hubData(site).held.length;
 
+/** How many of the hub's deals the account sells in, of any state. */
+export function sellerDealCount(site: SiteState, seller: number): number {
+  hubData(site);
+  return [...escrowDealMap(site).values()].filter((d) => d.seller.id === seller).length;
+}
+
 const party = (id: number, name: string) => ({ id, name, verified: true });
 
 const noShipping = {

@@ -3,6 +3,7 @@
 // the fixture). Other accounts get a page with no listings.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { sellerDealCount } from './escrow_hub';
 
 type Json = Record<string, unknown>;
 
@@ -227,16 +228,21 @@ const SEARCHES = [
   { query: 'drip kit', count: 1 },
 ];
 
-function summary(scale: number, mode: unknown): Json {
+/** The totals of the window: the views of its days, the chats of its ads, the escrow deals sold. */
+function summary(days: Json[], all: Json[], deals: number | null, mode: unknown): Json {
+  const total = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
   return {
-    listings: { value: 12, change: null, measurable: true },
+    listings: { value: all.length, change: null, measurable: true },
     views: {
-      value: Math.round(7800 * scale),
+      value: total(days, 'views'),
       change: mode === 'bad_change' ? 'abc' : 12.5,
       measurable: true,
     },
-    contacts: { value: Math.round(410 * scale), change: -8, measurable: true },
-    orders: { value: null, change: 0, measurable: false },
+    contacts: { value: total(all, 'contacts'), change: -8, measurable: true },
+    orders:
+      deals === null
+        ? { value: null, change: 0, measurable: false }
+        : { value: deals, change: null, measurable: true },
   };
 }
 
@@ -246,12 +252,16 @@ function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean
   const scale = n / 28;
   const allZero = mode === 'zero_views';
   const all = forAmina && mode !== 'no_listings' ? listings(site.origin, scale, allZero) : [];
+  const days = viewsByDay(n, allZero);
+  const escrow = mode !== 'no_escrow';
+  const deals =
+    escrow && forAmina && mode !== 'orders_unmeasured' ? sellerDealCount(site, 7) : null;
   return {
     range: { key, label: RANGES.find((r) => r.key === key)?.label ?? '' },
     ranges: RANGES,
-    summary: summary(allZero ? 0 : scale, mode),
-    escrow: mode !== 'no_escrow',
-    views_by_day: viewsByDay(n, allZero),
+    summary: summary(days, all, deals, mode),
+    escrow,
+    views_by_day: days,
     attention: all.length > 0 ? attention(all) : [],
     searches: SEARCHES,
     listings: all,
@@ -299,7 +309,8 @@ function signedIn(req: RecordedRequest, site: SiteState): number | FixtureReply 
  * Switches:
  * - scenario.insights: "404", "500", "slow", "no_listings", "zero_views",
  *   "no_escrow", "pinned_28d" (the reply covers 28 days whatever was asked),
- *   "bad_change" (a `change` of "abc");
+ *   "bad_change" (a `change` of "abc"), "orders_unmeasured" (escrow on, its deals
+ *   not measured); otherwise the escrow deals are those Amina sells in;
  * - scenario.insightsListing: "500", "slow".
  */
 export const insightsRoutes: Route[] = [

@@ -15,6 +15,17 @@ export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
 /** The member's trust score, on the Me tab, the trust page and the store. */
 export const MEMBER_TRUST = { score: 82, label: 'Trusted seller', nextAt: 90 };
 
+/** The member's storefront as the settings start it; the store of "My store" shows it. */
+export const MEMBER_STORE = {
+  shop_name: 'Amina Wanjiru',
+  shop_slug: 'amina-farm',
+  shop_description: 'Maize, beans and dairy from our family farm near Nakuru.',
+  address: 'Njoro Road, Nakuru',
+  whatsapp_override: '+254711000777',
+  /** The place the Me tab names. */
+  place: 'Nakuru',
+};
+
 interface Ledger {
   credited: number;
   debited: number;

@@ -119,7 +119,7 @@ const ROWS: Row[] = [
     false,
   ],
   [
-    'messages',
+    'chat',
     'Order',
     'New order request',
     'Grace wants 10 trays of eggs.',
@@ -277,6 +277,11 @@ function noteJson(n: StoredNote, site: SiteState): Json {
 
 const live = (notes: StoredNote[]) => notes.filter((n) => n.status !== 'archived');
 const unreadOf = (notes: StoredNote[]) => notes.filter((n) => n.status === 'unread').length;
+
+/** How many of the account's notes are unread: the bell's count. */
+export function unreadNotesOf(site: SiteState, account: FixtureAccount): number {
+  return unreadOf(notesOf(site, account));
+}
 
 function categories(notes: StoredNote[]): Json[] {
   const totals = new Map<string, number>();

@@ -294,6 +294,8 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
         return refused(422, LOW_WALLET);
       }
       const deposit = quote.payment_model === 'deposit' ? Number(quote.deposit_amount ?? 0) : 0;
+      // Paid: the request is no longer a quote waiting for an answer.
+      request.status = 'accepted';
       setJob({
         status: 'awaiting_item',
         payment_status: 'held',
@@ -413,6 +415,9 @@ export function advanceRepairer(json: Json): void {
       status: 'in_repair',
       sla_due_at: '2026-03-09 17:00:00',
     });
+    // The request's own status follows the job, as on a seeded request in repair.
+    const request = objectOf(json.request);
+    if (request.status === 'accepted') request.status = 'in_progress';
   } else if (job.status === 'in_repair') {
     job.status = 'ready';
   } else if (
@@ -677,7 +682,12 @@ repairRoutes.push(
       const booked = stateOf(site)
         .booked.filter((r) => r.accountId === who.id)
         .map(({ accountId: _, ...row }) => row);
-      return ok({ requests: [...booked, ...(who.id === REPAIR_ACCOUNT_ID ? repairList() : [])] });
+      return ok({
+        requests: [
+          ...booked,
+          ...(who.id === REPAIR_ACCOUNT_ID ? repairList(stateOf(site).requests) : []),
+        ],
+      });
     },
   },
   {

@@ -1,7 +1,11 @@
 import { fixtureListings } from '../data/listings';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, authData } from './auth';
+import { MEMBER_ID, MEMBER_STORE, MEMBER_TRUST } from './member';
+import { listingsOf } from './my_listings';
 import { follows } from './saved';
+import { storefrontOf } from './settings';
+import { kycStateOf } from './verification';
 
 type Json = Record<string, unknown>;
 
@@ -14,7 +18,7 @@ type Json = Record<string, unknown>;
  *   and 64 ads over three pages (page 2 repeats an id of page 1);
  * - "8": a private seller, no store and no reviews;
  * - "6": a store without slug whose contacts need a sign-in;
- * - "7": Amina's own store;
+ * - "7": Amina's own store (routes/member.ts): her storefront's name and place, her live ads;
  * - anything else: 404.
  * `category`, `q` and `sort` filter and order the ads; `page` picks a page.
  *
@@ -205,14 +209,61 @@ function gatedStore(signedIn: boolean): Json {
   };
 }
 
-function ownStore(): Json {
+/** Amina's own store: her name, place, live ads, checks and trust, as the Me tab has them. */
+function ownStore(req: RecordedRequest, site: SiteState): Json {
+  const member = authData(site).accounts.find((a) => a.id === MEMBER_ID)!;
+  const saved = storefrontOf(site, member) ?? {};
+  const text = (key: keyof typeof MEMBER_STORE) =>
+    typeof saved[key] === 'string' && saved[key] !== '' ? String(saved[key]) : MEMBER_STORE[key];
+  const store = {
+    name: text('shop_name'),
+    place: MEMBER_STORE.place,
+    slug: text('shop_slug'),
+    description: text('shop_description'),
+    address: text('address'),
+    whatsapp: text('whatsapp_override'),
+    phoneVerified: member.phoneVerified === true,
+  };
+  const ads = listingsOf(site, MEMBER_ID)
+    .filter((l) => l.tab === 'active')
+    .map((l) => ({
+      id: l.id,
+      slug: `listing-${String(l.id)}`,
+      title: l.title,
+      price_display: l.price_display,
+      price_unit: l.price_unit,
+      image: l.image,
+      location: { label: store.place },
+      escrow_eligible: l.escrow === true,
+      seller: { id: MEMBER_ID, name: store.name },
+    }));
+  const q = String(req.query.q ?? '').toLowerCase();
+  const shown = q ? ads.filter((l) => String(l.title).toLowerCase().includes(q)) : ads;
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const kyc = kycStateOf(site) === 'verified';
   return {
-    seller: { id: 7, name: 'Amina Wekesa', location: 'Kitale', ads: 0, followers: 12 },
-    store: { slug: 'amina-farm', whatsapp: '+254711000777', callback: true },
+    seller: {
+      id: MEMBER_ID,
+      name: store.name,
+      location: store.place,
+      is_business: true,
+      kyc_verified: kyc,
+      phone_verified: store.phoneVerified,
+      trust_score: MEMBER_TRUST.score,
+      ads: ads.length,
+      followers: 12,
+    },
+    store: {
+      slug: store.slug,
+      description: store.description,
+      address: store.address,
+      whatsapp: store.whatsapp,
+      callback: true,
+    },
     reviews: { total: 1, average: 5, items: [] },
-    items: [],
-    matching: 0,
-    next_page: null,
+    items: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+    matching: shown.length,
+    next_page: page * PER_PAGE < shown.length ? page + 1 : null,
   };
 }
 
@@ -307,7 +358,7 @@ export const sellerRoutes: Route[] = [
         }
       } else if (key === '8') [reply, id] = [privateSeller(site.origin), 8];
       else if (key === '6') [reply, id] = [gatedStore(account !== null), 6];
-      else if (key === '7') [reply, id] = [ownStore(), 7];
+      else if (key === '7') [reply, id] = [ownStore(req, site), 7];
       else return { status: 404, json: { message: 'Seller not found' } };
       (reply.seller as Json).followers = followersOf(site, id, account);
       if (account !== null) reply.blocked_by_me = blocks(site, account).has(id);

@@ -1,6 +1,7 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, authData, FIXTURE_PASSWORD, type FixtureAccount } from './auth';
+import { MEMBER_ID, MEMBER_STORE } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -136,13 +137,25 @@ function storefrontFrom(
 
 /**
  * The storefront a scenario starts an account with (scenario.storefront):
- * "pictures" (a logo and a banner), "broken_logo", "no_days", "weekdays" (a
+ * unset (the member, 7, starts from her store; others have none), "none" (no
+ * storefront), "pictures" (a logo and a banner), "broken_logo", "no_days", "weekdays" (a
  * stored day no chip shows), "no_slug", "odd" (odd times and days, a long
  * policy, script text as the name).
  */
-function scenarioStorefront(site: SiteState): Json | null {
+function scenarioStorefront(site: SiteState, a: FixtureAccount): Json | null {
   const mode = site.scenario.storefront;
-  if (typeof mode !== 'string' || mode === '') return null;
+  if (mode === 'none') return null;
+  if (typeof mode !== 'string' || mode === '') {
+    // The demo's member starts from the store "My store" shows.
+    if (a.id !== MEMBER_ID) return null;
+    const { place: _place, ...fields } = MEMBER_STORE;
+    return {
+      has_storefront: true,
+      ...fields,
+      working_days: ['mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
+      payment_terms: { pay_on_delivery: true, escrow_only: false, pickup_only: false },
+    };
+  }
   const base: Json = {
     has_storefront: true,
     shop_name: 'Mavuno Farm Inputs',
@@ -190,9 +203,16 @@ function scenarioStorefront(site: SiteState): Json | null {
   }
 }
 
+/** The account's storefront as its settings keep it (null: none yet). */
+export function storefrontOf(site: SiteState, a: FixtureAccount): Json | null {
+  const s = storedOf(site, a);
+  s.storefront ??= scenarioStorefront(site, a);
+  return s.storefront;
+}
+
 function settingsJson(site: SiteState, a: FixtureAccount): Json {
   const s = storedOf(site, a);
-  s.storefront ??= scenarioStorefront(site);
+  s.storefront ??= scenarioStorefront(site, a);
   const business = a.id === 13;
   const profile: Json = {
     name: s.name,

@@ -1,5 +1,7 @@
 import type { FixtureReply, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, type FixtureAccount } from './auth';
+import { inboxUnreadOf } from './chat_inbox';
+import { unreadNotesOf } from './notifications';
 
 /**
  * GET /api/v1/app/status: whether the bearer token is signed in, and the
@@ -7,7 +9,9 @@ import { accountOf } from './auth';
  * counts (still a 200).
  *
  * scenario.unread: `{ notifications, messages }` for every signed-in account
- *   (4 notifications and 3 messages when unset).
+ *   (when unset: as many notifications as the account's notes have unread, so
+ *   the bell, the drop-down and the list agree, and as many messages as the
+ *   inbox has unread).
  * scenario.status: unset; "signedOut" (`signed_in` false although the token is
  *   good); "countText" (`unread.messages` as the text "3"); "noUnread" (no
  *   `unread` key); "noMessages" (`unread` without `messages`); "notObject" (the
@@ -15,26 +19,31 @@ import { accountOf } from './auth';
  *   call adds one to both counts).
  */
 export const STATUS_PATH = '/api/v1/app/status';
-export const DEFAULT_UNREAD = { notifications: 4, messages: 3 };
-
-function counts(site: SiteState): { notifications: number; messages: number } {
+function counts(
+  site: SiteState,
+  account: FixtureAccount,
+): { notifications: number; messages: number } {
   const set = site.scenario.unread as { notifications?: number; messages?: number } | undefined;
-  const base = { ...DEFAULT_UNREAD, ...(set ?? {}) };
+  const base = {
+    notifications: unreadNotesOf(site, account),
+    messages: inboxUnreadOf(site, account.id),
+    ...(set ?? {}),
+  };
   if (site.scenario.status !== 'changing') return base;
   const calls = ((site.data.statusCalls as number | undefined) ?? 0) + 1;
   site.data.statusCalls = calls;
   return { notifications: base.notifications + calls, messages: base.messages + calls };
 }
 
-async function status(site: SiteState, signedIn: boolean): Promise<FixtureReply> {
+async function status(site: SiteState, account: FixtureAccount | null): Promise<FixtureReply> {
   const mode = site.scenario.status;
   if (mode === 'fail') return { status: 500, json: { message: 'Server error' } };
   if (mode === 'slow') await new Promise((r) => setTimeout(r, 2000));
   if (mode === 'notObject') return { json: [1, 2, 3] };
-  if (!signedIn || mode === 'signedOut') {
+  if (!account || mode === 'signedOut') {
     return { json: { signed_in: false, unread: { notifications: 0, messages: 0 } } };
   }
-  const c = counts(site);
+  const c = counts(site, account);
   if (mode === 'noUnread') return { json: { signed_in: true } };
   if (mode === 'noMessages') {
     return { json: { signed_in: true, unread: { notifications: c.notifications } } };
@@ -49,6 +58,9 @@ export const statusRoutes: Route[] = [
   {
     method: 'GET',
     path: STATUS_PATH,
-    handle: (req, site) => status(site, 'id' in accountOf(req, site, { allowDeleting: true })),
+    handle: (req, site) => {
+      const account = accountOf(req, site, { allowDeleting: true });
+      return status(site, 'id' in account ? account : null);
+    },
   },
 ];
