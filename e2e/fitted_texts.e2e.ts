@@ -36,7 +36,7 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'fitted texts: the Me tab shows the "In escrow" amount whole',
       async run(page) {
-        await openAt(page, site, '/account/messages', {}, { shell: true });
+        await openAt(page, site, '/account/messages', { walletHeld: 3400.5 }, { shell: true });
         await signIn(page);
         await page.getByTestId('nav-item-4').last().click();
         const tile = page.getByRole('button', { name: 'In escrow, KSh 3,400.50' }).last();

@@ -235,8 +235,12 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await authScreen(page).waitFor({ state: 'hidden', timeout: WAIT_MS });
         await expectSlot(page, 0, 'after closing the sign-in');
 
+        // The address follows the screen on top: the home's, so a reload opens the home.
         await reload(page);
-        await expectVisible(authScreen(page), 'the sign-in screen after a reload');
+        await expectSlot(page, 0, 'the home after a reload');
+        await expectAbsent(authScreen(page), 'sign-in screen after leaving the link');
+        await page.goto(`${site.url}/account/messages`);
+        await expectVisible(authScreen(page), 'the sign-in screen from the link again');
         await field(page, 'Phone or email').fill('amina@shamba.test');
         await field(page, 'Password').fill('not-the-password');
         await button(page, 'Sign in').click();

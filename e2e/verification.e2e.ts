@@ -83,11 +83,12 @@ export function verificationTests({ site }: { site: FixtureSite }): TestCase[] {
         const token = await page.evaluate(() => sessionStorage.getItem('dunelo_auth_token'));
         expectEqual(token, null, 'the stored token');
         expectEqual(site.requestsTo(CANCEL_PATH).length, 0, 'the cancel requests');
-        // Signed out, the reloaded link asks to sign in again, and no notice comes.
+        // Signed out, the address is the home's: a reload opens it, with no notice.
         await page.reload();
-        await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen after a reload');
+        await expectVisible(shell(page), 'the main shell after a reload');
         await settled(page);
         await expectAbsent(notice(page), 'notice after signing out');
+        await expectAbsent(page.getByTestId('auth-screen'), 'the sign-in screen after a reload');
       },
     },
   ];

@@ -50,7 +50,10 @@ export function debitWallet(site: SiteState, amount: number): void {
   ledgerOf(site).debited += amount;
 }
 
-/** The wallet's figures now: the bonus can be spent but not withdrawn. */
+/**
+ * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletHeld sets
+ * what escrow holds (a long amount for a test of how it fits).
+ */
 export function memberWallet(site: SiteState): {
   available: number;
   withdrawable: number;
@@ -63,7 +66,8 @@ export function memberWallet(site: SiteState): {
     available,
     withdrawable: Math.max(0, available - WALLET_START.bonus),
     bonus: WALLET_START.bonus,
-    held: WALLET_START.held,
+    held:
+      typeof site.scenario.walletHeld === 'number' ? site.scenario.walletHeld : WALLET_START.held,
   };
 }
 
