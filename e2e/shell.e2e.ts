@@ -35,6 +35,13 @@ async function barLabels(page: Page): Promise<string[]> {
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
 
 /** Reloads the page where it is (its address is still the link it opened with). */
+/** Loads the app afresh at a path of the site, keeping what the browser stored. */
+async function openLink(page: Page, path: string): Promise<void> {
+  const url = new URL(page.url());
+  await page.goto(`${url.origin}${path}`);
+  await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+}
+
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
@@ -239,7 +246,7 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await reload(page);
         await expectSlot(page, 0, 'the home after a reload');
         await expectAbsent(authScreen(page), 'sign-in screen after leaving the link');
-        await page.goto(`${site.url}/account/messages`);
+        await openLink(page, '/account/messages');
         await expectVisible(authScreen(page), 'the sign-in screen from the link again');
         await field(page, 'Phone or email').fill('amina@shamba.test');
         await field(page, 'Password').fill('not-the-password');
@@ -255,12 +262,13 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectSlot(page, 3, 'the inbox after signing in');
         await shot(page, 'member-link-chats');
 
-        await reload(page);
-        await expectSlot(page, 3, 'the inbox after a reload, still signed in');
+        // The link loaded afresh: the session is kept, so the inbox opens at once.
+        await openLink(page, '/account/messages');
+        await expectSlot(page, 3, 'the inbox loaded afresh, still signed in');
         await expectAbsent(authScreen(page), 'sign-in screen for a kept session');
 
         authData(site).tokens.clear();
-        await reload(page);
+        await openLink(page, '/account/messages');
         await expectVisible(authScreen(page), 'the sign-in screen once the token is revoked');
       },
     },
