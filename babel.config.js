@@ -38,7 +38,7 @@ const SPLIT = new Set(
     'src/app/start.tsx',
     'src/app/app_routes.tsx',
     'src/app/main.tsx',
-    'src/screens/main_shell_screen.tsx',
+    'src/screens/shell/main_shell_screen.tsx',
     'src/screens/screen_bundle.ts',
   ].map((f) => path.join(ROOT, ...f.split('/'))),
 );

@@ -42,7 +42,7 @@ import {
   ONBOARDING_ROUTE,
   OnboardingRoute,
 } from '../screens/onboarding/onboarding_route';
-import { MainShellScreen } from '../screens/main_shell_screen';
+import { MainShellScreen } from '../screens/shell/main_shell_screen';
 import {
   SEARCH_SUGGEST_OPTIONS,
   SEARCH_SUGGEST_ROUTE,

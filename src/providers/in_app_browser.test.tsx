@@ -20,7 +20,7 @@ import { openSitePage, sitePathOf } from '../screens/browser/open_site_page';
 
 // The app's own routes, with a stand-in shell that lends its view context to the test.
 let mockCaller: ViewContext | null = null;
-jest.mock('../screens/main_shell_screen', () => {
+jest.mock('../screens/shell/main_shell_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useViewContext } = jest.requireActual<typeof import('./view_context')>('./view_context');
   return {

@@ -18,7 +18,7 @@ import { navigationRef, whenNavigationReady } from './root_navigation';
 import { screenLayout } from '../../app/screen_boundary';
 
 let mockShellFails = false;
-jest.mock('../../screens/main_shell_screen', () => {
+jest.mock('../../screens/shell/main_shell_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     MainShellScreen: () => {

@@ -12,7 +12,7 @@ import { ScopeProvider } from '../../providers/scope';
 import { BrHub } from './br_data';
 import { openRespond } from './br_lead_sheets';
 
-jest.mock('../../screens/main_shell_screen', () => {
+jest.mock('../../screens/shell/main_shell_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainShellScreen: () => <T testID="main-shell">Shell</T> };
 });

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testPlatform, type TestPlatform } from '../../test/doubles/test_platform';
-import { TEST_INSETS } from '../../test/render_kit';
-import { PLUGIN_SET_SCENARIOS } from '../../test/site/config_variants';
-import { agriConfig, CONFIG_SCENARIOS } from '../../test/site/routes/config';
-import { PlayBilling } from '../core/billing/play_billing';
-import { navigationRef } from '../core/navigation/root_navigation';
-import { FeatureGateService } from '../providers/feature_gate_service';
-import { DuneloApp } from '../app/main';
-import { BootstrapConfig } from '../models/bootstrap_config';
-import { AppScope } from '../providers/app_scope';
-import { AuthState, AuthStatus, authProvider } from '../providers/auth_provider';
+import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { TEST_INSETS } from '../../../test/render_kit';
+import { PLUGIN_SET_SCENARIOS } from '../../../test/site/config_variants';
+import { agriConfig, CONFIG_SCENARIOS } from '../../../test/site/routes/config';
+import { PlayBilling } from '../../core/billing/play_billing';
+import { navigationRef } from '../../core/navigation/root_navigation';
+import { FeatureGateService } from '../../providers/feature_gate_service';
+import { DuneloApp } from '../../app/main';
+import { BootstrapConfig } from '../../models/bootstrap_config';
+import { AppScope } from '../../providers/app_scope';
+import { AuthState, AuthStatus, authProvider } from '../../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
@@ -20,48 +20,48 @@ import {
   pendingDeepLinkProvider,
   shellTabRequestProvider,
   type BootstrapState,
-} from '../providers/bootstrap_provider';
-import { homeFeedProvider } from '../providers/feed_provider';
-import { Notifier } from '../providers/notifier';
-import { ScopeProvider } from '../providers/scope';
-import { searchProvider } from '../providers/search_provider';
-import { unreadProvider, UnreadCounts } from '../providers/unread_provider';
-import { UserModel } from '../models/user_model';
-import { LINK_WAIT_MS } from '../app/link_screen';
+} from '../../providers/bootstrap_provider';
+import { homeFeedProvider } from '../../providers/feed_provider';
+import { Notifier } from '../../providers/notifier';
+import { ScopeProvider } from '../../providers/scope';
+import { searchProvider } from '../../providers/search_provider';
+import { unreadProvider, UnreadCounts } from '../../providers/unread_provider';
+import { UserModel } from '../../models/user_model';
+import { LINK_WAIT_MS } from '../../app/link_screen';
 import { COVER_LIFT_MS, COVER_MS } from './main_shell_screen';
-import { ONBOARDED_VERSION_KEY, Onboarding } from './onboarding/onboarding';
-import { routeResultsProvider } from '../providers/route_results_provider';
+import { ONBOARDED_VERSION_KEY, Onboarding } from '../onboarding/onboarding';
+import { routeResultsProvider } from '../../providers/route_results_provider';
 
 // The pages of the slots count their renders; the sign-in route answers as the test says.
 const mockRenders: Record<string, number> = {};
 let mockOnHomeBuild: (() => void) | null = null;
-jest.mock('./home_screen', () => ({
+jest.mock('../home/home_screen', () => ({
   HomeScreen: () => {
     mockRenders.home = (mockRenders.home ?? 0) + 1;
     mockOnHomeBuild?.();
     return null;
   },
 }));
-jest.mock('./search/search_filter_screen', () => ({
+jest.mock('../search/search_filter_screen', () => ({
   SearchFilterScreen: () => {
     mockRenders.search = (mockRenders.search ?? 0) + 1;
     return null;
   },
 }));
-jest.mock('./chat/conversations_screen', () => ({
+jest.mock('../chat/conversations_screen', () => ({
   ConversationsScreen: () => {
     mockRenders.inbox = (mockRenders.inbox ?? 0) + 1;
     return null;
   },
 }));
-jest.mock('./account/account_screen', () => ({
+jest.mock('../account/account_screen', () => ({
   AccountScreen: () => {
     mockRenders.account = (mockRenders.account ?? 0) + 1;
     return null;
   },
 }));
-jest.mock('./auth/auth_screen', () => {
-  const actual = jest.requireActual('./auth/auth_screen');
+jest.mock('../auth/auth_screen', () => {
+  const actual = jest.requireActual('../auth/auth_screen');
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ...actual, AuthRoute: () => <T testID="auth-route">Sign in</T> };
 });

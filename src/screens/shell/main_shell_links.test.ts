@@ -1,6 +1,6 @@
-import { Screens, type AppScreen } from '../core/navigation/screens';
-import { SettingsTab } from '../core/navigation/route_types';
-import { appLinkPath, linkOpensInApp } from '../core/navigation/site_paths';
+import { Screens, type AppScreen } from '../../core/navigation/screens';
+import { SettingsTab } from '../../core/navigation/route_types';
+import { appLinkPath, linkOpensInApp } from '../../core/navigation/site_paths';
 import {
   deepLinkAction,
   linkNeedsSignIn,

@@ -8,13 +8,13 @@ import { BlurTargetView } from 'expo-blur';
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
-import { PlayBilling } from '../core/billing/play_billing';
-import { lazyScreen } from '../core/navigation/lazy_screen';
-import { pushRootRoute } from '../core/navigation/root_navigation';
-import { Screens, type AppScreen } from '../core/navigation/screens';
-import type { BootstrapConfig } from '../models/bootstrap_config';
-import type { AppScope } from '../providers/app_scope';
-import { authProvider } from '../providers/auth_provider';
+import { PlayBilling } from '../../core/billing/play_billing';
+import { lazyScreen } from '../../core/navigation/lazy_screen';
+import { pushRootRoute } from '../../core/navigation/root_navigation';
+import { Screens, type AppScreen } from '../../core/navigation/screens';
+import type { BootstrapConfig } from '../../models/bootstrap_config';
+import type { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
@@ -23,18 +23,18 @@ import {
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
   shellTabRequestProvider,
-} from '../providers/bootstrap_provider';
-import { homeFeedProvider } from '../providers/feed_provider';
-import { useListen, useRead, useScope, useWatch } from '../providers/scope';
-import { searchProvider } from '../providers/search_provider';
-import { unreadProvider } from '../providers/unread_provider';
-import { useAppTheme, useD } from '../theme/app_theme';
-import { CustomBottomNav, NAV_HEIGHT } from '../widgets/custom_bottom_nav';
-import { PageFloor } from '../widgets/d_page';
-import { SellChoice, SellOption, showSellMenu } from '../widgets/sell_menu';
-import { DeletionPendingScreen } from './auth/deletion_pending_screen';
-import { openAuthScreen } from './auth/auth_screen';
-import { HomeScreen, type HomeSearch } from './home_screen';
+} from '../../providers/bootstrap_provider';
+import { homeFeedProvider } from '../../providers/feed_provider';
+import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
+import { searchProvider } from '../../providers/search_provider';
+import { unreadProvider } from '../../providers/unread_provider';
+import { useAppTheme, useD } from '../../theme/app_theme';
+import { CustomBottomNav, NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
+import { PageFloor } from '../../widgets/d_page';
+import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
+import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
+import { openAuthScreen } from '../auth/auth_screen';
+import { HomeScreen, type HomeSearch } from '../home/home_screen';
 import {
   deepLinkAction,
   linkNeedsSignIn,
@@ -43,23 +43,23 @@ import {
   Slot,
   type DeepLinkAction,
 } from './main_shell_links';
-import { Onboarding, type OnboardingSlide } from './onboarding/onboarding';
-import { showOnboarding } from './onboarding/onboarding_route';
+import { Onboarding, type OnboardingSlide } from '../onboarding/onboarding';
+import { showOnboarding } from '../onboarding/onboarding_route';
 
 // The other tabs' code loads when the shell first builds them, after the home, each in a
 // bundle of its own under the screens' shared one.
 const AccountScreen = lazyScreen(
-  () => import('./screen_bundle').then((b) => b.tabScreens.account()),
+  () => import('../screen_bundle').then((b) => b.tabScreens.account()),
   (m) => m.AccountScreen,
   'AccountScreen',
 );
 const ConversationsScreen = lazyScreen(
-  () => import('./screen_bundle').then((b) => b.tabScreens.conversations()),
+  () => import('../screen_bundle').then((b) => b.tabScreens.conversations()),
   (m) => m.ConversationsScreen,
   'ConversationsScreen',
 );
 const SearchFilterScreen = lazyScreen(
-  () => import('./screen_bundle').then((b) => b.tabScreens.searchFilter()),
+  () => import('../screen_bundle').then((b) => b.tabScreens.searchFilter()),
   (m) => m.SearchFilterScreen,
   'SearchFilterScreen',
 );

@@ -2,8 +2,8 @@
  * What the main shell does with a deep link and with the system back: plain
  * decisions, which the shell carries out.
  */
-import { Screens, type AppScreen } from '../core/navigation/screens';
-import { plainPathOf, SitePaths } from '../core/navigation/site_paths';
+import { Screens, type AppScreen } from '../../core/navigation/screens';
+import { plainPathOf, SitePaths } from '../../core/navigation/site_paths';
 
 /** Slots of the main shell. */
 export const Slot = { home: 0, search: 1, sell: 2, chats: 3, me: 4 } as const;

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BootstrapConfig } from '../models/bootstrap_config';
-import { featureGateServiceProvider } from '../providers/bootstrap_provider';
-import { renderKit } from '../../test/render_kit';
+import { BootstrapConfig } from '../../models/bootstrap_config';
+import { featureGateServiceProvider } from '../../providers/bootstrap_provider';
+import { renderKit } from '../../../test/render_kit';
 import {
   homeWorld,
   startScriptedSite,
   until,
   type HomeWorld,
   type SiteWithScript,
-} from '../../test/home_feed_world';
-import { agriConfig } from '../../test/site/routes/config';
-import { authProvider } from '../providers/auth_provider';
-import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
+} from '../../../test/home_feed_world';
+import { agriConfig } from '../../../test/site/routes/config';
+import { authProvider } from '../../providers/auth_provider';
+import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { HomeScreen } from './home_screen';
 
 // The windowed list draws every row here, and notes where it was asked to scroll.
@@ -50,7 +50,7 @@ jest.mock('@shopify/flash-list', () => {
   return { FlashList };
 });
 
-jest.mock('../core/storage/picture_cache', () => ({
+jest.mock('../../core/storage/picture_cache', () => ({
   usePictureUri: () => ({ uri: null, failed: false }),
   PictureCache: { install: () => {} },
 }));

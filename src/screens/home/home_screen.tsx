@@ -19,26 +19,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authProvider } from '../providers/auth_provider';
+import { authProvider } from '../../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
-} from '../providers/bootstrap_provider';
-import { homeFeedProvider } from '../providers/feed_provider';
+} from '../../providers/bootstrap_provider';
+import { homeFeedProvider } from '../../providers/feed_provider';
 import {
   blogPostsProvider,
   buyerLeadsProvider,
   repairCentresProvider,
   sponsoredAdProvider,
-} from '../providers/home_extras_provider';
-import { locationProvider } from '../providers/location_provider';
-import { useListen, useRead, useScope, useWatch } from '../providers/scope';
-import { unreadProvider } from '../providers/unread_provider';
-import { textStyle, useD } from '../theme/app_theme';
-import { NAV_HEIGHT } from '../widgets/custom_bottom_nav';
-import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../widgets/d_widgets';
-import { FarmTopBar } from '../widgets/home/farm_home_header';
-import { ScrollSignalScope, useNewScrollSignal } from '../widgets/scroll_signal';
+} from '../../providers/home_extras_provider';
+import { locationProvider } from '../../providers/location_provider';
+import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
+import { unreadProvider } from '../../providers/unread_provider';
+import { textStyle, useD } from '../../theme/app_theme';
+import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
+import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../../widgets/d_widgets';
+import { FarmTopBar } from '../../widgets/home/farm_home_header';
+import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import {
   builtInSlides,
   configuredSlides,
@@ -46,17 +46,17 @@ import {
   homeRows,
   quickActions,
   type KeyedRow,
-} from './home/home_content';
-import { HomeController, type HomeNavigation } from './home/home_controller';
-import type { HomeScreenProps } from './home/home_props';
-import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home/home_row_view';
-import { HomeGlyphs, HomeScreenTexts as T } from './home/home_screen_texts';
-import { HOME_BAR_HEIGHT, HomeSkeleton } from './home/home_skeleton';
-import { PullRefresh } from './home/pull_refresh';
-import type { RefreshElement } from './home/pull_refresh_types';
-import { prefetchScreens } from './screen_prefetch';
+} from './home_content';
+import { HomeController, type HomeNavigation } from './home_controller';
+import type { HomeScreenProps } from './home_props';
+import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home_row_view';
+import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
+import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
+import { PullRefresh } from './pull_refresh';
+import type { RefreshElement } from './pull_refresh_types';
+import { prefetchScreens } from '../screen_prefetch';
 
-export type { HomeScreenProps, HomeSearch } from './home/home_props';
+export type { HomeScreenProps, HomeSearch } from './home_props';
 
 /** The top bar's height under the status bar. */
 const BAR = HOME_BAR_HEIGHT;
