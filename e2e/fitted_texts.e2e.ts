@@ -1,13 +1,15 @@
 // Texts that must show whole at phone width: the Me tab's "In escrow" amount
 // (fitted by measuring, as the web cannot shrink text by itself), "Copy Text"
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
-// footer buttons, whose money reads in the site's currency.
+// footer buttons, whose money reads in the site's currency. A page title too
+// long for its bar is cut, and a tap on it shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { BLOG_SLUGS, LONG_POST_TITLE } from '../test/site/routes/blog';
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastField as field, lastText as text, openAt, shot } from './helpers';
 
 async function signIn(page: Page): Promise<void> {
@@ -19,6 +21,11 @@ async function signIn(page: Page): Promise<void> {
     .getByRole('button', { name: 'Sign in', exact: true })
     .click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Whether the one-line text is cut: its text is wider than its box. */
+async function isCut(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.scrollWidth > el.clientWidth);
 }
 
 /** Whether the one-line text shows whole: its text is no wider than its box. */
@@ -73,6 +80,33 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, /KSh 50,000/), "the site's offer in KSh");
         expectEqual(await page.getByText(/KES \d/).count(), 0, 'amounts written in KES');
         await shot(page, 'fitted-dispute-settlement');
+      },
+    },
+    {
+      name: 'fitted texts: a page title cut in its bar shows whole on a tap',
+      async run(page) {
+        await openAt(page, site, '/blog');
+        // The hub's short title shows whole, and a tap on it shows nothing more.
+        const hubTitle = page.getByTestId('d-page-title').last();
+        await expectWhole(hubTitle, "the hub's title");
+        await hubTitle.click();
+        await expectAbsent(page.getByTestId('whole-text-bubble'), 'bubble over a whole title');
+        await openAt(page, site, `/blog/${BLOG_SLUGS.long}`);
+        const title = LONG_POST_TITLE;
+        const postTitle = page.getByTestId('d-page-title').last();
+        await expectVisible(postTitle, "the post's title");
+        await postTitle.getByText(title).waitFor({ timeout: WAIT_MS });
+        expectEqual(await isCut(postTitle), true, "the post's title cut at phone width");
+        await shot(page, 'cut-page-title');
+        await postTitle.click();
+        const bubble = page.getByTestId('whole-text-bubble');
+        await expectVisible(bubble.getByText(title, { exact: true }), 'the whole title');
+        await shot(page, 'cut-page-title-whole');
+        await page
+          .getByTestId('d-dialog-barrier')
+          .last()
+          .click({ position: { x: 20, y: 600 } });
+        await expectAbsent(bubble, 'bubble after a tap elsewhere');
       },
     },
   ];

@@ -15,7 +15,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -24,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useD } from '../theme/app_theme';
+import { CutText } from './cut_text';
 import { DIcon } from './d_widgets';
 import { useToastFloor } from './overlay_host';
 import { FrostedHeader } from './frosted_header';
@@ -282,26 +282,22 @@ export function DPage<T = unknown>({
               </View>
             ) : (
               <>
-                <Text
+                <CutText
+                  testID="d-page-title"
                   accessibilityRole="header"
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
+                  text={title}
                   style={textStyle(17, 800, {
                     letterSpacing: -0.34,
                     lineHeight: 17 * 1.25,
                     color: d.ink,
                   })}
-                >
-                  {title}
-                </Text>
+                />
                 {subtitle ? (
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
+                  <CutText
+                    testID="d-page-subtitle"
+                    text={subtitle}
                     style={textStyle(11.5, 600, { lineHeight: 11.5 * 1.3, color: d.ink3 })}
-                  >
-                    {subtitle}
-                  </Text>
+                  />
                 ) : null}
               </>
             )}

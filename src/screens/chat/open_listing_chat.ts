@@ -10,6 +10,7 @@ import type { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider, featureGateServiceProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
+import type { IsShown } from '../../widgets/shown_page';
 import { openAuthScreen } from '../auth/auth_screen';
 
 export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
@@ -18,11 +19,21 @@ export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
 const openingSlot = staticSlot('listingChatOpening', () => new Set<string>());
 export const _opening = (): Set<string> => appStatics().get(openingSlot);
 
+/** Where the chat is opened from, besides the navigation. */
+export interface ListingChatCaller {
+  /** The seller's name for the thread's header, when the listing lacks it. */
+  sellerName?: string;
+  /** Whether the calling page is still the one its holder shows (a tab of the main shell). */
+  isShown?: IsShown;
+}
+
 /**
- * Whether the calling screen has gone: popped, or covered by another page. A
- * navigation that cannot tell (no navigator around it) counts as still there.
+ * Whether the calling screen has gone: popped, covered by another page, or a
+ * tab of the shell that the user switched away from. A navigation that cannot
+ * tell (no navigator around it) counts as still there.
  */
-function hasGone(navigation: NavigationProp<ParamListBase>): boolean {
+function hasGone(navigation: NavigationProp<ParamListBase>, isShown?: IsShown): boolean {
+  if (isShown && !isShown()) return true;
   if (typeof navigation.isFocused !== 'function') return false;
   try {
     return !navigation.isFocused();
@@ -35,7 +46,7 @@ export async function openListingChat(
   navigation: NavigationProp<ParamListBase>,
   scope: AppScope,
   listing: ListingModel,
-  sellerName?: string,
+  { sellerName, isShown }: ListingChatCaller = {},
 ): Promise<void> {
   if (!scope.read(featureGateServiceProvider).isPluginActive('chat')) return;
   if (!scope.read(authProvider).state.isSignedIn) {
@@ -53,7 +64,7 @@ export async function openListingChat(
     opening.delete(listing.id);
   }
   // The user left the calling screen meanwhile: no page over wherever they went, no toast.
-  if (hasGone(navigation)) return;
+  if (hasGone(navigation, isShown)) return;
   if (outcome.thread <= 0) {
     showDToast(outcome.message, 'error');
     return;

@@ -30,6 +30,7 @@ import {
 import { locationProvider } from '../../providers/location_provider';
 import { isSitePath, openCampaignAd, trackAd } from '../../widgets/ads/ad_actions';
 import { showDToast } from '../../widgets/overlay_host';
+import type { IsShown } from '../../widgets/shown_page';
 import { showCategorySheet } from '../../widgets/sheets/category_sheet';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { showAccountMenu } from '../account/account_menu';
@@ -98,6 +99,8 @@ export interface HomeHost {
   readonly navigation: HomeNavigation | null;
   readonly shell: ShellActions;
   readonly view: HomeView;
+  /** Whether the shell shows the home's tab now (always, outside the shell). */
+  readonly isShown?: IsShown;
 }
 
 const NO_VIEW: HomeView = { setLocating: () => {}, scrollToFeed: () => {}, scrollToTop: () => {} };
@@ -278,8 +281,11 @@ export class HomeController {
   openChat = (listing: ListingModel): void => {
     const navigation = this.navigation();
     if (navigation) {
-      // The home's navigator is the root stack's, which the chat opener pushes onto.
-      void openListingChat(navigation as unknown as ChatNavigation, this.scope, listing);
+      // The home's navigator is the root stack's, which the chat opener pushes onto; the
+      // shell's tab tells whether the home is still in front when the site answers.
+      void openListingChat(navigation as unknown as ChatNavigation, this.scope, listing, {
+        isShown: () => this.host.isShown?.() ?? true,
+      });
     }
   };
 

@@ -39,6 +39,7 @@ import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../../widgets/d_widgets';
 import { FarmTopBar } from '../../widgets/home/farm_home_header';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
+import { ShownPage } from '../../widgets/shown_page';
 import {
   builtInSlides,
   configuredSlides,
@@ -75,6 +76,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const d = useD();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext) as HomeNavigation | undefined;
+  const isShown = useContext(ShownPage);
 
   const feed = useRead(homeFeedProvider);
   const state = useWatch(feed, (s) => s, Object.is);
@@ -102,6 +104,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   useLayoutEffect(() => {
     controller.attach({
       navigation: navigation ?? null,
+      isShown,
       shell: { onSearchTab, onSwitchTab, onPostAd },
       view: {
         setLocating,
@@ -117,7 +120,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
           }),
       },
     });
-  }, [controller, navigation, onSearchTab, onSwitchTab, onPostAd]);
+  }, [controller, navigation, isShown, onSearchTab, onSwitchTab, onPostAd]);
   useEffect(() => controller.start(), [controller]);
 
   // The other screens' code is fetched in idle time once the home shows its first cards.

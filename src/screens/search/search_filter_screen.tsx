@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useD } from '../../theme/app_theme';
 import { adsPossibleFor } from '../../providers/slot_ads';
 import { showDToast } from '../../widgets/overlay_host';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
+import { ShownPage } from '../../widgets/shown_page';
 import { openAuthScreen } from '../auth/auth_screen';
 import { PullRefresh } from '../home/pull_refresh';
 import type { RefreshElement } from '../home/pull_refresh_types';
@@ -61,6 +62,7 @@ export function SearchFilterScreen() {
   const d = useD();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
+  const isShown = useContext(ShownPage);
   const search = useRead(searchProvider);
   const feed = useRead(homeFeedProvider);
   const gate = useRead(featureGateServiceProvider);
@@ -238,6 +240,7 @@ export function SearchFilterScreen() {
     search,
     pickers,
     navigation,
+    isShown,
     scope,
     _toTop,
     _push,

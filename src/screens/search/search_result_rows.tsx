@@ -23,6 +23,7 @@ import {
   ListingRowCardSkeleton,
 } from '../../widgets/listing_row_card';
 import { Pressable } from '../../widgets/pressable';
+import type { IsShown } from '../../widgets/shown_page';
 import { type SearchPickers } from './search_pickers';
 import {
   browseHeader,
@@ -66,6 +67,8 @@ export interface RowContext {
   search: SearchNotifier;
   pickers: SearchPickers;
   navigation: Navigation;
+  /** Whether the shell still shows the search tab (a chat that opens late stays away if not). */
+  isShown: IsShown;
   scope: ReturnType<typeof useScope>;
   _toTop: () => void;
   _push: (screen: AppScreen) => void;
@@ -137,7 +140,7 @@ export function renderRow(row: PageRow, c: RowContext): ReactElement {
           <FeaturedAdsBox
             listings={c.state.featured}
             onOpen={(l) => openListing(c, l)}
-            onChat={(l) => void openListingChat(c.navigation, c.scope, l)}
+            onChat={(l) => void openListingChat(c.navigation, c.scope, l, { isShown: c.isShown })}
             onSeller={(l) => openSeller(c, l)}
             escrowOn={c.flags.escrow}
             chatOn={c.flags.chat}
@@ -153,7 +156,9 @@ export function renderRow(row: PageRow, c: RowContext): ReactElement {
             key={row.key}
             listing={row.listing}
             onTap={() => openListing(c, row.listing)}
-            onChat={() => void openListingChat(c.navigation, c.scope, row.listing)}
+            onChat={() =>
+              void openListingChat(c.navigation, c.scope, row.listing, { isShown: c.isShown })
+            }
             onSeller={row.listing.sellerId >= 1 ? () => openSeller(c, row.listing) : undefined}
             escrowOn={c.flags.escrow}
             chatOn={c.flags.chat}
@@ -223,7 +228,7 @@ function GridCard({ c, listing }: { c: RowContext; listing: ListingModel }) {
       <ListingCard
         listing={listing}
         onTap={() => openListing(c, listing)}
-        onChat={() => void openListingChat(c.navigation, c.scope, listing)}
+        onChat={() => void openListingChat(c.navigation, c.scope, listing, { isShown: c.isShown })}
         onSeller={listing.sellerId >= 1 ? () => openSeller(c, listing) : undefined}
         escrowOn={c.flags.escrow}
         chatOn={c.flags.chat}

@@ -190,7 +190,7 @@ export class SellerActions {
       this.toast(ActionTexts.noAdToChat, 'info');
       return;
     }
-    await openListingChat(navigation, this.scope, listing, this.c._name);
+    await openListingChat(navigation, this.scope, listing, { sellerName: this.c._name });
   };
 
   readonly _copyLink = async (): Promise<void> => {

@@ -32,6 +32,7 @@ import { useAppTheme, useD } from '../../theme/app_theme';
 import { CustomBottomNav, NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { PageFloor } from '../../widgets/d_page';
 import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
+import { ShownPage, type IsShown } from '../../widgets/shown_page';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
 import { openAuthScreen } from '../auth/auth_screen';
 import { HomeScreen, type HomeSearch } from '../home/home_screen';
@@ -119,6 +120,23 @@ class ShellController {
 
   private get auth() {
     return this.scope.read(authProvider);
+  }
+
+  /** The slot whose page shows (the sell slot has none: the home stays under its menu). */
+  shownSlot(): number {
+    return this.current === Slot.sell ? Slot.home : this.current;
+  }
+
+  private readonly shownTests = new Map<number, IsShown>();
+
+  /** Asks, when called, whether the slot's page is the one shown. */
+  isShown(slot: number): IsShown {
+    let test = this.shownTests.get(slot);
+    if (!test) {
+      test = () => this.shownSlot() === slot;
+      this.shownTests.set(slot, test);
+    }
+    return test;
   }
 
   /** Pushes a screen as a page over the shell. */
@@ -505,7 +523,7 @@ export function MainShellScreen() {
               testID={`shell-slot-${slot}`}
               style={[StyleSheet.absoluteFill, slot === shown ? null : styles.hidden]}
             >
-              {page}
+              <ShownPage.Provider value={shell.isShown(slot)}>{page}</ShownPage.Provider>
             </View>
           ))}
         </PageFloor.Provider>

@@ -111,7 +111,12 @@ export const BLOG_SLUGS = {
   closed: 'post-2',
   review: 'post-3',
   odd: 'a/b c',
+  long: 'field-day',
 } as const;
+
+/** The title of the post at BLOG_SLUGS.long, too long for a page's bar. */
+export const LONG_POST_TITLE =
+  'A field day at the cooperative: seed, soil, water and the markets that pay best';
 const COMMENT_PAGE = 5;
 
 export const BLOG_COMMENTERS = {
@@ -288,7 +293,9 @@ function postOf(slug: string): Json | null {
       ? entryOf(Number(n[1]) - 1)
       : slug === BLOG_SLUGS.odd
         ? { ...entryOf(7), slug, title: 'An odd address' }
-        : null);
+        : slug === BLOG_SLUGS.long
+          ? { ...entryOf(8), slug, title: LONG_POST_TITLE }
+          : null);
   if (entry === null) return null;
   return entry;
 }
