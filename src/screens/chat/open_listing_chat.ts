@@ -10,7 +10,7 @@ import type { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider, featureGateServiceProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 
 export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
 

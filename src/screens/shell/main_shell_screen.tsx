@@ -33,7 +33,7 @@ import { CustomBottomNav, NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { PageFloor } from '../../widgets/d_page';
 import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { HomeScreen, type HomeSearch } from '../home/home_screen';
 import {
   deepLinkAction,
@@ -44,7 +44,7 @@ import {
   type DeepLinkAction,
 } from './main_shell_links';
 import { Onboarding, type OnboardingSlide } from '../onboarding/onboarding';
-import { showOnboarding } from '../onboarding/onboarding_route';
+import { showOnboarding } from '../onboarding/show_onboarding';
 
 // The other tabs' code loads when the shell first builds them, after the home, each in a
 // bundle of its own under the screens' shared one.
