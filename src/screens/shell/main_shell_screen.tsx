@@ -75,6 +75,11 @@ export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
 
 type Navigation = NavigationProp<ParamListBase>;
 
+type IdleScheduler = typeof globalThis & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
 /** The longest a first run's cover lies over the shell. */
 export const COVER_MS = 7000;
 /** How long after onboarding is pushed the cover lifts. */
@@ -356,9 +361,18 @@ class ShellController {
   start(): () => void {
     this.mounted = true;
     void this._prepareFirstRun();
+    // Each page is built at its time or, where the platform says when it is idle, at its next
+    // idle moment after that, so that it does not hold up the home's first screens.
+    const idle = globalThis as IdleScheduler;
+    const idles: number[] = [];
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
-        if (this.mounted) this.view.prebuild(slot);
+        const build = () => {
+          if (this.mounted) this.view.prebuild(slot);
+        };
+        if (idle.requestIdleCallback)
+          idles.push(idle.requestIdleCallback(build, { timeout: 2000 }));
+        else build();
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
@@ -375,6 +389,7 @@ class ShellController {
     return () => {
       this.mounted = false;
       timers.forEach(clearTimeout);
+      idles.forEach((id) => idle.cancelIdleCallback?.(id));
       if (this.coverTimer) clearTimeout(this.coverTimer);
       if (this.liftTimer) clearTimeout(this.liftTimer);
     };
