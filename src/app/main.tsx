@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
@@ -18,7 +18,6 @@ import {
 } from '../core/navigation/root_navigation';
 import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
-import { InAppBrowserRoute } from '../screens/browser/in_app_browser_route';
 import { appLinkPath } from '../core/navigation/site_paths';
 import { PictureCache } from '../core/storage/picture_cache';
 import { AppScope } from '../providers/app_scope';
@@ -31,23 +30,18 @@ import {
 } from '../providers/bootstrap_provider';
 import { pushManagerProvider } from '../providers/push_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
-import { AUTH_ROUTE, AuthRoute } from '../screens/auth/auth_screen';
+import { AUTH_ROUTE } from '../screens/auth/open_auth';
 import { PHOTO_VIEWER_OPTIONS, VIDEO_OPTIONS } from '../screens/detail/detail_routes';
 import { BlockedScreen } from '../screens/gate/blocked_screen';
 import { GateTexts } from '../screens/gate/gate_texts';
 import { IgnoredLink, LinkScreen } from './link_screen';
 import { NotConfiguredScreen } from '../screens/gate/not_configured_screen';
-import {
-  ONBOARDING_FADE_MS,
-  ONBOARDING_ROUTE,
-  OnboardingRoute,
-} from '../screens/onboarding/onboarding_route';
+import { ONBOARDING_FADE_MS, ONBOARDING_ROUTE } from '../screens/onboarding/show_onboarding';
 import { MainShellScreen } from '../screens/shell/main_shell_screen';
 import {
   SEARCH_SUGGEST_OPTIONS,
   SEARCH_SUGGEST_ROUTE,
-  SearchSuggestRoute,
-} from '../screens/search/search_suggest_screen';
+} from '../screens/search/open_search_suggest';
 import { AppTheme, ThemeProvider } from '../theme/app_theme';
 import { DOverlayHost } from '../widgets/overlay_host';
 
@@ -64,6 +58,37 @@ const VideoRouteScreen = lazyScreen(
   () => screens().then((b) => b.routeScreens.PhotoViewer()),
   (m) => m.VideoRouteScreen,
   'VideoScreen',
+);
+
+// Sign-in, the search suggestions, onboarding and the in-app browser load when first shown,
+// each in a bundle of its own under the screens' shared one.
+const AuthRoute = lazyScreen(
+  () => screens().then((b) => b.rootRoutes.auth()),
+  (m) => m.AuthRoute,
+  'AuthRoute',
+);
+// The suggestion page is see-through: nothing, not the page colour, shows until it is in.
+const SearchSuggestPage = lazy(() =>
+  screens()
+    .then((b) => b.rootRoutes.searchSuggest())
+    .then((m) => ({ default: m.SearchSuggestRoute })),
+);
+function SearchSuggestRoute(props: ComponentProps<typeof SearchSuggestPage>) {
+  return (
+    <Suspense fallback={null}>
+      <SearchSuggestPage {...props} />
+    </Suspense>
+  );
+}
+const OnboardingRoute = lazyScreen(
+  () => screens().then((b) => b.rootRoutes.onboarding()),
+  (m) => m.OnboardingRoute,
+  'OnboardingRoute',
+);
+const InAppBrowserRoute = lazyScreen(
+  () => screens().then((b) => b.rootRoutes.inAppBrowser()),
+  (m) => m.InAppBrowserRoute,
+  'InAppBrowserRoute',
 );
 
 /** The site's base URL of this scope (a test scope may carry its own). */

@@ -47,6 +47,14 @@ export const routeScreens = {
   PhotoViewer: () => import('./detail/detail_bundle'),
 };
 
+/** The root stack's routes that the app registers itself: sign-in, suggestions, onboarding, the browser. */
+export const rootRoutes = {
+  auth: () => import('./auth/auth_screen'),
+  searchSuggest: () => import('./search/search_suggest_screen'),
+  onboarding: () => import('./onboarding/onboarding_route'),
+  inAppBrowser: () => import('./browser/in_app_browser_route'),
+};
+
 /** The shell's tabs other than the home. */
 export const tabScreens = {
   account: () => import('./account/account_screen'),

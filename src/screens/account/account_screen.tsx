@@ -23,7 +23,7 @@ import { Glyphs } from '../../widgets/glyphs';
 import { LegalLinks } from '../../widgets/legal_links';
 import { Pressable } from '../../widgets/pressable';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { openSitePage } from '../browser/open_site_page';
 import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
 import { useMoney } from '../wallet/site_money';

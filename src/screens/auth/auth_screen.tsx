@@ -1,8 +1,7 @@
-import { StackActions, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { lazyScreen } from '../../core/navigation/lazy_screen';
-import type { AppScope } from '../../providers/app_scope';
 import { useRead } from '../../providers/scope';
 import type { AuthRouteParams } from '../../core/navigation/route_types';
 import { routeResultsProvider } from '../../providers/route_results_provider';
@@ -21,25 +20,7 @@ const AuthScreen = lazyScreen(
 
 // ------------------------------------------------------------------ the route
 
-export const AUTH_ROUTE = 'Auth' as const;
-
-interface Navigation {
-  dispatch: NavigationProp<Record<string, object | undefined>>['dispatch'];
-}
-
-/**
- * Pushes the sign-in screen (a full-screen modal route) and completes with
- * `true` once the user signed in on it, or with none when it was closed.
- */
-export function openAuthScreen(
-  navigation: Navigation,
-  scope: AppScope,
-  { startOnRegister = false }: { startOnRegister?: boolean } = {},
-): Promise<true | undefined> {
-  const { key, result } = scope.read(routeResultsProvider).open<true>();
-  navigation.dispatch(StackActions.push(AUTH_ROUTE, { startOnRegister, resultKey: key }));
-  return result;
-}
+export { AUTH_ROUTE, openAuthScreen } from './open_auth';
 
 /** The screen as a route of the root stack. */
 export function AuthRoute({

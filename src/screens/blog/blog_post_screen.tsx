@@ -33,7 +33,7 @@ import {
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { CommentsHead, CommentTile, Composer, useCommentThread } from './blog_comments';
 import {
   BlogBlock,

@@ -19,7 +19,7 @@ import { TimedView } from '../../widgets/timed_view';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { useMoney } from '../wallet/site_money';
 import { BrHub, type BrLead, type BrRequest } from './br_data';
 import { LeadNext, openRespond, showLeadSheet, showMyOffersSheet } from './br_lead_sheets';

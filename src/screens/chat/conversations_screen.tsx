@@ -23,7 +23,7 @@ import { DBone, DIcon } from '../../widgets/d_basics';
 import { DButton, DButtonKind, DEmpty } from '../../widgets/d_widgets';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { WebPull } from '../../widgets/web_pull';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { INBOX_EMPTY_TITLES } from './chat_rules';
 import { InboxController, type RowAction } from './conversations_controller';
 import { Header, OrdersExplainer, RoleSwitch } from './conversations_header';

@@ -11,7 +11,7 @@ import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider, featureGateServiceProvider } from '../../providers/bootstrap_provider';
 import { showDToast } from '../../widgets/overlay_host';
 import type { IsShown } from '../../widgets/shown_page';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 
 export const SIGN_IN_TO_CHAT = 'Sign in to chat with the seller';
 

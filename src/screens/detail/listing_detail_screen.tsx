@@ -18,7 +18,7 @@ import { DPage } from '../../widgets/d_page';
 import { DEmpty, showDToast } from '../../widgets/d_widgets';
 import { SiteLogo } from '../../widgets/home/home_header';
 import { Pressable } from '../../widgets/pressable';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { openListingChat } from '../chat/open_listing_chat';
 import { showAdMenu } from './ad_menu';
 import {

@@ -23,7 +23,7 @@ import { textStyle } from '../../theme/app_theme';
 import { DEmpty } from '../../widgets/d_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { EscrowOps } from '../escrow/escrow_ops';
 import { useMoney } from '../wallet/site_money';

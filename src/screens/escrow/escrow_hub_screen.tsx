@@ -43,7 +43,7 @@ import { showNotificationsDropdown } from '../notifications/notifications_dropdo
 import { Pressable } from '../../widgets/pressable';
 import { TimedView } from '../../widgets/timed_view';
 import { WebPull } from '../../widgets/web_pull';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { ConsoleTool, showConsoleTool } from './escrow_console';
 import { EscrowDeal, HubPage, type EscrowCard, type EscrowHub } from './escrow_data';
 import { showInspector } from './escrow_inspector';

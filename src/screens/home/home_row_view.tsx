@@ -1,6 +1,14 @@
 // The views of the home list's rows. Each row shows what `homeRows` worked
 // out and hands its taps to the controller; none sends or navigates itself.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import type { CurrencyConfig } from '../../models/currency_config';
@@ -79,8 +87,20 @@ const Gutter = ({ children, inset = GUTTER }: { children: ReactNode; inset?: num
   <View style={{ paddingHorizontal: inset }}>{children}</View>
 );
 
-/** One row of the home list. */
-export function HomeRowView({ row }: { row: KeyedRow }) {
+/** Rows are rebuilt on each render of the home; one whose fields are the same draws nothing anew. */
+function sameRow(a: { row: KeyedRow }, b: { row: KeyedRow }): boolean {
+  if (a.row === b.row) return true;
+  const x = a.row as unknown as Record<string, unknown>;
+  const y = b.row as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+}
+
+/**
+ * One row of the home list. What a row reads from the list's context (the feed state, the
+ * flags) draws it anew through the context itself.
+ */
+export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow }) {
   const ctx = useRow();
   const { state: s, controller: c } = ctx;
   const d = useD();
@@ -460,7 +480,7 @@ export function HomeRowView({ row }: { row: KeyedRow }) {
         </View>
       );
   }
-}
+}, sameRow);
 
 /** A listing card of the feed and its grids, wide for the feed's first listing. */
 function HomeListingCard({ listing, wide = false }: { listing: ListingModel; wide?: boolean }) {

@@ -50,6 +50,31 @@ jest.mock('@shopify/flash-list', () => {
   return { FlashList };
 });
 
+// The hero and the slides' carousel count their draws.
+const mockDraws = { hero: 0, carousel: 0 };
+jest.mock('../../widgets/home/farm_home_header', () => {
+  const actual = jest.requireActual('../../widgets/home/farm_home_header');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    FarmHero: (props: object) => {
+      mockDraws.hero++;
+      return createElement(actual.FarmHero, props);
+    },
+  };
+});
+jest.mock('../../widgets/home/hero_carousel', () => {
+  const actual = jest.requireActual('../../widgets/home/hero_carousel');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    HeroCarousel: (props: object) => {
+      mockDraws.carousel++;
+      return createElement(actual.HeroCarousel, props);
+    },
+  };
+});
+
 jest.mock('../../core/storage/picture_cache', () => ({
   usePictureUri: () => ({ uri: null, failed: false }),
   PictureCache: { install: () => {} },
@@ -85,6 +110,18 @@ describe('HomeScreen', () => {
     await screen.findByText('Trending ads');
     expect(screen.getByText('Browse categories')).toBeTruthy();
     await act(() => world.idle());
+  });
+
+  it('a render of the home that changes no row draws none of them anew', async () => {
+    const world = await homeWorld(env);
+    const view = await shown(world);
+    await screen.findByText('Trending ads');
+    await act(() => world.idle());
+    const before = { ...mockDraws };
+    expect(before.hero * before.carousel).toBeGreaterThan(0);
+    view.rerenderKit(<HomeScreen {...view.props} />);
+    await act(() => world.idle());
+    expect(mockDraws).toEqual(before);
   });
 
   it('a failed first load: the error, and "Try again" loads again', async () => {

@@ -140,16 +140,25 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const isActive = gate.isPluginActive;
   const top = insets.top + BAR;
 
-  const configured = configuredSlides(config?.home.slides ?? [], isActive, controller.actions, d);
-  const slides =
-    configured.length > 0
+  // Made anew only with the configuration, so that the rows that draw them are not redrawn.
+  const slides = useMemo(() => {
+    const configured = configuredSlides(config?.home.slides ?? [], isActive, controller.actions, d);
+    return configured.length > 0
       ? configured
       : builtInSlides(isActive, displayName, controller.actions, d);
+    // The flags follow the configuration, which `config` and the gate's state stand for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [config, gate.state, displayName, controller, d]);
+  const actions = useMemo(
+    () => quickActions(isActive, controller.actions),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [config, gate.state, controller],
+  );
   const rows = homeRows({
     state,
     isActive,
     slides,
-    quickActions: quickActions(isActive, controller.actions),
+    quickActions: actions,
     locating,
     canKeep,
     sponsoredAd,

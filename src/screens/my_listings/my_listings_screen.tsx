@@ -34,7 +34,7 @@ import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import {
   MyListingsGlyphs as G,
   MyListingsTexts as T,

@@ -20,7 +20,7 @@ import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { NetImage } from '../../widgets/net_image';
 import { Inert, Pressable } from '../../widgets/pressable';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import {
   DAY_LABELS,
   DAYS,

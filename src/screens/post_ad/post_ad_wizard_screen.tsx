@@ -13,7 +13,7 @@ import { DEmpty } from '../../widgets/d_widgets';
 import { DPage } from '../../widgets/d_page';
 import { showDToast, useOverlay } from '../../widgets/overlay_host';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { STEP_LABELS, WizardTexts } from './post_ad_rules';
 import {
   postAdWizardProvider,

@@ -28,7 +28,7 @@ import { DEmpty, showDToast } from '../../widgets/d_widgets';
 import { useAppResume } from '../../widgets/use_app_resume';
 import { useTextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { useMoney } from '../wallet/site_money';
 import { walletSaid } from '../wallet/wallet_data';

@@ -28,7 +28,7 @@ import {
 } from '../../widgets/d_widgets';
 import { Inert, Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import {
   bookTiles,
   hubCentresQuery,

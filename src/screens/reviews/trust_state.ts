@@ -10,7 +10,7 @@ import { bootstrapConfigProvider, dioClientProvider } from '../../providers/boot
 import { useScope } from '../../providers/scope';
 import { showDToast } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { useMoney } from '../wallet/site_money';
 import { walletPost } from '../wallet/wallet_post';
 import { TrustPage, TrustProfile, TrustReview } from './trust_data';

@@ -27,7 +27,7 @@ import { DEmpty, showDToast } from '../../widgets/d_widgets';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { openSitePage } from '../browser/open_site_page';
 import { useMoney } from '../wallet/site_money';
 import { _Convert } from './convert_tab';

@@ -34,7 +34,7 @@ import {
 import { DSwitch } from '../../widgets/d_form';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import {
   parseHex,
   restoreArgsOf,

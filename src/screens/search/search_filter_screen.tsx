@@ -22,10 +22,10 @@ import { adsPossibleFor } from '../../providers/slot_ads';
 import { showDToast } from '../../widgets/overlay_host';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import { ShownPage } from '../../widgets/shown_page';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { PullRefresh } from '../home/pull_refresh';
 import type { RefreshElement } from '../home/pull_refresh_types';
-import { openSearchSuggest } from './search_suggest_screen';
+import { openSearchSuggest } from './open_search_suggest';
 import { useSearchPickers } from './search_pickers';
 import {
   headerPlaceholder,

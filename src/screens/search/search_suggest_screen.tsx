@@ -1,5 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StackActions, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textForm } from '../../models/json_readers';
-import type { AppScope } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { recentSearchesProvider, type RecentSearchesPage } from '../../providers/recent_searches';
@@ -51,35 +49,14 @@ export type { SearchSuggestParams };
 
 export type { SearchPick } from './search_suggest';
 
-export const SEARCH_SUGGEST_ROUTE = 'SearchSuggest';
+export {
+  openSearchSuggest,
+  SEARCH_SUGGEST_OPTIONS,
+  SEARCH_SUGGEST_ROUTE,
+} from './open_search_suggest';
 export const FADE_IN_MS = 180;
 export const FADE_OUT_MS = 140;
 export const DEBOUNCE_MS = 200;
-
-/** A see-through route: the page draws its own fade on both targets. */
-export const SEARCH_SUGGEST_OPTIONS: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-};
-
-interface Navigation {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
-}
-
-/**
- * Opens the suggestion page over the current one and completes with the
- * user's pick, or with none when the page was left without one.
- */
-export function openSearchSuggest(
-  navigation: Navigation,
-  scope: AppScope,
-  { initial = '' }: { initial?: string } = {},
-): Promise<SearchPick | undefined> {
-  const { key, result } = scope.read(routeResultsProvider).open<SearchPick>();
-  navigation.dispatch(StackActions.push(SEARCH_SUGGEST_ROUTE, { initial, resultKey: key }));
-  return result;
-}
 
 /** The page as a route of the root stack. */
 export function SearchSuggestRoute({

@@ -23,7 +23,7 @@ import { manrope, useD } from '../../theme/app_theme';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { SellerActions } from './seller_actions';
 import { _showCallback, _showReport } from './seller_sheets';
 import { SellerController, _Tab, type SellerScreenState } from './seller_controller';

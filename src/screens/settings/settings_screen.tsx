@@ -35,7 +35,7 @@ import { showDToast } from '../../widgets/overlay_host';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { AUTH_ROUTE } from '../auth/auth_screen';
+import { AUTH_ROUTE } from '../auth/open_auth';
 import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
 import {
   DangerButton,

@@ -262,6 +262,29 @@ describe('slots and pre-builds', () => {
     expect(mockRenders.inbox).toBe(2);
   });
 
+  it('where the platform has idle moments, builds a page at its time only in the next one', async () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    g.requestIdleCallback = (run: () => void) => idle.push(run);
+    g.cancelIdleCallback = (id: number) => {
+      idle[id - 1] = () => {};
+    };
+    try {
+      await renderShell();
+      await wait(1300);
+      expect([mockRenders, idle.length]).toEqual([{ home: 1 }, 3]);
+      await act(async () => idle[0]());
+      expect(mockRenders).toEqual({ home: 1, inbox: 1 });
+      unmount();
+      // A page whose moment comes after the shell went away is not built.
+      await act(async () => idle.slice(1).forEach((run) => run()));
+      expect(mockRenders).toEqual({ home: 1, inbox: 1 });
+    } finally {
+      delete g.requestIdleCallback;
+      delete g.cancelIdleCallback;
+    }
+  });
+
   it('cancels its timers when it goes away', async () => {
     await renderShell();
     unmount();

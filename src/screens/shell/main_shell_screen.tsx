@@ -34,7 +34,7 @@ import { PageFloor } from '../../widgets/d_page';
 import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
 import { ShownPage, type IsShown } from '../../widgets/shown_page';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { HomeScreen, type HomeSearch } from '../home/home_screen';
 import {
   deepLinkAction,
@@ -45,7 +45,7 @@ import {
   type DeepLinkAction,
 } from './main_shell_links';
 import { Onboarding, type OnboardingSlide } from '../onboarding/onboarding';
-import { showOnboarding } from '../onboarding/onboarding_route';
+import { showOnboarding } from '../onboarding/show_onboarding';
 
 // The other tabs' code loads when the shell first builds them, after the home, each in a
 // bundle of its own under the screens' shared one.
@@ -75,6 +75,11 @@ export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
 ];
 
 type Navigation = NavigationProp<ParamListBase>;
+
+type IdleScheduler = typeof globalThis & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
 
 /** The longest a first run's cover lies over the shell. */
 export const COVER_MS = 7000;
@@ -374,9 +379,18 @@ class ShellController {
   start(): () => void {
     this.mounted = true;
     void this._prepareFirstRun();
+    // Each page is built at its time or, where the platform says when it is idle, at its next
+    // idle moment after that, so that it does not hold up the home's first screens.
+    const idle = globalThis as IdleScheduler;
+    const idles: number[] = [];
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
-        if (this.mounted) this.view.prebuild(slot);
+        const build = () => {
+          if (this.mounted) this.view.prebuild(slot);
+        };
+        if (idle.requestIdleCallback)
+          idles.push(idle.requestIdleCallback(build, { timeout: 2000 }));
+        else build();
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
@@ -393,6 +407,7 @@ class ShellController {
     return () => {
       this.mounted = false;
       timers.forEach(clearTimeout);
+      idles.forEach((id) => idle.cancelIdleCallback?.(id));
       if (this.coverTimer) clearTimeout(this.coverTimer);
       if (this.liftTimer) clearTimeout(this.liftTimer);
     };

@@ -19,7 +19,7 @@ import { Photos } from '../../widgets/permission_helper';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_mounted';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { moneyOf } from '../wallet/wallet_post';
 import {
   TradeEstimate,

@@ -32,7 +32,7 @@ import { DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
 import { useAppResume } from '../../widgets/use_app_resume';
-import { openAuthScreen } from '../auth/auth_screen';
+import { openAuthScreen } from '../auth/open_auth';
 import { showBankSheet } from './sheets/bank_sheet';
 import { showBiometricPinSetupSheet } from './sheets/biometric_pin_setup_sheet';
 import { showFundSheet } from './sheets/fund_sheet';
