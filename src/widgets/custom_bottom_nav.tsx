@@ -1,10 +1,18 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, I18nManager, StyleSheet, Text, View } from 'react-native';
+import {
+  Easing,
+  I18nManager,
+  StyleSheet,
+  Text,
+  View,
+  type Animated as RNAnimated,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
+import { Animated } from './animated';
 import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
 import { DCountBadge } from './d_count_badge';
@@ -144,7 +152,7 @@ export function CustomBottomNav({
 }
 
 /** A value that eases to 1 while `on` holds and back to 0, on the native driver. */
-function useEased(on: boolean, duration: number): Animated.Value {
+function useEased(on: boolean, duration: number): RNAnimated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   // It starts where it should be: only a later change animates.
   const shownFor = useRef(on);

@@ -2,7 +2,6 @@
 // before the rest of the app is in. d_widgets.tsx gives them with the rest of the kit.
 import { useEffect, useState } from 'react';
 import {
-  Animated,
   Easing,
   I18nManager,
   Text,
@@ -16,6 +15,7 @@ import {
 
 import { IconFonts } from '../theme/app_fonts';
 import { useD } from '../theme/app_theme';
+import { Animated } from './animated';
 import { MIRRORED_GLYPHS } from './glyphs';
 import { GradientFill } from './gradient_fill';
 import { animates, useNativeDriver } from './pressable';
