@@ -30,9 +30,11 @@ function deferredRequire({ types: t }) {
 
 const ROOT = path.dirname(require.resolve('./package.json'));
 const SRC = path.join(ROOT, 'src') + path.sep;
+const PLATFORM = path.join(ROOT, 'src', 'core', 'platform') + path.sep;
 // The files whose `import()`s stay bundles of their own on the web: the start's (the rest of
 // the app), those that load the screens' shared bundle (the route table, the shell) and that
-// bundle's, one per screen (src/screens/screen_bundle.ts).
+// bundle's, one per screen (src/screens/screen_bundle.ts); and every platform facility's
+// (src/core/platform/), which loads its library when first used.
 const SPLIT = new Set(
   [
     'src/app/start.tsx',
@@ -65,7 +67,7 @@ function foldedImport({ template }) {
       CallExpression(p, state) {
         if (p.node.callee.type !== 'Import') return;
         const file = state.filename ?? '';
-        if (!file.startsWith(SRC) || SPLIT.has(file)) return;
+        if (!file.startsWith(SRC) || SPLIT.has(file) || file.startsWith(PLATFORM)) return;
         const [spec] = p.node.arguments;
         if (!spec || spec.type !== 'StringLiteral') return;
         p.replaceWith(build({ SPEC: spec }));

@@ -14,19 +14,22 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 851,000: React DOM, React Native
- * for the web, the HTTP client and the configuration request, and the list of the screens'
- * bundles; React Native 0.86 of Expo SDK 57 added about 1,200), with a little room. The goal is
- * under 700,000; what is left above it is listed by this check when it fails.
+ * Start scripts, raw bytes: what the start reaches now (about 650,000: React DOM, React Native
+ * for the web without its lists, the HTTP client and the configuration request, and the list of
+ * the screens' bundles; the platform facilities load their libraries when first used, and the
+ * bar and the skeleton draw their gradients without the SVG library), with a little room. A
+ * library that enters it again is listed by this check when it fails.
  */
-export const START_SCRIPTS_BUDGET = 853_000;
+export const START_SCRIPTS_BUDGET = 655_000;
 /**
- * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 821,000;
- * it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
+/**
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 969,000,
+ * with the SVG library and React Native's lists, which the home draws with and the start leaves
+ * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding and the in-app browser came with it), with a little room. A screen
  * the home does not draw belongs in a bundle of its own (src/screens/screen_bundle.ts).
  */
-export const HOME_BUNDLE_BUDGET = 825_000;
+export const HOME_BUNDLE_BUDGET = 975_000;
 /**
  * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
  * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about

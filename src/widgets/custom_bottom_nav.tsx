@@ -1,14 +1,22 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, I18nManager, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Easing,
+  I18nManager,
+  StyleSheet,
+  Text,
+  View,
+  type Animated as RNAnimated,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
+import { Animated } from './animated';
 import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
 import { DCountBadge } from './d_count_badge';
+import { GradientFill } from './gradient_fill';
 import { Pressable, useNativeDriver } from './pressable';
 
 export const NAV_STRIP_HEIGHT = 68;
@@ -144,7 +152,7 @@ export function CustomBottomNav({
 }
 
 /** A value that eases to 1 while `on` holds and back to 0, on the native driver. */
-function useEased(on: boolean, duration: number): Animated.Value {
+function useEased(on: boolean, duration: number): RNAnimated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   // It starts where it should be: only a later change animates.
   const shownFor = useRef(on);
@@ -259,8 +267,6 @@ function NavItem({ slot, icon, label, selected, badge, mirrored, onTap }: NavIte
 
 function SellButton({ open, onTap }: { open: boolean; onTap: () => void }) {
   const d = useD();
-  // Ids are global in a page, and a page over the shell draws a bar of its own.
-  const gradient = `navSell${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const turn = useEased(open, SELL_TURN_MS);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
   return (
@@ -301,15 +307,15 @@ function SellButton({ open, onTap }: { open: boolean; onTap: () => void }) {
             },
           ]}
         >
-          <Svg width={54} height={54} style={{ position: 'absolute' }}>
-            <Defs>
-              <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={d.green500} />
-                <Stop offset="1" stopColor={d.green700} />
-              </LinearGradient>
-            </Defs>
-            <Rect width={54} height={54} rx={18} fill={`url(#${gradient})`} />
-          </Svg>
+          <GradientFill
+            stops={[
+              { offset: 0, color: d.green500 },
+              { offset: 1, color: d.green700 },
+            ]}
+            toward="bottomRight"
+            radius={18}
+            style={{ position: 'absolute', top: 0, left: 0, width: 54, height: 54 }}
+          />
           <Animated.View testID="nav-sell-plus" style={{ transform: [{ rotate }] }}>
             <DIcon icon={Glyphs.add} size={28} color="#FFFFFF" bold />
           </Animated.View>

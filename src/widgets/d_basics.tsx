@@ -2,7 +2,6 @@
 // before the rest of the app is in. d_widgets.tsx gives them with the rest of the kit.
 import { useEffect, useState } from 'react';
 import {
-  Animated,
   Easing,
   I18nManager,
   Text,
@@ -13,11 +12,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { IconFonts } from '../theme/app_fonts';
 import { useD } from '../theme/app_theme';
+import { Animated } from './animated';
 import { MIRRORED_GLYPHS } from './glyphs';
+import { GradientFill } from './gradient_fill';
 import { animates, useNativeDriver } from './pressable';
 
 // ---------------------------------------------------------------------- DIcon
@@ -135,16 +135,15 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
         <Animated.View
           style={{ position: 'absolute', top: 0, bottom: 0, width: w, transform: [{ translateX }] }}
         >
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="bone" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={d.mutedSurface} />
-                <Stop offset="0.5" stopColor={d.line} />
-                <Stop offset="1" stopColor={d.mutedSurface} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bone)" />
-          </Svg>
+          <GradientFill
+            stops={[
+              { offset: 0, color: d.mutedSurface },
+              { offset: 0.5, color: d.line },
+              { offset: 1, color: d.mutedSurface },
+            ]}
+            toward="right"
+            style={{ width: '100%', height: '100%' }}
+          />
         </Animated.View>
       ) : null}
     </View>

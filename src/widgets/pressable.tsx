@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   Pressable as RNPressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useScope } from '../providers/scope';
+import { Animated } from './animated';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 

@@ -1,16 +1,11 @@
 import type * as ImagePicker from 'expo-image-picker';
 
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
-import {
-  durationOf,
-  jpegName,
-  launchDocumentPicker,
-  launchVideoPicker,
-  picturePicks,
-  savedAsJpeg,
-} from './image_library';
 import { fitWithin } from './picker_rules';
 import { PickerError, type ChosenFile, type PhotoPickOptions, type PhotoPicker } from './types';
+
+// The pickers' and the scaler's code loads on the first pick, not at start.
+const library = () => import('./image_library');
 
 async function blobOf(asset: { uri: string; file?: File }): Promise<Blob> {
   if (asset.file) return asset.file;
@@ -33,6 +28,7 @@ async function scaled(
       size: blob.size,
     };
   }
+  const { jpegName, savedAsJpeg } = await library();
   const blob = await blobOf(await savedAsJpeg(asset.uri, size, options.quality));
   return { kind: 'blob', blob, name: jpegName(name), type: 'image/jpeg', size: blob.size };
 }
@@ -41,8 +37,14 @@ async function scaled(
 // camera pick), pictures scaled on a canvas.
 export function createPhotoPicker(): PhotoPicker {
   return {
-    ...picturePicks(scaled),
+    async pick(source, options) {
+      return (await library()).picturePicks(scaled).pick(source, options);
+    },
+    async pickMany(options) {
+      return (await library()).picturePicks(scaled).pickMany(options);
+    },
     async pickVideo() {
+      const { durationOf, launchVideoPicker } = await library();
       const asset = await launchVideoPicker({});
       if (!asset) return null;
       let blob: Blob;
@@ -65,6 +67,7 @@ export function createPhotoPicker(): PhotoPicker {
       };
     },
     async pickFiles(extensions, multiple): Promise<ChosenFile[]> {
+      const { launchDocumentPicker } = await library();
       const assets = await launchDocumentPicker({
         // The browser's chooser filters by extension itself.
         type: extensions.length > 0 ? extensions.map((x) => `.${x}`) : '*/*',

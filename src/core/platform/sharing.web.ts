@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { Sharing } from './types';
 
 type ShareNavigator = Navigator & {
@@ -8,6 +6,7 @@ type ShareNavigator = Navigator & {
 
 // The browser's own share where it has one (phones mostly); elsewhere sharing
 // rejects and the caller copies instead. A file is handed over as a download.
+// The clipboard's and the download's code load on first use, not at start.
 export function createSharing(): Sharing {
   return {
     async share({ text, subject }) {
@@ -22,11 +21,11 @@ export function createSharing(): Sharing {
       }
     },
     async copy(text) {
+      const Clipboard = await import('expo-clipboard');
       if (!(await Clipboard.setStringAsync(text)))
         throw new Error('The clipboard refused the text');
     },
     async shareFile(file) {
-      // Loaded on first use: the start of the app does not carry it.
       const { downloadFile } = await import('./share_file.web');
       downloadFile(file);
     },
