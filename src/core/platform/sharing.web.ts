@@ -21,6 +21,16 @@ export function createSharing(): Sharing {
       }
     },
     async copy(text) {
+      // Written at once, inside the tap: Safari refuses a write that comes after a wait.
+      const clipboard = globalThis.navigator?.clipboard;
+      if (typeof clipboard?.writeText === 'function') {
+        try {
+          await clipboard.writeText(text);
+          return;
+        } catch {
+          // Fall through to the library's way (a hidden text field and the copy command).
+        }
+      }
       const Clipboard = await import('expo-clipboard');
       if (!(await Clipboard.setStringAsync(text)))
         throw new Error('The clipboard refused the text');
