@@ -32,7 +32,8 @@ const ROOT = path.dirname(require.resolve('./package.json'));
 const SRC = path.join(ROOT, 'src') + path.sep;
 // The files whose `import()`s stay bundles of their own on the web: the start's (the rest of
 // the app), those that load the screens' shared bundle (the route table, the shell) and that
-// bundle's, one per screen (src/screens/screen_bundle.ts).
+// bundle's, one per screen (src/screens/screen_bundle.ts), and the loader of that bundle that the
+// home's openers use (src/screens/screen_loader.ts).
 const SPLIT = new Set(
   [
     'src/app/start.tsx',
@@ -40,6 +41,7 @@ const SPLIT = new Set(
     'src/app/main.tsx',
     'src/screens/shell/main_shell_screen.tsx',
     'src/screens/screen_bundle.ts',
+    'src/screens/screen_loader.ts',
   ].map((f) => path.join(ROOT, ...f.split('/'))),
 );
 
