@@ -21,12 +21,14 @@ import {
  */
 export const START_SCRIPTS_BUDGET = 853_000;
 /**
- * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 821,000;
- * it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
- * suggestions, onboarding and the in-app browser came with it), with a little room. A screen
- * the home does not draw belongs in a bundle of its own (src/screens/screen_bundle.ts).
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 730,000;
+ * it was 4.0 MB with every screen in it, 910,000 while the sign-in screen, the search
+ * suggestions, onboarding and the in-app browser came with it, and 824,000 while the account
+ * menu, the home's sheets, the listing chat opener and the search state did), with a little
+ * room. A screen or a piece the home's first screen does not draw belongs in a bundle of its
+ * own (src/screens/screen_bundle.ts).
  */
-export const HOME_BUNDLE_BUDGET = 825_000;
+export const HOME_BUNDLE_BUDGET = 735_000;
 /**
  * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
  * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about
