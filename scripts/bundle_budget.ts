@@ -22,14 +22,14 @@ import {
  */
 export const START_SCRIPTS_BUDGET = 655_000;
 /**
-/**
- * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 969,000,
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 876,000,
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
- * suggestions, onboarding and the in-app browser came with it), with a little room. A screen
- * the home does not draw belongs in a bundle of its own (src/screens/screen_bundle.ts).
+ * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the
+ * search state came with it), with a little room. What the home does not draw at once belongs
+ * in a bundle of its own (src/screens/screen_bundle.ts, reached through screen_loader.ts).
  */
-export const HOME_BUNDLE_BUDGET = 975_000;
+export const HOME_BUNDLE_BUDGET = 880_000;
 /**
  * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
  * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about

@@ -61,3 +61,12 @@ export const tabScreens = {
   conversations: () => import('./chat/conversations_screen'),
   searchFilter: () => import('./search/search_filter_screen'),
 };
+
+/** What the home and the shell open on a tap: the account menu, the sheets, the chat, the search. */
+export const tapParts = {
+  accountMenu: () => import('./account/account_menu_panel'),
+  listingChat: () => import('./chat/open_listing_chat'),
+  categorySheet: () => import('../widgets/sheets/category_sheet'),
+  locationSheet: () => import('../widgets/sheets/location_sheet'),
+  search: () => import('../providers/search_provider'),
+};

@@ -54,6 +54,11 @@ const screenPrefetches: readonly (() => void)[] = [
   () => __prefetchImport('./tradein/tradein_screen'),
   () => __prefetchImport('./verification/kyc_verification_screen'),
   () => __prefetchImport('./wallet/wallet_screen'),
+  () => __prefetchImport('./account/account_menu_panel'),
+  () => __prefetchImport('./chat/open_listing_chat'),
+  () => __prefetchImport('../widgets/sheets/category_sheet'),
+  () => __prefetchImport('../widgets/sheets/location_sheet'),
+  () => __prefetchImport('../providers/search_provider'),
 ];
 
 let started = false;

@@ -31,11 +31,11 @@ import { locationProvider } from '../../providers/location_provider';
 import { isSitePath, openCampaignAd, trackAd } from '../../widgets/ads/ad_actions';
 import { showDToast } from '../../widgets/overlay_host';
 import type { IsShown } from '../../widgets/shown_page';
-import { showCategorySheet } from '../../widgets/sheets/category_sheet';
-import { showLocationSheet } from '../../widgets/sheets/location_sheet';
+import type { LocationSheetOptions } from '../../widgets/sheets/location_sheet';
 import { showAccountMenu } from '../account/account_menu';
 import { openAuthScreen } from '../auth/open_auth';
-import { openListingChat } from '../chat/open_listing_chat';
+import type { openListingChat } from '../chat/open_listing_chat';
+import { screenBundle } from '../screen_loader';
 import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/open_search_suggest';
 import { categoryIdFor, type HomeActions } from './home_content';
@@ -65,6 +65,22 @@ export interface HomeView {
 }
 
 type ChatNavigation = Parameters<typeof openListingChat>[0];
+
+// The sheets and the chat opener load on the first tap that needs them, not with the home.
+const tapParts = () => screenBundle().then((b) => b.tapParts);
+
+async function showCategorySheet(categories: readonly CategoryModel[], initial?: CategoryModel) {
+  const sheet = await tapParts().then((p) => p.categorySheet());
+  return sheet.showCategorySheet(categories, initial);
+}
+
+async function showLocationSheet(
+  locations: HomeFeedState['locations'],
+  options: LocationSheetOptions,
+) {
+  const sheet = await tapParts().then((p) => p.locationSheet());
+  return sheet.showLocationSheet(locations, options);
+}
 
 const BLOG_POST = /^\/blog\/([^/?#]+)$/;
 
@@ -283,9 +299,13 @@ export class HomeController {
     if (navigation) {
       // The home's navigator is the root stack's, which the chat opener pushes onto; the
       // shell's tab tells whether the home is still in front when the site answers.
-      void openListingChat(navigation as unknown as ChatNavigation, this.scope, listing, {
-        isShown: () => this.host.isShown?.() ?? true,
-      });
+      void tapParts()
+        .then((p) => p.listingChat())
+        .then((chat) =>
+          chat.openListingChat(navigation as unknown as ChatNavigation, this.scope, listing, {
+            isShown: () => this.host.isShown?.() ?? true,
+          }),
+        );
     }
   };
 

@@ -304,6 +304,8 @@ describe('back', () => {
     expect(shown()).toEqual([0]);
 
     tap(1);
+    // The search's code comes in with its tab.
+    await flush();
     act(() => search.start({ query: 'maize' }));
     expect(platform.systemBack.press()).toBe(true);
     await flush();

@@ -26,7 +26,6 @@ import {
 } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
-import { searchProvider } from '../../providers/search_provider';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useAppTheme, useD } from '../../theme/app_theme';
 import { CustomBottomNav, NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
@@ -35,6 +34,7 @@ import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
 import { ShownPage, type IsShown } from '../../widgets/shown_page';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
 import { openAuthScreen } from '../auth/open_auth';
+import { screenBundle } from '../screen_loader';
 import { HomeScreen, type HomeSearch } from '../home/home_screen';
 import {
   deepLinkAction,
@@ -76,6 +76,8 @@ export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
 
 type Navigation = NavigationProp<ParamListBase>;
 
+type SearchModule = typeof import('../../providers/search_provider');
+
 type IdleScheduler = typeof globalThis & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (id: number) => void;
@@ -112,6 +114,8 @@ class ShellController {
   /** The site's slides, fetched early on a first run. */
   private slidesFetch: Promise<OnboardingSlide[] | null> | null = null;
   private onboardingTried = false;
+  /** The search's code, once in: it loads with the search tab, not with the home. */
+  private search: SearchModule | null = null;
 
   constructor(
     private readonly scope: AppScope,
@@ -160,11 +164,25 @@ class ShellController {
     this.current = slot;
     this.view.setCurrent(slot);
     this.view.visit(slot);
+    if (slot === Slot.search) void this._loadSearch();
+  };
+
+  _loadSearch = async (): Promise<SearchModule> => {
+    if (this.search) return this.search;
+    const search: SearchModule = await screenBundle().then((b) => b.tapParts.search());
+    this.search = search;
+    return search;
   };
 
   _openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
     if ((query !== undefined && query !== '') || categoryId > 0) {
-      this.scope.read(searchProvider).start({ query: query ?? '', categoryId, categoryName });
+      const start = ({ searchProvider }: SearchModule) =>
+        this.scope.read(searchProvider).start({ query: query ?? '', categoryId, categoryName });
+      if (this.search) start(this.search);
+      else
+        void this._loadSearch().then((m) => {
+          if (this.mounted) start(m);
+        });
     }
     this._onNavTap(Slot.search);
   };
@@ -205,12 +223,13 @@ class ShellController {
 
   /** Whether the shell took the system back (false: the app is left). */
   _onBack = (): boolean => {
-    const search = this.scope.read(searchProvider);
-    switch (shellBackFor(this.current, search.state.showsResults)) {
+    // Before the search's code is in, the search tab shows no results.
+    const search = this.search ? this.scope.read(this.search.searchProvider) : null;
+    switch (shellBackFor(this.current, search?.state.showsResults ?? false)) {
       case ShellBack.leaveApp:
         return false;
       case ShellBack.clearSearch:
-        search.reset();
+        search?.reset();
         return true;
       case ShellBack.goHome:
         this._onNavTap(Slot.home);
