@@ -318,6 +318,23 @@ describe('showDToast', () => {
     expect(shown()).toBeNull();
   });
 
+  it.each([
+    // On a test's fake clock the toast fades in as on the phone.
+    ['the fake clock', 0, true],
+    // On the real clock no frame could land inside the test: it shows at once.
+    ['the real clock', 1, false],
+  ])('on %s a toast first shows at opacity %d', (_, first, fake) => {
+    if (!fake) jest.useRealTimers();
+    const opacity = () => flat(screen.getByTestId('d-toast-slot')).opacity;
+    renderKit(<Text>page</Text>);
+    act(() => showDToast('Saved'));
+    expect(opacity()).toBe(first);
+    if (fake) {
+      act(() => jest.advanceTimersByTime(TOAST_IN_MS));
+      expect(opacity()).toBe(1);
+    }
+  });
+
   it("sits above a screen's own action bar while it is shown, else at the foot", () => {
     function Bar() {
       const [shown, setShown] = useState(true);

@@ -30,7 +30,7 @@ import { textStyle, useD } from '../theme/app_theme';
 import { argb, shadowStyle } from '../theme/d_theme';
 import { Glyphs } from './glyphs';
 import { IconFonts } from '../theme/app_fonts';
-import { useNativeDriver } from './pressable';
+import { animates, useNativeDriver } from './pressable';
 
 // Timings of the toast (a floating snack bar) and of sheets and dialogs.
 export const TOAST_MS = 2200;
@@ -294,6 +294,10 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const floor = useToastFloorHeight();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (!animates()) {
+      opacity.setValue(leaving ? 0 : 1);
+      return;
+    }
     const anim = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: leaving ? TOAST_OUT_MS : TOAST_IN_MS,

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
@@ -121,7 +121,7 @@ describe('BlogPostScreen', () => {
     const scope = await open('post-1');
     expect(await screen.findByText('Sign in to join the conversation.', {}, T)).toBeTruthy();
     expect(screen.queryByTestId('blog-composer')).toBeNull();
-    await scope.read(authProvider).login('amina@shamba.test', FIXTURE_PASSWORD);
+    await act(() => scope.read(authProvider).login('amina@shamba.test', FIXTURE_PASSWORD));
     expect(await screen.findByTestId('blog-composer', {}, T)).toBeTruthy();
     expect(screen.queryByText('Sign in to join the conversation.')).toBeNull();
   });

@@ -163,7 +163,7 @@ describe('posting a request', () => {
     fireEvent.press(
       await screen.findByRole('button', { name: 'Post it anyway' }, { timeout: 10_000 }),
     );
-    expect(await result).toBeGreaterThan(0);
+    expect(await act(() => result)).toBeGreaterThan(0);
     expect(posts().at(-1)).toMatchObject({ title: 'Boer goats', confirm_duplicate: 1 });
     expect(await screen.findByText(/^Request BR-\d+ posted\. Finding sellers near you\.$/));
   });

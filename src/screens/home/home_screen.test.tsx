@@ -98,6 +98,9 @@ async function shown(world: HomeWorld, props = shell()) {
     .read(featureGateServiceProvider)
     .updateConfig(BootstrapConfig.fromJson(agriConfig(env.site.url)));
   const view = renderKit(<HomeScreen {...props} />, { scope: world.scope });
+  // The home's strips that need no request (a plugin off, signed out) settle in the turn after
+  // the first frame.
+  await act(async () => {});
   return { ...view, props };
 }
 

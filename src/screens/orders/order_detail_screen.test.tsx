@@ -95,8 +95,11 @@ describe('the order page', () => {
     expect(screen.getByText('Order accepted. Contact the buyer to arrange the sale.')).toBeTruthy();
     expect(bodies(ORDER_PENDING)).toEqual([{ action: 'accept' }]);
     expect(screen.getByText('Order status & action')).toBeTruthy();
-    await pastTransition(() => tap('Mark In Progress'));
-    await settle();
+    // The reply lands on the fake clock, so that its toast takes over from the first one.
+    await pastTransition(async () => {
+      tap('Mark In Progress');
+      await settle();
+    });
     expect(await screen.findByText('Order marked in progress.')).toBeTruthy();
     expect(screen.getByText('Order is being prepared')).toBeTruthy();
   });

@@ -275,7 +275,7 @@ describe('the writing aids on the first step', () => {
     expect(screen.getByLabelText('Title').props.value).toBe('');
     expect(screen.getByRole('button', { name: '✦ Write the ad from my photos' })).toBeTruthy();
 
-    w.wizard.set({ _aiTitleBusy: true, _aiDescriptionBusy: true });
+    act(() => w.wizard.set({ _aiTitleBusy: true, _aiDescriptionBusy: true }));
     await settle();
     expect(screen.getByRole('button', { name: 'Thinking…' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Writing…' })).toBeTruthy();

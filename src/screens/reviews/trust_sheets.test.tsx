@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
 import { renderKit } from '../../../test/render_kit';
@@ -229,8 +230,18 @@ describe('the write sheet', () => {
     expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Add a photo' })).toBeNull();
     expect(platform.photos.calls[0].args).toEqual(['gallery', { quality: 0.85, maxWidth: 1800 }]);
+    // Each tile draws its own photo once the picture is read.
+    const drawn = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter((i) => i.props.testID === 'review-photo')
+        .map((i) => (i.props.source as { uri: string }).uri);
+    await waitFor(() =>
+      expect(drawn()).toEqual(['file:///photos/a.jpg', 'file:///photos/x', 'file:///photos/c.jpg']),
+    );
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
     expect(screen.getByRole('button', { name: 'Add a photo' })).toBeTruthy();
+    await waitFor(() => expect(drawn()).toEqual(['file:///photos/x', 'file:///photos/c.jpg']));
   });
 
   it('keeps the sheet and its input with the message when posting fails', async () => {

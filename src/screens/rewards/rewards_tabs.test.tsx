@@ -143,8 +143,10 @@ describe('the tasks tab', () => {
   it('sends the affiliate-only task to the affiliate page', async () => {
     const { idle } = await open(1);
     await press(card(112).getByRole('button', { name: 'Take task' }));
+    // The toast is looked for as the reply lands: on a busy machine the page's
+    // later loads can outlast its time on screen.
+    expect(await screen.findByText('Join the affiliate programme to take this task.')).toBeTruthy();
     await idle();
-    expect(screen.getByText('Join the affiliate programme to take this task.')).toBeTruthy();
     expect(site.requests.some((r) => r.path === '/api/v1/app/web-session')).toBe(true);
   });
 

@@ -215,6 +215,14 @@ const shown = () =>
   });
 const tap = (slot: number) => fireEvent.press(screen.getByTestId(`nav-item-${slot}`));
 const sell = () => fireEvent.press(screen.getByLabelText('Sell'));
+/** The system back, as the device sends it: whether the app handled it. */
+const back = () => {
+  let handled = false;
+  act(() => {
+    handled = platform.systemBack.press();
+  });
+  return handled;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -296,10 +304,10 @@ describe('slots and pre-builds', () => {
 describe('back', () => {
   it('leaves on Home, goes Home from another slot, clears the search first on results', async () => {
     await renderShell();
-    expect(platform.systemBack.press()).toBe(false);
+    expect(back()).toBe(false);
     tap(4);
     await flush();
-    expect(platform.systemBack.press()).toBe(true);
+    expect(back()).toBe(true);
     await flush();
     expect(shown()).toEqual([0]);
 
@@ -307,10 +315,10 @@ describe('back', () => {
     // The search's code comes in with its tab.
     await flush();
     act(() => search.start({ query: 'maize' }));
-    expect(platform.systemBack.press()).toBe(true);
+    expect(back()).toBe(true);
     await flush();
     expect([shown(), search.state.showsResults]).toEqual([[1], false]);
-    expect(platform.systemBack.press()).toBe(true);
+    expect(back()).toBe(true);
     await flush();
     expect(shown()).toEqual([0]);
   });
@@ -320,7 +328,7 @@ describe('back', () => {
     tap(4);
     sell();
     await wait(240);
-    expect(platform.systemBack.press()).toBe(true);
+    expect(back()).toBe(true);
     await wait(240);
     expect([screen.queryByTestId('sell-menu-card'), shown()]).toEqual([null, [4]]);
   });
@@ -332,7 +340,7 @@ describe('back', () => {
     act(() => scope.read(pendingDeepLinkProvider).set('/listing/abc'));
     await flush();
     expect(top()?.name).toBe('ListingDetail');
-    expect(platform.systemBack.press()).toBe(true);
+    expect(back()).toBe(true);
     await flush();
     expect([routes(), shown()]).toEqual([['HomeGate'], [4]]);
   });
@@ -400,8 +408,8 @@ describe('deep links', () => {
     const results = scope.read(routeResultsProvider);
     const answer = (value?: true) => {
       const key = (top()?.params as { resultKey: string }).resultKey;
-      if (value) auth.set(FakeAuth.signedIn());
       act(() => {
+        if (value) auth.set(FakeAuth.signedIn());
         results.complete(key, value);
         navigationRef.goBack();
       });
