@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { pastTransition, renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../../../test/site/data/buyer_requests';
 import { brRequestPath, brSelectPath } from '../../../test/site/routes/buyer_requests';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { CurrencyConfig } from '../../models/currency_config';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
@@ -22,28 +22,8 @@ import { _bestFirst, _chosenLabel, _rows, _sellerLine, _where } from './br_reque
 import { _OfferCard, BrRequestScreen } from './br_request_screen';
 
 /** Replies the test holds back and lets go one by one. */
-class Held {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  readonly route: Route;
-  constructor(method: string, path: RegExp) {
-    this.route = {
-      method,
-      path,
-      when: () => this.hold,
-      handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-    };
-  }
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
-  }
-}
-
-const heldLoad = new Held('GET', /^\/api\/v1\/app\/buyer-requests\/mine\/\d+$/);
-const heldReject = new Held('POST', /\/reject$/);
+const heldLoad = new HeldRoute('GET', /^\/api\/v1\/app\/buyer-requests\/mine\/\d+$/);
+const heldReject = new HeldRoute('POST', /\/reject$/);
 
 let site: FixtureSite;
 beforeAll(async () => {
@@ -51,8 +31,8 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 afterEach(() => {
-  heldLoad.hold = false;
-  heldReject.hold = false;
+  heldLoad.reset();
+  heldReject.reset();
 });
 
 async function signedInScope(scenario: Record<string, unknown> = {}): Promise<AppScope> {
