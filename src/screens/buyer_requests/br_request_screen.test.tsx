@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { pastTransition, renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
@@ -26,6 +27,7 @@ const heldLoad = new HeldRoute('GET', /^\/api\/v1\/app\/buyer-requests\/mine\/\d
 const heldReject = new HeldRoute('POST', /\/reject$/);
 
 let site: FixtureSite;
+let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [heldLoad.route, heldReject.route] });
 });
@@ -38,7 +40,9 @@ afterEach(() => {
 async function signedInScope(scenario: Record<string, unknown> = {}): Promise<AppScope> {
   site.reset();
   site.setScenario(scenario);
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -224,9 +228,7 @@ describe('BrRequestScreen', () => {
     await act(async () => heldLoad.release(1, reply('Nearest first')));
     expect(await screen.findByText('Nearest first')).toBeTruthy();
     await act(async () => heldLoad.release(0, reply('Cheapest first')));
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('Cheapest first')).toBeNull();
     expect(screen.queryByText('Best price')).toBeNull();
   });
