@@ -326,7 +326,10 @@ describe('call-back, message and report sheets', () => {
     let sheet = await open(() => showMessageSheet(detail), 'Message the seller');
     press('Send message');
     await waitFor(() => expect(sheet.result()).toBe(`Message sent to ${detail.seller.name}.`));
-    await untilGone(() => screen.queryByRole('header', { name: 'Message the seller' }), 'the sheet');
+    await untilGone(
+      () => screen.queryByRole('header', { name: 'Message the seller' }),
+      'the sheet',
+    );
     sheet = await open(() => showMessageSheet(detail), 'Message the seller');
     type('Your message', 'Is it organic?');
     fireEvent.press(screen.getByLabelText('Can you deliver?'));
