@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { TRUST_NEW_SELLER, TRUST_PATH, TRUST_SELLER } from '../../../test/site/routes/trust';
@@ -244,10 +245,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let quiet: QuietClient;
 async function scopeFor(scenario: Record<string, unknown> = {}, signIn = false): Promise<AppScope> {
   site.reset();
   site.setScenario(scenario);
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   if (signIn) expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -371,9 +375,7 @@ describe('TrustReviewsScreen', () => {
     await act(async () => held.release(1, page(['Newer reply'])));
     expect(await screen.findByText('Newer reply')).toBeTruthy();
     await act(async () => held.release(0, page(['Older reply'])));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('Older reply')).toBeNull();
     expect(screen.getByText('Newer reply')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Critical (2)' }).props.accessibilityState).toEqual(
@@ -392,9 +394,7 @@ describe('TrustReviewsScreen', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(trustRequests(TRUST_SELLER)).toHaveLength(2));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByTestId('trust-prompt')).toBeNull();
   });
 
@@ -427,9 +427,7 @@ describe('TrustReviewsScreen', () => {
     await waitFor(() => expect(shownIds()).toHaveLength(22));
     expect(new Set(shownIds()).size).toBe(22);
     nearEnd();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(trustRequests(TRUST_SELLER).map((r) => r.query.page)).toEqual([undefined, '2', '3']);
   });
 
@@ -484,9 +482,7 @@ describe('TrustReviewsScreen', () => {
     expect(await screen.findByText('Late delivery', {}, { timeout: 10_000 })).toBeTruthy();
     const critical = shownIds();
     await act(async () => held.release(0, page(['From the old filter'], true)));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('From the old filter')).toBeNull();
     expect(shownIds()).toEqual(critical);
     expect(screen.queryAllByTestId('trust-card-bone')).toHaveLength(0);
