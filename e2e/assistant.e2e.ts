@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ASSISTANT_PATHS as P } from '../test/site/routes/assistant';
 import type { FixtureSite, Scenario } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt, shot, text } from './helpers';
+import { button, field, openAt, shot, text, wheelUntil } from './helpers';
 
 const assistant = (page: Page) => page.getByTestId('assistant-screen');
 
@@ -22,11 +22,11 @@ async function waitFor(test: () => boolean, what: string): Promise<void> {
 async function openAssistant(page: Page, site: FixtureSite, scenario: Partial<Scenario> = {}) {
   await openAt(page, site, '/', { config: 'slides', ...scenario }, { shell: true });
   const slide = page.getByRole('button', { name: /Ask the assistant/ }).first();
-  for (let i = 0; i < 40 && !((await slide.count()) > 0 && (await slide.isVisible())); i++) {
-    await page.mouse.move(206, 520);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(120);
-  }
+  await wheelUntil(
+    page,
+    async () => (await slide.count()) > 0 && (await slide.isVisible()),
+    "the assistant's slide",
+  );
   await slide.scrollIntoViewIfNeeded();
   await slide.click();
   await expectVisible(assistant(page), 'the assistant');

@@ -108,6 +108,26 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Turns the mouse wheel over a point of the page until `done` holds, the page
+ * settled (no request under way for a few frames) after each turn; fails
+ * after `turns` turns without it.
+ */
+export async function wheelUntil(
+  page: Page,
+  done: () => Promise<boolean> | boolean,
+  what: string,
+  { x = 206, y = 520, dy = 600, turns = 40 } = {},
+): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (await done()) return;
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, dy);
+    await settled(page);
+  }
+  if (!(await done())) throw new Error(`scrolled without reaching ${what}`);
+}
+
+/**
  * Waits until the last shown element with this test id has kept its place and
  * size for ten frames in a row with no request of the page under way. A list
  * that is still laying out its rows (or a reply that adds a row above) moves

@@ -8,7 +8,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import type { Scenario } from '../test/site/types';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, settled, shot, text } from './helpers';
+import { button, settled, shot, text, wheelUntil } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const HOME_PATH = '/api/v1/app/home';
@@ -61,16 +61,9 @@ async function homeReady(page: Page): Promise<void> {
 
 /** Scrolls the home list until the locator shows. */
 async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>, what: string) {
-  for (let i = 0; i < 40; i++) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await page.mouse.move(206, 520);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`expected ${what} further down the home`);
+  const shown = async () => (await target.count()) > 0 && (await target.first().isVisible());
+  await wheelUntil(page, shown, `${what} further down the home`);
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** A row of a sheet, by its title (rows with a subtitle read "title, subtitle"). */

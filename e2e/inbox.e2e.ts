@@ -7,7 +7,17 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { INBOX_FIRST, INBOX_PATH, ORDER_PENDING } from '../test/site/routes/chat_inbox';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, lastButton, openAt, settled, shot, text, visibleText } from './helpers';
+import {
+  button,
+  field,
+  lastButton,
+  openAt,
+  settled,
+  shot,
+  text,
+  visibleText,
+  wheelUntil,
+} from './helpers';
 
 const rows = (page: Page) => page.locator('[data-testid^="inbox-row-"]');
 
@@ -59,11 +69,14 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
 
         // Down to the end of the list, where the button is drawn.
         const older = button(page, 'Show older chats');
-        for (let tries = 0; tries < 30 && (await older.count()) === 0; tries++) {
-          await page.getByTestId('inbox-list').hover();
-          await page.mouse.wheel(0, 3000);
-          await page.waitForTimeout(50);
-        }
+        const box = await page.getByTestId('inbox-list').boundingBox();
+        if (!box) throw new Error('the list is not drawn');
+        await wheelUntil(page, async () => (await older.count()) > 0, 'the older chats button', {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          dy: 3000,
+          turns: 30,
+        });
         await older.click();
         await settled(page);
         await expectEqual(

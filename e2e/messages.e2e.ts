@@ -7,7 +7,14 @@ import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectOnTop, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton as button, lastField as field, openAt, shot } from './helpers';
+import {
+  lastButton as button,
+  lastField as field,
+  openAt,
+  settled,
+  shot,
+  wheelUntil,
+} from './helpers';
 
 const SETUP_PATH = '/api/v1/app/post/bootstrap';
 
@@ -106,7 +113,7 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
           seen.push(...(await overlapsOf(page)));
           await page.mouse.move(195, 520);
           await page.mouse.wheel(0, 700);
-          await page.waitForTimeout(150);
+          await settled(page);
         }
         expectEqual([...new Set(seen)], [], 'pills drawn over badges or chips');
       },
@@ -118,11 +125,7 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
         await openAt(page, site, '/');
         await expectVisible(page.getByTestId('bottom-nav'), 'the tab bar');
         const tabs = page.getByTestId('feed-tabs');
-        for (let i = 0; i < 40 && !(await tabs.isVisible()); i++) {
-          await page.mouse.move(206, 520);
-          await page.mouse.wheel(0, 600);
-          await page.waitForTimeout(120);
-        }
+        await wheelUntil(page, () => tabs.isVisible(), 'the feed tabs');
         await tabs.scrollIntoViewIfNeeded();
         await page.getByTestId('feed-tab-nearby').click();
         await expectVisible(page.getByText('Show ads near', { exact: true }), 'the place sheet');

@@ -92,7 +92,7 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
         for (let i = 0; i < 6; i++) {
           await page.mouse.move(200, 500);
           await page.mouse.wheel(0, 2500);
-          await page.waitForTimeout(150);
+          await settled(page);
         }
         await expectVisible(card(page, 'Market days'), 'the last page');
         const pages = site.requestsTo(NOTIFICATIONS_PATH).map((r) => r.query.page ?? '1');

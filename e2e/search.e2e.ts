@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { settled, shot, visibleButton as button, visibleText as text } from './helpers';
+import { settled, shot, visibleButton as button, visibleText as text, wheelUntil } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const SEARCH_PATH = '/api/v1/app/search';
@@ -75,15 +75,8 @@ function searches(site: FixtureSite, from = 0) {
 }
 
 /** Scrolls the results with the mouse wheel until `done` holds (or fails after a while). */
-async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  await page.mouse.move(206, 600);
-  for (let i = 0; i < 80; i++) {
-    if (await done()) return;
-    await page.mouse.wheel(0, 1400);
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`scrolled without reaching ${what}`);
-}
+const scrollUntil = (page: Page, done: () => Promise<boolean>, what: string) =>
+  wheelUntil(page, done, what, { y: 600, dy: 1400, turns: 80 });
 
 /** The vertical order of the result rows and ad rows on the page (r: result, a: ad). */
 async function rowOrder(page: Page): Promise<string> {

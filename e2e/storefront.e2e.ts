@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, openAt, settled, shot, text, visibleText } from './helpers';
+import { button, openAt, settled, shot, text, visibleText, wheelUntil } from './helpers';
 
 const STORE_PATH = '/api/v1/app/seller/3';
 
@@ -84,13 +84,14 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'storefront: scrolling pages to the last ad',
       async run(page) {
         await openStore(page, site);
-        const list = page.getByTestId('seller-list').last();
-        for (let i = 0; i < 60; i++) {
-          if (storeRequests(site).some((r) => r.query.page === '3')) break;
-          await list.hover();
-          await page.mouse.wheel(0, 1200);
-          await page.waitForTimeout(50);
-        }
+        const box = await page.getByTestId('seller-list').last().boundingBox();
+        if (!box) throw new Error('the list is not drawn');
+        await wheelUntil(
+          page,
+          () => storeRequests(site).some((r) => r.query.page === '3'),
+          'the third page',
+          { x: box.x + box.width / 2, y: box.y + box.height / 2, dy: 1200, turns: 60 },
+        );
         await settled(page);
         const pages = storeRequests(site).map((r) => r.query.page ?? '1');
         expectEqual(pages.join(','), '1,2,3', 'the pages asked');

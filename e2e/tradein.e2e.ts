@@ -9,7 +9,14 @@ import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { FOLLOWED, TRADE_IN_DRAFT_ID, TRADE_IN_HUB_PATH } from '../test/site/routes/tradein';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  expectAbsent,
+  expectCount,
+  expectEqual,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import {
   lastButton as button,
   lastField as field,
@@ -66,11 +73,7 @@ async function addPhotos(page: Page, source: 'Camera' | 'Gallery', names: string
 
 const tiles = (page: Page) => page.getByTestId('tradein-photo');
 
-async function expectTiles(page: Page, n: number): Promise<void> {
-  const until = Date.now() + WAIT_MS;
-  while ((await tiles(page).count()) !== n && Date.now() < until) await page.waitForTimeout(50);
-  expectEqual(await tiles(page).count(), n, 'the photo tiles');
-}
+const expectTiles = (page: Page, n: number) => expectCount(tiles(page), n, 'the photo tiles');
 
 /** The device and details of a tractor, up to the photos step. */
 async function toPhotos(page: Page): Promise<void> {

@@ -12,7 +12,16 @@ import {
 } from '../test/site/routes/trust';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton, lastField, lastText, openAt, settled, shot, text } from './helpers';
+import {
+  lastButton,
+  lastField,
+  lastText,
+  openAt,
+  settled,
+  shot,
+  text,
+  wheelUntil,
+} from './helpers';
 
 /** A listing of each member (the fixture's listings 5020 and 5016). */
 const LISTING_OF: Record<number, string> = { [TRUST_SELLER]: '5020', [TRUST_NEW_SELLER]: '5016' };
@@ -92,13 +101,12 @@ export function trustTests({ site }: { site: FixtureSite }): TestCase[] {
         const list = page.getByTestId('trust-list').last();
         const box = await list.boundingBox();
         if (!box) throw new Error('the list is not drawn');
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        const end = Date.now() + WAIT_MS;
-        while (site.requestsTo(TRUST_PATH(TRUST_SELLER)).length < before + 2) {
-          if (Date.now() > end) throw new Error('the list never asked for pages 2 and 3');
-          await page.mouse.wheel(0, 1500);
-          await page.waitForTimeout(100);
-        }
+        await wheelUntil(
+          page,
+          () => site.requestsTo(TRUST_PATH(TRUST_SELLER)).length >= before + 2,
+          'pages 2 and 3',
+          { x: box.x + box.width / 2, y: box.y + box.height / 2, dy: 1500 },
+        );
         await settled(page);
         for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
         expectEqual(

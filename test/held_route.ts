@@ -19,21 +19,22 @@ interface Held {
 }
 
 /**
- * A fixture route whose replies the test holds back while `hold` is set and
- * lets go one by one (in any order), with a reply of its own (`release`) or
- * the site's own answer (`pass`); otherwise the site's own routes answer.
+ * A fixture route whose replies the test holds back while `hold` is set (or,
+ * as a function, for the requests it accepts) and lets go one by one (in any
+ * order), with a reply of its own (`release`) or the site's own answer
+ * (`pass`); otherwise the site's own routes answer.
  */
 export class HeldRoute {
   private held: Held[] = [];
   private arrivals: (() => void)[] = [];
-  hold = false;
+  hold: boolean | ((req: RecordedRequest) => boolean) = false;
   readonly route: Route;
 
   constructor(method: string, path: RegExp | string) {
     this.route = {
       method,
       path,
-      when: () => this.hold,
+      when: (req) => (typeof this.hold === 'function' ? this.hold(req) : this.hold),
       handle: (req, site) =>
         new Promise<FixtureReply>((resolve) => {
           this.held.push({ req, site, resolve });

@@ -120,14 +120,16 @@ function session({
   return { notifier, client, storage, platform, log, clock };
 }
 
-/** Waits until the state matches (the restore and profile refresh run on their own). */
-async function until(n: AuthNotifier, test: (s: AuthState) => boolean, ms = 5000): Promise<void> {
-  const started = Date.now();
-  while (!test(n.state)) {
-    if (Date.now() - started > ms)
-      throw new Error(`state never matched: ${JSON.stringify(n.state)}`);
-    await new Promise((r) => setTimeout(r, 5));
+/**
+ * Event-loop turns (no clock) until the state matches: the restore and the
+ * profile refresh run on their own.
+ */
+async function until(n: AuthNotifier, test: (s: AuthState) => boolean): Promise<void> {
+  for (let i = 0; i < 20_000; i++) {
+    if (test(n.state)) return;
+    await new Promise((r) => setImmediate(r));
   }
+  throw new Error(`state never matched: ${JSON.stringify(n.state)}`);
 }
 
 const settled = async (s: Session) => {

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { testPlatform } from '../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../test/quiet_client';
 import { startFixtureSite, type FixtureReply, type FixtureSite } from '../../test/site/server';
 import { DioClient } from '../core/api/dio_client';
 import { TokenStorage } from '../core/storage/token_storage';
@@ -50,8 +51,11 @@ function configOf({ plugin = true, admob = false, fill = false }: Setup): Bootst
   });
 }
 
+let quiet: QuietClient;
 function scopeWith(setup: Setup | 'fallback'): AppScope {
-  scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   if (setup !== 'fallback') scope.read(featureGateServiceProvider).updateConfig(configOf(setup));
   return scope;
 }
@@ -171,7 +175,7 @@ describe('adSlotProvider: requests', () => {
     await slotAd(s, new AdSlotKey({ placement: 'search_inline', slot: 2 }));
     // A new configuration does not ask again for a key fetched under a real one.
     s.read(featureGateServiceProvider).updateConfig(configOf({ admob: true }));
-    await new Promise((r) => setTimeout(r, 20));
+    await quiet.idle();
     await slotAd(s, first);
     // The second inline slot is answered from the response cache.
     expect(site.requestsTo(AD_SLOT_PATH)).toHaveLength(1);

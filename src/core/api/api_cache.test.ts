@@ -102,13 +102,22 @@ function makeClient(
 }
 
 const gets = (path: string) => site.requestsTo(path, 'GET').length;
-const pause = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Event-loop turns until the condition holds (the clock only bounds the wait). */
 async function until(cond: () => boolean): Promise<void> {
   const end = Date.now() + 3000;
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out');
-    await pause(5);
+    await new Promise((r) => setImmediate(r));
   }
+}
+/** Holds the next GETs of the path at the site until `open()`. */
+function gate(path: string) {
+  let open!: () => void;
+  gates.set(path, new Promise<void>((r) => (open = r)));
+  return () => {
+    gates.delete(path);
+    open();
+  };
 }
 /** Waits for the cache's detached work to end, then checks the site saw `count` GETs of the path. */
 async function sawGets(client: DioClient, path: string, count: number) {
@@ -370,16 +379,6 @@ describe('after a write', () => {
     expect(left).toHaveLength(21);
   });
 
-  /** Holds the next GETs of the path at the site until `open()`. */
-  function gate(path: string) {
-    let open!: () => void;
-    gates.set(path, new Promise<void>((r) => (open = r)));
-    return () => {
-      gates.delete(path);
-      open();
-    };
-  }
-
   it('saves no private reply to a GET sent before the write, but passes it on', async () => {
     const { client, changes } = makeClient({ token: 'tok-1' });
     const open = gate(FAVS);
@@ -621,13 +620,14 @@ describe('clear', () => {
   it('lets no refresh under way write the forgotten copy back', async () => {
     const { client, device, changes } = makeClient({ token: 't' });
     await client.get(MENU);
-    site.setScenario({ delays: { [MENU]: 150 } });
+    const open = gate(MENU);
     version = 2;
     now += 2 * MINUTE;
     await client.get(MENU); // stale: the refresh now waits on the site
     await until(() => gets(MENU) === 2);
     await client.cache.clear();
-    await pause(250);
+    open();
+    await client.cache.settled();
     expect(changes).toEqual([]);
     expect(device.files.namesIn(DIR)).toEqual([]);
     expect(await client.cache.peek(MENU)).toBeNull();
@@ -635,10 +635,11 @@ describe('clear', () => {
 
   it('lets no warm under way write the forgotten copy back', async () => {
     const { client, device } = makeClient({ token: 't' });
-    site.setScenario({ delays: { [MENU]: 100 } });
+    const open = gate(MENU);
     const warming = client.cache.warm(MENU);
     await until(() => gets(MENU) === 1);
     await client.cache.clear();
+    open();
     await warming;
     expect(device.files.namesIn(DIR)).toEqual([]);
     expect(await client.cache.peek(MENU)).toBeNull();

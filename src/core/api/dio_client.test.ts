@@ -10,7 +10,6 @@ import { DioClient, isApiError } from './dio_client';
 
 let site: FixtureSite;
 let meStatus = 401;
-let meDelayMs = 0;
 /** While set, the probe's answer waits for it. */
 let meGate: Promise<void> | null = null;
 /** Probes with this bearer wait for the gate, then find the token alive. */
@@ -31,7 +30,6 @@ beforeAll(async () => {
             await meHeld.gate;
             return { json: {} };
           }
-          if (meDelayMs) await new Promise((r) => setTimeout(r, meDelayMs));
           if (meGate) await meGate;
           return meStatus === 0 ? { drop: true } : { status: meStatus, json: {} };
         },
@@ -56,7 +54,6 @@ afterAll(() => site.close());
 beforeEach(() => {
   site.reset();
   meStatus = 401;
-  meDelayMs = 0;
   meGate = null;
   meHeld = null;
 });
@@ -289,11 +286,21 @@ describe('requests', () => {
 
 describe('dead token', () => {
   it('probes once for simultaneous 401s and ends the session when the token is dead', async () => {
-    meDelayMs = 100;
+    let open!: () => void;
+    meGate = new Promise((r) => (open = r));
     const { client, storage, secure } = makeClient('tok-1');
     const onUnauthorized = jest.fn();
     client.onUnauthorized = onUnauthorized;
-    const results = await Promise.allSettled([client.get('/private'), client.get('/private')]);
+    const both = Promise.allSettled([client.get('/private'), client.get('/private')]);
+    // The probe answers only once both 401s are in and the client has had turns to take them.
+    while (
+      site.requestsTo('/private').length < 2 ||
+      site.requestsTo('/api/v1/app/auth/me').length === 0
+    )
+      await new Promise(setImmediate);
+    for (let i = 0; i < 10; i++) await new Promise(setImmediate);
+    open();
+    const results = await both;
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(site.requestsTo('/api/v1/app/auth/me')).toHaveLength(1);
     expect(site.requestsTo('/api/v1/app/auth/me')[0].headers.authorization).toBe('Bearer tok-1');

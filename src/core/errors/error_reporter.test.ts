@@ -1,5 +1,6 @@
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { AppScope } from '../../providers/app_scope';
 import { dioClientProvider, tokenStorageProvider } from '../../providers/bootstrap_provider';
 import { EVENT_PATH, ErrorReporter, errorSignature, firstAppFrame } from './error_reporter';
@@ -14,9 +15,12 @@ afterAll(() => site.close());
 
 // Each test's scope comes with its own app statics: nothing sent or seen carries over.
 let scope: AppScope;
+let quiet: QuietClient;
 beforeEach(() => {
   site.reset();
-  scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   logged = [];
   jest.spyOn(console, 'debug').mockImplementation((line: string) => {
     logged.push(line);
@@ -34,13 +38,7 @@ function connect(): void {
 
 /** The events the site received once the background sends have settled. */
 async function eventsSent(): Promise<Record<string, unknown>[]> {
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    await new Promise((r) => setTimeout(r, 25));
-    const n = site.requestsTo(EVENT_PATH, 'POST').length;
-    if (n === last && i > 4) break;
-    last = n;
-  }
+  await quiet.idle();
   return site.requestsTo(EVENT_PATH, 'POST').map((r) => r.body as Record<string, unknown>);
 }
 

@@ -29,6 +29,9 @@ class MemoryFiles implements PictureFiles {
   }
 }
 
+/** The files and the index are in memory: a turn of the event loop lets their work run out. */
+const drained = () => new Promise((r) => setImmediate(r));
+
 let db: MemoryDatabase;
 let files: MemoryFiles;
 let now: number;
@@ -69,7 +72,7 @@ describe('PictureCacheManager.getFile', () => {
     let open!: () => void;
     files.gate = new Promise((r) => (open = r));
     const both = Promise.all([manager.getFile(url(1)), manager.getFile(url(1))]);
-    await new Promise((r) => setTimeout(r, 5));
+    await drained();
     open();
     const [a, b] = await both;
     expect(a).toBe(b);
@@ -98,7 +101,7 @@ describe('PictureCacheManager.getFile', () => {
     now += 8 * DAY;
     make();
     expect(await manager.getFile(url(1))).toBe(first);
-    await new Promise((r) => setTimeout(r, 5));
+    await drained();
     expect(files.downloads).toHaveLength(2);
     expect(files.files.has(fileOf(first))).toBe(false);
     expect(files.files.size).toBe(1);
@@ -113,7 +116,7 @@ describe('PictureCacheManager.getFile', () => {
     await manager.getFile(url(1));
     await manager.getFile(url(1));
     open();
-    await new Promise((r) => setTimeout(r, 5));
+    await drained();
     expect(files.downloads).toHaveLength(2);
     expect(files.files.size).toBe(1);
   });

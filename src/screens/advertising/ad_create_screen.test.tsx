@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { PickerError } from '../../core/platform/types';
 import type { LocalPicture } from '../../models/local_picture';
 import { AppScope } from '../../providers/app_scope';
@@ -13,31 +13,15 @@ import { authProvider } from '../../providers/auth_provider';
 import { AD_CAMPAIGNS_PATH, AD_PRICE_PATH, AdCreateScreen } from './ad_create_screen';
 
 /** Price replies the test lets go in the order it likes. */
-class HeldPrices {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  readonly route: Route = {
-    method: 'GET',
-    path: AD_PRICE_PATH,
-    when: () => this.hold,
-    handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-  };
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, amount: number): void {
-    this.held[index]({ json: { amount } });
-  }
-}
-
-const held = new HeldPrices();
+const held = new HeldRoute('GET', AD_PRICE_PATH);
+const price = (amount: number) => ({ json: { amount } });
 let site: FixtureSite;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  held.hold = false;
+  held.reset();
   jest.useRealTimers();
 });
 
@@ -206,9 +190,9 @@ describe('AdCreateScreen: the price', () => {
     type('Views', '5000');
     await act(() => jest.advanceTimersByTimeAsync(400));
     await waitFor(() => expect(held.waiting).toBe(2));
-    await act(async () => held.release(1, 750));
+    await act(async () => held.release(1, price(750)));
     expect(await screen.findByText('750')).toBeTruthy();
-    await act(async () => held.release(0, 18));
+    await act(async () => held.release(0, price(18)));
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByText('18')).toBeNull();
     expect(screen.getByText('750')).toBeTruthy();

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { AD_HUB_PATH } from '../../../test/site/routes/advertising';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import {
@@ -139,25 +140,9 @@ describe("the campaign page's rules", () => {
 // ------------------------------------------------------------------ views
 
 /** Replies to the hub that the test lets go one by one (the newest first, here). */
-class HeldHub {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  readonly route: Route = {
-    method: 'GET',
-    path: AD_HUB_PATH,
-    when: () => this.hold,
-    handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-  };
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
-  }
-}
-
-const held = new HeldHub();
+const held = new HeldRoute('GET', AD_HUB_PATH);
 let site: FixtureSite;
+let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [held.route] });
 });
@@ -167,7 +152,8 @@ async function signedInScope(scenario: Record<string, unknown> = {}): Promise<Ap
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -182,9 +168,7 @@ const hubWith = (name: string) => ({
 });
 
 describe('AdvertisingScreen', () => {
-  afterEach(() => {
-    held.hold = false;
-  });
+  afterEach(() => held.reset());
 
   it('applies only the newest load when an older reply lands last', async () => {
     const scope = await signedInScope();
@@ -204,9 +188,7 @@ describe('AdvertisingScreen', () => {
     await act(async () => held.release(1, hubWith('Newest reply')));
     expect(await screen.findByText('Newest reply')).toBeTruthy();
     await act(async () => held.release(0, hubWith('Older reply')));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('Older reply')).toBeNull();
     expect(screen.getByText('Newest reply')).toBeTruthy();
   });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient } from '../../../test/quiet_client';
 import { pastTransition, renderKit } from '../../../test/render_kit';
 import { AffiliatePaths } from '../../../test/site/routes/affiliate';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
@@ -33,23 +33,15 @@ jest.mock('@react-navigation/native', () => {
 });
 
 /** Commission pages the test answers itself while `hold` is on. */
-const held: ((r: FixtureReply) => void)[] = [];
-let hold = false;
-const holdRoute: Route = {
-  method: 'GET',
-  path: /^\/api\/v1\/app\/affiliate\/(commissions|referrals)$/,
-  when: () => hold,
-  handle: () => new Promise<FixtureReply>((resolve) => held.push(resolve)),
-};
+const held = new HeldRoute('GET', /^\/api\/v1\/app\/affiliate\/(commissions|referrals)$/);
 
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute] });
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  hold = false;
-  held.length = 0;
+  held.reset();
   mockNav.actions = [];
 });
 
@@ -211,12 +203,14 @@ describe('the member page', () => {
 
   it('a second chip tap while one loads is ignored', async () => {
     const { quiet } = await open();
-    hold = true;
+    held.hold = true;
     await tap('Sign-ups (30)');
     await tap('Promotions (30)');
-    expect(held).toHaveLength(1);
-    hold = false;
-    await act(async () => held[0]({ json: { items: [{ name: 'Only one', label: 'Sign-up' }] } }));
+    expect(held.waiting).toBe(1);
+    held.hold = false;
+    await act(async () =>
+      held.release(0, { json: { items: [{ name: 'Only one', label: 'Sign-up' }] } }),
+    );
     await act(() => quiet.idle());
     expect(button('Sign-ups (30)').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Only one')).toBeTruthy();
@@ -228,13 +222,15 @@ describe('the member page', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Referrals 25' }));
     });
     await act(() => quiet.idle());
-    hold = true;
+    held.hold = true;
     await tap('Load more');
     await tap(/Load more|Loading/);
-    expect(held).toHaveLength(1);
+    expect(held.waiting).toBe(1);
     expect(disabled('Loading...')).toBe(true);
-    hold = false;
-    await act(async () => held[0]({ json: { items: [{ name: 'Page two' }], next_page: null } }));
+    held.hold = false;
+    await act(async () =>
+      held.release(0, { json: { items: [{ name: 'Page two' }], next_page: null } }),
+    );
     await act(() => quiet.idle());
     expect(screen.getAllByText('Page two')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { flat, renderKit } from '../../../test/render_kit';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { FIXTURE_CODE, FIXTURE_PASSWORD as PW } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { SocialTexts } from '../../core/auth/social_sign_in';
@@ -16,12 +18,16 @@ import { passwordStrength } from './register_form';
 import { REGISTER_SETUP_PATH } from './register_setup';
 
 let site: FixtureSite;
+let quiet: QuietClient;
+/** Live checks of the registration form the test holds back. */
+const heldChecks = new HeldRoute('GET', REGISTER_CHECK_PATH);
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [heldChecks.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
   jest.useRealTimers();
+  heldChecks.reset();
 });
 
 interface Shown {
@@ -44,7 +50,8 @@ async function show({
   site.reset();
   site.setScenario({ config, ...scenario });
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   if (!noConfig) {
     const boot = scope.read(bootstrapConfigProvider);
     boot.ensureStarted();
@@ -546,14 +553,19 @@ describe('live checks', () => {
 
   it('a late answer for an old value is dropped; the phone asks with the country', async () => {
     await form();
-    site.setScenario({ delays: { [REGISTER_CHECK_PATH]: 300 } });
+    heldChecks.hold = true;
     type('Phone number', '0712345678');
     await wait(500);
     type('Phone number', '071234567');
     await wait(400);
     jest.useRealTimers();
     await waitFor(() => expect(checks()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // The answer for the old value lands now.
+    heldChecks.hold = false;
+    await act(async () => {
+      heldChecks.pass(0);
+      await quiet.idle();
+    });
     expect(screen.queryByText(/^This phone number is already in use\. /)).toBeNull();
     expect(checks()[0].query).toEqual({ phone: '0712345678', country_id: '1' });
     // The taken answer was kept: the number typed again shows it at once, without asking.

@@ -2,11 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { blogReportPath } from '../../../test/site/routes/blog';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import type { FixtureReply } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { CommentsHead, CommentTile, commentShown } from './blog_comments';
@@ -16,38 +17,22 @@ import { BlogPostScreen, PostBlock } from './blog_post_screen';
 const COMMENTS = '/api/v1/app/blog/post/100/comments';
 
 /** Holds the comment pages it accepts until the test answers them. */
-const held: { accept: (req: RecordedRequest) => boolean; waiting: (() => void)[] } = {
-  accept: () => false,
-  waiting: [],
+const held = new HeldRoute('GET', COMMENTS);
+/** The page of the old order that the test lets go late. */
+const LATE_PAGE: FixtureReply = {
+  json: {
+    sort: 'relevant',
+    total: 12,
+    items: [{ id: 999, name: 'Late page', text: 'From the old order' }],
+    next_offset: 10,
+  },
 };
 let site: FixtureSite;
-const holdRoute: Route = {
-  method: 'GET',
-  path: COMMENTS,
-  when: (req) => held.accept(req),
-  handle: () =>
-    new Promise<FixtureReply>((resolve) =>
-      held.waiting.push(() =>
-        resolve({
-          json: {
-            sort: 'relevant',
-            total: 12,
-            items: [{ id: 999, name: 'Late page', text: 'From the old order' }],
-            next_offset: 10,
-          },
-        }),
-      ),
-    ),
-};
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute] });
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
-afterEach(() => {
-  held.waiting.forEach((r) => r());
-  held.waiting = [];
-  held.accept = () => false;
-});
+afterEach(() => held.reset());
 
 const T = { timeout: 10_000 };
 
@@ -88,12 +73,12 @@ describe('BlogPostScreen', () => {
   it('drops a "Show more comments" reply that a sort change overtook', async () => {
     await open('post-1');
     await screen.findByText('Comments (12)', {}, T);
-    held.accept = (req) => req.query.offset === '5';
+    held.hold = (req) => req.query.offset === '5';
     fireEvent.press(screen.getByText('Show more comments'));
-    await waitFor(() => expect(held.waiting).toHaveLength(1), T);
+    await waitFor(() => expect(held.waiting).toBe(1), T);
     fireEvent.press(screen.getAllByTestId('blog-sort-newest')[0]);
     await waitFor(() => expect(commentIds()[0]).toBe(502), T);
-    held.waiting.shift()!();
+    held.release(0, LATE_PAGE);
     await waitFor(() => expect(site.requestsTo(COMMENTS)).toHaveLength(2), T);
     // The late page of the old order would have added comment 999.
     await new Promise((r) => setImmediate(r));

@@ -2,43 +2,21 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit } from '../../../test/render_kit';
 import { BLOG_HUB_PATH, BLOG_TAG } from '../../../test/site/routes/blog';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { BlogScreen } from './blog_screen';
 
 /** Holds the hub requests it accepts until the test answers them. */
-class Held {
-  accept: (req: RecordedRequest) => boolean = () => false;
-  private waiting: ((reply: FixtureReply) => void)[] = [];
-  readonly route: Route = {
-    method: 'GET',
-    path: BLOG_HUB_PATH,
-    when: (req) => this.accept(req),
-    handle: () => new Promise<FixtureReply>((resolve) => this.waiting.push(resolve)),
-  };
-  get count(): number {
-    return this.waiting.length;
-  }
-  release(i: number, reply: FixtureReply) {
-    this.waiting[i](reply);
-  }
-  clear() {
-    this.waiting.forEach((r) => r({ status: 500, json: {} }));
-    this.waiting = [];
-    this.accept = () => false;
-  }
-}
-
-const held = new Held();
+const held = new HeldRoute('GET', BLOG_HUB_PATH);
 let site: FixtureSite;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
-afterEach(() => held.clear());
+afterEach(() => held.reset());
 
 const T = { timeout: 10_000 };
 
@@ -141,9 +119,9 @@ describe('BlogScreen', () => {
   it('a reload drops the next page that was still on its way', async () => {
     open();
     await screen.findByText('Latest', {}, T);
-    held.accept = (req) => req.query.page === '2';
+    held.hold = (req) => req.query.page === '2';
     fireEvent.press(screen.getByTestId('blog-more'));
-    await waitFor(() => expect(held.count).toBe(1), T);
+    await waitFor(() => expect(held.waiting).toBe(1), T);
     expect(screen.getByText('Loading...')).toBeTruthy();
     const list = screen.UNSAFE_getByType(FlashList);
     await act(async () => {
@@ -161,13 +139,13 @@ describe('BlogScreen', () => {
   it('starts no next page while a reload runs, and pages on from the reloaded hub', async () => {
     open();
     await screen.findByText('Latest', {}, T);
-    held.accept = (req) => req.query.page === undefined;
+    held.hold = (req) => req.query.page === undefined;
     const list = screen.UNSAFE_getByType(FlashList);
     act(() => void (list.props.refreshControl.props.onRefresh as () => void)());
-    await waitFor(() => expect(held.count).toBe(1), T);
+    await waitFor(() => expect(held.waiting).toBe(1), T);
     fireEvent.press(screen.getByTestId('blog-more'));
     expect(screen.queryByText('Loading...')).toBeNull();
-    held.accept = () => false;
+    held.hold = false;
     const posts = Array.from({ length: 3 }, (_, i) => ({ id: 800 + i, title: `Fresh ${i}` }));
     await act(async () => held.release(0, { json: { posts, next_page: 2 } }));
     await waitFor(() => expect(listedIds()).toEqual([800, 801, 802]), T);
@@ -177,9 +155,9 @@ describe('BlogScreen', () => {
   });
 
   it('shows a site reply that is not an object as an empty hub', async () => {
-    held.accept = () => true;
+    held.hold = true;
     open();
-    await waitFor(() => expect(held.count).toBe(1), T);
+    await waitFor(() => expect(held.waiting).toBe(1), T);
     await act(async () => held.release(0, { json: ['x'] }));
     expect(await screen.findByText('No posts yet', {}, T)).toBeTruthy();
     expect(screen.getByText('Guides and news from this site will appear here.')).toBeTruthy();

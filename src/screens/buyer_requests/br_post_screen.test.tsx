@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { pastTransition, renderKit, TEST_INSETS } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { BR_DUPLICATE_REF, BR_FIELDS_CATEGORY } from '../../../test/site/routes/buyer_requests';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
@@ -31,25 +31,15 @@ const HUB = {
 };
 
 /** Attribute replies the test holds back. */
-const heldAttributes: { hold: boolean; replies: ((r: FixtureReply) => void)[] } = {
-  hold: false,
-  replies: [],
-};
-const holdRoute: Route = {
-  method: 'GET',
-  path: ATTRIBUTES,
-  when: () => heldAttributes.hold,
-  handle: () => new Promise<FixtureReply>((resolve) => heldAttributes.replies.push(resolve)),
-};
+const heldAttributes = new HeldRoute('GET', ATTRIBUTES);
 
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute] });
+  site = await startFixtureSite({ routes: [heldAttributes.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  heldAttributes.hold = false;
-  heldAttributes.replies = [];
+  heldAttributes.reset();
 });
 
 async function openForm(scenario: Record<string, unknown> = {}, { withLocations = false } = {}) {
@@ -186,10 +176,10 @@ describe('posting a request', () => {
     heldAttributes.hold = true;
     await pickCategory('Goats');
     await pickCategory('Maize seed');
-    await waitFor(() => expect(heldAttributes.replies).toHaveLength(2));
+    await waitFor(() => expect(heldAttributes.waiting).toBe(2));
     await act(async () => {
-      heldAttributes.replies[1]({ json: { fields: [] } });
-      heldAttributes.replies[0]({ json: { fields: [{ key: 'breed', label: 'Breed' }] } });
+      heldAttributes.release(1, { json: { fields: [] } });
+      heldAttributes.release(0, { json: { fields: [{ key: 'breed', label: 'Breed' }] } });
     });
     await act(async () => {});
     expect(screen.queryByText('Details sellers should match')).toBeNull();

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { pastTransition, renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
@@ -13,7 +15,6 @@ import {
 } from '../../../test/site/data/buyer_requests';
 import { brRequestPath, brSelectPath } from '../../../test/site/routes/buyer_requests';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { CurrencyConfig } from '../../models/currency_config';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
@@ -22,43 +23,26 @@ import { _bestFirst, _chosenLabel, _rows, _sellerLine, _where } from './br_reque
 import { _OfferCard, BrRequestScreen } from './br_request_screen';
 
 /** Replies the test holds back and lets go one by one. */
-class Held {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  readonly route: Route;
-  constructor(method: string, path: RegExp) {
-    this.route = {
-      method,
-      path,
-      when: () => this.hold,
-      handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-    };
-  }
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
-  }
-}
-
-const heldLoad = new Held('GET', /^\/api\/v1\/app\/buyer-requests\/mine\/\d+$/);
-const heldReject = new Held('POST', /\/reject$/);
+const heldLoad = new HeldRoute('GET', /^\/api\/v1\/app\/buyer-requests\/mine\/\d+$/);
+const heldReject = new HeldRoute('POST', /\/reject$/);
 
 let site: FixtureSite;
+let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [heldLoad.route, heldReject.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  heldLoad.hold = false;
-  heldReject.hold = false;
+  heldLoad.reset();
+  heldReject.reset();
 });
 
 async function signedInScope(scenario: Record<string, unknown> = {}): Promise<AppScope> {
   site.reset();
   site.setScenario(scenario);
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -244,9 +228,7 @@ describe('BrRequestScreen', () => {
     await act(async () => heldLoad.release(1, reply('Nearest first')));
     expect(await screen.findByText('Nearest first')).toBeTruthy();
     await act(async () => heldLoad.release(0, reply('Cheapest first')));
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('Cheapest first')).toBeNull();
     expect(screen.queryByText('Best price')).toBeNull();
   });

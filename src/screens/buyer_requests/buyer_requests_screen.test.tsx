@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { BR_REPEATED_LEAD, BR_TWICE_LEAD } from '../../../test/site/routes/buyer_requests';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { BuyerRequestsScreen } from './buyer_requests_screen';
@@ -14,28 +14,8 @@ const LEADS = '/api/v1/app/buyer-requests/leads';
 const MINE = '/api/v1/app/buyer-requests/mine';
 
 /** Replies the test holds back and lets go one by one. */
-class Held {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold: ((req: RecordedRequest) => boolean) | null = null;
-  readonly route: Route;
-  constructor(method: string, path: string) {
-    this.route = {
-      method,
-      path,
-      when: (req) => this.hold?.(req) === true,
-      handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-    };
-  }
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
-  }
-}
-
-const heldLeads = new Held('GET', LEADS);
-const heldMine = new Held('GET', MINE);
+const heldLeads = new HeldRoute('GET', LEADS);
+const heldMine = new HeldRoute('GET', MINE);
 
 let site: FixtureSite;
 beforeAll(async () => {
@@ -43,8 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 afterEach(() => {
-  heldLeads.hold = null;
-  heldMine.hold = null;
+  heldLeads.reset();
+  heldMine.reset();
 });
 
 async function scopeFor(scenario: Record<string, unknown>, signIn: boolean): Promise<AppScope> {
@@ -197,7 +177,7 @@ describe('the leads tab', () => {
     heldLeads.hold = (req) => req.query.page === '2';
     scrollNearEnd();
     await waitFor(() => expect(heldLeads.waiting).toBe(1));
-    heldLeads.hold = null;
+    heldLeads.hold = false;
     fireEvent.press(chip(/^All \(45\)/));
     await waitFor(() => expect(leadAsks().filter((q) => q.page === '1')).toHaveLength(2));
     await act(async () => heldLeads.release(0, { json: { items: [{ id: 9999 }], pages: 3 } }));

@@ -35,17 +35,6 @@ beforeAll(async () => {
 afterAll(() => site.close());
 beforeEach(() => site.reset());
 afterEach(() => script.clear());
-// Lets the sheets' animations run out inside the test.
-afterEach(() =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  }),
-);
-
-const pause = (ms: number) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 
 interface World {
   scope: AppScope;
@@ -337,7 +326,10 @@ describe('call-back, message and report sheets', () => {
     let sheet = await open(() => showMessageSheet(detail), 'Message the seller');
     press('Send message');
     await waitFor(() => expect(sheet.result()).toBe(`Message sent to ${detail.seller.name}.`));
-    await pause(300);
+    await untilGone(
+      () => screen.queryByRole('header', { name: 'Message the seller' }),
+      'the sheet',
+    );
     sheet = await open(() => showMessageSheet(detail), 'Message the seller');
     type('Your message', 'Is it organic?');
     fireEvent.press(screen.getByLabelText('Can you deliver?'));

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flat, renderKit } from '../../../test/render_kit';
+import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
+import { flat, pastTransition, renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AdDetail, AdMarket } from '../../models/ad_detail';
+import { AppScope } from '../../providers/app_scope';
 import {
   barFractions,
   haggleText,
@@ -127,18 +131,15 @@ describe('readTrend', () => {
 });
 
 describe('showMarketSheet', () => {
+  const trend = new HeldRoute('GET', /^\/api\/v1\/app\/listing\/[^/]+\/market-trend$/);
   let site: FixtureSite;
+  let quiet: QuietClient;
   beforeAll(async () => {
-    site = await startFixtureSite();
+    site = await startFixtureSite({ routes: [trend.route] });
   });
   afterAll(() => site.close());
   beforeEach(() => site.reset());
-  // Lets the sheet's animations run out inside the test.
-  afterEach(() =>
-    act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    }),
-  );
+  afterEach(() => trend.reset());
 
   const detail = (id: string, market: Record<string, unknown>) =>
     AdDetail.fromJson({
@@ -155,7 +156,10 @@ describe('showMarketSheet', () => {
     });
 
   async function open(id: string, market: Record<string, unknown>) {
-    const utils = renderKit(<></>, { baseUrl: site.url });
+    const platform = testPlatform();
+    quiet = quietClient(platform, site.url);
+    const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
+    const utils = renderKit(<></>, { platform, scope });
     let closed = false;
     act(() => {
       void showMarketSheet(detail(id, market)).then(() => {
@@ -177,9 +181,7 @@ describe('showMarketSheet', () => {
     expect(screen.getByText('Below the usual price.')).toBeTruthy();
     expect(screen.getByText(/^From 46 sales\. Unusually cheap prices/)).toBeTruthy();
     expect(screen.queryByText('Monthly price trend')).toBeNull();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(site.requestsTo('/api/v1/app/listing/5010/market-trend')).toHaveLength(0);
   });
 
@@ -208,14 +210,17 @@ describe('showMarketSheet', () => {
   });
 
   it('shows a bone while the trend loads, and closing then leaves no error', async () => {
-    site.setScenario({ delays: { '/api/v1/app/listing/5010/market-trend': 300 } });
+    trend.hold = true;
     const errors = jest.spyOn(console, 'error');
     const { isClosed } = await open('5010', { trends: true });
     expect(screen.getAllByTestId('d-bone').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => trend.arrived());
+    await pastTransition(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(isClosed()).toBe(true));
+    // The trend lands after the sheet has gone.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 450));
+      trend.pass(0);
+      await quiet.idle();
     });
     expect(screen.queryByText('Monthly price trend')).toBeNull();
     expect(errors).not.toHaveBeenCalled();

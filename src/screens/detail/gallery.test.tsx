@@ -74,11 +74,15 @@ const scrolled = (x: number, width = 412) => ({
   },
 });
 
-/** Lets the list render the batches it scheduled. */
+/** The list schedules its render batches on timers: a test that waits on them runs on a fake clock. */
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/** Moves the fake clock on until every batch the list scheduled has rendered. */
 const settle = () =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, 120));
+    await jest.runOnlyPendingTimersAsync();
   });
+afterEach(() => jest.useRealTimers());
 
 describe('gallery helpers', () => {
   it('counts from one', () => {
@@ -102,6 +106,7 @@ describe('gallery helpers', () => {
 
 describe('_Gallery', () => {
   it('draws the dark frame with its icon without photos, and still the video button and badges', async () => {
+    fakeClock();
     const onVideo = jest.fn();
     renderGallery({
       list: [],
@@ -144,6 +149,7 @@ describe('_Gallery', () => {
   });
 
   it('mounts only the pages next to the one shown for thirty photos', async () => {
+    fakeClock();
     renderGallery({ list: photos(30) });
     const pager = screen.getByTestId('gallery-pager');
     fireEvent(pager, 'layout', layout(412));
@@ -151,7 +157,7 @@ describe('_Gallery', () => {
     fireEvent.scroll(pager, scrolled(412 * 10));
     // However long the list is given to catch up.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
+      await jest.advanceTimersByTimeAsync(60_000);
     });
     const mounted = screen.getAllByTestId('gallery-page');
     // The page shown and its neighbours (a list may keep one more while it catches up).
@@ -208,6 +214,7 @@ describe('_Gallery', () => {
       new AdPhoto('https://p/a.jpg', 'https://p/a.jpg'),
     ];
     const errors = jest.spyOn(console, 'error');
+    fakeClock();
     renderGallery({ list });
     const pager = screen.getByTestId('gallery-pager');
     fireEvent(pager, 'layout', layout(412));

@@ -26,12 +26,6 @@ beforeAll(async () => {
 afterAll(() => site.close());
 beforeEach(() => site.reset());
 afterEach(() => script.clear());
-// Lets the sheets' animations run out inside the test.
-afterEach(() =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  }),
-);
 
 const WAYS = '/api/messages/shipping-options';
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;

@@ -88,10 +88,7 @@ describe('home gate', () => {
         <DuneloApp />
       </ScopeProvider>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(screen.getByText(/This build has no site address\./)).toBeTruthy();
+    expect(await screen.findByText(/This build has no site address\./)).toBeTruthy();
     expect(screen.getByText(/DUNELO_BASE_URL/)).toBeTruthy();
     expect(asked).toEqual([]);
   });

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { flat, renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { INSIGHTS_PATH } from '../../../test/site/routes/insights';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { BootstrapConfig } from '../../models/bootstrap_config';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
@@ -18,37 +18,14 @@ import { _ScorecardSheet } from './scorecard_sheet';
 import { SellerInsightsScreen } from './seller_insights_screen';
 
 /** Holds dashboard replies until the test lets them go. */
-class Held {
-  private waiting: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  readonly route: Route = {
-    method: 'GET',
-    path: INSIGHTS_PATH,
-    when: () => this.hold,
-    handle: () => new Promise<FixtureReply>((resolve) => this.waiting.push(resolve)),
-  };
-  get count(): number {
-    return this.waiting.length;
-  }
-  release(i: number, reply: FixtureReply): void {
-    this.waiting[i](reply);
-  }
-  /** Lets every reply still held go as a failure, and forgets them. */
-  clear(): void {
-    for (const done of this.waiting) done({ status: 503, json: {} });
-    this.waiting = [];
-    this.hold = false;
-  }
-}
-
-const held = new Held();
+const held = new HeldRoute('GET', INSIGHTS_PATH);
 let site: FixtureSite;
 let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
-afterEach(() => held.clear());
+afterEach(() => held.reset());
 
 async function signedIn(
   scenario: Record<string, unknown> = {},
@@ -92,7 +69,7 @@ describe('SellerInsightsScreen', () => {
     held.hold = true;
     renderKit(<SellerInsightsScreen />, { scope });
     expect(screen.getByTestId('insights-loading')).toBeTruthy();
-    await waitFor(() => expect(held.count).toBe(1), LONG);
+    await waitFor(() => expect(held.waiting).toBe(1), LONG);
     expect(dashboardCalls()[0].query.range).toBe('28d');
     await act(async () =>
       held.release(0, { json: { range: { key: '7d' }, listings: [{ id: 1, title: 'Maize' }] } }),
@@ -156,7 +133,7 @@ describe('SellerInsightsScreen', () => {
     expect(screen.getByLabelText('Last 90 days').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByTestId('insights-dimmed')).toBeTruthy();
     await act(async () =>
       held.release(0, { json: { range: { key: '28d' }, listings: [{ id: 2, title: 'Beans' }] } }),
@@ -173,9 +150,9 @@ describe('SellerInsightsScreen', () => {
     expect(await screen.findByText('All ads', {}, LONG)).toBeTruthy();
     held.hold = true;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(held.count).toBe(2));
+    await waitFor(() => expect(held.waiting).toBe(2));
     await act(async () => held.release(1, { json: { listings: [{ id: 1, title: 'Newest' }] } }));
     expect(await screen.findByLabelText('Inspect Newest')).toBeTruthy();
     await act(async () => held.release(0, { json: { listings: [{ id: 1, title: 'Older' }] } }));

@@ -1,5 +1,6 @@
 import { MemoryPreferences } from '../../../test/doubles/memory_stores';
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import type { DioClient } from '../../core/api/dio_client';
 import type { OnboardingConfig } from '../../models/bootstrap_config';
@@ -63,13 +64,16 @@ describe('slides', () => {
   let site: FixtureSite;
   let scope: AppScope;
   let client: DioClient;
+  let quiet: QuietClient;
   beforeAll(async () => {
     site = await startFixtureSite();
   });
   afterAll(() => site.close());
   beforeEach(() => {
     site.reset();
-    scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+    const platform = testPlatform();
+    quiet = quietClient(platform, site.url);
+    scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
     client = scope.read(dioClientProvider);
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -156,7 +160,7 @@ describe('slides', () => {
     const tokens = scope.read(tokenStorageProvider);
     Onboarding.report(client, tokens, 'onboarding_skip', { at: 2, steps: 5 });
     const uuid = await tokens.getDeviceUuid();
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet.idle();
     expect(site.requestsTo(EVENT_PATH, 'POST').map((r) => r.body)).toEqual([
       {
         event: 'onboarding_skip',
@@ -167,6 +171,8 @@ describe('slides', () => {
     ]);
     site.setScenario({ failures: { [EVENT_PATH]: 500 } });
     expect(() => Onboarding.report(client, tokens, 'onboarding_start', {})).not.toThrow();
-    await new Promise((r) => setTimeout(r, 100));
+    // The refused event ends quietly.
+    await quiet.idle();
+    expect(site.requestsTo(EVENT_PATH, 'POST')).toHaveLength(2);
   });
 });

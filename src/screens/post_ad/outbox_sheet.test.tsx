@@ -61,11 +61,18 @@ test.each([
 ])('%s', async (_name, listingId, shown) => {
   await show(listingId);
   await waitFor(() => expect(screen.getByText(/^Step 1 of 3/)).toBeTruthy(), { timeout: 5000 });
-  fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize, 90 kg bags');
   if (shown) {
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize, 90 kg bags');
     await waitFor(() => expect(screen.getByText('Draft saved')).toBeTruthy(), { timeout: 3000 });
   } else {
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize, 90 kg bags');
+      // Past the autosave's pause.
+      await act(() => jest.advanceTimersByTimeAsync(1200));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByText('Saving...')).toBeNull();
     expect(screen.queryByText('Draft saved')).toBeNull();
   }

@@ -229,13 +229,17 @@ describe('autosave', () => {
     const { wizard, platform } = await open();
     fillMaize(wizard);
     await wizard._saveActiveDraft();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     wizard._title.text = 'Dry maize, last change';
     expect(wizard._autoSaveTimer).not.toBeNull();
     await wizard._submit();
     expect(wizard.state._outcome).not.toBeNull();
     expect(wizard._autoSaveTimer).toBeNull();
+    // Well past the autosave's pause: a save left behind would start now.
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.useRealTimers();
     await waitFor(() => stored(platform, ACTIVE_DRAFT_KEY) === undefined);
-    await new Promise((r) => setTimeout(r, 1000));
+    await waitFor(() => !wizard.state._savingDraft);
     expect(stored(platform, ACTIVE_DRAFT_KEY)).toBeUndefined();
   });
 });

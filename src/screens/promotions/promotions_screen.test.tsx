@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import {
@@ -11,46 +13,29 @@ import {
   PROMOTIONS_PLANS,
 } from '../../../test/site/routes/promotions_hub';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { DropdownTexts } from '../notifications/notifications_dropdown';
 import { PromotionsScreen } from './promotions_screen';
 
 /** Replies to one path that the test lets go in the order it likes. */
-class Held {
-  private held: ((reply: FixtureReply) => void)[] = [];
-  hold = false;
-  constructor(private readonly path: string) {}
-  readonly route: Route = {
-    method: 'GET',
-    path: '',
-    when: () => this.hold,
-    handle: () => new Promise<FixtureReply>((resolve) => this.held.push(resolve)),
-  };
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held[index](reply);
-  }
-}
-const heldBoosts = new Held(PROMOTIONS_BOOSTS);
-(heldBoosts.route as { path: string }).path = PROMOTIONS_BOOSTS;
+const heldBoosts = new HeldRoute('GET', PROMOTIONS_BOOSTS);
 
 let site: FixtureSite;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [heldBoosts.route] });
 });
 afterAll(() => site.close());
-afterEach(() => {
-  heldBoosts.hold = false;
-});
+afterEach(() => heldBoosts.reset());
+
+let quiet: QuietClient;
 
 async function scopeFor(scenario: Record<string, unknown> = {}, signIn = true) {
   site.reset();
   site.setScenario(scenario);
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   if (signIn) expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -310,9 +295,7 @@ describe('the other tabs', () => {
     await act(async () => heldBoosts.release(1, { json: { items: [], live: 3 } }));
     expect(await screen.findByText('3 Live')).toBeTruthy();
     await act(async () => heldBoosts.release(0, { json: { items: [], live: 1 } }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.getByText('3 Live')).toBeTruthy();
   });
 

@@ -3,16 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import {
-  TRUST_NEW_SELLER,
-  TRUST_PATH,
-  TRUST_SELLER,
-  trustRoutes,
-} from '../../../test/site/routes/trust';
+import { TRUST_NEW_SELLER, TRUST_PATH, TRUST_SELLER } from '../../../test/site/routes/trust';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import type { FixtureReply } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { TrustPage, TrustProfile, TrustReview } from './trust_data';
@@ -232,51 +229,10 @@ describe('the trust page views', () => {
 // ------------------------------------------------------------------ the screen
 
 /** Trust page replies that the test holds back and lets go itself. */
-class Held {
-  private replies: ((reply: FixtureReply) => void)[] = [];
-  readonly seen: RecordedRequest[] = [];
-  accept: ((req: RecordedRequest) => boolean) | null = null;
-  readonly route: Route = {
-    method: 'GET',
-    path: /^\/api\/v1\/app\/trust\/\d+$/,
-    when: (req) => this.accept?.(req) ?? false,
-    handle: (req) =>
-      new Promise<FixtureReply>((resolve) => {
-        this.seen.push(req);
-        this.replies.push(resolve);
-      }),
-  };
-  get waiting(): number {
-    return this.replies.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.replies[index](reply);
-  }
-  clear(): void {
-    this.accept = null;
-    this.replies = [];
-    this.seen.length = 0;
-  }
-}
-
-const held = new Held();
+const held = new HeldRoute('GET', /^\/api\/v1\/app\/trust\/\d+$/);
 
 /** While `hold` is set, a helpful vote waits for the test to let it go to the fixture's own route. */
-const vote: { hold: boolean; release: (() => void) | null; route: Route } = {
-  hold: false,
-  release: null,
-  route: {
-    method: 'POST',
-    path: '/api/trust/review/helpful',
-    when: () => vote.hold,
-    async handle(req, state) {
-      vote.hold = false;
-      await new Promise<void>((r) => (vote.release = r));
-      const own = trustRoutes.find((r) => r.path === req.path)!;
-      return own.handle(req, state);
-    },
-  },
-};
+const vote = new HeldRoute('POST', '/api/trust/review/helpful');
 
 let site: FixtureSite;
 beforeAll(async () => {
@@ -284,17 +240,18 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 afterEach(() => {
-  held.clear();
-  vote.release?.();
-  vote.hold = false;
-  vote.release = null;
+  held.reset();
+  vote.reset();
   jest.useRealTimers();
 });
 
+let quiet: QuietClient;
 async function scopeFor(scenario: Record<string, unknown> = {}, signIn = false): Promise<AppScope> {
   site.reset();
   site.setScenario(scenario);
-  const scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  const platform = testPlatform();
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   if (signIn) expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -351,7 +308,7 @@ describe('TrustReviewsScreen', () => {
     ['a 500', { trust: '500' }, null, 'Reviews could not be loaded', true],
   ])('shows %s as its page', async (_, scenario, reply, title, retry) => {
     const scope = await scopeFor(scenario);
-    if (reply) held.accept = () => true;
+    if (reply) held.hold = true;
     await open(TRUST_SELLER, scope);
     if (reply) {
       await waitFor(() => expect(held.waiting).toBe(1));
@@ -408,19 +365,17 @@ describe('TrustReviewsScreen', () => {
     const scope = await scopeFor();
     await open(TRUST_SELLER, scope);
     await loaded();
-    held.accept = () => true;
+    held.hold = true;
     fireEvent.press(screen.getByRole('button', { name: /^Verified \(/ }));
     await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getAllByTestId('trust-card-bone')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: /^Critical \(/ }));
     await waitFor(() => expect(held.waiting).toBe(2));
-    expect(held.seen.map((r) => r.query.filter)).toEqual(['verified', 'critical']);
+    expect(held.requests.map((r) => r.query.filter)).toEqual(['verified', 'critical']);
     await act(async () => held.release(1, page(['Newer reply'])));
     expect(await screen.findByText('Newer reply')).toBeTruthy();
     await act(async () => held.release(0, page(['Older reply'])));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('Older reply')).toBeNull();
     expect(screen.getByText('Newer reply')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Critical (2)' }).props.accessibilityState).toEqual(
@@ -439,9 +394,7 @@ describe('TrustReviewsScreen', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(trustRequests(TRUST_SELLER)).toHaveLength(2));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByTestId('trust-prompt')).toBeNull();
   });
 
@@ -474,9 +427,7 @@ describe('TrustReviewsScreen', () => {
     await waitFor(() => expect(shownIds()).toHaveLength(22));
     expect(new Set(shownIds()).size).toBe(22);
     nearEnd();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(trustRequests(TRUST_SELLER).map((r) => r.query.page)).toEqual([undefined, '2', '3']);
   });
 
@@ -498,7 +449,7 @@ describe('TrustReviewsScreen', () => {
     await open(TRUST_SELLER, scope);
     await loaded();
     await waitFor(() => expect(shownIds()).toHaveLength(10));
-    held.accept = () => true;
+    held.hold = true;
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(held.waiting).toBe(1));
     nearEnd();
@@ -510,7 +461,7 @@ describe('TrustReviewsScreen', () => {
     await waitFor(() => expect(shownIds()).toEqual(names.map((_, i) => 100 + i)));
     nearEnd();
     await waitFor(() => expect(held.waiting).toBe(2));
-    expect(held.seen.map((r) => r.query.page)).toEqual([undefined, '2']);
+    expect(held.requests.map((r) => r.query.page)).toEqual([undefined, '2']);
     await act(async () =>
       held.release(1, {
         json: { reviews: [{ id: 300, reviewer: 'Page two' }], has_more: false },
@@ -524,16 +475,14 @@ describe('TrustReviewsScreen', () => {
     await open(TRUST_SELLER, scope);
     await loaded();
     await waitFor(() => expect(shownIds()).toHaveLength(10));
-    held.accept = (req) => req.query.page === '2';
+    held.hold = (req) => req.query.page === '2';
     nearEnd();
     await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.press(screen.getByRole('button', { name: /^Critical \(/ }));
     expect(await screen.findByText('Late delivery', {}, { timeout: 10_000 })).toBeTruthy();
     const critical = shownIds();
     await act(async () => held.release(0, page(['From the old filter'], true)));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.queryByText('From the old filter')).toBeNull();
     expect(shownIds()).toEqual(critical);
     expect(screen.queryAllByTestId('trust-card-bone')).toHaveLength(0);
@@ -589,10 +538,10 @@ describe('the helpful vote', () => {
     // A tap while the vote is on its way sends nothing.
     await act(async () => fireEvent.press(helpful()));
     expect(looks()).toEqual(['Helpful (5)', true]);
-    await waitFor(() => expect(vote.release).not.toBeNull());
+    await waitFor(() => expect(vote.waiting).toBe(1));
     await act(async () => fireEvent.press(helpful()));
     expect(votes()).toHaveLength(1);
-    act(() => vote.release!());
+    act(() => vote.pass(0));
     await waitFor(() => expect(looks()).toEqual(after));
     expect(votes()).toHaveLength(1);
     expect(votes()[0].body).toEqual({ review_id: 3002 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { routeResultsProvider } from '../../providers/route_results_provider';
@@ -31,23 +31,17 @@ jest.mock('@react-navigation/native', () => {
 });
 
 /** POSTs the test answers itself while `hold` is on. */
-const held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
-let hold = false;
-const holdRoute: Route = {
-  method: 'POST',
-  path: /.*/,
-  when: (req) => hold && req.method === 'POST',
-  handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
-};
+const held = new HeldRoute('POST', /.*/);
+/** The place among the held POSTs of the one sent to `path`. */
+const heldAt = (path: string) => held.requests.findIndex((r) => r.path === path);
 
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute] });
+  site = await startFixtureSite({ routes: [held.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  hold = false;
-  held.length = 0;
+  held.reset();
   mockNav.actions = [];
 });
 
@@ -235,21 +229,22 @@ describe('the overview', () => {
 
   it('keeps a running check-in busy when another action ends', async () => {
     const { quiet } = await open();
-    hold = true;
+    held.hold = true;
     await tap('Accept');
     await tap('Check in · +2 cP +5 XP');
-    await waitFor(() => expect(held).toHaveLength(2));
-    const terms = held.find((h) => h.req.path === '/api/rewards/terms')!;
-    await act(async () => terms.resolve({ json: { success: true } }));
-    hold = false;
+    await waitFor(() => expect(held.waiting).toBe(2));
+    await act(async () => held.release(heldAt('/api/rewards/terms'), { json: { success: true } }));
+    held.hold = false;
     await waitFor(() => expect(screen.getByText('Rewards terms accepted.')).toBeTruthy());
     // The check-in still runs: its button stays busy and takes no second tap.
     const checkIn = screen.getByRole('button', { name: 'Check in · +2 cP +5 XP' });
     expect(checkIn.props.accessibilityState).toMatchObject({ busy: true });
     await tap('Check in · +2 cP +5 XP');
     expect(site.requests.filter((r) => r.path === '/api/v1/app/rewards/check-in')).toHaveLength(1);
-    const checkInHeld = held.find((h) => h.req.path === '/api/v1/app/rewards/check-in')!;
-    await act(async () => checkInHeld.resolve({ json: { success: false, error: 'Already in' } }));
+    const checkInAt = heldAt('/api/v1/app/rewards/check-in');
+    await act(async () =>
+      held.release(checkInAt, { json: { success: false, error: 'Already in' } }),
+    );
     await act(() => quiet.idle());
     expect(await screen.findByText('Already in')).toBeTruthy();
   });

@@ -2,12 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient } from '../../../test/quiet_client';
 import { pastTransition, renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { TASK_LINK } from '../../../test/site/routes/rewards';
+import {
+  REWARDS_BOARD_PATH,
+  REWARDS_HISTORY_PATH,
+  TASK_LINK,
+} from '../../../test/site/routes/rewards';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import type { RecordedRequest } from '../../../test/site/types';
 import { PickerError } from '../../core/platform/types';
 import type { LocalPicture } from '../../models/local_picture';
 import { AppScope } from '../../providers/app_scope';
@@ -28,26 +33,21 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-/** Requests the test answers itself while `hold` names their path. */
-const held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
-let hold: string | null = null;
-const holdRoute: Route = {
-  method: 'GET',
-  path: /.*/,
-  when: (req) => hold !== null && req.path === hold,
-  handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
-};
-const holdPost: Route = { ...holdRoute, method: 'POST' };
+/** Requests the test answers itself while their `hold` is set. */
+const walletPreview = new HeldRoute('POST', '/api/rewards/redeem/wallet/preview');
+const vtuPreview = new HeldRoute('POST', '/api/rewards/redeem/vtu/preview');
+const board = new HeldRoute('GET', REWARDS_BOARD_PATH);
+const historyPages = new HeldRoute('GET', REWARDS_HISTORY_PATH);
+const heldRoutes = [walletPreview, vtuPreview, board, historyPages];
 
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute, holdPost] });
+  site = await startFixtureSite({ routes: heldRoutes.map((h) => h.route) });
 });
 afterAll(() => site.close());
 afterEach(() => {
   jest.useRealTimers();
-  hold = null;
-  held.length = 0;
+  for (const h of heldRoutes) h.reset();
 });
 
 async function open(startTab: number, scenario: Record<string, unknown> = {}) {
@@ -313,19 +313,21 @@ describe('the convert tab', () => {
 
   it('drops a preview that an older request answers late', async () => {
     const { idle } = await openConvert({ rewardsPoints: 2500 });
-    hold = '/api/rewards/redeem/wallet/preview';
+    walletPreview.hold = true;
     fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 1000);
     await later();
     fireEvent(screen.getByTestId('convert-slider'), 'valueChange', 2000);
     await later();
-    await waitFor(() => expect(held).toHaveLength(2));
-    const answer = (h: (typeof held)[number]) => {
-      const amount = (h.req.body as { cpoints_amount: number }).cpoints_amount;
-      h.resolve({ json: { success: true, data: { wallet_value: amount / 10, can_redeem: true } } });
+    await waitFor(() => expect(walletPreview.waiting).toBe(2));
+    const answer = (i: number) => {
+      const amount = (walletPreview.requests[i].body as { cpoints_amount: number }).cpoints_amount;
+      walletPreview.release(i, {
+        json: { success: true, data: { wallet_value: amount / 10, can_redeem: true } },
+      });
     };
-    await act(async () => answer(held[1]));
-    await act(async () => answer(held[0]));
-    hold = null;
+    await act(async () => answer(1));
+    await act(async () => answer(0));
+    walletPreview.hold = false;
     await idle();
     expect(receive()).toBe('200');
   });
@@ -385,12 +387,12 @@ describe('the convert tab', () => {
   it('drops a quote whose request changed while it was priced', async () => {
     const { idle } = await airtime();
     fireEvent.changeText(screen.getByTestId('vtu-phone'), '0803123456');
-    hold = '/api/rewards/redeem/vtu/preview';
+    vtuPreview.hold = true;
     await tap('See the cost');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(vtuPreview.waiting).toBe(1));
     await tap('500');
     await act(async () =>
-      held[0].resolve({
+      vtuPreview.release(0, {
         json: {
           success: true,
           data: {
@@ -402,7 +404,7 @@ describe('the convert tab', () => {
         },
       }),
     );
-    hold = null;
+    vtuPreview.hold = false;
     await idle();
     expect(screen.queryByTestId('vtu-quote')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send top-up' })).toBeNull();
@@ -469,18 +471,18 @@ describe('the leaderboard tab', () => {
     expect(me.getByText('You (you)')).toBeTruthy();
     expect(me.getByText('900 XP')).toBeTruthy();
     // Two chips in a row: only the reply for the last one lands, whatever the order.
-    hold = '/api/v1/app/rewards/leaderboard';
+    board.hold = true;
     await tap('Badges');
     await tap('This month');
-    await waitFor(() => expect(held).toHaveLength(2));
+    await waitFor(() => expect(board.waiting).toBe(2));
     const reply = (scope: string, period: string) => ({
       json: { label: `${scope} ${period}`, rows: [{ rank: 1, name: 'Grace Eze', score: 7 }] },
     });
-    await act(async () => held[1].resolve(reply('badges', 'monthly')));
-    await act(async () => held[0].resolve(reply('badges', 'all_time')));
-    hold = null;
+    await act(async () => board.release(1, reply('badges', 'monthly')));
+    await act(async () => board.release(0, reply('badges', 'all_time')));
+    board.hold = false;
     await idle();
-    expect(held.map((h) => h.req.query)).toEqual([
+    expect(board.requests.map((r) => r.query)).toEqual([
       { scope: 'badges', period: 'all_time' },
       { scope: 'badges', period: 'monthly' },
     ]);
@@ -547,14 +549,14 @@ describe('the history tab', () => {
 
   it('waits for the first page before paging, and a failed page is tried again', async () => {
     const { idle } = await open(0);
-    hold = '/api/rewards/history';
+    historyPages.hold = true;
     await tap('History');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(historyPages.waiting).toBe(1));
     await scrollTo(3000);
     expect(pages()).toEqual(['1']);
-    hold = null;
+    historyPages.hold = false;
     const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, reward: `Row ${i + 1}` }));
-    await act(async () => held[0].resolve({ json: { data: rows } }));
+    await act(async () => historyPages.release(0, { json: { data: rows } }));
     await idle();
     site.setScenario({ rewardsHistory: '500' });
     await scrollTo(3000);
@@ -568,15 +570,15 @@ describe('the history tab', () => {
   it('starts no page while a pull to refresh loads the first page again', async () => {
     const { idle, quiet } = await open(5);
     expect(pages()).toEqual(['1']);
-    hold = '/api/rewards/history';
+    historyPages.hold = true;
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(historyPages.waiting).toBe(1));
     await scrollTo(3000);
-    await act(() => quiet.idle(() => held.length));
-    expect(held.map((h) => h.req.query.page)).toEqual(['1']);
-    hold = null;
+    await act(() => quiet.idle(() => historyPages.waiting));
+    expect(historyPages.requests.map((r) => r.query.page)).toEqual(['1']);
+    historyPages.hold = false;
     const rows = Array.from({ length: 25 }, (_, i) => ({ id: 500 + i, reward: `Fresh ${i}` }));
-    await act(async () => held[0].resolve({ json: { data: rows } }));
+    await act(async () => historyPages.release(0, { json: { data: rows } }));
     await idle();
     await scrollTo(3000);
     await idle();

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
-import { FOLLOWED, tradeInRoutes } from '../../../test/site/routes/tradein';
+import { FOLLOWED } from '../../../test/site/routes/tradein';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
+import type { FixtureReply, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { TradeProgress } from './tradein_detail_cards';
@@ -29,44 +30,28 @@ jest.mock('@react-navigation/native', () => {
 });
 
 /** POSTs the test answers itself while `hold` is on. */
-const held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
-let hold = false;
-const holdRoute: Route = {
-  method: 'POST',
-  path: /.*/,
-  when: (req) => hold && req.method === 'POST',
-  handle: (req) => new Promise<FixtureReply>((resolve) => held.push({ req, resolve })),
-};
+const held = new HeldRoute('POST', /.*/);
 
+/** Trade-in GETs the test holds back and answers itself. */
+const loads = new HeldRoute('GET', /^\/api\/v1\/app\/tradein\/\d+$/);
 /** While set, a trade-in's GET answers this (a trade of the test's own, or a status). */
 let answer: FixtureReply | null = null;
-/** Trade-in GETs held while `holdLoads` is on, let go by the test (the site's own reply). */
-const heldLoads: (() => void)[] = [];
-let holdLoads = false;
-const detailRoute = tradeInRoutes.find(
-  (r) => r.method === 'GET' && String(r.path) === String(/^\/api\/v1\/app\/tradein\/\d+$/),
-)!;
 const answerRoute: Route = {
   method: 'GET',
   path: /^\/api\/v1\/app\/tradein\/\d+$/,
-  when: () => answer !== null || holdLoads,
-  handle: async (req, state) => {
-    if (holdLoads) await new Promise<void>((go) => heldLoads.push(go));
-    return answer ?? detailRoute.handle(req, state);
-  },
+  when: () => answer !== null,
+  handle: () => answer!,
 };
 
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite({ routes: [holdRoute, answerRoute] });
+  site = await startFixtureSite({ routes: [held.route, loads.route, answerRoute] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  hold = false;
-  held.length = 0;
+  held.reset();
+  loads.reset();
   answer = null;
-  holdLoads = false;
-  heldLoads.length = 0;
   mockNav.actions = [];
 });
 
@@ -147,9 +132,9 @@ describe('offers', () => {
   it('sends nothing while an action runs, and a closed page does nothing more', async () => {
     const view = await open(FOLLOWED.offers);
     await screen.findByText('3 received', {}, { timeout: 10_000 });
-    hold = true;
+    held.hold = true;
     await tap('Message');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     // A second chat and a confirmed accept both send nothing.
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Message')[1]);
@@ -158,11 +143,11 @@ describe('offers', () => {
       fireEvent.press(screen.getAllByLabelText('Accept offer')[0]);
     });
     await tap('Accept offer');
-    expect(held).toHaveLength(1);
+    expect(held.waiting).toBe(1);
     const gets = site.requests.length;
     view.unmount();
     await act(async () => {
-      held[0].resolve({ json: { success: true, redirect: '/account/messages?thread=88' } });
+      held.release(0, { json: { success: true, redirect: '/account/messages?thread=88' } });
     });
     expect(mockNav.actions).toEqual([]);
     expect(site.requests.length).toBe(gets);
@@ -369,25 +354,24 @@ describe('reloads', () => {
   it('only the newest of two overlapping loads applies', async () => {
     await open(FOLLOWED.submitted);
     await screen.findByText('Cancel this trade-in', {}, { timeout: 10_000 });
-    holdLoads = true;
+    loads.hold = true;
     // The cancel's reload, then a refresh that overtakes it.
     await tap('Cancel this trade-in');
     await tap('Cancel trade-in');
-    await waitFor(() => expect(heldLoads).toHaveLength(1));
-    const older = heldLoads[0];
+    await waitFor(() => expect(loads.waiting).toBe(1));
     let refreshed: Promise<void> = Promise.resolve();
     await act(async () => {
       refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(heldLoads).toHaveLength(2));
-    answer = { json: { trade: { id: 71, reference: 'TI-NEW', status: 'cancelled' } } };
+    await waitFor(() => expect(loads.waiting).toBe(2));
     await act(async () => {
-      heldLoads[1]();
+      loads.release(1, { json: { trade: { id: 71, reference: 'TI-NEW', status: 'cancelled' } } });
       await refreshed;
     });
     expect(await screen.findByText('TI-NEW')).toBeTruthy();
-    answer = { json: { trade: { id: 71, reference: 'TI-OLD', status: 'submitted' } } };
-    await act(async () => older());
+    await act(async () =>
+      loads.release(0, { json: { trade: { id: 71, reference: 'TI-OLD', status: 'submitted' } } }),
+    );
     await settle();
     expect(screen.queryByText('TI-OLD')).toBeNull();
     expect(await screen.findByText('This trade-in was cancelled.')).toBeTruthy();

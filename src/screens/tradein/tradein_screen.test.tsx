@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { photoFile } from '../../../test/doubles/device_doubles';
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
-import type { FixtureReply, RecordedRequest, Route } from '../../../test/site/types';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { TradeInScreen } from './tradein_screen';
@@ -26,37 +26,16 @@ jest.mock('@react-navigation/native', () => {
 });
 
 /** Requests to a path pattern that the test answers itself, one by one. */
-class Held {
-  private held: { req: RecordedRequest; resolve: (r: FixtureReply) => void }[] = [];
-  hold = false;
-  constructor(
-    private readonly method: string,
-    private readonly path: RegExp,
-  ) {}
-  readonly route: Route = {
-    method: 'POST',
-    path: /.*/,
-    when: (req) => this.hold && req.method === this.method && this.path.test(req.path),
-    handle: (req) => new Promise<FixtureReply>((resolve) => this.held.push({ req, resolve })),
-  };
-  get waiting(): number {
-    return this.held.length;
-  }
-  release(index: number, reply: FixtureReply): void {
-    this.held.splice(index, 1)[0].resolve(reply);
-  }
-}
-
-const uploads = new Held('POST', /\/photo$/);
-const estimates = new Held('POST', /\/estimate$/);
+const uploads = new HeldRoute('POST', /\/photo$/);
+const estimates = new HeldRoute('POST', /\/estimate$/);
 let site: FixtureSite;
 beforeAll(async () => {
   site = await startFixtureSite({ routes: [uploads.route, estimates.route] });
 });
 afterAll(() => site.close());
 afterEach(() => {
-  uploads.hold = false;
-  estimates.hold = false;
+  uploads.reset();
+  estimates.reset();
   mockNav.actions = [];
   mockNav.backs = 0;
 });
@@ -194,7 +173,7 @@ describe('TradeInScreen', () => {
     expect(screen.queryByLabelText('Add a photo')).toBeNull();
     uploads.hold = false;
     await act(async () => uploads.release(0, { json: { ok: true, id: '700', url: '' } }));
-    await act(async () => uploads.release(0, { json: { ok: true, id: 701, url: '' } }));
+    await act(async () => uploads.release(1, { json: { ok: true, id: 701, url: '' } }));
     await waitFor(() => expect(screen.getAllByTestId('tradein-photo')).toHaveLength(8));
     const slots = site
       .requestsTo('/api/v1/app/tradein/100/photo', 'POST')
@@ -226,9 +205,7 @@ describe('TradeInScreen', () => {
     await act(async () =>
       estimates.release(0, { json: { estimate: { low: 1, high: 2, basis: 'recent' } } }),
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => quiet.idle());
     expect(screen.getByText('20,000 – 25,000')).toBeTruthy();
     expect(screen.getByText('Engine power')).toBeTruthy();
     expect(screen.getByText('75 HP')).toBeTruthy();

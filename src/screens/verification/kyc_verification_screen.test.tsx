@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { renderKit } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { PHONE_CODE } from '../../../test/site/routes/verification';
@@ -26,11 +27,13 @@ afterAll(() => site.close());
 const AMINA = 'amina@shamba.test';
 const GRACE = 'verified@shamba.test';
 
+let quiet: QuietClient;
 async function show(scenario: Record<string, unknown> = {}, email = AMINA) {
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login(email, FIXTURE_PASSWORD)).toBe(true);
@@ -247,7 +250,7 @@ describe('KycVerificationScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('phone-verify-sheet')).toBeNull();
     jest.useRealTimers();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => quiet.idle());
     expect(loads()).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { flat, renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureReply, type FixtureSite } from '../../../test/site/server';
 import { PictureCache } from '../../core/storage/picture_cache';
@@ -32,10 +33,12 @@ afterAll(() => site.close());
 
 let platform: TestPlatform;
 let scope: AppScope;
+let quiet: QuietClient;
 
 function setUp(ads: Record<string, unknown> = {}, plugin = true) {
   platform = testPlatform();
-  scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   scope
     .read(featureGateServiceProvider)
     .updateConfig(BootstrapConfig.fromJson({ plugins: { advertising: plugin }, ads }));
@@ -64,15 +67,8 @@ const loadEvent = (width: number, height: number) => ({
   nativeEvent: { cacheType: 'none', source: { url: '', width, height, mediaType: null } },
 });
 
-/** Lets fire-and-forget requests reach the site. */
-const requestsSettle = () => act(() => new Promise<void>((r) => setTimeout(r, 150)));
-/** Waits (up to 5 s) until the site has seen these requests besides the slot's. */
-const sentBecomes = (paths: string[]) =>
-  act(async () => {
-    for (let i = 0; i < 100 && sent().length < paths.length; i++) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  });
+/** Waits until the fire-and-forget requests are answered and the slot starts nothing more. */
+const requestsSettle = () => act(() => quiet.idle());
 const sent = () => site.requests.map((r) => r.path).filter((p) => p !== AD_SLOT_PATH);
 
 const campaign = (extra: Record<string, unknown> = {}) => ({
@@ -113,7 +109,6 @@ describe('AdSlot', () => {
     await showSlot(campaign());
     fireEvent(screen.getByTestId('net-image'), 'load', loadEvent(640, 200));
     fireEvent(screen.getByTestId('net-image'), 'load', loadEvent(640, 200));
-    await sentBecomes(['/ad/loaded/7']);
     await requestsSettle();
     expect(sent()).toEqual(['/ad/loaded/7']);
     fireEvent.press(screen.getByRole('button', { name: /^Sponsored/ }));
@@ -144,7 +139,7 @@ describe('AdSlot', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: /^Sponsored/ }));
     expect(await screen.findByText('Listing 1203')).toBeTruthy();
-    await sentBecomes(['/ad/click/7']);
+    await requestsSettle();
     expect(sent()).toEqual(['/ad/click/7']);
     expect(platform.launched).toEqual([]);
   });
@@ -248,9 +243,14 @@ describe('SponsoredBanner through the slot', () => {
     [2000, 0],
   ])('without a scrolling page only the first-frame test runs (top %i)', async (top, count) => {
     box = { top, height: 200 };
-    await showSlot(campaign());
-    await act(() => new Promise<void>((r) => setTimeout(r, 1200)));
-    await (count ? sentBecomes(['/ad/viewable/7']) : requestsSettle());
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await showSlot(campaign());
+      await act(() => jest.advanceTimersByTimeAsync(1200));
+    } finally {
+      jest.useRealTimers();
+    }
+    await requestsSettle();
     expect(sent()).toEqual(count ? ['/ad/viewable/7'] : []);
   });
 });
