@@ -16,19 +16,19 @@ describe('ScreenStates', () => {
   });
 
   const signIn = {
-    icon: Glyphs.lock,
+    icon: Glyphs.search,
     title: 'Sign in to see your wallet',
     message: 'Your balances are kept for your account',
     label: 'Sign in',
     onSignIn: () => calls.signIn(),
   };
   const unavailable = {
-    icon: Glyphs.lock,
+    icon: Glyphs.search,
     title: 'The wallet is not available',
     message: 'This site has it switched off',
   };
   const failed = {
-    icon: Glyphs.lock,
+    icon: Glyphs.search,
     title: 'The wallet could not be loaded',
     message: 'Check the connection',
     label: 'Try again',
@@ -57,7 +57,7 @@ describe('ScreenStates', () => {
     ['the skeleton while loading', { skeleton }, ['skeleton'], null, null],
     [
       'a sign-in prompt without a button',
-      { signIn: { icon: Glyphs.lock, title: 'Sign in' }, skeleton },
+      { signIn: { icon: Glyphs.search, title: 'Sign in' }, skeleton },
       ['Sign in'],
       null,
       null,
