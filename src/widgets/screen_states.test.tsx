@@ -3,10 +3,23 @@ import { Text } from 'react-native';
 
 import { renderKit } from '../../test/render_kit';
 import { Glyphs } from './glyphs';
-import { screenStates, ScreenStates, type ScreenStatesProps } from './screen_states';
+import { screenStateOf, ScreenStates, type ScreenState } from './screen_states';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('screenStateOf', () => {
+  it.each<[Partial<Record<ScreenState, boolean>>, ScreenState | null]>([
+    [{ signIn: true, unavailable: true, failed: true, skeleton: true }, 'signIn'],
+    [{ signIn: false, unavailable: true, failed: true, skeleton: true }, 'unavailable'],
+    [{ signIn: false, unavailable: false, failed: true, skeleton: true }, 'failed'],
+    [{ failed: false, skeleton: true }, 'skeleton'],
+    [{ signIn: false, unavailable: false, failed: false, skeleton: false }, null],
+    [{}, null],
+  ])('%j is %s', (applies, state) => {
+    expect(screenStateOf(applies)).toBe(state);
+  });
+});
 
 describe('ScreenStates', () => {
   const calls = { signIn: jest.fn(), retry: jest.fn() };
@@ -15,60 +28,40 @@ describe('ScreenStates', () => {
     calls.retry.mockClear();
   });
 
-  const signIn = {
-    icon: Glyphs.search,
-    title: 'Sign in to see your wallet',
-    message: 'Your balances are kept for your account',
-    label: 'Sign in',
-    onSignIn: () => calls.signIn(),
+  const texts = {
+    signIn: { icon: Glyphs.search, title: 'Sign in to see your wallet', message: 'It is yours' },
+    unavailable: { icon: Glyphs.search, title: 'Not on this site', message: 'Switched off' },
+    failed: { icon: Glyphs.search, title: 'Could not load', message: 'Check the connection' },
   };
-  const unavailable = {
-    icon: Glyphs.search,
-    title: 'The wallet is not available',
-    message: 'This site has it switched off',
+  const all = {
+    signIn: { ...texts.signIn, label: 'Sign in', onSignIn: () => calls.signIn() },
+    unavailable: texts.unavailable,
+    failed: { ...texts.failed, label: 'Try again', onRetry: () => calls.retry() },
+    skeleton: <Text>skeleton</Text>,
   };
-  const failed = {
-    icon: Glyphs.search,
-    title: 'The wallet could not be loaded',
-    message: 'Check the connection',
-    label: 'Try again',
-    onRetry: () => calls.retry(),
-  };
-  const skeleton = <Text>skeleton</Text>;
-  const all: ScreenStatesProps = { signIn, unavailable, failed, skeleton };
+  const everyText = [
+    texts.signIn.title,
+    texts.signIn.message,
+    texts.unavailable.title,
+    texts.unavailable.message,
+    texts.failed.title,
+    texts.failed.message,
+    'skeleton',
+  ];
 
-  // Each row: the states given, the texts on show, the button pressed, the callback it calls.
-  it.each<[string, ScreenStatesProps, string[], string | null, keyof typeof calls | null]>([
-    ['signed out before all else', all, [signIn.title, signIn.message], 'Sign in', 'signIn'],
-    [
-      'not available once signed in',
-      { ...all, signIn: false },
-      [unavailable.title, unavailable.message],
-      null,
-      null,
-    ],
-    [
-      'failed when available',
-      { ...all, signIn: null, unavailable: false },
-      [failed.title, failed.message],
-      'Try again',
-      'retry',
-    ],
-    ['the skeleton while loading', { skeleton }, ['skeleton'], null, null],
-    [
-      'a sign-in prompt without a button',
-      { signIn: { icon: Glyphs.search, title: 'Sign in' }, skeleton },
-      ['Sign in'],
-      null,
-      null,
-    ],
-  ])('%s', (_, states, texts, pressed, called) => {
-    renderKit(<ScreenStates {...states} />);
-    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
-    const others = [signIn.title, unavailable.title, failed.title, 'skeleton'].filter(
-      (t) => !texts.includes(t),
-    );
-    for (const t of others) expect(screen.queryByText(t)).toBeNull();
+  // Each row: the state, the texts on show, the button pressed and the callback it calls.
+  it.each<[ScreenState | null, string[], string | null, keyof typeof calls | null]>([
+    ['signIn', [texts.signIn.title, texts.signIn.message], 'Sign in', 'signIn'],
+    ['unavailable', [texts.unavailable.title, texts.unavailable.message], null, null],
+    ['failed', [texts.failed.title, texts.failed.message], 'Try again', 'retry'],
+    ['skeleton', ['skeleton'], null, null],
+    [null, [], null, null],
+  ])('%s shows its own texts and button', (state, shown, pressed, called) => {
+    renderKit(<ScreenStates state={state} {...all} />);
+    for (const t of everyText) {
+      if (shown.includes(t)) expect(screen.getByText(t)).toBeTruthy();
+      else expect(screen.queryByText(t)).toBeNull();
+    }
     if (pressed === null) {
       expect(screen.queryByRole('button')).toBeNull();
     } else {
@@ -80,11 +73,13 @@ describe('ScreenStates', () => {
     }
   });
 
-  it('gives nothing when no state applies, so the screen shows its content', () => {
-    expect(
-      screenStates({ signIn: false, unavailable: null, failed: false, skeleton: false }),
-    ).toBeNull();
-    expect(screenStates({})).toBeNull();
-    expect(screenStates({ skeleton })).not.toBeNull();
+  it('draws a sign-in prompt without a button, and nothing for a state it was not given', () => {
+    const { rerenderKit } = renderKit(
+      <ScreenStates state="signIn" signIn={{ icon: Glyphs.search, title: 'Sign in' }} />,
+    );
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerenderKit(<ScreenStates state="failed" signIn={all.signIn} />);
+    expect(screen.queryByText(texts.signIn.title)).toBeNull();
   });
 });

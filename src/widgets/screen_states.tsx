@@ -2,6 +2,21 @@ import type { ReactElement } from 'react';
 
 import { DEmpty } from './d_widgets';
 
+/** The states a screen passes through before it has its content. */
+export type ScreenState = 'signIn' | 'unavailable' | 'failed' | 'skeleton';
+
+/**
+ * The state that applies now, the first true one in this order, or null when
+ * the screen shows its content. A state a screen does not have is left out.
+ */
+export function screenStateOf(applies: Partial<Record<ScreenState, boolean>>): ScreenState | null {
+  if (applies.signIn) return 'signIn';
+  if (applies.unavailable) return 'unavailable';
+  if (applies.failed) return 'failed';
+  if (applies.skeleton) return 'skeleton';
+  return null;
+}
+
 /** What a state's notice says, in the screen's own words. */
 export interface StateNotice {
   icon: string;
@@ -9,33 +24,22 @@ export interface StateNotice {
   message?: string;
 }
 
-/**
- * The states a screen passes through before it has its content, each with the
- * screen's texts. A state left out, or given as false or null, does not apply
- * now; the first one that applies, in this order, is the one drawn.
- */
 export interface ScreenStatesProps {
-  /** Nobody is signed in: the prompt, with its button when the screen has one. */
-  signIn?: (StateNotice & { label?: string; onSignIn?: () => void }) | false | null;
+  /** The state to draw (from `screenStateOf`); nothing is drawn for null. */
+  state: ScreenState | null;
+  /** The sign-in prompt, with its button when the screen has one. */
+  signIn?: StateNotice & { label?: string; onSignIn?: () => void };
   /** The site has the feature switched off. */
-  unavailable?: StateNotice | false | null;
+  unavailable?: StateNotice;
   /** The load failed: the notice and its button to load again. */
-  failed?: (StateNotice & { label: string; onRetry: () => void }) | false | null;
-  /** The first load is under way: the screen's skeleton. */
-  skeleton?: ReactElement | false | null;
+  failed?: StateNotice & { label: string; onRetry: () => void };
+  /** The first load is under way. */
+  skeleton?: ReactElement;
 }
 
-/**
- * The view of the state that applies now, or null when the screen shows its
- * content: `const states = screenStates({...}); if (states) return page(states);`
- */
-export function screenStates({
-  signIn,
-  unavailable,
-  failed,
-  skeleton,
-}: ScreenStatesProps): ReactElement | null {
-  if (signIn) {
+/** Draws a screen's state with the screen's texts and skeleton. */
+export function ScreenStates({ state, signIn, unavailable, failed, skeleton }: ScreenStatesProps) {
+  if (state === 'signIn' && signIn) {
     return (
       <DEmpty
         icon={signIn.icon}
@@ -46,12 +50,12 @@ export function screenStates({
       />
     );
   }
-  if (unavailable) {
+  if (state === 'unavailable' && unavailable) {
     return (
       <DEmpty icon={unavailable.icon} title={unavailable.title} message={unavailable.message} />
     );
   }
-  if (failed) {
+  if (state === 'failed' && failed) {
     return (
       <DEmpty
         icon={failed.icon}
@@ -62,10 +66,6 @@ export function screenStates({
       />
     );
   }
-  return skeleton || null;
-}
-
-/** Draws the state that applies now (nothing when none does). */
-export function ScreenStates(states: ScreenStatesProps): ReactElement | null {
-  return screenStates(states);
+  if (state === 'skeleton' && skeleton) return skeleton;
+  return null;
 }
