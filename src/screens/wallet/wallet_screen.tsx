@@ -29,7 +29,7 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { CustomBottomNav } from '../../widgets/custom_bottom_nav';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
-import { screenStates } from '../../widgets/screen_states';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
 import { useAppResume } from '../../widgets/use_app_resume';
@@ -532,30 +532,35 @@ export function WalletScreen() {
     </DPage>
   );
 
-  const states = screenStates({
-    signIn: !signedIn && {
-      icon: WalletGlyphs.wallet,
-      title: T.signInTitle,
-      message: T.signInText,
-      label: T.signIn,
-      onSignIn: () => void _signIn(),
-    },
-    unavailable: (state.unavailable || !plugins.wallet) && {
-      icon: WalletGlyphs.wallet,
-      title: T.offTitle,
-      message: T.offText,
-    },
-    failed: !overview &&
-      state.failed && {
-        icon: WalletGlyphs.cloudOff,
-        title: T.failedTitle,
-        message: T.failedText,
-        label: T.tryAgain,
-        onRetry: () => void _load(),
-      },
-    skeleton: !overview && <_WalletSkeleton />,
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    unavailable: state.unavailable || !plugins.wallet,
+    failed: !overview && state.failed,
+    skeleton: !overview,
   });
-  if (states || !overview) return page(states);
+  if (stateNow !== null || !overview) {
+    return page(
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: WalletGlyphs.wallet,
+          title: T.signInTitle,
+          message: T.signInText,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        unavailable={{ icon: WalletGlyphs.wallet, title: T.offTitle, message: T.offText }}
+        failed={{
+          icon: WalletGlyphs.cloudOff,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<_WalletSkeleton />}
+      />,
+    );
+  }
 
   const m = money(overview);
   const now = new Date();
