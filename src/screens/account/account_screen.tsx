@@ -18,7 +18,8 @@ import { useRead, useScope, useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
-import { DEmpty, DIcon, DIconTile, DTone, showDToast } from '../../widgets/d_widgets';
+import { DIcon, DIconTile, DTone, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Glyphs } from '../../widgets/glyphs';
 import { LegalLinks } from '../../widgets/legal_links';
 import { Pressable } from '../../widgets/pressable';
@@ -130,26 +131,30 @@ export function AccountScreen() {
     />
   );
 
-  if (state.loading && Object.keys(state.home).length === 0) {
+  const loadingFirst = state.loading && Object.keys(state.home).length === 0;
+  // The skeleton comes before the failure here.
+  const stateNow = screenStateOf({ failed: !loadingFirst && state.failed, skeleton: loadingFirst });
+  if (stateNow !== null) {
     return (
       <DPage title={T.title} back={false} actions={actions}>
-        <_AccountSkeleton />
-      </DPage>
-    );
-  }
-  if (state.failed) {
-    return (
-      <DPage title={T.title} back={false} actions={actions}>
-        <DEmpty
-          icon={G.cloudOff}
-          title={T.failedTitle}
-          message={T.failedText}
-          actionLabel={T.tryAgain}
-          onAction={() => void c._load({ fresh: true })}
+        <ScreenStates
+          state={stateNow}
+          failed={{
+            icon: G.cloudOff,
+            title: T.failedTitle,
+            message: T.failedText,
+            label: T.tryAgain,
+            onRetry: () => void c._load({ fresh: true }),
+          }}
+          skeleton={<_AccountSkeleton />}
         />
-        <View style={{ paddingHorizontal: 16 }}>{menu(signOutOnlyMenu(), false)}</View>
-        <View style={{ height: 16 }} />
-        <LegalLinks onOpen={openLegal} />
+        {stateNow === 'failed' ? (
+          <>
+            <View style={{ paddingHorizontal: 16 }}>{menu(signOutOnlyMenu(), false)}</View>
+            <View style={{ height: 16 }} />
+            <LegalLinks onOpen={openLegal} />
+          </>
+        ) : null}
       </DPage>
     );
   }

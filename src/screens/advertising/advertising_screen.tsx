@@ -23,6 +23,7 @@ import {
   DTone,
   showDToast,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Pressable } from '../../widgets/pressable';
 import { useSvgId } from '../../widgets/svg_id';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -152,25 +153,36 @@ export function AdvertisingScreen() {
     </DPage>
   );
 
-  if (failure.notAvailable) return page(<DEmpty icon={G.block} title={T.notAvailable} />);
-  if (failure.signedOut) return page(<DEmpty icon={G.login} title={T.signedOut} />);
-  if (failure.failed) {
+  // "Not available" comes before the sign-in prompt here.
+  const stateNow = screenStateOf({
+    unavailable: failure.notAvailable,
+    signIn: !failure.notAvailable && failure.signedOut,
+    failed: failure.failed,
+    skeleton: hub === null,
+  });
+  if (stateNow !== null || hub === null) {
     return page(
-      <DEmpty
-        icon={G.error}
-        title={T.hubFailed}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
+      <ScreenStates
+        state={stateNow}
+        unavailable={{ icon: G.block, title: T.notAvailable }}
+        signIn={{ icon: G.login, title: T.signedOut }}
+        failed={{
+          icon: G.error,
+          title: T.hubFailed,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={
+          <View
+            testID="advertising-loading"
+            style={{ paddingHorizontal: 16, paddingTop: 8, gap: 12 }}
+          >
+            <DBone height={150} radius={22} />
+            <DBone height={120} radius={16} />
+            <DBone height={160} radius={16} />
+          </View>
+        }
       />,
-    );
-  }
-  if (hub === null) {
-    return page(
-      <View testID="advertising-loading" style={{ paddingHorizontal: 16, paddingTop: 8, gap: 12 }}>
-        <DBone height={150} radius={22} />
-        <DBone height={120} radius={16} />
-        <DBone height={160} radius={16} />
-      </View>,
     );
   }
 

@@ -25,6 +25,7 @@ import { useScope, useWatch } from '../../providers/scope';
 import { DPage } from '../../widgets/d_page';
 import { DBone } from '../../widgets/d_basics';
 import { DButton, DButtonKind, DEmpty, DUnderlineTabs, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { showPhoneVerifySheet } from '../verification/phone_verify_sheet';
@@ -400,32 +401,34 @@ export function AffiliateScreen(_props: AffiliateScreenProps = {}) {
     if (i === 2 && payouts.rows === null) void _loadPayouts();
   };
 
-  if (_notOffered || _signedOut || _failed) {
+  // "Not offered" comes before the sign-in prompt here.
+  const stateNow = screenStateOf({
+    unavailable: _notOffered,
+    signIn: !_notOffered && _signedOut,
+    failed: _failed,
+    skeleton: _hub === null,
+  });
+  if (stateNow !== null || _hub === null) {
     return (
       <DPage title={T.title}>
-        {_notOffered ? (
-          <DEmpty icon={G.groupAdd} title={T.notOffered} />
-        ) : _signedOut ? (
-          <DEmpty icon={G.lock} title={T.signedOut} />
-        ) : (
-          <DEmpty
-            icon={G.cloudOff}
-            title={T.failed}
-            actionLabel={T.retry}
-            onAction={() => void _load()}
-          />
-        )}
-      </DPage>
-    );
-  }
-  if (_hub === null) {
-    return (
-      <DPage title={T.title}>
-        <View style={{ paddingHorizontal: 16, gap: 12, paddingTop: 8 }}>
-          {[170, 90, 200].map((w) => (
-            <DBone key={w} width={w} height={22} />
-          ))}
-        </View>
+        <ScreenStates
+          state={stateNow}
+          unavailable={{ icon: G.groupAdd, title: T.notOffered }}
+          signIn={{ icon: G.lock, title: T.signedOut }}
+          failed={{
+            icon: G.cloudOff,
+            title: T.failed,
+            label: T.retry,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View style={{ paddingHorizontal: 16, gap: 12, paddingTop: 8 }}>
+              {[170, 90, 200].map((w) => (
+                <DBone key={w} width={w} height={22} />
+              ))}
+            </View>
+          }
+        />
       </DPage>
     );
   }

@@ -25,11 +25,11 @@ import {
   DButton,
   DButtonKind,
   DChip,
-  DEmpty,
   DIcon,
   DSectionHead,
   showDToast,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -216,37 +216,38 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
     void _load();
   }, [_load]);
 
-  if (notFound) {
+  if (notFound || failed || view === null) {
+    const stateNow = screenStateOf({ unavailable: notFound, failed, skeleton: true });
+    // Each state keeps its own title: the post's own once it is known.
+    const pageTitle =
+      stateNow === 'unavailable'
+        ? T.post
+        : stateNow === 'failed'
+          ? view?.post.title || title
+          : title;
     return (
-      <DPage title={T.post}>
-        <DEmpty icon={G.post} title={T.notAvailable} message={T.notAvailableMessage} />
-      </DPage>
-    );
-  }
-  if (failed) {
-    return (
-      <DPage title={view?.post.title || title}>
-        <DEmpty
-          icon={G.cloudOff}
-          title={T.loadFailed}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
+      <DPage title={pageTitle}>
+        <ScreenStates
+          state={stateNow}
+          unavailable={{ icon: G.post, title: T.notAvailable, message: T.notAvailableMessage }}
+          failed={{
+            icon: G.cloudOff,
+            title: T.loadFailed,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View testID="blog-post-loading" style={{ paddingHorizontal: SIDE, gap: 12 }}>
+              <DBone width="100%" height={200} radius={22} />
+              <DBone width="40%" height={14} />
+              <DBone width="90%" height={24} />
+              <DBone width="60%" height={36} radius={18} />
+              {[0, 1, 2, 3].map((i) => (
+                <DBone key={i} width="100%" height={16} />
+              ))}
+            </View>
+          }
         />
-      </DPage>
-    );
-  }
-  if (view === null) {
-    return (
-      <DPage title={title}>
-        <View testID="blog-post-loading" style={{ paddingHorizontal: SIDE, gap: 12 }}>
-          <DBone width="100%" height={200} radius={22} />
-          <DBone width="40%" height={14} />
-          <DBone width="90%" height={24} />
-          <DBone width="60%" height={36} radius={18} />
-          {[0, 1, 2, 3].map((i) => (
-            <DBone key={i} width="100%" height={16} />
-          ))}
-        </View>
       </DPage>
     );
   }

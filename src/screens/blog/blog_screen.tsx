@@ -28,6 +28,7 @@ import {
   DSectionHead,
   showDToast,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { useSvgId } from '../../widgets/svg_id';
@@ -182,10 +183,19 @@ export function BlogScreen({ tag, tagName }: BlogScreenProps) {
   const d = useD();
   const title = tag !== undefined ? `#${tagName ?? ''}` : T.hubTitle;
 
-  if (notFound) {
+  if (notFound || failed) {
     return (
       <DPage title={title}>
-        <DEmpty icon={G.book} title={T.notAvailable} />
+        <ScreenStates
+          state={screenStateOf({ unavailable: notFound, failed })}
+          unavailable={{ icon: G.book, title: T.notAvailable }}
+          failed={{
+            icon: G.cloudOff,
+            title: T.loadFailed,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+        />
       </DPage>
     );
   }
@@ -199,18 +209,6 @@ export function BlogScreen({ tag, tagName }: BlogScreenProps) {
       <DIcon icon={G.share} size={22} color={d.ink} />
     </Pressable>
   );
-  if (failed) {
-    return (
-      <DPage title={title}>
-        <DEmpty
-          icon={G.cloudOff}
-          title={T.loadFailed}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
-        />
-      </DPage>
-    );
-  }
 
   const rail = hub !== null && hub.categories.length > 0 && tag === undefined;
   const filtered = category !== null || tag !== undefined;

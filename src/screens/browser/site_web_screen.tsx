@@ -8,7 +8,8 @@ import { useRead } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
-import { DBone, DEmpty } from '../../widgets/d_widgets';
+import { DBone } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { BrowserTexts } from '../../core/web/browser_outcome';
 import { InAppBrowser, siteBaseUrl } from '../../providers/in_app_browser';
 import type { SiteWebScreenProps } from '../../core/navigation/route_types';
@@ -73,16 +74,16 @@ export function SiteWebScreen({ path, title }: SiteWebScreenProps) {
   if (address === null) {
     return (
       <DPage title={title}>
-        {error === null ? (
-          <Skeleton />
-        ) : (
-          <DEmpty
-            icon={NO_LINK_GLYPH}
-            title={error}
-            actionLabel={BrowserTexts.tryAgain}
-            onAction={open}
-          />
-        )}
+        <ScreenStates
+          state={screenStateOf({ failed: error !== null, skeleton: true })}
+          failed={{
+            icon: NO_LINK_GLYPH,
+            title: error ?? '',
+            label: BrowserTexts.tryAgain,
+            onRetry: open,
+          }}
+          skeleton={<Skeleton />}
+        />
       </DPage>
     );
   }

@@ -12,6 +12,7 @@ import { useScope } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import { DBone, DEmpty, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { useOverlay, type DToastLook } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -364,20 +365,22 @@ export function BrRequestScreen({ requestId }: BrRequestScreenProps) {
   if (request === null) {
     return (
       <DPage {...header}>
-        {failed ? (
-          <DEmpty
-            icon={G.error}
-            title={T.loadFailed}
-            message={T.loadFailedText}
-            actionLabel={T.tryAgain}
-            onAction={() => void _load()}
-          />
-        ) : (
-          <View testID="br-request-loading" style={{ paddingHorizontal: 16, gap: 12 }}>
-            <DBone height={160} radius={16} />
-            <DBone height={260} radius={16} />
-          </View>
-        )}
+        <ScreenStates
+          state={screenStateOf({ failed, skeleton: true })}
+          failed={{
+            icon: G.error,
+            title: T.loadFailed,
+            message: T.loadFailedText,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View testID="br-request-loading" style={{ paddingHorizontal: 16, gap: 12 }}>
+              <DBone height={160} radius={16} />
+              <DBone height={260} radius={16} />
+            </View>
+          }
+        />
       </DPage>
     );
   }

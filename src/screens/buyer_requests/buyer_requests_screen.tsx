@@ -14,6 +14,7 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DPage } from '../../widgets/d_page';
 import { DBadge, DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Pressable } from '../../widgets/pressable';
 import { TimedView } from '../../widgets/timed_view';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
@@ -402,45 +403,42 @@ export function BuyerRequestsScreen({ startTab }: BuyerRequestsScreenProps) {
       ) : undefined,
   };
 
-  if (notAvailable) {
+  // "Not available" comes before the sign-in prompt here.
+  const stateNow = screenStateOf({
+    unavailable: notAvailable,
+    signIn: !notAvailable && signInNeeded,
+    failed: held === null && failed,
+    skeleton: held === null,
+  });
+  if (stateNow !== null || held === null) {
     return (
       <DPage {...header}>
-        <DEmpty icon={G.notAvailable} title={T.notAvailable} message={T.notAvailableText} />
-      </DPage>
-    );
-  }
-  if (signInNeeded) {
-    return (
-      <DPage {...header}>
-        <DEmpty
-          icon={G.signIn}
-          title={T.signIn}
-          message={T.signInText}
-          actionLabel={T.signInAction}
-          onAction={() => void _signIn()}
+        <ScreenStates
+          state={stateNow}
+          unavailable={{ icon: G.notAvailable, title: T.notAvailable, message: T.notAvailableText }}
+          signIn={{
+            icon: G.signIn,
+            title: T.signIn,
+            message: T.signInText,
+            label: T.signInAction,
+            onSignIn: () => void _signIn(),
+          }}
+          failed={{
+            icon: G.error,
+            title: T.loadFailed,
+            message: T.loadFailedText,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View testID="br-hub-loading" style={[SIDE, { gap: 12, paddingTop: 12 }]}>
+              <DBone height={42} radius={12} />
+              <DBone height={34} radius={12} />
+              <DBone height={96} radius={16} />
+              <DBone height={240} radius={16} />
+            </View>
+          }
         />
-      </DPage>
-    );
-  }
-  if (held === null) {
-    return (
-      <DPage {...header}>
-        {failed ? (
-          <DEmpty
-            icon={G.error}
-            title={T.loadFailed}
-            message={T.loadFailedText}
-            actionLabel={T.tryAgain}
-            onAction={() => void _load()}
-          />
-        ) : (
-          <View testID="br-hub-loading" style={[SIDE, { gap: 12, paddingTop: 12 }]}>
-            <DBone height={42} radius={12} />
-            <DBone height={34} radius={12} />
-            <DBone height={96} radius={16} />
-            <DBone height={240} radius={16} />
-          </View>
-        )}
       </DPage>
     );
   }

@@ -20,7 +20,7 @@ import { useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
-import { DEmpty } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { TextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
 import { openAuthScreen } from '../auth/open_auth';
@@ -310,19 +310,35 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
     </ScrollView>
   );
 
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    unavailable: s.unavailable,
+    failed: s.view === null && s.failed,
+  });
   let body: ReactElement;
-  if (!signedIn) {
+  if (stateNow !== null) {
     body = single(
-      <DEmpty
-        icon={Icon.gavel}
-        title={T.signInTitle}
-        actionLabel={T.signIn}
-        onAction={() => void _signIn()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: Icon.gavel,
+          title: T.signInTitle,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        unavailable={{
+          icon: Icon.gavel,
+          title: T.unavailableTitle,
+          message: T.unavailableText,
+        }}
+        failed={{
+          icon: Icon.error,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
       />,
-    );
-  } else if (s.unavailable) {
-    body = single(
-      <DEmpty icon={Icon.gavel} title={T.unavailableTitle} message={T.unavailableText} />,
     );
   } else if (s.view !== null) {
     // The rows only keep the handlers for taps and effects; nothing reads a ref while rendering.
@@ -389,16 +405,6 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
           </View>
         ) : null}
       </ScrollView>
-    );
-  } else if (s.failed) {
-    body = single(
-      <DEmpty
-        icon={Icon.error}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
-      />,
     );
   } else {
     body = <_Skeleton />;

@@ -15,7 +15,8 @@ import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
-import { DBone, DButton, DButtonKind, DEmpty, DIcon } from '../../widgets/d_widgets';
+import { DBone, DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DField, DFormErrors, DSelect } from '../../widgets/d_form';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { ListingPhoto } from '../../widgets/listing_parts';
@@ -253,25 +254,28 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
       return next;
     });
 
-  if (loading) {
+  if (loading || error !== null || quote === null) {
     return (
       <DPage title={T.title}>
-        <View testID="checkout-loading" style={{ paddingHorizontal: 16, gap: 12, paddingTop: 8 }}>
-          <DBone height={84} radius={18} />
-          <DBone height={120} radius={18} />
-          <DBone height={160} radius={18} />
-        </View>
-      </DPage>
-    );
-  }
-  if (error !== null || quote === null) {
-    return (
-      <DPage title={T.title}>
-        <DEmpty
-          icon={Icon.shield}
-          title={error ?? T.loadFailed}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
+        <ScreenStates
+          // The skeleton comes before the failure here.
+          state={screenStateOf({ failed: !loading, skeleton: loading })}
+          failed={{
+            icon: Icon.shield,
+            title: error ?? T.loadFailed,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View
+              testID="checkout-loading"
+              style={{ paddingHorizontal: 16, gap: 12, paddingTop: 8 }}
+            >
+              <DBone height={84} radius={18} />
+              <DBone height={120} radius={18} />
+              <DBone height={160} radius={18} />
+            </View>
+          }
         />
       </DPage>
     );

@@ -14,7 +14,8 @@ import { InAppBrowser, siteBaseUrl } from '../../providers/in_app_browser';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { useAppResume } from '../../widgets/use_app_resume';
-import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { DBone, DIcon, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
 import { CourierTrackingCard } from './courier';
@@ -256,22 +257,24 @@ export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {
           />
         </View>
       );
-  } else if (error !== null) {
-    body = (
-      <DEmpty
-        icon={Icon.shield}
-        title={error}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
-      />
-    );
   } else {
     body = (
-      <View testID="deal-loading" style={{ paddingHorizontal: 16, gap: 12 }}>
-        <DBone height={80} radius={16} />
-        <DBone height={56} radius={16} />
-        <DBone height={220} radius={16} />
-      </View>
+      <ScreenStates
+        state={screenStateOf({ failed: error !== null, skeleton: true })}
+        failed={{
+          icon: Icon.shield,
+          title: error ?? '',
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={
+          <View testID="deal-loading" style={{ paddingHorizontal: 16, gap: 12 }}>
+            <DBone height={80} radius={16} />
+            <DBone height={56} radius={16} />
+            <DBone height={220} radius={16} />
+          </View>
+        }
+      />
     );
   }
 

@@ -38,7 +38,8 @@ import { useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
-import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { DBone, DIcon, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { showNotificationsDropdown } from '../notifications/notifications_dropdown';
 import { Pressable } from '../../widgets/pressable';
 import { TimedView } from '../../widgets/timed_view';
@@ -485,29 +486,35 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
     </ScrollView>
   );
 
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    unavailable: s.notAvailable || !escrowOn,
+    failed: hub === null && s.error,
+  });
   let body: ReactElement;
-  if (!signedIn) {
+  if (stateNow !== null) {
     body = single(
-      <DEmpty
-        icon={Icon.lock}
-        title={T.signInTitle}
-        message={T.signInText}
-        actionLabel={T.signIn}
-        onAction={() => void _signIn()}
-      />,
-    );
-  } else if (s.notAvailable || !escrowOn) {
-    body = single(
-      <DEmpty icon={Icon.off} title={T.notAvailableTitle} message={T.notAvailableText} />,
-    );
-  } else if (hub === null && s.error) {
-    body = single(
-      <DEmpty
-        icon={Icon.error}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: Icon.lock,
+          title: T.signInTitle,
+          message: T.signInText,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        unavailable={{
+          icon: Icon.off,
+          title: T.notAvailableTitle,
+          message: T.notAvailableText,
+        }}
+        failed={{
+          icon: Icon.error,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
       />,
     );
   } else if (hub === null) {

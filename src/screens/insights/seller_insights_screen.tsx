@@ -20,6 +20,7 @@ import { dioClientProvider, featureGateServiceProvider } from '../../providers/b
 import { useScope } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DEmpty, DIcon } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Frost } from '../../widgets/frost';
 import { Pressable } from '../../widgets/pressable';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
@@ -182,22 +183,21 @@ export function SellerInsightsScreen() {
   };
   const ranges = page !== null && page.ranges.length > 0 ? page.ranges : DEFAULT_RANGES;
 
+  const stateNow = screenStateOf({ unavailable, failed: page === null && failed });
   let body: ReactNode;
-  if (unavailable) {
+  if (stateNow !== null) {
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}>
-        <DEmpty icon={G.notAvailable} title={T.notAvailable} message={T.notAvailableText} />
-      </ScrollView>
-    );
-  } else if (page === null && failed) {
-    body = (
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}>
-        <DEmpty
-          icon={G.failed}
-          title={T.failed}
-          message={T.failedText}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
+        <ScreenStates
+          state={stateNow}
+          unavailable={{ icon: G.notAvailable, title: T.notAvailable, message: T.notAvailableText }}
+          failed={{
+            icon: G.failed,
+            title: T.failed,
+            message: T.failedText,
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
         />
       </ScrollView>
     );

@@ -30,6 +30,7 @@ import {
   DRail,
   showDToast,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -204,24 +205,29 @@ export function MyListingsScreen() {
     </DPage>
   );
 
-  if (state.signedOut) {
+  // The skeleton comes before the failure here.
+  const stateNow = screenStateOf({
+    signIn: state.signedOut,
+    failed: !state.isLoading && state.error !== null,
+    skeleton: state.isLoading,
+  });
+  if (stateNow !== null) {
     return page(
-      <DEmpty
-        icon={G.signIn}
-        title={T.signInTitle}
-        actionLabel={T.signIn}
-        onAction={() => void openAuthScreen(navigationRef, scope)}
-      />,
-    );
-  }
-  if (state.isLoading) return page(<Loading />);
-  if (state.error !== null) {
-    return page(
-      <DEmpty
-        icon={G.failed}
-        title={state.error}
-        actionLabel={T.tryAgain}
-        onAction={() => void notifier.load()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: G.signIn,
+          title: T.signInTitle,
+          label: T.signIn,
+          onSignIn: () => void openAuthScreen(navigationRef, scope),
+        }}
+        failed={{
+          icon: G.failed,
+          title: state.error ?? '',
+          label: T.tryAgain,
+          onRetry: () => void notifier.load(),
+        }}
+        skeleton={<Loading />}
       />,
     );
   }

@@ -17,6 +17,7 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { CustomBottomNav } from '../../widgets/custom_bottom_nav';
 import { DBone, DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { NetImage } from '../../widgets/net_image';
 import { Inert, Pressable } from '../../widgets/pressable';
@@ -556,44 +557,47 @@ export function NotificationsScreen() {
     if (context.isMounted() && context.scope.read(authProvider).state.isSignedIn) void c._load();
   };
 
-  const _guest = () => (
-    <DEmpty
-      icon={'\ue7f5'}
-      title={T.guestTitle}
-      message={T.guestText}
-      actionLabel={T.signIn}
-      onAction={() => void _signIn()}
-    />
-  );
-
   const now = new Date();
   const notes = signedIn ? fields.notes : null;
   const rows = notes ? rowsOf(notes, now) : [];
 
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    failed: notes === null && fields.failed,
+    skeleton: notes === null,
+  });
   let body: ReactElement | null = null;
-  if (!signedIn) body = _guest();
-  else if (notes === null && fields.failed) {
+  if (stateNow !== null) {
     body = (
-      <DEmpty
-        icon={'\ue2c1'}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void c._load()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: '\ue7f5',
+          title: T.guestTitle,
+          message: T.guestText,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        failed={{
+          icon: '\ue2c1',
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void c._load(),
+        }}
+        skeleton={
+          <View testID="notes-skeleton">
+            <View style={{ marginBottom: 12 }}>
+              <DBone width={80} height={12} />
+            </View>
+            {[0, 1, 2, 3].map((i) => (
+              <CardBone key={i} />
+            ))}
+          </View>
+        }
       />
     );
-  } else if (notes === null) {
-    body = (
-      <View testID="notes-skeleton">
-        <View style={{ marginBottom: 12 }}>
-          <DBone width={80} height={12} />
-        </View>
-        {[0, 1, 2, 3].map((i) => (
-          <CardBone key={i} />
-        ))}
-      </View>
-    );
-  } else if (notes.length === 0) {
+  } else if (notes?.length === 0) {
     const look = Look.of(fields.category);
     body =
       fields.category !== '' ? (

@@ -19,7 +19,8 @@ import { useViewContext } from '../../providers/view_context';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
 import { DPage } from '../../widgets/d_page';
-import { DButton, DButtonKind, DEmpty } from '../../widgets/d_widgets';
+import { DButton, DButtonKind } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { inputStyle } from '../../widgets/input_style';
 import { ListingPhoto } from '../../widgets/listing_card';
 import { openLayer, SHEET_BARRIER, showDToast } from '../../widgets/overlay_host';
@@ -480,20 +481,22 @@ export function OrderDetailScreen({ orderId, order: given }: OrderDetailScreenPr
   if (o === null) {
     return (
       <DPage title={T.titleUnknown} actions={chatAction}>
-        {error === null ? (
-          <View testID="order-skeleton" style={{ gap: 12, paddingHorizontal: 16 }}>
-            {[120, 150, 110, 200].map((h, i) => (
-              <DBone key={i} height={h} radius={18} />
-            ))}
-          </View>
-        ) : (
-          <DEmpty
-            icon={G.receipt}
-            title={error}
-            actionLabel={T.tryAgain}
-            onAction={() => void _load()}
-          />
-        )}
+        <ScreenStates
+          state={screenStateOf({ failed: error !== null, skeleton: true })}
+          failed={{
+            icon: G.receipt,
+            title: error ?? '',
+            label: T.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View testID="order-skeleton" style={{ gap: 12, paddingHorizontal: 16 }}>
+              {[120, 150, 110, 200].map((h, i) => (
+                <DBone key={i} height={h} radius={18} />
+              ))}
+            </View>
+          }
+        />
       </DPage>
     );
   }

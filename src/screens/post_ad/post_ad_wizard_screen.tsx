@@ -9,7 +9,7 @@ import { Screens } from '../../core/navigation/screens';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { useRead, useScope, useWatch } from '../../providers/scope';
 import { DFormErrors } from '../../widgets/d_form';
-import { DEmpty } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage } from '../../widgets/d_page';
 import { showDToast, useOverlay } from '../../widgets/overlay_host';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
@@ -256,35 +256,32 @@ export function PostAdWizardScreen({
 
   const title =
     listingId !== undefined && listingId !== null ? WizardTexts.editTitle : WizardTexts.newTitle;
-  if (page.loading) {
+  // The skeleton comes first here, before the sign-in prompt and the failure.
+  const stateNow = screenStateOf({
+    signIn: !page.loading && page.signInNeeded,
+    failed: !page.loading && (page.loadError !== null || !page.hasSetup),
+    skeleton: page.loading,
+  });
+  if (stateNow !== null) {
     return (
       <DPage title={title}>
-        <FormSkeleton />
-      </DPage>
-    );
-  }
-  if (page.signInNeeded) {
-    return (
-      <DPage title={title}>
-        <DEmpty
-          icon={SIGN_IN_ICON}
-          title={WizardTexts.signInTitle}
-          message={WizardTexts.signInText}
-          actionLabel={WizardTexts.signIn}
-          onAction={() => void wizard.signInThenLoad()}
-        />
-      </DPage>
-    );
-  }
-  if (page.loadError !== null || !page.hasSetup) {
-    return (
-      <DPage title={title}>
-        <DEmpty
-          icon={FAILED_ICON}
-          title={WizardTexts.failedTitle}
-          message={page.loadError ?? undefined}
-          actionLabel={WizardTexts.tryAgain}
-          onAction={() => void wizard._load()}
+        <ScreenStates
+          state={stateNow}
+          signIn={{
+            icon: SIGN_IN_ICON,
+            title: WizardTexts.signInTitle,
+            message: WizardTexts.signInText,
+            label: WizardTexts.signIn,
+            onSignIn: () => void wizard.signInThenLoad(),
+          }}
+          failed={{
+            icon: FAILED_ICON,
+            title: WizardTexts.failedTitle,
+            message: page.loadError ?? undefined,
+            label: WizardTexts.tryAgain,
+            onRetry: () => void wizard._load(),
+          }}
+          skeleton={<FormSkeleton />}
         />
       </DPage>
     );

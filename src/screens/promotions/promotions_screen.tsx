@@ -24,7 +24,8 @@ import { InAppBrowser } from '../../providers/in_app_browser';
 import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
 import { PageBlurTarget } from '../../widgets/d_page';
-import { DEmpty, showDToast } from '../../widgets/d_widgets';
+import { showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { useAppResume } from '../../widgets/use_app_resume';
 import { useTextController } from '../../widgets/text_controller';
 import { WebPull } from '../../widgets/web_pull';
@@ -590,32 +591,36 @@ export function PromotionsScreen({ listingId, openMemberships = false }: Promoti
 
   let body: ReactNode;
   let content = false;
-  if (!signedIn) {
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    unavailable: state.unavailable,
+    failed: hub === null && state.failed,
+    skeleton: hub === null,
+  });
+  if (stateNow !== null || hub === null) {
     body = (
-      <DEmpty
-        icon={G.signIn}
-        title={T.signInTitle}
-        message={T.signInText}
-        actionLabel={T.signIn}
-        onAction={() => {
-          if (navigation) void openAuthScreen(navigation, scope);
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: G.signIn,
+          title: T.signInTitle,
+          message: T.signInText,
+          label: T.signIn,
+          onSignIn: () => {
+            if (navigation) void openAuthScreen(navigation, scope);
+          },
         }}
+        unavailable={{ icon: G.blocked, title: T.unavailableTitle, message: T.unavailableText }}
+        failed={{
+          icon: G.failed,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<_Skeleton />}
       />
     );
-  } else if (state.unavailable) {
-    body = <DEmpty icon={G.blocked} title={T.unavailableTitle} message={T.unavailableText} />;
-  } else if (hub === null && state.failed) {
-    body = (
-      <DEmpty
-        icon={G.failed}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
-      />
-    );
-  } else if (hub === null) {
-    body = <_Skeleton />;
   } else {
     content = true;
     const pieces =

@@ -19,7 +19,8 @@ import { useScope, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DInput } from '../../widgets/d_form';
 import { DPage } from '../../widgets/d_page';
-import { DBone, DButton, DButtonKind, DEmpty, showDToast } from '../../widgets/d_widgets';
+import { DBone, DButton, DButtonKind, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { useTextController } from '../../widgets/text_controller';
 import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -409,24 +410,28 @@ export function RepairDetailScreen({ requestId }: RepairDetailScreenProps) {
   // ------------------------------------------------------------- page
 
   if (_detail === null) {
-    let body: ReactNode;
-    if (_needsSignIn) body = <DEmpty icon={G.login} title={T.signIn} />;
-    else if (_error !== null)
-      body = (
-        <DEmpty
-          icon={G.error}
-          title={_error}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
-        />
-      );
-    else
-      body = (
-        <View style={{ paddingHorizontal: 16, gap: 12 }}>
-          <DBone height={120} radius={22} />
-          <DBone height={180} radius={22} />
-        </View>
-      );
+    const body = (
+      <ScreenStates
+        state={screenStateOf({
+          signIn: _needsSignIn,
+          failed: _error !== null,
+          skeleton: true,
+        })}
+        signIn={{ icon: G.login, title: T.signIn }}
+        failed={{
+          icon: G.error,
+          title: _error ?? '',
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={
+          <View style={{ paddingHorizontal: 16, gap: 12 }}>
+            <DBone height={120} radius={22} />
+            <DBone height={180} radius={22} />
+          </View>
+        }
+      />
+    );
     return <DPage title={T.repair}>{body}</DPage>;
   }
 

@@ -21,11 +21,11 @@ import {
   DBone,
   DButton,
   DButtonKind,
-  DEmpty,
   DIcon,
   DIconTile,
   DTone,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Inert, Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/open_auth';
@@ -184,33 +184,35 @@ export function RepairHubScreen() {
   };
 
   const header = { title: HubTexts.title, subtitle: HubTexts.subtitle };
-  if (s.unavailable) {
+  const stateNow = screenStateOf({
+    unavailable: s.unavailable,
+    failed: s.failed,
+    skeleton: s.catalog === null,
+  });
+  if (stateNow !== null || s.catalog === null) {
     return (
-      <DPage title={HubTexts.title}>
-        <DEmpty icon={HubGlyphs.dropoff} title={HubTexts.unavailable} />
-      </DPage>
-    );
-  }
-  if (s.failed) {
-    return (
-      <DPage title={HubTexts.title}>
-        <DEmpty
-          icon={HubGlyphs.error}
-          title={HubTexts.failed}
-          actionLabel={HubTexts.tryAgain}
-          onAction={() => void _load()}
+      // Only the skeleton's page has the subtitle.
+      <DPage
+        title={HubTexts.title}
+        subtitle={stateNow === 'skeleton' ? header.subtitle : undefined}
+      >
+        <ScreenStates
+          state={stateNow}
+          unavailable={{ icon: HubGlyphs.dropoff, title: HubTexts.unavailable }}
+          failed={{
+            icon: HubGlyphs.error,
+            title: HubTexts.failed,
+            label: HubTexts.tryAgain,
+            onRetry: () => void _load(),
+          }}
+          skeleton={
+            <View testID="repair-hub-loading" style={{ padding: 16, gap: 14 }}>
+              {[190, 110, 160].map((h) => (
+                <DBone key={h} height={h} radius={22} />
+              ))}
+            </View>
+          }
         />
-      </DPage>
-    );
-  }
-  if (s.catalog === null) {
-    return (
-      <DPage {...header}>
-        <View testID="repair-hub-loading" style={{ padding: 16, gap: 14 }}>
-          {[190, 110, 160].map((h) => (
-            <DBone key={h} height={h} radius={22} />
-          ))}
-        </View>
       </DPage>
     );
   }

@@ -4,7 +4,7 @@
 // quotes are still being collected the page reloads itself 20 s after each
 // load, only while the app is in the foreground.
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, Text, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/api/endpoints';
@@ -21,12 +21,12 @@ import {
   DBone,
   DButton,
   DButtonKind,
-  DEmpty,
   DIcon,
   DTone,
   showDToast,
   toneColors,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { RepairConfirmDialog } from './repair_action_views';
@@ -383,24 +383,28 @@ export function RepairQuotesScreen({ groupId }: RepairQuotesScreenProps) {
   // ------------------------------------------------------------- page
 
   if (_comparison === null) {
-    let body: ReactNode;
-    if (_needsSignIn) body = <DEmpty icon={G.lock} title={T.signIn} />;
-    else if (_error !== null)
-      body = (
-        <DEmpty
-          icon={G.error}
-          title={_error}
-          actionLabel={T.tryAgain}
-          onAction={() => void _load()}
-        />
-      );
-    else
-      body = (
-        <View style={{ paddingHorizontal: 16, gap: 12 }} testID="quotes-loading">
-          <DBone height={110} radius={22} />
-          <DBone height={200} radius={22} />
-        </View>
-      );
+    const body = (
+      <ScreenStates
+        state={screenStateOf({
+          signIn: _needsSignIn,
+          failed: _error !== null,
+          skeleton: true,
+        })}
+        signIn={{ icon: G.lock, title: T.signIn }}
+        failed={{
+          icon: G.error,
+          title: _error ?? '',
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={
+          <View style={{ paddingHorizontal: 16, gap: 12 }} testID="quotes-loading">
+            <DBone height={110} radius={22} />
+            <DBone height={200} radius={22} />
+          </View>
+        }
+      />
+    );
     return <DPage title={T.title}>{body}</DPage>;
   }
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TrustReviewsScreenProps } from '../../core/navigation/route_types';
 import { useD } from '../../theme/app_theme';
 import { BAR_HEIGHT } from '../../widgets/d_page';
-import { DEmpty } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { WebPull } from '../../widgets/web_pull';
 import { TrustGlyphs as G, TrustTexts as T } from './trust_texts';
 import { _Skeleton, TrustList } from './trust_list';
@@ -52,17 +52,23 @@ export function TrustReviewsScreen(props: TrustReviewsScreenProps) {
     </ScrollView>
   );
 
+  const stateNow = screenStateOf({
+    unavailable: state.reviewsOff,
+    failed: page === null && state.failed,
+  });
   let body: ReactElement;
-  if (state.reviewsOff) {
-    body = single(<DEmpty icon={G.off} title={T.offTitle} message={T.offText} />);
-  } else if (page === null && state.failed) {
+  if (stateNow !== null) {
     body = single(
-      <DEmpty
-        icon={G.error}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void s._load()}
+      <ScreenStates
+        state={stateNow}
+        unavailable={{ icon: G.off, title: T.offTitle, message: T.offText }}
+        failed={{
+          icon: G.error,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void s._load(),
+        }}
       />,
     );
   } else if (page === null) {

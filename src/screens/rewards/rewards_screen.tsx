@@ -23,7 +23,8 @@ import { useScope, useWatch } from '../../providers/scope';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
-import { DEmpty, showDToast } from '../../widgets/d_widgets';
+import { showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { useIsMounted } from '../../widgets/use_mounted';
@@ -416,35 +417,37 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
   const o = data.overview;
   const s = data.streaks;
 
+  // "Not offered" comes before the sign-in prompt here.
+  const stateNow = screenStateOf({
+    unavailable: notOffered,
+    signIn: !notOffered && signedOut,
+    failed: o === null && failed,
+    skeleton: o === null,
+  });
   let body: ReactNode;
-  if (notOffered) {
-    body = (
-      <ScrollView>
-        <DEmpty icon={G.gift} title={T.notOfferedTitle} message={T.notOfferedText} />
-      </ScrollView>
-    );
-  } else if (signedOut) {
-    body = (
-      <DEmpty
-        icon={G.person}
-        title={T.signedOutTitle}
-        message={T.signedOutText}
-        actionLabel={T.signIn}
-        onAction={() => void _signIn()}
+  if (stateNow !== null || o === null) {
+    const states = (
+      <ScreenStates
+        state={stateNow}
+        unavailable={{ icon: G.gift, title: T.notOfferedTitle, message: T.notOfferedText }}
+        signIn={{
+          icon: G.person,
+          title: T.signedOutTitle,
+          message: T.signedOutText,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        failed={{
+          icon: G.cloudOff,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.retry,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<_Skeleton />}
       />
     );
-  } else if (o === null && failed) {
-    body = (
-      <DEmpty
-        icon={G.cloudOff}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.retry}
-        onAction={() => void _load()}
-      />
-    );
-  } else if (o === null) {
-    body = <_Skeleton />;
+    body = stateNow === 'unavailable' ? <ScrollView>{states}</ScrollView> : states;
   } else {
     const tabs: Record<number, () => ReactNode[]> = {
       0: () => [

@@ -31,6 +31,7 @@ import {
   DUnderlineTabs,
   showDToast,
 } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DSwitch } from '../../widgets/d_form';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
@@ -166,32 +167,35 @@ function Content({
   currency: CurrencyConfig | null;
   actions: RowActions;
 }) {
-  if (state.signedOut) {
+  // The skeleton comes before the failure here.
+  const stateNow = screenStateOf({
+    signIn: state.signedOut,
+    failed: !state.isLoading && state.error !== null,
+    skeleton: state.isLoading,
+  });
+  if (stateNow !== null) {
     return (
-      <DEmpty
-        icon={G.lock}
-        title={T.signInTitle}
-        actionLabel={T.signIn}
-        onAction={actions.signIn}
-      />
-    );
-  }
-  if (state.isLoading) {
-    return (
-      <View testID="saved-skeleton" style={{ gap: 10 }}>
-        {[0, 1, 2].map((i) => (
-          <DBone key={i} height={92} radius={18} />
-        ))}
-      </View>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <DEmpty
-        icon={G.cloudOff}
-        title={state.error}
-        actionLabel={T.tryAgain}
-        onAction={() => void notifier.load()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: G.lock,
+          title: T.signInTitle,
+          label: T.signIn,
+          onSignIn: actions.signIn,
+        }}
+        failed={{
+          icon: G.cloudOff,
+          title: state.error ?? '',
+          label: T.tryAgain,
+          onRetry: () => void notifier.load(),
+        }}
+        skeleton={
+          <View testID="saved-skeleton" style={{ gap: 10 }}>
+            {[0, 1, 2].map((i) => (
+              <DBone key={i} height={92} radius={18} />
+            ))}
+          </View>
+        }
       />
     );
   }

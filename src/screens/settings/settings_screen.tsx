@@ -23,14 +23,8 @@ import {
 import { textStyle, useD } from '../../theme/app_theme';
 import { DField, DFormErrors, DInput, DSelect, DSwitch } from '../../widgets/d_form';
 import { DPage } from '../../widgets/d_page';
-import {
-  DAvatar,
-  DButton,
-  DButtonKind,
-  DEmpty,
-  DIcon,
-  DUnderlineTabs,
-} from '../../widgets/d_widgets';
+import { DAvatar, DButton, DButtonKind, DIcon, DUnderlineTabs } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { showDToast } from '../../widgets/overlay_host';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';
 import { useTextController, type TextController } from '../../widgets/text_controller';
@@ -161,21 +155,28 @@ export function SettingsScreen({ initialTab }: SettingsScreenProps) {
     state.signedOut ||
     (state.error !== null && state.profile.email === '');
 
+  // The skeleton comes before the failure here.
+  const stateNow = screenStateOf({
+    signIn: state.signedOut,
+    failed: !state.isLoading && bare,
+    skeleton: state.isLoading,
+  });
   let body;
   if (state.deletionScheduled) {
     body = <DeletionPending state={state} notifier={notifier} onSignOut={() => void _signOut()} />;
-  } else if (state.signedOut) {
-    body = <DEmpty icon={G.lock} title={W.signInTitle} actionLabel={W.signIn} onAction={_signIn} />;
-  } else if (state.isLoading) {
-    body = <Loading />;
-  } else if (bare) {
+  } else if (stateNow !== null) {
     body = (
-      <DEmpty
-        icon={G.cloudOff}
-        title={W.failedTitle}
-        message={state.error ?? ''}
-        actionLabel={W.tryAgain}
-        onAction={() => void notifier.load()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{ icon: G.lock, title: W.signInTitle, label: W.signIn, onSignIn: _signIn }}
+        failed={{
+          icon: G.cloudOff,
+          title: W.failedTitle,
+          message: state.error ?? '',
+          label: W.tryAgain,
+          onRetry: () => void notifier.load(),
+        }}
+        skeleton={<Loading />}
       />
     );
   } else if (tab === SettingsTab.profile) {

@@ -16,6 +16,7 @@ import { useScope, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DInput } from '../../widgets/d_form';
 import { DEmpty, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useControllerText, useTextController } from '../../widgets/text_controller';
@@ -425,20 +426,21 @@ export function TradeInDetailScreen({ tradeInId: id }: TradeInDetailScreenProps)
         <DEmpty icon={G.notFound} title={T.notFoundTitle} message={T.notFoundText} />
       </ScrollView>
     );
-  } else if (trade === null && failed) {
-    body = (
-      <ScrollView>
-        <DEmpty
-          icon={G.cloudOff}
-          title={T.failedTitle}
-          message={T.failedText}
-          actionLabel={T.retry}
-          onAction={() => void _load()}
-        />
-      </ScrollView>
-    );
   } else if (trade === null) {
-    body = <TradeSkeleton />;
+    const states = (
+      <ScreenStates
+        state={screenStateOf({ failed, skeleton: true })}
+        failed={{
+          icon: G.cloudOff,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.retry,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<TradeSkeleton />}
+      />
+    );
+    body = failed ? <ScrollView>{states}</ScrollView> : states;
   } else {
     body = (
       <ScrollView

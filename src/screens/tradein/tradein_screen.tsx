@@ -14,7 +14,8 @@ import { bootstrapConfigProvider, dioClientProvider } from '../../providers/boot
 import { useScope, useWatch } from '../../providers/scope';
 import { useViewContext } from '../../providers/view_context';
 import { useD } from '../../theme/app_theme';
-import { DEmpty, showDToast } from '../../widgets/d_widgets';
+import { showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { Photos } from '../../widgets/permission_helper';
 import { DSheet, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { useTextController } from '../../widgets/text_controller';
@@ -532,42 +533,41 @@ export function TradeInScreen({ seed }: TradeInScreenProps) {
     </View>
   );
 
-  if (notOffered) {
+  // "Not offered" comes before the sign-in prompt here.
+  const stateNow = screenStateOf({
+    unavailable: notOffered,
+    signIn: !notOffered && needsSignIn,
+    failed: hubData === null && loadFailed,
+    skeleton: hubData === null,
+  });
+  if (stateNow !== null || hubData === null) {
     return frame(
-      <DEmpty icon={G.swap} title={T.notOfferedTitle} message={T.notOfferedText} />,
-      false,
-    );
-  }
-  if (needsSignIn) {
-    return frame(
-      <DEmpty
-        icon={G.lock}
-        title={T.signInTitle}
-        message={T.signInText}
-        actionLabel={T.signIn}
-        onAction={() =>
-          void (async () => {
-            await openAuthScreen(navigation, scope);
-            if (isMounted()) void _load();
-          })()
-        }
+      <ScreenStates
+        state={stateNow}
+        unavailable={{ icon: G.swap, title: T.notOfferedTitle, message: T.notOfferedText }}
+        signIn={{
+          icon: G.lock,
+          title: T.signInTitle,
+          message: T.signInText,
+          label: T.signIn,
+          onSignIn: () =>
+            void (async () => {
+              await openAuthScreen(navigation, scope);
+              if (isMounted()) void _load();
+            })(),
+        }}
+        failed={{
+          icon: G.cloudOff,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<Skeleton />}
       />,
       false,
     );
   }
-  if (hubData === null && loadFailed) {
-    return frame(
-      <DEmpty
-        icon={G.cloudOff}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
-      />,
-      false,
-    );
-  }
-  if (hubData === null) return frame(<Skeleton />, false);
 
   const config = hubData.config;
   let body: ReactNode;

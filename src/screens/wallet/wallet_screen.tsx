@@ -28,7 +28,8 @@ import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
 import { CustomBottomNav } from '../../widgets/custom_bottom_nav';
-import { DEmpty, DIcon, showDToast } from '../../widgets/d_widgets';
+import { DIcon, showDToast } from '../../widgets/d_widgets';
+import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { Pressable } from '../../widgets/pressable';
 import { useAppResume } from '../../widgets/use_app_resume';
@@ -531,32 +532,35 @@ export function WalletScreen() {
     </DPage>
   );
 
-  if (!signedIn) {
+  const stateNow = screenStateOf({
+    signIn: !signedIn,
+    unavailable: state.unavailable || !plugins.wallet,
+    failed: !overview && state.failed,
+    skeleton: !overview,
+  });
+  if (stateNow !== null || !overview) {
     return page(
-      <DEmpty
-        icon={WalletGlyphs.wallet}
-        title={T.signInTitle}
-        message={T.signInText}
-        actionLabel={T.signIn}
-        onAction={() => void _signIn()}
+      <ScreenStates
+        state={stateNow}
+        signIn={{
+          icon: WalletGlyphs.wallet,
+          title: T.signInTitle,
+          message: T.signInText,
+          label: T.signIn,
+          onSignIn: () => void _signIn(),
+        }}
+        unavailable={{ icon: WalletGlyphs.wallet, title: T.offTitle, message: T.offText }}
+        failed={{
+          icon: WalletGlyphs.cloudOff,
+          title: T.failedTitle,
+          message: T.failedText,
+          label: T.tryAgain,
+          onRetry: () => void _load(),
+        }}
+        skeleton={<_WalletSkeleton />}
       />,
     );
   }
-  if (state.unavailable || !plugins.wallet) {
-    return page(<DEmpty icon={WalletGlyphs.wallet} title={T.offTitle} message={T.offText} />);
-  }
-  if (!overview && state.failed) {
-    return page(
-      <DEmpty
-        icon={WalletGlyphs.cloudOff}
-        title={T.failedTitle}
-        message={T.failedText}
-        actionLabel={T.tryAgain}
-        onAction={() => void _load()}
-      />,
-    );
-  }
-  if (!overview) return page(<_WalletSkeleton />);
 
   const m = money(overview);
   const now = new Date();
