@@ -1,7 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { countBadgeText } from './home/home_rules';
-import { DCountBadge, DCountPill } from './d_count_badge';
+import { DCountBadge } from './d_count_badge';
+import { DCountPill } from './d_count_pill';
 import { DIcon } from './d_widgets';
 import { Pressable } from './pressable';
 import { UnreadBadge } from './unread_badge';

@@ -45,23 +45,3 @@ export function DCountBadge({ count }: DCountBadgeProps) {
     </View>
   );
 }
-
-/** A red count pill without a ring, 20 high, for a count already put into words ("99+"). */
-export function DCountPill({ text }: { text: string }) {
-  const d = useD();
-  return (
-    <View
-      style={{
-        backgroundColor: d.red,
-        borderRadius: 999,
-        minWidth: 20,
-        height: 20,
-        paddingHorizontal: 6,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={textStyle(11, 800, { color: WHITE })}>{text}</Text>
-    </View>
-  );
-}

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
-import { DCountPill } from '../../widgets/d_count_badge';
+import { DCountPill } from '../../widgets/d_count_pill';
 import { DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { Pressable } from '../../widgets/pressable';
