@@ -3,8 +3,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * How a button row shares its width: `wide` gives the second button twice the
- * first's share, `even` halves it, `fill` leaves the second its own width and
- * the first the rest.
+ * first's share, `even` halves it, `fill` puts the second in the row as it
+ * stands (its own width, or its own flex) and gives the first the rest.
  */
 export type DSheetButtonsSplit = 'wide' | 'even' | 'fill';
 
