@@ -1,24 +1,28 @@
+import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { countBadgeText } from './home/home_rules';
-import { DCountBadge } from './d_count_badge';
-import { DCountPill } from './d_count_pill';
 import { DIcon } from './d_widgets';
 import { Pressable } from './pressable';
-import { UnreadBadge } from './unread_badge';
 
 /**
- * The badge over a bell's corner:
- * - `orange`: the small orange count of the screens' headers, "9+" from 10
- *   (the escrow hub, the dispute desk, promotions, the storefront);
- * - `ringed`: the home bar's red pill with a white ring, "99+" from 100, its
- *   start at the glyph's upper right quarter (for a 24 px glyph in a 42 box);
- * - `pill`: the Me tab's red pill on the button's top right, "99+" from 100.
+ * How a bell shows its unread count. Each look is kept beside the badge it
+ * draws, so that a bundle holds only the looks of its own bells:
+ * - `ORANGE_BELL_BADGE` (unread_badge.tsx): the screens' headers, "9+" from 10;
+ * - `PILL_BELL_BADGE` (d_count_pill.tsx): the Me tab, "99+" from 100;
+ * - the home bar's ringed red pill, "99+" from 100 (home/farm_home_header.tsx).
  */
-export type DBellBadge = 'orange' | 'ringed' | 'pill';
+export interface DBellBadge {
+  /**
+   * Drawn within the face, inside its outline; otherwise beside the button,
+   * over the bell's outer corner (and still while the bell is pressed).
+   */
+  inFace: boolean;
+  /** The badge for the count, placed over the corner; nothing at 0 or below. */
+  draw: (count: number, testID?: string) => ReactNode;
+}
 
 export interface DBellProps {
-  /** Unread notifications; no badge at 0 or below. */
+  /** Unread notifications. */
   count: number;
   label: string;
   /** Without it the bell is inert. */
@@ -37,8 +41,6 @@ export interface DBellProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const RINGED_PLACE = { position: 'absolute', top: 4, start: 21 } as const;
-const PILL_PLACE = { position: 'absolute', top: -4, right: -4 } as const;
 const CENTRE = { alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
@@ -68,33 +70,21 @@ export function DBell({
     accessibilityLabel: label,
   } as const;
   const glyph = <DIcon icon={icon} size={iconSize} color={iconColor} />;
-  if (badge === 'orange') {
-    // The badge beside the button, over its corner: it stays still while the bell is pressed.
+  const shown = badge.draw(count, testID === undefined ? undefined : `${testID}-badge`);
+  if (!badge.inFace) {
     return (
       <View style={style}>
         <Pressable {...press} style={[face, CENTRE]}>
           {glyph}
         </Pressable>
-        <UnreadBadge count={count} />
+        {shown}
       </View>
     );
   }
   return (
     <Pressable {...press} style={[face, CENTRE, style]}>
       {glyph}
-      {count > 0 ? (
-        <View
-          testID={testID === undefined ? undefined : `${testID}-badge`}
-          pointerEvents="none"
-          style={badge === 'ringed' ? RINGED_PLACE : PILL_PLACE}
-        >
-          {badge === 'ringed' ? (
-            <DCountBadge count={count} ringColor="#FFFFFF" />
-          ) : (
-            <DCountPill text={countBadgeText(count)} />
-          )}
-        </View>
-      ) : null}
+      {shown}
     </Pressable>
   );
 }

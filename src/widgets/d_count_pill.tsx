@@ -1,6 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { textStyle, useD } from '../theme/app_theme';
+import type { DBellBadge } from './d_bell';
+import { countBadgeText } from './home/home_rules';
 
 /** A red count pill without a ring, 20 high, for a count already put into words ("99+"). */
 export function DCountPill({ text }: { text: string }) {
@@ -21,3 +23,16 @@ export function DCountPill({ text }: { text: string }) {
     </View>
   );
 }
+
+const PILL_PLACE = { position: 'absolute', top: -4, right: -4 } as const;
+
+/** The Me tab's bell look: the red pill on the button's top right, within its outline. */
+export const PILL_BELL_BADGE: DBellBadge = {
+  inFace: true,
+  draw: (count, testID) =>
+    count > 0 ? (
+      <View testID={testID} pointerEvents="none" style={PILL_PLACE}>
+        <DCountPill text={countBadgeText(count)} />
+      </View>
+    ) : null,
+};

@@ -9,7 +9,7 @@ import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { chatAgo, type ChatInboxItem } from '../../models/chat';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBell } from '../../widgets/d_bell';
-import { DCountPill } from '../../widgets/d_count_pill';
+import { DCountPill, PILL_BELL_BADGE } from '../../widgets/d_count_pill';
 import { DAvatar, DButton, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { LegalLinks } from '../../widgets/legal_links';
@@ -84,7 +84,7 @@ export function _BarButton({
   const d = useD();
   return (
     <DBell
-      badge="pill"
+      badge={PILL_BELL_BADGE}
       count={count}
       label={barButtonLabel(label, count)}
       onTap={onTap}

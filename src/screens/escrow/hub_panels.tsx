@@ -12,7 +12,7 @@ import { FitText } from '../../widgets/fit_text';
 import { Frost } from '../../widgets/frost';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
-import { unreadBadgeText } from '../../widgets/unread_badge';
+import { ORANGE_BELL_BADGE, unreadBadgeText } from '../../widgets/unread_badge';
 import { ConsoleTool } from './escrow_console';
 import type { DisputeInfo, EscrowHub, NotifyPrompt } from './escrow_data';
 import { ENote, ENoteLooks } from './escrow_kit';
@@ -133,7 +133,7 @@ export function _BellDisc({
 }) {
   return (
     <DBell
-      badge="orange"
+      badge={ORANGE_BELL_BADGE}
       count={unread}
       label={label}
       onTap={onTap}

@@ -11,6 +11,7 @@ import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
 import { DBell } from '../../widgets/d_bell';
+import { ORANGE_BELL_BADGE } from '../../widgets/unread_badge';
 import { PageBlurTarget } from '../../widgets/d_page';
 import { TimedView } from '../../widgets/timed_view';
 import { Pressable } from '../../widgets/pressable';
@@ -114,7 +115,7 @@ export function _Header({ top, unread, live, onBack, onNotifications }: _HeaderP
           />
         ) : null}
         <DBell
-          badge="orange"
+          badge={ORANGE_BELL_BADGE}
           count={unread}
           label={T.notifications}
           onTap={onNotifications}

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { argb, shadowStyle } from '../../theme/d_theme';
 import { useD } from '../../theme/app_theme';
 import { DBell } from '../../widgets/d_bell';
+import { ORANGE_BELL_BADGE } from '../../widgets/unread_badge';
 import { DIcon } from '../../widgets/d_widgets';
 import { GradientFill, ListingPhoto, ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
@@ -88,7 +89,7 @@ function Bell({ unread, onTap }: { unread: number; onTap: () => void }) {
   const d = useD();
   return (
     <DBell
-      badge="orange"
+      badge={ORANGE_BELL_BADGE}
       count={unread}
       label={bellLabel(unread)}
       onTap={onTap}

@@ -8,13 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textStyle, useD } from '../../theme/app_theme';
-import { DBell } from '../d_bell';
+import { DBell, type DBellBadge } from '../d_bell';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { withOpacity } from '../listing_rules';
 import { NetImage, pictureAlt } from '../net_image';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
+import { DCountBadge } from './home_header';
 import { LogoPicture } from './logo_picture';
 import { heroPictureSource } from './hero_picture';
 import { HomeTexts } from './home_texts';
@@ -153,12 +154,30 @@ function AccountPill({
   );
 }
 
+/** The bell's badge: its start at the glyph's upper right quarter (the glyph spans 9 to 33). */
+const BELL_BADGE = { position: 'absolute', top: 4, start: 21 } as const;
+
+/**
+ * The home bar's bell look: the ringed red pill within the 42 box. Anchored by
+ * its start at the bell's upper corner, a wider count ("99+") grows away from
+ * the bell instead of over it.
+ */
+export const RINGED_BELL_BADGE: DBellBadge = {
+  inFace: true,
+  draw: (count, testID) =>
+    count > 0 ? (
+      <View testID={testID} pointerEvents="none" style={BELL_BADGE}>
+        <DCountBadge count={count} ringColor={WHITE} />
+      </View>
+    ) : null,
+};
+
 function Bell({ count, onTap }: { count: number; onTap: () => void }) {
   const d = useD();
   return (
     <DBell
       testID="farm-bell"
-      badge="ringed"
+      badge={RINGED_BELL_BADGE}
       count={count}
       label={HomeTexts.notifications}
       onTap={onTap}
