@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
+// A data file, so that Expo's config loader (plain node) reads it as the app does.
+import APP_LINK_PREFIXES from './src/core/navigation/app_link_prefixes.json';
+
 // The site's base URL is fixed when the app is built. The app reads it back
 // through `extra.duneloBaseUrl` (see src/core/config/app_config.ts).
 const baseUrl = process.env.DUNELO_BASE_URL ?? '';
@@ -14,53 +17,6 @@ const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 // The app is not built for iOS; the plugin asks for an id all the same.
 const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const admobAppId = process.env.DUNELO_ADMOB_APP_ID?.trim() || SAMPLE_ADMOB_ANDROID_APP_ID;
-
-/** The site paths that app links open in the app (the same list as the app's own). */
-export const APP_LINK_PREFIXES = [
-  '/listing/',
-  '/listings/',
-  '/ad/',
-  '/shop/',
-  '/blog',
-  '/account/messages',
-  '/account/orders',
-  '/account/escrow',
-  '/account/repairs',
-  '/account/buyer-requests',
-  '/account/trade-in',
-  '/account/rewards',
-  '/account/affiliate',
-  '/account/listings',
-  '/account/notifications',
-  '/account/seller/requests',
-  // The store of a seller without a shop address, as the storefront shares it.
-  '/seller/',
-  // The member pages that open their screen in the app.
-  '/account/settings',
-  '/account/profile',
-  '/account/delete-account',
-  '/account/storefront',
-  '/account/security',
-  '/account/password',
-  '/account/favorites',
-  '/account/saved-searches',
-  '/account/wallet',
-  '/account/disputes',
-  '/account/trust',
-  '/account/promotions',
-  '/account/seller/offers',
-  '/account/advertising',
-  '/account/verification',
-  '/account/kyc',
-  '/account/insights',
-  '/account/marketing',
-  // The site's pages of features that have a screen in the app.
-  '/storefront',
-  '/rewards',
-  '/repairs',
-  '/promotions',
-  '/advertising',
-];
 
 /** Android app links: the site's own addresses under those paths open the app. */
 function appLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {

@@ -6,18 +6,33 @@
 //
 // The prebuild template is the installed expo-template-bare-minimum (a dev dependency pinned
 // to a release of the app's SDK), packed here into a tarball, so nothing is fetched.
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_LINK_PREFIXES } from '../app.config';
+import APP_LINK_PREFIXES from '../src/core/navigation/app_link_prefixes.json';
 import { rootDir, run, tail } from './tools.mjs';
 
 const SITE = 'https://market.example.test';
 const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json'];
+// app.config.ts reads the app-link list from the app's own source.
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'src/core/navigation/app_link_prefixes.json',
+];
 const APP_LINK_SAMPLES = [
   '/seller/12',
   '/shop/rift-valley-agrovet',
@@ -55,7 +70,10 @@ async function prebuild(dir: string): Promise<void> {
   );
   if (pack.code !== 0) throw new Error(`packing the template failed:\n${tail(pack.output)}`);
   await run('mkdir', ['-p', project], { quiet: true });
-  for (const f of PROJECT_FILES) copyFileSync(join(rootDir, f), join(project, f));
+  for (const f of PROJECT_FILES) {
+    mkdirSync(dirname(join(project, f)), { recursive: true });
+    copyFileSync(join(rootDir, f), join(project, f));
+  }
   // Read, never written: the plugins copy from them into the generated project.
   for (const dir of ['node_modules', 'assets']) symlinkSync(join(rootDir, dir), join(project, dir));
   const expo = join(rootDir, 'node_modules', '.bin', 'expo');

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { textStyle } from '../theme/app_theme';
+import type { DBellBadge } from './d_bell';
 
 /** The bell badge's text: none at 0, the count below 10, "9+" from 10. */
 export function unreadBadgeText(count: number): string | null {
@@ -38,3 +39,9 @@ export function UnreadBadge({ count }: { count: number }) {
     </View>
   );
 }
+
+/** The screens' headers' bell look: the orange badge on the bell's outer corner. */
+export const ORANGE_BELL_BADGE: DBellBadge = {
+  inFace: false,
+  draw: (count) => <UnreadBadge count={count} />,
+};

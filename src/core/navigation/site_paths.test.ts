@@ -261,7 +261,6 @@ describe('the Android app links of the build', () => {
 
   it('open the app for the same paths as the app itself, under the base path', () => {
     const build = buildFor('https://shamba.example/market/');
-    expect(build.APP_LINK_PREFIXES).toEqual(APP_LINK_PREFIXES);
     const [filter] = build.default.android!.intentFilters!;
     expect(filter.autoVerify).toBe(true);
     expect(filter.data).toContainEqual({
@@ -269,7 +268,8 @@ describe('the Android app links of the build', () => {
       host: 'shamba.example',
       pathPrefix: '/market/ad/',
     });
-    expect(filter.data).toHaveLength(APP_LINK_PREFIXES.length);
+    const data = [filter.data ?? []].flat();
+    expect(data.map((d) => d.pathPrefix)).toEqual(APP_LINK_PREFIXES.map((p) => `/market${p}`));
   });
 
   it('are none without a site address', () => {

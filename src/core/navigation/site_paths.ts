@@ -6,55 +6,18 @@
  */
 import { parseUri } from '../api/uri';
 import { safeDeepLinkPath } from '../push/safe_deep_link_path';
+import APP_LINK_PREFIXES from './app_link_prefixes.json';
 import { SettingsTab } from './route_types';
 import { Screens, type AppScreen } from './screens';
 
-/** The places of the site that app links may open; any other link is ignored. */
-export const APP_LINK_PREFIXES = [
-  '/listing/',
-  '/listings/',
-  '/ad/',
-  '/shop/',
-  '/blog',
-  '/account/messages',
-  '/account/orders',
-  '/account/escrow',
-  '/account/repairs',
-  '/account/buyer-requests',
-  '/account/trade-in',
-  '/account/rewards',
-  '/account/affiliate',
-  '/account/listings',
-  '/account/notifications',
-  '/account/seller/requests',
-  // The store of a seller without a shop address, as the storefront shares it.
-  '/seller/',
-  // The member pages that open their screen in the app.
-  '/account/settings',
-  '/account/profile',
-  '/account/delete-account',
-  '/account/storefront',
-  '/account/security',
-  '/account/password',
-  '/account/favorites',
-  '/account/saved-searches',
-  '/account/wallet',
-  '/account/disputes',
-  '/account/trust',
-  '/account/promotions',
-  '/account/seller/offers',
-  '/account/advertising',
-  '/account/verification',
-  '/account/kyc',
-  '/account/insights',
-  '/account/marketing',
-  // The site's pages of features that have a screen in the app.
-  '/storefront',
-  '/rewards',
-  '/repairs',
-  '/promotions',
-  '/advertising',
-];
+/**
+ * The places of the site that app links may open; any other link is ignored.
+ * The Android build's app links (app.config.ts) are made from the same list: the
+ * pages of the app's screens, a seller's store without a shop address (as the
+ * storefront shares it), the member pages that open their screen in the app and
+ * the site's pages of features that have a screen in the app.
+ */
+export { APP_LINK_PREFIXES };
 
 const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
 

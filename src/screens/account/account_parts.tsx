@@ -1,8 +1,9 @@
-// Small pieces the Me tab's sections share: the row's shape, a section's head, the count pill.
+// Small pieces the Me tab's sections share: the row's shape and a section's head.
 import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
+import { DCountPill } from '../../widgets/d_count_pill';
 import { DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { Pressable } from '../../widgets/pressable';
@@ -35,7 +36,7 @@ export function _head(
           <Text accessibilityRole="header" style={textStyle(16, 800, { color: d.ink })}>
             {title}
           </Text>
-          {count >= 1 ? <_Pill d={d} text={countText(count)} /> : null}
+          {count >= 1 ? <DCountPill text={countText(count)} /> : null}
         </View>
         {sub ? <Text style={textStyle(12.5, 600, { color: d.ink3 })}>{sub}</Text> : null}
       </View>
@@ -50,24 +51,6 @@ export function _head(
           <DIcon icon={Glyphs.chevronRight} size={18} color={d.greenFg} />
         </Pressable>
       ) : null}
-    </View>
-  );
-}
-
-export function _Pill({ d, text }: { d: Theme; text: string }) {
-  return (
-    <View
-      style={{
-        backgroundColor: d.red,
-        borderRadius: 999,
-        minWidth: 20,
-        height: 20,
-        paddingHorizontal: 6,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={textStyle(11, 800, { color: '#FFFFFF' })}>{text}</Text>
     </View>
   );
 }

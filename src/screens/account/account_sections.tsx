@@ -8,13 +8,15 @@ import { Text, View } from 'react-native';
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { chatAgo, type ChatInboxItem } from '../../models/chat';
 import { textStyle, useD } from '../../theme/app_theme';
+import { DBell } from '../../widgets/d_bell';
+import { DCountPill, PILL_BELL_BADGE } from '../../widgets/d_count_pill';
 import { DAvatar, DButton, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { LegalLinks } from '../../widgets/legal_links';
 import { ListingPhoto } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { type AccountState } from './account_controller';
-import { type Theme, _Pill, _head, rowStyle } from './account_parts';
+import { type Theme, _head, rowStyle } from './account_parts';
 import {
   adsFigures,
   barButtonLabel,
@@ -81,23 +83,17 @@ export function _BarButton({
 }) {
   const d = useD();
   return (
-    <Pressable
+    <DBell
+      badge={PILL_BELL_BADGE}
+      count={count}
+      label={barButtonLabel(label, count)}
       onTap={onTap}
+      icon={icon}
+      iconSize={22}
+      iconColor={d.ink}
       pressedScale={0.94}
-      accessibilityRole="button"
-      accessibilityLabel={barButtonLabel(label, count)}
-      style={[
-        d.card({ radius: 999 }),
-        { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-      ]}
-    >
-      <DIcon icon={icon} size={22} color={d.ink} />
-      {count > 0 ? (
-        <View style={{ position: 'absolute', top: -4, right: -4 }}>
-          <_Pill d={d} text={countText(count)} />
-        </View>
-      ) : null}
-    </Pressable>
+      face={{ ...d.card({ radius: 999 }), width: 40, height: 40 }}
+    />
   );
 }
 
@@ -132,7 +128,7 @@ export function _ChatRow({
       </View>
       <View style={{ alignItems: 'flex-end', rowGap: 4 }}>
         <Text style={textStyle(11.5, 600, { color: d.ink3 })}>{chatAgo(chat.lastAt)}</Text>
-        {chat.unread > 0 ? <_Pill d={d} text={countText(chat.unread)} /> : null}
+        {chat.unread > 0 ? <DCountPill text={countText(chat.unread)} /> : null}
       </View>
     </Pressable>
   );
@@ -301,7 +297,7 @@ function _MenuRow({
           </Text>
         ) : null}
       </View>
-      {count >= 1 ? <_Pill d={d} text={countText(count)} /> : null}
+      {count >= 1 ? <DCountPill text={countText(count)} /> : null}
       {danger ? null : <DIcon icon={Glyphs.chevronRight} size={20} color={d.ink3} />}
     </Pressable>
   );

@@ -33,6 +33,7 @@ import {
   BrTone,
 } from './br_parts';
 import { BrOfferGlyphs as G, MY_OFFER_FILTERS, BrOfferTexts as T } from './br_offer_texts';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export type Money = (amount: number) => string;
 
@@ -361,16 +362,17 @@ function LeadSheet({ leadId, hub, money }: { leadId: number; hub: BrHub; money: 
             {T.closed}
           </Text>
         ) : bar.kind === 'declining' ? (
-          <View style={{ flexDirection: 'row', gap: 10 }}>
-            <View style={{ flex: 1 }}>
+          <DSheetButtons
+            split="even"
+            first={
               <BrButton
                 label={T.back}
                 tone={BrTone.ghost}
                 height={44}
                 onTap={() => setDeclining(false)}
               />
-            </View>
-            <View style={{ flex: 1 }}>
+            }
+            second={
               <BrButton
                 label={T.cantSupply}
                 tone={BrTone.danger}
@@ -378,8 +380,8 @@ function LeadSheet({ leadId, hub, money }: { leadId: number; hub: BrHub; money: 
                 busy={busy}
                 onTap={() => void _decline()}
               />
-            </View>
-          </View>
+            }
+          />
         ) : (
           <View style={{ flexDirection: 'row', gap: 10 }}>
             {bar.cantSupply ? (

@@ -17,6 +17,7 @@ import { BrButton, BrThumb, BrTone } from './br_parts';
 import { BrGlyphs as G, BrTexts as T } from './br_texts';
 import { withDescription } from './br_request_rules';
 import { _offerPills, BRAND, type Money } from './br_request_parts';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export const SHEET_BODY = { paddingHorizontal: 16, paddingBottom: 16 } as const;
 
@@ -31,24 +32,25 @@ export function ConfirmSheet(p: {
     <DSheet title={p.title} heightFactor={0.86}>
       <View style={SHEET_BODY}>
         <Text style={[textStyle(13.5, 500), { color: d.ink2, marginBottom: 16 }]}>{p.text}</Text>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          split="even"
+          first={
             <BrButton
               label={T.notNow}
               tone={BrTone.ghost}
               height={44}
               onTap={() => p.onAnswer(false)}
             />
-          </View>
-          <View style={{ flex: 1 }}>
+          }
+          second={
             <BrButton
               label={p.action}
               tone={BrTone.danger}
               height={44}
               onTap={() => p.onAnswer(true)}
             />
-          </View>
-        </View>
+          }
+        />
       </View>
     </DSheet>
   );
@@ -101,16 +103,16 @@ export function AcceptSheet({
           <DIcon icon={G.warranty} size={18} color={BRAND} />
           <Text style={[textStyle(12.5, 500), { color: '#475569', flex: 1 }]}>{T.heldNote}</Text>
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          first={
             <BrButton
               label={T.notYet}
               tone={BrTone.ghost}
               height={44}
               onTap={() => onAnswer(false)}
             />
-          </View>
-          <View style={{ flex: 2 }}>
+          }
+          second={
             <BrButton
               label={T.acceptPay}
               icon={G.pay}
@@ -118,8 +120,8 @@ export function AcceptSheet({
               height={44}
               onTap={() => onAnswer(true)}
             />
-          </View>
-        </View>
+          }
+        />
       </View>
     </DSheet>
   );

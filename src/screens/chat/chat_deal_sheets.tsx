@@ -25,6 +25,7 @@ import {
 } from './chat_rules';
 import { plainDigits } from '../../models/plain_digits';
 import { roundHalfAway } from '../../providers/search_state';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export const DealGlyphs = {
   offer: '\uf05b',
@@ -202,14 +203,14 @@ function PriceSheet({
       <Text key="note" style={[textStyle(12, 500, { color: d.ink3 }), { marginTop: 16 }]}>
         You can bargain again shortly after each offer.
       </Text>,
-      <View key="buttons" style={{ flexDirection: 'row', gap: 10, marginTop: 16 }}>
-        <View style={{ flex: 1 }}>
+      <DSheetButtons
+        key="buttons"
+        style={{ marginTop: 16 }}
+        first={
           <DButton label="Cancel" kind={DButtonKind.ghost} height={52} expand onPressed={cancel} />
-        </View>
-        <View style={{ flex: 2 }}>
-          <DButton label="Send price" height={52} expand onPressed={submit} />
-        </View>
-      </View>,
+        }
+        second={<DButton label="Send price" height={52} expand onPressed={submit} />}
+      />,
     ].filter((v) => v !== null),
   );
 }
@@ -492,8 +493,9 @@ function MarkSold({
     <Text key="text" style={[textStyle(14, 500, { color: d.ink2 }), { marginBottom: 16 }]}>
       {`This records a verified deal with ${name} for "${title}" and lets you both leave reviews. The buyer is asked to confirm.`}
     </Text>,
-    <View key="buttons" style={{ flexDirection: 'row', gap: 10 }}>
-      <View style={{ flex: 1 }}>
+    <DSheetButtons
+      key="buttons"
+      first={
         <DButton
           label="Not yet"
           kind={DButtonKind.ghost}
@@ -501,11 +503,11 @@ function MarkSold({
           expand
           onPressed={() => answer(false)}
         />
-      </View>
-      <View style={{ flex: 2 }}>
+      }
+      second={
         <DButton label="Confirm & notify buyer" height={52} expand onPressed={() => answer(true)} />
-      </View>
-    </View>,
+      }
+    />,
   ]);
 }
 

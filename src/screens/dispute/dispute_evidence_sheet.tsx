@@ -33,6 +33,7 @@ import {
   Icon,
 } from './dispute_chat_texts';
 import type { DisputeCaseView } from './dispute_data';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 // ------------------------------------------------------------ evidence upload
 
@@ -250,8 +251,8 @@ function EvidenceSheet({ view, ops }: { view: DisputeCaseView; ops: EscrowOps })
       </View>
       <Text style={textStyle(11, 500, { color: GREY })}>{C.whoSees}</Text>
       {error !== null ? <ENote icon={Icon.error} {...ENoteLooks.error} text={error} /> : null}
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        <View style={{ flex: 1 }}>
+      <DSheetButtons
+        first={
           <EButton
             label={C.cancel}
             background={EscrowColors.neutral}
@@ -260,8 +261,8 @@ function EvidenceSheet({ view, ops }: { view: DisputeCaseView; ops: EscrowOps })
             height={44}
             radius={14}
           />
-        </View>
-        <View style={{ flex: 2 }}>
+        }
+        second={
           <EButton
             label={C.upload}
             icon={Icon.send2}
@@ -272,8 +273,8 @@ function EvidenceSheet({ view, ops }: { view: DisputeCaseView; ops: EscrowOps })
             height={44}
             radius={14}
           />
-        </View>
-      </View>
+        }
+      />
     </EscrowModal>
   );
 }

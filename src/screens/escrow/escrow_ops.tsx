@@ -25,7 +25,7 @@ import { _DisputeSheet } from './sheets/dispute_sheet';
 import { _WhatsAppSheet } from './sheets/notify_seller_sheet';
 import { _ReleaseSheet } from './sheets/release_sheet';
 import { _ReviewSheet } from './sheets/review_sheet';
-import { ButtonPair } from './sheets/sheet_parts';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export { escrowReply, type EscrowReply } from './escrow_reply';
 
@@ -177,7 +177,7 @@ function ConfirmSheet({
     >
       <Text style={textStyle(12, 500, { color: '#334155', lineHeight: 18 })}>{text}</Text>
       <View>
-        <ButtonPair
+        <DSheetButtons
           first={
             <EButton
               label={T.notNow}

@@ -6,12 +6,13 @@ import { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
+import { DBell } from '../../widgets/d_bell';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { FitText } from '../../widgets/fit_text';
 import { Frost } from '../../widgets/frost';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
-import { UnreadBadge, unreadBadgeText } from '../../widgets/unread_badge';
+import { ORANGE_BELL_BADGE, unreadBadgeText } from '../../widgets/unread_badge';
 import { ConsoleTool } from './escrow_console';
 import type { DisputeInfo, EscrowHub, NotifyPrompt } from './escrow_data';
 import { ENote, ENoteLooks } from './escrow_kit';
@@ -131,10 +132,23 @@ export function _BellDisc({
   onTap: () => void;
 }) {
   return (
-    <View>
-      <_Disc icon={Icon.bell} label={label} fill="#FFFFFF" ink={INK} bordered onTap={onTap} />
-      <UnreadBadge count={unread} />
-    </View>
+    <DBell
+      badge={ORANGE_BELL_BADGE}
+      count={unread}
+      label={label}
+      onTap={onTap}
+      icon={Icon.bell}
+      iconSize={19}
+      iconColor={INK}
+      face={{
+        width: 32,
+        height: 32,
+        borderRadius: 16,
+        backgroundColor: '#FFFFFF',
+        borderWidth: 1,
+        borderColor: '#E5F1EA',
+      }}
+    />
   );
 }
 

@@ -44,6 +44,7 @@ import {
 } from './my_listings_texts';
 import { markSold } from './sold_sheet';
 import type { MyListingsScreenProps } from '../../core/navigation/route_types';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export type { MyListingsScreenProps };
 
@@ -653,8 +654,10 @@ function DeleteSheet({ title, onAnswer }: { title: string; onAnswer: (yes: boole
         <Text style={textStyle(14, 500, { color: d.ink2, lineHeight: 20 })}>
           {`"${title}"${T.deleteBody}`}
         </Text>
-        <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          split="fill"
+          style={{ marginTop: 18 }}
+          first={
             <DButton
               label={T.keepIt}
               kind={DButtonKind.outline}
@@ -662,23 +665,27 @@ function DeleteSheet({ title, onAnswer }: { title: string; onAnswer: (yes: boole
               expand
               onPressed={() => onAnswer(false)}
             />
-          </View>
-          <Pressable
-            onTap={() => onAnswer(true)}
-            accessibilityRole="button"
-            accessibilityLabel={T.deleteAd}
-            style={{
-              flex: 1,
-              height: 52,
-              borderRadius: 16,
-              backgroundColor: d.redTint,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={textStyle(14.5, 800, { color: d.red, lineHeight: 18 })}>{T.deleteAd}</Text>
-          </Pressable>
-        </View>
+          }
+          second={
+            <Pressable
+              onTap={() => onAnswer(true)}
+              accessibilityRole="button"
+              accessibilityLabel={T.deleteAd}
+              style={{
+                flex: 1,
+                height: 52,
+                borderRadius: 16,
+                backgroundColor: d.redTint,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={textStyle(14.5, 800, { color: d.red, lineHeight: 18 })}>
+                {T.deleteAd}
+              </Text>
+            </Pressable>
+          }
+        />
       </View>
     </DSheet>
   );

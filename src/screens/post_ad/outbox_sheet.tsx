@@ -17,6 +17,7 @@ import {
   entryTitleOf,
   type OutboxChoice,
 } from './wizard_drafts';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export const DraftGlyphs = {
   resume: '\uf17d',
@@ -197,21 +198,25 @@ export function SaveToOutboxSheet() {
         >
           {DraftTexts.promptNote}
         </Text>
-        <View style={{ flexDirection: 'row', marginTop: 18, gap: 10, alignSelf: 'stretch' }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          split="fill"
+          style={{ marginTop: 18, alignSelf: 'stretch' }}
+          first={
             <DButton
               label={DraftTexts.saveToOutbox}
               kind={DButtonKind.primary}
               expand
               onPressed={() => close(true)}
             />
-          </View>
-          <DButton
-            label={DraftTexts.keepEditing}
-            kind={DButtonKind.outline}
-            onPressed={() => close(false)}
-          />
-        </View>
+          }
+          second={
+            <DButton
+              label={DraftTexts.keepEditing}
+              kind={DButtonKind.outline}
+              onPressed={() => close(false)}
+            />
+          }
+        />
       </View>
     </DSheet>
   );

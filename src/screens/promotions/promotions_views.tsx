@@ -10,10 +10,11 @@ import { plainDigits } from '../../models/plain_digits';
 import { textStyle } from '../../theme/app_theme';
 import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_basics';
+import { DBell } from '../../widgets/d_bell';
+import { ORANGE_BELL_BADGE } from '../../widgets/unread_badge';
 import { PageBlurTarget } from '../../widgets/d_page';
 import { TimedView } from '../../widgets/timed_view';
 import { Pressable } from '../../widgets/pressable';
-import { UnreadBadge } from '../../widgets/unread_badge';
 import type { BoostAd, BoostItem, BoostType } from './promotions_data';
 import { AdThumb, PromoColors as C } from './promotions_sheets';
 import { PromotionsGlyphs as G, PromotionsTexts as T } from './promotions_texts';
@@ -113,16 +114,24 @@ export function _Header({ top, unread, live, onBack, onNotifications }: _HeaderP
             foreground="#FFFFFF"
           />
         ) : null}
-        <View>
-          <_Disc
-            icon={G.bell}
-            label={T.notifications}
-            fill="#FFFFFF"
-            bordered
-            onTap={onNotifications}
-          />
-          <UnreadBadge count={unread} />
-        </View>
+        <DBell
+          badge={ORANGE_BELL_BADGE}
+          count={unread}
+          label={T.notifications}
+          onTap={onNotifications}
+          icon={G.bell}
+          iconSize={20}
+          iconColor={C.ink}
+          pressedScale={0.95}
+          face={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: '#FFFFFF',
+            borderWidth: 1,
+            borderColor: C.hairline,
+          }}
+        />
       </View>
     </View>
   );

@@ -38,6 +38,7 @@ import {
   ReviewSheetGlyphs as SG,
   ReviewSheetTexts as S,
 } from './trust_texts';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 type Money = (amount: number) => string;
 
@@ -731,8 +732,9 @@ function ShareSheet({ profile }: { profile: TrustProfile }) {
             <Text style={textStyle(13, 600, { color: d.ink2 })}>{_shareLine(profile)}</Text>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          split="even"
+          first={
             <WalletButton
               label={S.copyLink}
               icon={SG.link}
@@ -740,16 +742,16 @@ function ShareSheet({ profile }: { profile: TrustProfile }) {
               color={C.slate}
               onTap={linked ? () => close('copy') : undefined}
             />
-          </View>
-          <View style={{ flex: 1 }}>
+          }
+          second={
             <WalletButton
               label={S.share}
               icon={SG.share}
               fill={C.green}
               onTap={() => close('share')}
             />
-          </View>
-        </View>
+          }
+        />
       </SheetBody>
     </DSheet>
   );

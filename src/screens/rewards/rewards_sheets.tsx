@@ -20,6 +20,7 @@ import { useIsMounted } from '../../widgets/use_mounted';
 import type { LocalPicture } from '../../models/local_picture';
 import { rwError, type RwAd, type RwTask } from './rewards_data';
 import { adLeft, adMinimum, inkOn } from './rewards_rules';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export const RwTexts = {
   failed: 'That did not go through. Try again.',
@@ -217,14 +218,11 @@ function ConfirmSheet({
           })}
         </View>
         <Text style={textStyle(12, 500, { color: RwColors.slate })}>{note}</Text>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
-            <RwButton label="Not now" filled={false} height={46} onTap={() => close(false)} />
-          </View>
-          <View style={{ flex: 1 }}>
-            <RwButton label={action} height={46} onTap={() => close(true)} />
-          </View>
-        </View>
+        <DSheetButtons
+          split="even"
+          first={<RwButton label="Not now" filled={false} height={46} onTap={() => close(false)} />}
+          second={<RwButton label={action} height={46} onTap={() => close(true)} />}
+        />
       </View>
     </DSheet>
   );

@@ -21,6 +21,7 @@ import {
 } from '../../widgets/text_controller';
 import { FilterChip } from './filter_chip';
 import { filtersToApply, pendingFrom, rangeFields } from './filter_rules';
+import { DSheetButtons } from '../../widgets/sheets/sheet_buttons';
 
 export const FilterTexts = {
   title: 'Filters',
@@ -339,8 +340,10 @@ export function FiltersSheet({ onPickCategory }: FiltersSheetProps) {
           </>
         )}
 
-        <View style={{ flexDirection: 'row', gap: 8, marginTop: 22 }}>
-          <View style={{ flex: 1 }}>
+        <DSheetButtons
+          gap={8}
+          style={{ marginTop: 22 }}
+          first={
             <DButton
               label={FilterTexts.reset}
               kind={DButtonKind.outline}
@@ -348,8 +351,8 @@ export function FiltersSheet({ onPickCategory }: FiltersSheetProps) {
               expand
               onPressed={reset}
             />
-          </View>
-          <View style={{ flex: 2 }}>
+          }
+          second={
             <DButton
               label={FilterTexts.showResults}
               kind={DButtonKind.primary}
@@ -357,8 +360,8 @@ export function FiltersSheet({ onPickCategory }: FiltersSheetProps) {
               expand
               onPressed={showResults}
             />
-          </View>
-        </View>
+          }
+        />
       </ScrollView>
     </DSheet>
   );

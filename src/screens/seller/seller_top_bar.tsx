@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 
 import { argb, shadowStyle } from '../../theme/d_theme';
 import { useD } from '../../theme/app_theme';
+import { DBell } from '../../widgets/d_bell';
+import { ORANGE_BELL_BADGE } from '../../widgets/unread_badge';
 import { DIcon } from '../../widgets/d_widgets';
 import { GradientFill, ListingPhoto, ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
-import { UnreadBadge } from '../../widgets/unread_badge';
 import type { SellerInfo, StoreInfo } from './seller_data';
 import { G, GREY, LIGHT_GREEN, PRESS, outline } from './seller_view_parts';
 
@@ -87,28 +88,18 @@ export function bellLabel(unread: number): string {
 function Bell({ unread, onTap }: { unread: number; onTap: () => void }) {
   const d = useD();
   return (
-    <Pressable
+    <DBell
+      badge={ORANGE_BELL_BADGE}
+      count={unread}
+      label={bellLabel(unread)}
       onTap={onTap}
+      icon={G.bell}
+      iconSize={18}
+      iconColor={d.ink}
       pressedScale={PRESS}
-      accessibilityRole="button"
-      accessibilityLabel={bellLabel(unread)}
       style={{ marginHorizontal: 2 }}
-    >
-      <View
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          backgroundColor: '#FFFFFF',
-          ...outline(16),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <DIcon icon={G.bell} size={18} color={d.ink} />
-      </View>
-      <UnreadBadge count={unread} />
-    </Pressable>
+      face={{ width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF', ...outline(16) }}
+    />
   );
 }
 

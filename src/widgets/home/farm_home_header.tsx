@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textStyle, useD } from '../../theme/app_theme';
+import { DBell, type DBellBadge } from '../d_bell';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { withOpacity } from '../listing_rules';
@@ -156,27 +157,37 @@ function AccountPill({
 /** The bell's badge: its start at the glyph's upper right quarter (the glyph spans 9 to 33). */
 const BELL_BADGE = { position: 'absolute', top: 4, start: 21 } as const;
 
+/**
+ * The home bar's bell look: the ringed red pill within the 42 box. Anchored by
+ * its start at the bell's upper corner, a wider count ("99+") grows away from
+ * the bell instead of over it.
+ */
+export const RINGED_BELL_BADGE: DBellBadge = {
+  inFace: true,
+  draw: (count, testID) =>
+    count > 0 ? (
+      <View testID={testID} pointerEvents="none" style={BELL_BADGE}>
+        <DCountBadge count={count} ringColor={WHITE} />
+      </View>
+    ) : null,
+};
+
 function Bell({ count, onTap }: { count: number; onTap: () => void }) {
   const d = useD();
   return (
-    <Pressable
+    <DBell
       testID="farm-bell"
+      badge={RINGED_BELL_BADGE}
+      count={count}
+      label={HomeTexts.notifications}
       onTap={onTap}
+      icon={Glyphs.notifications}
+      iconSize={24}
+      iconColor={d.ink}
       pressedScale={0.9}
       haptic
-      accessibilityRole="button"
-      accessibilityLabel={HomeTexts.notifications}
-      style={{ width: 42, height: 42, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <DIcon icon={Glyphs.notifications} size={24} color={d.ink} />
-      {count > 0 ? (
-        // Anchored by its start at the bell's upper corner, a wider count ("99+")
-        // grows away from the bell instead of over it.
-        <View testID="farm-bell-badge" pointerEvents="none" style={BELL_BADGE}>
-          <DCountBadge count={count} ringColor={WHITE} />
-        </View>
-      ) : null}
-    </Pressable>
+      face={{ width: 42, height: 42 }}
+    />
   );
 }
 

@@ -36,6 +36,7 @@ import { _money, listingNumber, refusalOf, reportsSuccess } from './send_rules';
 import { AdRow, ChoiceMark, GroupLabel, Note, Option, Stepper, Totals } from './sheet_parts';
 import { SheetGlyphs } from './sheet_glyphs';
 import { SheetTexts } from './sheet_texts';
+import { DSheetButtons } from '../../../widgets/sheets/sheet_buttons';
 
 export const OFFER_PATH = '/api/messages/offer/start';
 export const SHIPPING_PATH = '/api/messages/shipping-options';
@@ -320,8 +321,9 @@ export function OfferSheet({ detail, offer }: { detail: AdDetail; offer: AdOffer
         </View>
       ) : null}
 
-      <View style={{ marginTop: 16, flexDirection: 'row', gap: 10 }}>
-        <View style={{ flex: 1 }}>
+      <DSheetButtons
+        style={{ marginTop: 16 }}
+        first={
           <DButton
             label={SheetTexts.cancel}
             kind={DButtonKind.ghost}
@@ -329,8 +331,8 @@ export function OfferSheet({ detail, offer }: { detail: AdDetail; offer: AdOffer
             expand
             onPressed={busy ? undefined : () => close()}
           />
-        </View>
-        <View style={{ flex: 2 }}>
+        }
+        second={
           <DButton
             label={busy ? SheetTexts.sending : SheetTexts.sendOffer}
             kind={DButtonKind.primary}
@@ -338,8 +340,8 @@ export function OfferSheet({ detail, offer }: { detail: AdDetail; offer: AdOffer
             expand
             onPressed={busy ? undefined : submit}
           />
-        </View>
-      </View>
+        }
+      />
     </SendingBody>
   );
 }

@@ -22,7 +22,8 @@ import {
 } from '../escrow_kit';
 import type { EscrowSheetOps } from '../escrow_reply';
 import { EscrowActionTexts as T } from '../escrow_texts';
-import { ButtonPair, ChipWrap, GREEN_CHIP, PillChip, useSending } from './sheet_parts';
+import { ChipWrap, GREEN_CHIP, PillChip, useSending } from './sheet_parts';
+import { DSheetButtons } from '../../../widgets/sheets/sheet_buttons';
 
 export const OTHER_CARRIER = 'Other';
 export const SELF_DELIVERY = 'Self-delivery / driver handover';
@@ -205,7 +206,7 @@ function DispatchSheet({ card, steps, ops }: DispatchSheetProps) {
         <ENote icon={Icon.info} text={T.updateNote} {...ENoteLooks.blue} />
       )}
       {error ? <ErrorNote text={error} /> : null}
-      <ButtonPair
+      <DSheetButtons
         first={
           <EButton
             label={T.cancel}

@@ -18,7 +18,8 @@ import {
 } from '../escrow_kit';
 import type { EscrowSheetOps } from '../escrow_reply';
 import { EscrowActionTexts as T } from '../escrow_texts';
-import { ButtonPair, useSending } from './sheet_parts';
+import { useSending } from './sheet_parts';
+import { DSheetButtons } from '../../../widgets/sheets/sheet_buttons';
 
 export const WHATSAPP_TEXT_MAX = 500;
 const Icon = { chat: '\ue0c9', send: '\ue163' } as const;
@@ -93,7 +94,7 @@ function WhatsAppSheet({ prompt, ops }: WhatsAppSheetProps) {
         <_Label text={T.messageLabel} />
         <FilledField controller={message} hint="" lines={5} maxLength={WHATSAPP_TEXT_MAX} />
       </View>
-      <ButtonPair
+      <DSheetButtons
         first={
           <EButton
             label={T.copyText}

@@ -79,16 +79,6 @@ export function ChipWrap({
   );
 }
 
-/** One share of the width for the first button, two for the second. */
-export function ButtonPair({ first, second }: { first: ReactNode; second: ReactNode }) {
-  return (
-    <View style={{ flexDirection: 'row', gap: 10 }}>
-      <View style={{ flex: 1 }}>{first}</View>
-      <View style={{ flex: 2 }}>{second}</View>
-    </View>
-  );
-}
-
 /** The line under a field, or a caption in a box. */
 export const small = (color: string) => textStyle(10, 600, { color, marginTop: 4 });
 
