@@ -291,6 +291,8 @@ describe('the insights and the disputes', () => {
       const sum = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
       const ads = page.listings as Json[];
       expect(value('views')).toBe(sum(page.views_by_day as Json[], 'views'));
+      expect(sum(ads, 'views')).toBe(value('views'));
+      expect(ads.filter((ad) => Number(ad.contacts) > Number(ad.views))).toEqual([]);
       expect(value('contacts')).toBe(sum(ads, 'contacts'));
       expect(value('listings')).toBe(ads.length);
       expect(page.escrow).toBe(true);
