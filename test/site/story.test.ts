@@ -134,6 +134,20 @@ describe("the member's figures", () => {
     expect((me.user as Json).phone_verified).toBe(data.phone_verified);
     expect((home.user as Json).verified).toBe((me.user as Json).verified);
   });
+
+  it('she sells as a business on the Me tab, in the menu and in the settings, as her store', async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const me = await api('GET', '/api/v1/app/auth/me');
+    const settings = await api('GET', '/api/v1/app/account/settings');
+    const profile = settings.profile as Json;
+    const store = settings.storefront as Json;
+    expect([
+      (home.store as Json).is_business,
+      (me.user as Json).is_business,
+      profile.is_business,
+    ]).toEqual([true, true, true]);
+    expect(profile.business_name).toBe(store.shop_name);
+  });
 });
 
 describe('an escrow deal', () => {

@@ -143,7 +143,8 @@ export function userJson(a: FixtureAccount, site?: SiteState): Record<string, un
     phone: a.phone,
     whatsapp: a.phone,
     avatar: '',
-    is_business: false,
+    // The member sells as a business: the Me tab, her store and the settings say so too.
+    is_business: a.id === MEMBER_ID,
     kyc_status: 'none',
     verified: false,
     email_verified: true,
