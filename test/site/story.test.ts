@@ -293,6 +293,24 @@ describe('"My store"', () => {
     const front = ((settings.data ?? settings) as Json).storefront as Json;
     expect([front.shop_name, front.shop_slug]).toEqual([seller.name, (store.store as Json).slug]);
   });
+
+  it('opens each of her ads, by id and by the slug it lists, as her own', async () => {
+    const store = await api('GET', '/api/v1/app/seller/7?page=1');
+    const ads = items(store);
+    expect(ads.length).toBeGreaterThan(0);
+    for (const ad of ads) {
+      for (const key of [ad.id, ad.slug]) {
+        const page = await api('GET', `/api/v1/app/listing/${String(key)}`);
+        const listing = (page.listing ?? {}) as Json;
+        expect([key, page._status, listing.title, page.is_owner]).toEqual([
+          key,
+          200,
+          ad.title,
+          true,
+        ]);
+      }
+    }
+  });
 });
 
 describe('the insights and the disputes', () => {
