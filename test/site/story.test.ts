@@ -133,6 +133,13 @@ describe("the member's figures", () => {
     });
     expect((me.user as Json).phone_verified).toBe(data.phone_verified);
     expect((home.user as Json).verified).toBe((me.user as Json).verified);
+    // The account menu reads the account: the same trust, points and ID check.
+    const user = me.user as Json;
+    expect([user.trust_score, user.reward_points, user.kyc_status]).toEqual([
+      (home.trust as Json).score,
+      r.points,
+      data.kyc_status,
+    ]);
   });
 
   it('she sells as a business on the Me tab, in the menu and in the settings, as her store', async () => {
