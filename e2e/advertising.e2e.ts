@@ -206,7 +206,10 @@ export function advertisingTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectAbsent(text(page, 'Tractor hire, Nakuru'), 'the archived campaign under All');
         await shot(page, 'ad-hub-after-archive');
         await button(page, 'Ended (2)').click();
-        await expectVisible(text(page, 'Tractor hire, Nakuru'), 'the archived campaign under Ended');
+        await expectVisible(
+          text(page, 'Tractor hire, Nakuru'),
+          'the archived campaign under Ended',
+        );
       },
     },
     {

@@ -94,7 +94,10 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'fitted texts: the trust page\'s "TRUST SCORE" shows whole, clear of its badge',
       async run(page) {
         await openAt(page, site, '/listing/5020', {}, { shell: true });
-        await page.getByRole('button', { name: /View all/ }).last().click();
+        await page
+          .getByRole('button', { name: /View all/ })
+          .last()
+          .click();
         for (const width of [412, 360]) {
           await page.setViewportSize({ width, height: 915 });
           const tile = page.getByTestId('trust-score-tile').last();
