@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastField, lastText, openAt, settled, shot, visibleButton } from './helpers';
 
 async function signIn(page: Page): Promise<void> {
@@ -161,6 +161,63 @@ async function balances(page: Page, site: FixtureSite, pictures: string) {
 /** Every screen showing `value` (a failure names the one that differs). */
 const allAt = (value: number) => Object.fromEntries(SCREENS.map((s) => [s, value]));
 
+/** Holds the page's requests to the path until `release` is called. */
+async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(path, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** [what, the typed address, its site's configuration, the steps to the money tap, the tap, the path, the confirmation] */
+const CONFIRMATIONS: [
+  string,
+  string,
+  Record<string, unknown>,
+  (page: Page) => Promise<void>,
+  RegExp,
+  string,
+][] = [
+  [
+    'a conversion to wallet cash',
+    '/account/rewards/convert',
+    {},
+    async (page) => {
+      await expectVisible(page.getByTestId('wallet-card').last(), 'the wallet card');
+      await settled(page);
+      await page.getByRole('button', { name: 'Convert to wallet' }).last().click();
+      await expectVisible(lastText(page, 'Convert to wallet cash?'), 'the confirmation');
+    },
+    /^Convert$/,
+    'Converted - your wallet has been credited.',
+  ],
+  [
+    'an affiliate payout to the wallet',
+    '/account/affiliate',
+    {},
+    async (page) => {
+      await page.getByRole('button', { name: 'Payout', exact: true }).last().click();
+      await expectVisible(page.getByTestId('affiliate-payout-sheet').last(), 'the payout sheet');
+      await lastField(page, 'Amount').fill('2000');
+    },
+    /^Request payout$/,
+    'Sent to your wallet.',
+  ],
+  [
+    "a repair's diagnostic fee",
+    '/account/repairs/702',
+    { config: 'sell_all' },
+    async (page) => {
+      await expectVisible(page.getByTestId('repair-action-card').last(), 'the action card');
+    },
+    /^Pay KSh /,
+    'Diagnostic fee paid.',
+  ],
+];
+
 export function storyTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
@@ -278,5 +335,24 @@ export function storyTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual([all >= 0, counts[all]], [true, rest], '"All" as the sum of its chips');
       },
     },
+    ...CONFIRMATIONS.map(([what, path, scenario, before, tap, confirmation]): TestCase => ({
+      name: `story: the site's confirmation after ${what}, its reply held back`,
+      // It holds the page's own requests to the site.
+      ownAddress: true,
+      async run(page) {
+        await openAt(page, site, path, scenario);
+        await signIn(page);
+        await before(page);
+        const money = /\/(redeem\/wallet|affiliate\/payout|diagnostic\/pay)$/;
+        const release = await holdRequests(page, money);
+        const sent = page.waitForRequest((r) => money.test(new URL(r.url()).pathname));
+        await page.getByRole('button', { name: tap }).last().click();
+        await sent;
+        await expectAbsent(lastText(page, confirmation), 'a confirmation before the reply');
+        release();
+        await expectVisible(lastText(page, confirmation), 'the confirmation');
+        await shot(page, `story-confirmation-${path.split('/')[2]}`);
+      },
+    })),
   ];
 }
