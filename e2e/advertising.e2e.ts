@@ -99,12 +99,14 @@ export function advertisingTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, '1 live'), 'the live pill');
         await expectVisible(text(page, MONEY('12') + ' / click'), 'the banner lead price');
         await expectVisible(text(page, 'Ask for a price'), 'the unpriced placement');
-        await expectVisible(button(page, 'All (5)'), 'All without the archived one');
+        // Every campaign under one of the three others: 1 + 3 + 1.
+        await expectVisible(button(page, 'All (5)'), 'All');
+        await expectVisible(button(page, 'Live (1)'), 'Live');
         await expectVisible(text(page, 'Out of budget - add more to resume'), 'the paused line');
         await shot(page, 'ad-hub');
 
-        await button(page, 'Ended (2)').click();
-        await expectVisible(text(page, 'Poultry feed offer'), 'the archived campaign under Ended');
+        await button(page, 'Ended (1)').click();
+        await expectVisible(text(page, 'Drip kits before the rains'), 'the completed campaign');
         await expectAbsent(text(page, 'Avocado harvest sale'), 'the live campaign');
         await shot(page, 'ad-hub-ended');
         await button(page, 'Waiting (3)').click();
@@ -181,7 +183,7 @@ export function advertisingTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'A copy was made as a draft.'), 'the toast');
         await shot(page, 'ad-campaign-duplicated');
         await button(page, 'Back').click();
-        await expectVisible(card(page, 47), 'the copy on the hub');
+        await expectVisible(card(page, 46), 'the copy on the hub');
 
         await openCampaign(page, 44);
         await button(page, 'Archive').click();
@@ -198,8 +200,16 @@ export function advertisingTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page.getByTestId('ad-archive-dialog').last(), 'Archive').click();
         await expectVisible(hub(page), 'back on the hub');
         await waitForRequests(site, AD_HUB_PATH, before + 1);
-        await expectVisible(button(page, 'Ended (3)'), 'the archived campaign counted');
+        await expectVisible(button(page, 'Ended (2)'), 'the archived campaign counted');
+        // All leaves the archived one out: the others and the copy.
+        await expectVisible(button(page, 'All (5)'), 'All without the archived one');
+        await expectAbsent(text(page, 'Tractor hire, Nakuru'), 'the archived campaign under All');
         await shot(page, 'ad-hub-after-archive');
+        await button(page, 'Ended (2)').click();
+        await expectVisible(
+          text(page, 'Tractor hire, Nakuru'),
+          'the archived campaign under Ended',
+        );
       },
     },
     {

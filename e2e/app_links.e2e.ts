@@ -63,6 +63,25 @@ export function appLinkTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     ...links,
     {
+      name: 'app links: a repair typed with repairs off shows the site\'s "not found" page; Close opens home',
+      async run(page) {
+        // The normal site: repairs are off, so the app has no screen for the path.
+        await openAt(page, site, '/account/repairs/702');
+        const frame = page.frameLocator('iframe[title="page"]');
+        await expectVisible(
+          frame.getByRole('heading', { name: 'Page not found' }),
+          "the site's own page",
+        );
+        await expectVisible(frame.getByText('/account/repairs/702'), 'the path it lacks');
+        await expectAbsent(frame.getByTestId('main-shell'), 'the app inside itself');
+        await shot(page, 'app-links-repairs-off');
+        await button(page, 'Close').click();
+        await expectVisible(page.getByTestId('main-shell'), 'the shell');
+        await expectVisible(page.getByTestId('nav-item-0').last(), 'the home tab');
+        await shot(page, 'app-links-repairs-off-closed');
+      },
+    },
+    {
       name: 'app links: bells: the promotions bell drops the notifications down; "View all" opens the page',
       async run(page) {
         await openAt(page, site, '/promotions', SCENARIO);

@@ -1,8 +1,9 @@
 // Texts that must show whole at phone width: the Me tab's "In escrow" amount
 // (fitted by measuring, as the web cannot shrink text by itself), "Copy Text"
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
-// footer buttons, whose money reads in the site's currency. A page title too
-// long for its bar is cut, and a tap on it shows it whole.
+// footer buttons, whose money reads in the site's currency; the trust page's
+// "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px. A
+// page title too long for its bar is cut, and a tap on it shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -37,6 +38,20 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
   }));
   if (scroll > client) throw new Error(`${what} is cut: ${scroll} px of text in ${client} px`);
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator, what: string): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${what} is not drawn`);
+  return box;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
 
 export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
@@ -107,6 +122,30 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
           .last()
           .click({ position: { x: 20, y: 600 } });
         await expectAbsent(bubble, 'bubble after a tap elsewhere');
+      },
+    },
+    {
+      name: 'fitted texts: the trust page\'s "TRUST SCORE" shows whole, clear of its badge',
+      async run(page) {
+        await openAt(page, site, '/listing/5020', {}, { shell: true });
+        await page
+          .getByRole('button', { name: /View all/ })
+          .last()
+          .click();
+        for (const width of [412, 360]) {
+          await page.setViewportSize({ width, height: 915 });
+          const tile = page.getByTestId('trust-score-tile').last();
+          const caption = tile.getByText('TRUST SCORE', { exact: true });
+          await expectWhole(caption, `"TRUST SCORE" at ${width} px`);
+          const [t, c, b] = [
+            await boxOf(tile, 'the score tile'),
+            await boxOf(caption, 'the caption'),
+            await boxOf(tile.getByTestId('trust-score-badge'), 'the badge'),
+          ];
+          expectEqual(inside(c, t), true, `the caption inside its tile at ${width} px`);
+          expectEqual(overlap(c, b), false, `the caption clear of the badge at ${width} px`);
+          await shot(page, `fitted-trust-score-${width}`);
+        }
       },
     },
   ];

@@ -66,6 +66,7 @@ import { affiliateTests } from './affiliate.e2e';
 import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
+import { storyTests } from './story.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
 import { walletPayoutTests } from './wallet_payouts.e2e';
@@ -144,6 +145,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...accountTests({ site }),
     ...walletPayoutTests({ site }),
     ...accessTests({ site }),
+    ...storyTests({ site }),
   ];
 }
 

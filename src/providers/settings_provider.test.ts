@@ -203,6 +203,10 @@ describe('writes', () => {
 
   it('a personal account sends no business name', async () => {
     const n = await open();
+    script.next(P.settings, {
+      json: { profile: { name: 'Amina Wanjiru', is_business: false, business_name: 'Old shop' } },
+    });
+    await n.load();
     await n.saveIdentity('Amina W');
     expect((posts(P.profile)[0] as MultipartBody).fields).toEqual([
       ['name', 'Amina W'],

@@ -72,8 +72,19 @@ test('a page goes to frames; a top-level load of its path gets the web build', a
   expect((await send(site, 'GET', '/terms', { 'sec-fetch-dest': 'document' })).body).toContain(
     'the app',
   );
-  expect((await send(site, 'GET', '/no-such-page', frame)).body).toContain('the app');
 });
+
+test.each(['/no-such-page', '/account/repairs/702'])(
+  'a frame asking for a page the site lacks (%s) gets its "not found" page, not the app',
+  async (path) => {
+    const missing = await send(site, 'GET', path, frame);
+    expect([missing.status, missing.body]).toEqual([404, expect.stringContaining(path)]);
+    expect(missing.body).toContain('<h1>Page not found</h1>');
+    expect((await send(site, 'GET', path, { 'sec-fetch-dest': 'document' })).body).toBe(
+      '<html><body>the app</body></html>',
+    );
+  },
+);
 
 // The app's links to the site's own pages (its widget holds the list; read as text here, where
 // the app's views do not load).

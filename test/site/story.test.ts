@@ -133,6 +133,27 @@ describe("the member's figures", () => {
     });
     expect((me.user as Json).phone_verified).toBe(data.phone_verified);
     expect((home.user as Json).verified).toBe((me.user as Json).verified);
+    // The account menu reads the account: the same trust, points and ID check.
+    const user = me.user as Json;
+    expect([user.trust_score, user.reward_points, user.kyc_status]).toEqual([
+      (home.trust as Json).score,
+      r.points,
+      data.kyc_status,
+    ]);
+  });
+
+  it('she sells as a business on the Me tab, in the menu and in the settings, as her store', async () => {
+    const home = await api('GET', '/api/v1/app/account/home');
+    const me = await api('GET', '/api/v1/app/auth/me');
+    const settings = await api('GET', '/api/v1/app/account/settings');
+    const profile = settings.profile as Json;
+    const store = settings.storefront as Json;
+    expect([
+      (home.store as Json).is_business,
+      (me.user as Json).is_business,
+      profile.is_business,
+    ]).toEqual([true, true, true]);
+    expect(profile.business_name).toBe(store.shop_name);
   });
 });
 
@@ -279,6 +300,24 @@ describe('"My store"', () => {
     const front = ((settings.data ?? settings) as Json).storefront as Json;
     expect([front.shop_name, front.shop_slug]).toEqual([seller.name, (store.store as Json).slug]);
   });
+
+  it('opens each of her ads, by id and by the slug it lists, as her own', async () => {
+    const store = await api('GET', '/api/v1/app/seller/7?page=1');
+    const ads = items(store);
+    expect(ads.length).toBeGreaterThan(0);
+    for (const ad of ads) {
+      for (const key of [ad.id, ad.slug]) {
+        const page = await api('GET', `/api/v1/app/listing/${String(key)}`);
+        const listing = (page.listing ?? {}) as Json;
+        expect([key, page._status, listing.title, page.is_owner]).toEqual([
+          key,
+          200,
+          ad.title,
+          true,
+        ]);
+      }
+    }
+  });
 });
 
 describe('the insights and the disputes', () => {
@@ -291,6 +330,8 @@ describe('the insights and the disputes', () => {
       const sum = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
       const ads = page.listings as Json[];
       expect(value('views')).toBe(sum(page.views_by_day as Json[], 'views'));
+      expect(sum(ads, 'views')).toBe(value('views'));
+      expect(ads.filter((ad) => Number(ad.contacts) > Number(ad.views))).toEqual([]);
       expect(value('contacts')).toBe(sum(ads, 'contacts'));
       expect(value('listings')).toBe(ads.length);
       expect(page.escrow).toBe(true);

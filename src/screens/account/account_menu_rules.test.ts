@@ -31,7 +31,8 @@ describe('readMenuGroups', () => {
   }
 
   it('keeps the items with a label and a plain site path, and their badges', async () => {
-    const groups = readMenuGroups(await menuReply(), allOn);
+    // The site counts the inbox's unread messages under "Messages".
+    const groups = readMenuGroups(await menuReply({ unread: { messages: 5 } }), allOn);
     expect(groups.map((g) => [g.title, g.items.map((i) => [i.label, i.badge, i.native])])).toEqual([
       [
         'Selling',

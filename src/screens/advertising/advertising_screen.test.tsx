@@ -10,6 +10,7 @@ import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import {
   _barFactors,
   _duplicateId,
@@ -237,7 +238,9 @@ describe('AdCampaignScreen', () => {
 
   it('hides the actions the campaign does not allow, and keeps Duplicate', async () => {
     const scope = await signedInScope();
-    renderKit(<AdCampaignScreen campaignId={46} />, { scope });
+    // The member archives her completed campaign: nothing more can be done with it.
+    await scope.read(dioClientProvider).post('/api/v1/app/advertising/campaign/45/archive');
+    renderKit(<AdCampaignScreen campaignId={45} />, { scope });
     await screen.findByTestId('ad-campaign', {}, { timeout: 10_000 });
     expect(screen.queryByRole('button', { name: /add budget/i })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Archive' })).toBeNull();

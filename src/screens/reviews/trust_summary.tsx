@@ -221,20 +221,27 @@ function Hero({ page }: { page: TrustPage }) {
     <View testID="trust-hero" style={[d.card({ radius: 24 }), { padding: 16 }]}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <View
+          testID="trust-score-tile"
           style={{
             width: 76,
             height: 76,
             borderRadius: 18,
             alignItems: 'center',
             justifyContent: 'center',
+            // The number and caption sit above the star badge, which overlaps the corner.
+            paddingBottom: 12,
           }}
         >
           <Gradient from="#00A63E" to={C.green} radius={18} />
           <Text style={textStyle(26, 800, { color: '#FFFFFF' })}>{plainDigits(p.trustScore)}</Text>
-          <Text style={textStyle(8.5, 800, { color: '#FFFFFF', letterSpacing: 0.5 })}>
+          <Text
+            numberOfLines={1}
+            style={textStyle(8.5, 800, { color: '#FFFFFF', letterSpacing: 0.5 })}
+          >
             {T.trustScore}
           </Text>
           <View
+            testID="trust-score-badge"
             style={{
               position: 'absolute',
               right: -4,

@@ -91,7 +91,7 @@ describe('the frame', () => {
 describe('the profile tab', () => {
   it('an unverified saved phone offers "Verify" and the SMS help', async () => {
     await show();
-    expect(screen.getByText('Personal account')).toBeTruthy();
+    expect(screen.getByText('Amina Wanjiru · Business account')).toBeTruthy();
     expect(screen.getByLabelText('Verify')).toBeTruthy();
     expect(screen.getByText('Not verified yet. We send a 6-digit code by SMS.')).toBeTruthy();
     expect(screen.getByText('Edit')).toBeTruthy();

@@ -69,7 +69,11 @@ const campaign = (over: Json): Json => ({
   ...over,
 });
 
-/** Account 7's campaigns, in the order the site lists them (newest first). */
+/**
+ * Account 7's campaigns, in the order the site lists them (newest first). None is archived:
+ * the hub's "All" leaves archived ones out while "Ended" counts them, so with one the chips
+ * would not add up to "All" until the member archives one herself.
+ */
 export function sellerCampaigns(): Json[] {
   return [
     campaign({
@@ -140,19 +144,6 @@ export function sellerCampaigns(): Json[] {
       avg_cpc: 0.77,
       destination_type: 'external_url',
       destination: 'https://example.test/drip',
-    }),
-    campaign({
-      id: 46,
-      name: 'Poultry feed offer',
-      status: 'archived',
-      status_label: 'Archived',
-      budget: 1500,
-      spent: 900,
-      remaining: 600,
-      impressions: 3100,
-      clicks: 42,
-      ctr: 1.35,
-      avg_cpc: 21.43,
     }),
   ];
 }

@@ -9,6 +9,7 @@ import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
 import { MEMBER_TRUST, memberWallet } from './member';
 import { rewardsFigures } from './rewards';
+import { unreadOf } from './status';
 import { kycStateOf } from './verification';
 
 type Json = Record<string, unknown>;
@@ -87,7 +88,7 @@ const MENU: Json = {
       title: 'Help',
       items: [
         { label: 'Help centre', path: '/help', icon: 'life-ring' },
-        { label: 'Messages', path: '/account/messages', icon: 'comments', badge: 5 },
+        { label: 'Messages', path: '/account/messages', icon: 'comments', badge: 0 },
       ],
     },
     { title: 'Empty', items: [{ label: 'Gone', path: 'nowhere' }] },
@@ -129,6 +130,11 @@ export const accountRoutes: Route[] = [
       const first = body.groups[0] as { items: Json[] };
       if (mode === 'text_badge') first.items[0].badge = 'three';
       if (mode === 'items_not_list') (body.groups[1] as Json).items = { a: 1 };
+      else {
+        // "Messages" counts the inbox's unread, as the Chats badge does.
+        const help = (body.groups[1] as { items: Json[] }).items;
+        help[1].badge = unreadOf(site, account).messages;
+      }
       return { json: body };
     },
   },

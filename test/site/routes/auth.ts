@@ -1,5 +1,7 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { MEMBER_ID, memberMoney, memberWallet } from './member';
+import { MEMBER_ID, MEMBER_TRUST, memberMoney, memberWallet } from './member';
+import { rewardsFigures } from './rewards';
+import { kycStateOf } from './verification';
 
 // The session endpoints with a handful of accounts. Every account's password is
 // FIXTURE_PASSWORD; the kind of each account decides how the site answers.
@@ -135,7 +137,10 @@ export function authData(site: SiteState): AuthData {
 
 export function userJson(a: FixtureAccount, site?: SiteState): Record<string, unknown> {
   // The member's wallet as the wallet has it; the other accounts hold nothing.
-  const balance = site && a.id === MEMBER_ID ? memberWallet(site).available : 0;
+  const member = site !== undefined && a.id === MEMBER_ID;
+  const balance = member ? memberWallet(site).available : 0;
+  // The member's checks, trust and points as the Me tab, the ID check and the rewards have them.
+  const kyc = member ? kycStateOf(site) : 'none';
   return {
     id: a.id,
     name: a.name,
@@ -143,14 +148,16 @@ export function userJson(a: FixtureAccount, site?: SiteState): Record<string, un
     phone: a.phone,
     whatsapp: a.phone,
     avatar: '',
-    is_business: false,
-    kyc_status: 'none',
-    verified: false,
+    // The member sells as a business: the Me tab, her store and the settings say so too.
+    is_business: a.id === MEMBER_ID,
+    kyc_status: kyc,
+    verified: kyc === 'verified',
+    ...(member ? { trust_score: MEMBER_TRUST.score } : {}),
     email_verified: true,
     phone_verified: a.phoneVerified === true,
     wallet_balance: balance,
     wallet_balance_display: memberMoney(balance),
-    reward_points: 0,
+    reward_points: member ? rewardsFigures(site, MEMBER_ID).points : 0,
     member_since: 'March 2025',
   };
 }

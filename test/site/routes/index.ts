@@ -38,7 +38,7 @@ import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
 import { walletPayoutRoutes } from './wallet_payouts';
 import { walletTopUpRoutes } from './wallet_top_up';
-import { sitePageRoutes } from './site_pages';
+import { missingPageRoutes, sitePageRoutes } from './site_pages';
 import { savedRoutes } from './saved';
 import { searchRoutes } from './search';
 import { sellerRoutes } from './seller';
@@ -113,4 +113,6 @@ export const allRoutes: Route[] = [
   ...chatInboxRoutes,
   ...repairRoutes,
   ...chatRoutes,
+  // Last: the site's "not found" page for a frame that asked for a page no route answers.
+  ...missingPageRoutes,
 ];

@@ -38,6 +38,8 @@ export function viewsByDay(n: number, allZero = false): Json[] {
 
 const CATEGORY = ['Grains', 'Fruit', 'Dairy cattle', 'Goats', 'Seeds', 'Sprayers'];
 
+// Each ad's views and chats over 28 days as weights: a window's views (the sum of its days) are
+// shared out among the ads in these proportions, each ad keeping its own contact rate.
 const LISTINGS: Json[] = [
   {
     title: 'Dry yellow maize, 90 kg bags',
@@ -66,7 +68,7 @@ const LISTINGS: Json[] = [
   {
     title: 'Knapsack sprayer, 16 L',
     price: 'KSh 4,950',
-    views: 1,
+    views: 26,
     contacts: 1,
     photos: 2,
     judgeable: false,
@@ -112,11 +114,38 @@ const LISTINGS: Json[] = [
   },
 ];
 
-function listings(origin: string, scale: number, allZero: boolean): Json[] {
+/**
+ * Shares `total` out in proportion to the weights, rounding so that the parts add up to it
+ * (the largest remainders get the odd units).
+ */
+function shareOut(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  if (sum <= 0 || total <= 0) return weights.map(() => 0);
+  const exact = weights.map((w) => (total * w) / sum);
+  const parts = exact.map(Math.floor);
+  let left = total - parts.reduce((a, b) => a + b, 0);
+  const byRemainder = exact
+    .map((x, i) => ({ i, rest: x - Math.floor(x) }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of byRemainder) {
+    if (left-- <= 0) break;
+    parts[i]++;
+  }
+  return parts;
+}
+
+/** The ads of the window: its views (the sum of its days) shared out among them. */
+function listings(origin: string, viewsInWindow: number): Json[] {
+  const shares = shareOut(
+    viewsInWindow,
+    LISTINGS.map((l) => Number(l.views)),
+  );
   return LISTINGS.map((l, i) => {
     const id = 7001 + i;
-    const views = allZero ? 0 : Math.round(Number(l.views) * scale);
-    const contacts = allZero ? 0 : Math.round(Number(l.contacts) * scale);
+    const views = shares[i];
+    // Each ad keeps its own contact rate, and never has more chats than views.
+    const rate = Number(l.views) > 0 ? Number(l.contacts) / Number(l.views) : 0;
+    const contacts = Math.min(views, Math.round(views * rate));
     const judgeable = l.judgeable !== false && views >= 20;
     return {
       id,
@@ -228,7 +257,10 @@ const SEARCHES = [
   { query: 'drip kit', count: 1 },
 ];
 
-/** The totals of the window: the views of its days, the chats of its ads, the escrow deals sold. */
+/**
+ * The totals of the window: the views of its days (which its ads share), the chats of its ads,
+ * the escrow deals sold.
+ */
 function summary(days: Json[], all: Json[], deals: number | null, mode: unknown): Json {
   const total = (rows: Json[], key: string) => rows.reduce((n, r) => n + Number(r[key]), 0);
   return {
@@ -249,10 +281,9 @@ function summary(days: Json[], all: Json[], deals: number | null, mode: unknown)
 function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean): Json {
   const key = mode === 'pinned_28d' || !(range in DAYS) ? '28d' : range;
   const n = DAYS[key];
-  const scale = n / 28;
-  const allZero = mode === 'zero_views';
-  const all = forAmina && mode !== 'no_listings' ? listings(site.origin, scale, allZero) : [];
-  const days = viewsByDay(n, allZero);
+  const days = viewsByDay(n, mode === 'zero_views');
+  const viewsInWindow = days.reduce((sum, d) => sum + Number(d.views), 0);
+  const all = forAmina && mode !== 'no_listings' ? listings(site.origin, viewsInWindow) : [];
   const escrow = mode !== 'no_escrow';
   const deals =
     escrow && forAmina && mode !== 'orders_unmeasured' ? sellerDealCount(site, 7) : null;

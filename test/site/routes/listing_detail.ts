@@ -11,6 +11,7 @@ import {
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { authData, type FixtureAccount } from './auth';
 import { listingThread } from './chat';
+import { memberStoreAds } from './seller';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +32,12 @@ function absolute(origin: string, value: unknown): unknown {
 /** The reply of GET /api/v1/app/listing/{id}, or null for a listing the site does not have. */
 export function detailReply(id: string, req: RecordedRequest, site: SiteState): Json | null {
   const origin = site.origin;
-  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, origin);
+  // The lists' listings, and the member's own live ads (her store lists them).
+  const base =
+    id === GONE_LISTING_ID
+      ? undefined
+      : (catalogListing(id, origin) ??
+        memberStoreAds(site).find((l) => String(l.id) === id || l.slug === id));
   if (!base) return null;
   const later = laterRead(id, site);
   if (later === 'removed') return null;

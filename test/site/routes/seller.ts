@@ -209,13 +209,13 @@ function gatedStore(signedIn: boolean): Json {
   };
 }
 
-/** Amina's own store: her name, place, live ads, checks and trust, as the Me tab has them. */
-function ownStore(req: RecordedRequest, site: SiteState): Json {
+/** Amina's store as her storefront settings have it, with what her store page shows. */
+function memberStore(site: SiteState) {
   const member = authData(site).accounts.find((a) => a.id === MEMBER_ID)!;
   const saved = storefrontOf(site, member) ?? {};
   const text = (key: keyof typeof MEMBER_STORE) =>
     typeof saved[key] === 'string' && saved[key] !== '' ? String(saved[key]) : MEMBER_STORE[key];
-  const store = {
+  return {
     name: text('shop_name'),
     place: MEMBER_STORE.place,
     slug: text('shop_slug'),
@@ -224,7 +224,12 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
     whatsapp: text('whatsapp_override'),
     phoneVerified: member.phoneVerified === true,
   };
-  const ads = listingsOf(site, MEMBER_ID)
+}
+
+/** Amina's live ads as her store lists them (and their pages open them). */
+export function memberStoreAds(site: SiteState): Json[] {
+  const store = memberStore(site);
+  return listingsOf(site, MEMBER_ID)
     .filter((l) => l.tab === 'active')
     .map((l) => ({
       id: l.id,
@@ -233,10 +238,18 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       price_display: l.price_display,
       price_unit: l.price_unit,
       image: l.image,
+      images_count: l.image === '' ? 0 : 1,
       location: { label: store.place },
+      category: l.category ?? '',
       escrow_eligible: l.escrow === true,
       seller: { id: MEMBER_ID, name: store.name },
     }));
+}
+
+/** Amina's own store: her name, place, live ads, checks and trust, as the Me tab has them. */
+function ownStore(req: RecordedRequest, site: SiteState): Json {
+  const store = memberStore(site);
+  const ads = memberStoreAds(site);
   const q = String(req.query.q ?? '').toLowerCase();
   const shown = q ? ads.filter((l) => String(l.title).toLowerCase().includes(q)) : ads;
   const page = Math.max(1, Number(req.query.page ?? 1) || 1);

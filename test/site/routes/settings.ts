@@ -213,7 +213,10 @@ export function storefrontOf(site: SiteState, a: FixtureAccount): Json | null {
 function settingsJson(site: SiteState, a: FixtureAccount): Json {
   const s = storedOf(site, a);
   s.storefront ??= scenarioStorefront(site, a);
-  const business = a.id === 13;
+  // Grace's business name is verified (locked); Amina's business is her store.
+  const business = a.id === 13 || a.id === MEMBER_ID;
+  const businessName =
+    a.id === 13 ? 'Achieng Agro Supplies' : a.id === MEMBER_ID ? MEMBER_STORE.shop_name : '';
   const profile: Json = {
     name: s.name,
     email: a.email,
@@ -229,8 +232,8 @@ function settingsJson(site: SiteState, a: FixtureAccount): Json {
     city_id: s.cityId,
     city_name: PLACES[s.cityId] ?? '',
     is_business: business,
-    business_name: business ? 'Achieng Agro Supplies' : '',
-    name_locked: business,
+    business_name: businessName,
+    name_locked: a.id === 13,
   };
   const mode = site.scenario.settings;
   if (mode === 'text_state') profile.state_id = String(s.stateId);

@@ -231,3 +231,26 @@ export const sitePageRoutes: Route[] = [
     }),
   },
 ];
+
+/**
+ * A page the site does not have, in a frame (an app link to an area that is switched off, such
+ * as a repair with repairs off): the site's own "not found" page, not the web build. Last in
+ * the route list, so every page and payment page of the site answers first.
+ */
+export const missingPageRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/(?!api\/|__)/,
+    when: isFrame,
+    handle: (req) => ({
+      status: 404,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      body: page(
+        'Page not found',
+        `<h1>Page not found</h1>
+<p>Shamba Market has no page at <code>${escape(req.path)}</code>.</p>
+<p>Close this page to go back to the app.</p>`,
+      ),
+    }),
+  },
+];

@@ -19,16 +19,24 @@ import { unreadNotesOf } from './notifications';
  *   call adds one to both counts).
  */
 export const STATUS_PATH = '/api/v1/app/status';
-function counts(
+/** The account's unread notes and messages, as the bell, the badges and the menu count them. */
+export function unreadOf(
   site: SiteState,
   account: FixtureAccount,
 ): { notifications: number; messages: number } {
   const set = site.scenario.unread as { notifications?: number; messages?: number } | undefined;
-  const base = {
+  return {
     notifications: unreadNotesOf(site, account),
     messages: inboxUnreadOf(site, account.id),
     ...(set ?? {}),
   };
+}
+
+function counts(
+  site: SiteState,
+  account: FixtureAccount,
+): { notifications: number; messages: number } {
+  const base = unreadOf(site, account);
   if (site.scenario.status !== 'changing') return base;
   const calls = ((site.data.statusCalls as number | undefined) ?? 0) + 1;
   site.data.statusCalls = calls;
