@@ -3,7 +3,8 @@
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
 // footer buttons, whose money reads in the site's currency; the trust page's
 // "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px. A
-// page title too long for its bar is cut, and a tap on it shows it whole.
+// page title or a sheet title too long for its bar is cut, and a tap on it
+// shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -11,7 +12,13 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { BLOG_SLUGS, LONG_POST_TITLE } from '../test/site/routes/blog';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastField as field, lastText as text, openAt, shot } from './helpers';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  openAt,
+  shot,
+} from './helpers';
 
 async function signIn(page: Page): Promise<void> {
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen first');
@@ -52,6 +59,39 @@ const overlap = (a: Box, b: Box) =>
 
 const inside = (a: Box, b: Box) =>
   a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
+/**
+ * The one-line text is cut, a tap on it shows it whole in a bubble, and a tap
+ * elsewhere closes the bubble; a picture of each state.
+ */
+async function expectCutThenWhole(
+  page: Page,
+  label: Locator,
+  whole: string,
+  what: string,
+  shotName: string,
+): Promise<void> {
+  await expectVisible(label, what);
+  await label.getByText(whole).waitFor({ timeout: WAIT_MS });
+  expectEqual(await isCut(label), true, `${what} cut at phone width`);
+  await shot(page, shotName);
+  await label.click();
+  const bubble = page.getByTestId('whole-text-bubble');
+  await expectVisible(bubble.getByText(whole, { exact: true }), `the whole of ${what}`);
+  await shot(page, `${shotName}-whole`);
+  await page
+    .getByTestId('d-dialog-barrier')
+    .last()
+    .click({ position: { x: 20, y: 600 } });
+  await expectAbsent(bubble, 'bubble after a tap elsewhere');
+}
+
+/** A short one-line text shows whole, and a tap on it shows nothing more. */
+async function expectWholeNoBubble(page: Page, label: Locator, what: string): Promise<void> {
+  await expectWhole(label, what);
+  await label.click();
+  await expectAbsent(page.getByTestId('whole-text-bubble'), `bubble over ${what}`);
+}
 
 export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
@@ -102,26 +142,40 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openAt(page, site, '/blog');
         // The hub's short title shows whole, and a tap on it shows nothing more.
-        const hubTitle = page.getByTestId('d-page-title').last();
-        await expectWhole(hubTitle, "the hub's title");
-        await hubTitle.click();
-        await expectAbsent(page.getByTestId('whole-text-bubble'), 'bubble over a whole title');
+        await expectWholeNoBubble(page, page.getByTestId('d-page-title').last(), "the hub's title");
         await openAt(page, site, `/blog/${BLOG_SLUGS.long}`);
-        const title = LONG_POST_TITLE;
-        const postTitle = page.getByTestId('d-page-title').last();
-        await expectVisible(postTitle, "the post's title");
-        await postTitle.getByText(title).waitFor({ timeout: WAIT_MS });
-        expectEqual(await isCut(postTitle), true, "the post's title cut at phone width");
-        await shot(page, 'cut-page-title');
-        await postTitle.click();
-        const bubble = page.getByTestId('whole-text-bubble');
-        await expectVisible(bubble.getByText(title, { exact: true }), 'the whole title');
-        await shot(page, 'cut-page-title-whole');
-        await page
-          .getByTestId('d-dialog-barrier')
-          .last()
-          .click({ position: { x: 20, y: 600 } });
-        await expectAbsent(bubble, 'bubble after a tap elsewhere');
+        await expectCutThenWhole(
+          page,
+          page.getByTestId('d-page-title').last(),
+          LONG_POST_TITLE,
+          "the post's title",
+          'cut-page-title',
+        );
+      },
+    },
+    {
+      name: 'fitted texts: a sheet title cut in its bar shows whole on a tap',
+      async run(page) {
+        await openAt(page, site, '/account/listings');
+        await signIn(page);
+        const menuOf = async (id: number) => {
+          await button(page.getByTestId(`my-listing-${id}`), 'More').click();
+          await expectVisible(text(page, 'Delete ad'), 'the row menu');
+          return page.getByTestId('d-sheet-title').last();
+        };
+        // "Knapsack sprayer, 16 L" fits the sheet's bar.
+        await expectWholeNoBubble(page, await menuOf(7006), 'the short title of the menu');
+        await button(page, 'Close').click();
+        await expectAbsent(text(page, 'Delete ad'), 'the row menu after Close');
+        await expectCutThenWhole(
+          page,
+          await menuOf(7010),
+          'Drip irrigation kit for a quarter acre, with tank and fittings',
+          'the long title of the menu',
+          'cut-sheet-title',
+        );
+        // The sheet stays open under the bubble.
+        await expectVisible(text(page, 'Delete ad'), 'the row menu after the bubble');
       },
     },
     {

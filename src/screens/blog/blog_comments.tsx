@@ -18,6 +18,7 @@ import { Pressable } from '../../widgets/pressable';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { BlogComment, BlogCommentPage, blogAgo, type BlogPostView } from './blog_data';
 import { ABUSE_AND_BLOCK, BlogGlyphs as G, CommentTexts as T, REPORT_REASONS } from './blog_texts';
+import { CutText } from '../../widgets/cut_text';
 
 const MAX_CHARS = 2000;
 
@@ -527,12 +528,10 @@ export function CommentTile({
         />
         <View style={{ flex: 1, marginLeft: 10 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text
-              numberOfLines={1}
+            <CutText
+              text={comment.name}
               style={[textStyle(13, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {comment.name}
-            </Text>
+            />
             <Text style={[textStyle(11, 500, { color: d.ink3 }), { marginLeft: 6 }]}>
               {blogAgo(comment.created_at, actions.now)}
             </Text>

@@ -46,6 +46,7 @@ import {
   type BlogEntry,
 } from './blog_data';
 import { BlogGlyphs as G, CommentTexts as CT, PostTexts as T } from './blog_texts';
+import { CutText } from '../../widgets/cut_text';
 
 export type { BlogPostScreenProps };
 
@@ -354,9 +355,10 @@ export function BlogPostScreen({ slug, title }: BlogPostScreenProps) {
       <DAvatar name={view.author_name} imageUrl={view.author_avatar ?? undefined} size={36} />
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-          <Text numberOfLines={1} style={[textStyle(13, 800, { color: d.ink }), { flexShrink: 1 }]}>
-            {view.author_name}
-          </Text>
+          <CutText
+            text={view.author_name}
+            style={[textStyle(13, 800, { color: d.ink }), { flexShrink: 1 }]}
+          />
           {view.author_verified ? (
             <DIcon icon={G.verified} size={15} color={d.green600} filled />
           ) : null}

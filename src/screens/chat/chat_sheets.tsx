@@ -18,6 +18,7 @@ import { FitText } from '../../widgets/fit_text';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, DSheetRow, showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { CHAT_EMOJI, safetyTips } from './chat_rules';
+import { CutText } from '../../widgets/cut_text';
 
 export const SheetGlyphs = {
   camera: '\ue412',
@@ -302,9 +303,7 @@ function About({
               online={person.online}
             />
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-              <Text numberOfLines={1} style={textStyle(17, 800, { color: d.ink })}>
-                {person.name}
-              </Text>
+              <CutText text={person.name} style={textStyle(17, 800, { color: d.ink })} />
               {person.verified ? (
                 <View testID="about-verified">
                   <DIcon icon={SheetGlyphs.verified} size={18} filled color={BLUE} />

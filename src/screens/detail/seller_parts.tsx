@@ -15,6 +15,7 @@ import { WhatsAppGlyph } from '../../widgets/whatsapp_glyph';
 import { DetailGlyphs } from './detail_glyphs';
 import { DetailTexts } from './detail_texts';
 import { _TrustChip } from './listing_page_parts';
+import { CutText } from '../../widgets/cut_text';
 
 export const WHATSAPP_GREEN = '#25D366';
 export const WHATSAPP_INK = '#06331A';
@@ -140,13 +141,10 @@ function SellerCard({
       />
       <View style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
+          <CutText
+            text={seller.name}
             style={[textStyle(15, 800, { color: d.ink, lineHeight: 20 }), { flexShrink: 1 }]}
-          >
-            {seller.name}
-          </Text>
+          />
           {seller.kycVerified ? (
             <View style={{ marginLeft: 5 }} testID="seller-kyc">
               <DIcon icon={DetailGlyphs.verifiedUser} size={17} color={KYC_BLUE} filled />

@@ -8,6 +8,7 @@ import { _BellDisc, _Disc } from '../escrow/hub_panels';
 import type { DisputeCaseView } from './dispute_data';
 import { GREEN, GREY, INK, Icon, RED } from './dispute_desk_kit';
 import { DisputeTexts as T } from './dispute_texts';
+import { CutText } from '../../widgets/cut_text';
 
 export function _Header({
   top,
@@ -49,9 +50,7 @@ export function _Header({
           </Text>
           <DIcon icon={Icon.gavel} size={14} color={RED} />
         </View>
-        <Text numberOfLines={1} style={textStyle(11, 600, { color: GREY })}>
-          {line}
-        </Text>
+        <CutText text={line} style={textStyle(11, 600, { color: GREY })} />
       </View>
       <_BellDisc label={T.notifications} unread={unread} onTap={onNotifications} />
       <_Disc icon={Icon.hub} label={T.escrowHub} fill="#E5F1EA" ink={GREEN} onTap={onHub} />

@@ -10,6 +10,7 @@ import type { DisputeCaseView } from './dispute_data';
 import { Icon } from './dispute_desk_kit';
 import { shortReference } from './dispute_rules';
 import { DisputeTexts as T } from './dispute_texts';
+import { CutText } from '../../widgets/cut_text';
 
 function Ping() {
   const [v] = useState(() => new Animated.Value(0));
@@ -70,9 +71,11 @@ export function _Hero({ view }: { view: DisputeCaseView }) {
     right = (
       <>
         <Text style={small('#CBD5E1')}>{T.outcome}</Text>
-        <Text numberOfLines={2} style={textStyle(13, 800, { color: '#FFFFFF' })}>
-          {view.resolutionLine ?? T.closed}
-        </Text>
+        <CutText
+          text={view.resolutionLine ?? T.closed}
+          numberOfLines={2}
+          style={textStyle(13, 800, { color: '#FFFFFF' })}
+        />
       </>
     );
   }
@@ -103,18 +106,15 @@ export function _Hero({ view }: { view: DisputeCaseView }) {
           }}
         >
           {c.active ? <Ping /> : <DIcon icon={Icon.done} size={12} color="#4ADE80" />}
-          <Text numberOfLines={1} style={small(c.active ? '#FCA5A5' : '#86EFAC')}>
-            {c.active ? (view.withTeam ? T.activeTeam : T.waiting) : T.closedPill(c.status)}
-          </Text>
+          <CutText
+            text={c.active ? (view.withTeam ? T.activeTeam : T.waiting) : T.closedPill(c.status)}
+            style={small(c.active ? '#FCA5A5' : '#86EFAC')}
+          />
         </View>
         <Text style={textStyle(11, 700, { color: '#94A3B8' })}>#{c.reference}</Text>
       </View>
-      <Text numberOfLines={2} style={textStyle(19, 800, { color: '#FFFFFF' })}>
-        {c.title}
-      </Text>
-      <Text numberOfLines={3} style={textStyle(12, 600, { color: '#FECACA' })}>
-        {ground}
-      </Text>
+      <CutText text={c.title} numberOfLines={2} style={textStyle(19, 800, { color: '#FFFFFF' })} />
+      <CutText text={ground} numberOfLines={3} style={textStyle(12, 600, { color: '#FECACA' })} />
       <View
         style={{
           flexDirection: 'row',

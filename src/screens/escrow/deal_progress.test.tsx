@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { flat, renderKit } from '../../../test/render_kit';
@@ -15,6 +15,7 @@ import {
 } from './deal_progress';
 import { EscrowCard, EscrowDeal, TimelineStep } from './escrow_data';
 import { LiveCountdown } from './escrow_kit';
+import { _CardShell } from './hub_card_kit';
 
 const card = (json: Record<string, unknown>) => EscrowCard.fromJson(json);
 
@@ -74,6 +75,35 @@ describe('StagePill', () => {
     expect(stagePillText(card(json))).toBe(text);
     renderKit(<StagePill card={card(json)} />);
     screen.getByText(text);
+  });
+
+  // The unseen copy of the pill's text says how many lines it takes at the pill's width.
+  test.each([
+    ['cut, shows its whole text and leaves the card alone', 2, true],
+    ['whole, leaves the tap to its card', 1, false],
+  ])('a pill in a card %s', (_, lines, cut) => {
+    jest.useFakeTimers();
+    const json = { stage: 3, status_label: 'Funded', stage_label: 'Waiting at the county depot' };
+    const text = 'STAGE 3 OF 5 • WAITING AT THE COUNTY DEPOT';
+    const onTap = jest.fn();
+    renderKit(
+      <_CardShell onTap={onTap}>
+        <StagePill card={card(json)} />
+      </_CardShell>,
+    );
+    fireEvent(
+      screen.getByTestId('stage-pill-text-whole', { includeHiddenElements: true }),
+      'textLayout',
+      { nativeEvent: { lines: Array.from({ length: lines }, () => ({ text: '' })) } },
+    );
+    fireEvent.press(screen.getByTestId('stage-pill-text'), {
+      nativeEvent: { pageX: 120, pageY: 300 },
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('whole-text-bubble') !== null).toBe(cut);
+    expect(screen.queryAllByText(text)).toHaveLength(cut ? 2 : 1);
+    expect(onTap).toHaveBeenCalledTimes(cut ? 0 : 1);
+    jest.useRealTimers();
   });
 });
 

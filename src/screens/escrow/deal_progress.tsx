@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, ScrollView, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
+import { CutText } from '../../widgets/cut_text';
 import { DIcon } from '../../widgets/d_widgets';
 import { MIRRORED_GLYPHS } from '../../widgets/glyphs';
 import { GradientFill } from '../../widgets/listing_parts';
@@ -393,17 +394,16 @@ export function StagePill({ card }: { card: EscrowCard }) {
       }}
     >
       <DIcon icon={look.icon} size={12} color={look.ink} style={mirror(look.icon)} />
-      <Text
-        numberOfLines={1}
+      <CutText
+        testID="stage-pill-text"
+        text={stagePillText(card)}
         style={textStyle(9.5, 800, {
           color: look.ink,
           letterSpacing: 0.4,
           marginLeft: 5,
           flexShrink: 1,
         })}
-      >
-        {stagePillText(card)}
-      </Text>
+      />
     </View>
   );
 }

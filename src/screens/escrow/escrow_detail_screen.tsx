@@ -30,6 +30,7 @@ import { DealSummary, EscrowInspector } from './escrow_inspector';
 import { DetailRow, EButton, ENote, ENoteLooks, EscrowColors } from './escrow_kit';
 import { EscrowOps } from './escrow_ops';
 import { EscrowDealTexts as T } from './escrow_texts';
+import { CutText } from '../../widgets/cut_text';
 
 export type { EscrowDetailScreenProps };
 
@@ -208,9 +209,10 @@ export function EscrowDetailScreen({ escrowId }: EscrowDetailScreenProps) {
   const card = deal?.card;
   const titleView = card ? (
     <View>
-      <Text numberOfLines={1} style={textStyle(17, 800, { color: '#0F172A', letterSpacing: -0.3 })}>
-        {card.title}
-      </Text>
+      <CutText
+        text={card.title}
+        style={textStyle(17, 800, { color: '#0F172A', letterSpacing: -0.3 })}
+      />
       <Pressable
         testID="copy-reference"
         onTap={() => void copyReference(card.reference)}

@@ -32,6 +32,7 @@ import {
 } from '../../widgets/text_controller';
 import { countdown } from './escrow_data';
 import { EscrowTexts } from './escrow_texts';
+import { CutText } from '../../widgets/cut_text';
 
 export const EscrowColors = {
   primary: '#006E23',
@@ -469,16 +470,14 @@ export function DetailRow({
           marginLeft: 12,
         }}
       >
-        <Text
+        <CutText
+          text={value}
           numberOfLines={2}
-          ellipsizeMode="tail"
           style={[
             textStyle(13, valueWeight, { color: valueColor, textAlign: 'right', flexShrink: 1 }),
             tabular ? { fontVariant: ['tabular-nums'] } : null,
           ]}
-        >
-          {value}
-        </Text>
+        />
         {verified ? (
           <View testID="detail-verified" style={{ marginLeft: 4 }}>
             <DIcon icon={EscrowIcons.verified} size={15} color="#006E23" filled />

@@ -362,13 +362,9 @@ export function _PackageCard({ pkg, place, selected, days, money, onTap }: _Pack
             style={textStyle(15, 800, { color: lit ? C.amberText : C.ink })}
           >{`${pkg.name} · ${plainDigits(days)}${T.day}`}</Text>
           {pkg.allowed ? (
-            <Text numberOfLines={2} style={textStyle(12, 500, { color: C.slate })}>
-              {pkg.description}
-            </Text>
+            <Text style={textStyle(12, 500, { color: C.slate })}>{pkg.description}</Text>
           ) : (
-            <Text numberOfLines={2} style={textStyle(12, 700, { color: C.red })}>
-              {pkg.blockedReason ?? ''}
-            </Text>
+            <Text style={textStyle(12, 700, { color: C.red })}>{pkg.blockedReason ?? ''}</Text>
           )}
         </View>
         <View style={{ alignItems: 'flex-end' }}>
@@ -464,9 +460,7 @@ export function _AddonCard(p: _AddonCardProps) {
           {p.title}
         </Text>
       </View>
-      <Text numberOfLines={2} style={textStyle(11, 500, { color: C.slate, flex: 1 })}>
-        {p.description}
-      </Text>
+      <Text style={textStyle(11, 500, { color: C.slate, flex: 1 })}>{p.description}</Text>
       <View style={{ height: 1, backgroundColor: C.hairline }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text numberOfLines={1} style={textStyle(13, 800, { color: C.ink, flex: 1 })}>

@@ -7,6 +7,7 @@ import { DIcon } from '../../widgets/d_widgets';
 import { FrostedHeader } from '../../widgets/frosted_header';
 import { Pressable } from '../../widgets/pressable';
 import { TrustColors as C, TrustGlyphs as G, TrustTexts as T } from './trust_texts';
+import { CutText } from '../../widgets/cut_text';
 
 interface HeaderProps {
   blurTarget: RefObject<View | null>;
@@ -82,14 +83,11 @@ function Header({
               </View>
             ) : null}
           </View>
-          <Text
+          <CutText
+            text={line}
             testID="trust-header-line"
-            numberOfLines={1}
-            ellipsizeMode="tail"
             style={textStyle(11.5, 600, { color: d.ink3 })}
-          >
-            {line}
-          </Text>
+          />
         </View>
         {onShare ? (
           <Pressable

@@ -22,6 +22,7 @@ import { TrustPage, TrustProfile, TrustReview } from './trust_data';
 import { TrustColors as C, TrustGlyphs as G, TrustTexts as T } from './trust_texts';
 import { _ago, PAGING_AHEAD, type Money } from './trust_rules';
 import type { TrustReviewsState } from './trust_state';
+import { CutText } from '../../widgets/cut_text';
 
 export function EmptyReviews({ profile }: { profile: TrustProfile }) {
   if (profile.reviewCount !== 0) {
@@ -72,13 +73,10 @@ function ReviewCard({
         <_Avatar url={r.reviewerAvatar} initials={r.reviewerInitials} />
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
+            <CutText
+              text={r.reviewer}
               style={[textStyle(14, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {r.reviewer}
-            </Text>
+            />
             {r.verified ? <DIcon icon={G.verified} size={14} color={C.green} filled /> : null}
           </View>
           <Text numberOfLines={1} style={textStyle(11.5, 600, { color: d.ink3 })}>
@@ -99,13 +97,10 @@ function ReviewCard({
             paddingVertical: 8,
           }}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
+          <CutText
+            text={r.listing.title}
             style={[textStyle(12, 700, { color: d.ink2 }), { flex: 1 }]}
-          >
-            {r.listing.title}
-          </Text>
+          />
           {r.listing.price > 0 ? (
             <Text style={textStyle(12, 800, { color: C.green })}>{money(r.listing.price)}</Text>
           ) : null}
@@ -180,13 +175,10 @@ function ReviewCard({
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
             <DIcon icon={G.replyMark} size={14} color={C.green} />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
+            <CutText
+              text={`${owner}${T.sellerResponse}${r.reply.at !== null ? ` • ${_ago(r.reply.at, now)}` : ''}`}
               style={[textStyle(12, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {`${owner}${T.sellerResponse}${r.reply.at !== null ? ` • ${_ago(r.reply.at, now)}` : ''}`}
-            </Text>
+            />
           </View>
           <Text style={textStyle(12.5, 500, { color: d.ink2 })}>{r.reply.text}</Text>
         </View>

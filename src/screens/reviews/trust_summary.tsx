@@ -13,6 +13,7 @@ import { TrustColors as C, TrustGlyphs as G, TrustSorts, TrustTexts as T } from 
 import { _Stars } from './trust_list';
 import { _countText, _minutes, _shares } from './trust_rules';
 import type { TrustState } from './trust_state';
+import { CutText } from '../../widgets/cut_text';
 
 const TONES: Record<string, string> = {
   verified: C.green,
@@ -261,12 +262,11 @@ function Hero({ page }: { page: TrustPage }) {
         </View>
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Text
+            <CutText
+              text={p.name}
               numberOfLines={2}
               style={[textStyle(16, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {p.name}
-            </Text>
+            />
             {p.verified ? <DIcon icon={G.verified} size={16} color={C.green} filled /> : null}
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>

@@ -11,6 +11,7 @@ import { Pressable } from '../../widgets/pressable';
 import type { OpenHours, SellerInfo, SocialLink, StoreInfo } from './seller_data';
 import { _hoursRows, _zoneName, mapLink, placeText, shortDay, webLinkOf } from './seller_rules';
 import { G, GREY, Hairline, PRESS, SLATE, greyRow, outline, twoColumns } from './seller_view_parts';
+import { CutText } from '../../widgets/cut_text';
 
 // ------------------------------------------------------------ about tab
 
@@ -32,15 +33,14 @@ export function CredRow({
         <Text style={ts(11.5, 700, 1.3, GREY)}>{`${label}:`}</Text>
         {note ? <Text style={ts(9.5, 600, 1.3, '#CBD5E1')}>{note}</Text> : null}
       </View>
-      <Text
+      <CutText
+        text={value}
         numberOfLines={2}
         style={[
           ts(12, 800, 1.35, highlighted ? d.green700 : '#1E293B'),
           { flex: 1, textAlign: 'right', marginLeft: 10 },
         ]}
-      >
-        {value}
-      </Text>
+      />
     </View>
   );
 }

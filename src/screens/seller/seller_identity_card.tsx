@@ -9,6 +9,7 @@ import { Pressable } from '../../widgets/pressable';
 import type { ReviewsInfo, SellerInfo, StoreInfo } from './seller_data';
 import { _count, _ratingText, _replySpeed, registrationOf } from './seller_rules';
 import { G, GREY, HAIRLINE, Hairline, PRESS, SLATE, SectionCard } from './seller_view_parts';
+import { CutText } from '../../widgets/cut_text';
 
 // ------------------------------------------------------- identity card
 
@@ -81,17 +82,13 @@ export function IdentityCard(p: IdentityCardProps) {
         </View>
         <View style={{ flex: 1, marginLeft: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text numberOfLines={1} style={[ts(16, 800, 1.3, d.ink), { flexShrink: 1 }]}>
-              {name}
-            </Text>
+            <CutText text={name} style={[ts(16, 800, 1.3, d.ink), { flexShrink: 1 }]} />
             {seller.shopVerified || seller.kycVerified ? (
               <DIcon icon={G.seal} size={16} color="#108A00" filled style={{ marginLeft: 4 }} />
             ) : null}
           </View>
           {second.length > 0 ? (
-            <Text numberOfLines={1} style={ts(11.5, 600, 1.4, d.ink3)}>
-              {second.join(' • ')}
-            </Text>
+            <CutText text={second.join(' • ')} style={ts(11.5, 600, 1.4, d.ink3)} />
           ) : null}
           <View style={{ flexDirection: 'row', marginTop: 4 }}>
             {reviews ? (

@@ -8,6 +8,7 @@ import { GradientFill, ts } from '../../widgets/listing_parts';
 import type { ReviewsInfo } from './seller_data';
 import { _countLine, litStars } from './seller_rules';
 import { G, GREY, Hairline, SLATE, outline } from './seller_view_parts';
+import { CutText } from '../../widgets/cut_text';
 
 // ---------------------------------------------------------- reviews tab
 
@@ -93,12 +94,15 @@ export function ReviewsTab({ reviews }: { reviews: ReviewsInfo | null }) {
           </Text>
           <View style={{ height: 1, backgroundColor: argb('#26FFFFFF'), marginVertical: 10 }} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text numberOfLines={1} style={[ts(12, 700, 1.3, '#A7F3D0'), { flex: 1 }]}>
-              {reviews.highlight.reviewer +
+            <CutText
+              text={
+                reviews.highlight.reviewer +
                 (reviews.highlight.reviewerPlace !== ''
                   ? ` (${reviews.highlight.reviewerPlace})`
-                  : '')}
-            </Text>
+                  : '')
+              }
+              style={[ts(12, 700, 1.3, '#A7F3D0'), { flex: 1 }]}
+            />
             {reviews.highlight.verifiedDeal ? (
               <View
                 style={{
@@ -129,9 +133,10 @@ export function ReviewsTab({ reviews }: { reviews: ReviewsInfo | null }) {
               <DAvatar name={r.reviewer !== '' ? r.reviewer : '?'} size={32} />
               <View style={{ flex: 1, marginLeft: 8 }}>
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Text numberOfLines={1} style={[ts(12.5, 800, 1.3, d.ink), { flexShrink: 1 }]}>
-                    {r.reviewer}
-                  </Text>
+                  <CutText
+                    text={r.reviewer}
+                    style={[ts(12.5, 800, 1.3, d.ink), { flexShrink: 1 }]}
+                  />
                   {r.verifiedDeal ? (
                     <DIcon
                       icon={G.seal}
@@ -166,12 +171,10 @@ export function ReviewsTab({ reviews }: { reviews: ReviewsInfo | null }) {
                 }}
               >
                 <DIcon icon={G.bag} size={13} color={SLATE} />
-                <Text
-                  numberOfLines={1}
+                <CutText
+                  text={`Bought: ${r.item}`}
                   style={[ts(11, 600, 1.3, SLATE), { marginLeft: 4, flexShrink: 1 }]}
-                >
-                  {`Bought: ${r.item}`}
-                </Text>
+                />
               </View>
             ) : null}
           </View>

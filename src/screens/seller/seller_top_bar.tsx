@@ -10,6 +10,7 @@ import { GradientFill, ListingPhoto, ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import type { SellerInfo, StoreInfo } from './seller_data';
 import { G, GREY, LIGHT_GREEN, PRESS, outline } from './seller_view_parts';
+import { CutText } from '../../widgets/cut_text';
 
 // ------------------------------------------------------------ top bar
 
@@ -49,9 +50,7 @@ export function TopBar(p: TopBarProps) {
     >
       <RoundIcon icon={G.back} size={24} color={d.ink} onTap={p.onBack} label="Back" />
       <View style={{ flex: 1, marginHorizontal: 6 }}>
-        <Text numberOfLines={1} style={ts(15, 800, 1.3, d.ink)}>
-          {p.title}
-        </Text>
+        <CutText text={p.title} style={ts(15, 800, 1.3, d.ink)} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View
             style={{
@@ -62,9 +61,7 @@ export function TopBar(p: TopBarProps) {
               marginRight: 4,
             }}
           />
-          <Text numberOfLines={1} style={ts(11, 600, 1.3, d.ink3)}>
-            {topBarSubtitle(p.seller, p.store)}
-          </Text>
+          <CutText text={topBarSubtitle(p.seller, p.store)} style={ts(11, 600, 1.3, d.ink3)} />
         </View>
       </View>
       {p.onNotifications ? <Bell unread={p.unread} onTap={p.onNotifications} /> : null}

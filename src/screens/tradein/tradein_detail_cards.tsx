@@ -20,6 +20,7 @@ import {
   type PillTone,
 } from './tradein_detail_rules';
 import type { Money } from './tradein_rules';
+import { CutText } from '../../widgets/cut_text';
 
 export const DetailGlyphs = {
   back: '\ue5c4',
@@ -446,12 +447,10 @@ export function OfferCard({
         <DAvatar name={offer.seller} imageUrl={offer.seller_avatar ?? undefined} size={36} />
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Text
-              numberOfLines={1}
+            <CutText
+              text={offer.seller}
               style={[textStyle(14, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {offer.seller}
-            </Text>
+            />
             {offer.verified ? <DIcon icon={G.verified} size={16} color="#006E23" filled /> : null}
           </View>
           {offer.trust > 0 ? (

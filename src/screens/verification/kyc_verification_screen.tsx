@@ -5,6 +5,7 @@ import { KycStatusData, type KycRequestSummary } from '../../models/kyc_model';
 import { kycProvider, type KycNotifier, type KycState } from '../../providers/kyc_provider';
 import { useRead, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
+import { CutText } from '../../widgets/cut_text';
 import { DPage } from '../../widgets/d_page';
 import {
   DBone,
@@ -266,16 +267,13 @@ function InfoRow({ label, value }: { label: string; value: string }) {
       }}
     >
       <Text style={textStyle(13, 400, { lineHeight: 13 * 1.35, color: d.ink3 })}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
+      <CutText
+        text={value}
         style={[
           textStyle(13, 700, { lineHeight: 13 * 1.35, color: d.ink, textAlign: 'right' }),
           { flex: 1, marginLeft: 12 },
         ]}
-      >
-        {value}
-      </Text>
+      />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { manrope, textStyle, useD } from '../../theme/app_theme';
+import { CutText } from '../cut_text';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { inputStyle } from '../input_style';
@@ -132,15 +133,14 @@ function FadingTitle({ title }: { title: string }) {
           {shown.previous}
         </Animated.Text>
       ) : null}
-      <Animated.Text
-        key={`new-${shown.current}`}
-        accessibilityRole="header"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[style, { opacity: t }]}
-      >
-        {shown.current}
-      </Animated.Text>
+      <Animated.View key={`new-${shown.current}`} style={{ opacity: t }}>
+        <CutText
+          testID="d-sheet-title"
+          accessibilityRole="header"
+          text={shown.current}
+          style={style}
+        />
+      </Animated.View>
     </View>
   );
 }
@@ -240,13 +240,11 @@ export function DSheet({ title, subtitle, onBack, children, heightFactor = 0.86 
           <View style={{ flex: 1 }}>
             <FadingTitle title={title} />
             {subtitle ? (
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
+              <CutText
+                testID="d-sheet-subtitle"
+                text={subtitle}
                 style={textStyle(12, 600, { lineHeight: 12 * 1.4, color: d.ink3 })}
-              >
-                {subtitle}
-              </Text>
+              />
             ) : null}
           </View>
           <View style={{ marginLeft: 10 }}>

@@ -15,7 +15,7 @@ const TITLES = [
   'Walking tractor with rotavator',
   'Kienyeji chicken, 5 months',
   'Napier grass splits, per bundle',
-  'Drip irrigation kit for a quarter acre',
+  'Drip irrigation kit for a quarter acre, with tank and fittings',
   'Rosecoco beans, sorted and clean',
   'Dairy meal, 70 kg bag',
 ];
