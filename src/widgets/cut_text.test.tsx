@@ -30,7 +30,9 @@ describe('CutText', () => {
     renderKit(<CutText testID="label" text={text} numberOfLines={limit} />);
     const label = screen.getByTestId('label');
     expect(label.props.numberOfLines).toBe(limit);
-    expect(label.props.accessibilityLabel).toBe(text);
+    // A reader reads the text itself, whole, not a shorter label.
+    expect(label.props.children).toBe(text);
+    expect(label.props.accessibilityLabel).toBeUndefined();
     laidOut(lines);
     fireEvent.press(screen.getByTestId('label'), TAP);
     wait(200);

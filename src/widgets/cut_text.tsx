@@ -63,7 +63,7 @@ export function CutText({
         ellipsizeMode="tail"
         onPress={cut ? (e) => showWholeText(text, tapPoint(e)) : undefined}
         accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityLabel={accessibilityLabel}
         style={look}
       >
         {text}

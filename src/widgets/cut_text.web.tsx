@@ -35,7 +35,7 @@ export function CutText({
       onLayout={check}
       onPress={cut ? (e) => showWholeText(text, tapPoint(e)) : undefined}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityLabel={accessibilityLabel}
       style={style}
     >
       {text}
