@@ -8,6 +8,8 @@ const shared = {
   },
 };
 
+const GESTURES = '<rootDir>/node_modules/react-native-gesture-handler';
+
 module.exports = {
   // A ceiling, not a wait: a cold first render of a large screen on a loaded machine can take long.
   testTimeout: 60000,
@@ -40,7 +42,15 @@ module.exports = {
         '<rootDir>/test/jest_unmount_first.ts',
         '<rootDir>/test/jest_after_env_android.ts',
       ],
-      moduleNameMapper: shared.moduleNameMapper,
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        // The gesture library's sources, as Metro gives them to the phone ("react-native" in
+        // its package.json): in its prebuilt CommonJS copy the worklets plugin cannot see a
+        // gesture's callbacks, so a swipe row's gesture mixes worklets and plain functions.
+        '^react-native-gesture-handler$': `${GESTURES}/src/index.ts`,
+        '^react-native-gesture-handler/ReanimatedSwipeable$': `${GESTURES}/src/components/ReanimatedSwipeable`,
+        '^react-native-gesture-handler/jest-utils$': `${GESTURES}/src/jestUtils`,
+      },
     },
   ],
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../../test/doubles/test_platform';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { AppScope } from '../../providers/app_scope';
@@ -135,12 +135,15 @@ describe('SearchFilterScreen', () => {
   );
 
   test('saving signed out: the toast and the sign-in page; signed in: saved, and the panel says so', async () => {
-    await setup();
+    const signedOut = await setup();
     await searchFor('tractor');
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     await screen.findByText('Sign in to save searches');
     expect(mockPushed.map((p) => p.name)).toContain('Auth');
 
+    // Gone before the sign-in below, which runs outside act: the first screen's lists
+    // would still render their next rows while it is under way.
+    signedOut.unmount();
     scope.dispose();
     await setup({ token: true });
     await searchFor('tractor');
@@ -199,7 +202,8 @@ describe('SearchFilterScreen', () => {
     expect(screen.getByText('Looking for Farm Equipment?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Narrow')));
     await waitFor(() => expect(searches().at(-1)!.query.category).toBe('4'));
-    expect(screen.queryByText('Looking for Farm Equipment?')).toBeNull();
+    // The site sees the request before the screen has its reply.
+    await untilGone(() => screen.queryByText('Looking for Farm Equipment?'), 'the suggestion');
   });
 
   test('a result row opens its listing page', async () => {

@@ -39,6 +39,22 @@ async function show({
 const posts = (path: string) =>
   site.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
+// React names a write made while rendering once per file: this case runs before any other
+// renders the form.
+it('the first load fills the form from an effect, not while rendering', async () => {
+  const errors = jest.spyOn(console, 'error');
+  try {
+    await show();
+    expect(screen.getByLabelText('Phone number').props.value).toBe('0712345678');
+    const inRender = errors.mock.calls.filter((c) =>
+      String(c[0]).includes('Cannot update a component'),
+    );
+    expect(inRender).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});
+
 describe('the frame', () => {
   it('shows the skeleton under the tabs while the first load runs', async () => {
     await show({ wait: false });

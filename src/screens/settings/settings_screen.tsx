@@ -46,6 +46,7 @@ import {
 import { accountKind, grace, phoneChars } from './settings_rules';
 import {
   _seedStorefront,
+  fillStorefrontTexts,
   newStorefrontForm,
   StorefrontTab,
   type StorefrontForm,
@@ -76,10 +77,14 @@ interface ContactForm {
   error: string | null;
 }
 
-/** The contact form filled from the saved profile. */
+/** The contact form's texts set to the saved profile's. */
+function _fillTexts(phone: TextController, whatsapp: TextController, p: ProfileSettings): void {
+  phone.text = p.phone;
+  whatsapp.text = p.whatsapp;
+}
+
+/** The contact form's choices taken from the saved profile. */
 function _seed(form: ContactForm, p: ProfileSettings): ContactForm {
-  form.phone.text = p.phone;
-  form.whatsapp.text = p.whatsapp;
   return {
     ...form,
     showWhatsapp: p.showWhatsapp,
@@ -112,30 +117,38 @@ export function SettingsScreen({ initialTab }: SettingsScreenProps) {
       cityName: '',
       error: null,
     };
-    return notifier.state.isLoading ? blank : _seed(blank, notifier.state.profile);
+    if (notifier.state.isLoading) return blank;
+    _fillTexts(phone, whatsapp, notifier.state.profile);
+    return _seed(blank, notifier.state.profile);
   });
 
-  // Each load brings a new profile record: the form shows the site's values again.
+  // Each load brings a new profile record: the form shows the site's values again. The
+  // controllers are written here, not in the updater: React runs updaters while it renders,
+  // and a controller's write re-renders the inputs that watch it.
   const seeded = useRef<ProfileSettings | null>(notifier.state.isLoading ? null : state.profile);
   useEffect(() => {
     if (state.isLoading || seeded.current === state.profile) return;
     seeded.current = state.profile;
+    _fillTexts(phone, whatsapp, state.profile);
     setForm((f) => _seed(f, state.profile));
-  }, [state.isLoading, state.profile]);
+  }, [state.isLoading, state.profile, phone, whatsapp]);
 
-  const [storefront, setStorefront] = useState<StorefrontForm>(() =>
-    notifier.state.isLoading
-      ? newStorefrontForm()
-      : _seedStorefront(newStorefrontForm(), notifier.state.storefront),
-  );
+  const [storefront, setStorefront] = useState<StorefrontForm>(() => {
+    const blank = newStorefrontForm();
+    if (notifier.state.isLoading) return blank;
+    fillStorefrontTexts(blank.texts, notifier.state.storefront);
+    return _seedStorefront(blank, notifier.state.storefront);
+  });
+  const storefrontTexts = storefront.texts;
   const seededStorefront = useRef<StorefrontSettings | null>(
     notifier.state.isLoading ? null : state.storefront,
   );
   useEffect(() => {
     if (state.isLoading || seededStorefront.current === state.storefront) return;
     seededStorefront.current = state.storefront;
+    fillStorefrontTexts(storefrontTexts, state.storefront);
     setStorefront((f) => _seedStorefront(f, state.storefront));
-  }, [state.isLoading, state.storefront]);
+  }, [state.isLoading, state.storefront, storefrontTexts]);
 
   const _say = (r: SettingsResult) => {
     if (mounted() && r.message !== '') showDToast(r.message, r.ok ? 'done' : 'error');

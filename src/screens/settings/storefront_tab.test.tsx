@@ -69,6 +69,22 @@ const type = (label: string, text: string) =>
 const save = () => act(async () => fireEvent.press(screen.getByText('Save storefront')));
 const header = () => within(screen.getByTestId('storefront-header'));
 
+// React names a write made while rendering once per file: this case runs before any other
+// renders the tab.
+it('the first load fills the tab from an effect, not while rendering', async () => {
+  const errors = jest.spyOn(console, 'error');
+  try {
+    await show({ scenario: { storefront: 'pictures' } });
+    expect(screen.getByLabelText('Shop / Store Name *').props.value).toBe('Mavuno Farm Inputs');
+    const inRender = errors.mock.calls.filter((c) =>
+      String(c[0]).includes('Cannot update a component'),
+    );
+    expect(inRender).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});
+
 describe('the header', () => {
   it('the name falls back from typed to stored to "Your Store Name"; the avatar follows', async () => {
     await show();

@@ -104,9 +104,13 @@ export function newStorefrontForm(): StorefrontForm {
   };
 }
 
-/** The form filled from the stored storefront; picked pictures stay. */
+/** The form's texts set to the stored storefront's. */
+export function fillStorefrontTexts(texts: StorefrontForm['texts'], s: StorefrontSettings): void {
+  for (const key of STOREFRONT_TEXTS) texts[key].text = s[key];
+}
+
+/** The form's choices taken from the stored storefront; picked pictures stay. */
 export function _seedStorefront(form: StorefrontForm, s: StorefrontSettings): StorefrontForm {
-  for (const key of STOREFRONT_TEXTS) form.texts[key].text = s[key];
   return {
     ...form,
     openingTime: s.openingTime === '' ? '08:00' : s.openingTime,

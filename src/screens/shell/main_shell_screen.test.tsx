@@ -520,8 +520,8 @@ describe('the session', () => {
     act(() => auth.set(FakeAuth.signedIn()));
     await flush();
     expect(feedLoads).toEqual([{ refresh: true, quiet: true }]);
-    act(() => navigationRef.goBack());
-    await flush();
+    // The lifted notice has left by itself.
+    expect(routes()).toEqual(['HomeGate']);
     act(() => auth.set(pendingState));
     await flush();
     expect(routes()).toEqual(['HomeGate', 'deletion-pending']);
