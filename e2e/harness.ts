@@ -93,6 +93,17 @@ function fileNameOf(name: string): string {
     .toLowerCase();
 }
 
+let clipboardQueue: Promise<void> = Promise.resolve();
+
+/** Waits for the clipboard to be free and takes it; the function given back frees it. */
+function holdClipboard(): Promise<() => void> {
+  let free!: () => void;
+  const freed = new Promise<void>((r) => (free = r));
+  const taken = clipboardQueue.then(() => free);
+  clipboardQueue = clipboardQueue.then(() => freed);
+  return taken;
+}
+
 export async function runTests(lanes: Lane[], perTestTimeoutMs = 60_000): Promise<RunResult> {
   const outDir = join(rootDir, 'test-results');
   const result: RunResult = { passed: 0, failed: 0, failures: [] };
@@ -104,6 +115,14 @@ export async function runTests(lanes: Lane[], perTestTimeoutMs = 60_000): Promis
   const runOne = async (browser: Browser, lane: Lane, testCase: TestCase) => {
     const context = await newPhoneContext(browser, lane.proxy);
     context.setDefaultTimeout(WAIT_MS);
+    // The browser has one clipboard for all lanes: a test that reads it holds it to its end.
+    let releaseClipboard: (() => void) | undefined;
+    const grant = context.grantPermissions.bind(context);
+    context.grantPermissions = async (permissions, options) => {
+      if (!releaseClipboard && permissions.includes('clipboard-read'))
+        releaseClipboard = await holdClipboard();
+      return grant(permissions, options);
+    };
     await context.addInitScript(COUNT_REQUESTS);
     const page = await context.newPage();
     const started = Date.now();
@@ -128,6 +147,7 @@ export async function runTests(lanes: Lane[], perTestTimeoutMs = 60_000): Promis
       if (screenshot) console.log(`        screenshot: ${screenshot}`);
     } finally {
       await context.close().catch(() => {});
+      releaseClipboard?.();
     }
   };
 
