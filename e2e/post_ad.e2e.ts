@@ -481,7 +481,6 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
         );
         await expectAbsent(field(page, 'Not listed? Type the model'), 'the typed-model field');
         await expectEqual(await field(page, 'Horsepower').inputValue(), '85', 'the horsepower');
-        await page.waitForTimeout(400);
         await shot(page, 'details-catalog-filled');
         await button(bar(page), 'Continue').click();
         await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');

@@ -41,7 +41,6 @@ async function freshWizard(page: Page, site: FixtureSite, scenario = {}): Promis
   });
   await page.goto('about:blank');
   await reopen(page, site);
-  await page.waitForTimeout(300);
   await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');
   await button(page, 'Sign in').click();
   await field(page, 'Phone or email').fill('amina@shamba.test');
@@ -133,7 +132,6 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
         await expectEqual(uploads, 1, 'one upload for the first tap');
-        await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
         await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'the toast');
@@ -145,7 +143,6 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Outbox (1)').click();
         await expectVisible(text(page, 'Offline Outbox (1)'), 'the outbox sheet');
         await expectVisible(text(page, 'Queued (Offline)'), 'the entry');
-        await page.waitForTimeout(600);
         await shot(page, 'outbox-sheet');
         // Still no connection: offered again, saved again, still one entry.
         await button(page.getByTestId('outbox-entry'), 'Post Now').click();
