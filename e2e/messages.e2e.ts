@@ -85,7 +85,7 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
         const bar = page.getByTestId('trust-bar').first();
         await expectVisible(bar, 'the trust bar');
         await bar.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await settled(page);
         const cut = await page.getByTestId('trust-stat').evaluateAll((els) =>
           els
             .flatMap((e) => Array.from(e.querySelectorAll('div, span')))

@@ -24,6 +24,7 @@ import {
   lastField as field,
   lastText as text,
   openAt,
+  overlaysStill,
   shot,
 } from './helpers';
 
@@ -541,7 +542,8 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
           'the chosen title',
         );
         site.setScenario({ delays: {} });
-        await page.waitForTimeout(400);
+        // The suggestions sheet has gone before the next tap.
+        await overlaysStill(page);
         await button(page, '✦ Write with AI').click();
         await expectVisible(
           text(page, 'Description written. Check it says only what is true.'),
