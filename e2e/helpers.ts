@@ -60,7 +60,7 @@ export async function overlaysStill(page: Page): Promise<void> {
  */
 const OVERLAYS_STILL = `new Promise((done, fail) => {
   if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
-  const overlays = ['d-toast', 'd-sheet-slide', 'd-dialog-page', 'd-sheet-barrier', 'd-dialog-barrier']
+  const overlays = ['d-toast-slot', 'd-toast', 'd-sheet-slide', 'd-dialog-page', 'd-sheet-barrier', 'd-dialog-barrier']
     .map((id) => '[data-testid="' + id + '"]')
     .join(',');
   const look = () =>
