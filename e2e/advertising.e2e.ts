@@ -11,6 +11,7 @@ import { AD_HUB_PATH, AD_WALLET_PIN } from '../test/site/routes/advertising';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { overlaysStill } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 /** A money text of the fixture site's currency. */
@@ -28,7 +29,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   // Sheets, dialogs and toasts finish their entrance first.
-  await page.waitForTimeout(400);
+  await overlaysStill(page);
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }

@@ -276,7 +276,6 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Fresh produce from nearby farms'), 'the first site slide');
         expectEqual(await stepLabel(page), 'Step 1 of 7', 'six slides and the account step');
         await expectVisible(button(page, 'Show me'), "the slide's own button");
-        await page.waitForTimeout(300);
         await shot(page, 'onboarding-first-slide');
         await button(page, 'Show me').click();
         await expectVisible(text(page, 'Livestock with a history'), 'the second slide');
@@ -358,14 +357,12 @@ export function browserTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, 'Nakuru'), 'the states');
         await expectAbsent(text(page, 'All Kenya'), 'whole-country row');
         await expectAbsent(text(page, 'Use my current location'), 'device row');
-        await page.waitForTimeout(300);
         await shot(page, 'onboarding-place-sheet');
         await text(page, 'Nakuru').click();
         await text(page, 'Naivasha').click();
         await expectVisible(text(page, 'Showing ads near Naivasha'), 'the chosen city');
         const chosen = await page.evaluate(() => localStorage.getItem('browse_default_place'));
         expectEqual(chosen, JSON.stringify(['2', '1006', 'Naivasha, Nakuru']), 'the saved place');
-        await page.waitForTimeout(600);
         await shot(page, 'onboarding-place-chosen');
       },
     },

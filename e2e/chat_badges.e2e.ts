@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectVisible, WAIT_MS, type TestCase } from './harness';
+import { overlaysStill } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const STATUS_PATH = '/api/v1/app/status';
@@ -16,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(300);
+  await overlaysStill(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

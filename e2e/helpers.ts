@@ -42,9 +42,49 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(400);
+  await overlaysStill(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/** Waits until sheets, dialogs and toasts have finished coming in (or going), and the page is quiet. */
+export async function overlaysStill(page: Page): Promise<void> {
+  // A text, not a function: the test's compiler would add helpers the page lacks.
+  await page.waitForFunction(OVERLAYS_STILL, undefined, { timeout: WAIT_MS });
+}
+
+/**
+ * Resolves once, for five frames in a row, no request of the page is under
+ * way, no finite animation of the page's styles runs (a spinner's endless one
+ * does not count), and the sheets, dialogs, their barriers and the toasts keep
+ * their places, sizes and opacities (their slides and fades run in script).
+ */
+const OVERLAYS_STILL = `new Promise((done, fail) => {
+  if (window.__requestsInFlight === undefined) fail(new Error('the page counts no requests'));
+  const overlays = ['d-toast-slot', 'd-toast', 'd-sheet-slide', 'd-dialog-page', 'd-sheet-barrier', 'd-dialog-barrier']
+    .map((id) => '[data-testid="' + id + '"]')
+    .join(',');
+  const look = () =>
+    JSON.stringify(
+      [...document.querySelectorAll(overlays)].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height, getComputedStyle(e).opacity];
+      }),
+    );
+  const styleAnimating = () =>
+    document.getAnimations().some(
+      (a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity,
+    );
+  let last = look();
+  let still = 0;
+  const frame = () => {
+    const now = look();
+    still = now === last && !styleAnimating() && window.__requestsInFlight === 0 ? still + 1 : 0;
+    last = now;
+    if (still >= 5) done(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
 
 /**
  * Opens the app at the path with empty storage, on the site in the scenario

@@ -100,7 +100,8 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
         const row = page.getByTestId('inbox-row-1702');
         await row.hover();
         await page.mouse.down();
-        await page.waitForTimeout(900);
+        // Held until the long press opens the row's menu.
+        await expectVisible(lastButton(page, 'Archive chat'), 'the row menu');
         await page.mouse.up();
         await lastButton(page, 'Archive chat').click();
         await expectVisible(text(page, 'Chat archived'), 'the toast');

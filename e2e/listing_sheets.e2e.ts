@@ -9,7 +9,13 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton as button, lastField as field, lastText as text, shot } from './helpers';
+import {
+  lastButton as button,
+  lastField as field,
+  lastText as text,
+  overlaysStill,
+  shot,
+} from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 
@@ -53,7 +59,8 @@ async function openSheet(page: Page, control: string, title: string): Promise<vo
   await opener.scrollIntoViewIfNeeded();
   await opener.click();
   await expectVisible(sheet(page).getByRole('heading', { name: title }), `the sheet "${title}"`);
-  await page.waitForTimeout(300);
+  // Its rows take taps once it has slid in.
+  await overlaysStill(page);
 }
 
 async function expectToast(page: Page, message: string): Promise<void> {

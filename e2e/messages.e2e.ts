@@ -11,6 +11,7 @@ import {
   lastButton as button,
   lastField as field,
   openAt,
+  overlaysStill,
   settled,
   shot,
   wheelUntil,
@@ -84,7 +85,7 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
         const bar = page.getByTestId('trust-bar').first();
         await expectVisible(bar, 'the trust bar');
         await bar.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await settled(page);
         const cut = await page.getByTestId('trust-stat').evaluateAll((els) =>
           els
             .flatMap((e) => Array.from(e.querySelectorAll('div, span')))
@@ -106,7 +107,6 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
           page.getByTestId('shell-slot-1').getByTestId('listing-card'),
           'grid cards',
         );
-        await page.waitForTimeout(300);
         await shot(page, 'texts-cards');
         const seen: string[] = [];
         for (let i = 0; i < 10; i++) {
@@ -129,7 +129,7 @@ export function messageTests({ site }: { site: FixtureSite }): TestCase[] {
         await tabs.scrollIntoViewIfNeeded();
         await page.getByTestId('feed-tab-nearby').click();
         await expectVisible(page.getByText('Show ads near', { exact: true }), 'the place sheet');
-        await page.waitForTimeout(300);
+        await overlaysStill(page);
         await page.getByText('Use my current location', { exact: true }).click();
         await expectVisible(toast(page), 'a toast');
         await shot(page, 'toast-location-blocked');

@@ -10,6 +10,7 @@ import {
   expectAbsent,
   expectCount,
   expectEqual,
+  expectSoon,
   expectVisible,
   WAIT_MS,
   type TestCase,
@@ -120,11 +121,11 @@ export function myListingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(row(page, 7001), 'More').click();
         await button(page, 'Delete ad').click();
         await button(page, 'Delete ad').click();
-        await page.waitForTimeout(300);
-        const opacity = await row(page, 7001)
-          .last()
-          .evaluate((el) => Number(getComputedStyle(el).opacity));
-        expectEqual(opacity < 0.9, true, `the busy row dimmed (opacity ${opacity})`);
+        const dimmed = async () =>
+          (await row(page, 7001)
+            .last()
+            .evaluate((el) => Number(getComputedStyle(el).opacity))) < 0.9;
+        await expectSoon(page, dimmed, true, 'the busy row dimmed');
         await shot(page, 'my-listings-row-busy');
         await expectVisible(toast(page, 'Ad deleted'), 'the delete toast');
         await expectGone(row(page, 7001), 'the deleted row');

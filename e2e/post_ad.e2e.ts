@@ -24,6 +24,7 @@ import {
   lastField as field,
   lastText as text,
   openAt,
+  overlaysStill,
   shot,
 } from './helpers';
 
@@ -481,7 +482,6 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
         );
         await expectAbsent(field(page, 'Not listed? Type the model'), 'the typed-model field');
         await expectEqual(await field(page, 'Horsepower').inputValue(), '85', 'the horsepower');
-        await page.waitForTimeout(400);
         await shot(page, 'details-catalog-filled');
         await button(bar(page), 'Continue').click();
         await expectVisible(text(page, 'Step 3 of 3 · Price & boost'), 'step 3');
@@ -542,7 +542,8 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
           'the chosen title',
         );
         site.setScenario({ delays: {} });
-        await page.waitForTimeout(400);
+        // The suggestions sheet has gone before the next tap.
+        await overlaysStill(page);
         await button(page, '✦ Write with AI').click();
         await expectVisible(
           text(page, 'Description written. Check it says only what is true.'),

@@ -4,11 +4,19 @@
 
 import type { Page } from 'playwright-core';
 
+import { ACTIVE_DRAFT_KEY } from '../src/core/storage/post_ad_draft_service';
 import { pictureAt } from '../test/site/pictures';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { fieldOf, SUBMIT_PATH } from '../test/site/routes/post_submit';
 import type { FixtureSite, MultipartBody } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  expectAbsent,
+  expectEqual,
+  expectSoon,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import {
   lastButton as button,
   lastField as field,
@@ -22,6 +30,13 @@ const SETUP_PATH = '/api/v1/app/post/bootstrap';
 const NO_DRAFT = { draft: 'no_draft' };
 
 const bar = (page: Page) => page.getByTestId('wizard-bottom-bar').last();
+
+/** The wizard step of the draft kept on the page (0 for the first), or null without one. */
+const savedStep = (page: Page) =>
+  page.evaluate((key) => {
+    const raw = localStorage.getItem(key);
+    return raw === null ? null : (JSON.parse(raw) as { step: number }).step;
+  }, ACTIVE_DRAFT_KEY);
 
 const png = (name: string) => ({
   name: `${name}.png`,
@@ -41,7 +56,6 @@ async function freshWizard(page: Page, site: FixtureSite, scenario = {}): Promis
   });
   await page.goto('about:blank');
   await reopen(page, site);
-  await page.waitForTimeout(300);
   await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');
   await button(page, 'Sign in').click();
   await field(page, 'Phone or email').fill('amina@shamba.test');
@@ -86,8 +100,8 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, /^Molo/).click();
         await button(bar(page), 'Continue').click();
         await expectVisible(text(page, 'Step 2 of 3 · Details'), 'step 2');
-        // The move to step 2 is saved 900 ms later.
-        await page.waitForTimeout(1500);
+        // The move to step 2 is saved after the autosave's pause.
+        await expectSoon(page, () => savedStep(page), 1, 'the step of the saved draft');
         await expectVisible(text(page, 'Draft saved'), '"Draft saved" on step 2');
 
         await reopen(page, site);
@@ -133,7 +147,6 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(bar(page), 'Post ad').click();
         await expectVisible(text(page, 'Offline — Save to Outbox?'), 'the outbox offer');
         await expectEqual(uploads, 1, 'one upload for the first tap');
-        await page.waitForTimeout(600);
         await shot(page, 'outbox-prompt');
         await button(page, 'Save to Outbox').click();
         await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'the toast');
@@ -145,7 +158,6 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Outbox (1)').click();
         await expectVisible(text(page, 'Offline Outbox (1)'), 'the outbox sheet');
         await expectVisible(text(page, 'Queued (Offline)'), 'the entry');
-        await page.waitForTimeout(600);
         await shot(page, 'outbox-sheet');
         // Still no connection: offered again, saved again, still one entry.
         await button(page.getByTestId('outbox-entry'), 'Post Now').click();

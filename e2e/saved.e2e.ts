@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { authData, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, openAt, shot, text } from './helpers';
+import { button, openAt, settled, shot, text } from './helpers';
 
 const FAVORITES_PATH = '/api/v1/favorites';
 
@@ -122,7 +122,7 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(all.getByText('Alerts off', { exact: true }), 'alerts off');
         await all.getByRole('switch', { name: 'Alerts' }).click();
         await expectVisible(all.getByText('Alerting you to new ads', { exact: true }), 'alerts on');
-        await page.waitForTimeout(300);
+        await settled(page);
         const sent = site.requestsTo('/api/v1/search/saved/503/alert', 'POST');
         expectEqual(
           sent.map((r) => r.body),
@@ -173,7 +173,11 @@ export function savedTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'saved-unfollow-refused');
 
         site.setScenario({ savedRefuse: undefined });
-        await page.waitForTimeout(2400);
+        // The refusal's toast goes before the next one comes.
+        await text(page, 'Could not unfollow. Try again').waitFor({
+          state: 'detached',
+          timeout: WAIT_MS,
+        });
         await rows(page, 'seller').nth(1).getByRole('button', { name: 'Unfollow seller' }).click();
         await expectVisible(text(page, 'Unfollowed Mama Mboga Produce'), 'the unfollow toast');
         await countOf(page, 'seller', 2, 'sellers after unfollowing');

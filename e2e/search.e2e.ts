@@ -134,7 +134,6 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
 
         await page.mouse.wheel(0, -100_000);
         await button(page, 'Show as grid').click();
-        await page.waitForTimeout(300);
         await shot(page, 'search-grid');
         await page.reload();
         await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });

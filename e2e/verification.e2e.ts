@@ -55,7 +55,7 @@ export function verificationTests({ site }: { site: FixtureSite }): TestCase[] {
         await pendingAfterReload(page, site);
         await shot(page, 'deletion-notice');
         await page.goBack({ waitUntil: 'commit' });
-        await page.waitForTimeout(500);
+        await settled(page);
         await expectVisible(notice(page), 'the notice after back');
 
         site.setScenario({ delays: { [CANCEL_PATH]: 1200 } });

@@ -1,4 +1,5 @@
 import { testPlatform } from '../../test/doubles/test_platform';
+import { HeldRoute } from '../../test/held_route';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
 import { verificationRoutes } from '../../test/site/routes/verification';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
@@ -9,11 +10,13 @@ import { KYC_STATUS_PATH, kycProvider, KycNotifier, KycTexts } from './kyc_provi
 
 const siteKycRoute = verificationRoutes.find((r) => r.path === KYC_STATUS_PATH)!;
 
+const status = new HeldRoute('GET', KYC_STATUS_PATH);
 let site: FixtureSite;
 let scope: AppScope;
 beforeAll(async () => {
   site = await startFixtureSite({
     routes: [
+      status.route,
       // A whole reply of the test's own (scenario.kycReply), else the site's.
       {
         method: 'GET',
@@ -25,7 +28,10 @@ beforeAll(async () => {
   });
 });
 afterAll(() => site.close());
-afterEach(() => scope?.dispose());
+afterEach(() => {
+  status.reset();
+  scope?.dispose();
+});
 
 async function signedIn(scenario: Record<string, unknown> = {}, email = 'amina@shamba.test') {
   site.reset();
@@ -93,13 +99,18 @@ describe('KycNotifier.load', () => {
   });
 
   it('a newer load overtakes an older one', async () => {
-    const n = await loaded({ kyc: 'pending', delays: { [KYC_STATUS_PATH]: 300 } });
+    const n = await loaded({ kyc: 'pending' });
+    status.hold = true;
     const older = n.load();
-    site.setScenario({ kyc: 'verified', delays: {} });
+    await status.arrived();
+    status.hold = false;
+    site.setScenario({ kyc: 'verified' });
     const newer = n.load({ quiet: true });
     await newer;
     expect(n.state.data?.kycStatus).toBe('verified');
+    // The older reply, answered only now, says otherwise.
     site.setScenario({ kyc: 'rejected' });
+    status.pass(0);
     await older;
     expect(n.state.data?.kycStatus).toBe('verified');
     expect(n.state.loading).toBe(false);
@@ -108,13 +119,17 @@ describe('KycNotifier.load', () => {
 
 describe('kycProvider', () => {
   it('lives while watched; a reply after the last view went changes nothing', async () => {
-    const s = await signedIn({ kyc: 'pending', delays: { [KYC_STATUS_PATH]: 200 } });
+    const s = await signedIn({ kyc: 'pending' });
+    status.hold = true;
     const release = s.retain(kycProvider);
     const first = s.read(kycProvider);
     expect(first.state.loading).toBe(true);
+    await status.arrived();
     release();
+    // The release takes effect after the current turn.
     await new Promise((r) => setTimeout(r, 0));
     expect(s.has(kycProvider)).toBe(false);
+    status.pass(0);
     await first.started;
     expect(first.state).toEqual({ loading: true, error: null, data: null });
     const again = s.retain(kycProvider);

@@ -1,5 +1,6 @@
 import { ScriptedPush } from '../../../test/doubles/scripted_push';
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { BootstrapConfig } from '../../models/bootstrap_config';
@@ -17,6 +18,7 @@ import { messagePath, PushManager, DEVICE_PATH } from './push_manager';
 
 let site: FixtureSite;
 let scope: AppScope;
+let quiet: QuietClient;
 beforeAll(async () => {
   site = await startFixtureSite();
 });
@@ -49,7 +51,8 @@ function world(scenario: Record<string, unknown> = {}): World {
   site.reset();
   site.setScenario(scenario);
   const platform = testPlatform();
-  scope = new AppScope({ platform, baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const links = scope.read(pendingDeepLinkProvider);
   const w: World = {
     push: platform.push,
@@ -176,7 +179,7 @@ describe('PushManager start', () => {
     expect(w.push.callsOf('local')).toEqual([]);
     expect(w.registrations()).toEqual([]);
     w.push.oneSignal.changeSubscription('os-sub-2');
-    await waitUntil(() => w.registrations().length === 1);
+    await expectOnceQuiet(() => w.registrations().length === 1);
     expect(w.registrations()[0]).toMatchObject({
       push_token: 'os-sub-2',
       push_provider: 'onesignal',
@@ -191,8 +194,9 @@ describe('PushManager start', () => {
   });
 });
 
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 2));
+/** Lets the manager finish what the last event started, then checks its outcome. */
+async function expectOnceQuiet(done: () => boolean): Promise<void> {
+  await quiet.idle();
   expect(done()).toBe(true);
 }
 
@@ -201,7 +205,7 @@ describe('PushManager registrations and users', () => {
     const w = world();
     await w.manager.start(FCM);
     w.push.firebase.refreshToken('fcm-token-2');
-    await waitUntil(() => w.registrations().length === 2);
+    await expectOnceQuiet(() => w.registrations().length === 2);
     await w.manager.syncUser({ userId: 7 });
     w.push.firebase.token = null;
     await w.manager.syncUser({});
@@ -390,7 +394,7 @@ describe('PushManager foreground messages', () => {
         tag: 'chat_15',
       }),
     );
-    await waitUntil(() => w.refreshes === 1);
+    await expectOnceQuiet(() => w.refreshes === 1);
     await w.manager.showForeground(
       msg(null, { title: 'Dispute', body: '', url: 'https://x.example', channel: 'disputes' }),
     );

@@ -1,3 +1,4 @@
+import { HeldRoute } from '../../../test/held_route';
 import { categoryOf, openWizard, type WizardWorld } from '../../../test/wizard_world';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { PostCategory } from '../../models/post_ad';
@@ -10,11 +11,17 @@ import {
   typedAttribute,
 } from './attribute_catalog';
 
+/** The catalog's loads, held back one path at a time (`holdPath`). */
+const catalog = new HeldRoute(
+  'GET',
+  /^\/(listings\/category-attributes|api\/v1\/catalog\/(products|specs))\/[^/]+$/,
+);
+const holdPath = (path: string) => (catalog.hold = (req) => req.path === path);
 let site: FixtureSite;
 let world: WizardWorld | null = null;
 
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [catalog.route] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
@@ -22,6 +29,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  catalog.reset();
   world?.dispose();
   world = null;
   jest.restoreAllMocks();
@@ -146,18 +154,15 @@ describe('overlapping loads end with what was chosen last', () => {
   test('category A, then B before A answers', async () => {
     const w = await open();
     const wiz = w.wizard;
-    site.setScenario({
-      delays: {
-        '/listings/category-attributes/401': 250,
-        '/api/v1/catalog/brands/401': 100,
-      },
-    });
+    holdPath('/listings/category-attributes/401');
     const a = wiz._loadDetails(categoryOf(w, 401));
-    await new Promise((r) => setTimeout(r, 30));
+    await catalog.arrived();
     const b = wiz._loadDetails(categoryOf(w, 201));
     await b;
     const bInput = wiz._attrText.get(2012);
     expect(wiz.state._detailsLoading).toBe(false);
+    // A's attributes land now, and its brands load after them.
+    catalog.pass(0);
     await a;
     expect(wiz.state._attributes.map((x) => x.id)).toEqual([2011, 2012, 2013, 2014, 2015]);
     expect(wiz.state._brands).toEqual([]);
@@ -170,15 +175,20 @@ describe('overlapping loads end with what was chosen last', () => {
     const w = await open();
     const wiz = w.wizard;
     await wiz._loadDetails(categoryOf(w, 401));
-    site.setScenario({ delays: { '/api/v1/catalog/products/31': 200 } });
+    holdPath('/api/v1/catalog/products/31');
     const first = wiz._loadProducts(31);
+    await catalog.arrived();
     await wiz._loadProducts(32);
+    catalog.pass(0);
     await first;
     expect(wiz.state._products.map((p) => p.label)).toEqual(['5055E', '5310']);
 
-    site.setScenario({ delays: { '/api/v1/catalog/specs/3102': 200 } });
+    catalog.reset();
+    holdPath('/api/v1/catalog/specs/3102');
     const slow = wiz._applyCatalogSpecs(3102);
+    await catalog.arrived();
     await wiz._applyCatalogSpecs(3201);
+    catalog.pass(0);
     await slow;
     expect(wiz._attrText.get(4011)?.text).toBe('55');
     expect(wiz.state._attrChoice.get(4012)).toBe('2wd');
@@ -190,9 +200,11 @@ describe('overlapping loads end with what was chosen last', () => {
     const w = await open();
     const wiz = w.wizard;
     await wiz._loadDetails(categoryOf(w, 401));
-    site.setScenario({ delays: { '/api/v1/catalog/products/31': 150 } });
+    holdPath('/api/v1/catalog/products/31');
     const products = wiz._loadProducts(31);
+    await catalog.arrived();
     await wiz._loadDetails(categoryOf(w, 101));
+    catalog.pass(0);
     await products;
     expect(wiz.state._products).toEqual([]);
   });

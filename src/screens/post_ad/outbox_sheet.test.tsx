@@ -9,6 +9,7 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { OutboxSheet } from './outbox_sheet';
@@ -52,6 +53,8 @@ async function show(listingId?: number) {
     await waitFor(() => expect(ref.isReady()).toBe(true));
     ref.navigate('Wizard');
   });
+  // A draft is kept only with its account: the session is known before anything is typed.
+  await act(() => scope.read(authProvider).restored);
   return { platform };
 }
 
@@ -61,18 +64,17 @@ test.each([
 ])('%s', async (_name, listingId, shown) => {
   await show(listingId);
   await waitFor(() => expect(screen.getByText(/^Step 1 of 3/)).toBeTruthy(), { timeout: 5000 });
-  if (shown) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
     fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize, 90 kg bags');
-    await waitFor(() => expect(screen.getByText('Draft saved')).toBeTruthy(), { timeout: 3000 });
+    // Past the autosave's pause.
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+  } finally {
+    jest.useRealTimers();
+  }
+  if (shown) {
+    expect(screen.getByText('Draft saved')).toBeTruthy();
   } else {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      fireEvent.changeText(screen.getByLabelText('Title'), 'Dry maize, 90 kg bags');
-      // Past the autosave's pause.
-      await act(() => jest.advanceTimersByTimeAsync(1200));
-    } finally {
-      jest.useRealTimers();
-    }
     expect(screen.queryByText('Saving...')).toBeNull();
     expect(screen.queryByText('Draft saved')).toBeNull();
   }

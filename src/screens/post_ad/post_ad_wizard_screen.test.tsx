@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit, flat } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { testPlatform } from '../../../test/doubles/test_platform';
@@ -17,16 +18,20 @@ import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { CategorySheet } from './step_basics';
 import { Text } from 'react-native';
 
+const setupRoute = new HeldRoute('GET', '/api/v1/app/post/bootstrap');
 let site: FixtureSite;
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [setupRoute.route] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
   site.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setupRoute.reset();
+  jest.restoreAllMocks();
+});
 
 const Stack = createNativeStackNavigator();
 
@@ -64,13 +69,15 @@ async function show(listingId?: number, { signedIn = true } = {}) {
   return { ...utils, ref };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+const settle = () => act(async () => {});
 
 test('loading shows the skeleton, then the first step without "Back"', async () => {
-  // Long enough that a busy machine still sees the skeleton before the setup answers.
-  site.setScenario({ delays: { '/api/v1/app/post/bootstrap': 1500 } });
+  setupRoute.hold = true;
   await show();
+  await act(() => setupRoute.arrived());
   expect(screen.getByTestId('wizard-skeleton')).toBeTruthy();
+  expect(screen.queryByText('Step 1 of 3 · Photos & info')).toBeNull();
+  await act(async () => setupRoute.pass(0));
   await waitFor(() => expect(screen.getByText('Step 1 of 3 · Photos & info')).toBeTruthy(), {
     timeout: 5000,
   });

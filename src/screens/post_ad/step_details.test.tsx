@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HeldRoute } from '../../../test/held_route';
 import { renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { postSetupReply } from '../../../test/site/data/post_setup';
@@ -10,11 +11,13 @@ import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { StepBasics } from './step_basics';
 import { OptionSheet, StepDetails } from './step_details';
 
+const attributes = new HeldRoute('GET', /^\/listings\/category-attributes\/[^/]+$/);
+const photoDraft = new HeldRoute('POST', '/api/v1/ai-listing/draft-from-photos');
 let site: FixtureSite;
 let world: WizardWorld | null = null;
 
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [attributes.route, photoDraft.route] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
@@ -22,12 +25,14 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  attributes.reset();
+  photoDraft.reset();
   world?.dispose();
   world = null;
   jest.restoreAllMocks();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+const settle = () => act(async () => {});
 
 async function details(categoryId: number | PostCategory, setup?: Record<string, unknown>) {
   if (setup) site.setScenario({ postSetup: { ...postSetupReply(true), ...setup } });
@@ -44,14 +49,16 @@ describe('the details step', () => {
   test('bones while loading, then the fields by kind with their labels and notes', async () => {
     world = await openWizard(site);
     const w = world;
-    site.setScenario({ delays: { '/listings/category-attributes/201': 150 } });
+    attributes.hold = true;
     w.wizard.set({ _category: categoryOf(w, 201) });
     renderKit(<StepDetails wizard={w.wizard} />, { scope: w.scope });
     let loading: Promise<void> = Promise.resolve();
     await act(async () => {
       loading = w.wizard._loadDetails(categoryOf(w, 201));
+      await attributes.arrived();
     });
     expect(screen.getByTestId('details-loading')).toBeTruthy();
+    attributes.pass(0);
     await act(async () => loading);
     expect(screen.queryByTestId('details-loading')).toBeNull();
     expect(screen.getByText('Dairy Cattle details')).toBeTruthy();
@@ -264,10 +271,14 @@ describe('the writing aids on the first step', () => {
     expect(screen.getByRole('button', { name: '✦ Write with AI' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '✦ Write the ad from my photos' })).toBeNull();
 
-    site.setScenario({ delays: { '/api/v1/ai-listing/draft-from-photos': 120 } });
+    photoDraft.hold = true;
     w.gallery = [blobPicture('maize.png')];
-    await act(async () => w.wizard._addPhotos());
+    await act(async () => {
+      await w.wizard._addPhotos();
+      await photoDraft.arrived();
+    });
     expect(screen.getByText('Reading your photos to start the ad…')).toBeTruthy();
+    await act(async () => photoDraft.pass(0));
     await waitFor(() => expect(screen.getByTestId('draft-notice')).toBeTruthy());
     expect(screen.getByLabelText('Title').props.value).toBe('Dry yellow maize in 90 kg bags');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /remove$/i })));

@@ -66,6 +66,8 @@ interface Sheets {
   ui: DraftUi;
   toasts: string[];
   closed: number;
+  /** Resolves at the first close. */
+  closing: Promise<void>;
   confirm: boolean | undefined;
   choice: OutboxChoice | undefined;
   shown: (readonly PostAdOfflineDraft[])[];
@@ -80,9 +82,11 @@ async function open({
   const scope = await makeScope(platform);
   const wizard = new PostAdWizardController(scope, listingId, { start: false });
   opened.push({ scope, wizard });
+  let markClosed = () => {};
   const sheets: Sheets = {
     toasts: [],
     closed: 0,
+    closing: new Promise((done) => (markClosed = done)),
     confirm: true,
     choice: undefined,
     shown: [],
@@ -93,7 +97,10 @@ async function open({
         sheets.shown.push(queue);
         return sheets.choice;
       },
-      close: () => void sheets.closed++,
+      close: () => {
+        sheets.closed++;
+        markClosed();
+      },
       openInNewWizard: (c) => void sheets.inNewWizard.push(c),
     },
   };
@@ -182,7 +189,7 @@ describe('autosave', () => {
     const off = wizard.subscribe((s) => (sawSaving ||= s._savingDraft));
     await jest.advanceTimersByTimeAsync(1);
     jest.useRealTimers();
-    await waitFor(() => wizard.state._lastSavedAt !== null);
+    await until(wizard, (st) => st._lastSavedAt !== null);
     off();
     expect(sawSaving).toBe(true);
     expect(wizard.state._savingDraft).toBe(false);
@@ -238,18 +245,24 @@ describe('autosave', () => {
     // Well past the autosave's pause: a save left behind would start now.
     await jest.advanceTimersByTimeAsync(1000);
     jest.useRealTimers();
-    await waitFor(() => stored(platform, ACTIVE_DRAFT_KEY) === undefined);
-    await waitFor(() => !wizard.state._savingDraft);
+    expect(wizard.state._savingDraft).toBe(false);
     expect(stored(platform, ACTIVE_DRAFT_KEY)).toBeUndefined();
   });
 });
 
-async function waitFor(ok: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Resolves once the notifier's state meets `ok`: now, or at the change that brings it. */
+function until<S>(
+  notifier: { readonly state: S; subscribe(listener: (state: S) => void): () => void },
+  ok: (state: S) => boolean,
+): Promise<void> {
+  return new Promise((done) => {
+    if (ok(notifier.state)) return done();
+    const off = notifier.subscribe((state) => {
+      if (!ok(state)) return;
+      off();
+      done();
+    });
+  });
 }
 
 describe('a draft out of the wizard and back in', () => {
@@ -294,6 +307,7 @@ describe('a draft out of the wizard and back in', () => {
     const offered = again.wizard.state._resumable!;
     expect(again.wizard.state._offerResume).toBe(true);
     expect(offered.attributesText).toEqual(new Map([[2013, '3 years']]));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await again.wizard._resumeDraft(offered);
     const s = again.wizard.state;
     expect(s._step).toBe(2);
@@ -313,7 +327,10 @@ describe('a draft out of the wizard and back in', () => {
     expect(s._offerResume).toBe(false);
     expect(again.sheets.toasts).toContain(DraftTexts.restored);
     // The autosave of the resume waits for the attributes: it keeps them.
-    await waitFor(() => again.wizard.state._lastSavedAt !== null);
+    expect(again.wizard._autoSaveTimer).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(900);
+    jest.useRealTimers();
+    await until(again.wizard, (st) => st._lastSavedAt !== null);
     const saved = JSON.parse(stored(first.platform, ACTIVE_DRAFT_KEY)!);
     expect(saved.id).toBe(offered.id);
     expect(saved.attributes_multi).toEqual({ '2014': ['vaccinated', 'milking'] });
@@ -362,7 +379,8 @@ describe('the outbox', () => {
     fillMaize(wizard);
     site.setScenario({ postSubmit: 'drop' });
     await wizard._submit();
-    await waitFor(() => sheets.closed === 1);
+    await sheets.closing;
+    expect(sheets.closed).toBe(1);
     expect(sheets.toasts).toContain(DraftTexts.savedToOutbox);
     expect(queueOf(platform)).toHaveLength(1);
     expect(drafts.state.outboxCount).toBe(1);
@@ -387,7 +405,8 @@ describe('the outbox', () => {
     fillMaize(first.wizard);
     site.setScenario({ postSubmit: 'drop' });
     await first.wizard._submit();
-    await waitFor(() => first.sheets.closed === 1);
+    await first.sheets.closing;
+    expect(first.sheets.closed).toBe(1);
     const ref = queueOf(first.platform)[0].client_ref;
 
     // Another unfinished ad is the active draft meanwhile.
@@ -398,7 +417,8 @@ describe('the outbox', () => {
     const second = await open({ platform: first.platform });
     const entry = second.drafts.state.outboxQueue[0];
     await second.wizard._submitOutboxItem(entry);
-    await waitFor(() => second.sheets.closed === 1);
+    await second.sheets.closing;
+    expect(second.sheets.closed).toBe(1);
     expect(queueOf(first.platform)).toHaveLength(1);
     expect(queueOf(first.platform)[0].id).toBe(entry.id);
     expect(JSON.parse(stored(first.platform, ACTIVE_DRAFT_KEY)!).title).toBe(
@@ -414,8 +434,8 @@ describe('the outbox', () => {
     const refs = forms.map((f) => f.fields.find(([k]) => k === 'client_ref')?.[1]);
     expect(new Set(refs)).toEqual(new Set([ref]));
     expect(forms.at(-1)?.files.map((f) => f.filename)).toEqual(['cover.jpg', 'side.jpg']);
-    await waitFor(() => stored(first.platform, OUTBOX_QUEUE_KEY) === undefined);
-    expect(third.drafts.state.outboxCount).toBe(0);
+    await until(third.drafts, (st) => st.outboxCount === 0);
+    expect(stored(first.platform, OUTBOX_QUEUE_KEY)).toBeUndefined();
     // The seller's other unfinished ad is still there.
     expect(JSON.parse(stored(first.platform, ACTIVE_DRAFT_KEY)!).title).toBe(
       'Another unfinished ad',

@@ -1,15 +1,20 @@
+import { HeldRoute } from '../../../test/held_route';
 import { blobPicture, categoryOf, openWizard, type WizardWorld } from '../../../test/wizard_world';
 import { postSetupReply } from '../../../test/site/data/post_setup';
 import { photoPartNames } from '../../../test/site/routes/post_catalog';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { tapChoicePill, toggleMulti } from './attribute_catalog';
+import type { PostAdWizardController } from './post_ad_wizard_controller';
+import type { PostAdWizardState } from './wizard_state';
 import { AiPaths } from './writing_aids';
 
+const titles = new HeldRoute('POST', AiPaths.titles);
+const photoDraft = new HeldRoute('POST', AiPaths.draft);
 let site: FixtureSite;
 let world: WizardWorld | null = null;
 
 beforeAll(async () => {
-  site = await startFixtureSite();
+  site = await startFixtureSite({ routes: [titles.route, photoDraft.route] });
 });
 afterAll(() => site.close());
 beforeEach(() => {
@@ -17,6 +22,8 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  titles.reset();
+  photoDraft.reset();
   world?.dispose();
   world = null;
   jest.restoreAllMocks();
@@ -113,11 +120,12 @@ describe('title suggestions', () => {
     const wiz = w.wizard;
     wiz.set({ _category: categoryOf(w, 401), _brandName: 'Massey Ferguson' });
     wiz._title.text = 'Tractor';
-    site.setScenario({ delays: { [AiPaths.titles]: 80 } });
+    titles.hold = true;
     w.answer = (a) => a.options[2].value;
     const running = wiz._aiTitle();
-    await new Promise((r) => setTimeout(r, 20));
+    await titles.arrived();
     expect(wiz.state._aiTitleBusy).toBe(true);
+    titles.pass(0);
     await running;
     expect(wiz.state._aiTitleBusy).toBe(false);
     expect(w.asked[0]).toMatchObject({ title: 'Title suggestions', current: 'Tractor' });
@@ -204,8 +212,8 @@ describe('the draft from photos', () => {
     const wiz = w.wizard;
     w.gallery = maize();
     await wiz._addPhotos();
-    await new Promise((r) => setTimeout(r, 10));
-    await waitFor(() => !wiz.state._drafting);
+    expect(wiz.state._drafting).toBe(true);
+    await until(wiz, (st) => !st._drafting);
     const [request] = sent(AiPaths.draft);
     expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data/);
     expect(request.headers['x-csrf-token']).toBe('csrf-fixture-4f1c');
@@ -215,7 +223,7 @@ describe('the draft from photos', () => {
     expect(wiz.state._draftDescription).toBe(wiz._description.text);
     expect(wiz.state._category?.id).toBe(101);
     expect(wiz._showingDraft).toBe(true);
-    await waitFor(() => wiz.state._attributes.length === 2);
+    await until(wiz, (st) => st._attributes.length === 2);
 
     // Not again by itself.
     wiz._removeDraft();
@@ -227,17 +235,19 @@ describe('the draft from photos', () => {
   test('a title typed meanwhile stays; asked, both are replaced', async () => {
     const w = await open();
     const wiz = w.wizard;
-    site.setScenario({ delays: { [AiPaths.draft]: 80 } });
+    photoDraft.hold = true;
     w.gallery = maize();
     await wiz._addPhotos();
+    await photoDraft.arrived();
     wiz._title.text = 'My maize';
-    await waitFor(() => !wiz.state._drafting);
+    photoDraft.pass(0);
+    await until(wiz, (st) => !st._drafting);
     expect(wiz._title.text).toBe('My maize');
     expect(wiz.state._draftTitle).toBeNull();
     expect(wiz._description.text).toMatch(/^Clean, well dried/);
     expect(wiz._showingDraft).toBe(true);
 
-    site.setScenario({ delays: {} });
+    photoDraft.hold = false;
     await wiz._draftFromPhotos({ asked: true });
     expect(wiz._title.text).toBe('Dry yellow maize in 90 kg bags');
   });
@@ -251,7 +261,7 @@ describe('the draft from photos', () => {
     wiz.set({ _category: categoryOf(w, 202), _photos: [] });
     w.gallery = maize();
     await wiz._addPhotos();
-    await waitFor(() => !wiz.state._drafting);
+    await until(wiz, (st) => !st._drafting);
     expect(wiz._title.text).toBe('Dry yellow m');
     expect(wiz.state._draftTitle).toBe('Dry yellow m');
     expect(wiz.state._category?.id).toBe(202);
@@ -279,7 +289,7 @@ describe('the draft from photos', () => {
     w.gallery = [blobPicture('tractor.png')];
     site.setScenario({ ai: { draft: 'no_draft' } });
     await wiz._addPhotos();
-    await waitFor(() => !wiz.state._drafting);
+    await until(wiz, (st) => !st._drafting);
     w.toasts.length = 0;
     site.setScenario({ ai: { draft: mode } });
     await wiz._draftFromPhotos({ asked });
@@ -311,7 +321,7 @@ describe('the draft from photos', () => {
     const wiz = w.wizard;
     w.gallery = maize();
     await wiz._addPhotos();
-    await waitFor(() => !wiz.state._drafting);
+    await until(wiz, (st) => !st._drafting);
     wiz._title.text = 'Maize, my words';
     expect(wiz._showingDraft).toBe(true);
     wiz._removeDraft();
@@ -322,10 +332,17 @@ describe('the draft from photos', () => {
   });
 });
 
-async function waitFor(ok: () => boolean, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Resolves once the wizard's state meets `ok`: now, or at the change that brings it. */
+function until(
+  wiz: PostAdWizardController,
+  ok: (state: PostAdWizardState) => boolean,
+): Promise<void> {
+  return new Promise((done) => {
+    if (ok(wiz.state)) return done();
+    const off = wiz.subscribe((state) => {
+      if (!ok(state)) return;
+      off();
+      done();
+    });
+  });
 }

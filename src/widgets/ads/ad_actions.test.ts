@@ -1,8 +1,10 @@
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
+import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { DioClient } from '../../core/api/dio_client';
-import { TokenStorage } from '../../core/storage/token_storage';
 import { SponsoredAd } from '../../models/home_models';
+import { AppScope } from '../../providers/app_scope';
+import { dioClientProvider } from '../../providers/bootstrap_provider';
 import {
   bannerLinkAddress,
   countAdClick,
@@ -16,6 +18,7 @@ import {
 let site: FixtureSite;
 let platform: TestPlatform;
 let client: DioClient;
+let quiet: QuietClient;
 
 beforeAll(async () => {
   site = await startFixtureSite({
@@ -35,21 +38,15 @@ afterAll(() => site.close());
 beforeEach(async () => {
   site.reset();
   platform = testPlatform();
-  const tokens = new TokenStorage({
-    secure: platform.secureStore,
-    preferences: platform.preferences,
-    random: platform.random,
-  });
-  await tokens.saveToken('secret-token');
-  client = new DioClient(tokens, { baseUrl: site.url });
+  quiet = quietClient(platform, site.url);
+  client = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides }).read(
+    dioClientProvider,
+  );
+  await client.tokenStorage.saveToken('secret-token');
 });
 
-/** Gives requests that would go out a moment to reach the site. */
-const settle = () => new Promise((r) => setTimeout(r, 80));
-/** Waits (up to 5 s) until the test holds. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 50));
-}
+/** Waits until every request the code sent (or left going) has had its answer. */
+const settle = () => quiet.idle();
 const paths = () => site.requests.map((r) => r.path);
 
 describe('isSitePath', () => {
@@ -115,7 +112,7 @@ describe('openCampaignAd', () => {
     expect(ok).toBe(true);
     expect(opened).toEqual(['1203']);
     expect(platform.launched).toEqual([]);
-    await until(() => paths().length > 0);
+    await settle();
     expect(paths()).toEqual(['/ad/click']);
   });
 
