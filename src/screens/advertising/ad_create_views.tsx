@@ -2,14 +2,13 @@
 // creative box, the price card and the pay summary.
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { tilePictureUri } from '../../core/platform/tile_picture';
 import type { LocalPicture } from '../../models/local_picture';
 import { textStyle, useD } from '../../theme/app_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
+import { usePickedPictureUri } from '../../widgets/picked_picture_uri';
 import { Pressable } from '../../widgets/pressable';
 import type { AdQuote } from './advertising_data';
 import { AdCreateTexts as T } from './advertising_texts';
@@ -86,25 +85,7 @@ export function Chips({
 
 /** The picked picture, drawn whole inside the box. */
 function Preview({ picture }: { picture: LocalPicture }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let release: (() => void) | null = null;
-    let live = true;
-    tilePictureUri(picture, 720).then(
-      (r) => {
-        if (!r) return;
-        if (live) {
-          release = r.release;
-          setUri(r.uri);
-        } else r.release();
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [picture]);
+  const uri = usePickedPictureUri(picture, 720);
   return (
     <View testID="ad-create-preview" style={{ width: '100%', height: '100%' }}>
       {uri !== null ? (

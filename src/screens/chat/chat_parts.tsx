@@ -11,8 +11,6 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,7 +23,7 @@ import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
-import { ZoomPager } from '../detail/photo_viewer';
+import { usePagerIndex, ZoomPager } from '../detail/photo_viewer';
 import {
   bubbleMeta,
   chatRequestFor,
@@ -652,20 +650,7 @@ export function ChatPhotoViewer({ photos, initialIndex, headers, onClose }: Chat
   const { width, height } = useWindowDimensions();
   const requestFor = useChatRequest();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
-  const [_index, setIndex] = useState(start);
-  const shown = useRef(start);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const w = e.nativeEvent.layoutMeasurement?.width || width;
-    if (w <= 0) return;
-    const page = Math.min(
-      photos.length - 1,
-      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)),
-    );
-    if (page !== shown.current) {
-      shown.current = page;
-      setIndex(page);
-    }
-  };
+  const [_index, onScroll] = usePagerIndex(start, photos.length, width);
   return (
     <ZoomPager
       pages={photos.map((p) => {

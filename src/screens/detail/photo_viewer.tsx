@@ -181,6 +181,29 @@ export interface ZoomPagerProps {
   loading?: ReactNode;
 }
 
+/**
+ * The page a pager shows, starting at `start`, followed from its scrolling
+ * (pages `width` wide unless the scroll says otherwise, `count` of them).
+ */
+export function usePagerIndex(
+  start: number,
+  count: number,
+  width: number,
+): [number, (e: NativeSyntheticEvent<NativeScrollEvent>) => void] {
+  const [index, setIndex] = useState(start);
+  const shown = useRef(start);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = e.nativeEvent.layoutMeasurement?.width || width;
+    if (w <= 0) return;
+    const page = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)));
+    if (page !== shown.current) {
+      shown.current = page;
+      setIndex(page);
+    }
+  };
+  return [index, onScroll];
+}
+
 /** Full-screen pages of zoomable pictures with a close button and a counter. */
 export function ZoomPager({
   pages,
@@ -260,21 +283,7 @@ export interface PhotoViewerProps {
 
 function PhotoViewer({ photos, initialIndex, onClose }: PhotoViewerProps) {
   const { width, height } = useWindowDimensions();
-  const [index, setIndex] = useState(initialIndex);
-  const shown = useRef(initialIndex);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const w = e.nativeEvent.layoutMeasurement?.width || width;
-    if (w <= 0) return;
-    const page = Math.min(
-      photos.length - 1,
-      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)),
-    );
-    if (page !== shown.current) {
-      shown.current = page;
-      setIndex(page);
-    }
-  };
+  const [index, onScroll] = usePagerIndex(initialIndex, photos.length, width);
 
   return (
     <ZoomPager

@@ -17,6 +17,7 @@ import { isJsonMap } from '../../models/json_readers';
 import { AuthStatus, authProvider } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { useWatch } from '../../providers/scope';
+import { useFollowSession } from '../../providers/session_follow';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
@@ -226,15 +227,7 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
     update(initial(startId));
   };
 
-  const wasSignedIn = useRef(signedIn);
-  useEffect(() => {
-    const before = wasSignedIn.current;
-    wasSignedIn.current = signedIn;
-    if (signedIn && !before) void _load();
-    if (!signedIn && before) _forget();
-    // Follows the session only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signedIn]);
+  useFollowSession(() => void _load(), _forget);
 
   useEffect(() => {
     void _load();

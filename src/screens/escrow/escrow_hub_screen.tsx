@@ -35,6 +35,7 @@ import {
   shellTabRequestProvider,
 } from '../../providers/bootstrap_provider';
 import { useWatch } from '../../providers/scope';
+import { useFollowSession } from '../../providers/session_follow';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
@@ -312,15 +313,7 @@ export function EscrowHubScreen(_props: EscrowHubScreenProps = {}) {
     update({ ...INITIAL, tab: ref.current.tab });
   };
 
-  const wasSignedIn = useRef(signedIn);
-  useEffect(() => {
-    const before = wasSignedIn.current;
-    wasSignedIn.current = signedIn;
-    if (signedIn && !before) void _load();
-    if (!signedIn && before) _forget();
-    // Follows the session only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signedIn]);
+  useFollowSession(() => void _load(), _forget);
 
   useEffect(() => {
     void _load();

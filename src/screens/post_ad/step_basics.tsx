@@ -1,10 +1,9 @@
 // The first step, "Photos & info": photos, video, category, place, title and
 // description, with its photo grid, video chip and category sheet.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { tilePictureUri } from '../../core/platform/tile_picture';
 import { CurrencyConfig } from '../../models/currency_config';
 import type { LocalPicture } from '../../models/local_picture';
 import type { PostCategory, PostSetup } from '../../models/post_ad';
@@ -14,6 +13,7 @@ import { DField, DInput, DSelect } from '../../widgets/d_form';
 import { DBone, DButton, DButtonKind, DIcon, DIconTile, DTone } from '../../widgets/d_widgets';
 import { Glyphs } from '../../widgets/glyphs';
 import { NetImage } from '../../widgets/net_image';
+import { usePickedPictureUri } from '../../widgets/picked_picture_uri';
 import { useCloseLayer } from '../../widgets/overlay_host';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, DSheetLevels, DSheetRow } from '../../widgets/sheets/sheet_chrome';
@@ -36,25 +36,7 @@ export const BasicsGlyphs = {
 
 /** A picked picture as a tile draws it: decoded at the tile width, covering the square. */
 function PickedPicture({ picture }: { picture: LocalPicture }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let release: (() => void) | null = null;
-    let live = true;
-    tilePictureUri(picture, TILE_DECODE_WIDTH).then(
-      (r) => {
-        if (!r) return;
-        if (live) {
-          release = r.release;
-          setUri(r.uri);
-        } else r.release();
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [picture]);
+  const uri = usePickedPictureUri(picture, TILE_DECODE_WIDTH);
   if (uri === null) return null;
   return (
     <Image

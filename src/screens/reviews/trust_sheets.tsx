@@ -4,7 +4,7 @@
 // Review texts, replies and reasons go only into request bodies; a photo's
 // name is only its file part's name; the share link is only copied or shared.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -12,7 +12,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/api/endpoints';
 import { appendPicture } from '../../core/api/multipart';
 import { pictureSize } from '../../core/platform/picture_size';
-import { tilePictureUri } from '../../core/platform/tile_picture';
 import type { LocalPicture } from '../../models/local_picture';
 import { plainDigits } from '../../models/plain_digits';
 import { manrope, textStyle, useD } from '../../theme/app_theme';
@@ -20,6 +19,7 @@ import { DSwitch } from '../../widgets/d_form';
 import { DIcon } from '../../widgets/d_widgets';
 import { growingInputStyle, inputStyle } from '../../widgets/input_style';
 import { showDToast } from '../../widgets/overlay_host';
+import { usePickedPictureUri } from '../../widgets/picked_picture_uri';
 import { Pressable } from '../../widgets/pressable';
 import { DSheet, showDSheet, useSheetClose } from '../../widgets/sheets/sheet_chrome';
 import { useSvgId } from '../../widgets/svg_id';
@@ -252,25 +252,7 @@ function SheetBody({ children }: { children: React.ReactNode }) {
 
 /** A picked photo drawn from the picture itself. */
 function Thumb({ picture }: { picture: LocalPicture }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let release: (() => void) | null = null;
-    tilePictureUri(picture, 160).then(
-      (r) => {
-        if (!r) return;
-        if (live) {
-          release = r.release;
-          setUri(r.uri);
-        } else r.release();
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [picture]);
+  const uri = usePickedPictureUri(picture, 160);
   if (uri === null) return null;
   return (
     <Image

@@ -6,7 +6,6 @@ import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppConfig } from '../../core/config/app_config';
-import { tilePictureUri } from '../../core/platform/tile_picture';
 import { PickerError } from '../../core/platform/types';
 import { CurrencyConfig } from '../../models/currency_config';
 import type { LocalPicture } from '../../models/local_picture';
@@ -30,6 +29,7 @@ import {
 import { DAvatar, DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
 import { NetImage, resolveSiteUrl } from '../../widgets/net_image';
 import { showDToast } from '../../widgets/overlay_host';
+import { usePickedPictureUri } from '../../widgets/picked_picture_uri';
 import { Pressable } from '../../widgets/pressable';
 import { useSvgId } from '../../widgets/svg_id';
 import { TextController, useControllerText } from '../../widgets/text_controller';
@@ -517,25 +517,7 @@ export function StorefrontTab({
 
 /** A picture picked on this device, drawn from the picture itself. */
 function PickedImage({ picture, width }: { picture: LocalPicture; width: number }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let release: (() => void) | null = null;
-    tilePictureUri(picture, width).then(
-      (r) => {
-        if (!r) return;
-        if (live) {
-          release = r.release;
-          setUri(r.uri);
-        } else r.release();
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [picture, width]);
+  const uri = usePickedPictureUri(picture, width);
   if (uri === null) return null;
   return (
     <Image

@@ -24,6 +24,7 @@ import {
 } from '../../providers/bootstrap_provider';
 import { InAppBrowser } from '../../providers/in_app_browser';
 import { useWatch } from '../../providers/scope';
+import { useFollowSession } from '../../providers/session_follow';
 import { unreadProvider } from '../../providers/unread_provider';
 import { useViewContext } from '../../providers/view_context';
 import { textStyle } from '../../theme/app_theme';
@@ -275,19 +276,14 @@ export function WalletScreen() {
   }, []);
 
   // Signing in loads; signing out forgets what was shown.
-  const wasSignedIn = useRef(signedIn);
-  useEffect(() => {
-    if (wasSignedIn.current === signedIn) return;
-    wasSignedIn.current = signedIn;
-    if (signedIn) {
-      void _load();
-    } else {
+  useFollowSession(
+    () => void _load(),
+    () => {
       _generation.current++;
       rowsFilter.current = '';
       update({ ...INITIAL, hidden: ref.current.hidden, biometricOn: ref.current.biometricOn });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signedIn]);
+    },
+  );
 
   // ---------------------------------------------------------------- payments
 
