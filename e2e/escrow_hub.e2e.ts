@@ -253,11 +253,14 @@ export function escrowHubTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'escrow hub: signed out, then signed in from the hub',
       async run(page) {
         await openAt(page, site, '/account/escrow', {}, { shell: true });
+        // The sign-in screen loads in a bundle of its own: wait for whichever comes.
+        const prompt = visibleText(page, 'Sign in to see your escrow deals');
+        await expectVisible(authScreen(page).or(prompt).first(), 'the sign-in or the prompt');
         if ((await authScreen(page).count()) > 0) {
           // The member-only link asked first.
           await signIn(page);
         } else {
-          await expectVisible(visibleText(page, 'Sign in to see your escrow deals'), 'the prompt');
+          await expectVisible(prompt, 'the prompt');
           await shot(page, 'escrow-hub-signed-out');
           await visibleButton(page, 'Sign in').click();
           await signIn(page);
