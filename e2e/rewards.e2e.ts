@@ -68,15 +68,18 @@ export function rewardsTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'rewards: a video watched with the page hidden for a while, then claimed',
       async run(page) {
+        // The page's clock is the test's: the counter moves only when the test runs it.
+        await page.clock.install();
         await openHub(page, site);
         await page.getByRole('button', { name: 'Watch', exact: true }).first().click();
         await expectVisible(text(page, /Keep watching: [23]s left/), 'the counter');
         await setHidden(page, true);
         await shot(page, 'rewards-ad-watching');
         const before = await text(page, /Keep watching/).textContent();
-        await page.waitForTimeout(2500);
+        await page.clock.runFor(2500);
         expectEqual(await text(page, /Keep watching/).textContent(), before, 'the paused counter');
         await setHidden(page, false);
+        await page.clock.runFor(4000);
         await expectVisible(text(page, 'Done - claim your reward'), 'the ready line');
         await shot(page, 'rewards-ad-ready');
         await button(page, 'Claim reward').click();
