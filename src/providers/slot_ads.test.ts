@@ -168,18 +168,27 @@ describe('adSlotProvider: requests', () => {
 
   it('fetches a key once per run; equal keys share it, another slot number does not', async () => {
     reply = { json: { ad: CAMPAIGN } };
+    // The response cache answers a repeated address by itself: the provider's own fetches are
+    // counted where they enter the client.
+    const gets = jest.spyOn(DioClient.prototype, 'get');
+    const fetched = () =>
+      gets.mock.calls.filter(([path]) => path === AD_SLOT_PATH).map(([, o]) => o?.queryParameters);
     const s = scopeWith({});
     const first = new AdSlotKey({ placement: 'search_inline', slot: 1 });
     await slotAd(s, first);
     await slotAd(s, new AdSlotKey({ placement: 'search_inline', slot: 1 }));
+    expect(fetched()).toHaveLength(1);
     await slotAd(s, new AdSlotKey({ placement: 'search_inline', slot: 2 }));
+    expect(fetched()).toHaveLength(2);
     // A new configuration does not ask again for a key fetched under a real one.
     s.read(featureGateServiceProvider).updateConfig(configOf({ admob: true }));
     await quiet.idle();
     await slotAd(s, first);
+    expect(fetched()).toEqual([first.query, first.query]);
     // The second inline slot is answered from the response cache.
     expect(site.requestsTo(AD_SLOT_PATH)).toHaveLength(1);
     expect(s.read(adSlotProvider(first)).state.data).toBeInstanceOf(CampaignSlotAd);
+    gets.mockRestore();
   });
 
   it('works an answer out again when the site configuration replaces the built-in one', async () => {

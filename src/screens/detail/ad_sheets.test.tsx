@@ -5,6 +5,7 @@ import { HeldRoute } from '../../../test/held_route';
 import { quietClient, type QuietClient } from '../../../test/quiet_client';
 import { flat, pastTransition, renderKit } from '../../../test/render_kit';
 import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
+import { DioClient } from '../../core/api/dio_client';
 import { AdDetail, AdMarket } from '../../models/ad_detail';
 import { AppScope } from '../../providers/app_scope';
 import {
@@ -209,21 +210,26 @@ describe('showMarketSheet', () => {
     expect(screen.queryByTestId('market-bars')).toBeNull();
   });
 
-  it('shows a bone while the trend loads, and closing then leaves no error', async () => {
+  it('shows a bone while the trend loads, and closing then drops the request', async () => {
     trend.hold = true;
-    const errors = jest.spyOn(console, 'error');
+    const gets = jest.spyOn(DioClient.prototype, 'get');
     const { isClosed } = await open('5010', { trends: true });
     expect(screen.getAllByTestId('d-bone').length).toBeGreaterThan(0);
     await act(() => trend.arrived());
+    const [[path, opts]] = gets.mock.calls;
+    expect(path).toBe('/api/v1/app/listing/5010/market-trend');
+    const signal = opts?.cancelToken as AbortSignal;
+    expect(signal.aborted).toBe(false);
     await pastTransition(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(isClosed()).toBe(true));
-    // The trend lands after the sheet has gone.
+    // Closing gives the request up before its reply comes.
+    expect(signal.aborted).toBe(true);
     await act(async () => {
       trend.pass(0);
       await quiet.idle();
     });
     expect(screen.queryByText('Monthly price trend')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(gets).toHaveBeenCalledTimes(1);
+    gets.mockRestore();
   });
 });

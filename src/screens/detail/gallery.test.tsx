@@ -151,18 +151,28 @@ describe('_Gallery', () => {
   it('mounts only the pages next to the one shown for thirty photos', async () => {
     fakeClock();
     renderGallery({ list: photos(30) });
+    // The frame's width sizes the pages; the list's own layout sizes its window.
+    fireEvent(screen.getByTestId('gallery'), 'layout', layout(412));
     const pager = screen.getByTestId('gallery-pager');
     fireEvent(pager, 'layout', layout(412));
     fireEvent(pager, 'contentSizeChange', 412 * 30, 330);
     fireEvent.scroll(pager, scrolled(412 * 10));
-    // However long the list is given to catch up.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
-    });
-    const mounted = screen.getAllByTestId('gallery-page');
-    // The page shown and its neighbours (a list may keep one more while it catches up).
-    expect(mounted.length).toBeGreaterThanOrEqual(3);
-    expect(mounted.length).toBeLessThanOrEqual(5);
+    // The list renders one batch at a time, each scheduled after the last: it has caught up when
+    // no batch is left waiting.
+    for (let batch = 0; batch < 100 && jest.getTimerCount() > 0; batch++) await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    const mounted = screen
+      .getAllByTestId('gallery-page')
+      .map((p) => p.props.accessibilityLabel as string);
+    // Page 11 and its window of three pages (the list rounds its edges outwards), besides the
+    // first page it keeps for a scroll to the top.
+    expect(mounted).toEqual([
+      'Photo 1 of 30',
+      'Photo 9 of 30',
+      'Photo 10 of 30',
+      'Photo 11 of 30',
+      'Photo 12 of 30',
+    ]);
   });
 
   it('reports each new page once as the pager scrolls', () => {

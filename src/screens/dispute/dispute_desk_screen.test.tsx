@@ -140,11 +140,18 @@ describe('loading', () => {
     expect(screen.queryByText('This case could not be loaded')).toBeNull();
   });
 
-  test('signing out forgets the case', async () => {
+  test('signing out forgets the case; the next account sees only its own', async () => {
     await open({}, { caseId: BUYER_CASE });
+    screen.getByText('Massey Ferguson 375 Tractor');
     await act(() => scope!.read(authProvider).logout());
     await idle();
     screen.getByText('Sign in to see your disputes');
+    expect(screen.queryByText('Massey Ferguson 375 Tractor')).toBeNull();
+    site.setScenario({ failures: { [ApiEndpoints.disputeCase(BUYER_CASE)]: 500 } });
+    await act(() => signInAs(scope!, 'verified@shamba.test'));
+    await idle();
+    // Grace's first load failed: nothing of Amina's case shows (a failed refresh would keep it).
+    screen.getByText('This case could not be loaded');
     expect(screen.queryByText('Massey Ferguson 375 Tractor')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
+import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
 import { showDSheet } from '../../widgets/sheets/sheet_chrome';
 import { OutboxSheet } from './outbox_sheet';
 import { PostAdWizardScreen } from './post_ad_wizard_screen';
@@ -55,14 +56,14 @@ async function show(listingId?: number) {
   });
   // A draft is kept only with its account: the session is known before anything is typed.
   await act(() => scope.read(authProvider).restored);
-  return { platform };
+  return { platform, scope };
 }
 
 test.each([
   ['a new ad: "Draft saved" in the header', undefined, true],
   ['an edit: neither', 9001, false],
 ])('%s', async (_name, listingId, shown) => {
-  await show(listingId);
+  const { scope } = await show(listingId);
   await waitFor(() => expect(screen.getByText(/^Step 1 of 3/)).toBeTruthy(), { timeout: 5000 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
@@ -72,11 +73,16 @@ test.each([
   } finally {
     jest.useRealTimers();
   }
+  // Whatever the header shows, an edit keeps no draft of its own.
+  const drafts = scope.read(postAdDraftProvider).state;
   if (shown) {
     expect(screen.getByText('Draft saved')).toBeTruthy();
+    expect(drafts.activeDraft?.title).toBe('Dry maize, 90 kg bags');
   } else {
     expect(screen.queryByText('Saving...')).toBeNull();
     expect(screen.queryByText('Draft saved')).toBeNull();
+    expect(drafts.activeDraft).toBeNull();
+    expect(drafts.lastSavedAt).toBeNull();
   }
 });
 

@@ -9,6 +9,7 @@ import { startFixtureSite, type FixtureSite } from '../../../test/site/server';
 import { signInAs } from '../../../test/wizard_world';
 import { TokenStorage } from '../../core/storage/token_storage';
 import { AppScope } from '../../providers/app_scope';
+import { authProvider } from '../../providers/auth_provider';
 import {
   bootstrapConfigProvider,
   pendingDeepLinkProvider,
@@ -119,6 +120,22 @@ describe('loading', () => {
     await open({ wallet: ['overview_text'] });
     expect(screen.getByTestId('card-available')).toHaveTextContent('KSh 0');
     expect(screen.getByText('No transactions yet')).toBeTruthy();
+  });
+});
+
+describe('the session', () => {
+  test('signing out forgets the wallet; the next account sees only its own', async () => {
+    const w = await open();
+    expect(screen.getByTestId('wallet-card')).toBeTruthy();
+    await act(() => w.scope.read(authProvider).logout());
+    await idle();
+    expect(screen.getByText('Sign in to see your wallet')).toBeTruthy();
+    site.setScenario({ failures: { '/api/wallet/overview': 500 } });
+    await act(() => signInAs(w.scope, 'verified@shamba.test'));
+    await idle();
+    // Grace's first load failed: it is a first load, not a reload that keeps Amina's wallet.
+    expect(screen.getByText('Your wallet could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
   });
 });
 

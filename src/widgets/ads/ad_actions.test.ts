@@ -117,15 +117,24 @@ describe('openCampaignAd', () => {
   });
 
   it('with a listing and a foreign click path opens the listing and counts nothing', async () => {
-    const opened: string[] = [];
-    await openCampaignAd(ad('https://evil.test/c', 9), {
-      client,
-      launchUrl: platform.launchUrl,
-      openListing: (id) => opened.push(id),
+    // Another site that can be reached, to see a request that leaves ours.
+    const foreign = await startFixtureSite({
+      routes: [{ method: 'GET', path: '/c', handle: () => ({ status: 204 }) }],
     });
-    await settle();
-    expect(opened).toEqual(['9']);
-    expect(site.requests).toHaveLength(0);
+    try {
+      const opened: string[] = [];
+      await openCampaignAd(ad(`${foreign.url}/c`, 9), {
+        client,
+        launchUrl: platform.launchUrl,
+        openListing: (id) => opened.push(id),
+      });
+      await settle();
+      expect(opened).toEqual(['9']);
+      expect(site.requests).toHaveLength(0);
+      expect(foreign.requests).toHaveLength(0);
+    } finally {
+      await foreign.close();
+    }
   });
 
   it.each<[string, string | null]>([
