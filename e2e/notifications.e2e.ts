@@ -197,8 +197,13 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
         await openList(page, site);
         // The session ends on the site's side; the next request finds out.
         authData(site).tokens.clear();
-        await button(page, 'Mark all read').click();
-        await expectVisible(text(page, 'Sign in to see your notifications'), 'the guest view');
+        // The tap's request finds out, unless one of the page's own (the unread count) did first.
+        const guest = text(page, 'Sign in to see your notifications');
+        const tapped = button(page, 'Mark all read')
+          .click()
+          .catch(() => undefined);
+        await Promise.race([tapped, guest.waitFor({ timeout: WAIT_MS })]);
+        await expectVisible(guest, 'the guest view');
         await expectVisible(text(page, '0 New'), 'a grey pill');
         await expectAbsent(button(page, 'Mark all read'), 'the header actions');
         await shot(page, 'notifications-guest');
