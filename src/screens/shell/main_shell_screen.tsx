@@ -32,6 +32,7 @@ import { CustomBottomNav, NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { PageFloor } from '../../widgets/d_page';
 import { SellChoice, SellOption, showSellMenu } from '../../widgets/sell_menu';
 import { ShownPage, type IsShown } from '../../widgets/shown_page';
+import { whenIdle } from '../../core/platform/when_idle';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
 import { openAuthScreen } from '../auth/open_auth';
 import { screenBundle } from '../screen_loader';
@@ -78,11 +79,6 @@ type Navigation = NavigationProp<ParamListBase>;
 
 type SearchModule = typeof import('../../providers/search_provider');
 
-type IdleScheduler = typeof globalThis & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
 /** The longest a first run's cover lies over the shell. */
 export const COVER_MS = 7000;
 /** How long after onboarding is pushed the cover lifts. */
@@ -116,6 +112,7 @@ class ShellController {
   private onboardingTried = false;
   /** The search's code, once in: it loads with the search tab, not with the home. */
   private search: SearchModule | null = null;
+  private searchLoad: Promise<SearchModule> | null = null;
 
   constructor(
     private readonly scope: AppScope,
@@ -167,12 +164,15 @@ class ShellController {
     if (slot === Slot.search) void this._loadSearch();
   };
 
-  _loadSearch = async (): Promise<SearchModule> => {
-    if (this.search) return this.search;
-    const search: SearchModule = await screenBundle().then((b) => b.tapParts.search());
-    this.search = search;
-    return search;
-  };
+  /** The search's code, fetched once (again only after a failed fetch). */
+  _loadSearch = (): Promise<SearchModule> =>
+    (this.searchLoad ??= screenBundle()
+      .then((b) => b.tapParts.search())
+      .then((m: SearchModule) => (this.search = m))
+      .catch((e: unknown) => {
+        this.searchLoad = null;
+        throw e;
+      }));
 
   _openSearch = ({ query, categoryId = 0, categoryName = '' }: HomeSearch): void => {
     if ((query !== undefined && query !== '') || categoryId > 0) {
@@ -400,16 +400,14 @@ class ShellController {
     void this._prepareFirstRun();
     // Each page is built at its time or, where the platform says when it is idle, at its next
     // idle moment after that, so that it does not hold up the home's first screens.
-    const idle = globalThis as IdleScheduler;
-    const idles: number[] = [];
+    const idles: (() => void)[] = [];
     const timers = PREBUILD_AT.map(([slot, ms]) =>
       setTimeout(() => {
-        const build = () => {
-          if (this.mounted) this.view.prebuild(slot);
-        };
-        if (idle.requestIdleCallback)
-          idles.push(idle.requestIdleCallback(build, { timeout: 2000 }));
-        else build();
+        idles.push(
+          whenIdle(() => {
+            if (this.mounted) this.view.prebuild(slot);
+          }),
+        );
       }, ms),
     );
     const waiting = this.scope.read(pendingDeepLinkProvider).state;
@@ -426,7 +424,7 @@ class ShellController {
     return () => {
       this.mounted = false;
       timers.forEach(clearTimeout);
-      idles.forEach((id) => idle.cancelIdleCallback?.(id));
+      idles.forEach((cancel) => cancel());
       if (this.coverTimer) clearTimeout(this.coverTimer);
       if (this.liftTimer) clearTimeout(this.liftTimer);
     };
