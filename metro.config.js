@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { addCompileHints } = require('./scripts/metro/compile_hints');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
@@ -13,6 +15,7 @@ config.resolver.assetExts.push('woff2');
  * nearest bundle loaded before all of them (scripts/metro/place_shared_modules.js) instead of
  * the common bundle that the page loads at start. The bundler's chunking module is read anew
  * with that one step changed; it fails loudly when a new bundler no longer has that step.
+ * Its web scripts also carry the browser's compile hint (scripts/metro/compile_hints.js).
  */
 function placeSharedModulesAboveTheirBundles() {
   const expoMetroConfig = path.dirname(
@@ -31,8 +34,14 @@ function placeSharedModulesAboveTheirBundles() {
   copy.filename = file;
   copy.paths = Module._nodeModulePaths(path.dirname(file));
   copy._compile(patched, file);
+  const serialize = copy.exports.graphToSerialAssetsAsync;
   // withExpoSerializers looks the function up on this module's exports at each build.
-  require(file).graphToSerialAssetsAsync = copy.exports.graphToSerialAssetsAsync;
+  require(file).graphToSerialAssetsAsync = async (...args) => {
+    const output = await serialize(...args);
+    // (config, chunk options, entry file, pre-modules, graph, options)
+    if (args[4]?.transformOptions?.platform === 'web') addCompileHints(output.artifacts);
+    return output;
+  };
 }
 placeSharedModulesAboveTheirBundles();
 

@@ -4,6 +4,9 @@
 // change with the machine's load. A screen or library that enters the start bundle fails it.
 //
 // Usage: tsx scripts/bundle_budget.ts DIST_DIR
+import { readFileSync } from 'node:fs';
+
+import { HINT } from './metro/compile_hints';
 import {
   bytesOf,
   firstFrameFonts,
@@ -52,7 +55,11 @@ async function main(dir: string): Promise<void> {
   console.log(
     `fonts before the first frame: ${fontBytes} bytes (budget ${FIRST_FRAME_FONTS_BUDGET}), ${fonts.length} files`,
   );
+  // Without the compile hint the same bytes cost the main thread far more (see the hint's file).
+  const unhinted = [...start, home].filter((f) => !readFileSync(f, 'utf8').startsWith(HINT));
+  for (const f of unhinted) console.log(`  no compile hint: ${f}`);
   const over = [
+    unhinted.length > 0 ? 'the compile hint (missing)' : null,
     scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
     homeBytes >= HOME_BUNDLE_BUDGET ? 'the home bundle' : null,
     fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,
