@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { addCompileHints } = require('./scripts/metro/compile_hints');
+const { startPreloads } = require('./scripts/metro/start_preloads');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -15,7 +16,8 @@ config.resolver.assetExts.push('woff2');
  * nearest bundle loaded before all of them (scripts/metro/place_shared_modules.js) instead of
  * the common bundle that the page loads at start. The bundler's chunking module is read anew
  * with that one step changed; it fails loudly when a new bundler no longer has that step.
- * Its web scripts also carry the browser's compile hint (scripts/metro/compile_hints.js).
+ * Its web scripts also carry the browser's compile hint (scripts/metro/compile_hints.js), and
+ * the page's head preloads what the start needs next (scripts/metro/start_preloads.js).
  */
 function placeSharedModulesAboveTheirBundles() {
   const expoMetroConfig = path.dirname(
@@ -35,11 +37,18 @@ function placeSharedModulesAboveTheirBundles() {
   copy.paths = Module._nodeModulePaths(path.dirname(file));
   copy._compile(patched, file);
   const serialize = copy.exports.graphToSerialAssetsAsync;
+  const { getBaseUrlOption } = require(path.join(path.dirname(file), 'fork', 'baseJSBundle'));
   // withExpoSerializers looks the function up on this module's exports at each build.
   require(file).graphToSerialAssetsAsync = async (...args) => {
     const output = await serialize(...args);
     // (config, chunk options, entry file, pre-modules, graph, options)
-    if (args[4]?.transformOptions?.platform === 'web') addCompileHints(output.artifacts);
+    const [, chunkOptions, , , graph, options] = args;
+    if (graph?.transformOptions?.platform !== 'web') return output;
+    addCompileHints(output.artifacts);
+    // The development server loads the app's parts by other addresses.
+    if (!options?.serializerOptions?.exporting) return output;
+    const baseUrl = getBaseUrlOption(graph, { serializerOptions: chunkOptions });
+    output.artifacts.push(...startPreloads(output, baseUrl));
     return output;
   };
 }

@@ -5,6 +5,7 @@
 //
 // Usage: tsx scripts/bundle_budget.ts DIST_DIR
 import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 
 import { HINT } from './metro/compile_hints';
 import {
@@ -58,8 +59,16 @@ async function main(dir: string): Promise<void> {
   // Without the compile hint the same bytes cost the main thread far more (see the hint's file).
   const unhinted = [...start, home].filter((f) => !readFileSync(f, 'utf8').startsWith(HINT));
   for (const f of unhinted) console.log(`  no compile hint: ${f}`);
+  // The page's head asks for the first frame's fonts and the home's bundle beside the start.
+  const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  const preloaded = new Set(
+    [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]),
+  );
+  const unasked = [...fonts, home].filter((f) => !preloaded.has(`/${relative(resolve(dir), f)}`));
+  for (const f of unasked) console.log(`  not preloaded: ${f}`);
   const over = [
     unhinted.length > 0 ? 'the compile hint (missing)' : null,
+    unasked.length > 0 ? 'the preloads (missing)' : null,
     scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
     homeBytes >= HOME_BUNDLE_BUDGET ? 'the home bundle' : null,
     fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,

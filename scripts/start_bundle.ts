@@ -6,6 +6,8 @@ import { basename, join, relative, resolve } from 'node:path';
 
 import { explore } from 'source-map-explorer';
 
+import { firstFrameFontFiles } from './metro/start_preloads';
+
 import { rootDir, webBundles } from './tools.mjs';
 
 /** The scripts that index.html loads at start; the others are fetched later. */
@@ -69,10 +71,7 @@ export function printModules(title: string, modules: ModuleSize[]): void {
 
 /** The font files the first frame waits for, by the names font_faces.web.ts gives them. */
 export function firstFrameFontNames(): string[] {
-  const source = readFileSync(join(rootDir, 'src/theme/font_faces.web.ts'), 'utf8');
-  const block = source.match(/export const firstFrameFaces[^{]*\{([^}]*)\}/);
-  if (!block) throw new Error('src/theme/font_faces.web.ts has no firstFrameFaces');
-  return [...block[1].matchAll(/require\('[^']*\/([^'/]+)'\)/g)].map((m) => m[1]);
+  return firstFrameFontFiles();
 }
 
 /** The font files of a web build (name without the hash, path). */
