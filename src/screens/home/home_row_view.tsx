@@ -51,6 +51,7 @@ import {
   ListingRowSkeleton,
   MiniListingCard,
 } from '../../widgets/listing_card';
+import { useCardsInSteps } from './home_in_steps';
 import { GridSkeleton } from './home_skeleton';
 import type { Listenable } from '../../widgets/scroll_signal';
 import { showSafetyDialog } from '../../widgets/safety_dialog';
@@ -505,24 +506,8 @@ function FeedBodyView({ body }: { body: FeedBody }) {
   switch (body.kind) {
     case 'loading':
       return <GridSkeleton />;
-    case 'listings': {
-      const [first, ...rest] = body.listings;
-      return (
-        <View testID="feed-listings">
-          <HomeListingCard listing={first} wide />
-          {rest.length > 0 ? (
-            <>
-              <View style={{ height: 8 }} />
-              <ListingGrid
-                itemCount={rest.length}
-                spacing={8}
-                itemBuilder={(i) => <HomeListingCard listing={rest[i]} />}
-              />
-            </>
-          ) : null}
-        </View>
-      );
-    }
+    case 'listings':
+      return <FeedListings listings={body.listings} />;
     case 'empty':
       return (
         <EmptyFeed
@@ -544,6 +529,27 @@ function FeedBodyView({ body }: { body: FeedBody }) {
         />
       );
   }
+}
+
+/** The feed's listings: the first one wide, the rest two by two (drawn a few rows at a time). */
+function FeedListings({ listings }: { listings: readonly ListingModel[] }) {
+  const [first, ...rest] = listings;
+  const shown = useCardsInSteps(rest.length, 4, 6);
+  return (
+    <View testID="feed-listings">
+      <HomeListingCard listing={first} wide />
+      {rest.length > 0 ? (
+        <>
+          <View style={{ height: 8 }} />
+          <ListingGrid
+            itemCount={shown}
+            spacing={8}
+            itemBuilder={(i) => <HomeListingCard listing={rest[i]} />}
+          />
+        </>
+      ) : null}
+    </View>
+  );
 }
 
 /** The block an empty feed shows: an icon, the message and perhaps a way out. */

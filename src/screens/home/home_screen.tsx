@@ -51,6 +51,7 @@ import {
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
 import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home_row_view';
+import { useHomeDrawDistance } from './home_in_steps';
 import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
 import { PullRefresh } from './pull_refresh';
@@ -201,6 +202,8 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
 
   const bottom = insets.bottom + NAV_HEIGHT + 8;
   const nothingShown = state.listings.length === 0 && state.categories.length === 0;
+  const listShown = !nothingShown;
+  const drawDistance = useHomeDrawDistance(listShown);
   let body: (refreshControl: RefreshElement | undefined) => ReactNode;
   if (state.errorMessage && nothingShown && !state.isLoading) {
     const message = state.errorMessage;
@@ -224,6 +227,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
           extraData={context}
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
+          drawDistance={drawDistance}
           renderItem={({ item }) => <HomeRowView row={item} />}
           contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
           alwaysBounceVertical
