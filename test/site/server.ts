@@ -2,11 +2,12 @@ import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import busboy from 'busboy';
 
 import { allRoutes } from './routes';
-import { staticFiles } from './static_files';
+import { pickEncoding, staticFiles } from './static_files';
 import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
 
 export type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
@@ -40,6 +41,9 @@ export interface FixtureSite extends SiteState {
   requestsTo(path: string, method?: string): RecordedRequest[];
   close(): Promise<void>;
 }
+
+/** JSON replies from this many bytes on go compressed (smaller ones gain nothing). */
+const JSON_COMPRESS_FROM = 1024;
 
 export function defaultScenario(): Scenario {
   return { config: 'normal', delays: {}, failures: {} };
@@ -127,6 +131,16 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
     if (reply.json !== undefined) {
       payload = JSON.stringify(reply.json);
       headers['content-type'] ??= 'application/json';
+      // Compressed for a client that takes it, as a production site sends its replies.
+      const encoding = pickEncoding(res.req?.headers['accept-encoding']);
+      if (encoding && payload.length >= JSON_COMPRESS_FROM && !headers['content-encoding']) {
+        payload =
+          encoding === 'br'
+            ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+            : gzipSync(payload, { level: 6 });
+        headers['content-encoding'] = encoding;
+        headers.vary = 'accept-encoding';
+      }
     } else if (reply.body !== undefined) {
       payload = reply.body;
     }

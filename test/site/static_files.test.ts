@@ -130,3 +130,30 @@ describe('the fixture site serves a web build as a production host would', () =>
     expect(pickEncoding('')).toBeNull();
   });
 });
+
+describe("the fixture site's JSON replies", () => {
+  let site: FixtureSite;
+  beforeEach(async () => {
+    site = await startFixtureSite({ port: 0 });
+  });
+  afterEach(() => site.close());
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['nothing', undefined, undefined],
+  ])('go %s-compressed to a client that takes it', async (_, accept, encoding) => {
+    const reply = await get(site, '/api/v1/app/home?per_page=20', accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const home = JSON.parse(decoded(reply)) as object;
+    expect(Object.keys(home).length).toBeGreaterThan(0);
+    if (encoding) expect(reply.body.length * 3).toBeLessThan(decoded(reply).length);
+  });
+
+  it('leave a small reply as it is', async () => {
+    const reply = await get(site, '/api/advertising/slot?placement=home_before_notice', 'br');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.length).toBeLessThan(1024);
+  });
+});
