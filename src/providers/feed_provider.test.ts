@@ -464,6 +464,23 @@ describe('the home reply', () => {
     },
   );
 
+  it('a failed first load keeps its failure text when the places list comes after it', async () => {
+    const places = script().hold(LOCATIONS_PATH);
+    script().next(HOME_PATH, { status: 500, json: { message: 'down' } });
+    const w = await worlds.make();
+    await places.arrived;
+    await until(() => w.notifier.state.errorMessage !== null, 'the failure text');
+    places.release();
+    await w.idle();
+    const s = w.notifier.state;
+    expect(s.locations.length).toBeGreaterThan(0);
+    expect([s.isLoading, s.errorMessage, s.listings]).toEqual([
+      false,
+      HomeFeedTexts.homeFailed,
+      [],
+    ]);
+  });
+
   it('a listing that fails to parse is skipped, never its list', async () => {
     script().next(HOME_PATH, {
       json: {

@@ -494,7 +494,8 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       console.debug(`locations: ${describe(e)}`);
       return;
     }
-    if (this.alive) this.update({ locations: next });
+    // The list is no load of the feed: a failure the feed shows stays.
+    if (this.alive) this.update({ locations: next, errorMessage: this.state.errorMessage });
   }
 
   /**
