@@ -26,6 +26,12 @@ export interface FixtureSiteOptions {
    * in its replies use it. By default the address it listens on.
    */
   origin?: string;
+  /**
+   * Compresses JSON replies for a client that takes it, as a production site sends them. By
+   * default when a web build is served (the demo, the browser tests, the benchmark); the app's
+   * own tests read plain replies.
+   */
+  compressJson?: boolean;
 }
 
 export interface FixtureSite extends SiteState {
@@ -113,6 +119,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const routes = [...(options.routes ?? []), ...allRoutes];
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const compressJson = options.compressJson ?? staticRoot !== null;
 
   const state: SiteState = {
     scenario: { ...defaultScenario(), ...options.scenario },
@@ -132,7 +139,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       payload = JSON.stringify(reply.json);
       headers['content-type'] ??= 'application/json';
       // Compressed for a client that takes it, as a production site sends its replies.
-      const encoding = pickEncoding(res.req?.headers['accept-encoding']);
+      const encoding = compressJson ? pickEncoding(res.req?.headers['accept-encoding']) : null;
       if (encoding && payload.length >= JSON_COMPRESS_FROM && !headers['content-encoding']) {
         payload =
           encoding === 'br'

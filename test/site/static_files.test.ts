@@ -131,10 +131,10 @@ describe('the fixture site serves a web build as a production host would', () =>
   });
 });
 
-describe("the fixture site's JSON replies", () => {
+describe("the fixture site's JSON replies, beside a web build", () => {
   let site: FixtureSite;
   beforeEach(async () => {
-    site = await startFixtureSite({ port: 0 });
+    site = await startFixtureSite({ port: 0, compressJson: true });
   });
   afterEach(() => site.close());
 
@@ -149,6 +149,16 @@ describe("the fixture site's JSON replies", () => {
     const home = JSON.parse(decoded(reply)) as object;
     expect(Object.keys(home).length).toBeGreaterThan(0);
     if (encoding) expect(reply.body.length * 3).toBeLessThan(decoded(reply).length);
+  });
+
+  it("stay plain for the app's own tests, with no web build", async () => {
+    const plain = await startFixtureSite({ port: 0 });
+    try {
+      const reply = await get(plain, '/api/v1/app/home?per_page=20', 'br');
+      expect(reply.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await plain.close();
+    }
   });
 
   it('leave a small reply as it is', async () => {
