@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as onAndroid from './home_in_steps';
 import * as inBrowser from './home_in_steps.web';
+
+// This project runs as Android does, so the plain name is the Android module.
+const onAndroid = jest.requireActual<typeof import('./home_in_steps')>('./home_in_steps');
 
 // One step: the frame, then the task after it.
 const nextStep = () =>
