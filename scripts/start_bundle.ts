@@ -69,11 +69,6 @@ export function printModules(title: string, modules: ModuleSize[]): void {
   for (const m of modules) console.log(`  ${String(m.bytes).padStart(8)}  ${m.path}`);
 }
 
-/** The font files the first frame waits for, by the names font_faces.web.ts gives them. */
-export function firstFrameFontNames(): string[] {
-  return firstFrameFontFiles();
-}
-
 /** The font files of a web build (name without the hash, path). */
 export function buildFonts(dir: string): { name: string; file: string }[] {
   const assets = resolve(rootDir, dir, 'assets');
@@ -86,7 +81,7 @@ export function buildFonts(dir: string): { name: string; file: string }[] {
 
 /** The fonts of a build that the first frame waits for. */
 export function firstFrameFonts(dir: string): string[] {
-  const wanted = new Set(firstFrameFontNames());
+  const wanted = new Set(firstFrameFontFiles());
   const fonts = buildFonts(dir).filter((f) => wanted.has(f.name));
   const found = new Set(fonts.map((f) => f.name));
   const lost = [...wanted].filter((n) => !found.has(n));

@@ -2,12 +2,11 @@ import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import busboy from 'busboy';
 
 import { allRoutes } from './routes';
-import { pickEncoding, staticFiles } from './static_files';
+import { compress, pickEncoding, staticFiles } from './static_files';
 import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
 
 export type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
@@ -141,12 +140,14 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       // Compressed for a client that takes it, as a production site sends its replies.
       const encoding = compressJson ? pickEncoding(res.req?.headers['accept-encoding']) : null;
       if (encoding && payload.length >= JSON_COMPRESS_FROM && !headers['content-encoding']) {
-        payload =
-          encoding === 'br'
-            ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-            : gzipSync(payload, { level: 6 });
         headers['content-encoding'] = encoding;
         headers.vary = 'accept-encoding';
+        const status = reply.status ?? 200;
+        void compress(Buffer.from(payload), encoding, false).then((body) => {
+          res.writeHead(status, headers);
+          res.end(body);
+        });
+        return;
       }
     } else if (reply.body !== undefined) {
       payload = reply.body;

@@ -73,7 +73,8 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
 
 const TWIN: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-function compress(bytes: Buffer, encoding: Encoding, best: boolean): Promise<Buffer> {
+/** The bytes in `encoding`: `best` for files compressed once ahead, else quick. */
+export function compress(bytes: Buffer, encoding: Encoding, best: boolean): Promise<Buffer> {
   if (encoding === 'gzip') return gzipAsync(bytes, { level: best ? 9 : 6 });
   return brotli(bytes, {
     params: {
