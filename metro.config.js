@@ -10,6 +10,8 @@ const { startPreloads } = require('./scripts/metro/start_preloads');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+// The web build compiles each style the first time it is drawn (scripts/metro/lazy_styles.js).
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/lazy_styles');
 
 /**
  * The web build's bundles: a module that several lazily loaded bundles share goes to the
