@@ -81,6 +81,26 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openHome(page, site, { delays: { [HOME_PATH]: 1500 } });
         await expectVisible(page.getByTestId('home-skeleton'), 'the skeleton');
+        // The bones' bright bands are swept by the browser, not moved by a script each frame.
+        const band = await page.evaluate(async () => {
+          const el = document.querySelector<HTMLElement>(
+            '[data-testid="home-skeleton"] [data-testid="d-bone"] > div',
+          );
+          if (!el) return null;
+          const before = el.style.transform;
+          for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+          const css = getComputedStyle(el);
+          return {
+            animation: [css.animationDuration, css.animationIterationCount],
+            named: css.animationName !== 'none',
+            movedByScript: el.style.transform !== before,
+          };
+        });
+        expectEqual(
+          band,
+          { animation: ['1.4s', 'infinite'], named: true, movedByScript: false },
+          'a skeleton band',
+        );
         await shot(page, 'home-skeleton');
         await homeReady(page);
         await expectVisible(text(page, 'Browse categories'), 'the categories');

@@ -1,8 +1,7 @@
 // The kit's smallest pieces, apart from the rest of it: the main shell's first frame draws them
 // before the rest of the app is in. d_widgets.tsx gives them with the rest of the kit.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  Easing,
   I18nManager,
   Text,
   View,
@@ -15,10 +14,9 @@ import {
 
 import { IconFonts } from '../theme/app_fonts';
 import { useD } from '../theme/app_theme';
-import { Animated } from './animated';
 import { MIRRORED_GLYPHS } from './glyphs';
+import { BoneBand } from './bone_band';
 import { GradientFill } from './gradient_fill';
-import { animates, useNativeDriver } from './pressable';
 
 // ---------------------------------------------------------------------- DIcon
 
@@ -96,27 +94,6 @@ export interface DBoneProps {
 export function DBone({ width, height, radius = 8 }: DBoneProps) {
   const d = useD();
   const [w, setW] = useState(0);
-  const v = useState(() => new Animated.Value(0))[0];
-  // The band shows once the bone has a width: until then there is nothing to sweep.
-  const laidOut = w > 0;
-  useEffect(() => {
-    if (!laidOut || !animates()) return;
-    const loop = Animated.loop(
-      Animated.timing(v, {
-        toValue: 1,
-        duration: BONE_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-      { resetBeforeIteration: true },
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v, laidOut]);
-  const translateX = v.interpolate({
-    inputRange: [0, 1],
-    outputRange: [boneBandLeft(0, w), boneBandLeft(1, w)],
-  });
   const box: ViewStyle = {
     borderRadius: radius,
     overflow: 'hidden',
@@ -132,9 +109,8 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
       onLayout={(e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width)}
     >
       {w > 0 ? (
-        <Animated.View
-          style={{ position: 'absolute', top: 0, bottom: 0, width: w, transform: [{ translateX }] }}
-        >
+        // The band shows once the bone has a width: until then there is nothing to sweep.
+        <BoneBand width={w} from={boneBandLeft(0, w)} to={boneBandLeft(1, w)} durationMs={BONE_MS}>
           <GradientFill
             stops={[
               { offset: 0, color: d.mutedSurface },
@@ -144,7 +120,7 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
             toward="right"
             style={{ width: '100%', height: '100%' }}
           />
-        </Animated.View>
+        </BoneBand>
       ) : null}
     </View>
   );
