@@ -57,6 +57,28 @@ describe('useWatch', () => {
     act(() => form.set({ ...form.state, b: 'y' }));
     expect(screen.getByText('y')).toBeTruthy();
   });
+
+  it('draws a change made between its render and its subscription', () => {
+    const form = new StateNotifier<Form>({ a: 1, b: 'x', c: 0 });
+    // A child's layout effect runs before its parent's, so before the parent subscribes.
+    function Child() {
+      useLayoutEffect(() => form.set({ ...form.state, a: 2 }), []);
+      return null;
+    }
+    function View() {
+      const a = useWatch(form, (s) => s.a);
+      return (
+        <>
+          <Text>{`a=${a}`}</Text>
+          <Child />
+        </>
+      );
+    }
+    render(inScope(<View />));
+    expect(screen.getByText('a=2')).toBeTruthy();
+    act(() => form.set({ ...form.state, a: 3 }));
+    expect(screen.getByText('a=3')).toBeTruthy();
+  });
 });
 
 describe('useListen', () => {

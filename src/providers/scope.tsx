@@ -20,7 +20,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -74,24 +73,41 @@ function useNotifier<S>(source: Notifier<S> | Provider<Notifier<S>>): Notifier<S
   return isProvider ? (fromProvider as Notifier<S>) : (source as Notifier<S>);
 }
 
-/** Subscribes to the part of a notifier's state that the selector picks. */
+/**
+ * Subscribes to the part of a notifier's state that the selector picks. A change re-renders the
+ * view as an ordinary state update: a render in slices (a transition) that a change meets halfway
+ * goes on, and the views still showing an older value are drawn again after it.
+ */
 export function useWatch<S, R>(
   source: Notifier<S> | Provider<Notifier<S>>,
   selector: (state: S) => R,
   equal: (a: R, b: R) => boolean = shallowEqual,
 ): R {
   const notifier = useNotifier(source);
-  // The last value given for this notifier: an equal new one is given as that
-  // same value, so React sees no change and the view does not re-render.
-  const last = useRef<{ notifier: Notifier<S>; value: R } | null>(null);
-  const snapshot = (): R => {
-    const next = selector(notifier.state);
-    const prev = last.current;
-    if (prev && prev.notifier === notifier && equal(prev.value, next)) return prev.value;
-    last.current = { notifier, value: next };
-    return next;
-  };
-  return useSyncExternalStore(notifier.store.subscribe, snapshot, snapshot);
+  const [, renew] = useReducer((n: number) => n + 1, 0);
+  // The value on screen for this notifier: an equal new one is given as that same value, so a
+  // memoised child sees no change.
+  const shown = useRef<{ notifier: Notifier<S>; value: R } | null>(null);
+  const next = selector(notifier.state);
+  const prev = shown.current;
+  const value = prev && prev.notifier === notifier && equal(prev.value, next) ? prev.value : next;
+  const latest = useRef({ selector, equal });
+  useLayoutEffect(() => {
+    latest.current = { selector, equal };
+    shown.current = { notifier, value };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      const on = shown.current;
+      const now = latest.current.selector(notifier.state);
+      if (!on || on.notifier !== notifier || !latest.current.equal(on.value, now)) renew();
+    };
+    const unsubscribe = notifier.store.subscribe(check);
+    // Changed between the render and now.
+    check();
+    return unsubscribe;
+  }, [notifier]);
+  return value;
 }
 
 /**
