@@ -95,6 +95,38 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'the first frame stays until the shell is drawn in its place: no blank frame between, three cold loads',
+      async run(page) {
+        // Before each frame is painted: which of the two the page holds. (A string: the test
+        // runner's compiler would wrap a function's inner functions in a helper the page lacks.)
+        await page.addInitScript(`(() => {
+          window.frames_ = [];
+          let started = false;
+          const tick = () => {
+            const start = document.querySelector('[data-testid="start-frame"]') !== null;
+            const shell = document.querySelector('[data-testid="main-shell"]') !== null;
+            started = started || start;
+            if (started) window.frames_.push(shell ? 'shell' : start ? 'start' : 'blank');
+            if (!shell) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        })();`);
+        for (let load = 1; load <= 3; load++) {
+          site.reset();
+          await page.goto(`${site.url}/`);
+          await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
+          const frames = await page.evaluate(
+            () => (window as unknown as { frames_: string[] }).frames_,
+          );
+          expectEqual(
+            [frames[0], frames.includes('blank'), frames.at(-1)],
+            ['start', false, 'shell'],
+            `the frames of load ${load} (${frames.join(' ')})`,
+          );
+        }
+      },
+    },
+    {
       name: 'tabs: Home, Search and Me; back goes Home, and back on Home leaves the page',
       async run(page) {
         await openAt(page, site, '/');

@@ -154,15 +154,21 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
   });
 
   if (!fontsReady) return null;
-  if (loaded) return <loaded.AppRoot scope={scope} />;
+  // One provider for both: the app's own starts from the insets measured here, so it draws its
+  // children in its first render (a provider without them draws nothing until it has measured,
+  // and then draws the whole app in one go).
   return (
     <SafeAreaProvider>
-      <ScopeProvider scope={scope}>
-        <StatusBar style="dark" />
-        <ThemeProvider theme={theme}>
-          <StartFrame failed={failed} onRetry={retry} />
-        </ThemeProvider>
-      </ScopeProvider>
+      {loaded ? (
+        <loaded.AppRoot scope={scope} />
+      ) : (
+        <ScopeProvider scope={scope}>
+          <StatusBar style="dark" />
+          <ThemeProvider theme={theme}>
+            <StartFrame failed={failed} onRetry={retry} />
+          </ThemeProvider>
+        </ScopeProvider>
+      )}
     </SafeAreaProvider>
   );
 }
