@@ -244,7 +244,9 @@ describe('security and notifications', () => {
   it('"Turn on" refused points to the phone settings', async () => {
     const { platform } = await show({ tab: SettingsTab.notifications, allowed: false });
     platform.push.local.granted = false;
-    await act(async () => fireEvent.press(await screen.findByText('Turn on')));
+    // Found before the press: inside act() React holds its updates until act ends.
+    const turnOn = await screen.findByText('Turn on');
+    await act(async () => fireEvent.press(turnOn));
     expect(
       await screen.findByText(
         "Turn notifications on for this app in your phone's settings, under Apps.",
