@@ -84,23 +84,24 @@ export function useWatch<S, R>(
   equal: (a: R, b: R) => boolean = shallowEqual,
 ): R {
   const notifier = useNotifier(source);
-  const [, renew] = useReducer((n: number) => n + 1, 0);
   // The value on screen for this notifier: an equal new one is given as that same value, so a
   // memoised child sees no change.
-  const shown = useRef<{ notifier: Notifier<S>; value: R } | null>(null);
+  const [shown, setShown] = useState(() => ({ notifier, value: selector(notifier.state) }));
   const next = selector(notifier.state);
-  const prev = shown.current;
-  const value = prev && prev.notifier === notifier && equal(prev.value, next) ? prev.value : next;
-  const latest = useRef({ selector, equal });
+  const fresh = shown.notifier !== notifier || !equal(shown.value, next);
+  // Newer than the one kept (read while rendering): kept at once, before this render is drawn.
+  if (fresh) setShown({ notifier, value: next });
+  const value = fresh ? next : shown.value;
+  const latest = useRef({ selector, equal, shown: { notifier, value } });
   useLayoutEffect(() => {
-    latest.current = { selector, equal };
-    shown.current = { notifier, value };
+    latest.current = { selector, equal, shown: { notifier, value } };
   });
   useLayoutEffect(() => {
     const check = () => {
-      const on = shown.current;
-      const now = latest.current.selector(notifier.state);
-      if (!on || on.notifier !== notifier || !latest.current.equal(on.value, now)) renew();
+      const { selector: select, equal: same, shown: on } = latest.current;
+      const now = select(notifier.state);
+      if (on.notifier === notifier && same(on.value, now)) return;
+      setShown({ notifier, value: now });
     };
     const unsubscribe = notifier.store.subscribe(check);
     // Changed between the render and now.
