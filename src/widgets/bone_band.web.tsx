@@ -11,17 +11,16 @@ export type { BoneBandProps } from './bone_band';
  * (a transform's percentages are of the box it moves), so one rule serves every bone.
  */
 export function BoneBand({ width, from, to, durationMs, children }: BoneBandProps) {
-  const sweep = {
-    animationKeyframes: {
-      '0%': { transform: [{ translateX: `${(from / width) * 100}%` }] },
-      '100%': { transform: [{ translateX: `${(to / width) * 100}%` }] },
-    },
-    animationDuration: `${durationMs}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle;
   return (
-    <View style={[styles.band, { width }, animates() ? sweeps(sweep) : null]}>{children}</View>
+    <View
+      style={[
+        styles.band,
+        { width },
+        animates() ? sweep((from / width) * 100, (to / width) * 100, durationMs) : null,
+      ]}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -31,10 +30,19 @@ const styles = StyleSheet.create({
 
 // A keyframes rule is made once for each distinct sweep (in practice the one).
 const made = new Map<string, ViewStyle>();
-function sweeps(style: ViewStyle): ViewStyle {
-  const key = JSON.stringify(style);
+function sweep(fromPct: number, toPct: number, durationMs: number): ViewStyle {
+  const key = `${fromPct} ${toPct} ${durationMs}`;
   let out = made.get(key);
   if (!out) {
+    const style = {
+      animationKeyframes: {
+        '0%': { transform: [{ translateX: `${fromPct}%` }] },
+        '100%': { transform: [{ translateX: `${toPct}%` }] },
+      },
+      animationDuration: `${durationMs}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as unknown as ViewStyle;
     out = StyleSheet.create({ s: style }).s;
     made.set(key, out);
   }
