@@ -86,8 +86,8 @@ export function useWatch<S, R>(
   const notifier = useNotifier(source);
   // The value on screen for this notifier: an equal new one is given as that same value, so a
   // memoised child sees no change.
-  const [shown, setShown] = useState(() => ({ notifier, value: selector(notifier.state) }));
   const next = selector(notifier.state);
+  const [shown, setShown] = useState(() => ({ notifier, value: next }));
   const fresh = shown.notifier !== notifier || !equal(shown.value, next);
   // Newer than the one kept (read while rendering): kept at once, before this render is drawn.
   if (fresh) setShown({ notifier, value: next });
