@@ -33,8 +33,27 @@ describe('the home drawn in steps', () => {
     expect(result.current).toBe(25);
   });
 
-  it('on Android, everything at once', () => {
-    const { result } = renderHook(() => onAndroid.useCardsInSteps(19, 4, 6));
-    expect(result.current).toBe(19);
+  it('in the browser, the list reaches further only once it is shown', () => {
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: boolean }) => inBrowser.useHomeDrawDistance(shown),
+      { initialProps: { shown: false } },
+    );
+    nextStep();
+    expect(result.current).toBe(0);
+    rerender({ shown: true });
+    const seen = [result.current];
+    for (let i = 0; i < 3; i++) {
+      nextStep();
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([0, 250, 500, 500]);
+  });
+
+  it('on Android, everything at once and the list its own distance', () => {
+    const { result } = renderHook(() => [
+      onAndroid.useCardsInSteps(19, 4, 6),
+      onAndroid.useHomeDrawDistance(true),
+    ]);
+    expect(result.current).toEqual([19, undefined]);
   });
 });

@@ -1,12 +1,12 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-// The web: a grid row would draw all its cards in one task, so the home's first screen would
-// wait for everything near it. Instead a grid draws its first cards first and the rest a few
-// at a time: each step a transition after the frame before it (the home's list steps the same
-// way).
+// The web: the list lays its rows out at once, in one task, and a grid row draws all its cards
+// in it, so the home's first screen would wait for everything near it. Instead the list draws
+// what fits the screen first and reaches further in steps, and a grid draws its first cards
+// first and the rest a few at a time: each step a task after the frame before it.
 
 /** Runs `next` in a task after the next frame; gives the cancel. */
-export function afterNextFrame(next: () => void): () => void {
+function afterNextFrame(next: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(next, 0);
@@ -17,13 +17,26 @@ export function afterNextFrame(next: () => void): () => void {
   };
 }
 
+const DRAW_DISTANCES = [0, 250, 500];
+
+/** The home list's draw distance: 0 until its first screen is drawn, then growing. */
+export function useHomeDrawDistance(listShown: boolean): number {
+  const [step, setStep] = useState(0);
+  const last = step >= DRAW_DISTANCES.length - 1;
+  useEffect(() => {
+    if (!listShown || last) return;
+    return afterNextFrame(() => setStep((s) => s + 1));
+  }, [listShown, last, step]);
+  return DRAW_DISTANCES[step];
+}
+
 /** How many of a grid's `total` cards are drawn: `first`, then `step` more after each frame. */
 export function useCardsInSteps(total: number, first: number, step: number): number {
   const [shown, setShown] = useState(first);
   const done = shown >= total;
   useEffect(() => {
     if (done) return;
-    return afterNextFrame(() => startTransition(() => setShown((n) => n + step)));
+    return afterNextFrame(() => setShown((n) => n + step));
   }, [done, shown, step]);
   return Math.min(shown, total);
 }

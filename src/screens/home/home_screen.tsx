@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   useContext,
   useEffect,
@@ -31,7 +32,7 @@ import {
   sponsoredAdProvider,
 } from '../../providers/home_extras_provider';
 import { locationProvider } from '../../providers/location_provider';
-import { useListen, useRead, useScope, useWatch, useWatchInSlices } from '../../providers/scope';
+import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
@@ -50,7 +51,7 @@ import {
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
 import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home_row_view';
-import { HomeList, type HomeListHandle } from './home_list';
+import { useHomeDrawDistance } from './home_in_steps';
 import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
 import { PullRefresh } from './pull_refresh';
@@ -79,27 +80,23 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const isShown = useContext(ShownPage);
 
   const feed = useRead(homeFeedProvider);
-  const state = useWatchInSlices(feed, (s) => s, Object.is);
-  const config = useWatchInSlices(bootstrapConfigProvider, (s) => s.value ?? null, Object.is);
+  const state = useWatch(feed, (s) => s, Object.is);
+  const config = useWatch(bootstrapConfigProvider, (s) => s.value ?? null, Object.is);
   const gate = useRead(featureGateServiceProvider);
-  useWatchInSlices(gate, (s) => s.config, Object.is);
+  useWatch(gate, (s) => s.config, Object.is);
   const auth = useRead(authProvider);
   const signedIn = useWatch(auth, (s) => s.isSignedIn);
   const user = useWatch(auth, (s) => s.user, Object.is);
   const unread = useWatch(unreadProvider, (s) => s.notifications);
   const canKeep = useWatch(locationProvider, (s) => s.canKeep);
-  const sponsoredAd = useWatchInSlices(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
-  const blogCards = useWatchInSlices(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
-  const buyerLeads = useWatchInSlices(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
-  const repairCentres = useWatchInSlices(
-    repairCentresProvider,
-    (s) => dataOf(s) ?? NONE,
-    Object.is,
-  );
+  const sponsoredAd = useWatch(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
+  const blogCards = useWatch(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const buyerLeads = useWatch(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const repairCentres = useWatch(repairCentresProvider, (s) => dataOf(s) ?? NONE, Object.is);
 
   const [locating, setLocating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<HomeListHandle>(null);
+  const list = useRef<FlashListRef<KeyedRow>>(null);
   const offset = useRef(0);
   const rowsRef = useRef<KeyedRow[]>([]);
   const scrollSignal = useNewScrollSignal();
@@ -205,6 +202,8 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
 
   const bottom = insets.bottom + NAV_HEIGHT + 8;
   const nothingShown = state.listings.length === 0 && state.categories.length === 0;
+  const listShown = !nothingShown;
+  const drawDistance = useHomeDrawDistance(listShown);
   let body: (refreshControl: RefreshElement | undefined) => ReactNode;
   if (state.errorMessage && nothingShown && !state.isLoading) {
     const message = state.errorMessage;
@@ -221,14 +220,22 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   } else {
     body = (refreshControl) => (
       <HomeRowsContext.Provider value={context}>
-        <HomeList
+        <FlashList
           ref={list}
-          rows={rows}
+          testID="home-list"
+          data={rows}
           extraData={context}
-          renderRow={(row) => <HomeRowView row={row} />}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          drawDistance={drawDistance}
+          renderItem={({ item }) => <HomeRowView row={item} />}
           contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+          alwaysBounceVertical
+          overScrollMode="always"
           onScroll={onScroll}
+          scrollEventThrottle={16}
           refreshControl={refreshControl}
+          showsVerticalScrollIndicator={false}
         />
       </HomeRowsContext.Provider>
     );
