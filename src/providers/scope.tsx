@@ -6,9 +6,6 @@
  *   state (`source` is a notifier or a provider of one); the view re-renders
  *   only when it changes by `equal` (shallow by default, so a selector may
  *   build `{ a: s.a, b: s.b }`).
- * - `useWatchInSlices(source, selector, equal?)`: the same, for a view whose update draws much
- *   (a screen's content): on the web a change that no user event caused is drawn as a
- *   transition, in slices between which the page answers.
  * - `useListen(source, selector, listener, equal?)`: calls `listener` for
  *   each later change of the selected part, a change made between the render
  *   and the view's effects included.
@@ -29,7 +26,6 @@ import {
 import type { AppScope, Provider } from './app_scope';
 import { shallowEqual } from './equality';
 import { Notifier } from './notifier';
-import { updateInSlices } from './update_in_slices';
 
 const ScopeContext = createContext<AppScope | null>(null);
 
@@ -87,24 +83,6 @@ export function useWatch<S, R>(
   selector: (state: S) => R,
   equal: (a: R, b: R) => boolean = shallowEqual,
 ): R {
-  return useWatchWith(source, selector, equal, false);
-}
-
-/** `useWatch` for a view whose update draws much; see the top of this file. */
-export function useWatchInSlices<S, R>(
-  source: Notifier<S> | Provider<Notifier<S>>,
-  selector: (state: S) => R,
-  equal: (a: R, b: R) => boolean = shallowEqual,
-): R {
-  return useWatchWith(source, selector, equal, true);
-}
-
-function useWatchWith<S, R>(
-  source: Notifier<S> | Provider<Notifier<S>>,
-  selector: (state: S) => R,
-  equal: (a: R, b: R) => boolean,
-  inSlices: boolean,
-): R {
   const notifier = useNotifier(source);
   // The value on screen for this notifier: an equal new one is given as that same value, so a
   // memoised child sees no change.
@@ -123,14 +101,13 @@ function useWatchWith<S, R>(
       const { selector: select, equal: same, shown: on } = latest.current;
       const now = select(notifier.state);
       if (on.notifier === notifier && same(on.value, now)) return;
-      if (inSlices) updateInSlices(() => setShown({ notifier, value: now }));
-      else setShown({ notifier, value: now });
+      setShown({ notifier, value: now });
     };
     const unsubscribe = notifier.store.subscribe(check);
     // Changed between the render and now.
     check();
     return unsubscribe;
-  }, [notifier, inSlices]);
+  }, [notifier]);
   return value;
 }
 
