@@ -1,6 +1,6 @@
 // The views of a chat thread's rows: message bubbles with their photos, files
 // and voice notes, system lines, day marks and the typing dots; the voice-note
-// player and the full-screen photo viewer.
+// player.
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -23,7 +23,6 @@ import { argb } from '../../theme/d_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable, useNativeDriver } from '../../widgets/pressable';
-import { usePagerIndex, ZoomPager } from '../detail/photo_viewer';
 import {
   bubbleMeta,
   chatRequestFor,
@@ -72,7 +71,7 @@ const RED = '#E5484D';
  * A chat file's request: its address resolved against the site and the
  * headers for that address (none for another host or while signed out).
  */
-function useChatRequest(): (url: string, headers: Headers) => ChatFileRequest | null {
+export function useChatRequest(): (url: string, headers: Headers) => ChatFileRequest | null {
   const base = useRead(dioClientProvider).baseUrl;
   return (url, headers) => chatRequestFor(url, headers, base);
 }
@@ -633,42 +632,6 @@ export function ChatVoicePlayer({ voice, headers, own }: ChatVoicePlayerProps) {
         </Text>
       </RNPressable>
     </View>
-  );
-}
-
-// --------------------------------------------------------------- photo viewer
-
-export interface ChatPhotoViewerProps {
-  photos: readonly ChatAttachment[];
-  initialIndex: number;
-  headers: Headers;
-  onClose: () => void;
-}
-
-/** A message's photos, full screen: swiped one at a time, each zoomable, with a counter. */
-export function ChatPhotoViewer({ photos, initialIndex, headers, onClose }: ChatPhotoViewerProps) {
-  const { width, height } = useWindowDimensions();
-  const requestFor = useChatRequest();
-  const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
-  const [_index, onScroll] = usePagerIndex(start, photos.length, width);
-  return (
-    <ZoomPager
-      pages={photos.map((p) => {
-        const request = requestFor(p.url, headers);
-        return { url: request?.url ?? '', headers: request?.headers };
-      })}
-      initialIndex={start}
-      index={_index}
-      width={width}
-      height={height}
-      onScroll={onScroll}
-      onClose={onClose}
-      counter={photos.length > 1 ? `${_index + 1} / ${photos.length}` : null}
-      closeLabel={ChatTexts.close}
-      closeIcon={ChatGlyphs.close}
-      brokenIcon={ChatGlyphs.brokenImage}
-      loading={<DBone width={120} height={120} radius={12} />}
-    />
   );
 }
 

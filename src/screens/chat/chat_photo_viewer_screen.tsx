@@ -6,7 +6,7 @@ import type { ChatPhotoViewerScreenProps } from '../../core/navigation/route_typ
 import { ChatAttachment } from '../../models/chat';
 import { authProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/scope';
-import { ChatPhotoViewer } from './chat_parts';
+import { ChatPhotoViewer } from './chat_photo_viewer';
 
 export type { ChatPhotoViewerScreenProps };
 

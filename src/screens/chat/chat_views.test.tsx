@@ -5,7 +5,8 @@ import { flat, renderKit } from '../../../test/render_kit';
 import { testPlatform } from '../../../test/doubles/test_platform';
 import { ChatAttachment, ChatMessage } from '../../models/chat';
 import { ChatCardView, type ChatCardActions } from './chat_cards';
-import { ChatBubble, ChatPhotoViewer, ChatSystemLine, ChatVoicePlayer } from './chat_parts';
+import { ChatBubble, ChatSystemLine, ChatVoicePlayer } from './chat_parts';
+import { ChatPhotoViewer } from './chat_photo_viewer';
 import {
   showAttachChoice,
   showChatAbout,
