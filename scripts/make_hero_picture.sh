@@ -1,5 +1,5 @@
 #!/bin/sh
-# Draws assets/images/hero-farmer.jpg, the farm scene behind the home hero:
+# Draws assets/images/hero-farmer.jpg, the farm scene behind the home hero, and its web cuts:
 # a dawn sky with the sun, rolling hills with a barn and trees, a field of
 # crop rows running to the horizon and a farmer with a hoe. Nothing is
 # downloaded; the picture is drawn with ImageMagick (Debian: apt-get install
@@ -63,8 +63,14 @@ done
   "$OUT"
 echo "wrote $OUT"
 
-# The narrow cut for phones: the middle 800 px, all that a phone-shaped hero shows of the scene
-# (it covers its box from the picture's height), at half the bytes.
+# The web's cuts, in WebP at about half the bytes of a JPEG of the same look (Debian: apt-get
+# install webp; CWEBP names the binary): the whole scene for wide screens, and the narrow cut for
+# phones, the middle 800 px, all that a phone-shaped hero shows of the scene (it covers its box
+# from the picture's height). Android draws the JPEG.
+CWEBP=${CWEBP:-cwebp}
+"$CWEBP" -quiet -q 80 -m 6 -metadata none "$OUT" -o "${OUT%.jpg}.webp"
+echo "wrote ${OUT%.jpg}.webp"
 "$CONVERT" "$OUT" -gravity center -crop 800x1000+0+0 +repage -strip -interlace Plane \
-  -quality 82 "${OUT%.jpg}-narrow.jpg"
-echo "wrote ${OUT%.jpg}-narrow.jpg"
+  -quality 82 "$TMP/narrow.jpg"
+"$CWEBP" -quiet -q 80 -m 6 -metadata none "$TMP/narrow.jpg" -o "${OUT%.jpg}-narrow.webp"
+echo "wrote ${OUT%.jpg}-narrow.webp"

@@ -10,6 +10,7 @@ import { pickEncoding, precompress } from './static_files';
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/fonts/Face.0123456789abcdef0123456789abcdef.woff2';
 const ICON = 'assets/icons/back.0123456789abcdef0123456789abcdef@2x.png';
+const PICTURE = 'assets/images/hero.0123456789abcdef0123456789abcdef.webp';
 const script = `console.log(${JSON.stringify('a bundle of the app '.repeat(400))});`;
 const html = `<!DOCTYPE html><html><body>${'<div id="root"></div>'.repeat(80)}</body></html>`;
 
@@ -54,6 +55,7 @@ describe('the fixture site serves a web build as a production host would', () =>
       [SCRIPT, script],
       [FONT, 'w'.repeat(4000)],
       [ICON, 'p'.repeat(4000)],
+      [PICTURE, 'q'.repeat(4000)],
       ['index.html', html],
       ['metadata.json', '{}'],
     ]) {
@@ -106,10 +108,14 @@ describe('the fixture site serves a web build as a production host would', () =>
     expect(decoded(reply)).toBe(html);
   });
 
-  it('leaves fonts and pictures as they are: they are compressed already', async () => {
-    const reply = await get(site, `/${FONT}`, 'br, gzip');
+  it.each([
+    [FONT, 'font/woff2', 'w'],
+    [PICTURE, 'image/webp', 'q'],
+  ])('leaves %s as it is, as %s: it is compressed already', async (file, type, fill) => {
+    const reply = await get(site, `/${file}`, 'br, gzip');
     expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.body.toString()).toBe('w'.repeat(4000));
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.toString()).toBe(fill.repeat(4000));
   });
 
   it.each([

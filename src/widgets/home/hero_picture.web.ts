@@ -1,11 +1,12 @@
-// The farm scene behind the home's hero, the home's first and largest picture. The page picks
-// the cut that fits the screen: the middle of the scene (all that a phone-shaped hero shows, as
-// the picture covers its box from its height) or the whole of it on a wider screen.
+// The farm scene behind the home's hero, the home's first and largest picture, in WebP (half
+// the bytes of the JPEG that Android draws). The page picks the cut that fits the screen: the
+// middle of the scene (all that a phone-shaped hero shows, as the picture covers its box from
+// its height) or the whole of it on a wider screen.
 import { Asset } from 'expo-asset';
 import type { ImageSource } from 'expo-image';
 
-const NARROW = require('../../../assets/images/hero-farmer-narrow.jpg');
-const WIDE = require('../../../assets/images/hero-farmer.jpg');
+const NARROW = require('../../../assets/images/hero-farmer-narrow.webp');
+const WIDE = require('../../../assets/images/hero-farmer.webp');
 
 export const heroPictureSource: ImageSource[] = [
   { uri: Asset.fromModule(NARROW).uri, width: 800, height: 1000 },
