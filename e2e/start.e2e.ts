@@ -6,15 +6,20 @@ import type { FixtureSite } from '../test/site/server';
 import { expectVisible, WAIT_MS, type TestCase } from './harness';
 
 const DEVANAGARI = 'हरी मिर्च';
+/** Letters of the text faces' extended part (Ł, ź) beside common ones. */
+const EXTENDED_LATIN = 'Łódź';
 
-/** Every listing the home gets is titled with a Devanagari word before its own title. */
-async function devanagariTitles(page: Page): Promise<void> {
+/**
+ * Every listing the home gets is titled with a word (Devanagari by default) before its own
+ * title, or with the word alone.
+ */
+async function retitled(page: Page, word = DEVANAGARI, alone = false): Promise<void> {
   const retitle = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(retitle);
     else if (value && typeof value === 'object') {
       const o = value as Record<string, unknown>;
       if (typeof o.title === 'string' && 'id' in o && 'price' in o) {
-        o.title = `${DEVANAGARI} ${o.title}`;
+        o.title = alone ? word : `${word} ${o.title}`;
       }
       Object.values(o).forEach(retitle);
     }
@@ -59,6 +64,9 @@ async function facesOf(page: Page, selector: string): Promise<PlatformFont[]> {
   }
 }
 
+/** A page expression: the face `f` is a text face's extended part (its range has U+1E00). */
+const IS_EXTENDED_PART = `f.unicodeRange.includes('U+1E00')`;
+
 /**
  * Notes, when the bottom bar is first put on the page (the frame that draws it comes next),
  * whether its faces are in and which faces the page has asked for.
@@ -98,7 +106,7 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
       ownAddress: true,
       async run(page) {
         await page.addInitScript(WATCH_FIRST_FRAME);
-        await devanagariTitles(page);
+        await retitled(page);
         await open(page);
         const frame = (await (
           await page.waitForFunction('window.__firstFrame', undefined, { timeout: WAIT_MS })
@@ -133,9 +141,9 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
         if (system.length === 0 || manrope.length === 0) {
           throw new Error(`the title is drawn in ${JSON.stringify(faces)}`);
         }
-        // The later faces came in, each fetched once.
+        // The later faces came in, each fetched once; no text here asked for an extended part.
         await page.waitForFunction(
-          `[...document.fonts].every((f) => f.status === 'loaded')`,
+          `[...document.fonts].every((f) => f.status === 'loaded' || ${IS_EXTENDED_PART})`,
           undefined,
           { timeout: WAIT_MS },
         );
@@ -150,6 +158,37 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
         }
         const early = fetched.filter(([name, at]) => /Manrope_[456]00/.test(name) && at < frame.at);
         if (early.length) throw new Error(`asked for before the first frame: ${early.join(', ')}`);
+      },
+    },
+    {
+      name: "start: a title with extended Latin letters brings in its face's extended part, and is drawn in Manrope",
+      ownAddress: true,
+      async run(page) {
+        await retitled(page, EXTENDED_LATIN, true);
+        await open(page);
+        const title = page.getByText(EXTENDED_LATIN, { exact: true }).first();
+        await expectVisible(title, 'a listing title with extended Latin letters');
+        // The title's face fetches its extended part, and only that face's part is asked for.
+        await page.waitForFunction(
+          `[...document.fonts].some((f) => ${IS_EXTENDED_PART} && f.status === 'loaded')`,
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        const parts = (await page.evaluate(
+          `performance.getEntriesByType('resource')
+            .map((e) => e.name.split('/').pop())
+            .filter((name) => /-ext\\.[0-9a-f]+\\.woff2$/.test(name))`,
+        )) as string[];
+        if (parts.length === 0 || new Set(parts).size !== parts.length) {
+          throw new Error(`the extended parts fetched: ${parts.join(', ')}`);
+        }
+        await title.evaluate((el) => el.setAttribute('data-probe', 'title'));
+        const faces = await drawnFaces(page, '[data-probe="title"]');
+        const system = faces.filter((f) => !f.isCustomFont && f.glyphCount > 0);
+        const manrope = faces.filter((f) => f.isCustomFont && f.familyName.startsWith('Manrope'));
+        if (system.length > 0 || manrope.length === 0) {
+          throw new Error(`the title is drawn in ${JSON.stringify(faces)}`);
+        }
       },
     },
     {

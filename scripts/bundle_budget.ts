@@ -35,11 +35,12 @@ export const START_SCRIPTS_BUDGET = 655_000;
  */
 export const HOME_BUNDLE_BUDGET = 880_000;
 /**
- * Fonts awaited before the first frame, bytes (about 110,000: two Manrope faces and the three
- * icon fonts). The icon fonts hold every glyph the app draws, so each new icon adds about
- * 150 bytes here; the goal is under 120,000.
+ * Fonts awaited before the first frame, bytes (about 100,000: the common parts of two Manrope
+ * faces, whose extended Latin letters load only for a text that has one, and the three icon
+ * fonts; 110,000 with the faces whole). The icon fonts hold every glyph the app draws, so each
+ * new icon adds about 150 bytes here; the goal is under 120,000.
  */
-export const FIRST_FRAME_FONTS_BUDGET = 115_000;
+export const FIRST_FRAME_FONTS_BUDGET = 104_000;
 
 async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);

@@ -11,7 +11,16 @@ import {
   usedIconCodePoints,
   usedTextCodePoints,
 } from './icon_glyphs';
-import { TEXT_FACE_FILES, TEXT_RANGES, fileCodePoints, textFaceSource } from './text_faces';
+import { TEXT_COMMON_RANGE, TEXT_EXT_RANGE } from '../src/theme/text_face_ranges';
+import {
+  TEXT_EXT_RANGES,
+  TEXT_FACES,
+  TEXT_FACE_FILES,
+  TEXT_RANGES,
+  extFaceFile,
+  fileCodePoints,
+  textFaceSource,
+} from './text_faces';
 
 const root = join(__dirname, '..');
 const REGENERATE = 'Run `npm run icon-fonts` and commit assets/fonts.';
@@ -62,7 +71,7 @@ describe('the text faces', () => {
   const inRanges = (cp: number) => TEXT_RANGES.some(([from, to]) => cp >= from && cp <= to);
   const full = fontCodePoints(readFileSync(join(root, textFaceSource('Manrope_400Regular'))));
 
-  it.each(TEXT_FACE_FILES)(
+  it.each(TEXT_FACE_FILES.filter((f) => !f.endsWith('-ext.woff2')))(
     '%s holds what the source writes and the Latin set, and no other script',
     async (file) => {
       const inFont = await fileCodePoints(root, file);
@@ -78,6 +87,49 @@ describe('the text faces', () => {
       for (const cp of [0x41, 0xe9, 0x20ac, 0x20b9, 0x2026, 0x30])
         expect(inFont.has(cp)).toBe(true);
       for (const cp of [0x3b1, 0x416, 0x915]) expect(inFont.has(cp)).toBe(false);
+    },
+  );
+
+  it.each(TEXT_FACES)(
+    "%s on the web: the common part and the extended one split the face's characters",
+    async (face) => {
+      const whole = await fileCodePoints(root, `assets/fonts/${face}.ttf`);
+      const common = await fileCodePoints(root, `assets/fonts/${face}.woff2`);
+      const ext = await fileCodePoints(root, extFaceFile(face));
+      const inExtRanges = (cp: number) => TEXT_EXT_RANGES.some(([a, b]) => cp >= a && cp <= b);
+      const sorted = (set: Set<number>) => [...set].sort((a, b) => a - b);
+      expect({
+        // Together they are the whole face, and no character is in both.
+        lost: sorted(whole)
+          .filter((cp) => !common.has(cp) && !ext.has(cp))
+          .map(hex),
+        twice: sorted(ext)
+          .filter((cp) => common.has(cp))
+          .map(hex),
+        // The extended part holds only its ranges' letters, none that the source writes.
+        strays: sorted(ext)
+          .filter((cp) => !inExtRanges(cp) || inSource.has(cp))
+          .map(hex),
+        fix: REGENERATE,
+      }).toEqual({ lost: [], twice: [], strays: [], fix: REGENERATE });
+      expect(ext.has(0x141)).toBe(true);
+      // The range the page declares for each part covers its characters and none of the other's.
+      const covers = (range: string) => {
+        const runs = range.split(', ').map((run) => {
+          const [a, b = a] = run.slice(2).split('-');
+          return [parseInt(a, 16), parseInt(b, 16)];
+        });
+        return (cp: number) => runs.some(([a, b]) => cp >= a && cp <= b);
+      };
+      const [inCommon, inExt] = [covers(TEXT_COMMON_RANGE), covers(TEXT_EXT_RANGE)];
+      expect({
+        common: sorted(common)
+          .filter((cp) => !inCommon(cp) || inExt(cp))
+          .map(hex),
+        ext: sorted(ext)
+          .filter((cp) => !inExt(cp) || inCommon(cp))
+          .map(hex),
+      }).toEqual({ common: [], ext: [] });
     },
   );
 });

@@ -2,19 +2,25 @@
 // - The icon fonts hold exactly the glyphs the app draws: the icon code points of every source
 //   file under src/, cut from the Material Symbols font packages, one static font per look.
 // - The Manrope faces hold the characters of scripts/text_faces.ts.
-// Each as a TTF (Android, embedded by the expo-font config plugin) and a woff2 (web). The fonts
-// are committed: the build and the tests need no font tool of their own.
+// Each as a TTF (Android, embedded by the expo-font config plugin) and a woff2 (web); the web's
+// text faces in two parts, common and extended, their characters written down in
+// src/theme/text_face_ranges.ts. The fonts are committed: the build and the tests need no font
+// tool of their own.
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 import { ICON_FONTS, ICON_FONT_FILES, hex, usedIconCodePoints } from './icon_glyphs';
 import {
   TEXT_FACES,
   TEXT_FACE_FILES,
+  TEXT_FACE_RANGES_FILE,
   fileCodePoints,
   textFaceCodePoints,
+  textFaceParts,
+  textFaceRangesSource,
   textFaceSource,
 } from './text_faces';
 import { rootDir } from './tools.mjs';
@@ -33,9 +39,10 @@ async function write(
   source: string,
   text: string,
   options: { variationAxes?: Record<string, number>; keepFeatures?: string[] },
+  formats: readonly (typeof FORMATS)[number][] = FORMATS,
 ): Promise<void> {
   const bytes = readFileSync(join(rootDir, source));
-  for (const [ext, targetFormat] of FORMATS) {
+  for (const [ext, targetFormat] of formats) {
     const out = `assets/fonts/${name}.${ext}`;
     // No hinting: phones draw at high density and ignore most of it.
     const font = await subsetFont(bytes, text, { ...options, targetFormat, noHinting: true });
@@ -59,7 +66,16 @@ async function main(): Promise<void> {
     });
   }
   const text = String.fromCodePoint(...textFaceCodePoints(rootDir));
-  for (const face of TEXT_FACES) await write(face, textFaceSource(face), text, {});
+  const { common, ext } = textFaceParts(rootDir);
+  const [ttf, woff2] = FORMATS;
+  for (const face of TEXT_FACES) {
+    await write(face, textFaceSource(face), text, {}, [ttf]);
+    await write(face, textFaceSource(face), String.fromCodePoint(...common), {}, [woff2]);
+    await write(`${face}-ext`, textFaceSource(face), String.fromCodePoint(...ext), {}, [woff2]);
+  }
+  const rangesFile = join(rootDir, TEXT_FACE_RANGES_FILE);
+  const formatting = { ...(await prettier.resolveConfig(rangesFile)), filepath: rangesFile };
+  writeFileSync(rangesFile, await prettier.format(textFaceRangesSource(common, ext), formatting));
 
   for (const file of ICON_FONT_FILES) {
     const cps = await fileCodePoints(rootDir, file);

@@ -22,10 +22,18 @@ export const TEXT_FACES = [
 export const textFaceSource = (face: string) =>
   `node_modules/@expo-google-fonts/manrope/${face.replace('Manrope_', '')}/${face}.ttf`;
 
+// Android embeds each face whole (the TTF). The web's woff2 comes in two parts: the common part,
+// which the pages load, and the extended Latin letters and accents of TEXT_EXT_RANGES, which a
+// browser fetches only when a text on the page has one (each part declares its characters as
+// its unicode-range, src/theme/text_face_ranges.ts).
 export const TEXT_FACE_FILES = TEXT_FACES.flatMap((face) => [
   `assets/fonts/${face}.ttf`,
   `assets/fonts/${face}.woff2`,
+  `assets/fonts/${face}-ext.woff2`,
 ]);
+
+/** The file of a face's extended part on the web. */
+export const extFaceFile = (face: string) => `assets/fonts/${face}-ext.woff2`;
 
 /** Inclusive code point ranges the text faces keep (where the font has them). */
 export const TEXT_RANGES: readonly (readonly [number, number])[] = [
@@ -42,6 +50,17 @@ export const TEXT_RANGES: readonly (readonly [number, number])[] = [
   [0x2248, 0x2265], // almost equal, not equal, less or equal, greater or equal
 ];
 
+/**
+ * The ranges whose letters the web's faces keep in their extended part: Latin Extended-A and
+ * -B, the spacing accents and Latin Extended Additional. What the source writes stays in the
+ * common part, so the app's own texts never wait for the extended one.
+ */
+export const TEXT_EXT_RANGES: readonly (readonly [number, number])[] = [
+  [0x0100, 0x024f],
+  [0x02c6, 0x02dd],
+  [0x1e00, 0x1eff],
+];
+
 /** The characters to keep: the ranges, and what the source under src/ writes. */
 export function textFaceCodePoints(root: string): number[] {
   const keep = usedTextCodePoints(root);
@@ -56,4 +75,58 @@ export async function fileCodePoints(root: string, file: string): Promise<Set<nu
     bytes = await subsetFont(bytes, null, { keepAllGlyphs: true, targetFormat: 'sfnt' });
   }
   return fontCodePoints(bytes);
+}
+
+/** The kept characters split into the web's two parts: common and extended. */
+export function textFaceParts(root: string): { common: number[]; ext: number[] } {
+  const written = usedTextCodePoints(root);
+  const inExt = (cp: number) =>
+    !written.has(cp) && TEXT_EXT_RANGES.some(([from, to]) => cp >= from && cp <= to);
+  const all = textFaceCodePoints(root);
+  return { common: all.filter((cp) => !inExt(cp)), ext: all.filter(inExt) };
+}
+
+/** A CSS unicode-range of code points (ascending): runs as ranges, e.g. "U+20-7E, U+A0". */
+export function unicodeRangeOf(cps: readonly number[]): string {
+  const parts: string[] = [];
+  const h = (cp: number) => cp.toString(16).toUpperCase();
+  for (let i = 0; i < cps.length;) {
+    let j = i;
+    while (j + 1 < cps.length && cps[j + 1] === cps[j] + 1) j++;
+    parts.push(j > i ? `U+${h(cps[i])}-${h(cps[j])}` : `U+${h(cps[i])}`);
+    i = j + 1;
+  }
+  return parts.join(', ');
+}
+
+/** The module that tells the web's faces which characters each part holds. */
+export const TEXT_FACE_RANGES_FILE = 'src/theme/text_face_ranges.ts';
+
+/** That module's text for the two parts' characters. */
+export function textFaceRangesSource(common: readonly number[], ext: readonly number[]): string {
+  const wrapped = (range: string) => {
+    const lines: string[] = [];
+    let line = '';
+    for (const part of range.split(', ')) {
+      const next = line === '' ? part : `${line}, ${part}`;
+      if (next.length > 90) {
+        lines.push(`${line}, `);
+        line = part;
+      } else line = next;
+    }
+    lines.push(line);
+    return lines.map((l) => `  '${l}'`).join(' +\n');
+  };
+  return [
+    '// Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the characters of the two parts of',
+    "// each text face's woff2, as CSS unicode-ranges. The extended part is fetched only for a text",
+    '// that has one of its characters.',
+    '',
+    '/** The common part: what the pages load. */',
+    `export const TEXT_COMMON_RANGE =\n${wrapped(unicodeRangeOf(common))};`,
+    '',
+    '/** The extended Latin letters and accents. */',
+    `export const TEXT_EXT_RANGE =\n${wrapped(unicodeRangeOf(ext))};`,
+    '',
+  ].join('\n');
 }
