@@ -26,14 +26,14 @@ export const textFaceSource = (face: string) =>
 // which the pages load, and the extended Latin letters and accents of TEXT_EXT_RANGES, which a
 // browser fetches only when a text on the page has one (each part declares its characters as
 // its unicode-range, src/theme/text_face_ranges.ts).
+/** The file of a face's extended part on the web. */
+export const extFaceFile = (face: string) => `assets/fonts/${face}-ext.woff2`;
+
 export const TEXT_FACE_FILES = TEXT_FACES.flatMap((face) => [
   `assets/fonts/${face}.ttf`,
   `assets/fonts/${face}.woff2`,
-  `assets/fonts/${face}-ext.woff2`,
+  extFaceFile(face),
 ]);
-
-/** The file of a face's extended part on the web. */
-export const extFaceFile = (face: string) => `assets/fonts/${face}-ext.woff2`;
 
 /** Inclusive code point ranges the text faces keep (where the font has them). */
 export const TEXT_RANGES: readonly (readonly [number, number])[] = [
@@ -102,31 +102,18 @@ export function unicodeRangeOf(cps: readonly number[]): string {
 /** The module that tells the web's faces which characters each part holds. */
 export const TEXT_FACE_RANGES_FILE = 'src/theme/text_face_ranges.ts';
 
-/** That module's text for the two parts' characters. */
+/** That module's text for the two parts' characters (prettier lays it out). */
 export function textFaceRangesSource(common: readonly number[], ext: readonly number[]): string {
-  const wrapped = (range: string) => {
-    const lines: string[] = [];
-    let line = '';
-    for (const part of range.split(', ')) {
-      const next = line === '' ? part : `${line}, ${part}`;
-      if (next.length > 90) {
-        lines.push(`${line}, `);
-        line = part;
-      } else line = next;
-    }
-    lines.push(line);
-    return lines.map((l) => `  '${l}'`).join(' +\n');
-  };
   return [
     '// Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the characters of the two parts of',
     "// each text face's woff2, as CSS unicode-ranges. The extended part is fetched only for a text",
     '// that has one of its characters.',
     '',
     '/** The common part: what the pages load. */',
-    `export const TEXT_COMMON_RANGE =\n${wrapped(unicodeRangeOf(common))};`,
+    `export const TEXT_COMMON_RANGE = '${unicodeRangeOf(common)}';`,
     '',
     '/** The extended Latin letters and accents. */',
-    `export const TEXT_EXT_RANGE =\n${wrapped(unicodeRangeOf(ext))};`,
+    `export const TEXT_EXT_RANGE = '${unicodeRangeOf(ext)}';`,
     '',
   ].join('\n');
 }
