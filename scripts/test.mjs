@@ -1,12 +1,14 @@
 // The whole check, step by step: npm test.
 //
-// Stops at the first failing step and ends with one line "N passed, N failed" for the run
-// (the unit and view tests plus the browser tests; a failing step that is not a test run
-// counts as one failure).
+// The steps come in stages. The steps of a stage need nothing of each other and run side by
+// side; a stage starts when the one before it has passed, so the run stops after the first
+// stage with a failing step. It ends with one line "N passed, N failed" for the run (the unit
+// and view tests plus the browser tests; a failing step that is not a test run counts as one
+// failure).
 //
-// Each step prints a line when it starts and one with its time when it ends; a step that runs
-// long says so every 30 s. The exporters' output (the asset lists) goes to log files in
-// test-results/logs/, shown only in part when an export fails.
+// Each step prints a line when it starts and one with its time when it ends; every 30 s the
+// run names the steps still running. The jest and browser tests print as they go; the other
+// steps write into log files in test-results/logs/, whose last lines are shown when one fails.
 //
 // Settings: CHROMIUM_PATH (the browser for the browser tests; else `chromium` on PATH).
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +26,7 @@ import {
   installDebian,
   rootDir,
   run,
+  tail,
 } from './tools.mjs';
 
 const JEST_RESULTS = join(rootDir, '.jest-results.json');
@@ -39,18 +42,15 @@ class StepFailed extends Error {}
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-/** Runs one part of a step with a line before and after it. */
-async function part(what, logFile, fn) {
-  const started = Date.now();
-  console.log(`  ${what} (output in ${logFile}) ...`);
-  await fn();
-  console.log(`  ${what}: done (${seconds(started)})`);
-}
-
-/** Fails the step unless the command exits with 0. */
-async function sh(command, args, env) {
-  const { code } = await run(command, args, { env });
-  if (code !== 0) throw new StepFailed(`${[command, ...args].join(' ')} exited with ${code}`);
+/** Fails the step unless the command exits with 0; its output goes to `logFile`. */
+async function sh(command, args, logFile) {
+  const { code, output } = await run(command, args, { logFile });
+  if (code !== 0) {
+    process.stderr.write(`${tail(output)}\n`);
+    throw new StepFailed(
+      `${[command, ...args].join(' ')} exited with ${code}; the whole output is in ${logFile}`,
+    );
+  }
 }
 
 function readCounts(file, passedKey, failedKey) {
@@ -89,132 +89,155 @@ async function ensureBrowser() {
 
 let sitePort = 0;
 
-// [name, run, counts its own failures]
-const steps = [
-  ['browser for the browser tests', ensureBrowser],
-  ['typecheck', () => sh('npx', ['tsc', '--noEmit', '-p', '.'])],
-  ['lint', () => sh('npx', ['eslint', '.'])],
+const log = (name) => `${LOG_DIR}/${name}.log`;
+
+/** A web build into `outDir` for the site address `baseUrl` (empty: none). */
+async function webExport(baseUrl, outDir, logName) {
+  try {
+    await exportWeb({ baseUrl, outDir, logFile: log(logName), sourceMaps: true });
+  } catch (e) {
+    throw new StepFailed(e.message);
+  }
+}
+
+// Each stage: [name, run, counts its own failures].
+const stages = [
+  // It may install Debian's packages, which no other step may do at the same time.
+  [['browser for the browser tests', ensureBrowser]],
   [
-    'layers and import circles',
-    () =>
-      sh('npx', [
-        'depcruise',
-        'src',
-        '--config',
-        '.dependency-cruiser.cjs',
-        '--output-type',
-        'err',
-      ]),
-  ],
-  ['formatting', () => sh('npx', ['prettier', '--check', '.'])],
-  [
-    'Android build configuration (expo prebuild into a temporary copy)',
-    () => sh('npx', ['tsx', 'scripts/android_config_check.ts']),
-  ],
-  [
-    'unit and view tests',
-    async () => {
-      rmSync(JEST_RESULTS, { force: true });
-      const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]);
-      const before = counts.failed;
-      const counted = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
-      if (code !== 0) {
-        // A suite that fails to load has no failed tests of its own: count the failure.
-        if (!counted || counts.failed === before) counts.failed++;
-        throw new StepFailed(`jest exited with ${code}`);
-      }
-    },
-    true,
-  ],
-  [
-    'web export',
-    async () => {
-      sitePort = await freePort();
-      const exports = [
-        [`for the site on port ${sitePort}`, `http://127.0.0.1:${sitePort}`, SITE_DIR, 'site'],
-        ['without a site address', '', BARE_DIR, 'bare'],
-      ];
-      try {
-        for (const [what, baseUrl, outDir, log] of exports) {
-          const logFile = `${LOG_DIR}/web-export-${log}.log`;
-          await part(`web build ${what}`, logFile, () =>
-            exportWeb({ baseUrl, outDir, logFile, sourceMaps: true }),
-          );
+    ['typecheck', () => sh('npx', ['tsc', '--noEmit', '-p', '.'], log('typecheck'))],
+    ['lint', () => sh('npx', ['eslint', '.'], log('lint'))],
+    [
+      'layers and import circles',
+      () =>
+        sh(
+          'npx',
+          ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
+          log('layers'),
+        ),
+    ],
+    ['formatting', () => sh('npx', ['prettier', '--check', '.'], log('formatting'))],
+    [
+      'Android build configuration (expo prebuild into a temporary copy)',
+      () => sh('npx', ['tsx', 'scripts/android_config_check.ts'], log('android-config')),
+    ],
+    [
+      'unit and view tests',
+      async () => {
+        rmSync(JEST_RESULTS, { force: true });
+        const { code } = await run('npx', [
+          'jest',
+          '--ci',
+          '--json',
+          `--outputFile=${JEST_RESULTS}`,
+        ]);
+        const before = counts.failed;
+        const counted = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+        if (code !== 0) {
+          // A suite that fails to load has no failed tests of its own: count the failure.
+          if (!counted || counts.failed === before) counts.failed++;
+          throw new StepFailed(`jest exited with ${code}`);
         }
-      } catch (e) {
-        throw new StepFailed(e.message);
-      }
-    },
+      },
+      true,
+    ],
+    [
+      'web build for the fixture site',
+      async () => {
+        sitePort = await freePort();
+        await webExport(`http://127.0.0.1:${sitePort}`, SITE_DIR, 'web-export-site');
+      },
+    ],
+    ['web build without a site address', () => webExport('', BARE_DIR, 'web-export-bare')],
+    [
+      'Android JS bundle export',
+      async () => {
+        try {
+          await exportAndroid('dist-android', { logFile: log('android-export') });
+        } catch (e) {
+          throw new StepFailed(e.message);
+        }
+      },
+    ],
   ],
   [
-    // One test: the start scripts and the first frame's fonts within their budgets.
-    'start byte budget',
-    async () => {
-      const { code } = await run('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR]);
-      if (code !== 0) {
-        counts.failed++;
-        throw new StepFailed('the start is over its byte budget');
-      }
-      counts.passed++;
-    },
-    true,
+    [
+      // One test: the start scripts and the first frame's fonts within their budgets.
+      'start byte budget',
+      async () => {
+        const { code } = await run('npx', ['tsx', 'scripts/bundle_budget.ts', SITE_DIR]);
+        if (code !== 0) {
+          counts.failed++;
+          throw new StepFailed('the start is over its byte budget');
+        }
+        counts.passed++;
+      },
+      true,
+    ],
   ],
   [
-    'Android bundle export',
-    async () => {
-      const logFile = `${LOG_DIR}/android-export.log`;
-      try {
-        await part('Android JS bundle', logFile, () => exportAndroid('dist-android', { logFile }));
-      } catch (e) {
-        throw new StepFailed(e.message);
-      }
-    },
-  ],
-  [
-    'browser tests',
-    async () => {
-      rmSync(E2E_RESULTS, { force: true });
-      const { code } = await run('npx', ['tsx', 'e2e/run.ts'], {
-        env: {
-          E2E_SITE_DIR: SITE_DIR,
-          E2E_SITE_PORT: String(sitePort),
-          E2E_BARE_DIR: BARE_DIR,
-          E2E_RESULTS,
-        },
-      });
-      const before = counts.failed;
-      const counted = readCounts(E2E_RESULTS, 'passed', 'failed');
-      if (code !== 0) {
-        if (!counted || counts.failed === before) counts.failed++;
-        throw new StepFailed(`the browser tests exited with ${code}`);
-      }
-    },
-    true,
+    [
+      'browser tests',
+      async () => {
+        rmSync(E2E_RESULTS, { force: true });
+        const { code } = await run('npx', ['tsx', 'e2e/run.ts'], {
+          env: {
+            E2E_SITE_DIR: SITE_DIR,
+            E2E_SITE_PORT: String(sitePort),
+            E2E_BARE_DIR: BARE_DIR,
+            E2E_RESULTS,
+          },
+        });
+        const before = counts.failed;
+        const counted = readCounts(E2E_RESULTS, 'passed', 'failed');
+        if (code !== 0) {
+          if (!counted || counts.failed === before) counts.failed++;
+          throw new StepFailed(`the browser tests exited with ${code}`);
+        }
+      },
+      true,
+    ],
   ],
 ];
 
+/** Runs one step; gives back why it failed, or nothing when it passed. */
+async function runStep([name, step, countsItsOwn], running) {
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  running.set(name, started);
+  try {
+    await step();
+    console.log(`--- ${name}: ok (${seconds(started)})`);
+    return undefined;
+  } catch (e) {
+    if (!(e instanceof StepFailed)) console.error(e);
+    // A step that is not a test run counts as one failure of the run.
+    if (!countsItsOwn) counts.failed++;
+    console.log(`--- ${name}: FAILED (${seconds(started)}): ${e.message}`);
+    return `"${name}": ${e.message}`;
+  } finally {
+    running.delete(name);
+  }
+}
+
 async function main() {
   const started = Date.now();
-  for (const [name, step, countsItsOwn] of steps) {
-    const stepStarted = Date.now();
-    console.log(`\n=== ${name}`);
-    const heartbeat = setInterval(
-      () => console.log(`  ... ${name}: still running (${seconds(stepStarted)})`),
-      HEARTBEAT_MS,
-    );
-    try {
-      await step();
-    } catch (e) {
-      if (!(e instanceof StepFailed)) console.error(e);
-      // A step that is not a test run counts as one failure of the run.
-      if (!countsItsOwn) counts.failed++;
-      console.log(`\nFAILED at step "${name}": ${e.message}`);
-      console.log(`${counts.passed} passed, ${counts.failed} failed`);
-      return 1;
-    } finally {
-      clearInterval(heartbeat);
+  const running = new Map();
+  const heartbeat = setInterval(() => {
+    const names = [...running].map(([name, since]) => `${name} (${seconds(since)})`);
+    if (names.length > 0) console.log(`  ... still running: ${names.join(', ')}`);
+  }, HEARTBEAT_MS);
+  try {
+    for (const stage of stages) {
+      const failures = (await Promise.all(stage.map((s) => runStep(s, running)))).filter(Boolean);
+      if (failures.length > 0) {
+        console.log(`\nFAILED at ${failures.join('\nFAILED at ')}`);
+        console.log(`${counts.passed} passed, ${counts.failed} failed`);
+        return 1;
+      }
     }
-    console.log(`--- ${name}: ok (${seconds(stepStarted)})`);
+  } finally {
+    clearInterval(heartbeat);
   }
   console.log(`\nAll steps passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   console.log(`${counts.passed} passed, ${counts.failed} failed`);
