@@ -106,7 +106,7 @@ const stages = [
   [['browser for the browser tests', ensureBrowser]],
   [
     ['typecheck', () => sh('npx', ['tsc', '--noEmit', '-p', '.'], log('typecheck'))],
-    ['lint', () => sh('npx', ['eslint', '.'], log('lint'))],
+    ['lint', () => sh('npx', ['eslint', '--concurrency', 'auto', '.'], log('lint'))],
     [
       'layers and import circles',
       () =>
