@@ -18,7 +18,6 @@ import {
   TEXT_FACE_FILES,
   TEXT_FACE_RANGES_FILE,
   fileCodePoints,
-  textFaceCodePoints,
   textFaceParts,
   textFaceRangesSource,
   textFaceSource,
@@ -65,8 +64,9 @@ async function main(): Promise<void> {
       keepFeatures: [],
     });
   }
-  const text = String.fromCodePoint(...textFaceCodePoints(rootDir));
+  // Android's TTF holds both parts.
   const { common, ext } = textFaceParts(rootDir);
+  const text = String.fromCodePoint(...common, ...ext);
   const [ttf, woff2] = FORMATS;
   for (const face of TEXT_FACES) {
     await write(face, textFaceSource(face), text, {}, [ttf]);

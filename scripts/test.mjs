@@ -91,12 +91,28 @@ let sitePort = 0;
 
 const log = (name) => `${LOG_DIR}/${name}.log`;
 
-/** A web build into `outDir` for the site address `baseUrl` (empty: none). */
-async function webExport(baseUrl, outDir, logName) {
-  try {
-    await exportWeb({ baseUrl, outDir, logFile: log(logName), sourceMaps: true });
-  } catch (e) {
+/** An export's failure as the step's (the exporter has shown its output's last lines). */
+const asStep = (promise) =>
+  promise.catch((e) => {
     throw new StepFailed(e.message);
+  });
+
+/** A web build into `outDir` for the site address `baseUrl` (empty: none). */
+const webExport = (baseUrl, outDir, logName) =>
+  asStep(exportWeb({ baseUrl, outDir, logFile: log(logName), sourceMaps: true }));
+
+/**
+ * A test run that writes its counts into `results` (under the two keys given); a run that
+ * fails with no failed test of its own (a suite that cannot load, say) counts one failure.
+ */
+async function testRun(what, command, args, env, [results, passedKey, failedKey]) {
+  rmSync(results, { force: true });
+  const { code } = await run(command, args, { env });
+  const before = counts.failed;
+  const counted = readCounts(results, passedKey, failedKey);
+  if (code !== 0) {
+    if (!counted || counts.failed === before) counts.failed++;
+    throw new StepFailed(`${what} exited with ${code}`);
   }
 }
 
@@ -123,22 +139,12 @@ const stages = [
     ],
     [
       'unit and view tests',
-      async () => {
-        rmSync(JEST_RESULTS, { force: true });
-        const { code } = await run('npx', [
-          'jest',
-          '--ci',
-          '--json',
-          `--outputFile=${JEST_RESULTS}`,
-        ]);
-        const before = counts.failed;
-        const counted = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
-        if (code !== 0) {
-          // A suite that fails to load has no failed tests of its own: count the failure.
-          if (!counted || counts.failed === before) counts.failed++;
-          throw new StepFailed(`jest exited with ${code}`);
-        }
-      },
+      () =>
+        testRun('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`], {}, [
+          JEST_RESULTS,
+          'numPassedTests',
+          'numFailedTests',
+        ]),
       true,
     ],
     [
@@ -151,13 +157,7 @@ const stages = [
     ['web build without a site address', () => webExport('', BARE_DIR, 'web-export-bare')],
     [
       'Android JS bundle export',
-      async () => {
-        try {
-          await exportAndroid('dist-android', { logFile: log('android-export') });
-        } catch (e) {
-          throw new StepFailed(e.message);
-        }
-      },
+      () => asStep(exportAndroid('dist-android', { logFile: log('android-export') })),
     ],
   ],
   [
@@ -178,23 +178,19 @@ const stages = [
   [
     [
       'browser tests',
-      async () => {
-        rmSync(E2E_RESULTS, { force: true });
-        const { code } = await run('npx', ['tsx', 'e2e/run.ts'], {
-          env: {
+      () =>
+        testRun(
+          'the browser tests',
+          'npx',
+          ['tsx', 'e2e/run.ts'],
+          {
             E2E_SITE_DIR: SITE_DIR,
             E2E_SITE_PORT: String(sitePort),
             E2E_BARE_DIR: BARE_DIR,
             E2E_RESULTS,
           },
-        });
-        const before = counts.failed;
-        const counted = readCounts(E2E_RESULTS, 'passed', 'failed');
-        if (code !== 0) {
-          if (!counted || counts.failed === before) counts.failed++;
-          throw new StepFailed(`the browser tests exited with ${code}`);
-        }
-      },
+          [E2E_RESULTS, 'passed', 'failed'],
+        ),
       true,
     ],
   ],
