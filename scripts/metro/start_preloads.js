@@ -1,5 +1,5 @@
 // What the web page's head asks for at once, beside the start script: the fonts that the first
-// frame waits for and the home's bundle. Without these the fonts were asked for only once the
+// frame waits for, the home's hero picture (the first frame draws it) and the home's bundle. Without these the fonts were asked for only once the
 // start script had run, and the home's bundle only once the first frame was drawn, each after
 // the one before it. The bundle is only fetched here, at a low priority; it runs when the start
 // asks for it, after its first frame.
@@ -10,13 +10,25 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const FONT_FACES = require.resolve('../../src/theme/font_faces.web.ts');
+const HERO_PICTURE = require.resolve('../../src/widgets/home/hero_picture.web.ts');
 const HOME_ENTRY = 'src/app/main.tsx';
+// As hero_picture.web.ts's HERO_SIZES: the picture is as wide as the screen.
+const HERO_SIZES = '100vw';
 
 /** The font files (name.ext) that the first frame waits for, as font_faces.web.ts lists them. */
 function firstFrameFontFiles(source = readFileSync(FONT_FACES, 'utf8')) {
   const block = source.match(/export const firstFrameFaces[^{]*\{([^}]*)\}/);
   if (!block) throw new Error(`${FONT_FACES} has no firstFrameFaces`);
   return [...block[1].matchAll(/require\('[^']*\/([^'/]+)'\)/g)].map((m) => m[1]);
+}
+
+/** The hero picture's cuts (name.ext and width), as hero_picture.web.ts lists them. */
+function heroPictureCuts(source = readFileSync(HERO_PICTURE, 'utf8')) {
+  const cuts = [...source.matchAll(/require\('[^']*\/([^'/]+)'\)\),\s*width:\s*(\d+)/g)].map(
+    (m) => ({ file: m[1], width: Number(m[2]) }),
+  );
+  if (cuts.length === 0) throw new Error(`${HERO_PICTURE} lists no cuts of the hero picture`);
+  return cuts;
 }
 
 const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -33,22 +45,34 @@ function link(href, rest) {
 
 /**
  * The preload links for a web build's output (`artifacts`: its scripts; `assets`: its files
- * such as fonts), under `baseUrl`. Fails when the home's bundle or a first-frame font is not
- * in the output, so that a rename cannot drop a preload unseen.
+ * such as fonts), under `baseUrl`. Fails when the home's bundle, a first-frame font or a cut of
+ * the hero picture is not in the output, so that a rename cannot drop a preload unseen.
  */
-function startPreloads({ artifacts, assets }, baseUrl, fontFiles = firstFrameFontFiles()) {
+function startPreloads(
+  { artifacts, assets },
+  baseUrl,
+  fontFiles = firstFrameFontFiles(),
+  heroCuts = heroPictureCuts(),
+) {
   const base = baseUrl.replace(/\/+$/, '');
   const home = artifacts.find((a) => a.type === 'js' && a.originFilename === HOME_ENTRY);
   if (!home) throw new Error(`the web build has no bundle for ${HOME_ENTRY}`);
-  const fonts = fontFiles.map((file) => {
+  const addressOf = (file, what) => {
     const asset = assets.find((a) => a.files?.some((f) => path.basename(f) === file));
-    if (!asset) throw new Error(`the web build has no font ${file}`);
+    if (!asset) throw new Error(`the web build has no ${what} ${file}`);
     return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
-  });
+  };
+  const fonts = fontFiles.map((file) => addressOf(file, 'font'));
+  // The same set and sizes as the picture's own element, so the browser picks the same cut.
+  const srcset = heroCuts.map((c) => `${addressOf(c.file, 'picture')} ${c.width}w`).join(', ');
   return [
     ...fonts.map((href) => link(href, 'as="font" type="font/woff2" crossorigin')),
+    link(
+      addressOf(heroCuts[0].file, 'picture'),
+      `as="image" imagesrcset="${attr(srcset)}" imagesizes="${HERO_SIZES}" fetchpriority="high"`,
+    ),
     link(`${base}/${home.filename}`, 'as="script" fetchpriority="low"'),
   ];
 }
 
-module.exports = { firstFrameFontFiles, startPreloads };
+module.exports = { firstFrameFontFiles, heroPictureCuts, startPreloads };

@@ -1,4 +1,4 @@
-import { firstFrameFontFiles, startPreloads } from './start_preloads';
+import { firstFrameFontFiles, heroPictureCuts, startPreloads } from './start_preloads';
 
 const font = (file: string, hash: string) => ({
   httpServerLocation: '/assets/assets/fonts',
@@ -7,36 +7,69 @@ const font = (file: string, hash: string) => ({
   files: [`/app/assets/fonts/${file}`],
 });
 
+const picture = (file: string, hash: string) => ({
+  httpServerLocation: '/assets/assets/images',
+  name: `${file.replace(/\.webp$/, '')}.${hash}`,
+  type: 'webp',
+  files: [`/app/assets/images/${file}`],
+});
+const cuts = [
+  { file: 'hero-n.webp', width: 800 },
+  { file: 'hero.webp', width: 1600 },
+];
+
 const output = {
   artifacts: [
     { type: 'js', filename: '_expo/static/js/web/index-1.js', originFilename: 'index.ts' },
     { type: 'js', filename: '_expo/static/js/web/main-2.js', originFilename: 'src/app/main.tsx' },
     { type: 'js', filename: '_expo/static/js/web/wallet-3.js', originFilename: 'src/x.tsx' },
   ],
-  assets: [font('A_700.woff2', 'aa'), font('B.woff2', 'bb'), font('Later.woff2', 'cc')],
+  assets: [
+    font('A_700.woff2', 'aa'),
+    font('B.woff2', 'bb'),
+    font('Later.woff2', 'cc'),
+    picture('hero-n.webp', 'dd'),
+    picture('hero.webp', 'ee'),
+  ],
 };
 
 describe('startPreloads', () => {
-  it('asks for the first-frame fonts and the home bundle, nothing else', () => {
-    const links = startPreloads(output, 'https://cdn.test/app/', ['A_700.woff2', 'B.woff2']);
+  it('asks for the first-frame fonts, the hero picture and the home bundle, nothing else', () => {
+    const links = startPreloads(output, 'https://cdn.test/app/', ['A_700.woff2', 'B.woff2'], cuts);
     expect(links.map((l: { source: string }) => l.source)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/A_700.aa.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/fonts/B.bb.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/assets/images/hero-n.dd.webp" as="image" imagesrcset="/assets/assets/images/hero-n.dd.webp 800w, /assets/assets/images/hero.ee.webp 1600w" imagesizes="100vw" fetchpriority="high">',
       '<link rel="preload" href="https://cdn.test/app/_expo/static/js/web/main-2.js" as="script" fetchpriority="low">',
     ]);
     expect(new Set(links.map((l: { type: string }) => l.type))).toEqual(new Set(['css-external']));
   });
 
   it.each([
-    ['a font the build lacks', output, ['Gone.woff2'], /no font Gone.woff2/],
+    ['a font the build lacks', output, ['Gone.woff2'], cuts, /no font Gone.woff2/],
+    [
+      'a cut of the picture the build lacks',
+      output,
+      [],
+      [...cuts, { file: 'gone.webp', width: 2400 }],
+      /no picture gone.webp/,
+    ],
     [
       'no home bundle',
       { ...output, artifacts: output.artifacts.slice(0, 1) },
       [],
+      cuts,
       /src\/app\/main.tsx/,
     ],
-  ])('fails on %s', (_, out, fonts, message) => {
-    expect(() => startPreloads(out, '', fonts)).toThrow(message);
+  ])('fails on %s', (_, out, fonts, heroCuts, message) => {
+    expect(() => startPreloads(out, '', fonts, heroCuts)).toThrow(message);
+  });
+
+  it("reads the picture's cuts and their widths from the picture's file", () => {
+    expect(heroPictureCuts()).toEqual([
+      { file: 'hero-farmer-narrow.webp', width: 800 },
+      { file: 'hero-farmer.webp', width: 1600 },
+    ]);
   });
 
   it('reads the first-frame faces, not the later ones, from the fonts file', () => {

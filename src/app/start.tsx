@@ -26,7 +26,6 @@ import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
-import { preloadHeroPicture } from '../widgets/home/hero_picture';
 
 type AppModule = typeof import('./main');
 
@@ -119,10 +118,8 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
     if (loaded || !fontsReady) return;
     let alive = true;
     // Asked for once the first frame is painted: on the web the bundle is evaluated as soon as
-    // it arrives, and that must not hold the first frame back. The home's first picture comes
-    // with its code, not after it.
+    // it arrives, and that must not hold the first frame back.
     const stop = afterFirstPaint(() => {
-      preloadHeroPicture();
       app.start().then(
         (m) => {
           // Drawn in slices: the first frame stays, and takes taps, until the app is ready.

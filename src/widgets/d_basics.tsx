@@ -88,16 +88,22 @@ export interface DBoneProps {
   width?: DimensionValue;
   height?: DimensionValue;
   radius?: number;
+  /** Drawn over a dark picture: see-through white in place of the page's tints. */
+  onDark?: boolean;
 }
 
+const DARK_BONE = 'rgba(255,255,255,0.14)';
+const DARK_BONE_BAND = 'rgba(255,255,255,0.26)';
+
 /** A skeleton placeholder with a light band sweeping across it every 1.4 s. */
-export function DBone({ width, height, radius = 8 }: DBoneProps) {
+export function DBone({ width, height, radius = 8, onDark = false }: DBoneProps) {
   const d = useD();
   const [w, setW] = useState(0);
+  const base = onDark ? DARK_BONE : d.mutedSurface;
   const box: ViewStyle = {
     borderRadius: radius,
     overflow: 'hidden',
-    backgroundColor: d.mutedSurface,
+    backgroundColor: base,
   };
   // Without a size the bone takes its parent's; an unbounded parent gives it none.
   box.width = width ?? '100%';
@@ -113,9 +119,9 @@ export function DBone({ width, height, radius = 8 }: DBoneProps) {
         <BoneBand width={w} from={boneBandLeft(0, w)} to={boneBandLeft(1, w)} durationMs={BONE_MS}>
           <GradientFill
             stops={[
-              { offset: 0, color: d.mutedSurface },
-              { offset: 0.5, color: d.line },
-              { offset: 1, color: d.mutedSurface },
+              { offset: 0, color: base },
+              { offset: 0.5, color: onDark ? DARK_BONE_BAND : d.line },
+              { offset: 1, color: base },
             ]}
             toward="right"
             style={{ width: '100%', height: '100%' }}

@@ -13,7 +13,13 @@ export function GradientFill({ stops, toward, radius = 0, style }: GradientFillP
     <View pointerEvents="none" style={style}>
       <Svg width="100%" height="100%">
         <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2={toward === 'right' ? '0' : '1'}>
+          <LinearGradient
+            id={id}
+            x1="0"
+            y1="0"
+            x2={toward === 'bottom' ? '0' : '1'}
+            y2={toward === 'right' ? '0' : '1'}
+          >
             {stops.map((s) => (
               <Stop key={s.offset} offset={String(s.offset)} stopColor={s.color} />
             ))}

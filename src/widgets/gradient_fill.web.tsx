@@ -4,6 +4,8 @@ import type { GradientFillProps } from './gradient_fill_props';
 
 export type { GradientFillProps, GradientStop } from './gradient_fill_props';
 
+const TOWARD = { right: 'right', bottom: 'bottom', bottomRight: 'bottom right' } as const;
+
 /**
  * A box filled with a linear gradient: a CSS one on the web, so that the views of the first
  * frame (the bar, the skeleton) do not need the SVG library. React Native for Web hands a style
@@ -12,7 +14,7 @@ export type { GradientFillProps, GradientStop } from './gradient_fill_props';
 export function GradientFill({ stops, toward, radius = 0, style }: GradientFillProps) {
   const colours = stops.map((s) => `${s.color} ${s.offset * 100}%`).join(', ');
   const fill = {
-    backgroundImage: `linear-gradient(to ${toward === 'right' ? 'right' : 'bottom right'}, ${colours})`,
+    backgroundImage: `linear-gradient(to ${TOWARD[toward]}, ${colours})`,
     borderRadius: radius,
   } as ViewStyle;
   return <View pointerEvents="none" style={[style, fill]} />;

@@ -8,8 +8,11 @@ export interface GradientStop {
 
 export interface GradientFillProps {
   stops: readonly GradientStop[];
-  /** From the left edge to the right one, or from the top left corner to the bottom right one. */
-  toward: 'right' | 'bottomRight';
+  /**
+   * From the left edge to the right one, from the top edge to the bottom one, or from the top
+   * left corner to the bottom right one.
+   */
+  toward: 'right' | 'bottom' | 'bottomRight';
   /** The corners' radius. */
   radius?: number;
   /** The box it fills: its size and place. */

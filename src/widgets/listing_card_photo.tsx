@@ -19,8 +19,9 @@ import {
   tierBadgeOf,
   tierColorOf,
   tierGlyphOf,
-  withOpacity,
 } from './listing_rules';
+import { withOpacity } from './with_opacity';
+
 import { useTextWidths } from './text_widths';
 
 const WHITE = '#FFFFFF';

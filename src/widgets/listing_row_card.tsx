@@ -8,14 +8,9 @@ import { DBone, DIcon } from './d_widgets';
 import { Glyphs } from './glyphs';
 import { useLatestCallback } from './latest_callback';
 import { DropChip, GradientFill, ListingPhoto, SellerTagBadge, ts } from './listing_parts';
-import {
-  cardLabel,
-  listingAccent,
-  listingSpecs,
-  placeOf,
-  tierBadgeOf,
-  withOpacity,
-} from './listing_rules';
+import { cardLabel, listingAccent, listingSpecs, placeOf, tierBadgeOf } from './listing_rules';
+import { withOpacity } from './with_opacity';
+
 import { Inert, Pressable } from './pressable';
 
 export { SellerTagBadge } from './listing_parts';

@@ -18,8 +18,8 @@ import {
   tierBadgeOf,
   tierColorOf,
   unitTextOf,
-  withOpacity,
 } from './listing_rules';
+import { withOpacity } from './with_opacity';
 
 const listing = (json: Record<string, unknown> = {}) =>
   ListingModel.fromJson({ id: 1, title: 'Maize', price_display: 'KSh 3,450', ...json });

@@ -38,11 +38,6 @@ export function listingAccent(listing: ListingModel): string | null {
   return tier ? tierColorOf(tier.code) : null;
 }
 
-/** A colour #RRGGBB at the given opacity, in React Native's #RRGGBBAA form. */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(clamp(opacity, 0, 1) * 255);
-  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
 
 /** The badges shown as status pills: all but the tier codes and "featured", in order. */
 export function statusBadgesOf(listing: ListingModel, max: number): ListingBadge[] {

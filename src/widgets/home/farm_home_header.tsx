@@ -11,12 +11,12 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { DBell, type DBellBadge } from '../d_bell';
 import { DIcon } from '../d_widgets';
 import { Glyphs } from '../glyphs';
-import { withOpacity } from '../listing_rules';
 import { NetImage, pictureAlt } from '../net_image';
 import { Pressable } from '../pressable';
 import { useSvgId } from '../svg_id';
 import { DCountBadge } from './home_header';
 import { LogoPicture } from './logo_picture';
+import { FARM_HERO_FADE, FARM_HERO_PADDING, farmHeroVeil } from './farm_hero_frame';
 import { heroPictureSource } from './hero_picture';
 import { HomeTexts } from './home_texts';
 
@@ -555,8 +555,6 @@ export interface FarmHeroProps {
   onBrowse: () => void;
 }
 
-const FADE = 44;
-
 /**
  * The first block of the home: a farm photograph under a dark green veil
  * that fades into the page at the bottom, with the trust badge, the title,
@@ -573,7 +571,7 @@ export function FarmHero({
 }: FarmHeroProps) {
   const d = useD();
   const fadeId = useSvgId('farmfade');
-  const veil = withOpacity(d.green900, 0.8);
+  const veil = farmHeroVeil(d.green900);
   return (
     <View testID="farm-hero" style={{ overflow: 'hidden' }}>
       <Image
@@ -589,11 +587,11 @@ export function FarmHero({
       />
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { bottom: FADE, backgroundColor: veil }]}
+        style={[StyleSheet.absoluteFill, { bottom: FARM_HERO_FADE, backgroundColor: veil }]}
       />
       <View
         pointerEvents="none"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: FARM_HERO_FADE }}
       >
         <Svg width="100%" height="100%">
           <Defs>
@@ -605,7 +603,7 @@ export function FarmHero({
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fadeId})`} />
         </Svg>
       </View>
-      <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: FADE }}>
+      <View style={FARM_HERO_PADDING}>
         <TrustBadge />
         <T
           testID="farm-hero-title"

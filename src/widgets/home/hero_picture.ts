@@ -4,6 +4,3 @@ import type { ImageSource } from 'expo-image';
 /** The whole scene: the app decodes it at the size of its view. */
 export const heroPictureSource:
   ImageSource | number = require('../../../assets/images/hero-farmer.jpg');
-
-/** Nothing to do ahead of the home here: the picture is in the app. */
-export function preloadHeroPicture(): void {}

@@ -5,32 +5,22 @@
 import { Asset } from 'expo-asset';
 import type { ImageSource } from 'expo-image';
 
-const NARROW = require('../../../assets/images/hero-farmer-narrow.webp');
-const WIDE = require('../../../assets/images/hero-farmer.webp');
+const uriOf = (asset: number) => Asset.fromModule(asset).uri;
 
+// The build reads each cut's file and width from here for the page's head
+// (scripts/metro/start_preloads.js): each `require` is followed by its width.
 export const heroPictureSource: ImageSource[] = [
-  { uri: Asset.fromModule(NARROW).uri, width: 800, height: 1000 },
-  { uri: Asset.fromModule(WIDE).uri, width: 1600, height: 1000 },
+  {
+    uri: uriOf(require('../../../assets/images/hero-farmer-narrow.webp')),
+    width: 800,
+    height: 1000,
+  },
+  { uri: uriOf(require('../../../assets/images/hero-farmer.webp')), width: 1600, height: 1000 },
 ];
 
-/** What the hero's picture asks the page for: the cuts by width, the view as wide as the screen. */
+/**
+ * What the hero's picture asks the page for: the cuts by width, the view as wide as the screen
+ * (the page's head asks for the same, scripts/metro/start_preloads.js).
+ */
 export const HERO_SRCSET = heroPictureSource.map((s) => `${s.uri} ${s.width}w`).join(', ');
 export const HERO_SIZES = '100vw';
-
-let preloaded = false;
-
-/**
- * Asks for the hero's picture at once, at a high priority, while the home's code is still on
- * its way: when the home draws it, it is in.
- */
-export function preloadHeroPicture(): void {
-  if (preloaded || typeof document === 'undefined') return;
-  preloaded = true;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.setAttribute('imagesrcset', HERO_SRCSET);
-  link.setAttribute('imagesizes', HERO_SIZES);
-  link.setAttribute('fetchpriority', 'high');
-  document.head.appendChild(link);
-}
