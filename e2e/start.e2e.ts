@@ -141,7 +141,8 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
         if (system.length === 0 || manrope.length === 0) {
           throw new Error(`the title is drawn in ${JSON.stringify(faces)}`);
         }
-        // The later faces came in, each fetched once; no text here asked for an extended part.
+        // The later faces and the icons' other glyphs came in, each fetched once; no text here
+        // asked for an extended part.
         await page.waitForFunction(
           `[...document.fonts].every((f) => f.status === 'loaded' || ${IS_EXTENDED_PART})`,
           undefined,
@@ -153,10 +154,12 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
             .map((e) => [e.name.split('/').pop(), e.startTime])`,
         )) as [string, number][];
         const names = fetched.map(([name]) => name);
-        if (new Set(names).size !== names.length || names.length !== 8) {
+        if (new Set(names).size !== names.length || names.length !== 11) {
           throw new Error(`the fonts fetched: ${names.join(', ')}`);
         }
-        const early = fetched.filter(([name, at]) => /Manrope_[456]00/.test(name) && at < frame.at);
+        const early = fetched.filter(
+          ([name, at]) => /Manrope_[456]00|-rest\./.test(name) && at < frame.at,
+        );
         if (early.length) throw new Error(`asked for before the first frame: ${early.join(', ')}`);
       },
     },

@@ -18,13 +18,14 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 650,000: React DOM, React Native
- * for the web without its lists, the HTTP client and the configuration request, and the list of
- * the screens' bundles; the platform facilities load their libraries when first used, and the
- * bar and the skeleton draw their gradients without the SVG library), with a little room. A
- * library that enters it again is listed by this check when it fails.
+ * Start scripts, raw bytes: what the start reaches now (about 657,000: React DOM, React Native
+ * for the web without its lists, the HTTP client and the configuration request, the list of the
+ * screens' bundles, and the home's skeleton with the hero's picture; the platform facilities
+ * load their libraries when first used, and the bar and the skeleton draw their gradients
+ * without the SVG library), with a little room. A library that enters it again is listed by
+ * this check when it fails.
  */
-export const START_SCRIPTS_BUDGET = 655_000;
+export const START_SCRIPTS_BUDGET = 660_000;
 /**
  * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 876,000,
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
@@ -35,12 +36,13 @@ export const START_SCRIPTS_BUDGET = 655_000;
  */
 export const HOME_BUNDLE_BUDGET = 880_000;
 /**
- * Fonts awaited before the first frame, bytes (about 100,000: the common parts of two Manrope
- * faces, whose extended Latin letters load only for a text that has one, and the three icon
- * fonts; 110,000 with the faces whole). The icon fonts hold every glyph the app draws, so each
- * new icon adds about 150 bytes here; the goal is under 120,000.
+ * Fonts awaited before the first frame, bytes (about 32,000: the common parts of two Manrope
+ * faces, whose extended Latin letters load only for a text that has one, and the first parts of
+ * the three icon fonts, which hold the bottom bar's glyphs alone; 100,000 with the icon fonts
+ * whole, 110,000 with the text faces whole too). A new icon goes to the icons' other part,
+ * fetched after the first frame.
  */
-export const FIRST_FRAME_FONTS_BUDGET = 104_000;
+export const FIRST_FRAME_FONTS_BUDGET = 34_000;
 
 async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Glyphs } from '../src/widgets/glyphs';
+import { ICON_FIRST_RANGE, ICON_REST_RANGE } from '../src/theme/icon_face_ranges';
+import { FIRST_FRAME_GLYPHS, Glyphs } from '../src/widgets/glyphs';
 import {
+  ICON_FONTS,
   ICON_FONT_FILES,
   codePointsIn,
   fontCodePoints,
   hex,
+  iconWebParts,
   isPrivateUse,
   usedIconCodePoints,
   usedTextCodePoints,
@@ -24,6 +27,16 @@ import {
 
 const root = join(__dirname, '..');
 const REGENERATE = 'Run `npm run icon-fonts` and commit assets/fonts.';
+
+/** A test of a CSS unicode-range ("U+E0C9, U+E000-E0C8"). */
+function covers(range: string): (cp: number) => boolean {
+  const runs = range.split(', ').map((run) => {
+    const [a, b = a] = run.slice(2).split('-');
+    return [parseInt(a, 16), parseInt(b, 16)];
+  });
+  return (cp: number) => runs.some(([a, b]) => cp >= a && cp <= b);
+}
+const sorted = (set: Iterable<number>) => [...set].sort((a, b) => a - b);
 
 describe('codePointsIn', () => {
   it.each([
@@ -64,6 +77,38 @@ describe('the icon fonts', () => {
       fix: REGENERATE,
     });
   });
+
+  it.each(ICON_FONTS.map((f) => f.name))(
+    "%s on the web: the first frame's glyphs in one part, the others in the second",
+    async (name) => {
+      const parts = iconWebParts(name);
+      const first = await fileCodePoints(root, parts.first);
+      const rest = await fileCodePoints(root, parts.rest);
+      const wanted = new Set(FIRST_FRAME_GLYPHS.map((g) => g.codePointAt(0)!));
+      const icons = (set: Set<number>) => sorted(set).filter(isPrivateUse);
+      expect({
+        first: icons(first).map(hex),
+        rest: icons(rest).map(hex),
+        fix: REGENERATE,
+      }).toEqual({
+        first: sorted(wanted).map(hex),
+        rest: sorted(used.keys())
+          .filter((cp) => !wanted.has(cp))
+          .map(hex),
+        fix: REGENERATE,
+      });
+      // The page's range for each part covers its glyphs and none of the other's.
+      const [inFirst, inRest] = [covers(ICON_FIRST_RANGE), covers(ICON_REST_RANGE)];
+      expect({
+        first: icons(first)
+          .filter((cp) => !inFirst(cp) || inRest(cp))
+          .map(hex),
+        rest: icons(rest)
+          .filter((cp) => !inRest(cp) || inFirst(cp))
+          .map(hex),
+      }).toEqual({ first: [], rest: [] });
+    },
+  );
 });
 
 describe('the text faces', () => {
@@ -97,7 +142,6 @@ describe('the text faces', () => {
       const common = await fileCodePoints(root, `assets/fonts/${face}.woff2`);
       const ext = await fileCodePoints(root, extFaceFile(face));
       const inExtRanges = (cp: number) => TEXT_EXT_RANGES.some(([a, b]) => cp >= a && cp <= b);
-      const sorted = (set: Set<number>) => [...set].sort((a, b) => a - b);
       expect({
         // Together they are the whole face, and no character is in both.
         lost: sorted(whole)
@@ -114,13 +158,6 @@ describe('the text faces', () => {
       }).toEqual({ lost: [], twice: [], strays: [], fix: REGENERATE });
       expect(ext.has(0x141)).toBe(true);
       // The range the page declares for each part covers its characters and none of the other's.
-      const covers = (range: string) => {
-        const runs = range.split(', ').map((run) => {
-          const [a, b = a] = run.slice(2).split('-');
-          return [parseInt(a, 16), parseInt(b, 16)];
-        });
-        return (cp: number) => runs.some(([a, b]) => cp >= a && cp <= b);
-      };
       const [inCommon, inExt] = [covers(TEXT_COMMON_RANGE), covers(TEXT_EXT_RANGE)];
       expect({
         common: sorted(common)

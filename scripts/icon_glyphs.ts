@@ -11,7 +11,8 @@ export const ICON_SOURCE_DIR = 'src';
 
 /**
  * The icon fonts the app loads (src/theme/font_faces*.ts), made by npm run icon-fonts: each
- * look as a TTF (Android) and a woff2 (web).
+ * look as a TTF (Android) and, for the web, two woff2 parts: the first frame's glyphs and the
+ * rest.
  */
 export const ICON_FONTS = [
   { name: 'MaterialSymbolsOutlined', weight: 500, fill: 0 },
@@ -19,10 +20,17 @@ export const ICON_FONTS = [
   { name: 'MaterialSymbolsOutlinedBold', weight: 700, fill: 0 },
 ] as const;
 
-export const ICON_FONT_FILES = ICON_FONTS.flatMap(({ name }) => [
-  `assets/fonts/${name}.ttf`,
-  `assets/fonts/${name}.woff2`,
-]);
+/** The TTFs, each with every glyph the app draws. */
+export const ICON_FONT_FILES = ICON_FONTS.map(({ name }) => `assets/fonts/${name}.ttf`);
+
+/** The web's parts of one look: the first frame's glyphs, and the rest. */
+export const iconWebParts = (name: string) => ({
+  first: `assets/fonts/${name}.woff2`,
+  rest: `assets/fonts/${name}-rest.woff2`,
+});
+
+/** The module that tells the web's icon faces which glyphs each part holds. */
+export const ICON_FACE_RANGES_FILE = 'src/theme/icon_face_ranges.ts';
 
 /** The private use areas: the basic one and the supplementary plane A and B. */
 export function isPrivateUse(cp: number): boolean {

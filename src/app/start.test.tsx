@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
 import { shellTabRequestProvider } from '../providers/bootstrap_provider';
+import { IconFonts } from '../theme/app_fonts';
+import { FIRST_FRAME_GLYPHS } from '../widgets/glyphs';
 import { AppLoad, StartRoot } from './start';
 
 // Without the window's size the safe area draws nothing (as before its first measure).
@@ -44,6 +46,24 @@ describe('StartRoot', () => {
     await act(async () => arrive(fakeApp));
     expect(screen.getByTestId('app-root').props.children).toBe('same scope');
     expect(screen.queryByTestId('start-frame')).toBeNull();
+  });
+
+  it("draws only the icons that the web's first part of the icon fonts holds", async () => {
+    const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    const families = new Set<string>(Object.values(IconFonts));
+    const drawn = () =>
+      screen
+        .UNSAFE_getAllByType(Text)
+        .filter((t) => families.has(StyleSheet.flatten(t.props.style)?.fontFamily ?? ''))
+        .map((t) => String(t.props.children));
+    const home = drawn();
+    // Another tab selected draws its icon filled.
+    await act(async () => fireEvent.press(screen.getByTestId('nav-item-4')));
+    const glyphs = [...home, ...drawn()];
+    expect(glyphs.length).toBeGreaterThanOrEqual(8);
+    expect(glyphs.filter((g) => !FIRST_FRAME_GLYPHS.includes(g))).toEqual([]);
   });
 
   it('shows the broken notice when the app fails to load, and a tap on the bar tries again', async () => {

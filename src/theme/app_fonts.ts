@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firstFrameFaces, laterFaces, loadFaces } from './font_faces';
+import { firstFrameFaces, laterFaces, loadFaces, loadLaterParts } from './font_faces';
 
 /**
  * The icon font families. React Native applies no font variation axes, so
@@ -47,8 +47,12 @@ export class FontLoad {
  */
 export const appFontLoad = new FontLoad(() => loadFaces(firstFrameFaces));
 
-/** The other faces, asked for once the first frame is drawn. */
-export const laterFontLoad = new FontLoad(() => loadFaces(laterFaces));
+/** The other faces and the icons' other glyphs, asked for once the first frame is drawn. */
+export const laterFontLoad = new FontLoad(async () => {
+  const results = await Promise.allSettled([loadFaces(laterFaces), loadLaterParts()]);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+});
 
 /**
  * Starts loading the faces of the first frame. index.ts calls it before the rest of the

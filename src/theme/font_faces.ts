@@ -15,3 +15,6 @@ export async function loadFaces(faces: Record<string, FontSource>): Promise<void
   if (Object.keys(faces).length === 0) return;
   await Font.loadAsync(faces);
 }
+
+/** The web's fonts come in parts; Android's are whole. */
+export async function loadLaterParts(): Promise<void> {}

@@ -1,11 +1,12 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
+import { ICON_FIRST_RANGE, ICON_REST_RANGE } from './icon_face_ranges';
 import { TEXT_COMMON_RANGE, TEXT_EXT_RANGE } from './text_face_ranges';
 
 /**
- * The faces the main shell's first frame draws (its bottom bar, the home's header and
- * skeleton): the first frame waits for these only.
+ * The faces the main shell's first frame draws (its bottom bar and the home's skeleton): the
+ * first frame waits for these only. The icon faces here hold the bar's glyphs alone.
  */
 export const firstFrameFaces: Record<string, FontSource> = {
   Manrope_700Bold: require('../../assets/fonts/Manrope_700Bold.woff2'),
@@ -35,6 +36,41 @@ const extendedParts: Record<string, FontSource> = {
   Manrope_800ExtraBold: require('../../assets/fonts/Manrope_800ExtraBold-ext.woff2'),
 };
 
+/**
+ * The icon faces' other glyphs, a part of each face of its own: asked for once the first frame
+ * is drawn (loadLaterParts), or sooner by a page that draws one of them.
+ */
+const iconRestParts: Record<string, FontSource> = {
+  MaterialSymbolsOutlined: require('../../assets/fonts/MaterialSymbolsOutlined-rest.woff2'),
+  MaterialSymbolsOutlinedFilled: require('../../assets/fonts/MaterialSymbolsOutlinedFilled-rest.woff2'),
+  MaterialSymbolsOutlinedBold: require('../../assets/fonts/MaterialSymbolsOutlinedBold-rest.woff2'),
+};
+
+interface SecondPart {
+  source: FontSource;
+  /** What the face's own file holds, and what this part holds. */
+  ranges: [string, string];
+  /** Loaded with the later faces, not only when a page needs it. */
+  withLater: boolean;
+  /** How its glyphs show while it loads: text in the system's face, icons not at all. */
+  display: FontDisplay;
+}
+
+function secondPartOf(family: string): SecondPart | null {
+  if (extendedParts[family]) {
+    const ranges: [string, string] = [TEXT_COMMON_RANGE, TEXT_EXT_RANGE];
+    return { source: extendedParts[family], ranges, withLater: false, display: 'swap' };
+  }
+  if (iconRestParts[family]) {
+    const ranges: [string, string] = [ICON_FIRST_RANGE, ICON_REST_RANGE];
+    return { source: iconRestParts[family], ranges, withLater: true, display: 'block' };
+  }
+  return null;
+}
+
+/** The second parts added to the page that the later faces' load takes along. */
+const laterParts: FontFace[] = [];
+
 function uriOf(source: FontSource): string {
   if (typeof source === 'string') return source;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -49,22 +85,31 @@ function uriOf(source: FontSource): string {
  */
 export async function loadFaces(faces: Record<string, FontSource>): Promise<void> {
   const loads = Object.entries(faces).map(([family, source]) => {
-    const extended = extendedParts[family];
+    const second = secondPartOf(family);
     const face = new FontFace(family, `url(${uriOf(source)}) format('woff2')`, {
       display: 'swap',
-      ...(extended ? { unicodeRange: TEXT_COMMON_RANGE } : {}),
+      ...(second ? { unicodeRange: second.ranges[0] } : {}),
     });
     document.fonts.add(face);
-    if (extended) {
-      document.fonts.add(
-        new FontFace(family, `url(${uriOf(extended)}) format('woff2')`, {
-          display: 'swap',
-          unicodeRange: TEXT_EXT_RANGE,
-        }),
-      );
+    if (second) {
+      const part = new FontFace(family, `url(${uriOf(second.source)}) format('woff2')`, {
+        display: second.display,
+        unicodeRange: second.ranges[1],
+      });
+      document.fonts.add(part);
+      if (second.withLater) laterParts.push(part);
     }
     return face.load();
   });
+  await settled(loads);
+}
+
+/** Loads the second parts added so far that come with the later faces (the icons' rest). */
+export async function loadLaterParts(): Promise<void> {
+  await settled(laterParts.map((part) => part.load()));
+}
+
+async function settled(loads: Promise<unknown>[]): Promise<void> {
   const results = await Promise.allSettled(loads);
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) throw (failed as PromiseRejectedResult).reason;

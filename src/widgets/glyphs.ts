@@ -114,3 +114,16 @@ export const MIRRORED_GLYPHS: ReadonlySet<string> = new Set([
   '\ue89e', // open in new
   '\uef6e', // proof of delivery
 ]);
+
+/**
+ * The glyphs the start's first frame draws (its bottom bar). On the web each icon font comes
+ * in two parts: these, which the first frame waits for, and the rest, fetched after it
+ * (`npm run icon-fonts` cuts the parts from this list).
+ */
+export const FIRST_FRAME_GLYPHS: readonly string[] = [
+  Glyphs.navHome,
+  Glyphs.navSearch,
+  Glyphs.navChats,
+  Glyphs.navMe,
+  Glyphs.add,
+];
