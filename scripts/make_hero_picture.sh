@@ -66,11 +66,12 @@ echo "wrote $OUT"
 # The web's cuts, in WebP at about half the bytes of a JPEG of the same look (Debian: apt-get
 # install webp; CWEBP names the binary): the whole scene for wide screens, and the narrow cut for
 # phones, the middle 800 px, all that a phone-shaped hero shows of the scene (it covers its box
-# from the picture's height). Android draws the JPEG.
+# from the picture's height). The narrow cut is the phone's first frame's largest picture, drawn
+# under the hero's dark veil: at a lower quality it is half the bytes, and the veil hides the
+# difference. Android draws the JPEG.
 CWEBP=${CWEBP:-cwebp}
 "$CWEBP" -quiet -q 80 -m 6 -metadata none "$OUT" -o "${OUT%.jpg}.webp"
 echo "wrote ${OUT%.jpg}.webp"
-"$CONVERT" "$OUT" -gravity center -crop 800x1000+0+0 +repage -strip -interlace Plane \
-  -quality 82 "$TMP/narrow.jpg"
-"$CWEBP" -quiet -q 80 -m 6 -metadata none "$TMP/narrow.jpg" -o "${OUT%.jpg}-narrow.webp"
+"$CWEBP" -quiet -q 60 -m 6 -crop $(((W - 800) / 2)) 0 800 $H -metadata none "$OUT" \
+  -o "${OUT%.jpg}-narrow.webp"
 echo "wrote ${OUT%.jpg}-narrow.webp"
