@@ -38,7 +38,6 @@ export function listingAccent(listing: ListingModel): string | null {
   return tier ? tierColorOf(tier.code) : null;
 }
 
-
 /** The badges shown as status pills: all but the tier codes and "featured", in order. */
 export function statusBadgesOf(listing: ListingModel, max: number): ListingBadge[] {
   return listing.badges
