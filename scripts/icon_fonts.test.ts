@@ -38,6 +38,15 @@ function covers(range: string): (cp: number) => boolean {
 }
 const sorted = (set: Iterable<number>) => [...set].sort((a, b) => a - b);
 
+/** The code points of each of two parts that its own range leaves out or the other's covers. */
+function outOfRange(first: number[], second: number[], firstRange: string, secondRange: string) {
+  const [inFirst, inSecond] = [covers(firstRange), covers(secondRange)];
+  return {
+    first: first.filter((cp) => !inFirst(cp) || inSecond(cp)).map(hex),
+    second: second.filter((cp) => !inSecond(cp) || inFirst(cp)).map(hex),
+  };
+}
+
 describe('codePointsIn', () => {
   it.each([
     ['a string escape', "const icon = '\\ue5c4';", [0xe5c4]],
@@ -98,15 +107,10 @@ describe('the icon fonts', () => {
         fix: REGENERATE,
       });
       // The page's range for each part covers its glyphs and none of the other's.
-      const [inFirst, inRest] = [covers(ICON_FIRST_RANGE), covers(ICON_REST_RANGE)];
-      expect({
-        first: icons(first)
-          .filter((cp) => !inFirst(cp) || inRest(cp))
-          .map(hex),
-        rest: icons(rest)
-          .filter((cp) => !inRest(cp) || inFirst(cp))
-          .map(hex),
-      }).toEqual({ first: [], rest: [] });
+      expect(outOfRange(icons(first), icons(rest), ICON_FIRST_RANGE, ICON_REST_RANGE)).toEqual({
+        first: [],
+        second: [],
+      });
     },
   );
 });
@@ -158,15 +162,10 @@ describe('the text faces', () => {
       }).toEqual({ lost: [], twice: [], strays: [], fix: REGENERATE });
       expect(ext.has(0x141)).toBe(true);
       // The range the page declares for each part covers its characters and none of the other's.
-      const [inCommon, inExt] = [covers(TEXT_COMMON_RANGE), covers(TEXT_EXT_RANGE)];
-      expect({
-        common: sorted(common)
-          .filter((cp) => !inCommon(cp) || inExt(cp))
-          .map(hex),
-        ext: sorted(ext)
-          .filter((cp) => !inExt(cp) || inCommon(cp))
-          .map(hex),
-      }).toEqual({ common: [], ext: [] });
+      expect(outOfRange(sorted(common), sorted(ext), TEXT_COMMON_RANGE, TEXT_EXT_RANGE)).toEqual({
+        first: [],
+        second: [],
+      });
     },
   );
 });

@@ -31,8 +31,8 @@ import {
   fileCodePoints,
   textFaceParts,
   textFaceRangesSource,
+  rangesModuleSource,
   textFaceSource,
-  unicodeRangeOf,
 } from './text_faces';
 import { rootDir } from './tools.mjs';
 
@@ -125,17 +125,24 @@ function iconFaceRangesSource(first: readonly number[]): string {
   if (beyond.length) throw new Error(`glyphs outside ${hex(from)}-${hex(to)}: ${beyond.map(hex)}`);
   const around: number[] = [];
   for (let cp = from; cp <= to; cp++) if (!first.includes(cp)) around.push(cp);
-  return [
-    '// Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the glyphs of the two parts of each',
-    "// icon face's woff2, as CSS unicode-ranges. The first frame waits for the first part only.",
-    '',
-    "/** The glyphs of the start's first frame. */",
-    `export const ICON_FIRST_RANGE = '${unicodeRangeOf(first)}';`,
-    '',
-    '/** The rest of the private use area, where the other glyphs are. */',
-    `export const ICON_REST_RANGE = '${unicodeRangeOf(around)}';`,
-    '',
-  ].join('\n');
+  return rangesModuleSource(
+    [
+      'Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the glyphs of the two parts of each',
+      "icon face's woff2, as CSS unicode-ranges. The first frame waits for the first part only.",
+    ],
+    [
+      {
+        doc: "The glyphs of the start's first frame.",
+        name: 'ICON_FIRST_RANGE',
+        codePoints: first,
+      },
+      {
+        doc: 'The rest of the private use area, where the other glyphs are.',
+        name: 'ICON_REST_RANGE',
+        codePoints: around,
+      },
+    ],
+  );
 }
 
 /** The basic private use area, which holds every icon the app draws. */

@@ -102,18 +102,37 @@ export function unicodeRangeOf(cps: readonly number[]): string {
 /** The module that tells the web's faces which characters each part holds. */
 export const TEXT_FACE_RANGES_FILE = 'src/theme/text_face_ranges.ts';
 
-/** That module's text for the two parts' characters (prettier lays it out). */
-export function textFaceRangesSource(common: readonly number[], ext: readonly number[]): string {
+/** A module of CSS unicode-ranges: its head's comment lines, then each range with its doc. */
+export function rangesModuleSource(
+  head: readonly string[],
+  ranges: readonly { doc: string; name: string; codePoints: readonly number[] }[],
+): string {
   return [
-    '// Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the characters of the two parts of',
-    "// each text face's woff2, as CSS unicode-ranges. The extended part is fetched only for a text",
-    '// that has one of its characters.',
-    '',
-    '/** The common part: what the pages load. */',
-    `export const TEXT_COMMON_RANGE = '${unicodeRangeOf(common)}';`,
-    '',
-    '/** The extended Latin letters and accents. */',
-    `export const TEXT_EXT_RANGE = '${unicodeRangeOf(ext)}';`,
+    ...head.map((line) => `// ${line}`),
+    ...ranges.flatMap((r) => [
+      '',
+      `/** ${r.doc} */`,
+      `export const ${r.name} = '${unicodeRangeOf(r.codePoints)}';`,
+    ]),
     '',
   ].join('\n');
+}
+
+/** That module's text for the two parts' characters (prettier lays it out). */
+export function textFaceRangesSource(common: readonly number[], ext: readonly number[]): string {
+  return rangesModuleSource(
+    [
+      'Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the characters of the two parts of',
+      "each text face's woff2, as CSS unicode-ranges. The extended part is fetched only for a text",
+      'that has one of its characters.',
+    ],
+    [
+      {
+        doc: 'The common part: what the pages load.',
+        name: 'TEXT_COMMON_RANGE',
+        codePoints: common,
+      },
+      { doc: 'The extended Latin letters and accents.', name: 'TEXT_EXT_RANGE', codePoints: ext },
+    ],
+  );
 }
