@@ -106,7 +106,8 @@ export function FarmHeroSkeleton() {
         <View style={{ marginTop: 16 }}>
           <DBone onDark height={114} radius={16} />
         </View>
-        <View style={{ marginTop: 14 }}>
+        {/* The popular terms run on past the screen's edge, as the hero's row scrolls. */}
+        <View style={{ marginTop: 14, marginEnd: -FARM_HERO_PADDING.paddingHorizontal }}>
           <Pills widths={[84, 64, 78, 64, 84]} wrap={false} />
         </View>
         <View style={{ flexDirection: 'row', gap: 10, marginTop: 16 }}>
