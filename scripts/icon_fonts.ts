@@ -30,8 +30,8 @@ import {
   TEXT_FACE_RANGES_FILE,
   fileCodePoints,
   textFaceParts,
-  textFaceRangesSource,
   rangesModuleSource,
+  textFaceRangesSource,
   textFaceSource,
 } from './text_faces';
 import { rootDir } from './tools.mjs';
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     await write(name, ICON_SOURCE, String.fromCodePoint(...first), options, [woff2]);
     await write(`${name}-rest`, ICON_SOURCE, String.fromCodePoint(...rest), options, [woff2]);
   }
-  await writeFormatted(ICON_FACE_RANGES_FILE, iconFaceRangesSource(first));
+  await writeFormatted(ICON_FACE_RANGES_FILE, iconFaceRangesSource([...used.keys()], firstFrame));
   // Android's TTF holds both parts.
   const { common, ext } = textFaceParts(rootDir);
   const text = String.fromCodePoint(...common, ...ext);
@@ -119,12 +119,13 @@ async function writeFormatted(file: string, source: string): Promise<void> {
  * part its glyphs, the rest the private use area around them (shorter than its glyphs one by
  * one, and it holds them all).
  */
-function iconFaceRangesSource(first: readonly number[]): string {
+function iconFaceRangesSource(used: readonly number[], firstFrame: ReadonlySet<number>): string {
   const [from, to] = ICON_AREA;
-  const beyond = [...usedIconCodePoints(rootDir).keys()].filter((cp) => cp < from || cp > to);
+  const beyond = used.filter((cp) => cp < from || cp > to);
   if (beyond.length) throw new Error(`glyphs outside ${hex(from)}-${hex(to)}: ${beyond.map(hex)}`);
+  const first = used.filter((cp) => firstFrame.has(cp));
   const around: number[] = [];
-  for (let cp = from; cp <= to; cp++) if (!first.includes(cp)) around.push(cp);
+  for (let cp = from; cp <= to; cp++) if (!firstFrame.has(cp)) around.push(cp);
   return rangesModuleSource(
     [
       'Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the glyphs of the two parts of each',

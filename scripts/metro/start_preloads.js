@@ -1,7 +1,7 @@
 // What the web page's head asks for at once, beside the start script: the fonts that the first
-// frame waits for, the home's hero picture (the first frame draws it) and the home's bundle. Without these the fonts were asked for only once the
-// start script had run, and the home's bundle only once the first frame was drawn, each after
-// the one before it. The bundle is only fetched here, at a low priority; it runs when the start
+// frame waits for, the home's hero picture (the first frame draws it) and the home's bundle.
+// Without these the fonts were asked for only once the start script had run, and the home's
+// bundle only once the first frame was drawn, each after the one before it. The bundle is only fetched here, at a low priority; it runs when the start
 // asks for it, after its first frame.
 //
 // They go into the page as the bundler's "external" links, which the page's head takes as they
@@ -12,8 +12,6 @@ const path = require('node:path');
 const FONT_FACES = require.resolve('../../src/theme/font_faces.web.ts');
 const HERO_PICTURE = require.resolve('../../src/widgets/home/hero_picture.web.ts');
 const HOME_ENTRY = 'src/app/main.tsx';
-// As hero_picture.web.ts's HERO_SIZES: the picture is as wide as the screen.
-const HERO_SIZES = '100vw';
 
 /** The font files (name.ext) that the first frame waits for, as font_faces.web.ts lists them. */
 function firstFrameFontFiles(source = readFileSync(FONT_FACES, 'utf8')) {
@@ -22,13 +20,19 @@ function firstFrameFontFiles(source = readFileSync(FONT_FACES, 'utf8')) {
   return [...block[1].matchAll(/require\('[^']*\/([^'/]+)'\)/g)].map((m) => m[1]);
 }
 
-/** The hero picture's cuts (name.ext and width), as hero_picture.web.ts lists them. */
-function heroPictureCuts(source = readFileSync(HERO_PICTURE, 'utf8')) {
+/**
+ * The hero picture's cuts (name.ext and width) and the sizes its element gives, as
+ * hero_picture.web.ts lists them.
+ */
+function heroPicture(source = readFileSync(HERO_PICTURE, 'utf8')) {
   const cuts = [...source.matchAll(/require\('[^']*\/([^'/]+)'\)\),\s*width:\s*(\d+)/g)].map(
     (m) => ({ file: m[1], width: Number(m[2]) }),
   );
-  if (cuts.length === 0) throw new Error(`${HERO_PICTURE} lists no cuts of the hero picture`);
-  return cuts;
+  const sizes = source.match(/export const HERO_SIZES = '([^']+)'/)?.[1];
+  if (cuts.length === 0 || !sizes) {
+    throw new Error(`${HERO_PICTURE} lists no cuts of the hero picture or no HERO_SIZES`);
+  }
+  return { cuts, sizes };
 }
 
 const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -52,7 +56,7 @@ function startPreloads(
   { artifacts, assets },
   baseUrl,
   fontFiles = firstFrameFontFiles(),
-  heroCuts = heroPictureCuts(),
+  hero = heroPicture(),
 ) {
   const base = baseUrl.replace(/\/+$/, '');
   const home = artifacts.find((a) => a.type === 'js' && a.originFilename === HOME_ENTRY);
@@ -64,15 +68,15 @@ function startPreloads(
   };
   const fonts = fontFiles.map((file) => addressOf(file, 'font'));
   // The same set and sizes as the picture's own element, so the browser picks the same cut.
-  const srcset = heroCuts.map((c) => `${addressOf(c.file, 'picture')} ${c.width}w`).join(', ');
+  const srcset = hero.cuts.map((c) => `${addressOf(c.file, 'picture')} ${c.width}w`).join(', ');
   return [
     ...fonts.map((href) => link(href, 'as="font" type="font/woff2" crossorigin')),
     link(
-      addressOf(heroCuts[0].file, 'picture'),
-      `as="image" imagesrcset="${attr(srcset)}" imagesizes="${HERO_SIZES}" fetchpriority="high"`,
+      addressOf(hero.cuts[0].file, 'picture'),
+      `as="image" imagesrcset="${attr(srcset)}" imagesizes="${attr(hero.sizes)}" fetchpriority="high"`,
     ),
     link(`${base}/${home.filename}`, 'as="script" fetchpriority="low"'),
   ];
 }
 
-module.exports = { firstFrameFontFiles, heroPictureCuts, startPreloads };
+module.exports = { firstFrameFontFiles, heroPicture, startPreloads };

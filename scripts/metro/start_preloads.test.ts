@@ -1,4 +1,4 @@
-import { firstFrameFontFiles, heroPictureCuts, startPreloads } from './start_preloads';
+import { firstFrameFontFiles, heroPicture, startPreloads } from './start_preloads';
 
 const font = (file: string, hash: string) => ({
   httpServerLocation: '/assets/assets/fonts',
@@ -17,6 +17,7 @@ const cuts = [
   { file: 'hero-n.webp', width: 800 },
   { file: 'hero.webp', width: 1600 },
 ];
+const hero = { cuts, sizes: '100vw' };
 
 const output = {
   artifacts: [
@@ -35,7 +36,7 @@ const output = {
 
 describe('startPreloads', () => {
   it('asks for the first-frame fonts, the hero picture and the home bundle, nothing else', () => {
-    const links = startPreloads(output, 'https://cdn.test/app/', ['A_700.woff2', 'B.woff2'], cuts);
+    const links = startPreloads(output, 'https://cdn.test/app/', ['A_700.woff2', 'B.woff2'], hero);
     expect(links.map((l: { source: string }) => l.source)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/A_700.aa.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/fonts/B.bb.woff2" as="font" type="font/woff2" crossorigin>',
@@ -46,30 +47,33 @@ describe('startPreloads', () => {
   });
 
   it.each([
-    ['a font the build lacks', output, ['Gone.woff2'], cuts, /no font Gone.woff2/],
+    ['a font the build lacks', output, ['Gone.woff2'], hero, /no font Gone.woff2/],
     [
       'a cut of the picture the build lacks',
       output,
       [],
-      [...cuts, { file: 'gone.webp', width: 2400 }],
+      { ...hero, cuts: [...cuts, { file: 'gone.webp', width: 2400 }] },
       /no picture gone.webp/,
     ],
     [
       'no home bundle',
       { ...output, artifacts: output.artifacts.slice(0, 1) },
       [],
-      cuts,
+      hero,
       /src\/app\/main.tsx/,
     ],
-  ])('fails on %s', (_, out, fonts, heroCuts, message) => {
-    expect(() => startPreloads(out, '', fonts, heroCuts)).toThrow(message);
+  ])('fails on %s', (_, out, fonts, picture, message) => {
+    expect(() => startPreloads(out, '', fonts, picture)).toThrow(message);
   });
 
-  it("reads the picture's cuts and their widths from the picture's file", () => {
-    expect(heroPictureCuts()).toEqual([
-      { file: 'hero-farmer-narrow.webp', width: 800 },
-      { file: 'hero-farmer.webp', width: 1600 },
-    ]);
+  it("reads the picture's cuts, their widths and its sizes from the picture's file", () => {
+    expect(heroPicture()).toEqual({
+      cuts: [
+        { file: 'hero-farmer-narrow.webp', width: 800 },
+        { file: 'hero-farmer.webp', width: 1600 },
+      ],
+      sizes: '100vw',
+    });
   });
 
   it('reads the first-frame faces, not the later ones, from the fonts file', () => {

@@ -74,7 +74,7 @@ function Pills({ widths, wrap }: { widths: number[]; wrap: boolean }) {
  * where its blocks go, as they fall on a phone's screen (the title on three lines, the
  * subtitle on three, the pills on two rows).
  */
-export function FarmHeroSkeleton() {
+function FarmHeroSkeleton() {
   const d = useD();
   const veil = farmHeroVeil(d.green900);
   return (
