@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { photoFile } from '../../../test/doubles/device_doubles';
 import { testPlatform } from '../../../test/doubles/test_platform';
+import { quietClient } from '../../../test/quiet_client';
 import { renderKit, untilGone } from '../../../test/render_kit';
 import { FIXTURE_PASSWORD } from '../../../test/site/routes/auth';
 import { startFixtureSite, type FixtureSite, type MultipartBody } from '../../../test/site/server';
@@ -33,7 +34,8 @@ async function show({
   // No storefront unless the case names one.
   site.setScenario({ storefront: 'none', ...scenario });
   const platform = testPlatform();
-  const scope = new AppScope({ platform, baseUrl: site.url });
+  const quiet = quietClient(platform, site.url);
+  const scope = new AppScope({ platform, baseUrl: site.url, overrides: quiet.overrides });
   const auth = scope.read(authProvider);
   await auth.restored;
   expect(await auth.login('amina@shamba.test', FIXTURE_PASSWORD)).toBe(true);
@@ -48,7 +50,7 @@ async function show({
     scope,
   });
   await untilGone(() => screen.queryByTestId('settings-loading'), 'the skeleton');
-  return { ...view, platform };
+  return { ...view, platform, quiet };
 }
 
 const sent = () =>
@@ -125,7 +127,9 @@ describe('the header', () => {
 
 describe('typing', () => {
   it('a keystroke in the name or slug re-renders the header and the link, not the panels', async () => {
-    await show();
+    const { quiet } = await show();
+    // Every reply the screen asked for is in: a late one would draw the panels anew.
+    await act(() => quiet.idle());
     const panels = jest.spyOn(parts, 'Panel');
     type('Shop / Store Name *', 'Green Acres');
     type('Store URL Slug *', 'green');
