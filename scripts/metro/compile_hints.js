@@ -5,8 +5,12 @@
 // lazy way only moved that work onto the main thread, in long tasks that hold up taps.
 // The hint is a comment on the script's first line (Chromium reads it; other engines skip it);
 // each script's source map moves down by that one line.
+// The screens' shared bundle (src/screens/screen_bundle.ts) stays lazy: it holds what any of the
+// screens may use, 1.8 MB of it, and the first screen opened runs only a part. Compiled whole,
+// it held the main thread for 45 to 80 ms as the first tab was built in the background.
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+const LAZY = /(^|\/)screen_bundle-[0-9a-f]+\.js$/;
 
 /** A source map (JSON text) of a script that got one more first line. */
 function shiftedMap(text) {
@@ -23,7 +27,7 @@ function shiftedMap(text) {
 function addCompileHints(artifacts) {
   const maps = new Map(artifacts.filter((a) => a.type === 'map').map((a) => [a.filename, a]));
   for (const asset of artifacts) {
-    if (asset.type !== 'js' || asset.source.startsWith(HINT)) continue;
+    if (asset.type !== 'js' || asset.source.startsWith(HINT) || LAZY.test(asset.filename)) continue;
     asset.source = HINT + asset.source;
     const map = maps.get(`${asset.filename}.map`);
     if (map) map.source = shiftedMap(map.source);

@@ -26,6 +26,21 @@ describe('addCompileHints', () => {
     expect(out[2].source).toBe('a{}');
   });
 
+  it("leaves the screens' shared bundle without the hint", () => {
+    const shared = {
+      filename: '_expo/static/js/web/screen_bundle-0a1b.js',
+      type: 'js',
+      source: 'a();',
+    };
+    const screen = {
+      filename: '_expo/static/js/web/wallet_screen-0a1b.js',
+      type: 'js',
+      source: 'b();',
+    };
+    const out = addCompileHints([shared, screen]) as Artifact[];
+    expect(out.map((a) => a.source)).toEqual(['a();', `${HINT}b();`]);
+  });
+
   it('moves an indexed map by its sections and leaves a hinted script as it is', () => {
     const indexed = {
       version: 3,
