@@ -1,12 +1,15 @@
-// The web: fetches the screens' bundles ahead without running them (the bundler's
-// `__prefetchImport`), the shared one first. A screen's module runs when it is first shown.
+// The web: fetches the screens' bundles ahead into the browser's cache, one by one, the shared
+// one first, without evaluating them: a script parsed in idle time is still a long task on a slow
+// phone, and fifty fetches at once would hold back the one a screen is waiting for. A screen's
+// bundle is evaluated when it is first shown, from the cache.
 // The same screens as src/screens/screen_bundle.ts (a test keeps the two lists alike).
 
 import { runInIdle } from '../core/platform/idle_tasks';
 
 declare function __prefetchImport(path: string): void;
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
-const screenPrefetches: readonly (() => void)[] = [
+const prefetches: readonly (() => void)[] = [
   () => __prefetchImport('./screen_bundle'),
   () => __prefetchImport('./account/account_screen'),
   () => __prefetchImport('./advertising/ad_campaign_screen'),
@@ -61,11 +64,57 @@ const screenPrefetches: readonly (() => void)[] = [
   () => __prefetchImport('../providers/search_provider'),
 ];
 
+/**
+ * The file the bundler's `prefetch` asks for. Its loader, which would add the file as a script,
+ * is stood in for while it runs.
+ */
+function bundleFileOf(prefetch: () => void): string | undefined {
+  const g = globalThis as Record<string, unknown>;
+  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  const name = `${prefix}__loadBundleAsync`;
+  const loader = g[name];
+  let file: string | undefined;
+  g[name] = (path: string) => {
+    file = path;
+    return Promise.resolve();
+  };
+  try {
+    prefetch();
+  } finally {
+    g[name] = loader;
+  }
+  return file;
+}
+
+/** Fetches `file` into the cache; settles when it is in, or has failed. */
+function fetchIntoCache(file: string): Promise<void> {
+  const href = new URL(file, document.baseURI).href;
+  const link = document.createElement('link');
+  if (!link.relList?.supports?.('prefetch')) {
+    return fetch(href, { credentials: 'same-origin' }).then(
+      (r) => r.arrayBuffer().then(() => undefined),
+      () => undefined,
+    );
+  }
+  return new Promise((settle) => {
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    link.onload = link.onerror = () => settle();
+    document.head.appendChild(link);
+  });
+}
+
+const fetchAhead = (prefetch: () => void) => () => {
+  const file = bundleFileOf(prefetch);
+  return file === undefined ? undefined : fetchIntoCache(file);
+};
+
 let started = false;
 
 /** Once per page: the screens' bundles, one by one in idle time. */
 export function prefetchScreens(): void {
   if (started) return;
   started = true;
-  runInIdle(screenPrefetches);
+  runInIdle(prefetches.map(fetchAhead));
 }
