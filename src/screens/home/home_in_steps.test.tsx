@@ -49,11 +49,21 @@ describe('the home drawn in steps', () => {
     expect(seen).toEqual([0, 250, 500, 500]);
   });
 
+  it('in the browser, a row that comes in later stands in first, a first-screen row does not', () => {
+    const later: boolean[] = [];
+    renderHook(() => later.push(inBrowser.useRowDrawn(true)));
+    expect(later).toEqual([false, true]);
+    const first: boolean[] = [];
+    renderHook(() => first.push(inBrowser.useRowDrawn(false)));
+    expect(first.length > 0 && first.every((drawn) => drawn)).toBe(true);
+  });
+
   it('on Android, everything at once and the list its own distance', () => {
     const { result } = renderHook(() => [
       onAndroid.useCardsInSteps(19, 4, 6),
       onAndroid.useHomeDrawDistance(true),
+      onAndroid.useRowDrawn(true),
     ]);
-    expect(result.current).toEqual([19, undefined]);
+    expect(result.current).toEqual([19, undefined, true]);
   });
 });

@@ -10,3 +10,8 @@ export function useHomeDrawDistance(_listShown: boolean): number | undefined {
 export function useCardsInSteps(total: number, _first: number, _step: number): number {
   return total;
 }
+
+/** Whether a row draws its content: at once. */
+export function useRowDrawn(_later: boolean): boolean {
+  return true;
+}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
 // The web: the list lays its rows out at once, in one task, and a grid row draws all its cards
 // in it, so the home's first screen would wait for everything near it. Instead the list draws
 // what fits the screen first and reaches further in steps, and a grid draws its first cards
-// first and the rest a few at a time: each step a task after the frame before it.
+// first and the rest a few at a time: each step a task after the frame before it, drawn as a
+// transition (in slices). A row's own content can be drawn in the background too.
 
 /** Runs `next` in a task after the next frame; gives the cancel. */
 function afterNextFrame(next: () => void): () => void {
@@ -25,7 +26,7 @@ export function useHomeDrawDistance(listShown: boolean): number {
   const last = step >= DRAW_DISTANCES.length - 1;
   useEffect(() => {
     if (!listShown || last) return;
-    return afterNextFrame(() => setStep((s) => s + 1));
+    return afterNextFrame(() => startTransition(() => setStep((s) => s + 1)));
   }, [listShown, last, step]);
   return DRAW_DISTANCES[step];
 }
@@ -36,7 +37,16 @@ export function useCardsInSteps(total: number, first: number, step: number): num
   const done = shown >= total;
   useEffect(() => {
     if (done) return;
-    return afterNextFrame(() => setShown((n) => n + step));
+    return afterNextFrame(() => startTransition(() => setShown((n) => n + step)));
   }, [done, shown, step]);
   return Math.min(shown, total);
+}
+
+/**
+ * Whether a row draws its content. A row that comes in `later` stands in with its space first and
+ * draws its content in the background, in slices a tap can come between; any other row draws it
+ * at once.
+ */
+export function useRowDrawn(later: boolean): boolean {
+  return useDeferredValue(true, !later);
 }

@@ -5,6 +5,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -51,7 +52,7 @@ import {
   ListingRowSkeleton,
   MiniListingCard,
 } from '../../widgets/listing_card';
-import { useCardsInSteps } from './home_in_steps';
+import { useCardsInSteps, useRowDrawn } from './home_in_steps';
 import { GridSkeleton } from './home_skeleton';
 import type { Listenable } from '../../widgets/scroll_signal';
 import { showSafetyDialog } from '../../widgets/safety_dialog';
@@ -97,11 +98,39 @@ function sameRow(a: { row: KeyedRow }, b: { row: KeyedRow }): boolean {
   return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
 }
 
+/** How the home's rows come in (see `useRowDrawn`). */
+export interface RowsComing {
+  /** Whether a row that comes in now draws its content in the background. */
+  readonly later: { readonly current: boolean };
+  /** Told once the hero, and the first screen with it, is drawn. */
+  readonly onHeroDrawn: () => void;
+}
+
+export const RowsComingContext = createContext<RowsComing>({
+  later: { current: false },
+  onHeroDrawn: () => {},
+});
+
+/** A row's space while its content is drawn in the background. */
+const STAND_IN_HEIGHT = 240;
+
 /**
  * One row of the home list. What a row reads from the list's context (the feed state, the
  * flags) draws it anew through the context itself.
  */
 export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow }) {
+  const coming = useContext(RowsComingContext);
+  const drawn = useRowDrawn(coming.later.current);
+  const { onHeroDrawn } = coming;
+  const hero = row.kind === 'hero';
+  useLayoutEffect(() => {
+    if (drawn && hero) onHeroDrawn();
+  }, [drawn, hero, onHeroDrawn]);
+  if (!drawn && row.kind !== 'gap') return <View style={{ height: STAND_IN_HEIGHT }} />;
+  return <RowContent row={row} />;
+}, sameRow);
+
+function RowContent({ row }: { row: KeyedRow }) {
   const ctx = useRow();
   const { state: s, controller: c } = ctx;
   const d = useD();
@@ -481,7 +510,7 @@ export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow })
         </View>
       );
   }
-}, sameRow);
+}
 
 /** A listing card of the feed and its grids, wide for the feed's first listing. */
 function HomeListingCard({ listing, wide = false }: { listing: ListingModel; wide?: boolean }) {

@@ -50,7 +50,13 @@ import {
 } from './home_content';
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
-import { HomeRowsContext, HomeRowView, type HomeRowContext } from './home_row_view';
+import {
+  HomeRowsContext,
+  HomeRowView,
+  RowsComingContext,
+  type HomeRowContext,
+  type RowsComing,
+} from './home_row_view';
 import { useHomeDrawDistance } from './home_in_steps';
 import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
@@ -98,6 +104,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlashListRef<KeyedRow>>(null);
   const offset = useRef(0);
+  const scrolled = useRef(false);
   const rowsRef = useRef<KeyedRow[]>([]);
   const scrollSignal = useNewScrollSignal();
 
@@ -197,13 +204,37 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    if (offset.current > 0) scrolled.current = true;
     scrollSignal.notify();
   };
 
   const bottom = insets.bottom + NAV_HEIGHT + 8;
   const nothingShown = state.listings.length === 0 && state.categories.length === 0;
   const listShown = !nothingShown;
-  const drawDistance = useHomeDrawDistance(listShown);
+  // While the home is in front and not yet scrolled, the rows draw their content in the
+  // background, in slices a tap can come between (in the browser, where the first screen's rows
+  // would otherwise take one long task), and the skeleton stays over them until the hero is drawn.
+  // Once the page is scrolled, a row comes in drawn, as the finger brings it, and under another
+  // page the home draws at once, not beside what the user is doing there. A row asks as it comes
+  // in, so that the rows already in are not drawn again.
+  const inFront = useRef<() => boolean>(() => true);
+  useLayoutEffect(() => {
+    const nav = navigation as { isFocused?: () => boolean } | undefined;
+    inFront.current = () => isShown() && nav?.isFocused?.() !== false;
+  }, [navigation, isShown]);
+  const [firstScreenIn, setFirstScreenIn] = useState(false);
+  const coming: RowsComing = useMemo(
+    () => ({
+      later: {
+        get current() {
+          return !scrolled.current && inFront.current();
+        },
+      },
+      onHeroDrawn: () => setFirstScreenIn(true),
+    }),
+    [],
+  );
+  const drawDistance = useHomeDrawDistance(listShown && firstScreenIn);
   let body: (refreshControl: RefreshElement | undefined) => ReactNode;
   if (state.errorMessage && nothingShown && !state.isLoading) {
     const message = state.errorMessage;
@@ -220,23 +251,28 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   } else {
     body = (refreshControl) => (
       <HomeRowsContext.Provider value={context}>
-        <FlashList
-          ref={list}
-          testID="home-list"
-          data={rows}
-          extraData={context}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.kind}
-          drawDistance={drawDistance}
-          renderItem={({ item }) => <HomeRowView row={item} />}
-          contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
-          alwaysBounceVertical
-          overScrollMode="always"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={refreshControl}
-          showsVerticalScrollIndicator={false}
-        />
+        <RowsComingContext.Provider value={coming}>
+          {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
+          <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
+            <FlashList
+              ref={list}
+              testID="home-list"
+              data={rows}
+              extraData={context}
+              keyExtractor={(row) => row.key}
+              getItemType={(row) => row.kind}
+              drawDistance={drawDistance}
+              renderItem={({ item }) => <HomeRowView row={item} />}
+              contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+              alwaysBounceVertical
+              overScrollMode="always"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              refreshControl={refreshControl}
+              showsVerticalScrollIndicator={false}
+            />
+          </View>
+        </RowsComingContext.Provider>
       </HomeRowsContext.Provider>
     );
   }
@@ -253,6 +289,11 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
           {body}
         </PullRefresh>
       </ScrollSignalScope>
+      {listShown && !firstScreenIn ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: d.pageBg }]}>
+          <HomeSkeleton top={top} />
+        </View>
+      ) : null}
       <View style={styles.bar}>
         <FarmTopBar
           siteName={displayName}
