@@ -49,7 +49,7 @@ describe('the home drawn in steps', () => {
     expect(seen).toEqual([0, 250, 500, 500]);
   });
 
-  it('in the browser, a row that comes in later stands in first, a first-screen row does not', () => {
+  it('in the browser, a row that comes in later stands in first; any other row draws at once', () => {
     const later: boolean[] = [];
     renderHook(() => later.push(inBrowser.useRowDrawn(true)));
     expect(later).toEqual([false, true]);

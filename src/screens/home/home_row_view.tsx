@@ -101,13 +101,13 @@ function sameRow(a: { row: KeyedRow }, b: { row: KeyedRow }): boolean {
 /** How the home's rows come in (see `useRowDrawn`). */
 export interface RowsComing {
   /** Whether a row that comes in now draws its content in the background. */
-  readonly later: { readonly current: boolean };
+  readonly later: () => boolean;
   /** Told once the hero, and the first screen with it, is drawn. */
   readonly onHeroDrawn: () => void;
 }
 
 export const RowsComingContext = createContext<RowsComing>({
-  later: { current: false },
+  later: () => false,
   onHeroDrawn: () => {},
 });
 
@@ -120,7 +120,7 @@ const STAND_IN_HEIGHT = 240;
  */
 export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow }) {
   const coming = useContext(RowsComingContext);
-  const drawn = useRowDrawn(coming.later.current);
+  const drawn = useRowDrawn(coming.later());
   const { onHeroDrawn } = coming;
   const hero = row.kind === 'hero';
   useLayoutEffect(() => {

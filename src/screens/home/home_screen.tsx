@@ -225,11 +225,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const [firstScreenIn, setFirstScreenIn] = useState(false);
   const coming: RowsComing = useMemo(
     () => ({
-      later: {
-        get current() {
-          return !scrolled.current && inFront.current();
-        },
-      },
+      later: () => !scrolled.current && inFront.current(),
       onHeroDrawn: () => setFirstScreenIn(true),
     }),
     [],
