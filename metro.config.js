@@ -6,7 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { addCompileHints } = require('./scripts/metro/compile_hints');
-const { startPreloads } = require('./scripts/metro/start_preloads');
+const { headStyle, startPreloads } = require('./scripts/metro/start_preloads');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -50,7 +50,7 @@ function placeSharedModulesAboveTheirBundles() {
     // The development server loads the app's parts by other addresses.
     if (!options?.serializerOptions?.exporting) return output;
     const baseUrl = getBaseUrlOption(graph, { serializerOptions: chunkOptions });
-    output.artifacts.push(...startPreloads(output, baseUrl));
+    output.artifacts.push(headStyle(), ...startPreloads(output, baseUrl));
     return output;
   };
 }

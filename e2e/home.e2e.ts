@@ -8,7 +8,7 @@ import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import type { Scenario } from '../test/site/types';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, settled, shot, text, wheelUntil } from './helpers';
+import { button, heldStill, settled, shot, text, wheelUntil } from './helpers';
 
 const CONFIG_PATH = '/api/v1/app/config';
 const HOME_PATH = '/api/v1/app/home';
@@ -257,6 +257,40 @@ export function homeTests({ site }: { site: FixtureSite }): TestCase[] {
           'the kept toast',
         );
         await page.getByTestId('location-prompt').waitFor({ state: 'detached', timeout: WAIT_MS });
+      },
+    },
+    {
+      name: 'home coming in: neither the page nor the categories move, the location prompt in its place at once',
+      async run(page) {
+        // Moves of the page itself or of the categories under the prompt that no tap or key
+        // caused, as the browser counts layout shifts. (The ad slots take their space only once
+        // their ads are in, further down.)
+        await page.addInitScript(`(() => {
+          window.__shifts = [];
+          const tile = '[data-testid="category-tile"]';
+          const watched = (n) =>
+            n === document.body ||
+            (n.nodeType === 1 && (n.closest(tile) || n.querySelector(tile)));
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) {
+              if (e.hadRecentInput) continue;
+              const moved = e.sources.filter((s) => s.node && watched(s.node));
+              if (moved.length === 0) continue;
+              window.__shifts.push(
+                moved.map((s) => [s.node.nodeName, s.previousRect.y, s.currentRect.y].join(' ')),
+              );
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        })()`);
+        await openHome(page, site);
+        await homeReady(page);
+        await expectVisible(page.getByTestId('location-prompt'), 'the location prompt');
+        await heldStill(page, 'category-tile');
+        expectEqual(
+          await page.evaluate('window.__shifts'),
+          [],
+          'layout shifts of the page or the categories',
+        );
       },
     },
     {

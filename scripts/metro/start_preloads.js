@@ -79,4 +79,18 @@ function startPreloads(
   ];
 }
 
-module.exports = { firstFrameFontFiles, heroPicture, startPreloads };
+/**
+ * The page's own margin, taken off in the head: the style reset that comes with the start script
+ * takes it off only once that has run, and the page then moved by 8 px after its first paint.
+ */
+function headStyle() {
+  return {
+    type: 'css-external',
+    filename: 'head-style',
+    originFilename: 'head-style',
+    source: '<style>body{margin:0}</style>',
+    metadata: {},
+  };
+}
+
+module.exports = { firstFrameFontFiles, headStyle, heroPicture, startPreloads };

@@ -633,16 +633,27 @@ function FadeIn({ children }: { children: ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-/** Grows to its child's height when shown and shrinks to nothing when not (220 ms). */
+/**
+ * Grows to its child's height when shown and shrinks to nothing when not (220 ms). Shown as it
+ * mounts (with the page's content, or scrolled back into view), it is simply there: only changes
+ * animate, so the rows below it do not move as the page comes in.
+ */
 function SizeReveal({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [height, setHeight] = useState(0);
   const [kept, setKept] = useState(shown);
+  const [inFlow, setInFlow] = useState(shown);
   const size = useState(() => new Animated.Value(0))[0];
   if (shown && !kept) setKept(true);
+  // Going away, it shrinks from the height it has.
+  if (!shown && inFlow) setInFlow(false);
   const target = shown ? height : 0;
-  // It starts at nothing: while shown, only a change of size animates.
   const sizedTo = useRef(0);
   useEffect(() => {
+    if (inFlow) {
+      sizedTo.current = target;
+      size.setValue(target);
+      return;
+    }
     if (shown && sizedTo.current === target) return;
     sizedTo.current = target;
     const anim = Animated.timing(size, {
@@ -655,13 +666,13 @@ function SizeReveal({ shown, children }: { shown: boolean; children: ReactNode }
       if (finished && !shown) setKept(false);
     });
     return () => anim.stop();
-  }, [shown, target, size]);
+  }, [shown, target, size, inFlow]);
   if (!kept && !shown) return null;
   return (
-    <Animated.View style={{ height: size, overflow: 'hidden' }}>
+    <Animated.View style={inFlow ? null : { height: size, overflow: 'hidden' }}>
       <View
         testID={shown ? 'location-prompt-row' : undefined}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+        style={inFlow ? null : { position: 'absolute', left: 0, right: 0, top: 0 }}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       >
         {children}
