@@ -78,10 +78,44 @@ function foldedImport({ template }) {
   };
 }
 
+// expo-image's web picture measures its box at each render of a picture already on the page (the
+// measure is the argument of a `useState`, so it is taken each time, though only the first is
+// kept, when the box does not exist yet). Each such render then forces the browser to lay the
+// page out at once, inside the render: 18 ms on the home's start here. The measure is made
+// the state's initializer, which React calls only on the first render, with the same result.
+const SOURCE_SELECTION = path.join('expo-image', 'src', 'web', 'useSourceSelection.ts');
+function measureOnce({ types: t }) {
+  return {
+    visitor: {
+      Program: {
+        exit(_, state) {
+          if (state.filename?.endsWith(SOURCE_SELECTION) && !state.measuredOnce) {
+            throw new Error(
+              `${SOURCE_SELECTION} has no useState(<measure>) left: see babel.config.js`,
+            );
+          }
+        },
+      },
+      CallExpression(p, state) {
+        if (!state.filename?.endsWith(SOURCE_SELECTION)) return;
+        const { callee, arguments: args } = p.node;
+        if (callee.type !== 'Identifier' || callee.name !== 'useState' || args.length !== 1) return;
+        if (!p.get('arguments.0').isExpression() || t.isFunction(args[0])) return;
+        p.node.arguments = [t.arrowFunctionExpression([], args[0])];
+        state.measuredOnce = true;
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = process.env.NODE_ENV === 'test';
   const platform = api.caller((caller) => (caller ? caller.platform : undefined));
   api.cache.using(() => `${process.env.NODE_ENV}:${platform}`);
-  const plugins = underJest ? [deferredRequire] : platform === 'web' ? [foldedImport] : [];
+  const plugins = underJest
+    ? [deferredRequire]
+    : platform === 'web'
+      ? [foldedImport, measureOnce]
+      : [];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -14,6 +14,7 @@ import { BrokenPart } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
 import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { defaultPlatform } from '../core/platform/default_platform';
+import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
 import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
 import {
@@ -26,6 +27,8 @@ import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+
+declare function __prefetchImport(path: string): void;
 
 type AppModule = typeof import('./main');
 
@@ -51,7 +54,12 @@ export class AppLoad {
   }
 }
 
-const appLoad = new AppLoad(() => import('./main'));
+const appLoad = new AppLoad(() =>
+  importInTwoTasks(
+    () => __prefetchImport('./main'),
+    () => import('./main'),
+  ),
+);
 
 /** The bar's slot of the sell button (the shell opens its menu for it). */
 const SELL_SLOT = 2;
