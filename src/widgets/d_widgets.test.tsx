@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { I18nManager, Text, View } from 'react-native';
+import { Line } from 'react-native-svg';
 
 import { flat, renderKit } from '../../test/render_kit';
 import {
@@ -16,7 +17,7 @@ import {
   DTone,
   DUnderlineTabs,
   boneBandLeft,
-  dashSegments,
+  DDashedLine,
   showDToast,
 } from './d_widgets';
 import { Glyphs } from './glyphs';
@@ -260,25 +261,12 @@ describe('small views', () => {
     expect(onAction).toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      10,
-      [
-        [0, 3],
-        [6, 9],
-      ],
-    ],
-    [
-      8,
-      [
-        [0, 3],
-        [6, 8],
-      ],
-    ],
-    [3, [[0, 3]]],
-    [0, []],
-  ])('a dashed rule %d px wide has the dashes %j', (width, dashes) => {
-    expect(dashSegments(width)).toEqual(dashes);
+  it('a dashed rule is one line across its width, 3 px on and 3 px off from the left', () => {
+    const { UNSAFE_root } = renderKit(<DDashedLine color="#ccc" />);
+    const lines = UNSAFE_root.findAllByType(Line);
+    expect(lines.map((l) => [l.props.x1, l.props.x2, l.props.strokeDasharray])).toEqual([
+      [0, '100%', [3, 3]],
+    ]);
   });
 
   it.each([

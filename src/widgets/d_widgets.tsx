@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
@@ -652,27 +651,24 @@ export function DEmpty({ icon, title, message, actionLabel, onAction }: DEmptyPr
 
 // ---------------------------------------------------------------- DDashedLine
 
-/** The dashes of a dashed rule `width` wide: 3 px on, 3 px off, from the left. */
-export function dashSegments(width: number): [number, number][] {
-  const out: [number, number][] = [];
-  for (let x = 0; x < width; x += 6) out.push([x, Math.min(x + 3, width)]);
-  return out;
-}
-
+/** A dashed rule across its width: dashes of 3 px, 3 px apart, from the left. */
 export function DDashedLine({ color }: { color: string }) {
-  const [width, setWidth] = useState(0);
+  // One line with a dash pattern, not a line per dash: the rule sits in every listing card.
   return (
-    <View
-      style={{ alignSelf: 'stretch', height: 1 }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {width > 0 ? (
-        <Svg width={width} height={1}>
-          {dashSegments(width).map(([a, b]) => (
-            <Line key={a} x1={a} y1={0.5} x2={b} y2={0.5} stroke={color} strokeWidth={1} />
-          ))}
-        </Svg>
-      ) : null}
+    <View style={{ alignSelf: 'stretch', height: 1 }}>
+      <Svg width="100%" height={1}>
+        <Line
+          x1={0}
+          y1={0.5}
+          x2="100%"
+          y2={0.5}
+          stroke={color}
+          strokeWidth={1}
+          strokeDasharray={DASHES}
+        />
+      </Svg>
     </View>
   );
 }
+
+const DASHES = [3, 3];
