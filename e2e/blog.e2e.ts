@@ -101,9 +101,11 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(button(page, 'Unlike, 1 likes'), 'the liked heart');
         expectEqual(bodyOf(site, blogLikePath(100)), { liked: 1 }, 'the like sent');
         await shot(page, 'blog-post-liked');
+        // The hub was asked for once already, as the page opened: the tag's is the next ask.
+        const hubAsks = site.requestsTo(BLOG_HUB_PATH).length;
         await button(page, '#Soil health').click();
         // The tag's hub: its title and its three posts (the post itself shows neither).
-        await seenRequests(site, BLOG_HUB_PATH);
+        await seenRequests(site, BLOG_HUB_PATH, hubAsks + 1);
         expectEqual(site.requestsTo(BLOG_HUB_PATH).at(-1)?.query.tag, 'soil-health', 'the tag');
         await expectVisible(
           visibleText(page, 'Spotting fall armyworm early (3)'),
