@@ -4,10 +4,10 @@
 // bundle is evaluated when it is first shown, from the cache.
 // The same screens as src/screens/screen_bundle.ts (a test keeps the two lists alike).
 
+import { bundleFileOf } from '../core/platform/bundle_loader';
 import { runInIdle } from '../core/platform/idle_tasks';
 
 declare function __prefetchImport(path: string): void;
-declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 const prefetches: readonly (() => void)[] = [
   () => __prefetchImport('./screen_bundle'),
@@ -63,28 +63,6 @@ const prefetches: readonly (() => void)[] = [
   () => __prefetchImport('../widgets/sheets/location_sheet'),
   () => __prefetchImport('../providers/search_provider'),
 ];
-
-/**
- * The file the bundler's `prefetch` asks for. Its loader, which would add the file as a script,
- * is stood in for while it runs.
- */
-function bundleFileOf(prefetch: () => void): string | undefined {
-  const g = globalThis as Record<string, unknown>;
-  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  const name = `${prefix}__loadBundleAsync`;
-  const loader = g[name];
-  let file: string | undefined;
-  g[name] = (path: string) => {
-    file = path;
-    return Promise.resolve();
-  };
-  try {
-    prefetch();
-  } finally {
-    g[name] = loader;
-  }
-  return file;
-}
 
 /** Fetches `file` into the cache; settles when it is in, or has failed. */
 function fetchIntoCache(file: string): Promise<void> {

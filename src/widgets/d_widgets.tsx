@@ -651,6 +651,8 @@ export function DEmpty({ icon, title, message, actionLabel, onAction }: DEmptyPr
 
 // ---------------------------------------------------------------- DDashedLine
 
+const DASHES = [3, 3];
+
 /** A dashed rule across its width: dashes of 3 px, 3 px apart, from the left. */
 export function DDashedLine({ color }: { color: string }) {
   // One line with a dash pattern, not a line per dash: the rule sits in every listing card.
@@ -670,5 +672,3 @@ export function DDashedLine({ color }: { color: string }) {
     </View>
   );
 }
-
-const DASHES = [3, 3];

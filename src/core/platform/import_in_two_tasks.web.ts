@@ -3,27 +3,7 @@
 // runs the modules in the same one; on a slow phone the two together make one long task that a
 // tap has to wait behind. Here the bundle is loaded first, and the import runs in the next task.
 
-declare const __METRO_GLOBAL_PREFIX__: string | undefined;
-
-/**
- * The bundle load that `prefetch` (the bundler's prefetch of the module) starts, caught on its
- * way to the bundler's loader; none when it starts none (the module is in a bundle already in).
- */
-function bundleLoadOf(prefetch: () => void): Promise<unknown> | undefined {
-  const g = globalThis as Record<string, unknown>;
-  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  const name = `${prefix}__loadBundleAsync`;
-  const loader = g[name];
-  if (typeof loader !== 'function') return undefined;
-  let loading: Promise<unknown> | undefined;
-  g[name] = (path: string) => (loading = (loader as (path: string) => Promise<unknown>)(path));
-  try {
-    prefetch();
-  } finally {
-    g[name] = loader;
-  }
-  return loading;
-}
+import { bundleLoadOf } from './bundle_loader';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
