@@ -6,7 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { addCompileHints } = require('./scripts/metro/compile_hints');
-const { headStyle, startPreloads } = require('./scripts/metro/start_preloads');
+const { cutScripts } = require('./scripts/metro/script_parts');
+const { HOME_ENTRY, headStyle, startPreloads } = require('./scripts/metro/start_preloads');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -19,7 +20,8 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metro/lazy_
  * the common bundle that the page loads at start. The bundler's chunking module is read anew
  * with that one step changed; it fails loudly when a new bundler no longer has that step.
  * Its web scripts also carry the browser's compile hint (scripts/metro/compile_hints.js), and
- * the page's head preloads what the start needs next (scripts/metro/start_preloads.js).
+ * the page's head preloads what the start needs next (scripts/metro/start_preloads.js). The
+ * start script and the home's bundle are cut in two parts each (scripts/metro/script_parts.js).
  */
 function placeSharedModulesAboveTheirBundles() {
   const expoMetroConfig = path.dirname(
@@ -46,11 +48,15 @@ function placeSharedModulesAboveTheirBundles() {
     // (config, chunk options, entry file, pre-modules, graph, options)
     const [, chunkOptions, , , graph, options] = args;
     if (graph?.transformOptions?.platform !== 'web') return output;
-    addCompileHints(output.artifacts);
     // The development server loads the app's parts by other addresses.
-    if (!options?.serializerOptions?.exporting) return output;
+    if (!options?.serializerOptions?.exporting) {
+      addCompileHints(output.artifacts);
+      return output;
+    }
     const baseUrl = getBaseUrlOption(graph, { serializerOptions: chunkOptions });
-    output.artifacts.push(headStyle(), ...startPreloads(output, baseUrl));
+    const partTags = cutScripts(output.artifacts, baseUrl, [HOME_ENTRY]);
+    addCompileHints(output.artifacts);
+    output.artifacts.push(headStyle(), ...startPreloads(output, baseUrl), ...partTags);
     return output;
   };
 }

@@ -77,7 +77,7 @@ import {
   buildFonts,
   bytesOf,
   firstFrameFonts,
-  homeBundle,
+  homeBundleFiles,
   largestModules,
   printModules,
   startScripts,
@@ -230,9 +230,9 @@ async function printSizes(): Promise<void> {
   const app = startScripts(APP_DIR);
   const bare = sizesOf(webBundles(BARE_DIR));
   const atStart = sizesOf(app.start);
-  const home = homeBundle(APP_DIR);
-  const homeSizes = sizesOf([home]);
-  const later = sizesOf(app.later.filter((f) => f !== home));
+  const home = homeBundleFiles(APP_DIR);
+  const homeSizes = sizesOf(home);
+  const later = sizesOf(app.later.filter((f) => !home.includes(f)));
   console.log('\nJavaScript bundles (bytes):');
   console.log(
     `  app at start   ${atStart.raw} raw, ${atStart.gzip} gzip -9 (${app.start.length} files)`,
@@ -241,7 +241,7 @@ async function printSizes(): Promise<void> {
     `  app, the home   ${homeSizes.raw} raw, ${homeSizes.gzip} gzip -9 (after the first frame)`,
   );
   console.log(
-    `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length - 1} files: the screens)`,
+    `  app on demand  ${later.raw} raw, ${later.gzip} gzip -9 (${app.later.length - home.length} files: the screens)`,
   );
   console.log(`  bare           ${bare.raw} raw, ${bare.gzip} gzip -9`);
   printModules(

@@ -11,7 +11,7 @@ import { HINT } from './metro/compile_hints';
 import {
   bytesOf,
   firstFrameFonts,
-  homeBundle,
+  homeBundleFiles,
   largestModules,
   printModules,
   startScripts,
@@ -48,26 +48,30 @@ async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);
   if (start.length === 0) throw new Error(`${dir} has no start scripts`);
   const scripts = bytesOf(start);
-  const home = homeBundle(dir);
-  const homeBytes = bytesOf([home]);
+  const home = homeBundleFiles(dir);
+  const homeBytes = bytesOf(home);
   const fonts = firstFrameFonts(dir);
   const fontBytes = bytesOf(fonts);
   console.log(
     `start scripts: ${scripts} bytes (budget ${START_SCRIPTS_BUDGET}), ${start.length} files`,
   );
-  console.log(`home bundle: ${homeBytes} bytes (budget ${HOME_BUNDLE_BUDGET})`);
+  console.log(
+    `home bundle: ${homeBytes} bytes (budget ${HOME_BUNDLE_BUDGET}), ${home.length} files`,
+  );
   console.log(
     `fonts before the first frame: ${fontBytes} bytes (budget ${FIRST_FRAME_FONTS_BUDGET}), ${fonts.length} files`,
   );
   // Without the compile hint the same bytes cost the main thread far more (see the hint's file).
-  const unhinted = [...start, home].filter((f) => !readFileSync(f, 'utf8').startsWith(HINT));
+  const unhinted = [...start, ...home].filter((f) => !readFileSync(f, 'utf8').startsWith(HINT));
   for (const f of unhinted) console.log(`  no compile hint: ${f}`);
   // The page's head asks for the first frame's fonts and the home's bundle beside the start.
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
   const preloaded = new Set(
     [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const unasked = [...fonts, home].filter((f) => !preloaded.has(`/${relative(resolve(dir), f)}`));
+  const unasked = [...fonts, ...home].filter(
+    (f) => !preloaded.has(`/${relative(resolve(dir), f)}`),
+  );
   for (const f of unasked) console.log(`  not preloaded: ${f}`);
   const over = [
     unhinted.length > 0 ? 'the compile hint (missing)' : null,
@@ -80,7 +84,7 @@ async function main(dir: string): Promise<void> {
   if (scripts >= START_SCRIPTS_BUDGET)
     printModules('the largest modules of the start scripts', await largestModules(start));
   if (homeBytes >= HOME_BUNDLE_BUDGET)
-    printModules('the largest modules of the home bundle', await largestModules([home]));
+    printModules('the largest modules of the home bundle', await largestModules(home));
   for (const f of fonts) console.log(`  font ${f}`);
   throw new Error(`over the budget: ${over.join(' and ')}`);
 }

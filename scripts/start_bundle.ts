@@ -6,6 +6,7 @@ import { basename, join, relative, resolve } from 'node:path';
 
 import { explore } from 'source-map-explorer';
 
+import { PARTS_ID } from './metro/script_parts';
 import { firstFrameFontFiles } from './metro/start_preloads';
 
 import { rootDir, webBundles } from './tools.mjs';
@@ -27,6 +28,21 @@ export function homeBundle(dir: string): string {
   const found = startScripts(dir).later.filter((f) => /\/main-[0-9a-f]{32}\.js$/.test(f));
   if (found.length !== 1) throw new Error(`${dir} has ${found.length} home bundles (main-*.js)`);
   return found[0];
+}
+
+/**
+ * The home's bundle and the parts it was cut in (scripts/metro/script_parts.js), which the page
+ * lists by the bundle's address.
+ */
+export function homeBundleFiles(dir: string): string[] {
+  const home = homeBundle(dir);
+  const root = resolve(rootDir, dir);
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${PARTS_ID}">([^<]*)</script>`),
+  );
+  const parts: Record<string, string[]> = list ? JSON.parse(list[1]) : {};
+  return [home, ...(parts[`/${relative(root, home)}`] ?? []).map((p) => join(root, p))];
 }
 
 export const bytesOf = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);

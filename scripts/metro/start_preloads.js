@@ -93,4 +93,4 @@ function headStyle() {
   };
 }
 
-module.exports = { firstFrameFontFiles, headStyle, heroPicture, startPreloads };
+module.exports = { HOME_ENTRY, firstFrameFontFiles, headStyle, heroPicture, startPreloads };

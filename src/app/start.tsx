@@ -15,6 +15,7 @@ import { ErrorReporter } from '../core/errors/error_reporter';
 import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
+import { loadScriptParts } from '../core/platform/script_parts';
 import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
 import {
@@ -185,6 +186,7 @@ const styles = StyleSheet.create({
 /** The entry: the scope, the configuration request, the rest of the app asked for, the frame. */
 export function start(): void {
   ErrorReporter.install();
+  loadScriptParts();
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
   // The configuration request leaves now, before the rest of the app is read.
   if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();

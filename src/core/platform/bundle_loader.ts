@@ -6,14 +6,18 @@ declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 type Loader = (path: string) => Promise<unknown>;
 
+function loaderName(): string {
+  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  return `${prefix}__loadBundleAsync`;
+}
+
 /** Runs `prefetch` with `standIn` in the loader's place; gives what the stand-in gave. */
 function withLoader<T>(
   prefetch: () => void,
   standIn: (loader: Loader, path: string) => T,
 ): T | undefined {
   const g = globalThis as Record<string, unknown>;
-  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  const name = `${prefix}__loadBundleAsync`;
+  const name = loaderName();
   const loader = g[name];
   if (typeof loader !== 'function') return undefined;
   let result: T | undefined;
@@ -40,4 +44,21 @@ export function bundleFileOf(prefetch: () => void): string | undefined {
  */
 export function bundleLoadOf(prefetch: () => void): Promise<unknown> | undefined {
   return withLoader(prefetch, (loader, path) => loader(path));
+}
+
+/**
+ * From now on a load of a bundle that `parts` lists (by its file) loads the bundle's further
+ * parts beside it, and is done once all are in. The parts hold module definitions only, so the
+ * order they run in does not matter.
+ */
+export function loadPartsWithBundles(parts: Record<string, readonly string[]>): void {
+  const g = globalThis as Record<string, unknown>;
+  const name = loaderName();
+  const loader = g[name];
+  if (typeof loader !== 'function') return;
+  const load = loader as Loader;
+  g[name] = (path: string) =>
+    Promise.all([load(path), ...(parts[path] ?? []).map((part) => load(part))]).then(
+      () => undefined,
+    );
 }

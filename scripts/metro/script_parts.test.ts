@@ -1,0 +1,160 @@
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+import vm from 'node:vm';
+
+import { cutScripts, PARTS_ID } from './script_parts';
+
+interface Artifact {
+  type: string;
+  filename: string;
+  originFilename: string;
+  source: string;
+  metadata: { isAsync?: boolean };
+}
+
+const DIR = '_expo/static/js/web';
+const START = `${DIR}/index-${'a'.repeat(32)}.js`;
+const HOME = `${DIR}/main-${'b'.repeat(32)}.js`;
+
+// Metro's output: a runtime, one module definition per line (one of them running over two
+// lines: a template literal), and the entry's run at the end.
+const define = (id: number, body = `g.ran.push(${id})`) =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);`;
+const START_CODE = [
+  'var __BUNDLE_START_TIME__=0;',
+  'globalThis.defined=[];globalThis.__d=function(f,id){defined.push(id)};globalThis.__r=function(id){ran.push(id)};globalThis.ran=[];',
+  ...[1, 3, 4].map((id) => define(id)),
+  `__d(function(g,r,i,a,m,e,d){var t=\`${'a'.repeat(300)}`,
+  '__d(function(){}) in a text, where the cut would fall`},2,[]);',
+  ...[5, 6, 7, 8].map((id) => define(id)),
+  '__r(4);',
+  '__r(0);',
+];
+const HOME_CODE = [10, 11, 12, 13, 14, 15].map((id) => define(id));
+
+/** A map of `lines` lines: line n maps its first column to line n of one source. */
+function mapOf(lines: number, file: string) {
+  const mappings = Array.from({ length: lines }, (_, n) => [
+    [0, 0, n, 0] as [number, number, number, number],
+  ]);
+  return {
+    version: 3,
+    sources: ['/src/x.ts'],
+    names: [],
+    mappings: encode(mappings),
+    debugId: 'id',
+    file,
+  };
+}
+
+function artifacts(): Artifact[] {
+  const script = (filename: string, code: string[], isAsync: boolean, origin: string) => [
+    {
+      type: 'js',
+      filename,
+      originFilename: origin,
+      source: [...code, `//# sourceMappingURL=/${filename}.map`, '//# debugId=id'].join('\n'),
+      metadata: { isAsync },
+    },
+    {
+      type: 'map',
+      filename: `${filename}.map`,
+      originFilename: origin,
+      source: JSON.stringify(mapOf(code.length, filename)),
+      metadata: {},
+    },
+  ];
+  return [
+    ...script(START, START_CODE, false, 'index.ts'),
+    ...script(HOME, HOME_CODE, true, 'src/app/main.tsx'),
+  ];
+}
+
+const codeOf = (a: Artifact) => a.source.split('\n').filter((l) => !l.startsWith('//# '));
+const named = (all: Artifact[], re: RegExp) => all.filter((a) => re.test(a.filename));
+
+function cut() {
+  const all = artifacts();
+  const tags = cutScripts(all, '/', ['src/app/main.tsx']) as Artifact[];
+  const [start, startPart] = named(all, /\/index[-.].*\.js$/);
+  const [home, homePart] = named(all, /\/main[-.].*\.js$/);
+  return { all, tags, start, startPart, home, homePart };
+}
+
+/** Runs two scripts in a fresh page-like context, one after the other, then the timers they set. */
+function runInOrder(first: string, second: string) {
+  const timers: (() => void)[] = [];
+  const context = vm.createContext({ setTimeout: (f: () => void) => timers.push(f) });
+  context.globalThis = context;
+  vm.runInContext(first, context);
+  const afterFirst = { defined: context.defined as number[] | undefined };
+  vm.runInContext(second, context);
+  const beforeTimers = [...(context.ran as number[])];
+  timers.forEach((f) => f());
+  return {
+    afterFirst,
+    beforeTimers,
+    defined: context.defined as number[],
+    ran: context.ran as number[],
+  };
+}
+
+describe('cutScripts', () => {
+  it('cuts the start in two at a module, and runs its entry once both parts are in, either order, in a task of its own', () => {
+    const { start, startPart } = cut();
+    expect(startPart.filename).toMatch(/\/index\.2-[0-9a-f]{32}\.js$/);
+    expect(startPart.metadata.isAsync).toBe(true);
+    // The two-line module stays whole, in one part.
+    expect(codeOf(start).slice(-3, -1)).toEqual(START_CODE.slice(5, 7));
+    expect(codeOf(startPart)[1]).toMatch(/^__d\(function\(/);
+    const inOrder = runInOrder(start.source, startPart.source);
+    // The second part first: it waits for the runtime, which the first part brings.
+    const reversed = runInOrder(startPart.source, start.source);
+    expect(reversed.afterFirst.defined).toBeUndefined();
+    for (const run of [inOrder, reversed]) {
+      expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(run.ran).toEqual([4, 0]);
+    }
+    expect([inOrder.beforeTimers, reversed.beforeTimers]).toEqual([[], []]);
+  });
+
+  it("gives each part its own map, each line's mapping where it was", () => {
+    const { all, start, startPart, home, homePart } = cut();
+    const mapOfFile = (a: Artifact) =>
+      JSON.parse(all.find((m) => m.filename === `${a.filename}.map`)!.source);
+    const originalLine = (a: Artifact, line: number) =>
+      decode(mapOfFile(a).mappings)[line]?.[0]?.[2];
+    // The first part's lines keep theirs; the second's start where the first ends (the start's
+    // second part has its wrapper's line first).
+    const firstLen = codeOf(start).length - 1; // its last line is the run, which has none
+    expect(originalLine(start, firstLen - 1)).toBe(firstLen - 1);
+    expect(originalLine(startPart, 0)).toBeUndefined();
+    expect(originalLine(startPart, 1)).toBe(firstLen);
+    const homeLen = codeOf(home).length;
+    expect(originalLine(homePart, 0)).toBe(homeLen);
+    expect(decode(mapOfFile(homePart).mappings)).toHaveLength(HOME_CODE.length - homeLen);
+    expect(startPart.source).toContain(`//# sourceMappingURL=/${startPart.filename}.map`);
+    expect(startPart.source).not.toContain('debugId');
+    // The home's parts together hold each of its modules once.
+    expect([...codeOf(home), ...codeOf(homePart)]).toEqual(HOME_CODE);
+  });
+
+  it("names the parts in the page's head: the start's as a script, the home's as a preload and in the list", () => {
+    const { tags, startPart, home, homePart } = cut();
+    const html = tags.map((t) => t.source);
+    expect(html[0]).toBe(`<script src="/${startPart.filename}" async></script>`);
+    expect(html).toContain(
+      `<link rel="preload" href="/${homePart.filename}" as="script" fetchpriority="low">`,
+    );
+    const list = html.find((t) => t.includes(`id="${PARTS_ID}"`))!;
+    expect(JSON.parse(list.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({
+      [`/${home.filename}`]: [`/${homePart.filename}`],
+    });
+  });
+
+  it('fails the build when a script cannot be cut as it expects', () => {
+    const noRun = artifacts();
+    noRun[0].source = noRun[0].source.replace('__r(4);\n__r(0);\n', '');
+    expect(() => cutScripts(noRun, '/', ['src/app/main.tsx'])).toThrow(/running its entry/);
+    expect(() => cutScripts(artifacts(), '/', ['src/app/other.tsx'])).toThrow(/no bundle for/);
+  });
+});
