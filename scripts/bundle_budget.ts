@@ -18,7 +18,7 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 657,000: React DOM, React Native
+ * Start scripts, raw bytes: what the start reaches now (about 659,000 in three parts: React DOM, React Native
  * for the web without its lists, the HTTP client and the configuration request, the list of the
  * screens' bundles, and the home's skeleton with the hero's picture; the platform facilities
  * load their libraries when first used, and the bar and the skeleton draw their gradients
@@ -27,7 +27,7 @@ import {
  */
 export const START_SCRIPTS_BUDGET = 660_000;
 /**
- * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home (about 876,000,
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home, in two parts (about 879,000,
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the

@@ -1,16 +1,16 @@
-// The web build cuts the start script and the home's bundle in two parts each. The browser
-// compiles each script on a thread of its own as it arrives, so two halves are compiled side by
-// side, in about half the time the whole took; and each half is run in a task of its own, so
-// neither holds the main thread as long as the whole did.
-// - The start: its first part keeps the bundler's runtime and the first half of the modules'
-//   definitions (index.html runs it, as before); the second, a script in the page's head, holds
-//   the rest, in a function handed to the first part. The start's run (the bundler's calls of its
-//   entry modules, at the script's end) goes to the end of the first part: it runs in a task of
-//   its own once both parts are in, whichever comes in last.
-// - The home's bundle holds module definitions only, so its parts may run in either order. The
+// The web build cuts the start script in three parts and the home's bundle in two. The browser
+// compiles each script on a thread of its own as it arrives, so the parts are compiled side by
+// side, in a fraction of the time the whole took; and each part is run in a task of its own, so
+// none holds the main thread as long as the whole did.
+// - The start: its first part keeps the bundler's runtime and the first modules' definitions
+//   (index.html runs it, as before). Each later part, a script in the page's head, holds more of
+//   the definitions, in a function handed to the first part. The start's run (the bundler's
+//   calls of its entry modules, at the script's end) goes to the end of the first part: it runs
+//   in a task of its own once all parts are in, whichever order they came in.
+// - The home's bundle holds module definitions only, so its parts may run in any order. The
 //   page lists the parts of such a bundle (`<script id="script-parts">`), and the app's loader
-//   loads them beside it, its modules run once all are in (src/core/platform/script_parts.web.ts).
-// Both parts of each are asked for in the page's head, so they arrive together.
+//   loads them beside it; its modules run once all are in (src/core/platform/script_parts.web.ts).
+// All parts are asked for in the page's head, so they arrive together.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -31,23 +31,27 @@ function codeAndTrailer(source) {
   return { code: lines.slice(0, end), trailer: lines.slice(end) };
 }
 
-/** The first line of the second part: the first module after half the script's bytes. */
-function cutLine(code) {
+/**
+ * The first lines of the parts after the first: `count` parts of about equal bytes, each cut
+ * where a module's definition begins.
+ */
+function cutLines(code, count) {
   const total = code.reduce((n, line) => n + line.length + 1, 0);
+  const cuts = [];
   let bytes = 0;
-  for (let i = 1; i < code.length; i++) {
+  for (let i = 1; i < code.length && cuts.length < count - 1; i++) {
     bytes += code[i - 1].length + 1;
-    if (bytes >= total / 2 && code[i].startsWith(MODULE_START) && code[i - 1].endsWith(';')) {
-      return i;
-    }
+    const due = (total * (cuts.length + 1)) / count;
+    if (bytes >= due && code[i].startsWith(MODULE_START) && code[i - 1].endsWith(';')) cuts.push(i);
   }
-  throw new Error('no module definition after the first half of the script to cut it at');
+  if (cuts.length < count - 1) throw new Error(`no module definition to cut the script at`);
+  return cuts;
 }
 
-/** `dir/name-<hash>.js` → `dir/name.2-<hash of source>.js`. */
-function partName(filename, source) {
+/** `dir/name-<hash>.js` → `dir/name.<n>-<hash of source>.js`. */
+function partName(filename, n, source) {
   const hash = createHash('md5').update(source).digest('hex');
-  return filename.replace(/-[0-9a-f]{32}\.js$/, `.2-${hash}.js`);
+  return filename.replace(/-[0-9a-f]{32}\.js$/, `.${n}-${hash}.js`);
 }
 
 /** The trailer's source map address, moved to another script's map; no debug id. */
@@ -67,41 +71,44 @@ function mapOfLines(text, from, to, before = 0) {
 }
 
 /**
- * Cuts the js artifact `asset` (with its map, if any) in two: `asset` keeps the first part, and
- * the second comes back as new artifacts (its script and its map). `wrap` puts the second part
- * in the start's queue.
+ * Cuts the js artifact `asset` (with its map, if any) in `count` parts: `asset` keeps the first,
+ * and the others come back as new artifacts (each script, then its map). `wrap` puts the later
+ * parts in the start's queue.
  */
-function cutInTwo(artifacts, asset, wrap) {
+function cutInParts(artifacts, asset, count, wrap) {
   const { code: all, trailer } = codeAndTrailer(asset.source);
   const runs = wrap ? entryRuns(all) : [];
   const code = all.slice(0, all.length - runs.length);
-  const at = cutLine(code);
-  const rest = code.slice(at);
-  const body = wrap
-    ? [`(globalThis.${START_QUEUE}=globalThis.${START_QUEUE}||[]).push(function(){`, ...rest, '});']
-    : rest;
-  const filename = partName(asset.filename, body.join('\n'));
-  const first = code.slice(0, at);
-  if (wrap) first.push(startRunner(runs));
-  asset.source = [...first, ...trailer].join('\n');
-  const part = {
-    type: 'js',
-    filename,
-    originFilename: asset.originFilename,
-    source: [...body, ...trailerFor(trailer, asset.filename, filename)].join('\n'),
-    metadata: { ...asset.metadata, isAsync: true, requires: [], paths: {} },
-  };
-  const added = [part];
+  const cuts = cutLines(code, count);
   const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
-  if (map) {
-    const whole = map.source;
-    map.source = mapOfLines(whole, 0, at);
+  const whole = map?.source;
+  const added = [];
+  cuts.forEach((from, k) => {
+    const lines = code.slice(from, cuts[k + 1]);
+    const body = wrap
+      ? [
+          `(globalThis.${START_QUEUE}=globalThis.${START_QUEUE}||[]).push(function(){`,
+          ...lines,
+          '});',
+        ]
+      : lines;
+    const filename = partName(asset.filename, k + 2, body.join('\n'));
     added.push({
-      ...map,
-      filename: `${filename}.map`,
-      source: mapOfLines(whole, at, undefined, wrap ? 1 : 0),
+      type: 'js',
+      filename,
+      originFilename: asset.originFilename,
+      source: [...body, ...trailerFor(trailer, asset.filename, filename)].join('\n'),
+      metadata: { ...asset.metadata, isAsync: true, requires: [], paths: {} },
     });
-  }
+    if (map) {
+      const source = mapOfLines(whole, from, cuts[k + 1], wrap ? 1 : 0);
+      added.push({ ...map, filename: `${filename}.map`, source });
+    }
+  });
+  const first = code.slice(0, cuts[0]);
+  if (wrap) first.push(startRunner(runs, count - 1));
+  asset.source = [...first, ...trailer].join('\n');
+  if (map) map.source = mapOfLines(whole, 0, cuts[0]);
   return added;
 }
 
@@ -114,14 +121,14 @@ function entryRuns(code) {
 }
 
 /**
- * The end of the start's first part. The second part defines its modules when both are in
- * (as it comes in, or now if it came in first), and then the start runs, in a task of its own.
+ * The end of the start's first part. Each later part defines its modules once this has run (as
+ * it comes in, or now if it came in first); once all have, the start runs, in a task of its own.
  */
-function startRunner(runs) {
+function startRunner(runs, later) {
   return (
-    `;(function(g){var q=g.${START_QUEUE}||[],run=function(){setTimeout(function(){${runs.join('')}},0)};` +
-    `g.${START_QUEUE}={push:function(f){f();run()}};` +
-    'if(q.length){q.forEach(function(f){f()});run()}})(globalThis);'
+    `;(function(g){var q=g.${START_QUEUE}||[],n=${later},` +
+    `take=function(f){f();if(--n===0)setTimeout(function(){${runs.join('')}},0)};` +
+    `g.${START_QUEUE}={push:take};q.forEach(take)})(globalThis);`
   );
 }
 
@@ -135,6 +142,10 @@ const headTag = (name, source) => ({
   metadata: {},
 });
 
+/** Parts of the start script, and of each bundle cut. */
+const START_PARTS = 3;
+const BUNDLE_PARTS = 2;
+
 /**
  * Cuts the start script (the entry) and the bundles of `lazyEntries` (their entry files) of a
  * web build's artifacts, in place, and adds the page's tags for the new parts.
@@ -146,32 +157,30 @@ function cutScripts(artifacts, baseUrl, lazyEntries) {
   const start = scripts.filter((a) => !a.metadata?.isAsync);
   if (start.length !== 1) throw new Error(`the web build has ${start.length} start scripts`);
   const tags = [];
-  const added = cutInTwo(artifacts, start[0], true);
-  artifacts.push(...added);
-  const startPart = added[0];
-  tags.push(
-    headTag(
-      startPart.filename,
-      `<script src="${attr(address(startPart.filename))}" async></script>`,
-    ),
-  );
+  const startParts = cutInParts(artifacts, start[0], START_PARTS, true);
+  artifacts.push(...startParts);
+  for (const part of startParts.filter((a) => a.type === 'js')) {
+    const src = attr(address(part.filename));
+    tags.push(headTag(part.filename, `<script src="${src}" async></script>`));
+  }
   const parts = {};
   for (const entry of lazyEntries) {
     const bundle = scripts.find((a) => a.metadata?.isAsync && a.originFilename === entry);
     if (!bundle) throw new Error(`the web build has no bundle for ${entry}`);
-    const [part, ...rest] = cutInTwo(artifacts, bundle, false);
-    artifacts.push(part, ...rest);
-    parts[address(bundle.filename)] = [address(part.filename)];
-    tags.push(
-      headTag(
-        part.filename,
-        `<link rel="preload" href="${attr(address(part.filename))}" as="script" fetchpriority="low">`,
-      ),
-    );
+    const added = cutInParts(artifacts, bundle, BUNDLE_PARTS, false);
+    artifacts.push(...added);
+    const files = added.filter((a) => a.type === 'js').map((a) => a.filename);
+    parts[address(bundle.filename)] = files.map(address);
+    for (const file of files) {
+      const href = attr(address(file));
+      tags.push(
+        headTag(file, `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+      );
+    }
   }
   const list = JSON.stringify(parts).replace(/</g, '\\u003c');
   tags.push(headTag(PARTS_ID, `<script type="application/json" id="${PARTS_ID}">${list}</script>`));
   return tags;
 }
 
-module.exports = { MODULE_START, PARTS_ID, START_QUEUE, cutLine, cutScripts, mapOfLines };
+module.exports = { PARTS_ID, cutScripts };

@@ -75,73 +75,79 @@ const named = (all: Artifact[], re: RegExp) => all.filter((a) => re.test(a.filen
 function cut() {
   const all = artifacts();
   const tags = cutScripts(all, '/', ['src/app/main.tsx']) as Artifact[];
-  const [start, startPart] = named(all, /\/index[-.].*\.js$/);
+  const start = named(all, /\/index[-.].*\.js$/);
   const [home, homePart] = named(all, /\/main[-.].*\.js$/);
-  return { all, tags, start, startPart, home, homePart };
+  return { all, tags, start, home, homePart };
 }
 
-/** Runs two scripts in a fresh page-like context, one after the other, then the timers they set. */
-function runInOrder(first: string, second: string) {
+/** Runs scripts in a fresh page-like context, one after the other, then the timers they set. */
+function runInOrder(scripts: string[]) {
   const timers: (() => void)[] = [];
   const context = vm.createContext({ setTimeout: (f: () => void) => timers.push(f) });
   context.globalThis = context;
-  vm.runInContext(first, context);
-  const afterFirst = { defined: context.defined as number[] | undefined };
-  vm.runInContext(second, context);
+  for (const script of scripts) vm.runInContext(script, context);
   const beforeTimers = [...(context.ran as number[])];
   timers.forEach((f) => f());
-  return {
-    afterFirst,
-    beforeTimers,
-    defined: context.defined as number[],
-    ran: context.ran as number[],
-  };
+  return { beforeTimers, defined: context.defined as number[], ran: context.ran as number[] };
 }
 
+const orders = <T>(items: T[]): T[][] =>
+  items.length <= 1
+    ? [items]
+    : items.flatMap((x, i) =>
+        orders([...items.slice(0, i), ...items.slice(i + 1)]).map((o) => [x, ...o]),
+      );
+
 describe('cutScripts', () => {
-  it('cuts the start in two at a module, and runs its entry once both parts are in, either order, in a task of its own', () => {
-    const { start, startPart } = cut();
-    expect(startPart.filename).toMatch(/\/index\.2-[0-9a-f]{32}\.js$/);
-    expect(startPart.metadata.isAsync).toBe(true);
-    // The two-line module stays whole, in one part.
-    expect(codeOf(start).slice(-3, -1)).toEqual(START_CODE.slice(5, 7));
-    expect(codeOf(startPart)[1]).toMatch(/^__d\(function\(/);
-    const inOrder = runInOrder(start.source, startPart.source);
-    // The second part first: it waits for the runtime, which the first part brings.
-    const reversed = runInOrder(startPart.source, start.source);
-    expect(reversed.afterFirst.defined).toBeUndefined();
-    for (const run of [inOrder, reversed]) {
+  it('cuts the start in parts at modules, and runs its entry once all are in, in any order, in a task of its own', () => {
+    const { start } = cut();
+    expect(start.map((a) => a.filename.replace(/[0-9a-f]{32}/, 'H'))).toEqual([
+      `${DIR}/index-H.js`,
+      `${DIR}/index.2-H.js`,
+      `${DIR}/index.3-H.js`,
+    ]);
+    expect(start.map((a) => a.metadata.isAsync)).toEqual([false, true, true]);
+    // The module over two lines stays whole, though the second of them begins like a module.
+    expect(codeOf(start[1]).slice(1, -1)).toEqual(START_CODE.slice(5, 7));
+    for (const order of orders(start.map((a) => a.source))) {
+      const run = runInOrder(order);
       expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(run.beforeTimers).toEqual([]);
       expect(run.ran).toEqual([4, 0]);
     }
-    expect([inOrder.beforeTimers, reversed.beforeTimers]).toEqual([[], []]);
+    // Without the last part nothing runs.
+    expect(runInOrder(start.slice(0, 2).map((a) => a.source)).ran).toEqual([]);
   });
 
   it("gives each part its own map, each line's mapping where it was", () => {
-    const { all, start, startPart, home, homePart } = cut();
+    const { all, start, home, homePart } = cut();
     const mapOfFile = (a: Artifact) =>
       JSON.parse(all.find((m) => m.filename === `${a.filename}.map`)!.source);
     const originalLine = (a: Artifact, line: number) =>
       decode(mapOfFile(a).mappings)[line]?.[0]?.[2];
-    // The first part's lines keep theirs; the second's start where the first ends (the start's
-    // second part has its wrapper's line first).
-    const firstLen = codeOf(start).length - 1; // its last line is the run, which has none
-    expect(originalLine(start, firstLen - 1)).toBe(firstLen - 1);
-    expect(originalLine(startPart, 0)).toBeUndefined();
-    expect(originalLine(startPart, 1)).toBe(firstLen);
+    // The first part's lines keep theirs; each later part's begin where the one before ends (the
+    // start's later parts have their wrapper's line first). The first part's last line, its
+    // runner, has none.
+    const firstLen = codeOf(start[0]).length - 1;
+    expect(originalLine(start[0], firstLen - 1)).toBe(firstLen - 1);
+    expect(originalLine(start[1], 0)).toBeUndefined();
+    expect(originalLine(start[1], 1)).toBe(firstLen);
+    expect(originalLine(start[2], 1)).toBe(firstLen + codeOf(start[1]).length - 2);
     const homeLen = codeOf(home).length;
     expect(originalLine(homePart, 0)).toBe(homeLen);
     expect(decode(mapOfFile(homePart).mappings)).toHaveLength(HOME_CODE.length - homeLen);
-    expect(startPart.source).toContain(`//# sourceMappingURL=/${startPart.filename}.map`);
-    expect(startPart.source).not.toContain('debugId');
+    expect(start[1].source).toContain(`//# sourceMappingURL=/${start[1].filename}.map`);
+    expect(start[1].source).not.toContain('debugId');
     // The home's parts together hold each of its modules once.
     expect([...codeOf(home), ...codeOf(homePart)]).toEqual(HOME_CODE);
   });
 
-  it("names the parts in the page's head: the start's as a script, the home's as a preload and in the list", () => {
-    const { tags, startPart, home, homePart } = cut();
+  it("names the parts in the page's head: the start's as scripts, the home's as a preload and in the list", () => {
+    const { tags, start, home, homePart } = cut();
     const html = tags.map((t) => t.source);
-    expect(html[0]).toBe(`<script src="/${startPart.filename}" async></script>`);
+    expect(html.slice(0, 2)).toEqual(
+      start.slice(1).map((a) => `<script src="/${a.filename}" async></script>`),
+    );
     expect(html).toContain(
       `<link rel="preload" href="/${homePart.filename}" as="script" fetchpriority="low">`,
     );
