@@ -18,7 +18,7 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 659,000 in three parts: React DOM, React Native
+ * Start scripts, raw bytes: what the start reaches now (about 659,000 in two parts: React DOM, React Native
  * for the web without its lists, the HTTP client and the configuration request, the list of the
  * screens' bundles, and the home's skeleton with the hero's picture; the platform facilities
  * load their libraries when first used, and the bar and the skeleton draw their gradients

@@ -1,10 +1,10 @@
-// The web build cuts the start script in three parts and the home's bundle in two. The browser
+// The web build cuts the start script and the home's bundle in two parts each. The browser
 // compiles each script on a thread of its own as it arrives, so the parts are compiled side by
 // side, in a fraction of the time the whole took; and each part is run in a task of its own, so
 // none holds the main thread as long as the whole did.
 // - The start: its first part keeps the bundler's runtime and the first modules' definitions
-//   (index.html runs it, as before). Each later part, a script in the page's head, holds more of
-//   the definitions, in a function handed to the first part. The start's run (the bundler's
+//   (index.html runs it, as before). The later part, a script in the page's head, holds the rest
+//   of the definitions, in a function handed to the first part. The start's run (the bundler's
 //   calls of its entry modules, at the script's end) goes to the end of the first part: it runs
 //   in a task of its own once all parts are in, whichever order they came in.
 // - The home's bundle holds module definitions only, so its parts may run in any order. The
@@ -142,8 +142,12 @@ const headTag = (name, source) => ({
   metadata: {},
 });
 
-/** Parts of the start script, and of each bundle cut. */
-const START_PARTS = 3;
+/**
+ * Parts of the start script, and of each bundle cut. More parts of the start compile sooner, but
+ * each is one more request before the first frame: on an HTTP/1.1 host (six connections) the
+ * page's largest paint then came later on a slow network.
+ */
+const START_PARTS = 2;
 const BUNDLE_PARTS = 2;
 
 /**

@@ -104,11 +104,11 @@ describe('cutScripts', () => {
     expect(start.map((a) => a.filename.replace(/[0-9a-f]{32}/, 'H'))).toEqual([
       `${DIR}/index-H.js`,
       `${DIR}/index.2-H.js`,
-      `${DIR}/index.3-H.js`,
     ]);
-    expect(start.map((a) => a.metadata.isAsync)).toEqual([false, true, true]);
-    // The module over two lines stays whole, though the second of them begins like a module.
-    expect(codeOf(start[1]).slice(1, -1)).toEqual(START_CODE.slice(5, 7));
+    expect(start.map((a) => a.metadata.isAsync)).toEqual([false, true]);
+    // The module over two lines stays whole, though the second of them begins like a module
+    // where the cut would fall (the first part's last line is its runner).
+    expect(codeOf(start[0]).slice(-3, -1)).toEqual(START_CODE.slice(5, 7));
     for (const order of orders(start.map((a) => a.source))) {
       const run = runInOrder(order);
       expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -116,7 +116,7 @@ describe('cutScripts', () => {
       expect(run.ran).toEqual([4, 0]);
     }
     // Without the last part nothing runs.
-    expect(runInOrder(start.slice(0, 2).map((a) => a.source)).ran).toEqual([]);
+    expect(runInOrder([start[0].source]).ran).toEqual([]);
   });
 
   it("gives each part its own map, each line's mapping where it was", () => {
@@ -132,7 +132,6 @@ describe('cutScripts', () => {
     expect(originalLine(start[0], firstLen - 1)).toBe(firstLen - 1);
     expect(originalLine(start[1], 0)).toBeUndefined();
     expect(originalLine(start[1], 1)).toBe(firstLen);
-    expect(originalLine(start[2], 1)).toBe(firstLen + codeOf(start[1]).length - 2);
     const homeLen = codeOf(home).length;
     expect(originalLine(homePart, 0)).toBe(homeLen);
     expect(decode(mapOfFile(homePart).mappings)).toHaveLength(HOME_CODE.length - homeLen);
@@ -145,9 +144,7 @@ describe('cutScripts', () => {
   it("names the parts in the page's head: the start's as scripts, the home's as a preload and in the list", () => {
     const { tags, start, home, homePart } = cut();
     const html = tags.map((t) => t.source);
-    expect(html.slice(0, 2)).toEqual(
-      start.slice(1).map((a) => `<script src="/${a.filename}" async></script>`),
-    );
+    expect(html[0]).toBe(`<script src="/${start[1].filename}" async></script>`);
     expect(html).toContain(
       `<link rel="preload" href="/${homePart.filename}" as="script" fetchpriority="low">`,
     );
