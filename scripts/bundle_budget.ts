@@ -18,14 +18,15 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 659,000 in two parts: React DOM, React Native
- * for the web without its lists, the HTTP client and the configuration request, the list of the
- * screens' bundles, and the home's skeleton with the hero's picture; the platform facilities
+ * Start scripts, raw bytes: what the start reaches now (about 663,000 in two parts: React DOM,
+ * React Native for the web without its lists, the HTTP client and the configuration request, the
+ * list of the screens' bundles, the home's skeleton with the hero's picture, and the first parts
+ * of the three icon fonts, 4,000 as data addresses; the platform facilities
  * load their libraries when first used, and the bar and the skeleton draw their gradients
  * without the SVG library), with a little room. A library that enters it again is listed by
  * this check when it fails.
  */
-export const START_SCRIPTS_BUDGET = 660_000;
+export const START_SCRIPTS_BUDGET = 665_000;
 /**
  * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home, in two parts (about 879,000,
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
@@ -36,13 +37,13 @@ export const START_SCRIPTS_BUDGET = 660_000;
  */
 export const HOME_BUNDLE_BUDGET = 880_000;
 /**
- * Fonts awaited before the first frame, bytes (about 32,000: the common parts of two Manrope
- * faces, whose extended Latin letters load only for a text that has one, and the first parts of
- * the three icon fonts, which hold the bottom bar's glyphs alone; 100,000 with the icon fonts
- * whole, 110,000 with the text faces whole too). A new icon goes to the icons' other part,
- * fetched after the first frame.
+ * Font files awaited before the first frame, bytes (about 29,000: the common parts of two Manrope
+ * faces, whose extended Latin letters load only for a text that has one; the first parts of the
+ * three icon fonts, which hold the bottom bar's glyphs alone, are in the start script; 100,000
+ * with the icon fonts whole, 110,000 with the text faces whole too). A new icon goes to the
+ * icons' other part, fetched after the first frame.
  */
-export const FIRST_FRAME_FONTS_BUDGET = 34_000;
+export const FIRST_FRAME_FONTS_BUDGET = 31_000;
 
 async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ICON_FIRST_RANGE, ICON_REST_RANGE } from '../src/theme/icon_face_ranges';
+import { ICON_FIRST_PARTS } from '../src/theme/icon_first_parts';
 import { FIRST_FRAME_GLYPHS, Glyphs } from '../src/widgets/glyphs';
 import {
   ICON_FONTS,
@@ -13,6 +14,7 @@ import {
   isPrivateUse,
   usedIconCodePoints,
   usedTextCodePoints,
+  woff2DataUri,
 } from './icon_glyphs';
 import { TEXT_COMMON_RANGE, TEXT_EXT_RANGE } from '../src/theme/text_face_ranges';
 import {
@@ -168,4 +170,14 @@ describe('the text faces', () => {
       });
     },
   );
+});
+
+describe("the icon faces' first parts in the start script", () => {
+  it.each(ICON_FONTS.map(({ name }) => [name]))('%s is its first part, byte for byte', (name) => {
+    const file = readFileSync(join(root, iconWebParts(name).first));
+    expect({ name, same: ICON_FIRST_PARTS[name] === woff2DataUri(file) }).toEqual({
+      name,
+      same: true,
+    });
+  });
 });

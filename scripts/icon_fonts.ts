@@ -3,7 +3,8 @@
 //   file under src/, cut from the Material Symbols font packages, one static font per look. On
 //   the web each look is in two parts, the glyphs of the start's first frame
 //   (FIRST_FRAME_GLYPHS in src/widgets/glyphs.ts) and the rest, their code points written down
-//   in src/theme/icon_face_ranges.ts.
+//   in src/theme/icon_face_ranges.ts; the first parts themselves go into
+//   src/theme/icon_first_parts.ts, as data addresses.
 // - The Manrope faces hold the characters of scripts/text_faces.ts.
 // Each as a TTF (Android, embedded by the expo-font config plugin) and a woff2 (web); the web's
 // text faces in two parts, common and extended, their characters written down in
@@ -18,9 +19,11 @@ import subsetFont from 'subset-font';
 import { FIRST_FRAME_GLYPHS } from '../src/widgets/glyphs';
 import {
   ICON_FACE_RANGES_FILE,
+  ICON_FIRST_PARTS_FILE,
   ICON_FONTS,
   ICON_FONT_FILES,
   hex,
+  iconFirstPartsSource,
   iconWebParts,
   usedIconCodePoints,
 } from './icon_glyphs';
@@ -83,6 +86,10 @@ async function main(): Promise<void> {
     await write(`${name}-rest`, ICON_SOURCE, String.fromCodePoint(...rest), options, [woff2]);
   }
   await writeFormatted(ICON_FACE_RANGES_FILE, iconFaceRangesSource([...used.keys()], firstFrame));
+  await writeFormatted(
+    ICON_FIRST_PARTS_FILE,
+    iconFirstPartsSource((file) => readFileSync(join(rootDir, file))),
+  );
   // Android's TTF holds both parts.
   const { common, ext } = textFaceParts(rootDir);
   const text = String.fromCodePoint(...common, ...ext);

@@ -32,6 +32,29 @@ export const iconWebParts = (name: string) => ({
 /** The module that tells the web's icon faces which glyphs each part holds. */
 export const ICON_FACE_RANGES_FILE = 'src/theme/icon_face_ranges.ts';
 
+/** The module that holds the web's first parts themselves, as data addresses. */
+export const ICON_FIRST_PARTS_FILE = 'src/theme/icon_first_parts.ts';
+
+/** A font file as a data address. */
+export const woff2DataUri = (bytes: Buffer) => `data:font/woff2;base64,${bytes.toString('base64')}`;
+
+/** The source of ICON_FIRST_PARTS_FILE, from each look's first part (`read`: a file's bytes). */
+export function iconFirstPartsSource(read: (file: string) => Buffer): string {
+  const entries = ICON_FONTS.map(
+    ({ name }) => `  ${name}: '${woff2DataUri(read(iconWebParts(name).first))}',`,
+  );
+  return [
+    "// Made by `npm run icon-fonts` (scripts/icon_fonts.ts): the first part of each icon face's",
+    "// woff2, as a data address. They are small, and the start's first frame waits for them, so",
+    '// the start script holds them instead of asking for three more files beside it.',
+    '',
+    'export const ICON_FIRST_PARTS: Record<string, string> = {',
+    ...entries,
+    '};',
+    '',
+  ].join('\n');
+}
+
 /** The private use areas: the basic one and the supplementary plane A and B. */
 export function isPrivateUse(cp: number): boolean {
   return (cp >= 0xe000 && cp <= 0xf8ff) || (cp >= 0xf0000 && cp <= 0x10fffd);

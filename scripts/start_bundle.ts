@@ -2,7 +2,7 @@
 // the screens' bundles come when first used) with their largest modules from the source maps,
 // and the fonts the first frame waits for (src/theme/font_faces.web.ts, firstFrameFaces).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join, relative, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { explore } from 'source-map-explorer';
 
@@ -11,13 +11,28 @@ import { firstFrameFontFiles } from './metro/start_preloads';
 
 import { rootDir, webBundles } from './tools.mjs';
 
-/** The scripts that index.html loads at start; the others are fetched later. */
+/** The parts that each script cut in parts has besides itself, by its file (index.html's list). */
+function scriptParts(dir: string): Map<string, string[]> {
+  const root = resolve(rootDir, dir);
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${PARTS_ID}">([^<]*)</script>`),
+  );
+  const parts: Record<string, string[]> = list ? JSON.parse(list[1]) : {};
+  return new Map(
+    Object.entries(parts).map(([file, more]) => [join(root, file), more.map((p) => join(root, p))]),
+  );
+}
+
+/** The scripts that index.html loads at start (with their parts); the others are fetched later. */
 export function startScripts(dir: string): { start: string[]; later: string[] } {
-  const html = readFileSync(resolve(rootDir, dir, 'index.html'), 'utf8');
-  const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const root = resolve(rootDir, dir);
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(root, m[1]));
+  const parts = scriptParts(dir);
+  const start = new Set(named.flatMap((f) => [f, ...(parts.get(f) ?? [])]));
   const all = webBundles(dir);
-  const isStart = (f: string) => named.has(`/${relative(resolve(rootDir, dir), f)}`);
-  return { start: all.filter(isStart), later: all.filter((f) => !isStart(f)) };
+  return { start: all.filter((f) => start.has(f)), later: all.filter((f) => !start.has(f)) };
 }
 
 /**
@@ -30,19 +45,10 @@ export function homeBundle(dir: string): string {
   return found[0];
 }
 
-/**
- * The home's bundle and the parts it was cut in (scripts/metro/script_parts.js), which the page
- * lists by the bundle's address.
- */
+/** The home's bundle and the parts it was cut in (scripts/metro/script_parts.js). */
 export function homeBundleFiles(dir: string): string[] {
   const home = homeBundle(dir);
-  const root = resolve(rootDir, dir);
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const list = html.match(
-    new RegExp(`<script type="application/json" id="${PARTS_ID}">([^<]*)</script>`),
-  );
-  const parts: Record<string, string[]> = list ? JSON.parse(list[1]) : {};
-  return [home, ...(parts[`/${relative(root, home)}`] ?? []).map((p) => join(root, p))];
+  return [home, ...(scriptParts(dir).get(home) ?? [])];
 }
 
 export const bytesOf = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);

@@ -3,14 +3,15 @@
 // side, in a fraction of the time the whole took; and each part is run in a task of its own, so
 // none holds the main thread as long as the whole did.
 // - The start: its first part keeps the bundler's runtime and the first modules' definitions
-//   (index.html runs it, as before). The later part, a script in the page's head, holds the rest
-//   of the definitions, in a function handed to the first part. The start's run (the bundler's
-//   calls of its entry modules, at the script's end) goes to the end of the first part: it runs
-//   in a task of its own once all parts are in, whichever order they came in.
+//   (index.html runs it, as before). The later part holds the rest of the definitions, in a
+//   function handed to the first part: the page's head fetches it beside the first, and the first
+//   adds it to the page once it has run, so the two always run in their order. The start's run
+//   (the bundler's calls of its entry modules, at the script's end) goes to the end of the first
+//   part: it runs in a task of its own once the later part is in.
 // - The home's bundle holds module definitions only, so its parts may run in any order. The
-//   page lists the parts of such a bundle (`<script id="script-parts">`), and the app's loader
-//   loads them beside it; its modules run once all are in (src/core/platform/script_parts.web.ts).
-// All parts are asked for in the page's head, so they arrive together.
+//   page lists the parts of each script cut (`<script id="script-parts">`), and the app's loader
+//   loads a bundle's beside it; its modules run once all are in (src/core/platform/script_parts.web.ts).
+// All parts are asked for in the page's head (preloads), so they arrive together.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -18,7 +19,7 @@ const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 /** Where a module's definition begins: each starts a line of the bundler's output. */
 const MODULE_START = '__d(function(';
-/** The start's second part, until the first part has run. */
+/** Where the start's later parts hand their modules' definitions to the first part. */
 const START_QUEUE = '__startParts';
 /** The element of the page that lists each bundle's further parts, by the bundle's address. */
 const PARTS_ID = 'script-parts';
@@ -75,7 +76,7 @@ function mapOfLines(text, from, to, before = 0) {
  * and the others come back as new artifacts (each script, then its map). `wrap` puts the later
  * parts in the start's queue.
  */
-function cutInParts(artifacts, asset, count, wrap) {
+function cutInParts(artifacts, asset, count, wrap, address) {
   const { code: all, trailer } = codeAndTrailer(asset.source);
   const runs = wrap ? entryRuns(all) : [];
   const code = all.slice(0, all.length - runs.length);
@@ -85,13 +86,7 @@ function cutInParts(artifacts, asset, count, wrap) {
   const added = [];
   cuts.forEach((from, k) => {
     const lines = code.slice(from, cuts[k + 1]);
-    const body = wrap
-      ? [
-          `(globalThis.${START_QUEUE}=globalThis.${START_QUEUE}||[]).push(function(){`,
-          ...lines,
-          '});',
-        ]
-      : lines;
+    const body = wrap ? [`globalThis.${START_QUEUE}.push(function(){`, ...lines, '});'] : lines;
     const filename = partName(asset.filename, k + 2, body.join('\n'));
     added.push({
       type: 'js',
@@ -106,7 +101,10 @@ function cutInParts(artifacts, asset, count, wrap) {
     }
   });
   const first = code.slice(0, cuts[0]);
-  if (wrap) first.push(startRunner(runs, count - 1));
+  if (wrap) {
+    const files = added.filter((a) => a.type === 'js').map((a) => address(a.filename));
+    first.push(startRunner(runs, files));
+  }
   asset.source = [...first, ...trailer].join('\n');
   if (map) map.source = mapOfLines(whole, 0, cuts[0]);
   return added;
@@ -121,14 +119,16 @@ function entryRuns(code) {
 }
 
 /**
- * The end of the start's first part. Each later part defines its modules once this has run (as
- * it comes in, or now if it came in first); once all have, the start runs, in a task of its own.
+ * The end of the start's first part: it adds the later parts to the page (each was fetched
+ * beside it, so it runs as soon as it can, in a task of its own), and once all have defined their
+ * modules the start runs, in a task of its own too. So the parts always run in their order.
  */
-function startRunner(runs, later) {
+function startRunner(runs, files) {
   return (
-    `;(function(g){var q=g.${START_QUEUE}||[],n=${later},` +
+    `;(function(g,d){var n=${files.length},` +
     `take=function(f){f();if(--n===0)setTimeout(function(){${runs.join('')}},0)};` +
-    `g.${START_QUEUE}={push:take};q.forEach(take)})(globalThis);`
+    `g.${START_QUEUE}={push:take};${JSON.stringify(files)}.forEach(function(u){` +
+    "var s=d.createElement('script');s.src=u;d.head.appendChild(s)})})(globalThis,document);"
   );
 }
 
@@ -161,17 +161,22 @@ function cutScripts(artifacts, baseUrl, lazyEntries) {
   const start = scripts.filter((a) => !a.metadata?.isAsync);
   if (start.length !== 1) throw new Error(`the web build has ${start.length} start scripts`);
   const tags = [];
-  const startParts = cutInParts(artifacts, start[0], START_PARTS, true);
+  const startParts = cutInParts(artifacts, start[0], START_PARTS, true, address);
   artifacts.push(...startParts);
-  for (const part of startParts.filter((a) => a.type === 'js')) {
-    const src = attr(address(part.filename));
-    tags.push(headTag(part.filename, `<script src="${src}" async></script>`));
-  }
   const parts = {};
+  parts[address(start[0].filename)] = startParts
+    .filter((a) => a.type === 'js')
+    .map((a) => address(a.filename));
+  for (const part of startParts.filter((a) => a.type === 'js')) {
+    const href = attr(address(part.filename));
+    tags.push(
+      headTag(part.filename, `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+    );
+  }
   for (const entry of lazyEntries) {
     const bundle = scripts.find((a) => a.metadata?.isAsync && a.originFilename === entry);
     if (!bundle) throw new Error(`the web build has no bundle for ${entry}`);
-    const added = cutInParts(artifacts, bundle, BUNDLE_PARTS, false);
+    const added = cutInParts(artifacts, bundle, BUNDLE_PARTS, false, address);
     artifacts.push(...added);
     const files = added.filter((a) => a.type === 'js').map((a) => a.filename);
     parts[address(bundle.filename)] = files.map(address);

@@ -80,27 +80,39 @@ function cut() {
   return { all, tags, start, home, homePart };
 }
 
-/** Runs scripts in a fresh page-like context, one after the other, then the timers they set. */
-function runInOrder(scripts: string[]) {
+/**
+ * Runs the start's first part in a fresh page-like context, then (when `parts`) each script it
+ * adds to the page, then the timers they set.
+ */
+function runStart(all: Artifact[], parts = true) {
   const timers: (() => void)[] = [];
-  const context = vm.createContext({ setTimeout: (f: () => void) => timers.push(f) });
+  const added: string[] = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (script: { src: string }) => added.push(script.src) },
+  };
+  const context = vm.createContext({ setTimeout: (f: () => void) => timers.push(f), document });
   context.globalThis = context;
-  for (const script of scripts) vm.runInContext(script, context);
+  vm.runInContext(all[0].source, context);
+  const definedFirst = [...(context.defined as number[])];
+  if (parts) {
+    for (const src of added)
+      vm.runInContext(all.find((a) => `/${a.filename}` === src)!.source, context);
+  }
   const beforeTimers = [...(context.ran as number[])];
   timers.forEach((f) => f());
-  return { beforeTimers, defined: context.defined as number[], ran: context.ran as number[] };
+  return {
+    added,
+    definedFirst,
+    beforeTimers,
+    defined: context.defined as number[],
+    ran: context.ran as number[],
+  };
 }
 
-const orders = <T>(items: T[]): T[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) =>
-        orders([...items.slice(0, i), ...items.slice(i + 1)]).map((o) => [x, ...o]),
-      );
-
 describe('cutScripts', () => {
-  it('cuts the start in parts at modules, and runs its entry once all are in, in any order, in a task of its own', () => {
-    const { start } = cut();
+  it('cuts the start in two at a module; the first part adds the second, and the entry runs once both are in, in a task of its own', () => {
+    const { all, start } = cut();
     expect(start.map((a) => a.filename.replace(/[0-9a-f]{32}/, 'H'))).toEqual([
       `${DIR}/index-H.js`,
       `${DIR}/index.2-H.js`,
@@ -109,14 +121,14 @@ describe('cutScripts', () => {
     // The module over two lines stays whole, though the second of them begins like a module
     // where the cut would fall (the first part's last line is its runner).
     expect(codeOf(start[0]).slice(-3, -1)).toEqual(START_CODE.slice(5, 7));
-    for (const order of orders(start.map((a) => a.source))) {
-      const run = runInOrder(order);
-      expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-      expect(run.beforeTimers).toEqual([]);
-      expect(run.ran).toEqual([4, 0]);
-    }
-    // Without the last part nothing runs.
-    expect(runInOrder([start[0].source]).ran).toEqual([]);
+    const run = runStart(start.concat(all.filter((a) => !start.includes(a))));
+    expect(run.added).toEqual([`/${start[1].filename}`]);
+    expect(run.definedFirst).toEqual([1, 3, 4, 2]);
+    expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(run.beforeTimers).toEqual([]);
+    expect(run.ran).toEqual([4, 0]);
+    // Without the second part nothing runs.
+    expect(runStart(start, false).ran).toEqual([]);
   });
 
   it("gives each part its own map, each line's mapping where it was", () => {
@@ -141,15 +153,18 @@ describe('cutScripts', () => {
     expect([...codeOf(home), ...codeOf(homePart)]).toEqual(HOME_CODE);
   });
 
-  it("names the parts in the page's head: the start's as scripts, the home's as a preload and in the list", () => {
+  it("names the parts in the page's head, as preloads and in the list", () => {
     const { tags, start, home, homePart } = cut();
     const html = tags.map((t) => t.source);
-    expect(html[0]).toBe(`<script src="/${start[1].filename}" async></script>`);
+    expect(html[0]).toBe(
+      `<link rel="preload" href="/${start[1].filename}" as="script" fetchpriority="low">`,
+    );
     expect(html).toContain(
       `<link rel="preload" href="/${homePart.filename}" as="script" fetchpriority="low">`,
     );
     const list = html.find((t) => t.includes(`id="${PARTS_ID}"`))!;
     expect(JSON.parse(list.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({
+      [`/${start[0].filename}`]: [`/${start[1].filename}`],
       [`/${home.filename}`]: [`/${homePart.filename}`],
     });
   });

@@ -2,18 +2,21 @@ import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
 import { ICON_FIRST_RANGE, ICON_REST_RANGE } from './icon_face_ranges';
+import { ICON_FIRST_PARTS } from './icon_first_parts';
 import { TEXT_COMMON_RANGE, TEXT_EXT_RANGE } from './text_face_ranges';
 
 /**
  * The faces the main shell's first frame draws (its bottom bar and the home's skeleton): the
- * first frame waits for these only. The icon faces here hold the bar's glyphs alone.
+ * first frame waits for these only. The icon faces here hold the bar's glyphs alone, about a
+ * kilobyte each, and come inside the start script (icon_first_parts.ts): three more files to
+ * ask for beside it cost a slow network more than their bytes.
  */
 export const firstFrameFaces: Record<string, FontSource> = {
   Manrope_700Bold: require('../../assets/fonts/Manrope_700Bold.woff2'),
   Manrope_800ExtraBold: require('../../assets/fonts/Manrope_800ExtraBold.woff2'),
-  MaterialSymbolsOutlined: require('../../assets/fonts/MaterialSymbolsOutlined.woff2'),
-  MaterialSymbolsOutlinedFilled: require('../../assets/fonts/MaterialSymbolsOutlinedFilled.woff2'),
-  MaterialSymbolsOutlinedBold: require('../../assets/fonts/MaterialSymbolsOutlinedBold.woff2'),
+  MaterialSymbolsOutlined: { uri: ICON_FIRST_PARTS.MaterialSymbolsOutlined },
+  MaterialSymbolsOutlinedFilled: { uri: ICON_FIRST_PARTS.MaterialSymbolsOutlinedFilled },
+  MaterialSymbolsOutlinedBold: { uri: ICON_FIRST_PARTS.MaterialSymbolsOutlinedBold },
 };
 
 /** The other faces, loaded after the first frame. */
