@@ -142,7 +142,7 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
           throw new Error(`the title is drawn in ${JSON.stringify(faces)}`);
         }
         // The later faces and the icons' other glyphs came in, each fetched once; no text here
-        // asked for an extended part.
+        // asked for an extended part. The icons' first parts come inside the start script.
         await page.waitForFunction(
           `[...document.fonts].every((f) => f.status === 'loaded' || ${IS_EXTENDED_PART})`,
           undefined,
@@ -154,7 +154,10 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
             .map((e) => [e.name.split('/').pop(), e.startTime])`,
         )) as [string, number][];
         const names = fetched.map(([name]) => name);
-        if (new Set(names).size !== names.length || names.length !== 11) {
+        const inline = names.filter((name) =>
+          /^MaterialSymbols\w+\.[0-9a-f]{32}\.woff2$/.test(name),
+        );
+        if (new Set(names).size !== names.length || names.length !== 8 || inline.length > 0) {
           throw new Error(`the fonts fetched: ${names.join(', ')}`);
         }
         const early = fetched.filter(
