@@ -39,7 +39,7 @@ export function startScripts(dir: string): { start: string[]; later: string[] } 
  * The home's bundle: the rest of the app that the start asks for once its first frame is
  * drawn (src/app/main.tsx, the shell and the home); the screens' bundles come after it.
  */
-export function homeBundle(dir: string): string {
+function homeBundle(dir: string): string {
   const found = startScripts(dir).later.filter((f) => /\/main-[0-9a-f]{32}\.js$/.test(f));
   if (found.length !== 1) throw new Error(`${dir} has ${found.length} home bundles (main-*.js)`);
   return found[0];

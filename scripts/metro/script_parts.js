@@ -62,13 +62,17 @@ function trailerFor(trailer, filename, part) {
     .map((line) => line.replace(path.basename(filename), path.basename(part)));
 }
 
-/** A source map (JSON text) with only some lines of its script's mappings, `before` empty lines first. */
-function mapOfLines(text, from, to, before = 0) {
-  const map = JSON.parse(text);
-  const lines = decode(map.mappings).slice(from, to);
-  map.mappings = encode([...Array.from({ length: before }, () => []), ...lines]);
-  delete map.debugId;
-  return JSON.stringify(map);
+/**
+ * A source map (JSON text) made from `map` (parsed) with only the lines `lines` of its script's
+ * mappings (decoded), `before` empty lines first.
+ */
+function mapOfLines(map, lines, before = 0) {
+  const part = {
+    ...map,
+    mappings: encode([...Array.from({ length: before }, () => []), ...lines]),
+  };
+  delete part.debugId;
+  return JSON.stringify(part);
 }
 
 /**
@@ -82,7 +86,8 @@ function cutInParts(artifacts, asset, count, wrap, address) {
   const code = all.slice(0, all.length - runs.length);
   const cuts = cutLines(code, count);
   const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
-  const whole = map?.source;
+  const whole = map ? JSON.parse(map.source) : null;
+  const mappings = whole ? decode(whole.mappings) : [];
   const added = [];
   cuts.forEach((from, k) => {
     const lines = code.slice(from, cuts[k + 1]);
@@ -96,7 +101,7 @@ function cutInParts(artifacts, asset, count, wrap, address) {
       metadata: { ...asset.metadata, isAsync: true, requires: [], paths: {} },
     });
     if (map) {
-      const source = mapOfLines(whole, from, cuts[k + 1], wrap ? 1 : 0);
+      const source = mapOfLines(whole, mappings.slice(from, cuts[k + 1]), wrap ? 1 : 0);
       added.push({ ...map, filename: `${filename}.map`, source });
     }
   });
@@ -106,7 +111,7 @@ function cutInParts(artifacts, asset, count, wrap, address) {
     first.push(startRunner(runs, files));
   }
   asset.source = [...first, ...trailer].join('\n');
-  if (map) map.source = mapOfLines(whole, 0, cuts[0]);
+  if (map) map.source = mapOfLines(whole, mappings.slice(0, cuts[0]));
   return added;
 }
 
@@ -161,31 +166,25 @@ function cutScripts(artifacts, baseUrl, lazyEntries) {
   const start = scripts.filter((a) => !a.metadata?.isAsync);
   if (start.length !== 1) throw new Error(`the web build has ${start.length} start scripts`);
   const tags = [];
-  const startParts = cutInParts(artifacts, start[0], START_PARTS, true, address);
-  artifacts.push(...startParts);
   const parts = {};
-  parts[address(start[0].filename)] = startParts
-    .filter((a) => a.type === 'js')
-    .map((a) => address(a.filename));
-  for (const part of startParts.filter((a) => a.type === 'js')) {
-    const href = attr(address(part.filename));
-    tags.push(
-      headTag(part.filename, `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
-    );
-  }
-  for (const entry of lazyEntries) {
-    const bundle = scripts.find((a) => a.metadata?.isAsync && a.originFilename === entry);
-    if (!bundle) throw new Error(`the web build has no bundle for ${entry}`);
-    const added = cutInParts(artifacts, bundle, BUNDLE_PARTS, false, address);
+  // Each script cut: its parts into the build, a preload of each, and the list.
+  const cut = (asset, count, wrap) => {
+    const added = cutInParts(artifacts, asset, count, wrap, address);
     artifacts.push(...added);
     const files = added.filter((a) => a.type === 'js').map((a) => a.filename);
-    parts[address(bundle.filename)] = files.map(address);
+    parts[address(asset.filename)] = files.map(address);
     for (const file of files) {
       const href = attr(address(file));
       tags.push(
         headTag(file, `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
       );
     }
+  };
+  cut(start[0], START_PARTS, true);
+  for (const entry of lazyEntries) {
+    const bundle = scripts.find((a) => a.metadata?.isAsync && a.originFilename === entry);
+    if (!bundle) throw new Error(`the web build has no bundle for ${entry}`);
+    cut(bundle, BUNDLE_PARTS, false);
   }
   const list = JSON.stringify(parts).replace(/</g, '\\u003c');
   tags.push(headTag(PARTS_ID, `<script type="application/json" id="${PARTS_ID}">${list}</script>`));
