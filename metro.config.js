@@ -6,8 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { addCompileHints } = require('./scripts/metro/compile_hints');
-const { cutScripts } = require('./scripts/metro/script_parts');
-const { HOME_ENTRY, headStyle, startPreloads } = require('./scripts/metro/start_preloads');
+const { HOME_ENTRY, cutScripts } = require('./scripts/metro/script_parts');
+const { headStyle, startPreloads } = require('./scripts/metro/start_preloads');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -56,7 +56,7 @@ function placeSharedModulesAboveTheirBundles() {
     const baseUrl = getBaseUrlOption(graph, { serializerOptions: chunkOptions });
     const partTags = cutScripts(output.artifacts, baseUrl, [HOME_ENTRY]);
     addCompileHints(output.artifacts);
-    output.artifacts.push(headStyle(), ...startPreloads(output, baseUrl), ...partTags);
+    output.artifacts.push(headStyle(), ...startPreloads(output), ...partTags);
     return output;
   };
 }

@@ -65,18 +65,21 @@ async function main(dir: string): Promise<void> {
   // Without the compile hint the same bytes cost the main thread far more (see the hint's file).
   const unhinted = [...start, ...home].filter((f) => !readFileSync(f, 'utf8').startsWith(HINT));
   for (const f of unhinted) console.log(`  no compile hint: ${f}`);
-  // The page's head asks for the first frame's fonts and the home's bundle beside the start.
+  // The page's head asks for the first frame's fonts beside the start, and not for the home's
+  // bundle: that would take its share of a slow line from the start scripts.
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
   const preloaded = new Set(
     [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const unasked = [...fonts, ...home].filter(
-    (f) => !preloaded.has(`/${relative(resolve(dir), f)}`),
-  );
+  const isPreloaded = (f: string) => preloaded.has(`/${relative(resolve(dir), f)}`);
+  const unasked = fonts.filter((f) => !isPreloaded(f));
+  const early = home.filter(isPreloaded);
   for (const f of unasked) console.log(`  not preloaded: ${f}`);
+  for (const f of early) console.log(`  preloaded before the first frame: ${f}`);
   const over = [
     unhinted.length > 0 ? 'the compile hint (missing)' : null,
     unasked.length > 0 ? 'the preloads (missing)' : null,
+    early.length > 0 ? 'the preloads (the home bundle)' : null,
     scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
     homeBytes >= HOME_BUNDLE_BUDGET ? 'the home bundle' : null,
     fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,

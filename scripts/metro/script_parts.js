@@ -11,7 +11,8 @@
 // - The home's bundle holds module definitions only, so its parts may run in any order. The
 //   page lists the parts of each script cut (`<script id="script-parts">`), and the app's loader
 //   loads a bundle's beside it; its modules run once all are in (src/core/platform/script_parts.web.ts).
-// All parts are asked for in the page's head (preloads), so they arrive together.
+// The start's later parts are asked for in the page's head (preloads), so that they arrive with
+// the first. The home bundle's parts are asked for together when the start asks for the bundle.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -21,6 +22,8 @@ const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const MODULE_START = '__d(function(';
 /** Where the start's later parts hand their modules' definitions to the first part. */
 const START_QUEUE = '__startParts';
+/** The home's bundle: its entry file. */
+const HOME_ENTRY = 'src/app/main.tsx';
 /** The element of the page that lists each bundle's further parts, by the bundle's address. */
 const PARTS_ID = 'script-parts';
 
@@ -167,12 +170,13 @@ function cutScripts(artifacts, baseUrl, lazyEntries) {
   if (start.length !== 1) throw new Error(`the web build has ${start.length} start scripts`);
   const tags = [];
   const parts = {};
-  // Each script cut: its parts into the build, a preload of each, and the list.
-  const cut = (asset, count, wrap) => {
-    const added = cutInParts(artifacts, asset, count, wrap, address);
+  // Each script cut: its parts into the build and the list; the start's also preloaded.
+  const cut = (asset, count, isStart) => {
+    const added = cutInParts(artifacts, asset, count, isStart, address);
     artifacts.push(...added);
     const files = added.filter((a) => a.type === 'js').map((a) => a.filename);
     parts[address(asset.filename)] = files.map(address);
+    if (!isStart) return;
     for (const file of files) {
       const href = attr(address(file));
       tags.push(
@@ -191,4 +195,4 @@ function cutScripts(artifacts, baseUrl, lazyEntries) {
   return tags;
 }
 
-module.exports = { PARTS_ID, cutScripts };
+module.exports = { HOME_ENTRY, PARTS_ID, cutScripts };

@@ -153,15 +153,13 @@ describe('cutScripts', () => {
     expect([...codeOf(home), ...codeOf(homePart)]).toEqual(HOME_CODE);
   });
 
-  it("names the parts in the page's head, as preloads and in the list", () => {
+  it("names the parts in the page's head: the start's as preloads, every one in the list", () => {
     const { tags, start, home, homePart } = cut();
     const html = tags.map((t) => t.source);
-    expect(html[0]).toBe(
+    // The home's parts are asked for only when the start asks for its bundle.
+    expect(html.filter((t) => t.startsWith('<link'))).toEqual([
       `<link rel="preload" href="/${start[1].filename}" as="script" fetchpriority="low">`,
-    );
-    expect(html).toContain(
-      `<link rel="preload" href="/${homePart.filename}" as="script" fetchpriority="low">`,
-    );
+    ]);
     const list = html.find((t) => t.includes(`id="${PARTS_ID}"`))!;
     expect(JSON.parse(list.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({
       [`/${start[0].filename}`]: [`/${start[1].filename}`],

@@ -1,8 +1,8 @@
 // What the web page's head asks for at once, beside the start script: the fonts that the first
-// frame waits for, the home's hero picture (the first frame draws it) and the home's bundle.
-// Without these the fonts were asked for only once the start script had run, and the home's
-// bundle only once the first frame was drawn, each after the one before it. The bundle is only fetched here, at a low priority; it runs when the start
-// asks for it, after its first frame.
+// frame waits for and the home's hero picture (the first frame draws it). Without these they were
+// asked for only once the start script had run.
+// The home's bundle is not among them: on a slow network it took its share of the line from the
+// start scripts, and so held the first frame back. The start asks for it once that frame is drawn.
 //
 // They go into the page as the bundler's "external" links, which the page's head takes as they
 // are.
@@ -11,7 +11,6 @@ const path = require('node:path');
 
 const FONT_FACES = require.resolve('../../src/theme/font_faces.web.ts');
 const HERO_PICTURE = require.resolve('../../src/widgets/home/hero_picture.web.ts');
-const HOME_ENTRY = 'src/app/main.tsx';
 
 /** The font files (name.ext) that the first frame waits for, as font_faces.web.ts lists them. */
 function firstFrameFontFiles(source = readFileSync(FONT_FACES, 'utf8')) {
@@ -48,19 +47,11 @@ function link(href, rest) {
 }
 
 /**
- * The preload links for a web build's output (`artifacts`: its scripts; `assets`: its files
- * such as fonts), under `baseUrl`. Fails when the home's bundle, a first-frame font or a cut of
- * the hero picture is not in the output, so that a rename cannot drop a preload unseen.
+ * The preload links for a web build's files (`assets`: such as fonts). Fails when a first-frame
+ * font or a cut of the hero picture is not in the output, so that a rename cannot drop a preload
+ * unseen.
  */
-function startPreloads(
-  { artifacts, assets },
-  baseUrl,
-  fontFiles = firstFrameFontFiles(),
-  hero = heroPicture(),
-) {
-  const base = baseUrl.replace(/\/+$/, '');
-  const home = artifacts.find((a) => a.type === 'js' && a.originFilename === HOME_ENTRY);
-  if (!home) throw new Error(`the web build has no bundle for ${HOME_ENTRY}`);
+function startPreloads({ assets }, fontFiles = firstFrameFontFiles(), hero = heroPicture()) {
   const addressOf = (file, what) => {
     const asset = assets.find((a) => a.files?.some((f) => path.basename(f) === file));
     if (!asset) throw new Error(`the web build has no ${what} ${file}`);
@@ -75,7 +66,6 @@ function startPreloads(
       addressOf(hero.cuts[0].file, 'picture'),
       `as="image" imagesrcset="${attr(srcset)}" imagesizes="${attr(hero.sizes)}" fetchpriority="high"`,
     ),
-    link(`${base}/${home.filename}`, 'as="script" fetchpriority="low"'),
   ];
 }
 
@@ -93,4 +83,4 @@ function headStyle() {
   };
 }
 
-module.exports = { HOME_ENTRY, firstFrameFontFiles, headStyle, heroPicture, startPreloads };
+module.exports = { firstFrameFontFiles, headStyle, heroPicture, startPreloads };

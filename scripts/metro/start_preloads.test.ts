@@ -20,11 +20,6 @@ const cuts = [
 const hero = { cuts, sizes: '100vw' };
 
 const output = {
-  artifacts: [
-    { type: 'js', filename: '_expo/static/js/web/index-1.js', originFilename: 'index.ts' },
-    { type: 'js', filename: '_expo/static/js/web/main-2.js', originFilename: 'src/app/main.tsx' },
-    { type: 'js', filename: '_expo/static/js/web/wallet-3.js', originFilename: 'src/x.tsx' },
-  ],
   assets: [
     font('A_700.woff2', 'aa'),
     font('B.woff2', 'bb'),
@@ -35,13 +30,12 @@ const output = {
 };
 
 describe('startPreloads', () => {
-  it('asks for the first-frame fonts, the hero picture and the home bundle, nothing else', () => {
-    const links = startPreloads(output, 'https://cdn.test/app/', ['A_700.woff2', 'B.woff2'], hero);
+  it('asks for the first-frame fonts and the hero picture, nothing else', () => {
+    const links = startPreloads(output, ['A_700.woff2', 'B.woff2'], hero);
     expect(links.map((l: { source: string }) => l.source)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/A_700.aa.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/fonts/B.bb.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/images/hero-n.dd.webp" as="image" imagesrcset="/assets/assets/images/hero-n.dd.webp 800w, /assets/assets/images/hero.ee.webp 1600w" imagesizes="100vw" fetchpriority="high">',
-      '<link rel="preload" href="https://cdn.test/app/_expo/static/js/web/main-2.js" as="script" fetchpriority="low">',
     ]);
     expect(new Set(links.map((l: { type: string }) => l.type))).toEqual(new Set(['css-external']));
   });
@@ -55,15 +49,8 @@ describe('startPreloads', () => {
       { ...hero, cuts: [...cuts, { file: 'gone.webp', width: 2400 }] },
       /no picture gone.webp/,
     ],
-    [
-      'no home bundle',
-      { ...output, artifacts: output.artifacts.slice(0, 1) },
-      [],
-      hero,
-      /src\/app\/main.tsx/,
-    ],
   ])('fails on %s', (_, out, fonts, picture, message) => {
-    expect(() => startPreloads(out, '', fonts, picture)).toThrow(message);
+    expect(() => startPreloads(out, fonts, picture)).toThrow(message);
   });
 
   it("reads the picture's cuts, their widths and its sizes from the picture's file", () => {

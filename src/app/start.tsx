@@ -15,6 +15,7 @@ import { ErrorReporter } from '../core/errors/error_reporter';
 import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
+import { initialSafeAreaMetrics } from '../core/platform/safe_area_metrics';
 import { loadScriptParts } from '../core/platform/script_parts';
 import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
@@ -114,6 +115,7 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
  */
 export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: AppLoad }) {
   const [theme] = useState(() => AppTheme.themeFor());
+  const [metrics] = useState(initialSafeAreaMetrics);
   const [loaded, setLoaded] = useState(() => app.module);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -164,7 +166,7 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
   // children in its first render (a provider without them draws nothing until it has measured,
   // and then draws the whole app in one go).
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {loaded ? (
         <loaded.AppRoot scope={scope} />
       ) : (
@@ -190,5 +192,6 @@ export function start(): void {
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
   // The configuration request leaves now, before the rest of the app is read.
   if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();
-  registerRootComponent(() => <StartRoot scope={scope} />);
+  // The first render is drawn in slices, so that a slow phone's page is never held long by it.
+  startTransition(() => registerRootComponent(() => <StartRoot scope={scope} />));
 }

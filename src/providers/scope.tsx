@@ -14,6 +14,7 @@
  */
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -104,8 +105,9 @@ export function useWatch<S, R>(
       setShown({ notifier, value: now });
     };
     const unsubscribe = notifier.store.subscribe(check);
-    // Changed between the render and now.
-    check();
+    // Changed between the render and now: a render drawn in slices leaves time for a reply to
+    // come in. The catch-up is drawn in slices too, rather than in one render that holds the page.
+    startTransition(check);
     return unsubscribe;
   }, [notifier]);
   return value;

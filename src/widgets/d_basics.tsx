@@ -1,6 +1,6 @@
 // The kit's smallest pieces, apart from the rest of it: the main shell's first frame draws them
 // before the rest of the app is in. d_widgets.tsx gives them with the rest of the kit.
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import {
   I18nManager,
   Text,
@@ -112,7 +112,11 @@ export function DBone({ width, height, radius = 8, onDark = false }: DBoneProps)
     <View
       testID="d-bone"
       style={box}
-      onLayout={(e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        const width = e.nativeEvent.layout.width;
+        // The band can wait: its render is sliced, not one long task for every bone at once.
+        startTransition(() => setW(width));
+      }}
     >
       {w > 0 ? (
         // The band shows once the bone has a width: until then there is nothing to sweep.
