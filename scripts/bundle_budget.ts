@@ -28,7 +28,7 @@ import {
  */
 export const START_SCRIPTS_BUDGET = 665_000;
 /**
- * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home, in two parts (about 879,000,
+ * The home's bundle, raw bytes: src/app/main.tsx with the shell and the home, in three parts (about 880,000,
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the

@@ -1,4 +1,4 @@
-// The web build cuts the start script and the home's bundle in two parts each. The browser
+// The web build cuts the start script in two parts and the home's bundle in three. The browser
 // compiles each script on a thread of its own as it arrives, so the parts are compiled side by
 // side, in a fraction of the time the whole took; and each part is run in a task of its own, so
 // none holds the main thread as long as the whole did.
@@ -153,10 +153,11 @@ const headTag = (name, source) => ({
 /**
  * Parts of the start script, and of each bundle cut. More parts of the start compile sooner, but
  * each is one more request before the first frame: on an HTTP/1.1 host (six connections) the
- * page's largest paint then came later on a slow network.
+ * page's largest paint then came later on a slow network. The home's bundle is asked for after
+ * the first frame; in three parts, each part's compile and definitions stay a short task.
  */
 const START_PARTS = 2;
-const BUNDLE_PARTS = 2;
+const BUNDLE_PARTS = 3;
 
 /**
  * Cuts the start script (the entry) and the bundles of `lazyEntries` (their entry files) of a

@@ -76,8 +76,8 @@ function cut() {
   const all = artifacts();
   const tags = cutScripts(all, '/', ['src/app/main.tsx']) as Artifact[];
   const start = named(all, /\/index[-.].*\.js$/);
-  const [home, homePart] = named(all, /\/main[-.].*\.js$/);
-  return { all, tags, start, home, homePart };
+  const [home, ...homeParts] = named(all, /\/main[-.].*\.js$/);
+  return { all, tags, start, home, homeParts };
 }
 
 /**
@@ -132,7 +132,7 @@ describe('cutScripts', () => {
   });
 
   it("gives each part its own map, each line's mapping where it was", () => {
-    const { all, start, home, homePart } = cut();
+    const { all, start, home, homeParts } = cut();
     const mapOfFile = (a: Artifact) =>
       JSON.parse(all.find((m) => m.filename === `${a.filename}.map`)!.source);
     const originalLine = (a: Artifact, line: number) =>
@@ -144,17 +144,22 @@ describe('cutScripts', () => {
     expect(originalLine(start[0], firstLen - 1)).toBe(firstLen - 1);
     expect(originalLine(start[1], 0)).toBeUndefined();
     expect(originalLine(start[1], 1)).toBe(firstLen);
-    const homeLen = codeOf(home).length;
-    expect(originalLine(homePart, 0)).toBe(homeLen);
-    expect(decode(mapOfFile(homePart).mappings)).toHaveLength(HOME_CODE.length - homeLen);
+    expect(homeParts).toHaveLength(2);
+    let before = codeOf(home).length;
+    for (const part of homeParts) {
+      expect(originalLine(part, 0)).toBe(before);
+      expect(decode(mapOfFile(part).mappings)).toHaveLength(codeOf(part).length);
+      before += codeOf(part).length;
+    }
+    expect(before).toBe(HOME_CODE.length);
     expect(start[1].source).toContain(`//# sourceMappingURL=/${start[1].filename}.map`);
     expect(start[1].source).not.toContain('debugId');
-    // The home's parts together hold each of its modules once.
-    expect([...codeOf(home), ...codeOf(homePart)]).toEqual(HOME_CODE);
+    // The home's parts together hold each of its modules once, in their order.
+    expect([home, ...homeParts].flatMap(codeOf)).toEqual(HOME_CODE);
   });
 
   it("names the parts in the page's head: the start's as preloads, every one in the list", () => {
-    const { tags, start, home, homePart } = cut();
+    const { tags, start, home, homeParts } = cut();
     const html = tags.map((t) => t.source);
     // The home's parts are asked for only when the start asks for its bundle.
     expect(html.filter((t) => t.startsWith('<link'))).toEqual([
@@ -163,7 +168,7 @@ describe('cutScripts', () => {
     const list = html.find((t) => t.includes(`id="${PARTS_ID}"`))!;
     expect(JSON.parse(list.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({
       [`/${start[0].filename}`]: [`/${start[1].filename}`],
-      [`/${home.filename}`]: [`/${homePart.filename}`],
+      [`/${home.filename}`]: homeParts.map((p) => `/${p.filename}`),
     });
   });
 
