@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope, provider } from './app_scope';
 import { Notifier, StateNotifier } from './notifier';
-import { ScopeProvider, useListen, useRead, useWatch, useWatchInSlices } from './scope';
+import { ScopeProvider, useListen, useRead, useWatch } from './scope';
 
 interface Form {
   a: number;
@@ -78,32 +78,6 @@ describe('useWatch', () => {
     expect(screen.getByText('a=2')).toBeTruthy();
     act(() => form.set({ ...form.state, a: 3 }));
     expect(screen.getByText('a=3')).toBeTruthy();
-  });
-});
-
-describe('useWatchInSlices', () => {
-  // A change that makes a child wait: drawn in a transition, the page keeps what it showed.
-  it.each([
-    ['useWatch', 'waiting', useWatch],
-    ['useWatchInSlices', 'a=1', useWatchInSlices],
-  ])('%s: a change whose render waits shows %s', (_, shown, watch) => {
-    const form = new StateNotifier<Form>({ a: 1, b: 'x', c: 0 });
-    const never = new Promise<never>(() => {});
-    function Child({ a }: { a: number }) {
-      if (a === 2) throw never;
-      return <Text>{`a=${a}`}</Text>;
-    }
-    function View() {
-      const a = watch(form, (s) => s.a);
-      return (
-        <Suspense fallback={<Text>waiting</Text>}>
-          <Child a={a} />
-        </Suspense>
-      );
-    }
-    render(inScope(<View />));
-    act(() => form.set({ ...form.state, a: 2 }));
-    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

@@ -84,28 +84,6 @@ export function useWatch<S, R>(
   selector: (state: S) => R,
   equal: (a: R, b: R) => boolean = shallowEqual,
 ): R {
-  return useWatched(source, selector, equal, false);
-}
-
-/**
- * As `useWatch`, but a change is drawn in a transition: in slices a tap can come between, after
- * the next frame if need be. For a view whose render is long (the home's rows), and never for a
- * value that an input shows as it is typed.
- */
-export function useWatchInSlices<S, R>(
-  source: Notifier<S> | Provider<Notifier<S>>,
-  selector: (state: S) => R,
-  equal: (a: R, b: R) => boolean = shallowEqual,
-): R {
-  return useWatched(source, selector, equal, true);
-}
-
-function useWatched<S, R>(
-  source: Notifier<S> | Provider<Notifier<S>>,
-  selector: (state: S) => R,
-  equal: (a: R, b: R) => boolean,
-  inSlices: boolean,
-): R {
   const notifier = useNotifier(source);
   // The value on screen for this notifier: an equal new one is given as that same value, so a
   // memoised child sees no change.
@@ -115,17 +93,16 @@ function useWatched<S, R>(
   // Newer than the one kept (read while rendering): kept at once, before this render is drawn.
   if (fresh) setShown({ notifier, value: next });
   const value = fresh ? next : shown.value;
-  const latest = useRef({ selector, equal, inSlices, shown: { notifier, value } });
+  const latest = useRef({ selector, equal, shown: { notifier, value } });
   useLayoutEffect(() => {
-    latest.current = { selector, equal, inSlices, shown: { notifier, value } };
+    latest.current = { selector, equal, shown: { notifier, value } };
   });
   useLayoutEffect(() => {
     const check = () => {
-      const { selector: select, equal: same, inSlices: slices, shown: on } = latest.current;
+      const { selector: select, equal: same, shown: on } = latest.current;
       const now = select(notifier.state);
       if (on.notifier === notifier && same(on.value, now)) return;
-      if (slices) startTransition(() => setShown({ notifier, value: now }));
-      else setShown({ notifier, value: now });
+      setShown({ notifier, value: now });
     };
     const unsubscribe = notifier.store.subscribe(check);
     // Changed between the render and now: a render drawn in slices leaves time for a reply to

@@ -32,7 +32,7 @@ import {
   sponsoredAdProvider,
 } from '../../providers/home_extras_provider';
 import { locationProvider } from '../../providers/location_provider';
-import { useListen, useRead, useScope, useWatchInSlices } from '../../providers/scope';
+import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
 import { unreadProvider } from '../../providers/unread_provider';
 import { textStyle, useD } from '../../theme/app_theme';
 import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
@@ -86,24 +86,19 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const isShown = useContext(ShownPage);
 
   const feed = useRead(homeFeedProvider);
-  // The home's render is long: its replies are drawn in slices, each a tap can come between.
-  const state = useWatchInSlices(feed, (s) => s, Object.is);
-  const config = useWatchInSlices(bootstrapConfigProvider, (s) => s.value ?? null, Object.is);
+  const state = useWatch(feed, (s) => s, Object.is);
+  const config = useWatch(bootstrapConfigProvider, (s) => s.value ?? null, Object.is);
   const gate = useRead(featureGateServiceProvider);
-  useWatchInSlices(gate, (s) => s.config, Object.is);
+  useWatch(gate, (s) => s.config, Object.is);
   const auth = useRead(authProvider);
-  const signedIn = useWatchInSlices(auth, (s) => s.isSignedIn);
-  const user = useWatchInSlices(auth, (s) => s.user, Object.is);
-  const unread = useWatchInSlices(unreadProvider, (s) => s.notifications);
-  const canKeep = useWatchInSlices(locationProvider, (s) => s.canKeep);
-  const sponsoredAd = useWatchInSlices(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
-  const blogCards = useWatchInSlices(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
-  const buyerLeads = useWatchInSlices(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
-  const repairCentres = useWatchInSlices(
-    repairCentresProvider,
-    (s) => dataOf(s) ?? NONE,
-    Object.is,
-  );
+  const signedIn = useWatch(auth, (s) => s.isSignedIn);
+  const user = useWatch(auth, (s) => s.user, Object.is);
+  const unread = useWatch(unreadProvider, (s) => s.notifications);
+  const canKeep = useWatch(locationProvider, (s) => s.canKeep);
+  const sponsoredAd = useWatch(sponsoredAdProvider, (s) => dataOf(s) ?? null, Object.is);
+  const blogCards = useWatch(blogPostsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const buyerLeads = useWatch(buyerLeadsProvider, (s) => dataOf(s) ?? NONE, Object.is);
+  const repairCentres = useWatch(repairCentresProvider, (s) => dataOf(s) ?? NONE, Object.is);
 
   const [locating, setLocating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
