@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { appInPlace, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { lastButton, openAt, settled, visibleButton, visibleText } from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 import { openSettings } from './settings.e2e';
@@ -51,7 +51,7 @@ async function signedInAt(
   if (path === '/account/messages') return;
   await page.goto(`${site.url}${path}`);
   // The first frame's bar takes no taps: wait until the app has taken its place.
-  await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await appInPlace(page);
 }
 
 /** The shell signed in, on one of its tabs. */

@@ -59,6 +59,21 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
+/**
+ * Waits until the app has taken the place of the start's first frame. The start draws that frame
+ * a few tasks after the page has its scripts, so "no first frame" alone can hold before it was
+ * drawn: the page must have drawn something, and not the first frame.
+ */
+export async function appInPlace(page: Page, timeout = WAIT_MS): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('#root [data-testid]') !== null &&
+      document.querySelector('[data-testid="start-frame"]') === null,
+    null,
+    { timeout },
+  );
+}
+
 export function newPhoneContext(
   browser: Browser,
   proxy?: { server: string; bypass?: string },

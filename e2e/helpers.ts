@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { FixtureSite } from '../test/site/server';
-import { WAIT_MS } from './harness';
+import { appInPlace, WAIT_MS } from './harness';
 
 export const CONFIG_PATH = '/api/v1/app/config';
 
@@ -116,7 +116,7 @@ export async function openAt(
   await page.goto(`${site.url}${path}`);
   await answered;
   // The first frame's bar takes no taps: wait until the app has taken its place.
-  await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await appInPlace(page);
   if (shell) await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
 }
 

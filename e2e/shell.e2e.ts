@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { authData, FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  appInPlace,
+  expectAbsent,
+  expectEqual,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import { button, field, openAt as openApp, settled, shot, text } from './helpers';
 
 /** Opens the app afresh there, the site in the configuration, and waits for its shell. */
@@ -243,7 +250,7 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectSlot(page, 0, 'home under the listing');
         expectEqual(address(), '/', 'the address back on home');
         await page.reload();
-        await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
+        await appInPlace(page);
         await expectSlot(page, 0, 'home after the reload');
         await settled(page);
         await expectAbsent(page.getByTestId('action-bar'), 'the listing after the reload');

@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import {
+  appInPlace,
+  expectAbsent,
+  expectEqual,
+  expectVisible,
+  WAIT_MS,
+  type TestCase,
+} from './harness';
 import { lastField, lastText, openAt, settled, shot, visibleButton } from './helpers';
 
 async function signIn(page: Page): Promise<void> {
@@ -46,7 +53,7 @@ const capped = (n: number) => (n > 99 ? '99+' : String(n));
 /** Opens a typed address of the app (the session stays) and waits for the app to settle. */
 async function goTo(page: Page, site: FixtureSite, path: string): Promise<void> {
   await page.goto(`${site.url}${path}`);
-  await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await appInPlace(page);
   await settled(page);
 }
 

@@ -3,7 +3,7 @@
 // cache (each load restarts the app in the same browser context, so the token
 // and the cached replies stay), in headless Chromium at phone size against the
 // fixture site. Median of five loads after a warm-up.
-import { launchChromium, newPhoneContext } from '../../e2e/harness';
+import { appInPlace, launchChromium, newPhoneContext } from '../../e2e/harness';
 import { FIXTURE_PASSWORD } from '../../test/site/routes/auth';
 import type { FixtureSite } from '../../test/site/server';
 import { median } from './bench_common';
@@ -34,7 +34,7 @@ export async function benchAccount(site: FixtureSite): Promise<void> {
     await page.addInitScript(WATCH_FOR_HERO);
     // Signs in from the Me tab once; its replies land in the cache.
     await page.goto(`${site.url}/`);
-    await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: 30_000 });
+    await appInPlace(page, 30_000);
     await page.getByTestId('nav-item-4').click();
     await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
     await page.getByTestId('auth-screen').waitFor({ state: 'visible', timeout: 30_000 });
@@ -44,7 +44,7 @@ export async function benchAccount(site: FixtureSite): Promise<void> {
     await page.getByTestId('account-hero').waitFor({ state: 'visible', timeout: 30_000 });
     for (let i = 0; i < LOADS + 1; i++) {
       await page.goto(`${site.url}/`);
-      await page.getByTestId('start-frame').waitFor({ state: 'detached', timeout: 30_000 });
+      await appInPlace(page, 30_000);
       const me = page.getByTestId('nav-item-4');
       await me.waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => {

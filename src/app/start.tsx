@@ -5,7 +5,7 @@
 // and is evaluated only then. Once it is in, it draws in place of this frame, on the same scope.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,6 +79,10 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
   const tabs = useRead(shellTabRequestProvider);
   const asked = useWatch(tabs, (s) => s);
   const selected = asked === null || asked === SELL_SLOT ? 0 : asked;
+  // The same element while the insets stand: the configuration's reply, which can come in while
+  // the first frame is drawn, then draws the bar again and not the whole skeleton.
+  const top = insets.top + HOME_BAR_HEIGHT;
+  const skeleton = useMemo(() => <HomeSkeleton top={top} />, [top]);
   const keep = (slot: number) => {
     tabs.set(slot);
     // After a failed load a tap tries again too.
@@ -91,7 +95,7 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
           <BrokenPart />
         </View>
       ) : selected === 0 ? (
-        <HomeSkeleton top={insets.top + HOME_BAR_HEIGHT} />
+        skeleton
       ) : (
         <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
       )}
