@@ -21,7 +21,7 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metro/lazy_
  * with that one step changed; it fails loudly when a new bundler no longer has that step.
  * Its web scripts also carry the browser's compile hint (scripts/metro/compile_hints.js), and
  * the page's head preloads what the start needs next (scripts/metro/start_preloads.js). The
- * start script is cut in two parts and the home's bundle in three (scripts/metro/script_parts.js).
+ * start script and the home's bundle are cut in three parts each (scripts/metro/script_parts.js).
  */
 function placeSharedModulesAboveTheirBundles() {
   const expoMetroConfig = path.dirname(

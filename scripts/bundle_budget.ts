@@ -18,7 +18,7 @@ import {
 } from './start_bundle';
 
 /**
- * Start scripts, raw bytes: what the start reaches now (about 663,000 in two parts: React DOM,
+ * Start scripts, raw bytes: what the start reaches now (about 665,000 in three parts: React DOM,
  * React Native for the web without its lists, the HTTP client and the configuration request, the
  * list of the screens' bundles, the home's skeleton with the hero's picture, and the first parts
  * of the three icon fonts, 4,000 as data addresses; the platform facilities

@@ -1,13 +1,13 @@
-// The web build cuts the start script in two parts and the home's bundle in three. The browser
+// The web build cuts the start script and the home's bundle in three parts each. The browser
 // compiles each script on a thread of its own as it arrives, so the parts are compiled side by
 // side, in a fraction of the time the whole took; and each part is run in a task of its own, so
 // none holds the main thread as long as the whole did.
 // - The start: its first part keeps the bundler's runtime and the first modules' definitions
-//   (index.html runs it, as before). The later part holds the rest of the definitions, in a
-//   function handed to the first part: the page's head fetches it beside the first, and the first
-//   adds it to the page once it has run, so the two always run in their order. The start's run
+//   (index.html runs it, as before). The later parts hold the rest of the definitions, each in a
+//   function handed to the first part: the page's head fetches them beside the first, and the
+//   first adds them to the page once it has run, so it always runs before them. The start's run
 //   (the bundler's calls of its entry modules, at the script's end) goes to the end of the first
-//   part: it runs in a task of its own once the later part is in.
+//   part: it runs in a task of its own once the later parts are in.
 // - The home's bundle holds module definitions only, so its parts may run in any order. The
 //   page lists the parts of each script cut (`<script id="script-parts">`), and the app's loader
 //   loads a bundle's beside it; its modules run once all are in (src/core/platform/script_parts.web.ts).
@@ -152,11 +152,11 @@ const headTag = (name, source) => ({
 
 /**
  * Parts of the start script, and of each bundle cut. More parts of the start compile sooner, but
- * each is one more request before the first frame: on an HTTP/1.1 host (six connections) the
- * page's largest paint then came later on a slow network. The home's bundle is asked for after
- * the first frame; in three parts, each part's compile and definitions stay a short task.
+ * each is one more request before the first frame: on an HTTP/1.1 host (six connections), three
+ * beside the home bundle's preloads made the page's largest paint come later on a slow network. The home's bundle is asked for after the first frame; in three parts, each part's
+ * compile and definitions stay a short task.
  */
-const START_PARTS = 2;
+const START_PARTS = 3;
 const BUNDLE_PARTS = 3;
 
 /**

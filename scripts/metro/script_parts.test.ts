@@ -111,23 +111,26 @@ function runStart(all: Artifact[], parts = true) {
 }
 
 describe('cutScripts', () => {
-  it('cuts the start in two at a module; the first part adds the second, and the entry runs once both are in, in a task of its own', () => {
+  it('cuts the start in three at modules; the first part adds the others, and the entry runs once all are in, in a task of its own', () => {
     const { all, start } = cut();
     expect(start.map((a) => a.filename.replace(/[0-9a-f]{32}/, 'H'))).toEqual([
       `${DIR}/index-H.js`,
       `${DIR}/index.2-H.js`,
+      `${DIR}/index.3-H.js`,
     ]);
-    expect(start.map((a) => a.metadata.isAsync)).toEqual([false, true]);
+    expect(start.map((a) => a.metadata.isAsync)).toEqual([false, true, true]);
     // The module over two lines stays whole, though the second of them begins like a module
-    // where the cut would fall (the first part's last line is its runner).
-    expect(codeOf(start[0]).slice(-3, -1)).toEqual(START_CODE.slice(5, 7));
+    // where a cut would fall.
+    const holder = codeOf(start.find((a) => codeOf(a).includes(START_CODE[5]))!);
+    expect(holder[holder.indexOf(START_CODE[5]) + 1]).toBe(START_CODE[6]);
     const run = runStart(start.concat(all.filter((a) => !start.includes(a))));
-    expect(run.added).toEqual([`/${start[1].filename}`]);
-    expect(run.definedFirst).toEqual([1, 3, 4, 2]);
+    expect(run.added).toEqual(start.slice(1).map((a) => `/${a.filename}`));
+    // The first part defines its own modules as it runs; the others', once they are in.
+    expect(run.definedFirst).toEqual([1, 3, 4]);
     expect([...run.defined].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(run.beforeTimers).toEqual([]);
     expect(run.ran).toEqual([4, 0]);
-    // Without the second part nothing runs.
+    // Without the later parts nothing runs.
     expect(runStart(start, false).ran).toEqual([]);
   });
 
@@ -162,12 +165,14 @@ describe('cutScripts', () => {
     const { tags, start, home, homeParts } = cut();
     const html = tags.map((t) => t.source);
     // The home's parts are asked for only when the start asks for its bundle.
-    expect(html.filter((t) => t.startsWith('<link'))).toEqual([
-      `<link rel="preload" href="/${start[1].filename}" as="script" fetchpriority="low">`,
-    ]);
+    expect(html.filter((t) => t.startsWith('<link'))).toEqual(
+      start
+        .slice(1)
+        .map((a) => `<link rel="preload" href="/${a.filename}" as="script" fetchpriority="low">`),
+    );
     const list = html.find((t) => t.includes(`id="${PARTS_ID}"`))!;
     expect(JSON.parse(list.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({
-      [`/${start[0].filename}`]: [`/${start[1].filename}`],
+      [`/${start[0].filename}`]: start.slice(1).map((a) => `/${a.filename}`),
       [`/${home.filename}`]: homeParts.map((p) => `/${p.filename}`),
     });
   });
