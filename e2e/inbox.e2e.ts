@@ -47,9 +47,16 @@ export function inboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('inbox-subtitle'), 'the unread line');
         await shot(page, 'inbox-tab');
 
+        const asked = inboxQueries(site).length;
         await button(page, 'Unread').click();
         await settled(page);
-        await expectEqual(inboxQueries(site).at(-1), '{"filter":"unread"}', 'the unread query');
+        // The chip's own request: a quiet reload begun before the tap can reach the site after it
+        // (its reply is then set aside, as an older load's).
+        await expectEqual(
+          inboxQueries(site).slice(asked).includes('{"filter":"unread"}'),
+          true,
+          'the unread query sent after the tap',
+        );
         await shot(page, 'inbox-unread');
 
         await button(page, 'All').click();
