@@ -153,8 +153,9 @@ const headTag = (name, source) => ({
 /**
  * Parts of the start script, and of each bundle cut. More parts of the start compile sooner, but
  * each is one more request before the first frame: on an HTTP/1.1 host (six connections), three
- * beside the home bundle's preloads made the page's largest paint come later on a slow network. The home's bundle is asked for after the first frame; in three parts, each part's
- * compile and definitions stay a short task.
+ * beside the home bundle's preloads made the page's largest paint come later on a slow network.
+ * The home's bundle is asked for after the first frame; in three parts, each part's compile and
+ * definitions stay a short task.
  */
 const START_PARTS = 3;
 const BUNDLE_PARTS = 3;
