@@ -18,15 +18,27 @@ import {
 import { EscrowCheckoutTexts as T, type AgreementKey } from './escrow_checkout_texts';
 
 describe('escrowFee and the total', () => {
+  // The fee is worked as the site works it, in binary floats: base × percent
+  // ÷ 100, × 100, rounded half away from zero, ÷ 100. The items, delivery and
+  // fee are then summed in cents.
   test.each<[string, number, number, number, number, number, number]>([
     ['1000 × 3 + 500 at 1.5 %', 1000, 3, 500, 1.5, 52.5, 3552.5],
     ['333.33 at 2.5 %', 333.33, 1, 0, 2.5, 8.33, 341.66],
-    // 0.5 cents exactly: away from zero, not to the even cent.
-    ['an exact half cent', 1, 1, 0, 0.5, 0.01, 1.01],
     ['no fee', 1200, 2, 300, 0, 0, 2700],
-    // Worked in cents: binary floats make these a cent short, or show noise.
-    ['10.05 at 10 %', 10.05, 1, 0, 10, 1.01, 11.06],
-    ['19.99 × 5 at 10 %', 19.99, 5, 0, 10, 10, 109.95],
+    // Half-cent ties the float product lands just below: down, where decimals go up.
+    ['100.5 at 1 %', 100.5, 1, 0, 1, 1, 101.5],
+    ['14.5 at 1 %', 14.5, 1, 0, 1, 0.14, 14.64],
+    ['57.5 at 1 %', 57.5, 1, 0, 1, 0.57, 58.07],
+    ['10.05 at 10 %', 10.05, 1, 0, 10, 1, 11.05],
+    ['19.99 × 5 at 10 %', 19.99, 5, 0, 10, 9.99, 109.94],
+    ['100 + 0.5 delivery at 1 %', 100, 1, 0.5, 1, 1, 101.5],
+    // The percentage is not divided by 100 first (that gives 0.29).
+    ['14.25 at 2 %', 14.25, 1, 0, 2, 0.28, 14.53],
+    // Exact half cents: away from zero, not to the even cent (0.04, 0.02, 0).
+    ['2.25 at 2 %', 2.25, 1, 0, 2, 0.05, 2.3],
+    ['2.5 at 1 %', 2.5, 1, 0, 1, 0.03, 2.53],
+    ['an exact half cent', 1, 1, 0, 0.5, 0.01, 1.01],
+    // The sums stay in cents: binary floats show noise here.
     ['0.1 × 3 with no fee', 0.1, 3, 0, 0, 0, 0.3],
     ['199.99 + 49.99 delivery', 199.99, 1, 49.99, 0, 0, 249.98],
   ])('%s', (_n, unit, qty, delivery, pct, fee, total) => {

@@ -2,9 +2,9 @@
 // and total, the checks before a start and the start request's body and reply.
 import { CurrencyConfig } from '../../models/currency_config';
 import { isJsonMap, strictNumber, textForm } from '../../models/json_readers';
-import { addAmounts, multiplyAmount, percentOfAmount } from '../../models/money_math';
+import { addAmounts, multiplyAmount } from '../../models/money_math';
 import { plainDigits } from '../../models/plain_digits';
-import { roundedDigits } from '../../providers/search_state';
+import { roundHalfAway, roundedDigits } from '../../providers/search_state';
 import { readShipping, type Shipping, type ShippingOptions } from '../detail/sheets/offer_rules';
 import { listingNumber } from '../detail/sheets/send_rules';
 import { EscrowCheckoutTexts as T, type AgreementKey } from './escrow_checkout_texts';
@@ -78,16 +78,24 @@ export function itemsPrice(unitPrice: number, quantity: number): number {
   return multiplyAmount(unitPrice, quantity);
 }
 
-/** The escrow fee: its percentage of the items and delivery, to the cent (halves away from zero). */
+/**
+ * The escrow fee, worked in binary floats in the site's own order: the items
+ * and delivery times the percentage over 100, then to the cent, halves away
+ * from zero. A price of 100.5 at 1 % is a fee of 1.00, as the site charges
+ * (worked in decimals it would be 1.01).
+ */
 export function escrowFee(
   unitPrice: number,
   quantity: number,
   delivery: number,
   feePercent: number,
 ): number {
-  return percentOfAmount(addAmounts(itemsPrice(unitPrice, quantity), delivery), feePercent);
+  const base = unitPrice * quantity + delivery;
+  const fee = (base * feePercent) / 100;
+  return roundHalfAway(fee * 100) / 100;
 }
 
+/** The items, the delivery and the fee, summed in cents. */
 export function checkoutTotal(
   unitPrice: number,
   quantity: number,
