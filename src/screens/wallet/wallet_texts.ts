@@ -224,7 +224,7 @@ export const PinTexts = {
   footer: 'Never share your PIN. Nobody from support will ask for it, in chat or on the phone.',
   enterCurrent: 'Enter your current PIN.',
   length: (min: number, max: number) => `Your new PIN must be ${min} to ${max} digits.`,
-  weak: 'Choose a PIN that is harder to guess.',
+  weak: (pin: string) => `Choose a PIN that is harder to guess than ${pin}.`,
   mismatch: 'The two PINs do not match.',
   chooseQuestion: 'Choose a recovery question.',
   typeAnswer: 'Type the answer to your question.',

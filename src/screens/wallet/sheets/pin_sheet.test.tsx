@@ -66,7 +66,17 @@ describe('pinProblem', () => {
     ['reset', { current: '', answer: 'x' }, null], // one character is enough here
     ['change', { newPin: '135' }, 'Your new PIN must be 4 to 6 digits.'],
     ['change', { newPin: '13579' }, T.mismatch],
-    ['create', { newPin: '5555', confirm: '5556' }, T.weak],
+    // The refused PIN is named back to the one who typed it.
+    [
+      'create',
+      { newPin: '5555', confirm: '5556' },
+      'Choose a PIN that is harder to guess than 5555.',
+    ],
+    [
+      'reset',
+      { newPin: '987654', answer: 'x' },
+      'Choose a PIN that is harder to guess than 987654.',
+    ],
     ['create', { confirm: '1358' }, T.mismatch],
     ['create', { question: null, answer: '' }, T.chooseQuestion],
     ['create', { answer: ' x ' }, T.typeAnswer],
@@ -77,12 +87,11 @@ describe('pinProblem', () => {
     expect(pinProblem(mode, fields(f), security())).toBe(problem),
   );
 
-  it('names both limits when they are equal, and never the PIN', () => {
+  it('names both limits when they are equal', () => {
     const four = security({ pin_min: 4, pin_max: 4 });
     expect(pinProblem('create', fields({ newPin: '13' }), four)).toBe(
       'Your new PIN must be 4 to 4 digits.',
     );
-    expect(pinProblem('create', fields({ newPin: '4567' }), four)).not.toContain('4567');
   });
 
   it('cannot pass a question check without questions (limits outside 4..6 are clamped)', () => {
@@ -242,10 +251,11 @@ describe('the sheet against the fixture site', () => {
     type(T.newPinSpoken, '9876');
     type(T.confirm, '9876');
     await tap(T.button.change);
-    screen.getByText(T.weak);
+    const weak = 'Choose a PIN that is harder to guess than 9876.';
+    screen.getByText(weak);
     expect(sent(PIN_PATH)).toHaveLength(0);
     await tap(T.setQuestion);
-    expect(screen.queryByText(T.weak)).toBeNull();
+    expect(screen.queryByText(weak)).toBeNull();
     screen.getByText(T.line.question);
   });
 

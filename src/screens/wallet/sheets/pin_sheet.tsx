@@ -62,7 +62,7 @@ export function pinProblem(mode: PinMode, f: PinFields, security: WalletSecurity
   }
   if (mode !== 'question') {
     if (f.newPin.length < pinMin) return T.length(pinMin, pinMax);
-    if (isWeakPin(f.newPin)) return T.weak;
+    if (isWeakPin(f.newPin)) return T.weak(f.newPin);
     if (f.confirm !== f.newPin) return T.mismatch;
   }
   if (mode === 'create' || mode === 'question') {
