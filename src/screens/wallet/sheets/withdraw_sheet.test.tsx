@@ -151,6 +151,55 @@ const settle = () =>
     await new Promise((go) => setImmediate(go));
   });
 
+describe('the "All" chip', () => {
+  const ALL = 'All (KSh 45,750)';
+  const allSelected = () =>
+    screen.getByRole('button', { name: ALL }).props.accessibilityState?.selected === true;
+  type Step = ['type' | 'tap', string];
+  // Selected while the field holds no amount or the whole of it; any other
+  // amount, typed or from another chip, takes the mark away.
+  test.each<[string, boolean, Step[]]>([
+    ['on opening', true, []],
+    ['after typing an amount', false, [['type', '1,000']]],
+    ['after typing more than all', false, [['type', '50,000']]],
+    ['after another chip', false, [['tap', 'KSh 20,000']]],
+    [
+      'after a typed amount and then the chip',
+      true,
+      [
+        ['type', '1,000'],
+        ['tap', ALL],
+      ],
+    ],
+    ['after typing its own amount', true, [['type', '45,750']]],
+    [
+      'after the field is emptied again',
+      true,
+      [
+        ['type', '1,000'],
+        ['type', ''],
+      ],
+    ],
+  ])('%s: selected %s', async (_n, selected, steps) => {
+    open();
+    for (const [kind, what] of steps) {
+      if (kind === 'type') await type(T.amountHint, what);
+      else await tap(what);
+    }
+    expect(allSelected()).toBe(selected);
+  });
+
+  it('reads the field as its whole part: all of 45,750.50 is chosen by its chip', async () => {
+    open({ available: 45750.5 });
+    await type(T.amountHint, '1,000');
+    await tap('All (KSh 45,750.50)');
+    expect(
+      screen.getByRole('button', { name: 'All (KSh 45,750.50)' }).props.accessibilityState
+        ?.selected,
+    ).toBe(true);
+  });
+});
+
 describe('the sheet against the fixture site', () => {
   it('withdraws KSh 20,000 with the PIN: fee, net, and the site net in the text', async () => {
     const results = open();

@@ -82,6 +82,14 @@ export function quickAmounts(w: WalletWithdraw): { amounts: number[]; all: numbe
   };
 }
 
+/**
+ * Whether the "All" chip is marked: while the field holds no amount, or the
+ * amount its tap writes (the whole part of all); another amount unmarks it.
+ */
+export function allChosen(amount: number, all: number): boolean {
+  return !(amount > 0) || amount === Math.trunc(all);
+}
+
 /** The net of an accepted request: the site's number when it gives one. */
 export function netOf(data: unknown, amount: number, fee: number): number {
   const inner =
@@ -277,7 +285,7 @@ function WithdrawForm({ overview, money }: { overview: WalletOverview; money: Mo
           {quick.all !== null ? (
             <AmountChip
               label={T.all(money(quick.all))}
-              selected
+              selected={allChosen(amount, quick.all)}
               onTap={() => setAmount(amountField, quick.all ?? 0)}
             />
           ) : null}
