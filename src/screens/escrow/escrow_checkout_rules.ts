@@ -73,6 +73,11 @@ export function checkoutWays(body: unknown): ShippingOptions | null {
   return { ways: [way], shippingError: read.shippingError };
 }
 
+/** Whether two delivery ways are the same one (the group, the pickup point and the name). */
+export function sameWay(a: Shipping, b: Shipping): boolean {
+  return a.groupId === b.groupId && a.pickupPointId === b.pickupPointId && a.label === b.label;
+}
+
 /** The items' price: the unit price times the quantity. */
 export function itemsPrice(unitPrice: number, quantity: number): number {
   return multiplyAmount(unitPrice, quantity);

@@ -74,6 +74,21 @@ async function chooseNairobiWestlands() {
   await screen.findByRole('radio', { name: 'Pickup \u00b7 Westlands agent' });
 }
 
+/** Picks a place in the sheet: a county, then one of its towns or the whole county. */
+async function choosePlace(county: string, town?: string) {
+  press(/^Choose your county and city/);
+  fireEvent.press(await screen.findByRole('button', { name: county }));
+  if (town !== undefined) fireEvent.press(await screen.findByRole('button', { name: town }));
+  await act(() => quiet.idle());
+}
+
+const chosenWay = () =>
+  screen
+    .queryAllByRole('radio')
+    .filter((r) => r.props.accessibilityState?.selected === true)
+    .map((r) => r.props.accessibilityLabel as string);
+const wayNote = () => screen.queryByTestId('way-gone-note')?.props.children ?? null;
+
 describe('EscrowCheckoutScreen', () => {
   it('totals the chosen quantity and way, checks the boxes in order and starts the deal', async () => {
     const { dispatch } = await open();
@@ -271,5 +286,92 @@ describe('EscrowCheckoutScreen', () => {
     expect(await screen.findByRole('radio', { name: 'Standard courier' })).toBeTruthy();
     expect(screen.getByText(T.standardRate)).toBeTruthy();
     expect(amountOf('Delivery')).toBe('KSh 800');
+  });
+  it('takes the red place error away once a place is chosen, and only that one', async () => {
+    await open();
+    await screen.findByRole('radio', { name: 'Collect at the farm' });
+    press(T.continue);
+    expect(await screen.findByText(T.needPlace)).toBeTruthy();
+    await choosePlace('Nairobi', 'Westlands');
+    expect(screen.queryByText(T.needPlace)).toBeNull();
+    // Another error stays until its own cause goes.
+    press(T.continue);
+    expect(await screen.findByText(T.needAgreements)).toBeTruthy();
+    await choosePlace('Nakuru', 'Nakuru Town');
+    expect(screen.getByText(T.needAgreements)).toBeTruthy();
+  });
+
+  type Step = readonly ['way', string] | readonly ['place', string, string?] | readonly ['more'];
+  // Each case: what the buyer does, the way chosen after it, the line beside the
+  // ways (null for none) and the delivery and total it leaves.
+  test.each<[string, Step[], string[], string | null, string, string]>([
+    [
+      'a chosen way the new place does not offer: the first one instead',
+      [
+        ['way', 'Courier'],
+        ['place', 'Nairobi', 'Westlands'],
+      ],
+      ['Door delivery'],
+      '\u201cCourier\u201d is not offered for this place; \u201cDoor delivery\u201d (KSh 350) is chosen instead. Total now KSh 2,432.96.',
+      'KSh 350',
+      'KSh 2,432.96',
+    ],
+    [
+      'a way the new place also offers stays chosen, with no line',
+      [
+        ['place', 'Nairobi', 'Westlands'],
+        ['way', 'Pickup \u00b7 Westlands agent'],
+        ['place', 'Nairobi', 'Karen'],
+      ],
+      ['Pickup \u00b7 Westlands agent'],
+      null,
+      'KSh 150',
+      'KSh 2,229.96',
+    ],
+    [
+      'a way the new quantity still offers stays chosen',
+      [['place', 'Nairobi', 'Westlands'], ['way', 'Pickup \u00b7 Westlands agent'], ['more']],
+      ['Pickup \u00b7 Westlands agent'],
+      null,
+      'KSh 150',
+      'KSh 4,307.66',
+    ],
+    [
+      'a place with no way: the line says the total has no delivery now',
+      [
+        ['place', 'Nairobi', 'Westlands'],
+        ['place', 'Isiolo'],
+      ],
+      [],
+      '\u201cDoor delivery\u201d is not offered for this place. Total now KSh 2,077.71, without delivery.',
+      T.noDelivery,
+      'KSh 2,077.71',
+    ],
+    [
+      'a way tapped after the line takes the line away',
+      [
+        ['way', 'Courier'],
+        ['place', 'Nairobi', 'Westlands'],
+        ['way', 'Door delivery'],
+      ],
+      ['Door delivery'],
+      null,
+      'KSh 350',
+      'KSh 2,432.96',
+    ],
+  ])('%s', async (_n, steps, chosen, note, delivery, total) => {
+    await open();
+    await screen.findByRole('radio', { name: 'Collect at the farm' });
+    for (const step of steps) {
+      if (step[0] === 'way') fireEvent.press(screen.getByRole('radio', { name: step[1] }));
+      else if (step[0] === 'more') {
+        press(T.more);
+        await act(() => quiet.idle());
+      } else await choosePlace(step[1], step[2]);
+    }
+    expect(chosenWay()).toEqual(chosen);
+    expect(wayNote()).toBe(note);
+    expect(amountOf('Delivery')).toBe(delivery);
+    expect(screen.getByTestId('bar-total').props.children).toBe(total);
   });
 });

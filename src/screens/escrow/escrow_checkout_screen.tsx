@@ -37,6 +37,7 @@ import {
   hoursText,
   MAX_QUANTITY,
   readQuote,
+  sameWay,
   SHIPPING_OPTIONS_PATH,
   shippingQuery,
   startBody,
@@ -67,6 +68,9 @@ interface Place {
 
 const NO_PLACE: Place = { stateId: 0, cityId: 0, label: '' };
 
+const clampedIndex = (i: number, list: readonly unknown[]) =>
+  Math.min(Math.max(i, 0), list.length - 1);
+
 const bodyOfError = (e: unknown): unknown => (isApiError(e) ? e.response?.data : undefined);
 
 export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
@@ -86,6 +90,8 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   const [selected, setSelected] = useState(0);
   const [waysLoading, setWaysLoading] = useState(true);
   const [shippingError, setShippingError] = useState('');
+  // The way that was chosen until the last ways came without it.
+  const [goneWay, setGoneWay] = useState<string | null>(null);
   const [agreed, setAgreed] = useState<ReadonlySet<AgreementKey>>(() => new Set());
   const [terms, setTerms] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -95,6 +101,11 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   const sending = useRef(false);
   const picking = useRef(false);
   const scroll = useRef<DPageScroll | null>(null);
+  // The ways and the chosen one as last drawn, for a reply to compare with.
+  const drawn = useRef<{ ways: readonly Shipping[]; selected: number }>({ ways, selected });
+  useEffect(() => {
+    drawn.current = { ways, selected };
+  });
 
   // The form's error shows above the cards: bring it into view.
   const showSubmitError = (text: string) => {
@@ -119,11 +130,18 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
     }
     if (!context.isMounted() || n !== wayLoads.current) return;
     if (read) {
+      // A way still offered stays chosen; one that went is named beside the ways.
+      const before = drawn.current;
+      const was =
+        before.ways.length > 0 ? before.ways[clampedIndex(before.selected, before.ways)] : null;
+      const kept = was === null ? -1 : read.ways.findIndex((w) => sameWay(w, was));
       setWays(read.ways);
-      setSelected(0);
+      setSelected(Math.max(kept, 0));
+      setGoneWay(was !== null && kept < 0 ? was.label : null);
       setShippingError(read.shippingError);
     } else {
       setWays([]);
+      setGoneWay(null);
     }
     setWaysLoading(false);
   };
@@ -185,6 +203,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
         label: picked.city ? `${picked.city.name}, ${picked.state.name}` : picked.state.name,
       };
       setPlace(next);
+      setSubmitError((was) => (was === T.needPlace ? null : was));
       void _loadWays(quantity, next);
     } finally {
       picking.current = false;
@@ -199,9 +218,7 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
   // While the ways load, none counts as chosen: the fee and the body belong
   // to the quantity and place they are shown with.
   const _way: Shipping | null =
-    waysLoading || ways.length === 0
-      ? null
-      : ways[Math.min(Math.max(selected, 0), ways.length - 1)];
+    waysLoading || ways.length === 0 ? null : ways[clampedIndex(selected, ways)];
   const _delivery = _way?.fee ?? 0;
   const unitPrice = quote?.unitPrice ?? 0;
   const feePercent = quote?.feePercent ?? 0;
@@ -377,7 +394,10 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
                   subtitle={w.caption}
                   fee={w.fee > 0 ? money(w.fee) : T.free}
                   selected={_way === w}
-                  onTap={() => setSelected(i)}
+                  onTap={() => {
+                    setSelected(i);
+                    setGoneWay(null);
+                  }}
                 />
               ))}
             </View>
@@ -390,6 +410,24 @@ export function EscrowCheckoutScreen({ listingId }: EscrowCheckoutScreenProps) {
                   : T.noWay}
             </Text>
           )}
+          {goneWay !== null && !waysLoading ? (
+            <Text
+              testID="way-gone-note"
+              style={[
+                textStyle(12.5, 700, { color: d.goldFg, lineHeight: 12.5 * 1.4 }),
+                { marginTop: 8 },
+              ]}
+            >
+              {_way !== null
+                ? T.wayGone(
+                    goneWay,
+                    _way.label,
+                    _way.fee > 0 ? money(_way.fee) : T.free,
+                    money(total),
+                  )
+                : T.wayGoneNoWay(goneWay, money(total))}
+            </Text>
+          ) : null}
         </_Card>
 
         <_Card title={T.whatYouPay}>

@@ -15,6 +15,10 @@ export const EscrowCheckoutTexts = {
   free: 'Free',
   choosePlaceFirst: 'Choose where it is going to see the delivery options.',
   noWay: 'No delivery option is set for this place yet.',
+  wayGone: (gone: string, now: string, fee: string, total: string) =>
+    `\u201c${gone}\u201d is not offered for this place; \u201c${now}\u201d (${fee}) is chosen instead. Total now ${total}.`,
+  wayGoneNoWay: (gone: string, total: string) =>
+    `\u201c${gone}\u201d is not offered for this place. Total now ${total}, without delivery.`,
   standardRate: 'Standard delivery rate',
   whatYouPay: 'What you pay',
   item: 'Item',
