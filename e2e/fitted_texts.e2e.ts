@@ -2,14 +2,16 @@
 // (fitted by measuring, as the web cannot shrink text by itself), "Copy Text"
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
 // footer buttons, whose money reads in the site's currency; the trust page's
-// "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px. A
-// page title or a sheet title too long for its bar is cut, and a tap on it
-// shows it whole.
+// "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px; the
+// large amounts of the Me tab, the wallet and an escrow deal, the wallet's
+// top-up account and its card's buttons, at 412 and 360 px. A page title or a
+// sheet title too long for its bar is cut, and a tap on it shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { BLOG_SLUGS, LONG_POST_TITLE } from '../test/site/routes/blog';
+import { escrowDeal } from '../test/site/routes/escrow';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import {
@@ -17,6 +19,7 @@ import {
   lastField as field,
   lastText as text,
   openAt,
+  settled,
   shot,
 } from './helpers';
 
@@ -45,6 +48,26 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
   }));
   if (scroll > client) throw new Error(`${what} is cut: ${scroll} px of text in ${client} px`);
 }
+
+/** Each text whole at each width, with a picture at each width. */
+async function expectWholeAtWidths(
+  page: Page,
+  texts: readonly [Locator, string][],
+  shotName: string,
+): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 915 });
+    // The fitted texts measure their room anew once the page is laid out again.
+    await settled(page);
+    for (const [locator, what] of texts) await expectWhole(locator, `${what} at ${width} px`);
+    await shot(page, `${shotName}-${width}`);
+  }
+}
+
+const WIDTHS = [412, 360] as const;
+
+// Long amounts: a balance with cents, and holds just under the tiles' millions.
+const LONG_WALLET = { walletAvailable: 129394.71, walletHeld: 987654.5 };
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -104,6 +127,85 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
         const tile = page.getByRole('button', { name: 'In escrow, KSh 3,400.50' }).last();
         await expectWhole(tile.getByText('KSh 3,400.50'), 'the amount in escrow');
         await shot(page, 'fitted-me-tab-in-escrow');
+      },
+    },
+    {
+      name: "fitted texts: the Me tab's and the wallet's large amounts show whole at 412 and 360 px",
+      async run(page) {
+        await openAt(page, site, '/account/messages', LONG_WALLET, { shell: true });
+        await signIn(page);
+        await page.getByTestId('nav-item-4').last().click();
+        const tile = (name: string) => page.getByRole('button', { name }).last();
+        await expectWholeAtWidths(
+          page,
+          [
+            [tile('Available, KSh 129,394.71').getByText('KSh 129,394.71'), 'the available'],
+            [tile('In escrow, KSh 987,654.50').getByText('KSh 987,654.50'), 'the amount in escrow'],
+            [tile('Pending, KSh 800').getByText('KSh 800'), 'the pending amount'],
+          ],
+          'fitted-me-tab-amounts',
+        );
+        await tile('Available, KSh 129,394.71').click();
+        const card = page.getByTestId('wallet-card').last();
+        await expectVisible(card, 'the balance card');
+        await settled(page);
+        const account = card.getByTestId('top-up-account');
+        await expectWholeAtWidths(
+          page,
+          [
+            [card.getByTestId('card-available'), 'the available balance'],
+            [card.getByTestId('card-held'), 'the amount on hold'],
+            [account.getByText('Shamba Trust Bank \u2022 7001234567'), 'the top-up account'],
+            [account.getByText('Auto-credit'), '"Auto-credit"'],
+            [card.getByText('Fund', { exact: true }), '"Fund"'],
+            [card.getByText('Withdraw', { exact: true }), '"Withdraw"'],
+            [card.getByText('Escrow Vault', { exact: true }), '"Escrow Vault"'],
+            [
+              page.getByTestId('tile-Incoming escrow').last().getByText('KSh 37,500'),
+              'the incoming escrow tile',
+            ],
+            [
+              page.getByTestId('tile-On hold').last().getByText('KSh 987,654.50'),
+              'the on-hold tile',
+            ],
+          ],
+          'fitted-wallet-amounts',
+        );
+        expectEqual(
+          await card.getByTestId('card-available').textContent(),
+          'KSh 129,394.71',
+          'the available balance',
+        );
+      },
+    },
+    {
+      name: "fitted texts: an escrow deal's large amounts show whole at 412 and 360 px",
+      async run(page) {
+        await openAt(page, site, '/account/messages', { walletAvailable: 2_000_000 });
+        await signIn(page);
+        // Two goats at a price past a million in all.
+        const deal = escrowDeal(site, 9101);
+        if (!deal) throw new Error('deal 9101 is missing');
+        deal.itemPrice = 614283.75;
+        await page.goto(`${site.url}/account/escrow/9101`);
+        await expectVisible(page.getByTestId('escrow-inspector').last(), 'the deal');
+        await settled(page);
+        // Every place each amount shows: the payment panel, the summary, the breakdown.
+        const texts: [Locator, string][] = [];
+        for (const [value, what] of [
+          ['KSh 1,228,567.50', 'the items'],
+          ['KSh 1,500', 'the delivery'],
+          ['KSh 1,230,067.50', 'the total'],
+          [/^Wallet KSh 2,000,000/, 'the wallet line'],
+          ['Pay KSh 1,230,067.50 from wallet', 'the wallet button'],
+        ] as const) {
+          const shown = page.getByText(value, { exact: true }).locator('visible=true');
+          await expectVisible(shown.first(), what);
+          const count = await shown.count();
+          for (let i = 0; i < count; i++)
+            texts.push([shown.nth(i), `${what} (${i + 1} of ${count})`]);
+        }
+        await expectWholeAtWidths(page, texts, 'fitted-escrow-deal-amounts');
       },
     },
     {

@@ -2,10 +2,12 @@
 // settings panel, the activity chips and rows, and the skeleton.
 
 import { differenceInCalendarDays, format } from 'date-fns';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
 import { DBone, DIcon } from '../../widgets/d_widgets';
+import { FitText } from '../../widgets/fit_text';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
 import { bankInitials } from './wallet_bank';
@@ -116,9 +118,10 @@ export function _WalletCard(p: WalletCardProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <DIcon icon={WalletGlyphs.wallet} size={22} color="#FFFFFF" />
         <View style={{ flex: 1, marginLeft: 10 }}>
-          <Text numberOfLines={1} style={textStyle(14.5, 800, { color: '#FFFFFF' })}>
-            {T.cardTitle(p.siteName)}
-          </Text>
+          <FitText
+            text={T.cardTitle(p.siteName)}
+            style={textStyle(14.5, 800, { color: '#FFFFFF' })}
+          />
           <Text numberOfLines={1} style={textStyle(11, 600, { color: light })}>
             {T.cardSubtitle}
           </Text>
@@ -159,14 +162,11 @@ export function _WalletCard(p: WalletCardProps) {
           <Text style={textStyle(10, 800, { color: light, letterSpacing: 0.8 })}>
             {T.availableLabel}
           </Text>
-          <Text
+          <FitText
             testID="card-available"
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            text={amount(o.available)}
             style={textStyle(26, 900, { color: '#FFFFFF', marginTop: 2 })}
-          >
-            {amount(o.available)}
-          </Text>
+          />
           {o.bonus > 0 ? (
             <>
               <Text style={textStyle(11.5, 700, { color: '#FFFFFF' })}>
@@ -190,14 +190,11 @@ export function _WalletCard(p: WalletCardProps) {
             </Text>
             <DIcon icon={WalletGlyphs.lock} size={12} color={light} />
           </View>
-          <Text
+          <FitText
             testID="card-held"
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            text={amount(o.holdsTotal)}
             style={textStyle(18, 900, { color: '#FCD34D', marginTop: 2 })}
-          >
-            {amount(o.holdsTotal)}
-          </Text>
+          />
           <Text style={textStyle(10.5, 600, { color: light })}>
             {o.holdsCount > 0 ? T.holdsKept(o.holdsCount) : T.nothingHeld}
           </Text>
@@ -209,9 +206,26 @@ export function _WalletCard(p: WalletCardProps) {
           testID="top-up-account"
           style={{ backgroundColor: 'rgba(0,0,0,0.22)', borderRadius: 16, padding: 10, gap: 6 }}
         >
-          <Text style={textStyle(9.5, 800, { color: light, letterSpacing: 0.8 })}>
-            {T.topUpAccount}
-          </Text>
+          {/* The pill sits by the caption, leaving the number its line. */}
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Text
+              numberOfLines={1}
+              style={textStyle(9.5, 800, { color: light, letterSpacing: 0.8, flex: 1 })}
+            >
+              {T.topUpAccount}
+            </Text>
+            <View
+              style={{
+                backgroundColor: '#4ADE80',
+                borderRadius: 999,
+                paddingHorizontal: 8,
+                paddingVertical: 3,
+                marginLeft: 8,
+              }}
+            >
+              <Text style={textStyle(9.5, 900, { color: '#052E16' })}>{T.autoCredit}</Text>
+            </View>
+          </View>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View
               style={{
@@ -227,12 +241,12 @@ export function _WalletCard(p: WalletCardProps) {
                 {bankInitials(dedicated.bankName).slice(0, 1)}
               </Text>
             </View>
-            <Text
-              numberOfLines={1}
-              style={textStyle(12.5, 700, { color: '#FFFFFF', flex: 1, marginLeft: 8 })}
-            >
-              {`${dedicated.bankName} • ${dedicated.accountNumber}`}
-            </Text>
+            <View style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+              <FitText
+                text={`${dedicated.bankName} • ${dedicated.accountNumber}`}
+                style={textStyle(12.5, 700, { color: '#FFFFFF' })}
+              />
+            </View>
             <Pressable
               onTap={() => p.onCopyAccount(dedicated.accountNumber)}
               pressedScale={0.92}
@@ -242,16 +256,6 @@ export function _WalletCard(p: WalletCardProps) {
             >
               <DIcon icon={WalletGlyphs.copy} size={16} color="#FFFFFF" />
             </Pressable>
-            <View
-              style={{
-                backgroundColor: '#4ADE80',
-                borderRadius: 999,
-                paddingHorizontal: 8,
-                paddingVertical: 3,
-              }}
-            >
-              <Text style={textStyle(9.5, 900, { color: '#052E16' })}>{T.autoCredit}</Text>
-            </View>
           </View>
         </View>
       ) : null}
@@ -274,6 +278,9 @@ export function _WalletCard(p: WalletCardProps) {
   );
 }
 
+const BUTTON_PAD = 6;
+const BUTTON_GAP = 6;
+
 function CardButton({
   label,
   icon,
@@ -286,6 +293,9 @@ function CardButton({
   highlighted?: boolean;
 }) {
   const color = highlighted ? '#3B2300' : '#FFFFFF';
+  // The label shrinks into what the button's width leaves beside its icon.
+  const [width, setWidth] = useState<number | null>(null);
+  const room = width === null ? null : width - 2 * BUTTON_PAD - 16 - BUTTON_GAP;
   return (
     <Pressable
       onTap={onTap}
@@ -298,18 +308,27 @@ function CardButton({
         flex: 1,
         height: 40,
         borderRadius: 12,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
         opacity: onTap === undefined ? 0.5 : 1,
         backgroundColor: highlighted ? '#FCD34D' : 'rgba(255,255,255,0.16)',
       }}
     >
-      <DIcon icon={icon} size={16} color={color} />
-      <Text numberOfLines={1} style={textStyle(12.5, 800, { color })}>
-        {label}
-      </Text>
+      <View
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          setWidth((was) => (was === w ? was : w));
+        }}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: BUTTON_GAP,
+          paddingHorizontal: BUTTON_PAD,
+        }}
+      >
+        <DIcon icon={icon} size={16} color={color} />
+        <FitText text={label} room={room} style={textStyle(12.5, 800, { color })} />
+      </View>
     </Pressable>
   );
 }
@@ -382,13 +401,7 @@ export function _Tile({ label, icon, color, value, note, onTap }: TileProps) {
         </Text>
         <DIcon icon={icon} size={16} color={color} />
       </View>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={textStyle(20, 900, { color: INK, marginTop: 4 })}
-      >
-        {value}
-      </Text>
+      <FitText text={value} style={textStyle(20, 900, { color: INK, marginTop: 4 })} />
       <Text numberOfLines={1} style={textStyle(11, 600, { color, marginTop: 2 })}>
         {note}
       </Text>

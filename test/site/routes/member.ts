@@ -51,8 +51,9 @@ export function debitWallet(site: SiteState, amount: number): void {
 }
 
 /**
- * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletHeld sets
- * what escrow holds (a long amount for a test of how it fits).
+ * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletAvailable
+ * sets the balance the wallet starts from, scenario.walletHeld what escrow holds (long amounts
+ * for a test of how they fit).
  */
 export function memberWallet(site: SiteState): {
   available: number;
@@ -61,7 +62,11 @@ export function memberWallet(site: SiteState): {
   held: number;
 } {
   const l = ledgerOf(site);
-  const available = WALLET_START.available + l.credited - l.debited;
+  const start =
+    typeof site.scenario.walletAvailable === 'number'
+      ? site.scenario.walletAvailable
+      : WALLET_START.available;
+  const available = start + l.credited - l.debited;
   return {
     available,
     withdrawable: Math.max(0, available - WALLET_START.bonus),
