@@ -33,17 +33,17 @@ const SRC = path.join(ROOT, 'src') + path.sep;
 const PLATFORM = path.join(ROOT, 'src', 'core', 'platform') + path.sep;
 // The files whose `import()`s stay bundles of their own on the web: the start's (the rest of
 // the app), those that load the screens' shared bundle (the route table, the shell) and that
-// bundle's, one per screen (src/screens/screen_bundle.ts), and the loader of that bundle that the
-// home's openers use (src/screens/screen_loader.ts); and every platform facility's
-// (src/core/platform/), which loads its library when first used.
+// bundle's, one per screen (src/screens/bundles/screen_bundle.ts), and the loader of that
+// bundle that the home's openers use (src/screens/bundles/screen_loader.ts); and every
+// platform facility's (src/core/platform/), which loads its library when first used.
 const SPLIT = new Set(
   [
     'src/app/start.tsx',
     'src/app/app_routes.tsx',
     'src/app/main.tsx',
     'src/screens/shell/main_shell_screen.tsx',
-    'src/screens/screen_bundle.ts',
-    'src/screens/screen_loader.ts',
+    'src/screens/bundles/screen_bundle.ts',
+    'src/screens/bundles/screen_loader.ts',
   ].map((f) => path.join(ROOT, ...f.split('/'))),
 );
 

@@ -33,7 +33,8 @@ export const START_SCRIPTS_BUDGET = 665_000;
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the
  * search state came with it), with a little room. What the home does not draw at once belongs
- * in a bundle of its own (src/screens/screen_bundle.ts, reached through screen_loader.ts).
+ * in a bundle of its own (src/screens/bundles/screen_bundle.ts, reached through
+ * screen_loader.ts beside it).
  */
 export const HOME_BUNDLE_BUDGET = 880_000;
 /**

@@ -23,6 +23,7 @@ import {
   EMOJI_FONT,
   EMOJI_PACKAGE,
   exportWeb,
+  freePort,
   installDebian,
   stopChildren,
 } from './tools.mjs';
@@ -41,6 +42,32 @@ function stop(signal: NodeJS.Signals): void {
   // A server that does not close in time is left to the exit.
   setTimeout(() => process.exit(1), 3000).unref();
   void (site?.close() ?? Promise.resolve()).then(() => process.exit(0));
+}
+
+/** A port near `port` that is free now, for the message that `port` is taken. */
+async function anotherPort(port: number): Promise<number> {
+  for (let p = port + 1; p <= Math.min(port + 9, 65535); p++) {
+    try {
+      await checkPortFree(p);
+      return p;
+    } catch {
+      // Taken too.
+    }
+  }
+  return (await freePort()) as number;
+}
+
+/** Stops with the way to choose another port when `port` is taken. */
+async function ensurePortFree(port: number): Promise<void> {
+  try {
+    await checkPortFree(port);
+  } catch (e) {
+    const said = e instanceof Error ? e.message : String(e);
+    const other = await anotherPort(port);
+    throw new Error(
+      `${said}\nChoose another port with DEMO_PORT, for example: DEMO_PORT=${other} npm run demo`,
+    );
+  }
 }
 
 function scenarioList(): string {
@@ -80,7 +107,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`DEMO_PORT must be a port number, got "${process.env.DEMO_PORT}".`);
   }
-  await checkPortFree(port);
+  await ensurePortFree(port);
   await ensureEmojiFont();
   if (stopping) return;
   const address = `http://127.0.0.1:${port}`;

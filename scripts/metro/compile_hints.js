@@ -5,9 +5,10 @@
 // lazy way only moved that work onto the main thread, in long tasks that hold up taps.
 // The hint is a comment on the script's first line (Chromium reads it; other engines skip it);
 // each script's source map moves down by that one line.
-// The screens' shared bundle (src/screens/screen_bundle.ts) stays lazy: it holds what any of the
-// screens may use, 1.8 MB of it, and the first screen opened runs only a part. Compiled whole,
-// it held the main thread for 45 to 80 ms as the first tab was built in the background.
+// The screens' shared bundle (src/screens/bundles/screen_bundle.ts) stays lazy: it holds what
+// any of the screens may use, 1.8 MB of it, and the first screen opened runs only a part.
+// Compiled whole, it held the main thread for 45 to 80 ms as the first tab was built in the
+// background.
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const LAZY = /(^|\/)screen_bundle-[0-9a-f]+\.js$/;

@@ -43,7 +43,7 @@ function route<K extends ScreenName, M>(
 }
 
 /** The screens' shared code, one bundle above each screen's own (web). */
-export const screens = () => import('../screens/screen_bundle');
+export const screens = () => import('../screens/bundles/screen_bundle');
 
 const PostAdWizard = lazyScreen(
   () => screens().then((b) => b.routeScreens.PostAdWizard()),

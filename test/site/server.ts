@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -143,10 +143,17 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
         headers['content-encoding'] = encoding;
         headers.vary = 'accept-encoding';
         const status = reply.status ?? 200;
-        void compress(Buffer.from(payload), encoding, false).then((body) => {
-          res.writeHead(status, headers);
-          res.end(body);
-        });
+        void compress(Buffer.from(payload), encoding, false).then(
+          (body) => {
+            res.writeHead(status, headers);
+            res.end(body);
+          },
+          () => {
+            delete headers['content-encoding'];
+            res.writeHead(status, headers);
+            res.end(payload);
+          },
+        );
         return;
       }
     } else if (reply.body !== undefined) {
@@ -157,15 +164,22 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
   };
 
   const serveFile = staticFiles();
-  const serveStatic = (req: IncomingMessage, res: ServerResponse, path: string) => {
+  const serveStatic = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     if (!staticRoot) return send(res, { status: 404, json: { message: 'Not found' } });
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    let rel: string;
+    try {
+      rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    } catch {
+      return send(res, { status: 400, body: 'bad path' });
+    }
     let file = join(staticRoot, rel);
     if (!file.startsWith(staticRoot + sep) && file !== staticRoot) {
       return send(res, { status: 404, body: 'not found' });
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(staticRoot, 'index.html');
-    return serveFile(req, res, file);
+    // A path of the app is its page; without one (no index.html) the file server says 404.
+    const found = statSync(file, { throwIfNoEntry: false });
+    if (!found || found.isDirectory()) file = join(staticRoot, 'index.html');
+    await serveFile(req, res, file);
   };
 
   const server: Server = createServer(async (req, res) => {
@@ -198,7 +212,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
         time: Date.now(),
       };
       const route = routes.find((r) => matches(r, method, path, recorded));
-      if (!route && !path.startsWith('/api/')) return serveStatic(req, res, path);
+      if (!route && !path.startsWith('/api/')) return await serveStatic(req, res, path);
       state.requests.push(recorded);
 
       const delay = state.scenario.delays[path];

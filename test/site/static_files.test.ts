@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import fsp from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startFixtureSite, type FixtureSite } from './server';
@@ -18,6 +20,8 @@ interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
+  /** The reply broke off before its end. */
+  cut: boolean;
 }
 
 /** A GET with no client-side decoding, so the test sees the bytes as sent. */
@@ -28,13 +32,26 @@ function get(site: FixtureSite, path: string, acceptEncoding?: string): Promise<
     });
     req.on('response', (r) => {
       const chunks: Buffer[] = [];
+      const done = (cut: boolean) =>
+        res({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks), cut });
       r.on('data', (c: Buffer) => chunks.push(c));
-      r.on('end', () =>
-        res({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks) }),
-      );
+      r.on('end', () => done(false));
+      r.on('error', () => done(true));
     });
+    // A ceiling, so that a request the site never answers fails here and not at the test's.
+    req.setTimeout(10_000, () => req.destroy(new Error(`no reply to ${path}`)));
     req.on('error', rej);
     req.end();
+  });
+}
+
+/** The next file the site opens is gone by then (the build replaced under it), or unreadable. */
+function nextOpen(dir: string, what: { gone: string } | { fails: string }) {
+  const real = fsp.open.bind(fsp);
+  jest.spyOn(fsp, 'open').mockImplementationOnce(async (file, flags, mode) => {
+    if ('fails' in what) throw Object.assign(new Error(what.fails), { code: what.fails });
+    rmSync(join(dir, what.gone));
+    return real(file, flags, mode);
   });
 }
 
@@ -66,6 +83,7 @@ describe('the fixture site serves a web build as a production host would', () =>
   });
 
   afterEach(async () => {
+    jest.restoreAllMocks();
     await site.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -127,6 +145,90 @@ describe('the fixture site serves a web build as a production host would', () =>
     expect(reply.headers['content-encoding']).toBe(accept);
     expect(reply.body.equals(readFileSync(join(dir, SCRIPT + twin)))).toBe(true);
     expect(decoded(reply)).toBe(script);
+  });
+
+  it('keeps a compressed copy of one file for each encoding', async () => {
+    for (const accept of ['br', 'gzip', 'br', 'gzip']) {
+      const reply = await get(site, `/${SCRIPT}`, accept);
+      expect(reply.headers['content-encoding']).toBe(accept);
+      expect(decoded(reply)).toBe(script);
+    }
+  });
+
+  it.each<[string, () => void | Promise<void>, string, string | undefined, number]>([
+    [
+      'a path of the app without index.html',
+      () => rmSync(join(dir, 'index.html')),
+      '/a',
+      'br',
+      404,
+    ],
+    [
+      'the same, uncompressed',
+      () => rmSync(join(dir, 'index.html')),
+      '/listing/12-a',
+      undefined,
+      404,
+    ],
+    ['the root without index.html', () => rmSync(join(dir, 'index.html')), '/', 'gzip', 404],
+    [
+      'a script gone before it is read',
+      () => nextOpen(dir, { gone: SCRIPT }),
+      `/${SCRIPT}`,
+      undefined,
+      404,
+    ],
+    [
+      'a script gone before it is compressed',
+      () => nextOpen(dir, { gone: SCRIPT }),
+      `/${SCRIPT}`,
+      'gzip',
+      404,
+    ],
+    [
+      'a script that cannot be read',
+      () => nextOpen(dir, { fails: 'EACCES' }),
+      `/${SCRIPT}`,
+      undefined,
+      500,
+    ],
+    ['the same, compressed', () => nextOpen(dir, { fails: 'EIO' }), `/${SCRIPT}`, 'br', 500],
+    [
+      'a twin gone before it is read: the file itself, compressed',
+      async () => {
+        await precompress(dir);
+        nextOpen(dir, { gone: `${SCRIPT}.br` });
+      },
+      `/${SCRIPT}`,
+      'br',
+      200,
+    ],
+  ])('%s', async (_, prepare, path, accept, status) => {
+    await prepare();
+    const reply = await get(site, path, accept);
+    expect(reply.status).toBe(status);
+    expect(reply.cut).toBe(false);
+    if (status === 200) expect(decoded(reply)).toBe(script);
+    // The site goes on.
+    expect((await get(site, '/metadata.json')).status).toBe(200);
+  });
+
+  it('breaks off a reply whose file fails while it is sent, and goes on', async () => {
+    const real = fsp.open.bind(fsp);
+    jest.spyOn(fsp, 'open').mockImplementationOnce(async (file, flags, mode) => {
+      const handle = await real(file, flags, mode);
+      handle.createReadStream = () => {
+        const stream = new Readable({ read() {} });
+        stream.push('console.log(');
+        setImmediate(() => stream.destroy(Object.assign(new Error('EIO'), { code: 'EIO' })));
+        return stream as ReturnType<typeof handle.createReadStream>;
+      };
+      return handle;
+    });
+    const reply = await get(site, `/${SCRIPT}`);
+    expect(reply.status).toBe(200);
+    expect(reply.cut).toBe(true);
+    expect((await get(site, `/${SCRIPT}`)).body.toString()).toBe(script);
   });
 
   it('prefers brotli and honours q=0', () => {

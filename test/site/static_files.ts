@@ -4,11 +4,16 @@
 //
 // A file with a compressed twin beside it (`x.js.br`, `x.js.gz`, written by `precompress`)
 // is served from the twin; otherwise it is compressed on first request, at a quick setting,
-// and kept in memory.
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+// and kept in memory, one copy per encoding.
+//
+// A file that is not there (a build without index.html, or one replaced while it is served)
+// answers 404, one that cannot be read 500; a read that fails once the reply has begun breaks
+// the reply off. The site goes on either way.
+import { readdirSync, statSync, type Stats } from 'node:fs';
+import { open, readFile, writeFile, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -91,51 +96,111 @@ interface Compressed {
   body: Promise<Buffer>;
 }
 
-/** Serves the files of one folder; `file` is a path inside it that exists. */
+const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
+
+/** 404 for a file that is not there (or is no file), else 500. */
+function statusOf(e: unknown): number {
+  const code = (e as NodeJS.ErrnoException | null)?.code;
+  return code !== undefined && MISSING.has(code) ? 404 : 500;
+}
+
+/** The file opened, with its facts as they are now; it is the caller's to close. */
+async function openFile(file: string): Promise<{ handle: FileHandle; stat: Stats }> {
+  const handle = await open(file);
+  try {
+    const stat = await handle.stat();
+    if (!stat.isFile()) throw Object.assign(new Error(`${file} is no file`), { code: 'EISDIR' });
+    return { handle, stat };
+  } catch (e) {
+    await handle.close();
+    throw e;
+  }
+}
+
+/** A twin at least as new as its file, or none (then the file is compressed here). */
+async function openTwin(twin: string, fileMtimeMs: number) {
+  try {
+    const opened = await openFile(twin);
+    if (opened.stat.mtimeMs >= fileMtimeMs) return opened;
+    await opened.handle.close();
+  } catch {
+    // No twin, or one that cannot be read.
+  }
+  return null;
+}
+
+/** Serves the files of one folder; `file` is a path inside it. */
 export function staticFiles() {
   const cache = new Map<string, Compressed>();
 
-  const compressedBody = async (file: string, encoding: Encoding): Promise<Buffer> => {
-    const { mtimeMs, size } = statSync(file);
+  const compressedBody = (
+    file: string,
+    { handle, stat }: { handle: FileHandle; stat: Stats },
+    encoding: Encoding,
+  ): Promise<Buffer> => {
     const key = `${encoding}:${file}`;
     let entry = cache.get(key);
-    if (!entry || entry.mtimeMs !== mtimeMs || entry.size !== size) {
-      entry = { mtimeMs, size, body: readFile(file).then((b) => compress(b, encoding, false)) };
+    if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      const body = handle.readFile().then((b) => compress(b, encoding, false));
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, body };
       cache.set(key, entry);
-      entry.body.catch(() => cache.delete(key));
+      body.catch(() => {
+        if (cache.get(key)?.body === body) cache.delete(key);
+      });
     }
     return entry.body;
   };
 
-  return async function serve(req: IncomingMessage, res: ServerResponse, file: string) {
+  /** The opened file's bytes as they are, after the headers. */
+  const stream = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    handle: FileHandle,
+    headers: Record<string, string | number>,
+    size: number,
+  ) => {
+    res.writeHead(200, { ...headers, 'content-length': size });
+    if (req.method === 'HEAD') return void res.end();
+    await pipeline(handle.createReadStream({ autoClose: false }), res);
+  };
+
+  const reply = async (req: IncomingMessage, res: ServerResponse, file: string) => {
     const ext = extname(file);
     const headers: Record<string, string | number> = {
       'content-type': MIME[ext] ?? 'application/octet-stream',
       'cache-control': cacheControlFor(file),
     };
-    const stat = statSync(file);
-    const encoding =
-      COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESSED
-        ? pickEncoding(req.headers['accept-encoding'])
-        : null;
-    if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
-    if (!encoding) {
-      res.writeHead(200, { ...headers, 'content-length': stat.size });
-      if (req.method === 'HEAD') return void res.end();
-      createReadStream(file).pipe(res);
-      return;
+    const opened = await openFile(file);
+    let twin: Awaited<ReturnType<typeof openTwin>> = null;
+    try {
+      const { stat } = opened;
+      const encoding =
+        COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESSED
+          ? pickEncoding(req.headers['accept-encoding'])
+          : null;
+      if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+      if (!encoding) return await stream(req, res, opened.handle, headers, stat.size);
+      headers['content-encoding'] = encoding;
+      twin = await openTwin(file + TWIN[encoding], stat.mtimeMs);
+      if (twin) return await stream(req, res, twin.handle, headers, twin.stat.size);
+      const body = await compressedBody(file, opened, encoding);
+      res.writeHead(200, { ...headers, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } finally {
+      await Promise.all([opened.handle.close(), twin?.handle.close()]);
     }
-    headers['content-encoding'] = encoding;
-    const twin = file + TWIN[encoding];
-    if (existsSync(twin) && statSync(twin).mtimeMs >= stat.mtimeMs) {
-      res.writeHead(200, { ...headers, 'content-length': statSync(twin).size });
-      if (req.method === 'HEAD') return void res.end();
-      createReadStream(twin).pipe(res);
-      return;
+  };
+
+  return async function serve(req: IncomingMessage, res: ServerResponse, file: string) {
+    try {
+      await reply(req, res, file);
+    } catch (e) {
+      // Once the headers are out, only a broken-off reply tells the client.
+      if (res.headersSent) return void res.destroy();
+      const status = statusOf(e);
+      res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(status === 404 ? 'not found' : 'the file could not be read');
     }
-    const body = await compressedBody(file, encoding);
-    res.writeHead(200, { ...headers, 'content-length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
   };
 }
 

@@ -1,101 +1,128 @@
 import { SettingsTab } from './route_types';
 import { Screens, type AppScreen } from './screens';
-import { APP_LINK_PREFIXES, appLinkPath, SitePaths } from './site_paths';
+import { APP_LINK_PREFIXES, appLinkPath, plainPathOf, SitePaths } from './site_paths';
 
 const on = () => true;
 const off = () => false;
 const allBut = (plugin: string) => (name: string) => name !== plugin;
 
-describe('appLinkPath', () => {
-  const site = 'https://shamba.example';
-  const market = 'https://shamba.example/market/';
-  const long = (n: number) => `/listing/${'a'.repeat(n - '/listing/'.length)}`;
+const site = 'https://shamba.example';
+const market = 'https://shamba.example/market/';
+const long = (n: number) => `/listing/${'a'.repeat(n - '/listing/'.length)}`;
 
-  it.each<[string | null | undefined, string, string | null]>([
-    [null, site, null],
-    [undefined, site, null],
-    ['', site, null],
-    ['/', site, null],
-    ['/listing/abc?x=1', site, '/listing/abc?x=1'],
-    [`${site}/listing/abc?x=1`, site, '/listing/abc?x=1'],
-    // Host compared in lower case; scheme and port are not compared.
-    ['http://SHAMBA.Example:8443/listing/abc', site, '/listing/abc'],
-    ['https://other.example/listing/abc', site, null],
-    ['//other.example/listing/abc', site, null],
-    ['/shop/acme', site, '/shop/acme'],
-    ['/blog/a-post#comments', site, '/blog/a-post'],
-    ['/listing/../account', site, null],
-    ['/listing/./abc', site, null],
-    ['/blogroll', site, '/blogroll'],
-    ['/account/settings', site, '/account/settings'],
-    ['/account/unknown', site, null],
-    ['/sellers/1', site, null],
-    ['/account/listings', site, '/account/listings'],
-    [`${site}/account/notifications`, site, '/account/notifications'],
-    ['/account/notifications/settings', site, '/account/notifications/settings'],
-    ['/account/seller/requests', site, '/account/seller/requests'],
-    ['/account/seller/offers', site, '/account/seller/offers'],
-    ['/account/orders?tab=x', site, '/account/orders?tab=x'],
-    ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
-    ['/listings/maize', site, '/listings/maize'],
-    ['/listing/%2e%2e/account', site, null],
-    ['/listing/abc def', site, null],
-    ['/listing/a\\b', site, null],
-    ['javascript:alert(1)', site, null],
-    [long(400), site, long(400)],
-    [long(401), site, null],
-    [long(2000), site, null],
-    // A base with a path of its own: that path is taken off.
-    [`${site}/market/listing/abc?x=1`, market, '/listing/abc?x=1'],
-    [`${site}/market`, market, null],
-    [`${site}/market/`, market, null],
-    ['/market/ad/Ab_9-x', market, '/ad/Ab_9-x'],
-    ['/listing/abc', market, '/listing/abc'],
-    [`${site}/marketplace/listing/abc`, market, null],
-    ['https://other.example/market/listing/abc', market, null],
-    // A base that does not parse: only bare paths pass.
-    [`${site}/listing/abc`, 'not an address', null],
-    ['/listing/abc', 'not an address', '/listing/abc'],
-  ])('%s on %s gives %s', (link, base, expected) => {
+/** [link, base URL, the site path it gives] */
+const linkRows: [string | null | undefined, string, string | null][] = [
+  [null, site, null],
+  [undefined, site, null],
+  ['', site, null],
+  ['/', site, null],
+  ['/listing/abc?x=1', site, '/listing/abc?x=1'],
+  [`${site}/listing/abc?x=1`, site, '/listing/abc?x=1'],
+  // Host compared in lower case; scheme and port are not compared.
+  ['http://SHAMBA.Example:8443/listing/abc', site, '/listing/abc'],
+  ['https://other.example/listing/abc', site, null],
+  ['//other.example/listing/abc', site, null],
+  ['/shop/acme', site, '/shop/acme'],
+  ['/blog/a-post#comments', site, '/blog/a-post'],
+  ['/listing/../account', site, null],
+  ['/listing/./abc', site, null],
+  ['/blogroll', site, '/blogroll'],
+  ['/account/settings', site, '/account/settings'],
+  ['/account/unknown', site, null],
+  ['/sellers/1', site, null],
+  ['/account/listings', site, '/account/listings'],
+  [`${site}/account/notifications`, site, '/account/notifications'],
+  ['/account/notifications/settings', site, '/account/notifications/settings'],
+  ['/account/seller/requests', site, '/account/seller/requests'],
+  ['/account/seller/offers', site, '/account/seller/offers'],
+  ['/account/orders?tab=x', site, '/account/orders?tab=x'],
+  ['/account/messages/15', site, '/account/messages/15'],
+  [`${site}/account/escrow/31`, site, '/account/escrow/31'],
+  ['/account/repairs/8', site, '/account/repairs/8'],
+  ['/account/buyer-requests/4?from=push', site, '/account/buyer-requests/4?from=push'],
+  ['/account/trade-in/2', site, '/account/trade-in/2'],
+  ['/account/rewards', site, '/account/rewards'],
+  [`${site}/market/account/affiliate`, market, '/account/affiliate'],
+  ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
+  ['/listings/maize', site, '/listings/maize'],
+  ['/listing/%2e%2e/account', site, null],
+  ['/listing/abc def', site, null],
+  ['/listing/a\\b', site, null],
+  ['javascript:alert(1)', site, null],
+  [long(400), site, long(400)],
+  [long(401), site, null],
+  [long(2000), site, null],
+  // A base with a path of its own: that path is taken off.
+  [`${site}/market/listing/abc?x=1`, market, '/listing/abc?x=1'],
+  [`${site}/market`, market, null],
+  [`${site}/market/`, market, null],
+  ['/market/ad/Ab_9-x', market, '/ad/Ab_9-x'],
+  ['/listing/abc', market, '/listing/abc'],
+  [`${site}/marketplace/listing/abc`, market, null],
+  ['https://other.example/market/listing/abc', market, null],
+  // A base that does not parse: only bare paths pass.
+  [`${site}/listing/abc`, 'not an address', null],
+  ['/listing/abc', 'not an address', '/listing/abc'],
+];
+
+/**
+ * Links of the pages the app opens itself, and the screen each opens: the
+ * member pages of the router and the addresses the app shares or copies.
+ */
+const pageRows: [string, AppScreen][] = [
+  ['/account/wallet', Screens.wallet()],
+  ['/account/disputes', Screens.disputeDesk()],
+  ['/account/disputes/501', Screens.disputeDesk(501)],
+  ['/account/settings', Screens.settings(SettingsTab.profile)],
+  ['/account/profile', Screens.settings(SettingsTab.profile)],
+  ['/account/delete-account', Screens.settings(SettingsTab.profile)],
+  ['/account/storefront', Screens.settings(SettingsTab.storefront)],
+  ['/storefront', Screens.settings(SettingsTab.storefront)],
+  ['/account/security', Screens.settings(SettingsTab.security)],
+  ['/account/password', Screens.settings(SettingsTab.security)],
+  ['/account/favorites', Screens.saved(false)],
+  ['/account/saved-searches', Screens.saved(true)],
+  ['/account/insights', Screens.sellerInsights()],
+  ['/account/marketing', Screens.sellerInsights()],
+  ['/account/trust', Screens.trustReviews(0, '', 0)],
+  ['/account/trust/review/44', Screens.trustReviews(0, '', 44)],
+  ['/account/promotions', Screens.promotions()],
+  ['/account/advertising', Screens.advertising()],
+  ['/account/seller/offers', Screens.buyerRequests(0)],
+  ['/account/verification', Screens.kycVerification()],
+  ['/account/kyc', Screens.kycVerification()],
+  ['/rewards', Screens.rewards(0)],
+  ['/repairs', Screens.repairHub()],
+  ['/promotions', Screens.promotions()],
+  ['/advertising', Screens.advertising()],
+  // A store without a shop address, as Share, the QR code and Copy Link give it.
+  ['/seller/1', Screens.sellerById(1)],
+  ['/shop/rift-valley-agrovet', Screens.sellerByShop('rift-valley-agrovet')],
+  ['/blog', Screens.blog()],
+];
+
+describe('appLinkPath', () => {
+  it.each(linkRows)('%s on %s gives %s', (link, base, expected) => {
     expect(appLinkPath(link, base)).toBe(expected);
+  });
+
+  it('has a link that passes on each prefix alone, for every prefix', () => {
+    const passing = [
+      ...linkRows.flatMap(([, , path]) => (path === null ? [] : [path])),
+      ...pageRows.map(([path]) => path),
+    ];
+    const restsOn = new Set(
+      passing.flatMap((path) => {
+        const on = APP_LINK_PREFIXES.filter((p) => plainPathOf(path).startsWith(p));
+        return on.length === 1 ? on : [];
+      }),
+    );
+    expect([...restsOn].sort()).toEqual([...APP_LINK_PREFIXES].sort());
   });
 });
 
 describe('app links of the pages the app opens itself', () => {
-  const site = 'https://shamba.example';
-  // Every link here opens its screen: the member pages of the router and the
-  // addresses the app shares or copies.
-  it.each<[string, AppScreen]>([
-    ['/account/wallet', Screens.wallet()],
-    ['/account/disputes', Screens.disputeDesk()],
-    ['/account/disputes/501', Screens.disputeDesk(501)],
-    ['/account/settings', Screens.settings(SettingsTab.profile)],
-    ['/account/profile', Screens.settings(SettingsTab.profile)],
-    ['/account/delete-account', Screens.settings(SettingsTab.profile)],
-    ['/account/storefront', Screens.settings(SettingsTab.storefront)],
-    ['/storefront', Screens.settings(SettingsTab.storefront)],
-    ['/account/security', Screens.settings(SettingsTab.security)],
-    ['/account/password', Screens.settings(SettingsTab.security)],
-    ['/account/favorites', Screens.saved(false)],
-    ['/account/saved-searches', Screens.saved(true)],
-    ['/account/insights', Screens.sellerInsights()],
-    ['/account/marketing', Screens.sellerInsights()],
-    ['/account/trust', Screens.trustReviews(0, '', 0)],
-    ['/account/trust/review/44', Screens.trustReviews(0, '', 44)],
-    ['/account/promotions', Screens.promotions()],
-    ['/account/advertising', Screens.advertising()],
-    ['/account/seller/offers', Screens.buyerRequests(0)],
-    ['/account/verification', Screens.kycVerification()],
-    ['/account/kyc', Screens.kycVerification()],
-    ['/rewards', Screens.rewards(0)],
-    ['/repairs', Screens.repairHub()],
-    ['/promotions', Screens.promotions()],
-    ['/advertising', Screens.advertising()],
-    // A store without a shop address, as Share, the QR code and Copy Link give it.
-    ['/seller/1', Screens.sellerById(1)],
-    ['/shop/rift-valley-agrovet', Screens.sellerByShop('rift-valley-agrovet')],
-    ['/blog', Screens.blog()],
-  ])('%s opens its screen', (path, screen) => {
+  it.each(pageRows)('%s opens its screen', (path, screen) => {
     const link = appLinkPath(`${site}${path}`, site);
     expect(link).toBe(path);
     expect(SitePaths.screenFor(link!, on)).toEqual(screen);

@@ -1,4 +1,4 @@
-import { screenBundle } from '../screen_loader';
+import { screenBundle } from '../bundles/screen_loader';
 import type { AccountMenuAction } from './account_menu_action';
 
 export type { AccountMenuAction };

@@ -68,6 +68,15 @@ interface LoadFlags {
   keepPages?: boolean;
 }
 
+/** What a list of chats is of: its chip and its search. */
+interface ListOf {
+  readonly tab: InboxTab;
+  readonly search: string;
+}
+
+const sameList = (a: ListOf | null, b: ListOf | null): boolean =>
+  a !== null && b !== null && a.tab === b.tab && a.search.trim() === b.search.trim();
+
 /** A reply's `error` (its text form) when the failure carries a JSON object with one. */
 function failureError(e: unknown): string | null {
   if (!isApiError(e)) return null;
@@ -96,6 +105,8 @@ export class InboxController extends Notifier<InboxFields> {
   private _poll: ReturnType<typeof setInterval> | null = null;
   /** The rows the next-page loads brought since the last first-page load. */
   private _laterRows: ChatInboxItem[] = [];
+  /** The chip and search of the rows on screen (and of their page number), none when cleared. */
+  private _listed: ListOf | null = null;
   private _active: boolean;
   private _foreground = true;
   private _alive = true;
@@ -158,6 +169,7 @@ export class InboxController extends Notifier<InboxFields> {
         this._counter++;
         this._ordersCounter++;
         this._laterRows = [];
+        this._listed = null;
         this.patch({
           signedIn: next.isSignedIn,
           rows: [],
@@ -203,7 +215,8 @@ export class InboxController extends Notifier<InboxFields> {
   _tick(): void {
     if (!this._active || !this._foreground) return;
     if (this.state.tab === 'orders') void this._loadOrders({ quiet: true });
-    else void this._load({ quiet: true, keepPages: true });
+    // A reload under way brings the list afresh: a tick would only overtake it.
+    else if (this._reloading === 0) void this._load({ quiet: true, keepPages: true });
   }
 
   private _quietReload(fresh = false): Promise<void> {
@@ -224,16 +237,22 @@ export class InboxController extends Notifier<InboxFields> {
       return;
     }
     // No page starts while a reload runs: it would follow the old list's page number. A poll
-    // keeps the pages shown, so paging goes on under it.
-    if (more && (s.loadingMore || !s.hasMore || this._reloading !== 0)) return;
+    // keeps the pages shown, so paging goes on under it. The next page is of the list on
+    // screen, whatever the search box holds while its pause runs.
+    const listed = this._listed;
+    if (more && (s.loadingMore || !s.hasMore || this._reloading !== 0 || listed === null)) return;
+    const list: ListOf = more && listed !== null ? listed : { tab: s.tab, search: s.search };
+    // A poll keeps the older rows only when they are of the list it asks for; otherwise it
+    // replaces the list as any reload does.
+    const keeping = !more && keepPages && sameList(list, listed);
     const ticket = more ? this._counter : ++this._counter;
-    if (!more && !keepPages) this._reloading = ticket;
+    if (!more && !keeping) this._reloading = ticket;
     const page = more ? s.page + 1 : 1;
     if (more) this.patch({ loadingMore: true });
     else if (!quiet) this.patch({ loading: true, error: null });
     try {
       const reply = await this.client.get(ApiEndpoints.chatInbox, {
-        queryParameters: inboxQuery(s.tab, s.search, page),
+        queryParameters: inboxQuery(list.tab, list.search, page),
         fresh,
       });
       if (!this.shown || ticket !== this._counter) return;
@@ -247,7 +266,7 @@ export class InboxController extends Notifier<InboxFields> {
         .filter(isJsonMap)
         .map((j) => ChatInboxItem.fromJson(j));
       const now = this.state;
-      const keep = !more && keepPages && now.page > 1;
+      const keep = keeping && now.page > 1 && sameList(list, this._listed);
       let rows: ChatInboxItem[];
       if (more) {
         this._laterRows = [...this._laterRows, ...items];
@@ -260,6 +279,7 @@ export class InboxController extends Notifier<InboxFields> {
         this._laterRows = [];
         rows = items;
       }
+      if (!more) this._listed = list;
       const unreadTotal = _int(body.unread_total);
       this.patch({
         rows,
@@ -310,7 +330,14 @@ export class InboxController extends Notifier<InboxFields> {
   _selectTab(tab: InboxTab): void {
     if (tab === this.state.tab) return;
     this._laterRows = [];
-    this.patch({ tab, rows: [], ...(tab !== 'orders' ? { loading: true } : {}) });
+    this._listed = null;
+    this.patch({
+      tab,
+      rows: [],
+      page: 1,
+      hasMore: false,
+      ...(tab !== 'orders' ? { loading: true } : {}),
+    });
     if (tab === 'orders') void this._loadOrders();
     else void this._load();
   }

@@ -336,6 +336,69 @@ describe('the inbox', () => {
     expect(rowIds()).toHaveLength(40);
   });
 
+  it.each<[string, () => void, Record<string, string>]>([
+    [
+      'a search',
+      () => {
+        fireEvent.changeText(screen.getByTestId('inbox-search'), 'a');
+        act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      },
+      { filter: 'all', q: 'a' },
+    ],
+    ['a chip change', () => tap('Buying'), { filter: 'buying' }],
+    [
+      'a pull to refresh',
+      () => act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+      { filter: 'all' },
+    ],
+  ])('a tick while %s reloads: the new list from its first page', async (_, reload, q) => {
+    const { quiet, settle } = await show();
+    tap('Show older chats');
+    await settle();
+    expect(rowIds()).toHaveLength(40);
+    held.hold = true;
+    reload();
+    await act(() => held.arrived());
+    act(() => jest.advanceTimersByTime(INBOX_POLL_MS));
+    await act(() => quiet.idle(() => held.waiting));
+    held.hold = false;
+    for (let i = 0; i < held.waiting; i++) held.pass(i);
+    await settle();
+    // The reload's first page alone: no row of the old list's second page.
+    expect(rowIds()).toHaveLength(20);
+    tap('Show older chats');
+    await settle();
+    expect(inboxQueries().at(-1)).toEqual({ ...q, page: '2' });
+    expect(rowIds().length).toBeGreaterThan(20);
+  });
+
+  it("a tick in the search's pause keeps none of the old list's rows", async () => {
+    const { quiet, settle } = await show();
+    tap('Show older chats');
+    await settle();
+    act(() => jest.advanceTimersByTime(INBOX_POLL_MS - SEARCH_PAUSE_MS / 2));
+    fireEvent.changeText(screen.getByTestId('inbox-search'), 'a');
+    // The older chats of the list on screen, asked while the search waits.
+    tap('Show older chats');
+    await settle();
+    expect(inboxQueries().at(-1)).toEqual({ filter: 'all', page: '3' });
+    expect(rowIds()).toHaveLength(58);
+    held.hold = true;
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS / 2));
+    await act(() => held.arrived());
+    expect(held.requests.map((r) => r.query)).toEqual([{ filter: 'all', q: 'a' }]);
+    held.hold = false;
+    held.pass(0);
+    await act(() => quiet.idle());
+    expect(rowIds()).toHaveLength(20);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await settle();
+    expect(rowIds()).toHaveLength(20);
+    tap('Show older chats');
+    await settle();
+    expect(inboxQueries().at(-1)).toEqual({ filter: 'all', q: 'a', page: '2' });
+  });
+
   it('older chats are asked for while a tick reloads', async () => {
     const { quiet, settle } = await show();
     // Past the kept copy's age, so that the tick asks the site.

@@ -35,7 +35,7 @@ import type { LocationSheetOptions } from '../../widgets/sheets/location_sheet';
 import { showAccountMenu } from '../account/account_menu';
 import { openAuthScreen } from '../auth/open_auth';
 import type { openListingChat } from '../chat/open_listing_chat';
-import { screenBundle } from '../screen_loader';
+import { screenBundle } from '../bundles/screen_loader';
 import type { HomeSearch } from './home_props';
 import { openSearchSuggest } from '../search/open_search_suggest';
 import { categoryIdFor, type HomeActions } from './home_content';

@@ -62,7 +62,7 @@ import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
 import { PullRefresh } from './pull_refresh';
 import type { RefreshElement } from './pull_refresh_types';
-import { prefetchScreens } from '../screen_prefetch';
+import { prefetchScreens } from '../bundles/screen_prefetch';
 
 export type { HomeScreenProps, HomeSearch } from './home_props';
 

@@ -35,7 +35,7 @@ import { ShownPage, type IsShown } from '../../widgets/shown_page';
 import { whenIdle } from '../../core/platform/when_idle';
 import { DeletionPendingScreen } from '../auth/deletion_pending_screen';
 import { openAuthScreen } from '../auth/open_auth';
-import { screenBundle } from '../screen_loader';
+import { screenBundle } from '../bundles/screen_loader';
 import { HomeScreen, type HomeSearch } from '../home/home_screen';
 import {
   deepLinkAction,
@@ -51,17 +51,17 @@ import { showOnboarding } from '../onboarding/show_onboarding';
 // The other tabs' code loads when the shell first builds them, after the home, each in a
 // bundle of its own under the screens' shared one.
 const AccountScreen = lazyScreen(
-  () => import('../screen_bundle').then((b) => b.tabScreens.account()),
+  () => import('../bundles/screen_bundle').then((b) => b.tabScreens.account()),
   (m) => m.AccountScreen,
   'AccountScreen',
 );
 const ConversationsScreen = lazyScreen(
-  () => import('../screen_bundle').then((b) => b.tabScreens.conversations()),
+  () => import('../bundles/screen_bundle').then((b) => b.tabScreens.conversations()),
   (m) => m.ConversationsScreen,
   'ConversationsScreen',
 );
 const SearchFilterScreen = lazyScreen(
-  () => import('../screen_bundle').then((b) => b.tabScreens.searchFilter()),
+  () => import('../bundles/screen_bundle').then((b) => b.tabScreens.searchFilter()),
   (m) => m.SearchFilterScreen,
   'SearchFilterScreen',
 );

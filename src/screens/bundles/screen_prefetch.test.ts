@@ -9,7 +9,7 @@ describe('the screens fetched ahead on the web', () => {
   it('are the screens of the shared bundle, and the shared bundle itself', () => {
     const loaded = [...new Set(paths(read('screen_bundle.ts'), 'import'))];
     const fetched = paths(read('screen_prefetch.web.ts'), '__prefetchImport');
-    expect(loaded).toContain('./account/account_screen');
+    expect(loaded).toContain('../account/account_screen');
     expect(fetched).toEqual(['./screen_bundle', ...loaded].sort());
   });
 });
