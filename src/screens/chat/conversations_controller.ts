@@ -215,8 +215,11 @@ export class InboxController extends Notifier<InboxFields> {
   _tick(): void {
     if (!this._active || !this._foreground) return;
     if (this.state.tab === 'orders') void this._loadOrders({ quiet: true });
-    // A reload under way brings the list afresh: a tick would only overtake it.
-    else if (this._reloading === 0) void this._load({ quiet: true, keepPages: true });
+    // A reload under way brings the list afresh, and an older page under way would be dropped
+    // as overtaken: the tick waits for the next one.
+    else if (this._reloading === 0 && !this.state.loadingMore) {
+      void this._load({ quiet: true, keepPages: true });
+    }
   }
 
   private _quietReload(fresh = false): Promise<void> {

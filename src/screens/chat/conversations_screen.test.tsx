@@ -422,6 +422,21 @@ describe('the inbox', () => {
     expect(rowIds()).toHaveLength(40);
   });
 
+  it('a tick while older chats load leaves that page to come in', async () => {
+    const { quiet, settle } = await show();
+    jest.setSystemTime(Date.now() + 13 * 3600_000);
+    held.hold = true;
+    tap('Show older chats');
+    await act(() => held.arrived());
+    act(() => jest.advanceTimersByTime(INBOX_POLL_MS));
+    await act(() => quiet.idle(() => held.waiting));
+    held.hold = false;
+    for (let i = 0; i < held.waiting; i++) held.pass(i);
+    await settle();
+    expect(rowIds()).toHaveLength(40);
+    expect(inboxQueries().at(-1)).toEqual({ filter: 'all', page: '2' });
+  });
+
   it('Find something to buy asks the shell for Search', async () => {
     const { settle, scope } = await show();
     tap('More');
