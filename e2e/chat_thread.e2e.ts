@@ -217,6 +217,28 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'chat thread: a thread that could not be loaded: "Try again" under its message, no composer',
+      async run(page) {
+        await openThread(page, site, CHAT_THREAD, { chatThread: '500' });
+        const message = text(page, 'This chat could not be loaded');
+        await expectVisible(message, 'the failure');
+        const again = page.getByTestId('chat-thread').getByRole('button', { name: 'Try again' });
+        await expectVisible(again, '"Try again"');
+        const [m, b] = [await message.boundingBox(), await again.boundingBox()];
+        if (!m || !b) throw new Error('the failure view has no box');
+        const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+        if (Math.abs(middle(m) - middle(b)) > 2) {
+          throw new Error(`"Try again" is centred at ${middle(b)}, its message at ${middle(m)}`);
+        }
+        expectEqual(await composer(page).count(), 0, 'composers under the failure');
+        expectEqual(await text(page, 'Is this still available?').count(), 0, 'quick replies');
+        await shot(page, 'chat-thread-failed');
+        site.setScenario({ chatThread: undefined });
+        await again.click();
+        await expectVisible(composer(page), 'the composer once the thread is shown');
+      },
+    },
+    {
       name: 'chat thread: a voice note from the microphone',
       async run(page) {
         await page.context().grantPermissions(['microphone'], { origin: site.url });
