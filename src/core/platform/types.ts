@@ -92,6 +92,11 @@ export interface CacheFiles {
 export interface AppLinks {
   /** The link the app started with, or null. */
   initial(): Promise<string | null>;
+  /**
+   * Whether the start link is any address of the site (a browser's own address), not only one
+   * of the app's links, which the system hands to the app and to nothing else.
+   */
+  readonly everyAddress: boolean;
   /** Calls `onLink` with each later link; gives the function that stops it. */
   listen(onLink: (link: string) => void): () => void;
 }
