@@ -239,6 +239,28 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'chat thread: the microphone blocked for the site: the dialog says where to allow it',
+      async run(page) {
+        // Blocked in the browser's site settings: a page cannot ask again.
+        const cdp = await page.context().newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'microphone' },
+          setting: 'denied',
+          origin: site.url,
+          browserContextId: targetInfo.browserContextId,
+        });
+        await openThread(page, site);
+        await button(page, 'Record a voice note').click();
+        await expectVisible(text(page, 'Allow microphone'), 'the dialog');
+        await expectVisible(text(page, /allow it in the site settings/), 'where to allow it');
+        expectEqual(await button(page, 'Open Settings').count(), 0, '"Open Settings" buttons');
+        await shot(page, 'chat-thread-microphone-blocked');
+        await button(page, 'OK').click();
+        await expectVisible(composer(page), 'the thread again');
+      },
+    },
+    {
       name: 'chat thread: a voice note from the microphone',
       async run(page) {
         await page.context().grantPermissions(['microphone'], { origin: site.url });

@@ -600,6 +600,8 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
+  /** Whether `openSettings` opens anything: no page can open its browser's settings. */
+  readonly settingsReachable: boolean;
 }
 
 // ---------------------------------------------------------------- location
