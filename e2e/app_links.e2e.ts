@@ -81,6 +81,21 @@ export function appLinkTests({ site }: { site: FixtureSite }): TestCase[] {
         await shot(page, 'app-links-repairs-off-closed');
       },
     },
+    ...['/no/such/page', '/chat/8033'].map((path): TestCase => ({
+      name: `app links: the typed address ${path}, no app link, shows the site's page for it`,
+      async run(page) {
+        await openAt(page, site, path);
+        const frame = page.frameLocator('iframe[title="page"]');
+        await expectVisible(
+          frame.getByRole('heading', { name: 'Page not found' }),
+          "the site's own page",
+        );
+        await expectVisible(frame.getByText(path), 'the path it lacks');
+        await shot(page, `app-links-typed-${path.split('/')[1]}`);
+        await button(page, 'Close').click();
+        await expectVisible(page.getByTestId('nav-item-0').last(), 'the home tab');
+      },
+    })),
     {
       name: 'app links: bells: the promotions bell drops the notifications down; "View all" opens the page',
       async run(page) {

@@ -217,6 +217,50 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: 'chat thread: a thread that could not be loaded: "Try again" under its message, no composer',
+      async run(page) {
+        await openThread(page, site, CHAT_THREAD, { chatThread: '500' });
+        const message = text(page, 'This chat could not be loaded');
+        await expectVisible(message, 'the failure');
+        const again = page.getByTestId('chat-thread').getByRole('button', { name: 'Try again' });
+        await expectVisible(again, '"Try again"');
+        const [m, b] = [await message.boundingBox(), await again.boundingBox()];
+        if (!m || !b) throw new Error('the failure view has no box');
+        const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+        if (Math.abs(middle(m) - middle(b)) > 2) {
+          throw new Error(`"Try again" is centred at ${middle(b)}, its message at ${middle(m)}`);
+        }
+        expectEqual(await composer(page).count(), 0, 'composers under the failure');
+        expectEqual(await text(page, 'Is this still available?').count(), 0, 'quick replies');
+        await shot(page, 'chat-thread-failed');
+        site.setScenario({ chatThread: undefined });
+        await again.click();
+        await expectVisible(composer(page), 'the composer once the thread is shown');
+      },
+    },
+    {
+      name: 'chat thread: the microphone blocked for the site: the dialog says where to allow it',
+      async run(page) {
+        // Blocked in the browser's site settings: a page cannot ask again.
+        const cdp = await page.context().newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'microphone' },
+          setting: 'denied',
+          origin: site.url,
+          browserContextId: targetInfo.browserContextId,
+        });
+        await openThread(page, site);
+        await button(page, 'Record a voice note').click();
+        await expectVisible(text(page, 'Allow microphone'), 'the dialog');
+        await expectVisible(text(page, /allow it in the site settings/), 'where to allow it');
+        expectEqual(await button(page, 'Open Settings').count(), 0, '"Open Settings" buttons');
+        await shot(page, 'chat-thread-microphone-blocked');
+        await button(page, 'OK').click();
+        await expectVisible(composer(page), 'the thread again');
+      },
+    },
+    {
       name: 'chat thread: a voice note from the microphone',
       async run(page) {
         await page.context().grantPermissions(['microphone'], { origin: site.url });

@@ -406,11 +406,14 @@ export function searchTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: "search: an app link to /search is not one of the app's: the home shows, nothing is searched",
+      name: "search: an address of /search is not one of the app's links: the site's page for it, nothing is searched",
       async run(page) {
         await openSearch(page, site, { path: '/search?q=maize' });
+        await expectVisible(
+          page.frameLocator('iframe[title="page"]').getByText('/search'),
+          "the site's page of /search",
+        );
         await settled(page);
-        await expectVisible(page.getByTestId('shell-slot-0'), 'the home tab');
         expectEqual(searches(site).length, 0, 'searches sent for the link');
       },
     },

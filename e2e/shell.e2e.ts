@@ -223,14 +223,19 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectSlot(page, 0, 'under the listing');
         await expectAbsent(text(page, 'This ad is no longer available'), 'listing page after back');
 
-        // An account page without a screen of its own, and the home.
-        for (const path of ['/account/blog', '/']) {
-          await openAt(page, site, path);
-          await settled(page);
-          await expectSlot(page, 0, `at ${path}`);
-          await expectAbsent(page.getByTestId('link-screen'), `link screen at ${path}`);
-          await expectAbsent(text(page, 'Settings'), `settings at ${path}`);
-        }
+        // The home.
+        await openAt(page, site, '/');
+        await settled(page);
+        await expectSlot(page, 0, 'at /');
+        await expectAbsent(page.getByTestId('link-screen'), 'link screen at /');
+        await expectAbsent(text(page, 'Settings'), 'settings at /');
+        // An account page without a screen of its own, and no app link: the site's page.
+        await openAt(page, site, '/account/blog');
+        await expectVisible(
+          page.frameLocator('iframe[title="page"]').getByText('/account/blog'),
+          "the site's page of /account/blog",
+        );
+        await expectAbsent(page.getByTestId('link-screen'), 'link screen at /account/blog');
       },
     },
     {

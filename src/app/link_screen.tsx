@@ -35,6 +35,7 @@ export function resolveLink(
   routeKey: string,
   path: string,
   config: BootstrapConfig,
+  sitePage = false,
 ): void {
   const pop = () => navigation.dispatch({ ...CommonActions.goBack(), source: routeKey });
   if (config.blockFor() !== null) {
@@ -42,7 +43,7 @@ export function resolveLink(
     return;
   }
   const gate = scope.read(featureGateServiceProvider);
-  if (linkOpensInApp(path, gate.isPluginActive)) {
+  if (!sitePage && linkOpensInApp(path, gate.isPluginActive)) {
     pop();
     scope.read(pendingDeepLinkProvider).set(path);
     return;
@@ -59,7 +60,7 @@ export function LinkScreen({
   route,
   navigation,
 }: {
-  route: RouteProp<{ Link: { path: string } }, 'Link'>;
+  route: RouteProp<{ Link: { path: string; sitePage?: boolean } }, 'Link'>;
   navigation: Navigation;
 }) {
   const d = useD();
@@ -78,7 +79,7 @@ export function LinkScreen({
     // After the frame that saw the configuration; a second look changes nothing.
     if (!ready || !config || resolving.current) return;
     resolving.current = true;
-    resolveLink(scope, navigation, route.key, route.params.path, config);
+    resolveLink(scope, navigation, route.key, route.params.path, config, route.params.sitePage);
   }, [ready, config, scope, navigation, route]);
 
   return (

@@ -18,7 +18,7 @@ import {
 } from '../core/navigation/root_navigation';
 import { screenLayout } from './screen_boundary';
 import { IN_APP_BROWSER_ROUTE, IN_APP_CHECKOUT_ROUTE } from '../core/web/in_app_browser_params';
-import { appLinkPath } from '../core/navigation/site_paths';
+import { ANY_SITE_PATH, appLinkPath } from '../core/navigation/site_paths';
 import { PictureCache } from '../core/storage/picture_cache';
 import { AppScope } from '../providers/app_scope';
 import { authProvider } from '../providers/auth_provider';
@@ -138,16 +138,24 @@ function useAppLinks(configured: boolean, baseUrl: string): void {
     if (!configured) return;
     const links = scope.platform.appLinks;
     let alive = true;
-    const open = (path: string | null, orIgnore: boolean) => {
+    const open = (path: string | null, orIgnore: boolean, sitePage = false) => {
       if (path === null && !orIgnore) return;
       void whenNavigationReady().then(() => {
         if (!alive) return;
         navigationRef.dispatch(
-          path === null ? StackActions.push('IgnoredLink') : StackActions.push('Link', { path }),
+          path === null
+            ? StackActions.push('IgnoredLink')
+            : StackActions.push('Link', sitePage ? { path, sitePage } : { path }),
         );
       });
     };
-    void links.initial().then((link) => open(appLinkPath(link, baseUrl), false));
+    void links.initial().then((link) => {
+      const path = appLinkPath(link, baseUrl);
+      // A browser's address outside the app links: its page, as a phone's browser would show it.
+      if (path === null && links.everyAddress) {
+        open(appLinkPath(link, baseUrl, ANY_SITE_PATH), false, true);
+      } else open(path, false);
+    });
     const stop = links.listen((link) => open(appLinkPath(link, baseUrl), true));
     return () => {
       alive = false;

@@ -68,6 +68,24 @@ describe('askPermission', () => {
     expect(platform.permissions.settingsOpened).toBe(1);
   });
 
+  test('in a browser, which has no settings page to open, the dialog says where to allow it', async () => {
+    const { context, platform } = setUp();
+    platform.permissions.settingsReachable = false;
+    platform.permissions.set('microphone', 'permanentlyDenied');
+    const asked = askPermission(context, 'microphone', 'the microphone', 'to record voice notes');
+    await act(async () => {});
+    expect(screen.getByText('Allow microphone')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This needs the microphone to record voice notes. Your browser blocks it for this site - allow it in the site settings (the icon beside the address), then try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await settle(asked)).toBe(false);
+    expect(platform.permissions.settingsOpened).toBe(0);
+  });
+
   test('a view gone while the prompt was up gets false and no dialog', async () => {
     const { context, platform, leave } = setUp();
     let answer!: () => void;

@@ -19,12 +19,25 @@ export const PermissionTexts = {
   title: (what: string) => `Allow ${what.replace(/^the /, '')}`,
   body: (what: string, why: string) =>
     `This needs ${what} ${why}. It was turned off for this app - you can turn it on in Settings.`,
+  // A browser: the page cannot open its settings, so the dialog says where they are.
+  browserBody: (what: string, why: string) =>
+    `This needs ${what} ${why}. Your browser blocks it for this site - allow it in the site settings (the icon beside the address), then try again.`,
+  ok: 'OK',
 } as const;
 
 const DIALOG_BARRIER = argb('#8A000000');
 
-function SettingsDialog({ what, why }: { what: string; why: string }) {
+function SettingsDialog({
+  what,
+  why,
+  reachable,
+}: {
+  what: string;
+  why: string;
+  reachable: boolean;
+}) {
   const d = useD();
+  const action = reachable ? PermissionTexts.openSettings : PermissionTexts.ok;
   const close = useCloseLayer<boolean>();
   return (
     <View style={{ alignSelf: 'stretch', paddingHorizontal: 40, alignItems: 'center' }}>
@@ -47,7 +60,7 @@ function SettingsDialog({ what, why }: { what: string; why: string }) {
         <Text
           style={[textStyle(14, 500, { lineHeight: 14 * 1.45, color: d.ink2 }), { marginTop: 12 }]}
         >
-          {PermissionTexts.body(what, why)}
+          {reachable ? PermissionTexts.body(what, why) : PermissionTexts.browserBody(what, why)}
         </Text>
         <View
           style={{
@@ -57,21 +70,25 @@ function SettingsDialog({ what, why }: { what: string; why: string }) {
             marginTop: 22,
           }}
         >
+          {reachable ? (
+            <Pressable
+              onTap={() => close(false)}
+              pressedScale={0.97}
+              accessibilityRole="button"
+              accessibilityLabel={PermissionTexts.notNow}
+              style={{ paddingHorizontal: 14, height: 40, justifyContent: 'center' }}
+            >
+              <Text style={textStyle(14, 700, { color: d.green700 })}>
+                {PermissionTexts.notNow}
+              </Text>
+            </Pressable>
+          ) : null}
           <Pressable
-            onTap={() => close(false)}
-            pressedScale={0.97}
-            accessibilityRole="button"
-            accessibilityLabel={PermissionTexts.notNow}
-            style={{ paddingHorizontal: 14, height: 40, justifyContent: 'center' }}
-          >
-            <Text style={textStyle(14, 700, { color: d.green700 })}>{PermissionTexts.notNow}</Text>
-          </Pressable>
-          <Pressable
-            onTap={() => close(true)}
+            onTap={() => close(reachable)}
             pressedScale={0.97}
             haptic
             accessibilityRole="button"
-            accessibilityLabel={PermissionTexts.openSettings}
+            accessibilityLabel={action}
             style={{
               marginLeft: 8,
               paddingHorizontal: 18,
@@ -81,9 +98,7 @@ function SettingsDialog({ what, why }: { what: string; why: string }) {
               justifyContent: 'center',
             }}
           >
-            <Text style={textStyle(14, 800, { color: '#FFFFFF' })}>
-              {PermissionTexts.openSettings}
-            </Text>
+            <Text style={textStyle(14, 800, { color: '#FFFFFF' })}>{action}</Text>
           </Pressable>
         </View>
       </View>
@@ -96,8 +111,9 @@ function SettingsDialog({ what, why }: { what: string; why: string }) {
  * settings; completes when the dialog closes.
  */
 async function openSettingsDialog(context: ViewContext, what: string, why: string): Promise<void> {
+  const reachable = context.scope.platform.permissions.settingsReachable;
   const open = await openLayer<boolean>('dialog', DIALOG_BARRIER, () => (
-    <SettingsDialog what={what} why={why} />
+    <SettingsDialog what={what} why={why} reachable={reachable} />
   ));
   if (open) await context.scope.platform.permissions.openSettings().catch(() => {});
 }

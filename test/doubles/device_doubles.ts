@@ -22,6 +22,8 @@ export class ScriptedPermissions implements Permissions {
   /** Every system prompt shown, by kind. */
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
+  /** False plays a browser, whose settings no page can open. */
+  settingsReachable = true;
   /** 'status' or 'request' make those calls fail. */
   readonly fail = new Set<string>();
   /** A prompt stays up until this settles (when set). */

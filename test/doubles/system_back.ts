@@ -40,6 +40,9 @@ export class ScriptedSystemBack implements SystemBack {
 export class ScriptedAppLinks implements AppLinks {
   private readonly listeners = new Set<(link: string) => void>();
 
+  /** True plays a browser, whose start address is any address of the site. */
+  everyAddress = false;
+
   constructor(public initialLink: string | null = null) {}
 
   async initial(): Promise<string | null> {

@@ -20,8 +20,11 @@ import type { AppScreen, ScreenParams } from './screens';
 
 export type RootStackParams = {
   HomeGate: undefined;
-  /** An app link waiting for the configuration (the link screen). */
-  Link: { path: string };
+  /**
+   * An app link waiting for the configuration (the link screen); `sitePage` opens it as the
+   * site's page whatever screens the app has.
+   */
+  Link: { path: string; sitePage?: boolean };
   /** A route request that is no app link: it removes itself. */
   IgnoredLink: undefined;
   /** The sign-in screen, a full-screen modal route (`openAuthScreen`). */

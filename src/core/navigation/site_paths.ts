@@ -35,12 +35,19 @@ export function plainPathOf(path: string): string {
   return cut < 0 ? path : path.slice(0, cut);
 }
 
+/** Every path of the site but "/", for `appLinkPath`. */
+export const ANY_SITE_PATH: readonly string[] = ['/'];
+
 /**
  * The site path of an app link (a full address on the site's host, or a bare
  * path), with the base URL's own path taken off and the query kept; none for
- * a link to anything else.
+ * a link to anything else, or to a path outside `prefixes`.
  */
-export function appLinkPath(link: string | null | undefined, baseUrl: string): string | null {
+export function appLinkPath(
+  link: string | null | undefined,
+  baseUrl: string,
+  prefixes: readonly string[] = APP_LINK_PREFIXES,
+): string | null {
   if (link === null || link === undefined || link === '' || link === '/') return null;
   if (DOT_SEGMENT.test(plainPathOf(link))) return null;
   const uri = parseUri(link);
@@ -57,7 +64,7 @@ export function appLinkPath(link: string | null | undefined, baseUrl: string): s
     else if (path.startsWith(`${basePath}/`)) path = path.slice(basePath.length);
   }
   if (path === '' || path === '/') return null;
-  if (!APP_LINK_PREFIXES.some((p) => path.startsWith(p))) return null;
+  if (!prefixes.some((p) => path.startsWith(p))) return null;
   if (uri.query !== null) path += `?${uri.query}`;
   return safeDeepLinkPath(path);
 }

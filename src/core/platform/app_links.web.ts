@@ -5,6 +5,7 @@ import type { AppLinks } from './types';
 // A running page receives no further links.
 export function createAppLinks(): AppLinks {
   return {
+    everyAddress: true,
     async initial() {
       const location = globalThis.location as Location | undefined;
       if (!location) return null;

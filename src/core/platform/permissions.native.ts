@@ -48,5 +48,6 @@ export function createPermissions(): Permissions {
       }
     },
     openSettings: () => Linking.openSettings(),
+    settingsReachable: true,
   };
 }

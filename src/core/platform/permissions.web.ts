@@ -55,5 +55,6 @@ export function createPermissions(): Permissions {
       }
     },
     async openSettings() {},
+    settingsReachable: false,
   };
 }

@@ -92,6 +92,11 @@ export interface CacheFiles {
 export interface AppLinks {
   /** The link the app started with, or null. */
   initial(): Promise<string | null>;
+  /**
+   * Whether the start link is any address of the site (a browser's own address), not only one
+   * of the app's links, which the system hands to the app and to nothing else.
+   */
+  readonly everyAddress: boolean;
   /** Calls `onLink` with each later link; gives the function that stops it. */
   listen(onLink: (link: string) => void): () => void;
 }
@@ -595,6 +600,8 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
+  /** Whether `openSettings` opens anything: no page can open its browser's settings. */
+  readonly settingsReachable: boolean;
 }
 
 // ---------------------------------------------------------------- location

@@ -111,11 +111,16 @@ describe('the chat thread screen', () => {
   it('a failed load offers to try again, which loads the thread', async () => {
     const { quiet } = await show(CHAT_THREAD, { chatThread: '500' });
     expect(screen.getByText(T.failed)).toBeTruthy();
+    // Nothing can be written into a thread that is not shown.
+    expect(screen.queryByTestId('chat-composer')).toBeNull();
+    expect(screen.queryByText('Is this still available?')).toBeNull();
+    expect(screen.queryByRole('button', { name: T.record })).toBeNull();
     site.setScenario({ chatThread: undefined });
     fireEvent.press(button(T.tryAgain));
     await act(() => quiet.idle());
     await waitFor(() => expect(screen.queryByText(T.failed)).toBeNull());
     expect(screen.getByTestId('chat-listing-card')).toHaveTextContent(/Friesian dairy heifer/);
+    expect(screen.getByTestId('chat-composer')).toBeTruthy();
   });
 
   it('search counts matches and steps through them with the arrows', async () => {

@@ -385,7 +385,10 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
           <View style={styles.centre}>
             <DIcon icon={ThreadGlyphs.failed} size={40} color={d.ink3} />
             <Text style={textStyle(15, 800, { color: d.ink })}>{ThreadScreenTexts.failed}</Text>
-            <DButton label={ThreadScreenTexts.tryAgain} onPressed={() => void c._load()} />
+            {/* The button keeps its own width, centred under the message. */}
+            <View>
+              <DButton label={ThreadScreenTexts.tryAgain} onPressed={() => void c._load()} />
+            </View>
           </View>
         ) : (
           <FlashList
@@ -402,7 +405,7 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
             testID="chat-list"
           />
         )}
-        {!s._atEnd && !s._loading ? (
+        {!s._atEnd && !s._loading && !s._failed ? (
           <Pressable
             pressedScale={0.94}
             haptic
@@ -416,7 +419,12 @@ export function ChatThreadScreen(props: ChatThreadScreenProps) {
         ) : null}
       </View>
 
-      <Composer c={c} s={s} bottom={insets.bottom} input={composer} />
+      {/* Nothing is written into a thread that could not be shown. */}
+      {s._failed ? (
+        <View style={{ height: insets.bottom }} />
+      ) : (
+        <Composer c={c} s={s} bottom={insets.bottom} input={composer} />
+      )}
     </View>
   );
 }

@@ -80,6 +80,7 @@ import {
   initialWizardState,
   type DraftUi,
   type PostAdWizardState,
+  type ResumeOptions,
   type SubmitUi,
   type WizardHost,
   type WizardMedia,
@@ -214,8 +215,8 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> implemen
     return _formatTimeAgo(time);
   }
 
-  _resumeDraft(draft: PostAdOfflineDraft): Promise<void> {
-    return resumeDraft(this, draft);
+  _resumeDraft(draft: PostAdOfflineDraft, options?: ResumeOptions): Promise<void> {
+    return resumeDraft(this, draft, options);
   }
 
   _discardDraft(): Promise<void> {

@@ -430,6 +430,8 @@ describe('the outbox', () => {
     third.sheets.choice = { action: 'post', entry: third.drafts.state.outboxQueue[0] };
     await third.wizard._showOutboxSheet();
     expect(third.wizard.state._outcome).not.toBeNull();
+    // "Post Now" sends the ad: nothing says a draft came back.
+    expect(third.sheets.toasts).not.toContain(DraftTexts.restored);
     const forms = site.requestsTo(SUBMIT_PATH, 'POST').map((r) => r.body as MultipartBody);
     const refs = forms.map((f) => f.fields.find(([k]) => k === 'client_ref')?.[1]);
     expect(new Set(refs)).toEqual(new Set([ref]));

@@ -10,7 +10,7 @@ import {
   postAdDraftServiceProvider,
 } from '../../providers/post_ad_draft_provider';
 import { _Photo } from './post_ad_rules';
-import type { WizardHost } from './wizard_state';
+import type { ResumeOptions, WizardHost } from './wizard_state';
 
 export type { DraftUi, OutboxChoice } from './wizard_state';
 
@@ -186,7 +186,11 @@ export async function flushAutoSave(w: WizardHost): Promise<void> {
 
 // ------------------------------------------------------------------ resume
 
-export async function resumeDraft(w: WizardHost, draft: PostAdOfflineDraft): Promise<void> {
+export async function resumeDraft(
+  w: WizardHost,
+  draft: PostAdOfflineDraft,
+  { announce = true }: ResumeOptions = {},
+): Promise<void> {
   const setup = w.state._setup;
   if (!setup || !w.mounted) return;
   w.resuming = true;
@@ -249,7 +253,7 @@ export async function resumeDraft(w: WizardHost, draft: PostAdOfflineDraft): Pro
       _offerResume: false,
       _resumable: null,
     });
-    w.toast(DraftTexts.restored);
+    if (announce) w.toast(DraftTexts.restored);
   } finally {
     w.resuming = false;
     if (w.dueAfterResume) {
@@ -322,7 +326,8 @@ export async function submitOutboxItem(w: WizardHost, entry: PostAdOfflineDraft)
   await flushAutoSave(w);
   if (!w.mounted) return;
   w.set({ _outboxId: entry.id });
-  await w._resumeDraft(entry);
+  // The entry is filled in only to be sent: the submission says how that went.
+  await w._resumeDraft(entry, { announce: false });
   if (!w.mounted) return;
   await w._submit();
 }

@@ -67,6 +67,11 @@ export interface Outcome {
   readonly redirect: string;
 }
 
+/** How a draft is filled back in: `announce` (true unless said) toasts "Draft restored". */
+export interface ResumeOptions {
+  announce?: boolean;
+}
+
 export type OutboxChoice = { action: 'post' | 'edit'; entry: PostAdOfflineDraft };
 
 /** What the draft flows ask of the screen. */
@@ -275,7 +280,7 @@ export interface WizardHost {
   ): Promise<string | undefined>;
   _checkGate(): Promise<boolean>;
   _saveActiveDraft(): Promise<void>;
-  _resumeDraft(draft: PostAdOfflineDraft): Promise<void>;
+  _resumeDraft(draft: PostAdOfflineDraft, options?: ResumeOptions): Promise<void>;
   _promptSaveToOutbox(message: string): Promise<void>;
   _submit(): Promise<void>;
   _loadDetails(

@@ -155,6 +155,8 @@ interface ShellOptions {
   config?: BootstrapConfig | null;
   signedIn?: boolean;
   initialLink?: string;
+  /** The start address is the browser's, any address of the site. */
+  everyAddress?: boolean;
   beforeRender?: () => void;
 }
 
@@ -162,11 +164,13 @@ async function renderShell({
   config: value = configOf('normal'),
   signedIn = false,
   initialLink,
+  everyAddress = false,
   beforeRender,
 }: ShellOptions = {}) {
   for (const k of Object.keys(mockRenders)) delete mockRenders[k];
   platform = testPlatform();
   if (initialLink) platform.appLinks.initialLink = initialLink;
+  platform.appLinks.everyAddress = everyAddress;
   const gate = new FeatureGateService();
   config = new FakeConfig(gate, value);
   auth = new FakeAuth(signedIn);
@@ -495,6 +499,27 @@ describe('the link screen', () => {
     expect(routes()).toEqual(['HomeGate']);
     expect(screen.getByText('Temporarily unavailable')).toBeTruthy();
   });
+
+  // [start address, a browser's (any address) or an app link's, the routes it leaves]
+  const STARTS: [string, boolean, string[]][] = [
+    ['/no/such/page', true, ['HomeGate', 'SiteWeb']],
+    // A thread's path with a plausible id, but no app link: the site's page, as on a phone.
+    ['/chat/8033', true, ['HomeGate', 'SiteWeb']],
+    ['/account/blog?tab=2', true, ['HomeGate', 'SiteWeb']],
+    ['/', true, ['HomeGate']],
+    ['/..', true, ['HomeGate']],
+    ['/no/such/page', false, ['HomeGate']],
+  ];
+  it.each(STARTS)(
+    'the start address %s (every address: %s) leaves %j',
+    async (path, everyAddress, expected) => {
+      await renderShell({ initialLink: path, everyAddress });
+      await flush();
+      await flush();
+      expect(routes()).toEqual(expected);
+      if (expected.includes('SiteWeb')) expect(top()?.params).toEqual({ path, title: '' });
+    },
+  );
 
   it('swallows a later route request that is no app link', async () => {
     await renderShell();
