@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { ACCOUNT_HOME_PATH } from '../test/site/routes/account';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectEqual, expectSoon, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { openAt, settled, shot, visibleButton, visibleText } from './helpers';
 
 const authScreen = (page: Page) => page.getByTestId('auth-screen');
@@ -177,6 +177,25 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
         await visibleButton(page, 'Help centre').click();
         await expectVisible(page.getByTestId('in-app-browser').last(), 'the site page');
         await shot(page, 'account-menu-site-page');
+      },
+    },
+    {
+      name: 'account: a tab closed while signed in leaves no member for the next start',
+      async run(page) {
+        await openHub(page, site);
+        const stored = () =>
+          page.evaluate(() =>
+            ['dunelo_auth_user', 'recent_searches'].map((k) => localStorage.getItem(k) !== null),
+          );
+        await page.evaluate(() => localStorage.setItem('recent_searches', '["maize"]'));
+        await expectSoon(page, stored, [true, true], 'the member and the searches kept');
+        // The tab's session ends (the browser keeps the token only for the tab).
+        await page.evaluate(() => sessionStorage.clear());
+        await page.reload();
+        await expectSoon(page, stored, [false, false], 'the member and the searches');
+        await page.getByTestId('nav-item-4').last().click();
+        await expectVisible(visibleText(page, 'Sign in to Shamba Market'), 'the invitation');
+        await shot(page, 'account-after-closed-tab');
       },
     },
   ];

@@ -488,6 +488,48 @@ export function postAdDetailsTests({ site }: { site: FixtureSite }): TestCase[] 
       },
     },
     {
+      name: 'post an ad: another category drops the tractor details; "Continue" waits for its own',
+      async run(page) {
+        await openAt(page, site, '/listings/create', { ai: { draft: 'no_draft' } });
+        await signIn(page);
+        await addPhotos(page, ['tractor-side']);
+        await button(page, /^Choose a category/).click();
+        await button(page, 'Farm Equipment').click();
+        await button(page, 'Tractors').click();
+        await choosePlace(page);
+        await field(page, 'Title').fill('Massey Ferguson tractor');
+        await field(page, 'Description').fill(
+          'Serviced this season, new tyres at the back, starts first time.',
+        );
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Tractors details'), 'the attributes');
+        await button(page, 'Used').click();
+        await button(page, '2WD').click();
+        await button(bar(page), 'Back').click();
+
+        // The cattle's attributes are held back until the test lets them go.
+        let release = () => {};
+        const held = new Promise<void>((r) => (release = r));
+        await page.route('**/listings/category-attributes/201', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await button(page, 'Choose a category: Farm Equipment · Tractors').click();
+        await button(page, 'Livestock & Poultry').click();
+        await button(page, 'Dairy Cattle').click();
+        await button(bar(page), 'Continue').click();
+        await expectVisible(page.getByTestId('details-loading').last(), 'the loading bones');
+        await button(bar(page), 'Continue').click();
+        await expectVisible(text(page, 'Step 2 of 3 · Details'), 'still the details');
+        release();
+        await expectVisible(text(page, 'Breed is required.'), 'the new required attribute');
+        await expectVisible(text(page, 'Step 2 of 3 · Details'), 'the details kept');
+        await expectAbsent(text(page, 'Drive'), 'the tractor attributes');
+        await shot(page, 'details-category-changed-checked');
+        await page.unroute('**/listings/category-attributes/201');
+      },
+    },
+    {
       name: 'post an ad: photos start the draft; "Remove" clears it; title and description aids',
       async run(page) {
         await openAt(page, site, '/listings/create', { delays: { [DRAFT_PATH]: 1500 } });

@@ -56,6 +56,11 @@ async function freshWizard(page: Page, site: FixtureSite, scenario = {}): Promis
   });
   await page.goto('about:blank');
   await reopen(page, site);
+  await signInHere(page);
+}
+
+/** Signs in from the wizard's prompt, in this tab. */
+async function signInHere(page: Page): Promise<void> {
   await expectVisible(text(page, 'Sign in to post an ad'), 'the sign-in prompt');
   await button(page, 'Sign in').click();
   await field(page, 'Phone or email').fill('amina@shamba.test');
@@ -72,6 +77,15 @@ async function reopen(page: Page, site: FixtureSite): Promise<void> {
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === SETUP_PATH);
   await page.goto(`${site.url}/listings/create`);
   await answered;
+}
+
+/** A new maize ad with one photo, posted without a connection and saved to the outbox. */
+async function queueAd(page: Page, photo: string): Promise<void> {
+  await toPriceStep(page, [png(photo)]);
+  await field(page, 'Asking price').fill('3500');
+  await button(bar(page), 'Post ad').click();
+  await button(page, 'Save to Outbox').click();
+  await expectVisible(text(page, 'Ad saved to Outbox Queue.'), 'the toast');
 }
 
 const refsSent = (site: FixtureSite) =>
@@ -178,6 +192,40 @@ export function postOutboxTests({ site }: { site: FixtureSite }): TestCase[] {
         await reopen(page, site);
         await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard');
         await expectAbsent(button(page, /^Outbox/), 'the chip once posted');
+      },
+    },
+    {
+      name: "post an ad: two tabs use the outbox; one deletes its entry, the other's posts with its photo",
+      async run(page) {
+        await freshWizard(page, site, { postSubmit: 'drop' });
+        await queueAd(page, 'maize-bags');
+        // A second tab of the same browser: a session of its own, the same storage.
+        const other = await page.context().newPage();
+        try {
+          await reopen(other, site);
+          await signInHere(other);
+          await queueAd(other, 'maize-cob');
+
+          // The first tab, never reloaded, deletes its own entry.
+          await page.getByLabel('Sell', { exact: true }).last().click();
+          await button(page, /^Post an ad/).click();
+          await expectVisible(text(page, 'Step 1 of 3 · Photos & info'), 'the wizard again');
+          await button(page, /^Outbox \(/).click();
+          await button(page.getByTestId('outbox-entry').first(), 'Delete').click();
+          await settled(page);
+
+          site.setScenario({ postSubmit: 'normal' });
+          await reopen(other, site);
+          await button(other, 'Outbox (1)').click();
+          await button(other.getByTestId('outbox-entry'), 'Post Now').click();
+          await expectVisible(text(other, 'Ad submitted.'), 'the success view');
+          const [sent] = site.requestsTo(SUBMIT_PATH, 'POST').slice(-1);
+          const photos = (sent.body as MultipartBody).files.filter((f) => f.field === 'images[]');
+          expectEqual(photos.length, 1, "the other tab's photo sent");
+          expectEqual(photos[0].size > 0, true, 'a photo with its bytes');
+        } finally {
+          await other.close();
+        }
       },
     },
     {

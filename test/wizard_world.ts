@@ -46,6 +46,8 @@ export interface WizardWorld {
   answer: ((a: OptionAsked) => string | undefined) | string | undefined;
   /** The next gallery pick. */
   gallery: LocalPicture[];
+  /** What the next category sheet closes with. */
+  nextCategory: PostCategory | undefined;
   dispose(): void;
 }
 
@@ -119,6 +121,7 @@ export async function openWizard(
     asked: [],
     answer: undefined,
     gallery: [],
+    nextCategory: undefined,
     dispose() {
       wizard.dispose();
       scope.dispose();
@@ -127,7 +130,7 @@ export async function openWizard(
   const ui: WizardUi = {
     toast: (t) => world.toasts.push(t),
     chooseSource: async () => 'gallery',
-    chooseCategory: async () => undefined,
+    chooseCategory: async () => world.nextCategory,
     choosePlace: async () => undefined,
     signIn: async () => undefined,
     pickOption: async (title, options, current, searchable) => {

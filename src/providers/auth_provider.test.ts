@@ -9,7 +9,12 @@ import {
   FIXTURE_PASSWORD as PW,
 } from '../../test/site/routes/auth';
 import { DioClient } from '../core/api/dio_client';
-import { TOKEN_KEY, TokenStorage, USER_KEY } from '../core/storage/token_storage';
+import {
+  BIOMETRIC_WALLET_KEY,
+  TOKEN_KEY,
+  TokenStorage,
+  USER_KEY,
+} from '../core/storage/token_storage';
 import { UserModel } from '../models/user_model';
 import { AppScope } from './app_scope';
 import {
@@ -234,6 +239,41 @@ describe('checkInitialAuth', () => {
     await until(s.notifier, (st) => st.user !== null);
     expect(s.notifier.state.user?.id).toBe(7);
     expect(s.log).toEqual(['push:7']);
+  });
+
+  // A browser keeps the token only for its tab while the member's profile
+  // stays in the preferences: a start without a token clears what a sign-out
+  // clears. A keystore that cannot be read says nothing about the session.
+  it.each([
+    ['no token', undefined, false, true],
+    ['an empty token', '', false, true],
+    ['a keystore that cannot be read', 'tok-live', true, false],
+  ])(
+    'a start with a stored member and %s: signed out, the member cleared only without a token',
+    async (_, token, unreadable, cleared) => {
+      const platform = testPlatform();
+      if (unreadable) platform.secureStore.fail.add(`get:${TOKEN_KEY}`);
+      platform.preferences.data.set(BIOMETRIC_WALLET_KEY, true);
+      platform.preferences.data.set(escrowChecklistKey(9104), '["0"]');
+      const s = session({ token, user: amina, platform });
+      await settled(s);
+      await s.notifier.restored;
+      expect(s.notifier.state.status).toBe(AuthStatus.unauthenticated);
+      const kept = [USER_KEY, RECENT_SEARCHES_KEY, BIOMETRIC_WALLET_KEY, escrowChecklistKey(9104)];
+      for (const key of kept)
+        expect([key, platform.preferences.data.has(key)]).toEqual([key, !cleared]);
+      expect(s.log).toEqual(cleared ? ['cache', 'cookies', 'push:none'] : []);
+      // The unreadable entry is left for the next start to read again.
+      if (unreadable) expect(platform.secureStore.data.get(TOKEN_KEY)).toBe('tok-live');
+    },
+  );
+
+  it('a start without a token or a member leaves the guest its recent searches', async () => {
+    const s = session();
+    await settled(s);
+    await s.notifier.restored;
+    expect(s.platform.preferences.data.has(RECENT_SEARCHES_KEY)).toBe(true);
+    expect(s.log).toEqual([]);
   });
 
   it('a token the site revoked ends the session and forgets the account', async () => {

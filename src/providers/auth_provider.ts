@@ -241,12 +241,22 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   async checkInitialAuth(): Promise<void> {
     const { storage } = this.deps;
-    const token = await storage.getToken().catch(() => null);
+    const { token, unreadable } = await storage
+      .readToken()
+      .catch(() => ({ token: null, unreadable: true }));
     const stored = await storage.getUser().catch(() => null);
     // A sign-in that finished meanwhile is newer than what was stored.
     if (this.state.status !== AuthStatus.initial) return;
     if (!token) {
       this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
+      // The session ended without a sign-out (a browser tab keeps the token
+      // only while it is open): the member left on the device goes as a
+      // sign-out would take it. A keystore that could not be read may still
+      // hold a live session, so then nothing is cleared.
+      if (stored && !unreadable) {
+        await storage.clearToken();
+        await this.forgetAccount();
+      }
       return;
     }
     let user: UserModel | null = null;

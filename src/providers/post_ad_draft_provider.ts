@@ -177,6 +177,7 @@ export const postAdDraftServiceProvider = provider('postAdDraftService', (scope)
   return new PostAdDraftService({
     preferences: scope.platform.preferences,
     files: scope.platform.draftFiles,
+    lock: scope.platform.storageLock,
     currentUserId: () => signedInUserId(tokens),
   });
 });

@@ -70,7 +70,9 @@ describe('RecentSearches over a store whose writes finish late', () => {
     expect(page.list).toEqual([]);
     void page.remember('maize');
     await late.settle();
-    await expect(recent.read()).resolves.toEqual(['maize']);
+    const read = recent.read();
+    await late.settle();
+    await expect(read).resolves.toEqual(['maize']);
   });
 
   it('a failed read leaves an empty copy; a failed write keeps the stored list', async () => {

@@ -4,6 +4,7 @@ import { ScriptedGuardedSecrets, ScriptedLocalAuth } from './local_auth';
 import { ScriptedLocation, ScriptedPermissions, ScriptedPhotoPicker } from './device_doubles';
 import { MemoryCacheFiles } from './memory_cache_files';
 import { MemoryDraftFiles } from './memory_draft_files';
+import { MemoryStorageLock } from './memory_storage_lock';
 import { MemoryPreferences, MemorySecureStore, testRandom } from './memory_stores';
 import { ScriptedWebViews } from './scripted_web_view';
 import { ScriptedAppLinks, ScriptedSystemBack } from './system_back';
@@ -112,6 +113,7 @@ export function testPlatform(overrides: Partial<PlatformServices> = {}): TestPla
     cacheFiles: new MemoryCacheFiles(),
     socialAccounts: new ScriptedSocialAccounts(),
     draftFiles: new MemoryDraftFiles(),
+    storageLock: new MemoryStorageLock(),
     localAuth: new ScriptedLocalAuth(),
     guardedSecrets: new ScriptedGuardedSecrets(),
     keepPrivateRepliesOnDevice: true,

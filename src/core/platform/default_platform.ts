@@ -22,6 +22,7 @@ import { createSecureStore } from './secure_store';
 import { createSharing } from './sharing';
 import { createSystemBack } from './system_back';
 import { createSocialAccounts } from './social_accounts';
+import { createStorageLock } from './storage_lock';
 import { createTimePicker } from './time_picker';
 import type { PlatformServices } from './types';
 import { launchUrl } from './url_launcher';
@@ -45,6 +46,7 @@ export function defaultPlatform(): PlatformServices {
     cacheFiles: createCacheFiles(),
     socialAccounts: createSocialAccounts(),
     draftFiles: createDraftFiles(),
+    storageLock: createStorageLock(),
     keepPrivateRepliesOnDevice: KEEP_PRIVATE_REPLIES_ON_DEVICE,
     adNetwork: createAdNetwork(),
     htmlAds: createHtmlAds(),

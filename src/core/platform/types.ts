@@ -23,6 +23,15 @@ export interface Preferences {
   keys(): Promise<string[]>;
 }
 
+/**
+ * Runs tasks one at a time across every copy of the app that shares this
+ * device's storage (the browser's tabs): a task runs while its copy holds the
+ * named lock, and the others' tasks under that name wait for it.
+ */
+export interface StorageLock {
+  run<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
 /** Cryptographically secure random bytes. */
 export type SecureRandom = (count: number) => Uint8Array;
 
@@ -394,6 +403,7 @@ export interface PlatformServices {
   videoPlayer: VideoPlayerFactory;
   socialAccounts: SocialAccounts;
   draftFiles: DraftFiles;
+  storageLock: StorageLock;
   /**
    * Whether the response cache may keep the user's private replies on the
    * device. False in the browser, whose storage outlives the session.

@@ -28,6 +28,22 @@ describe('WriteThroughPreferences', () => {
     await expect(keys).resolves.toEqual([]);
   });
 
+  it('once its own write has landed, a read sees what another copy of the app wrote since', async () => {
+    const late = new LatePreferences();
+    const mine = new WriteThroughPreferences(late);
+    const theirs = new WriteThroughPreferences(late);
+    const write = async (prefs: WriteThroughPreferences, value: string) => {
+      const written = prefs.setString('k', value);
+      await late.settle();
+      await written;
+    };
+    await write(mine, 'mine');
+    await write(theirs, 'theirs');
+    const read = mine.getString('k');
+    await late.settle();
+    await expect(read).resolves.toBe('theirs');
+  });
+
   it('writes reach the store in the order asked for', async () => {
     const late = new LatePreferences();
     const prefs = new WriteThroughPreferences(late);
@@ -37,7 +53,9 @@ describe('WriteThroughPreferences', () => {
     await late.settle();
     expect(late.log).toEqual(['set:k', 'remove:k', 'set:k']);
     expect(late.data.get('k')).toBe(true);
-    await expect(prefs.getBool('k')).resolves.toBe(true);
+    const read = prefs.getBool('k');
+    await late.settle();
+    await expect(read).resolves.toBe(true);
   });
 
   it('a failed write forgets the memory copy and fails', async () => {

@@ -1,14 +1,23 @@
 import type { Preferences } from './types';
 
-type Held = { value: string | null };
+interface Held {
+  /** The newest value asked for; undefined once that write failed. */
+  value: string | null | undefined;
+  /** Writes of the key asked for and not yet finished. */
+  pending: number;
+  /** Counts the writes of the key asked for in this run. */
+  version: number;
+}
 
 /**
  * Preferences with read-after-write ordering: every write or removal changes a
  * memory copy at once and is then written through to the store underneath, in
- * the order asked for. A read answers from the memory copy when the key was
- * written in this run, so it always sees the newest value written, even while
- * the store's write is still on its way. A write that fails forgets the memory
- * copy (unless a newer write came), so later reads go back to the store.
+ * the order asked for. While a key's write is on its way a read answers from
+ * the memory copy, so it always sees the newest value written; once the store
+ * has it, reads go to the store again, which another copy of the app (a
+ * browser tab) may have written since. A read that a write overtook answers
+ * the written value. A write that fails forgets the memory copy (unless a
+ * newer write came), so later reads go back to the store.
  */
 export class WriteThroughPreferences implements Preferences {
   private readonly memory = new Map<string, Held>();
@@ -17,36 +26,69 @@ export class WriteThroughPreferences implements Preferences {
   constructor(private readonly inner: Preferences) {}
 
   private write(key: string, value: string | null, step: () => Promise<void>): Promise<void> {
-    const held: Held = { value };
-    this.memory.set(key, held);
+    let held = this.memory.get(key);
+    if (!held) {
+      held = { value, pending: 0, version: 0 };
+      this.memory.set(key, held);
+    }
+    const h = held;
+    h.value = value;
+    h.pending++;
+    const version = ++h.version;
     const run = this.tail.then(step, step);
     this.tail = run.catch(() => undefined);
-    return run.catch((e: unknown) => {
-      if (this.memory.get(key) === held) this.memory.delete(key);
-      throw e;
-    });
+    return run.then(
+      () => {
+        h.pending--;
+      },
+      (e: unknown) => {
+        h.pending--;
+        if (h.version === version) h.value = undefined;
+        throw e;
+      },
+    );
   }
 
-  async getString(key: string): Promise<string | null> {
+  /** The value to answer from memory, if any, for a read that began at `version`. */
+  private held(key: string, version: number | null): string | null | undefined {
     const held = this.memory.get(key);
-    if (held) return held.value;
-    const value = await this.inner.getString(key);
+    if (!held || held.value === undefined) return undefined;
+    if (held.pending > 0 || (version !== null && held.version !== version)) return held.value;
+    return undefined;
+  }
+
+  private async read<T>(
+    key: string,
+    fromStore: () => Promise<T>,
+    fromText: (text: string | null) => T,
+  ): Promise<T> {
+    const now = this.held(key, null);
+    if (now !== undefined) return fromText(now);
+    const version = this.memory.get(key)?.version ?? 0;
+    const value = await fromStore();
     // A write asked for while the store was read wins.
-    const now = this.memory.get(key);
-    return now ? now.value : value;
+    const written = this.held(key, version);
+    return written !== undefined ? fromText(written) : value;
+  }
+
+  getString(key: string): Promise<string | null> {
+    return this.read(
+      key,
+      () => this.inner.getString(key),
+      (text) => text,
+    );
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.write(key, value, () => this.inner.setString(key, value));
   }
 
-  async getBool(key: string): Promise<boolean | null> {
-    const held = this.memory.get(key);
-    if (held) return held.value === 'true' ? true : held.value === 'false' ? false : null;
-    const value = await this.inner.getBool(key);
-    const now = this.memory.get(key);
-    if (now) return now.value === 'true' ? true : now.value === 'false' ? false : null;
-    return value;
+  getBool(key: string): Promise<boolean | null> {
+    return this.read(
+      key,
+      () => this.inner.getBool(key),
+      (text) => (text === 'true' ? true : text === 'false' ? false : null),
+    );
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -58,10 +100,12 @@ export class WriteThroughPreferences implements Preferences {
   }
 
   async keys(): Promise<string[]> {
+    const versions = new Map([...this.memory].map(([key, held]) => [key, held.version]));
     const stored = new Set(await this.inner.keys());
-    for (const [key, held] of this.memory) {
-      if (held.value === null) stored.delete(key);
-      else stored.add(key);
+    for (const key of this.memory.keys()) {
+      const value = this.held(key, versions.get(key) ?? 0);
+      if (value === null) stored.delete(key);
+      else if (value !== undefined) stored.add(key);
     }
     return [...stored];
   }

@@ -2,7 +2,7 @@ import { isJsonMap } from '../../models/json_readers';
 import { pictureTypeFor, type LocalPicture } from '../../models/local_picture';
 import { PostAdDraftPhoto, PostAdOfflineDraft } from '../../models/post_ad_offline_draft';
 import { DRAFT_FILE_EXTENSION, isDraftFileName } from '../platform/draft_file_name';
-import type { DraftFiles, Preferences } from '../platform/types';
+import type { DraftFiles, Preferences, StorageLock } from '../platform/types';
 
 export const ACTIVE_DRAFT_KEY = 'dunelo_active_ad_draft';
 export const OUTBOX_QUEUE_KEY = 'dunelo_post_ad_outbox_queue';
@@ -16,12 +16,17 @@ export const UNREADABLE_DRAFTS_KEY = 'dunelo_unreadable_ad_drafts';
  */
 export const ADOPTED_KEY = 'dunelo_ad_drafts_adopted';
 
+/** The lock every copy of the app (a browser tab) takes to change the drafts. */
+export const DRAFTS_LOCK = 'dunelo_ad_drafts';
+
 const KEYS = [ACTIVE_DRAFT_KEY, OUTBOX_QUEUE_KEY, PARKED_DRAFTS_KEY, UNREADABLE_DRAFTS_KEY];
 const NAMED_FILE = /\d{1,32}\.pic/g;
 
 export interface PostAdDraftServiceDeps {
   preferences: Preferences;
   files: DraftFiles;
+  /** Keeps other copies of the app over the same storage out while an operation runs. */
+  lock?: StorageLock;
   /** The signed-in account's id, or null while nobody is signed in. */
   currentUserId?: () => Promise<number | null>;
   now?: () => Date;
@@ -144,6 +149,7 @@ function mediaTypeFor(name: string): string {
 export class PostAdDraftService {
   private readonly prefs: Preferences;
   private readonly files: DraftFiles;
+  private readonly lock: StorageLock | null;
   private readonly currentUserId: () => Promise<number | null>;
   private readonly now: () => Date;
   private readonly log: (line: string) => void;
@@ -162,6 +168,7 @@ export class PostAdDraftService {
   constructor(deps: PostAdDraftServiceDeps) {
     this.prefs = deps.preferences;
     this.files = deps.files;
+    this.lock = deps.lock ?? null;
     this.currentUserId = deps.currentUserId ?? (async () => null);
     this.now = deps.now ?? (() => new Date());
     this.log = deps.log ?? ((line) => console.debug(line));
@@ -279,8 +286,15 @@ export class PostAdDraftService {
 
   // ---- serial running and failures ----
 
+  /**
+   * Runs after this service's earlier operations, holding the lock that the
+   * other copies of the app take: every operation reads what the storage
+   * holds now and changes it without another tab's change in between.
+   */
   private serial<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task, task);
+    const lock = this.lock;
+    const locked = lock ? () => lock.run(DRAFTS_LOCK, task) : task;
+    const result = this.tail.then(locked, locked);
     this.tail = result.catch(() => undefined);
     return result;
   }

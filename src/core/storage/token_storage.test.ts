@@ -43,6 +43,16 @@ describe('TokenStorage token', () => {
     expect(await storage.getToken()).toBe('abc');
   });
 
+  it('tells a store that cannot be read from one that holds no token', async () => {
+    const { secure, storage } = make();
+    secure.fail.add('get');
+    expect(await storage.readToken()).toEqual({ token: null, unreadable: true });
+    secure.fail.clear();
+    expect(await storage.readToken()).toEqual({ token: null, unreadable: false });
+    await storage.saveToken('abc');
+    expect(await storage.readToken()).toEqual({ token: 'abc', unreadable: false });
+  });
+
   it('keeps the previous token when a save fails', async () => {
     const { secure, storage } = make();
     await storage.saveToken('old');

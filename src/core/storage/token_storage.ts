@@ -8,6 +8,12 @@ export const BIOMETRIC_WALLET_KEY = 'dunelo_biometric_wallet_enabled';
 /** Says that a wallet PIN is remembered, so that asking needs no prompt. */
 export const WALLET_PIN_MARKER_KEY = 'dunelo_wallet_pin_set';
 
+export interface TokenRead {
+  readonly token: string | null;
+  /** The secure store failed: whether a token is stored is not known. */
+  readonly unreadable: boolean;
+}
+
 export interface TokenStorageDeps {
   secure: SecureStore;
   preferences: Preferences;
@@ -38,19 +44,30 @@ export class TokenStorage {
 
   constructor(private readonly deps: TokenStorageDeps) {}
 
+  /** The token, or none when there is none or the secure store cannot be read. */
   async getToken(): Promise<string | null> {
-    if (this.known) return this.token;
+    return (await this.readToken()).token;
+  }
+
+  /**
+   * The token, telling "none stored" from "the secure store could not be
+   * read" (a keystore that fails to decrypt): the second says nothing about
+   * the session, and the next read tries the store again.
+   */
+  async readToken(): Promise<TokenRead> {
+    if (this.known) return { token: this.token, unreadable: false };
     const started = this.generation;
+    let raw: string | null;
     try {
-      const raw = await this.deps.secure.getItem(TOKEN_KEY);
-      const token = raw ? raw : null;
-      if (started !== this.generation) return this.token;
-      this.token = token;
-      this.known = true;
-      return token;
+      raw = await this.deps.secure.getItem(TOKEN_KEY);
     } catch {
-      return null;
+      return { token: null, unreadable: true };
     }
+    const token = raw ? raw : null;
+    if (started !== this.generation) return { token: this.token, unreadable: false };
+    this.token = token;
+    this.known = true;
+    return { token, unreadable: false };
   }
 
   /** Runs a change of the secure store after the ones asked for before it. */

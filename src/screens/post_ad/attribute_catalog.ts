@@ -81,7 +81,17 @@ export async function loadDetails(
   // A new category makes every products and specifications load in flight stale.
   w._loads.products++;
   w._loads.specs++;
-  w.set({ _detailsLoading: true });
+  // The last category's attributes, values and brands go at once: nothing
+  // of them may be checked or sent with this one.
+  w._attrText.clear();
+  w.set({
+    _detailsLoading: true,
+    _attributes: [],
+    _brands: [],
+    _attrChoice: new Map(),
+    _attrMulti: new Map(),
+    _fromCatalog: new Set(),
+  });
   let attributes: PostAttribute[] = [];
   let brands: PostChoice[] = [];
   try {
@@ -121,6 +131,20 @@ export async function loadDetails(
     _condition: conditionKept ? s._condition : '',
     _priceUnit: units.length > 0 && !units.includes(s._priceUnit) ? '' : s._priceUnit,
   });
+}
+
+/**
+ * Settles once the newest details load has applied its list (at once when
+ * none runs): the step's checks and the submission wait for it.
+ */
+export async function detailsLoaded(w: WizardHost): Promise<void> {
+  let load = w.detailsLoad;
+  while (w.mounted && w.state._detailsLoading && load) {
+    await load.catch(() => undefined);
+    // An overtaken load settles first; the newer one is waited for next.
+    if (w.detailsLoad === load) return;
+    load = w.detailsLoad;
+  }
 }
 
 /** Loads a brand's models; a failure leaves the model to be typed. */

@@ -27,6 +27,7 @@ import { TextController } from '../../widgets/text_controller';
 import {
   applyCatalogSpecs,
   attrController,
+  detailsLoaded,
   loadDetails,
   loadProducts,
   pickBrand,
@@ -111,6 +112,7 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> implemen
   readonly _attrText = new Map<number, TextController>();
   /** Numbers of the newest details, products and specifications loads. */
   readonly _loads = new DetailsLoads();
+  detailsLoad: Promise<void> | null = null;
   /** The pending autosave; cancelled by `dispose`. */
   _autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
   /** A resume is filling the form: the autosave waits for its end. */
@@ -257,7 +259,9 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> implemen
     category: PostCategory,
     { keep = new Map() }: { keep?: ReadonlyMap<number, string> } = {},
   ): Promise<void> {
-    return loadDetails(this, category, keep);
+    const load = loadDetails(this, category, keep);
+    this.detailsLoad = load;
+    return load;
   }
 
   _loadProducts(brandId: number): Promise<void> {
@@ -448,7 +452,17 @@ export class PostAdWizardController extends Notifier<PostAdWizardState> implemen
     });
   }
 
-  _next(): void {
+  /**
+   * Moves on when the step's check passes. On the details step a tap while
+   * the category's attributes load is kept until they are in, and dropped
+   * when the step changed meanwhile (an earlier tap moved on).
+   */
+  async _next(): Promise<void> {
+    const step = this.state._step;
+    if (step >= 1 && this.state._detailsLoading) {
+      await detailsLoaded(this);
+      if (this.disposed || this.state._step !== step) return;
+    }
     const problem = this._problem(this.state._step);
     if (problem !== null) {
       this.set({ _error: problem });

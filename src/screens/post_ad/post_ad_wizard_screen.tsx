@@ -158,7 +158,7 @@ function WizardForm({
           backLabel={s.step >= 1 ? WizardTexts.back : null}
           onBack={() => wizard.stepBack()}
           primaryLabel={primaryLabel}
-          onPrimary={() => (s.step < 2 ? wizard._next() : void wizard._submit())}
+          onPrimary={() => void (s.step < 2 ? wizard._next() : wizard._submit())}
         />
       }
     >

@@ -12,6 +12,7 @@ import type { LocalPicture } from '../../models/local_picture';
 import { provider } from '../../providers/app_scope';
 import { dioClientProvider } from '../../providers/bootstrap_provider';
 import { postAdDraftProvider } from '../../providers/post_ad_draft_provider';
+import { detailsLoaded } from './attribute_catalog';
 import { cancelAutoSave } from './wizard_drafts';
 import { realOf } from './post_ad_rules';
 import type { Gate, Outcome, WizardHost } from './wizard_state';
@@ -303,6 +304,9 @@ async function submit(
   w: WizardHost,
   options: Partial<Omit<UploadOptions, 'onProgress'>>,
 ): Promise<void> {
+  // The checks read the category's attributes: a list on its way is waited for.
+  await detailsLoaded(w);
+  if (!w.mounted) return;
   for (const step of [0, 1, 2]) {
     const problem = w._problem(step);
     if (problem !== null) {

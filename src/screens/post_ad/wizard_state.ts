@@ -255,6 +255,8 @@ export interface WizardHost {
   readonly _walletPin: TextController;
   readonly _attrText: Map<number, TextController>;
   readonly _loads: DetailsLoads;
+  /** The newest details load, while it may still run. */
+  readonly detailsLoad: Promise<void> | null;
 
   /** The pending autosave. */
   _autoSaveTimer: ReturnType<typeof setTimeout> | null;
