@@ -18,6 +18,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { accessTests } from './access.e2e';
 import { actionRowTests } from './action_rows.e2e';
+import { sideRowTests } from './side_rows.e2e';
 import { accountTests } from './account.e2e';
 import { appLinkTests } from './app_links.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
@@ -101,6 +102,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...appLinkTests({ site }),
     ...fittedTextTests({ site }),
     ...actionRowTests({ site }),
+    ...sideRowTests({ site }),
     ...verificationTests({ site }),
     ...browserTests({ site }),
     ...detailTests({ site }),

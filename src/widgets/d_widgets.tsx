@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { firstGrapheme } from '../core/format/first_grapheme';
@@ -20,6 +11,7 @@ import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
 import { pictureAlt } from './net_image';
 import { Pressable, useNativeDriver } from './pressable';
+import { DSideScroll } from './side_scroll';
 
 export { showDToast, useToastFloor } from './overlay_host';
 // The icon and the skeleton bone live apart, so that the start's first frame can draw them alone.
@@ -517,6 +509,8 @@ export interface DUnderlineTabsProps {
   tabs: readonly DTab[];
   selected: number;
   onChanged: (index: number) => void;
+  /** The colour behind the tabs, which the row's edges fade into; the page's unless given. */
+  fadeColor?: string;
 }
 
 function Underline({ on, color }: { on: boolean; color: string }) {
@@ -552,13 +546,19 @@ function Underline({ on, color }: { on: boolean; color: string }) {
   );
 }
 
-export function DUnderlineTabs({ tabs, selected, onChanged }: DUnderlineTabsProps) {
+export function DUnderlineTabs({
+  tabs,
+  selected,
+  onChanged,
+  fadeColor: given,
+}: DUnderlineTabsProps) {
   const d = useD();
+  const fadeColor = given ?? d.pageBg;
   return (
     <View style={{ height: 46, borderBottomWidth: 1, borderBottomColor: d.line }}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <DSideScroll
+        selected={selected}
+        fadeColor={fadeColor}
         accessibilityRole="tablist"
         contentContainerStyle={{ paddingHorizontal: 16, gap: 22 }}
       >
@@ -594,7 +594,7 @@ export function DUnderlineTabs({ tabs, selected, onChanged }: DUnderlineTabsProp
             </Pressable>
           );
         })}
-      </ScrollView>
+      </DSideScroll>
     </View>
   );
 }
