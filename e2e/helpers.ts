@@ -221,3 +221,51 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   })()`);
 }
+
+/** The buttons shown that reach past an edge of a screen `width` wide, each with its span. */
+const BUTTONS_PAST_EDGE = (width: number) => `(() => {
+  const past = [];
+  for (const el of document.querySelectorAll('button, [role="button"], [role="tab"]')) {
+    if (!el.checkVisibility()) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    // A row that scrolls sideways holds buttons beyond the edge on purpose.
+    let up = el.parentElement;
+    let scrolls = false;
+    for (; up && !scrolls; up = up.parentElement) {
+      scrolls = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX) && up !== document.body;
+    }
+    if (scrolls) continue;
+    if (r.left < -0.5 || r.right > ${width} + 0.5) {
+      const name = el.getAttribute('aria-label') || el.textContent || '?';
+      past.push('"' + name.trim().slice(0, 40) + '" at x ' + Math.round(r.left) + '-' + Math.round(r.right));
+    }
+  }
+  return past;
+})()`;
+
+/**
+ * Checks at each phone width that every button on show lies inside the
+ * screen (rows that scroll sideways aside), then gives the page its width back.
+ */
+export async function expectButtonsInside(
+  page: Page,
+  what: string,
+  widths: readonly number[] = [412, 360],
+): Promise<void> {
+  const before = page.viewportSize();
+  try {
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: before?.height ?? 915 });
+      await overlaysStill(page);
+      // The layout viewport of a phone page grows to what overflows it: the width is the
+      // screen's, not the window's.
+      const past = (await page.evaluate(BUTTONS_PAST_EDGE(width))) as string[];
+      if (past.length > 0) {
+        throw new Error(`${what} at ${width} px: ${past.join(', ')} past the screen's edge`);
+      }
+    }
+  } finally {
+    if (before) await page.setViewportSize(before);
+  }
+}

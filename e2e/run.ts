@@ -17,6 +17,8 @@ import { dirname } from 'node:path';
 import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { accessTests } from './access.e2e';
+import { actionRowTests } from './action_rows.e2e';
+import { sideRowTests } from './side_rows.e2e';
 import { accountTests } from './account.e2e';
 import { appLinkTests } from './app_links.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
@@ -99,6 +101,8 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...shellTests({ site }),
     ...appLinkTests({ site }),
     ...fittedTextTests({ site }),
+    ...actionRowTests({ site }),
+    ...sideRowTests({ site }),
     ...verificationTests({ site }),
     ...browserTests({ site }),
     ...detailTests({ site }),

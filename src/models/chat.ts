@@ -447,6 +447,13 @@ export class ChatThreadState {
   /** The state an empty reply gives: the thread screen starts from it. */
   static readonly empty: ChatThreadState = ChatThreadState.fromJson({});
 
+  /** The same state with the other person's read mark at `id`. */
+  withOtherLastRead(id: number): ChatThreadState {
+    if (id === this.otherLastReadId) return this;
+    const copy: ChatThreadState = Object.create(ChatThreadState.prototype);
+    return Object.assign(copy, this, { otherLastReadId: id });
+  }
+
   static fromJson(json: JsonMap): ChatThreadState {
     const thread = _map(json.thread);
     const trade = _map(json.trade);

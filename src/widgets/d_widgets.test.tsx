@@ -15,11 +15,11 @@ import {
   DIconTile,
   DSectionHead,
   DTone,
-  DUnderlineTabs,
   boneBandLeft,
   DDashedLine,
   showDToast,
 } from './d_widgets';
+import { DUnderlineTabs } from './d_underline_tabs';
 import { Glyphs } from './glyphs';
 import { TOAST_IN_MS, TOAST_MS, TOAST_OUT_MS, useToastFloor } from './overlay_host';
 import { DSheet, showDSheet } from './sheets/sheet_chrome';

@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { firstGrapheme } from '../core/format/first_grapheme';
@@ -19,7 +10,7 @@ import type { D } from '../theme/d_theme';
 import { DIcon } from './d_basics';
 import { Glyphs } from './glyphs';
 import { pictureAlt } from './net_image';
-import { Pressable, useNativeDriver } from './pressable';
+import { Pressable } from './pressable';
 
 export { showDToast, useToastFloor } from './overlay_host';
 // The icon and the skeleton bone live apart, so that the start's first frame can draw them alone.
@@ -502,99 +493,6 @@ export function DSectionHead({
           />
         </Pressable>
       ) : null}
-    </View>
-  );
-}
-
-// ------------------------------------------------------------ DUnderlineTabs
-
-export interface DTab {
-  label: string;
-  count: number;
-}
-
-export interface DUnderlineTabsProps {
-  tabs: readonly DTab[];
-  selected: number;
-  onChanged: (index: number) => void;
-}
-
-function Underline({ on, color }: { on: boolean; color: string }) {
-  const opacity = useState(() => new Animated.Value(on ? 1 : 0))[0];
-  // It starts where it should be: only a later change animates.
-  const shownFor = useRef(on);
-  useEffect(() => {
-    if (shownFor.current === on) return;
-    shownFor.current = on;
-    const anim = Animated.timing(opacity, {
-      toValue: on ? 1 : 0,
-      duration: 180,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [on, opacity]);
-  return (
-    <Animated.View
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 3,
-        borderTopLeftRadius: 3,
-        borderTopRightRadius: 3,
-        backgroundColor: color,
-        opacity,
-      }}
-    />
-  );
-}
-
-export function DUnderlineTabs({ tabs, selected, onChanged }: DUnderlineTabsProps) {
-  const d = useD();
-  return (
-    <View style={{ height: 46, borderBottomWidth: 1, borderBottomColor: d.line }}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-        contentContainerStyle={{ paddingHorizontal: 16, gap: 22 }}
-      >
-        {tabs.map((tab, i) => {
-          const on = i === selected;
-          return (
-            <Pressable
-              key={i}
-              onTap={() => onChanged(i)}
-              pressedScale={1}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.count > 0 ? `${tab.label} ${tab.count}` : tab.label}
-              accessibilityState={{ selected: on }}
-              style={{ height: 45, flexDirection: 'row', alignItems: 'center' }}
-            >
-              <Text style={textStyle(13.5, 700, { color: on ? d.ink : d.ink3 })}>{tab.label}</Text>
-              {tab.count > 0 ? (
-                <View
-                  style={{
-                    marginLeft: 6,
-                    paddingHorizontal: 6,
-                    paddingVertical: 1,
-                    borderRadius: 6,
-                    backgroundColor: on ? d.greenTint : d.mutedSurface,
-                  }}
-                >
-                  <Text style={textStyle(11, 700, { color: on ? d.greenFg : d.ink3 })}>
-                    {tab.count}
-                  </Text>
-                </View>
-              ) : null}
-              <Underline on={on} color={d.green600} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
     </View>
   );
 }

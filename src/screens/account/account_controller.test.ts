@@ -194,6 +194,21 @@ describe('leaving and coming back', () => {
     expect(homeAsks()).toBe(2);
   });
 
+  it('loads the account once its deletion is called off', async () => {
+    const scope = await scopeOf({ email: 'deleting@shamba.test' });
+    const auth = scope.read(authProvider);
+    const { c } = controllerOf(scope);
+    await c._load();
+    expect(auth.state.deletionPending).toBe(true);
+    expect(c.state).toMatchObject({ failed: true, home: {} });
+    const asked = homeAsks();
+    expect(await auth.cancelDeletion()).toBeNull();
+    await settle();
+    expect(homeAsks()).toBe(asked + 1);
+    expect(c.state.failed).toBe(false);
+    expect(c.state.home).toEqual({ success: true });
+  });
+
   it('signs out only on "Sign out", then clears, and a new user never sees the last one', async () => {
     const scope = await scopeOf();
     const { c, host } = controllerOf(scope);

@@ -64,8 +64,16 @@ export class AccountController extends Notifier<AccountState> {
     super(EMPTY);
     const auth = scope.read(authProvider);
     this.signedIn = auth.state.isSignedIn;
+    let pending = auth.state.deletionPending;
     this.stopAuth = auth.subscribe((s) => {
-      if (s.isSignedIn === this.signedIn) return;
+      // A kept account is usable again: what the site refused while its deletion was due
+      // is asked for afresh.
+      const kept = pending && !s.deletionPending && s.isSignedIn;
+      pending = s.deletionPending;
+      if (s.isSignedIn === this.signedIn) {
+        if (kept) void this._load({ fresh: true });
+        return;
+      }
       this.signedIn = s.isSignedIn;
       this.setState({ ...this.state, home: {}, listings: {}, chats: [], failed: false });
       void this._load({ fresh: true });

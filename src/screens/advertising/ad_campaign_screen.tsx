@@ -214,13 +214,16 @@ export function AdCampaignScreen({ campaignId: id }: AdCampaignScreenProps) {
           />
         </View>
       ) : null}
-      <DButton
-        label={T.duplicate}
-        kind={DButtonKind.ghost}
-        height={48}
-        expand={!detail.canTopUp}
-        onPressed={busy ? undefined : () => void _act('duplicate')}
-      />
+      {/* Without "Add budget" it takes the free width, beside the archive button. */}
+      <View style={detail.canTopUp ? null : { flex: 1 }}>
+        <DButton
+          label={T.duplicate}
+          kind={DButtonKind.ghost}
+          height={48}
+          expand={!detail.canTopUp}
+          onPressed={busy ? undefined : () => void _act('duplicate')}
+        />
+      </View>
       {detail.canArchive ? (
         <DButton
           icon={G.archive}

@@ -24,7 +24,8 @@ import {
 import { useScope, useWatch } from '../../providers/scope';
 import { DPage } from '../../widgets/d_page';
 import { DBone } from '../../widgets/d_basics';
-import { DButton, DButtonKind, DEmpty, DUnderlineTabs, showDToast } from '../../widgets/d_widgets';
+import { DButton, DButtonKind, DEmpty, showDToast } from '../../widgets/d_widgets';
+import { DUnderlineTabs } from '../../widgets/d_underline_tabs';
 import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { SHEET_BARRIER, useOverlay } from '../../widgets/overlay_host';
 import { useIsMounted } from '../../widgets/use_mounted';

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { isApiError } from '../../core/api/dio_client';
@@ -31,6 +31,7 @@ import {
 import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { NetImage } from '../../widgets/net_image';
 import { Pressable } from '../../widgets/pressable';
+import { DSideScroll } from '../../widgets/side_scroll';
 import { useSvgId } from '../../widgets/svg_id';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openSitePage } from '../browser/open_site_page';
@@ -295,9 +296,12 @@ function CategoryRail({
   ];
   return (
     <View style={{ height: RAIL_HEIGHT, backgroundColor: d.pageBg, justifyContent: 'center' }}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <DSideScroll
+        selected={Math.max(
+          0,
+          chips.findIndex((chip) => chip.slug === selected),
+        )}
+        fadeColor={d.pageBg}
         contentContainerStyle={{ paddingHorizontal: SIDE, gap: 8, alignItems: 'center' }}
       >
         {chips.map((chip, i) => {
@@ -325,7 +329,7 @@ function CategoryRail({
             </Pressable>
           );
         })}
-      </ScrollView>
+      </DSideScroll>
     </View>
   );
 }

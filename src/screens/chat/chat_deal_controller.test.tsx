@@ -22,7 +22,13 @@ import { AppScope } from '../../providers/app_scope';
 import { authProvider } from '../../providers/auth_provider';
 import { bootstrapConfigProvider } from '../../providers/bootstrap_provider';
 import { ChatDealController } from './chat_deal_controller';
-import { ChatPrice, ChatRating, showChatPrice, showRateSeller } from './chat_deal_sheets';
+import {
+  ChatPrice,
+  ChatRating,
+  showChatPrice,
+  showMarkSold,
+  showRateSeller,
+} from './chat_deal_sheets';
 import { showChatAbout } from './chat_sheets';
 
 jest.mock('./chat_sheets', () => ({
@@ -33,10 +39,12 @@ jest.mock('./chat_deal_sheets', () => ({
   ...jest.requireActual('./chat_deal_sheets'),
   showChatPrice: jest.fn(),
   showRateSeller: jest.fn(),
+  showMarkSold: jest.fn(),
 }));
 const priceSheet = showChatPrice as jest.MockedFunction<typeof showChatPrice>;
 const rateSheet = showRateSeller as jest.MockedFunction<typeof showRateSeller>;
 const aboutSheet = showChatAbout as jest.MockedFunction<typeof showChatAbout>;
+const soldSheet = showMarkSold as jest.MockedFunction<typeof showMarkSold>;
 
 let site: FixtureSite;
 let open: { scope: AppScope; c: ChatDealController }[] = [];
@@ -54,6 +62,7 @@ afterEach(() => {
   priceSheet.mockReset();
   rateSheet.mockReset();
   aboutSheet.mockReset();
+  soldSheet.mockReset();
 });
 
 interface World {
@@ -258,6 +267,52 @@ describe('making an offer', () => {
       { offer_id: DEAL_SELLER_OFFER, counter_amount: 19500 },
     ]);
     expect(w.toasts).toEqual(['Price sent.']);
+  });
+});
+
+describe('the deal after an answer', () => {
+  /** The cards of the thread that still offer an answer. */
+  const live = (w: World) =>
+    w.c.state._messages
+      .map((m) => m.card)
+      .filter(
+        (card) =>
+          card !== null &&
+          (card.text('status') === 'pending' ||
+            card.text('status') === 'awaiting_seller' ||
+            ['can_accept', 'can_counter', 'can_reject'].some((f) => card.flag(f))),
+      );
+
+  it('an accepted price is the price of the thread, and bargaining ends', async () => {
+    const w = await world(DEAL_BUYER_THREAD);
+    expect(w.c.state._thread.price).toBe(20000);
+    expect(w.c._toolList().map((t) => t.id)).toContain('offer');
+    const card = cardOf(w, 'offer_id', DEAL_SELLER_OFFER) as ChatCard;
+    expect(await w.c._offerAction(card, 'accept')).toBe(true);
+    expect(w.c.state._thread).toMatchObject({ price: 19000, dealStatus: 'agreed' });
+    expect(w.c.state._thread.canOffer).toBe(false);
+    expect(w.c._toolList().map((t) => t.id)).not.toContain('offer');
+  });
+
+  it('marking sold closes the open offers and requests, after a counter in flight', async () => {
+    const w = await world(DEAL_SELLER_THREAD);
+    priceSheet.mockResolvedValue(new ChatPrice(17500, 1, false));
+    soldSheet.mockResolvedValue(true);
+    const counter = w.c._counter(cardOf(w, 'offer_id', DEAL_BUYER_OFFER) as ChatCard);
+    while (!w.c.state._busy) await Promise.resolve();
+    // A second action while the counter runs is dropped: no sale is sent.
+    await w.c._markSold();
+    expect(posts(DEAL_PATHS.markSold)).toHaveLength(0);
+    await counter;
+    expect(live(w).map((card) => card?.number('amount'))).toEqual([34000, 17500]);
+    await w.c._markSold();
+    expect(posts(DEAL_PATHS.markSold)).toHaveLength(1);
+    expect(w.toasts).toEqual([
+      'Price sent.',
+      'Marked as sold. The buyer has been asked to confirm.',
+    ]);
+    expect(w.c.state._thread.listingSold).toBe(true);
+    expect(live(w)).toEqual([]);
   });
 });
 

@@ -180,6 +180,36 @@ describe('loading a thread', () => {
   });
 });
 
+describe("the other person's read mark", () => {
+  it.each([
+    ['an empty one (a sync with nothing new)', {}],
+    ['an older one', { chatOtherLastRead: CHAT_FIRST_ID }],
+  ])('never goes back for %s', async (_, scenario) => {
+    const w = await world();
+    const seen = w.c.state._thread.otherLastReadId;
+    expect(seen).toBeGreaterThan(CHAT_FIRST_ID);
+    site.setScenario(scenario);
+    await tick(w);
+    expect(threadGets()[1].query.after_id).toBeDefined();
+    expect(w.c.state._thread.otherLastReadId).toBe(seen);
+    // A full reload brings the same mark, or an older one: the newer stays.
+    await w.c._load({ fresh: true, quiet: true });
+    expect(w.c.state._thread.otherLastReadId).toBe(seen);
+    site.setScenario({ chatOtherLastRead: seen + 1 });
+    await tick(w);
+    expect(w.c.state._thread.otherLastReadId).toBe(seen + 1);
+  });
+
+  it('starts afresh in another thread', async () => {
+    const w = await world();
+    expect(w.c.state._thread.otherLastReadId).toBeGreaterThan(0);
+    w.c._switchThread(CHAT_THIRD_THREAD);
+    await w.quiet.idle();
+    expect(w.c.state._threadId).toBe(CHAT_THIRD_THREAD);
+    expect(w.c.state._thread.otherLastReadId).toBe(0);
+  });
+});
+
 describe('the poll', () => {
   it('runs a full fresh reload on every sixth tick that ran, none in the background or under a sheet', async () => {
     const w = await world();

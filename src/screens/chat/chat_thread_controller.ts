@@ -74,6 +74,8 @@ export class ChatThreadController extends Notifier<ThreadFields> {
   _ticks = 0;
   private _lastTyping = 0;
   private _uidCount = 0;
+  /** The newest read mark of the other person seen, and the thread it is of. */
+  private _readMark = { thread: 0, id: 0 };
   _resumed = true;
   protected readonly client: DioClient;
   private readonly unlistenInput: () => void;
@@ -156,7 +158,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       if (!isJsonMap(data)) throw new Error('not an object');
       const fromSite = _parse(data);
       const local = this.state._messages.filter(isLocal);
-      const thread = ChatThreadState.fromJson(data);
+      const thread = this.readMarkKept(asked, ChatThreadState.fromJson(data));
       let rows = fromSite;
       let hasOlder = data.has_older === true;
       if (quiet && fromSite.length > 0) {
@@ -191,6 +193,18 @@ export class ChatThreadController extends Notifier<ThreadFields> {
     }
   }
 
+  /**
+   * The thread's state with the other person's read mark never going back: a reply that
+   * carries none, or an older one (a reply overtaken, a page without the user's rows),
+   * keeps the newest seen in this thread.
+   */
+  private readMarkKept(threadId: number, thread: ChatThreadState): ChatThreadState {
+    const held = this._readMark.thread === threadId ? this._readMark.id : 0;
+    const id = Math.max(held, thread.otherLastReadId);
+    this._readMark = { thread: threadId, id };
+    return thread.withOtherLastRead(id);
+  }
+
   async _sync(full = false): Promise<void> {
     const s = this.state;
     if (s._loading || s._failed || !this.mounted) return;
@@ -217,7 +231,7 @@ export class ChatThreadController extends Notifier<ThreadFields> {
       }
       this.set({
         _messages: fresh.length > 0 ? rows : this.state._messages,
-        _thread: ChatThreadState.fromJson(reply.data),
+        _thread: this.readMarkKept(asked, ChatThreadState.fromJson(reply.data)),
         _offline: false,
       });
       if (fresh.length > 0 && this.state._atEnd) this._toEnd();

@@ -1,11 +1,12 @@
 // The inbox's header (title, search, escrow note and tab chips) and the orders tab's explainer and role switch.
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
 import type { D } from '../../theme/d_theme';
 import { DIcon } from '../../widgets/d_basics';
 import { inputStyle } from '../../widgets/input_style';
 import { Pressable } from '../../widgets/pressable';
+import { DSideScroll } from '../../widgets/side_scroll';
 import { INBOX_TAB_LABELS, INBOX_TABS, inboxSubtitle, type InboxTab } from './chat_rules';
 import { type InboxFields, type OrderRole } from './conversations_controller';
 import { _Count } from './conversations_rows';
@@ -136,9 +137,10 @@ export function Header({
           </View>
         </View>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <DSideScroll
+        testID="inbox-chips"
+        selected={INBOX_TABS.indexOf(fields.tab)}
+        fadeColor={d.pageBg}
         contentContainerStyle={{ gap: 8 }}
         keyboardShouldPersistTaps="handled"
       >
@@ -153,7 +155,7 @@ export function Header({
             onTap={() => onTab(tab)}
           />
         ))}
-      </ScrollView>
+      </DSideScroll>
     </View>
   );
 }

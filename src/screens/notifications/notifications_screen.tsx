@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
@@ -21,6 +21,7 @@ import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DPage, type DPageScroll } from '../../widgets/d_page';
 import { NetImage } from '../../widgets/net_image';
 import { Inert, Pressable } from '../../widgets/pressable';
+import { DSideScroll } from '../../widgets/side_scroll';
 import { openAuthScreen } from '../auth/open_auth';
 import {
   DAY_LABELS,
@@ -164,26 +165,26 @@ function Chips({ fields, onPick }: { fields: NotesFields; onPick: (category: str
       </Text>
     </Pressable>
   );
+  const shown = fields.counts.filter((c) => c.total > 0 || c.category === fields.category);
+  const chosen = shown.findIndex((c) => c.category === fields.category);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <DSideScroll
+      selected={fields.category === '' ? 0 : chosen + 1}
+      fadeColor={PAGE_TONE}
       style={{ backgroundColor: `${PAGE_TONE}E6`, borderBottomWidth: 1, borderColor: CARD_BORDER }}
       contentContainerStyle={{ paddingHorizontal: 12, alignItems: 'center', height: 48 }}
     >
       {chip('', `All (${all})`, fields.category === '', null)}
-      {fields.counts
-        .filter((c) => c.total > 0 || c.category === fields.category)
-        .map((c) => {
-          const look = Look.of(c.category);
-          return chip(
-            c.category,
-            `${look.label} (${c.total})`,
-            c.category === fields.category,
-            look.accent,
-          );
-        })}
-    </ScrollView>
+      {shown.map((c) => {
+        const look = Look.of(c.category);
+        return chip(
+          c.category,
+          `${look.label} (${c.total})`,
+          c.category === fields.category,
+          look.accent,
+        );
+      })}
+    </DSideScroll>
   );
 }
 

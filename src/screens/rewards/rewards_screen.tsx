@@ -27,6 +27,7 @@ import { showDToast } from '../../widgets/d_widgets';
 import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { GradientFill } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
+import { DSideScroll } from '../../widgets/side_scroll';
 import { useIsMounted } from '../../widgets/use_mounted';
 import { openAuthScreen } from '../auth/open_auth';
 import { openSitePage } from '../browser/open_site_page';
@@ -610,7 +611,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
             borderBottomColor: C.line,
           }}
         >
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <DSideScroll testID="rewards-tabs" selected={tab} fadeColor="#FFFFFF">
             {TABS.map((t, i) => {
               const on = i === tab;
               return (
@@ -638,7 +639,7 @@ export function RewardsScreen({ startTab }: RewardsScreenProps) {
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </DSideScroll>
         </View>
       ) : null}
       <View style={{ flex: 1 }}>{body}</View>

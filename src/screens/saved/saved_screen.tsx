@@ -28,9 +28,9 @@ import {
   DIcon,
   DIconTile,
   DTone,
-  DUnderlineTabs,
   showDToast,
 } from '../../widgets/d_widgets';
+import { DUnderlineTabs } from '../../widgets/d_underline_tabs';
 import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { DSwitch } from '../../widgets/d_form';
 import { NetImage } from '../../widgets/net_image';

@@ -6,7 +6,6 @@ import {
   Text,
   TextInput,
   View,
-  ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { manrope, useD } from '../../theme/app_theme';
 import { DIcon, showDToast } from '../../widgets/d_widgets';
 import { ts } from '../../widgets/listing_parts';
 import { Pressable } from '../../widgets/pressable';
+import { DSideScroll } from '../../widgets/side_scroll';
 import { openAuthScreen } from '../auth/open_auth';
 import { SellerActions } from './seller_actions';
 import { _showCallback, _showReport } from './seller_sheets';
@@ -215,9 +215,12 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
       case 'pills': {
         const all = seller.ads;
         return (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
+          <DSideScroll
+            selected={Math.max(
+              0,
+              s._categoryId === 0 ? 0 : s._categories.findIndex((x) => x.id === s._categoryId) + 1,
+            )}
+            fadeColor="#F0FCF5"
             contentContainerStyle={{ paddingHorizontal: 12, paddingTop: 10 }}
           >
             <_CatPill
@@ -233,7 +236,7 @@ export function SellerScreen({ userId, shopSlug, displayName }: SellerScreenProp
                 onTap={() => c._pickCategory(x.id)}
               />
             ))}
-          </ScrollView>
+          </DSideScroll>
         );
       }
       case 'featured':

@@ -23,7 +23,8 @@ import {
 import { textStyle, useD } from '../../theme/app_theme';
 import { DField, DFormErrors, DInput, DSelect, DSwitch } from '../../widgets/d_form';
 import { DPage } from '../../widgets/d_page';
-import { DAvatar, DButton, DButtonKind, DIcon, DUnderlineTabs } from '../../widgets/d_widgets';
+import { DAvatar, DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
+import { DUnderlineTabs } from '../../widgets/d_underline_tabs';
 import { ScreenStates, screenStateOf } from '../../widgets/screen_states';
 import { showDToast } from '../../widgets/overlay_host';
 import { showLocationSheet } from '../../widgets/sheets/location_sheet';

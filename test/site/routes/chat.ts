@@ -25,6 +25,8 @@
 // - scenario.chatThread: "drop", "500", "notObject" (a JSON list), "messagesNotList",
 //   "textIds" (ids as texts);
 // - scenario.chatTyping: true sets the other person typing;
+// - scenario.chatOtherLastRead: the other person's read mark sent (else two before the
+//   user's last message in the reply's rows, 0 when it has none);
 // - scenario.chatThreadSize: the heifer thread's number of messages (130 by default);
 // - scenario.chatHoldSend: true holds the reply of every send (the message is stored) until
 //   it is set back to false (a gate the test opens); scenario.chatHoldThread: the same for
@@ -293,7 +295,12 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
             : CONTEXT,
       trade_role: 'buyer',
       deal_status: id === CHAT_THREAD ? 'negotiating' : '',
-      other_last_read_id: typeof lastMine?.id === 'number' ? lastMine.id - 2 : 0,
+      other_last_read_id:
+        typeof site.scenario.chatOtherLastRead === 'number'
+          ? site.scenario.chatOtherLastRead
+          : typeof lastMine?.id === 'number'
+            ? lastMine.id - 2
+            : 0,
       other_typing: site.scenario.chatTyping === true,
     },
     messages,

@@ -13,8 +13,10 @@
 // Posts: send (a text, or `type` "offer" with `metadata`), /threads/{id}/photo-request,
 // /api/trust/review/submit (with `thread_id`), /deal/mark-sold, /offer/counter,
 // /offer/respond, /escrow/respond, /{message id}/unsend and the seven conversation actions
-// under /conversations/{id}/. Each changes the thread: an accepted offer, a Dizu Ver card a
-// stage on, a sold card asking for a rating, muted, archived, blocked.
+// under /conversations/{id}/. Each changes the thread: an accepted offer (its price is then the
+// trade's, and bargaining ends), a Dizu Ver card a stage on, a sold card asking for a rating
+// (the sale expires the offers still open and calls off the Dizu Ver requests; answers after
+// it are refused), muted, archived, blocked.
 //
 // scenario.chatDeal applies to every post: "refused" (success false with `error`), "okOnly"
 // (`ok` true without `success`), "emptyError" (success false, `error` ""), "500" (not JSON),
@@ -75,6 +77,8 @@ interface DealThread {
   canRate: boolean;
   rateDealId: number;
   canMarkSold: boolean;
+  /** The trade's price: the listing's, then the one both sides agreed. */
+  price: number;
   reports: Json[];
 }
 
@@ -186,6 +190,7 @@ function dealData(site: SiteState): DealData {
     canRate: false,
     rateDealId: 0,
     canMarkSold: false,
+    price: CONTEXT.price,
     reports: [],
     ...fields,
   });
@@ -248,7 +253,7 @@ function threadJson(t: DealThread): Json {
     messages: t.messages,
     has_older: false,
     can_send: !t.blockedByMe,
-    can_offer: !seller && !t.sold && !t.blockedByMe,
+    can_offer: !seller && !t.sold && !t.blockedByMe && t.dealStatus !== 'agreed',
     can_pay: !seller && !t.sold && !t.blockedByMe,
     can_mark_sold: seller && t.canMarkSold && !t.sold,
     can_rate: t.canRate,
@@ -258,7 +263,7 @@ function threadJson(t: DealThread): Json {
     block: { by_me: t.blockedByMe, by_them: false },
     lock: {},
     trade: {
-      price: 20000,
+      price: t.price,
       negotiable: true,
       offer_min_percent: 50,
       offer_cooldown_remaining: t.cooldown,
@@ -336,6 +341,19 @@ function settle(card: Json, status: string): void {
   card.status = status;
   for (const f of ANSWER_FLAGS) card[f] = false;
 }
+
+/** A sale ends what was still open: offers expire, Dizu Ver requests are called off. */
+function closeOpenCards(t: DealThread): void {
+  for (const m of t.messages) {
+    const card = m.card as Json | null;
+    if (card?.kind === 'offer' && card.status === 'pending') settle(card, 'expired');
+    if (card?.kind === 'escrow' && card.status === 'awaiting_seller') {
+      Object.assign(card, { status: 'cancelled', ended: true, actions: [] });
+    }
+  }
+}
+
+const SOLD_REFUSAL: FixtureReply = { json: { success: false, error: 'This item is sold.' } };
 
 type Handler = (req: RecordedRequest, site: SiteState, data: DealData) => FixtureReply;
 
@@ -461,6 +479,7 @@ export const chatDealRoutes: Route[] = [
       if (!t || t.role !== 'seller') return { json: { success: false, error: 'Not your sale.' } };
       t.sold = true;
       t.dealStatus = 'sold';
+      closeOpenCards(t);
       t.messages.push(
         row(data.nextId++, 0, {
           mine: true,
@@ -485,6 +504,7 @@ export const chatDealRoutes: Route[] = [
       const b = bodyOf(req);
       const found = findCard(data, 'offer_id', Number(b.offer_id));
       if (!found) return { json: { success: false, error: 'Offer not found.' } };
+      if (found.t.sold) return SOLD_REFUSAL;
       settle(found.m.card as Json, 'countered');
       const amount = Number(b.counter_amount) || 0;
       found.t.messages.push(
@@ -512,9 +532,14 @@ export const chatDealRoutes: Route[] = [
       const b = bodyOf(req);
       const found = findCard(data, 'offer_id', Number(b.offer_id));
       if (!found) return { json: { success: false, error: 'Offer not found.' } };
+      if (found.t.sold) return SOLD_REFUSAL;
       const accepted = b.action === 'accept' || b.action === 'accept_no_escrow';
-      settle(found.m.card as Json, accepted ? 'accepted' : 'rejected');
-      if (accepted) found.t.dealStatus = 'agreed';
+      const card = found.m.card as Json;
+      settle(card, accepted ? 'accepted' : 'rejected');
+      if (accepted) {
+        found.t.dealStatus = 'agreed';
+        found.t.price = Number(card.amount) || found.t.price;
+      }
       return okReply(site);
     }),
   },
@@ -525,6 +550,7 @@ export const chatDealRoutes: Route[] = [
       const b = bodyOf(req);
       const found = findCard(data, 'escrow_id', Number(b.escrow_id));
       if (!found) return { json: { success: false, error: 'Dizu Ver request not found.' } };
+      if (found.t.sold) return SOLD_REFUSAL;
       const card = found.m.card as Json;
       card.actions = [];
       if (b.action === 'accept') {
