@@ -3,8 +3,8 @@
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
 // footer buttons, whose money reads in the site's currency; the trust page's
 // "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px. A
-// page title or a sheet title too long for its bar is cut, and a tap on it
-// shows it whole.
+// page title or a sheet title too long for its bar (the trust page's at 360
+// px) is cut, and a tap on it shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -176,6 +176,29 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         // The sheet stays open under the bubble.
         await expectVisible(text(page, 'Delete ad'), 'the row menu after the bubble');
+      },
+    },
+    {
+      name: "fitted texts: the trust page's title cut at 360 px shows whole on a tap",
+      async run(page) {
+        await openAt(page, site, '/listing/5020', {}, { shell: true });
+        await page
+          .getByRole('button', { name: /View all/ })
+          .last()
+          .click();
+        const title = page
+          .getByTestId('trust-header')
+          .last()
+          .getByRole('heading', { name: 'Trust Reviews' });
+        await expectWholeNoBubble(page, title, 'the trust page title at 412 px');
+        await page.setViewportSize({ width: 360, height: 915 });
+        await expectCutThenWhole(
+          page,
+          title,
+          'Trust Reviews',
+          'the trust page title at 360 px',
+          'cut-trust-title-360',
+        );
       },
     },
     {
