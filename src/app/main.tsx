@@ -26,6 +26,7 @@ import {
   bootstrapConfigProvider,
   dioClientProvider,
   featureGateServiceProvider,
+  shellAddressProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
 import { pushManagerProvider } from '../providers/push_provider';
@@ -161,7 +162,10 @@ function useAddressFollowsTop(): void {
   const scope = useScope();
   useEffect(() => {
     const gate = scope.read(featureGateServiceProvider);
-    return followTopScreen((plugin) => gate.isPluginActive(plugin));
+    return followTopScreen(
+      (plugin) => gate.isPluginActive(plugin),
+      scope.read(shellAddressProvider),
+    );
   }, [scope]);
 }
 

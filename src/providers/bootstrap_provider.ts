@@ -46,6 +46,9 @@ export const shellTabRequestProvider = provider(
   () => new StateNotifier<number | null>(null),
 );
 
+/** The site path of the main shell's shown page ("/" for the home), which the web address shows. */
+export const shellAddressProvider = provider('shellAddress', () => new StateNotifier<string>('/'));
+
 /** The tab the inbox should show when it next looks ("orders" is the one value written). */
 export const inboxTabRequestProvider = provider(
   'inboxTabRequest',

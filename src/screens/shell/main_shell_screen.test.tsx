@@ -18,6 +18,7 @@ import {
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
+  shellAddressProvider,
   shellTabRequestProvider,
   type BootstrapState,
 } from '../../providers/bootstrap_provider';
@@ -25,6 +26,7 @@ import { homeFeedProvider } from '../../providers/feed_provider';
 import { Notifier } from '../../providers/notifier';
 import { ScopeProvider } from '../../providers/scope';
 import { searchProvider } from '../../providers/search_provider';
+import { SearchState } from '../../providers/search_state';
 import { unreadProvider, UnreadCounts } from '../../providers/unread_provider';
 import { UserModel } from '../../models/user_model';
 import { LINK_WAIT_MS } from '../../app/link_screen';
@@ -123,6 +125,10 @@ class FakeSearch extends Notifier<{ criteria: object; showsResults: boolean }> {
   }
   reset(): void {
     this.setState({ criteria: {}, showsResults: false });
+  }
+  /** Shows a search as the real notifier holds it. */
+  show(state: SearchState): void {
+    this.setState(state as unknown as { criteria: object; showsResults: boolean });
   }
 }
 
@@ -343,6 +349,33 @@ describe('back', () => {
     expect(back()).toBe(true);
     await flush();
     expect([routes(), shown()]).toEqual([['HomeGate'], [4]]);
+  });
+});
+
+describe("the shown page's address", () => {
+  it('is the inbox on Chats, the search on Search with its results, else the home', async () => {
+    await renderShell({ signedIn: true });
+    const address = () => scope.read(shellAddressProvider).state;
+    expect(address()).toBe('/');
+    tap(3);
+    await flush();
+    expect(address()).toBe('/account/messages');
+    tap(1);
+    await flush();
+    expect(address()).toBe('/search');
+    act(() => search.show(new SearchState({ query: 'maize', searched: true })));
+    expect(address()).toBe('/search?q=maize');
+    tap(4);
+    await flush();
+    expect(address()).toBe('/');
+    // A change of the search behind another tab leaves the address alone.
+    act(() => search.show(new SearchState({ query: 'beans', searched: true })));
+    expect(address()).toBe('/');
+    tap(0);
+    await flush();
+    expect(address()).toBe('/');
+    unmount();
+    expect(address()).toBe('/');
   });
 });
 
