@@ -18,6 +18,7 @@ import { startFixtureSite, type FixtureSite } from '../test/site/server';
 import { exportWeb, freePort } from '../scripts/tools.mjs';
 import { accessTests } from './access.e2e';
 import { accountTests } from './account.e2e';
+import { addressTests } from './address.e2e';
 import { appLinkTests } from './app_links.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
 import { assistantTests } from './assistant.e2e';
@@ -98,6 +99,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...startTests({ site }),
     ...shellTests({ site }),
     ...appLinkTests({ site }),
+    ...addressTests({ site }),
     ...fittedTextTests({ site }),
     ...verificationTests({ site }),
     ...browserTests({ site }),
