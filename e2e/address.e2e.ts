@@ -1,7 +1,7 @@
 // The browser's address follows every screen that has a site path, and a
 // reload there opens the same screen again: a store, My listings, the boosts,
-// the saved ads and searches, an order request, the inbox, a chat thread and a
-// search's results, reached by their addresses and by taps.
+// the saved ads and searches, the inbox and a chat thread, reached by their
+// addresses and by taps. The search page is no app link: its address is "/".
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -82,7 +82,7 @@ export function addressTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
-      name: 'address: the inbox, a thread and a search follow the taps; a reload opens each again',
+      name: 'address: the inbox and a thread follow the taps; a reload opens each again',
       async run(page) {
         await openAt(page, site, '/', SCENARIO, { shell: true });
         await page.getByTestId('nav-item-4').last().click();
@@ -101,17 +101,13 @@ export function addressTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.getByRole('button', { name: 'Back' }).last().click();
         await expectAddress(page, '/', 'the home under the thread');
 
+        // The search page is no app link: its address is the home's, results or not.
         await page.getByTestId('nav-item-1').last().click();
-        await expectAddress(page, '/search', 'the search tab');
         await page.getByTestId('search-box-tap').last().click();
         await page.getByTestId('suggest-field').last().fill('maize');
         await page.getByTestId('suggest-field').last().press('Enter');
-        const results = page.getByTestId('search-result').first();
-        await reloadKeeps(page, results, '/search?q=maize', "the search's results");
-        await expectVisible(page.getByTestId('search-count').last(), 'the count again');
-        const searched = site.requests.filter((r) => r.path === '/api/v1/app/search');
-        expectEqual(searched.at(-1)?.query.q, 'maize', 'the text searched after the reload');
-        await shot(page, 'address-search-reloaded');
+        await expectVisible(page.getByTestId('search-result').first(), "the search's results");
+        await expectAddress(page, '/', "the search's results");
       },
     },
   ];

@@ -1,9 +1,8 @@
 import { SettingsTab } from '../core/navigation/route_types';
 import { Screens, type AppScreen } from '../core/navigation/screens';
 import { appLinkPath } from '../core/navigation/site_paths';
-import { SearchState } from '../providers/search_state';
-import { deepLinkAction, shellAddress, Slot } from '../screens/shell/main_shell_links';
-import { addressFor } from './address_bar';
+import { deepLinkAction, Slot } from '../screens/shell/main_shell_links';
+import { addressFor, shellAddress } from './address_bar';
 
 const on = () => true;
 const SHELL = 'HomeGate';
@@ -88,7 +87,7 @@ describe('the address of the screen on top', () => {
 
   it("is the shell's own under the shell, when that opens the shell's page again", () => {
     expect(addressFor({ name: SHELL }, on, '/account/messages')).toBe('/account/messages');
-    expect(addressFor({ name: SHELL }, on, '/search?q=maize')).toBe('/search?q=maize');
+    expect(addressFor({ name: SHELL }, on, '/search?q=maize')).toBe('/');
     expect(addressFor({ name: SHELL }, on, '/account/unknown')).toBe('/');
     // Only the shell's: a screen over it has its own.
     expect(addressFor({ name: 'Wallet' }, on, '/account/messages')).toBe('/account/wallet');
@@ -96,70 +95,16 @@ describe('the address of the screen on top', () => {
 });
 
 describe("the shell's address", () => {
-  const search = (fields: ConstructorParameters<typeof SearchState>[0]) =>
-    new SearchState({ searched: true, ...fields });
-  it.each<[string, number, SearchState | null, boolean, string]>([
-    ['the home', Slot.home, null, true, '/'],
-    ['the sell menu over the home', Slot.sell, null, true, '/'],
-    ['the inbox', Slot.chats, null, true, '/account/messages'],
-    ['the inbox with chat off', Slot.chats, null, false, '/'],
-    ['the account tab', Slot.me, null, true, '/'],
-    ['the search before its code is in', Slot.search, null, true, '/search'],
-    ['the search without results', Slot.search, new SearchState(), true, '/search'],
-    ['a text', Slot.search, search({ query: 'maize seed' }), true, '/search?q=maize%20seed'],
-    [
-      'a category',
-      Slot.search,
-      search({ categoryId: 3, categoryName: 'Seeds & Plants' }),
-      true,
-      '/search?category_id=3&category=Seeds%20%26%20Plants',
-    ],
-    [
-      'a text in a category',
-      Slot.search,
-      search({ query: 'dairy+cows?', categoryId: 4, categoryName: 'Livestock' }),
-      true,
-      '/search?q=dairy%2Bcows%3F&category_id=4&category=Livestock',
-    ],
-    [
-      'a text with a price',
-      Slot.search,
-      search({ query: 'maize', minPrice: 100 }),
-      true,
-      '/search',
-    ],
-    ['a text with a brand', Slot.search, search({ query: 'maize', brandId: 2 }), true, '/search'],
-    [
-      'a text with a condition',
-      Slot.search,
-      search({ query: 'pump', condition: 'used' }),
-      true,
-      '/search',
-    ],
-    [
-      'a text with an attribute',
-      Slot.search,
-      search({ query: 'x', attrs: { a: 'b' } }),
-      true,
-      '/search',
-    ],
-    ['a text sorted', Slot.search, search({ query: 'maize', sort: 'newest' }), true, '/search'],
-  ])('%s', (_what, slot, state, chat, path) => {
-    expect(shellAddress(slot, state, chat)).toBe(path);
-    const action = reloadAt(path);
-    if (path === '/') return;
-    if (path === '/search') {
-      expect(action).toEqual({ kind: 'search', query: undefined, categoryId: 0, categoryName: '' });
-    } else if (path.startsWith('/search?')) {
-      // A reload starts the same search again.
-      expect(action).toEqual({
-        kind: 'search',
-        query: state!.query === '' ? undefined : state!.query,
-        categoryId: state!.categoryId,
-        categoryName: state!.categoryName,
-      });
-    } else {
-      expect(action).toEqual({ kind: 'slot', slot });
-    }
+  it.each<[string, number, boolean, string]>([
+    ['the home', Slot.home, true, '/'],
+    ['the sell menu over the home', Slot.sell, true, '/'],
+    ['the inbox', Slot.chats, true, '/account/messages'],
+    ['the inbox with chat off', Slot.chats, false, '/'],
+    // The search page is no app link: a reload there would not open the search.
+    ['the search', Slot.search, true, '/'],
+    ['the account tab', Slot.me, true, '/'],
+  ])('%s', (_what, slot, chat, path) => {
+    expect(shellAddress(slot, chat)).toBe(path);
+    if (path !== '/') expect(reloadAt(path)).toEqual({ kind: 'slot', slot });
   });
 });

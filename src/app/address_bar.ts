@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { navigationRef } from '../core/navigation/root_navigation';
 import { SettingsTab } from '../core/navigation/route_types';
 import { appLinkPath, linkOpensInApp, SitePaths } from '../core/navigation/site_paths';
+import { Slot } from '../screens/shell/main_shell_links';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -60,6 +61,14 @@ const PATHS: Record<string, (p: Params) => string | null> = {
   BlogPost: (p) => (p?.slug ? `/blog/${seg(p.slug)}` : null),
 };
 
+/**
+ * The address of the shell's shown page: the inbox's (with chat on), else "/" (the home; the
+ * search, whose page is no app link; the account tab, whose path is none either).
+ */
+export function shellAddress(slot: number, chatOn: boolean): string {
+  return slot === Slot.chats && chatOn ? '/account/messages' : '/';
+}
+
 /** The main shell's route: what it shows, the shell says itself (`shellPath`). */
 const SHELL = 'HomeGate';
 
@@ -87,25 +96,29 @@ export function addressFor(
   return SitePaths.screenFor(path, isActive)?.name === route.name ? path : '/';
 }
 
-/** What the main shell says its shown page's address is, and its changes. */
-export interface ShellAddress {
-  readonly state: string;
+/** The slot the main shell shows, and its changes. */
+export interface ShellSlot {
+  readonly state: number;
   subscribe(listener: () => void): () => void;
 }
 
 /** Keeps the browser's address on the top screen (the web build only); returns the stop. */
 export function followTopScreen(
   isActive: (plugin: string) => boolean,
-  shell: ShellAddress,
+  shell: ShellSlot,
 ): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return () => {};
   const write = () => {
+    if (!navigationRef.isReady()) return;
     const routes = navigationRef.getRootState()?.routes ?? [];
-    const path = addressFor(routes[routes.length - 1], isActive, shell.state);
+    const shellPath = shellAddress(shell.state, isActive('chat'));
+    const path = addressFor(routes[routes.length - 1], isActive, shellPath);
     const now = `${window.location.pathname}${window.location.search}`;
     // The history entry stays the same (the back guard's); only its address changes.
     if (now !== path) window.history.replaceState(window.history.state, '', path);
   };
   const stops = [navigationRef.addListener('state', write), shell.subscribe(write)];
+  // Loaded after the start: the screen on top may have its address already.
+  write();
   return () => stops.forEach((stop) => stop());
 }

@@ -46,8 +46,8 @@ export const shellTabRequestProvider = provider(
   () => new StateNotifier<number | null>(null),
 );
 
-/** The site path of the main shell's shown page ("/" for the home), which the web address shows. */
-export const shellAddressProvider = provider('shellAddress', () => new StateNotifier<string>('/'));
+/** The slot the main shell shows (the home until the shell says), for the web's address. */
+export const shellSlotProvider = provider('shellSlot', () => new StateNotifier<number>(0));
 
 /** The tab the inbox should show when it next looks ("orders" is the one value written). */
 export const inboxTabRequestProvider = provider(

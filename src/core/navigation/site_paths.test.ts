@@ -36,7 +36,6 @@ describe('appLinkPath', () => {
     ['/account/seller/requests', site, '/account/seller/requests'],
     ['/account/seller/offers', site, '/account/seller/offers'],
     ['/account/orders?tab=x', site, '/account/orders?tab=x'],
-    ['/search?q=maize%20seed&category_id=3', site, '/search?q=maize%20seed&category_id=3'],
     ['/ad/Ab_9-x', site, '/ad/Ab_9-x'],
     ['/listings/maize', site, '/listings/maize'],
     ['/listing/%2e%2e/account', site, null],

@@ -65,16 +65,13 @@ export function appLinkPath(link: string | null | undefined, baseUrl: string): s
 /** Listing links always go to the main shell, whatever the plugins. */
 const LISTING_LINK = /^\/(?:listing|listings|ad)\/[A-Za-z0-9_-]+$/;
 
-/** The search page: the shell's search tab, with the text and category of its query. */
-const SEARCH_LINK = '/search';
-
 /**
- * Whether the main shell opens an app link's path itself (a listing, the
- * search, a tab, a path with a screen); otherwise it is shown as the site's page.
+ * Whether the main shell opens an app link's path itself (a listing, a tab, a
+ * path with a screen); otherwise it is shown as the site's page.
  */
 export function linkOpensInApp(path: string, isActive: (plugin: string) => boolean): boolean {
   const plain = plainPathOf(path);
-  return LISTING_LINK.test(plain) || plain === SEARCH_LINK || SitePaths.canOpen(plain, isActive);
+  return LISTING_LINK.test(plain) || SitePaths.canOpen(plain, isActive);
 }
 
 /** A captured decimal number; none when it is not one or is beyond 2^53 - 1. */

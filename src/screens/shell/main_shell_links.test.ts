@@ -157,13 +157,6 @@ describe('bad links, from the app link to what opens', () => {
     ['/account/notifications', push(Screens.notifications())],
     ['/account/notifications/settings', push(Screens.settings(SettingsTab.notifications))],
     ['/account/notifications/%2e%2e/wallet', 'swallowed'],
-    // The search tab's own addresses; any other page under the name is the site's.
-    ['/search', { kind: 'search', query: undefined, categoryId: 0, categoryName: '' }],
-    [
-      '/search?q=maize%20seed&category_id=3&category=Seeds',
-      { kind: 'search', query: 'maize seed', categoryId: 3, categoryName: 'Seeds' },
-    ],
-    ['/searches', 'site page /searches'],
   ])('%s', (link, expected) => {
     expect(() => outcome(link)).not.toThrow();
     expect(outcome(link)).toEqual(expected);

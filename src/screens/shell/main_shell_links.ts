@@ -4,7 +4,6 @@
  */
 import { Screens, type AppScreen } from '../../core/navigation/screens';
 import { plainPathOf, SitePaths } from '../../core/navigation/site_paths';
-import type { SearchState } from '../../providers/search_state';
 
 /** Slots of the main shell. */
 export const Slot = { home: 0, search: 1, sell: 2, chats: 3, me: 4 } as const;
@@ -116,43 +115,6 @@ export function deepLinkAction(
   if (listing !== undefined) return { kind: 'push', screen: Screens.listingDetail(listing) };
   const screen = SitePaths.screenFor(plain, isActive);
   return screen ? { kind: 'push', screen } : { kind: 'drop' };
-}
-
-/** The search tab's address: its results' text and category, when nothing else narrows them. */
-function searchAddress(s: SearchState | null): string {
-  if (!s || !s.showsResults) return '/search';
-  const narrowed =
-    s.brandId > 0 ||
-    s.modelId > 0 ||
-    s.condition !== '' ||
-    s.minPrice !== null ||
-    s.maxPrice !== null ||
-    Object.keys(s.attrs).length > 0 ||
-    s.sort !== 'relevance';
-  if (narrowed) return '/search';
-  const parts: string[] = [];
-  try {
-    if (s.query !== '') parts.push(`q=${encodeURIComponent(s.query)}`);
-    if (s.categoryId > 0) {
-      parts.push(`category_id=${s.categoryId}`, `category=${encodeURIComponent(s.categoryName)}`);
-    }
-  } catch {
-    // A text with a lone surrogate has no address.
-    return '/search';
-  }
-  return parts.length === 0 ? '/search' : `/search?${parts.join('&')}`;
-}
-
-/**
- * The site path whose deep link opens the shown page again (`deepLinkAction`
- * read backwards): the inbox, the search, else "/" (the home, and the account
- * tab, whose path is no app link). `search` is the search's state once its
- * code is in.
- */
-export function shellAddress(slot: number, search: SearchState | null, chatOn: boolean): string {
-  if (slot === Slot.chats) return chatOn ? '/account/messages' : '/';
-  if (slot === Slot.search) return searchAddress(search);
-  return '/';
 }
 
 /**

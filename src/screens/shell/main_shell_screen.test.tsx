@@ -18,7 +18,7 @@ import {
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
-  shellAddressProvider,
+  shellSlotProvider,
   shellTabRequestProvider,
   type BootstrapState,
 } from '../../providers/bootstrap_provider';
@@ -26,7 +26,6 @@ import { homeFeedProvider } from '../../providers/feed_provider';
 import { Notifier } from '../../providers/notifier';
 import { ScopeProvider } from '../../providers/scope';
 import { searchProvider } from '../../providers/search_provider';
-import { SearchState } from '../../providers/search_state';
 import { unreadProvider, UnreadCounts } from '../../providers/unread_provider';
 import { UserModel } from '../../models/user_model';
 import { LINK_WAIT_MS } from '../../app/link_screen';
@@ -125,10 +124,6 @@ class FakeSearch extends Notifier<{ criteria: object; showsResults: boolean }> {
   }
   reset(): void {
     this.setState({ criteria: {}, showsResults: false });
-  }
-  /** Shows a search as the real notifier holds it. */
-  show(state: SearchState): void {
-    this.setState(state as unknown as { criteria: object; showsResults: boolean });
   }
 }
 
@@ -352,30 +347,25 @@ describe('back', () => {
   });
 });
 
-describe("the shown page's address", () => {
-  it('is the inbox on Chats, the search on Search with its results, else the home', async () => {
-    await renderShell({ signedIn: true });
-    const address = () => scope.read(shellAddressProvider).state;
-    expect(address()).toBe('/');
+describe('the shown slot, for the address', () => {
+  it('follows the bar, the home under the sell menu, and is the home once the shell is gone', async () => {
+    await renderShell({ signedIn: true, config: configOf('sell_all') });
+    const shownSlot = () => scope.read(shellSlotProvider).state;
+    expect(shownSlot()).toBe(0);
     tap(3);
     await flush();
-    expect(address()).toBe('/account/messages');
+    expect(shownSlot()).toBe(3);
     tap(1);
     await flush();
-    expect(address()).toBe('/search');
-    act(() => search.show(new SearchState({ query: 'maize', searched: true })));
-    expect(address()).toBe('/search?q=maize');
+    expect(shownSlot()).toBe(1);
     tap(4);
     await flush();
-    expect(address()).toBe('/');
-    // A change of the search behind another tab leaves the address alone.
-    act(() => search.show(new SearchState({ query: 'beans', searched: true })));
-    expect(address()).toBe('/');
-    tap(0);
+    expect(shownSlot()).toBe(4);
+    sell();
     await flush();
-    expect(address()).toBe('/');
+    expect(shownSlot()).toBe(4);
     unmount();
-    expect(address()).toBe('/');
+    expect(shownSlot()).toBe(0);
   });
 });
 

@@ -22,7 +22,7 @@ import {
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
-  shellAddressProvider,
+  shellSlotProvider,
   shellTabRequestProvider,
 } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
@@ -42,7 +42,6 @@ import {
   deepLinkAction,
   linkNeedsSignIn,
   ShellBack,
-  shellAddress,
   shellBackFor,
   Slot,
   type DeepLinkAction,
@@ -115,7 +114,6 @@ class ShellController {
   /** The search's code, once in: it loads with the search tab, not with the home. */
   private search: SearchModule | null = null;
   private searchLoad: Promise<SearchModule> | null = null;
-  private stopSearchAddress: (() => void) | null = null;
 
   constructor(
     private readonly scope: AppScope,
@@ -168,29 +166,16 @@ class ShellController {
     if (slot === Slot.search) void this._loadSearch();
   };
 
-  /** The address of the shown page, for the browser's address bar. */
+  /** The shown slot, for the browser's address bar. */
   private publishAddress(): void {
-    if (!this.mounted) return;
-    const search = this.search ? this.scope.read(this.search.searchProvider).state : null;
-    const chat = this.gate.isPluginActive('chat');
-    this.scope.read(shellAddressProvider).set(shellAddress(this.shownSlot(), search, chat));
+    if (this.mounted) this.scope.read(shellSlotProvider).set(this.shownSlot());
   }
 
   /** The search's code, fetched once (again only after a failed fetch). */
   _loadSearch = (): Promise<SearchModule> =>
     (this.searchLoad ??= screenBundle()
       .then((b) => b.tapParts.search())
-      .then((m: SearchModule) => {
-        this.search = m;
-        if (this.mounted && !this.stopSearchAddress) {
-          // The search tab's address follows its results.
-          this.stopSearchAddress = this.scope.read(m.searchProvider).subscribe(() => {
-            if (this.current === Slot.search) this.publishAddress();
-          });
-          this.publishAddress();
-        }
-        return m;
-      })
+      .then((m: SearchModule) => (this.search = m))
       .catch((e: unknown) => {
         this.searchLoad = null;
         throw e;
@@ -445,9 +430,7 @@ class ShellController {
     if (config) this._onConfig(config);
     return () => {
       this.mounted = false;
-      this.stopSearchAddress?.();
-      this.stopSearchAddress = null;
-      this.scope.read(shellAddressProvider).set('/');
+      this.scope.read(shellSlotProvider).set(Slot.home);
       timers.forEach(clearTimeout);
       idles.forEach((cancel) => cancel());
       if (this.coverTimer) clearTimeout(this.coverTimer);
