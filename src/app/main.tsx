@@ -165,13 +165,16 @@ function useAddressFollowsTop(): void {
     const gate = scope.read(featureGateServiceProvider);
     let stop: (() => void) | null = null;
     let alive = true;
-    void import('./address_bar').then((m) => {
-      if (!alive) return;
-      stop = m.followTopScreen(
-        (plugin) => gate.isPluginActive(plugin),
-        scope.read(shellSlotProvider),
-      );
-    });
+    import('./address_bar')
+      .then((m) => {
+        if (!alive) return;
+        stop = m.followTopScreen(
+          (plugin) => gate.isPluginActive(plugin),
+          scope.read(shellSlotProvider),
+        );
+      })
+      // Without its rules the address stays as the page was opened.
+      .catch(() => {});
     return () => {
       alive = false;
       stop?.();
