@@ -3,8 +3,8 @@
 // in the sheet that tells the seller on WhatsApp, and the dispute desk's
 // footer buttons, whose money reads in the site's currency; the trust page's
 // "TRUST SCORE" caption clear of its tile's star badge, at 412 and 360 px. A
-// page title or a sheet title too long for its bar (the trust page's at 360
-// px) is cut, and a tap on it shows it whole.
+// page title or a sheet title too long for its bar is cut, and a tap on it
+// shows it whole.
 
 import type { Locator, Page } from 'playwright-core';
 
