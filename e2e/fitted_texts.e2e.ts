@@ -281,6 +281,29 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
       },
     },
     {
+      name: "fitted texts: the trust page's title cut at 360 px shows whole on a tap",
+      async run(page) {
+        await openAt(page, site, '/listing/5020', {}, { shell: true });
+        await page
+          .getByRole('button', { name: /View all/ })
+          .last()
+          .click();
+        const title = page
+          .getByTestId('trust-header')
+          .last()
+          .getByRole('heading', { name: 'Trust Reviews' });
+        await expectWholeNoBubble(page, title, 'the trust page title at 412 px');
+        await page.setViewportSize({ width: 360, height: 915 });
+        await expectCutThenWhole(
+          page,
+          title,
+          'Trust Reviews',
+          'the trust page title at 360 px',
+          'cut-trust-title-360',
+        );
+      },
+    },
+    {
       name: 'fitted texts: the trust page\'s "TRUST SCORE" shows whole, clear of its badge',
       async run(page) {
         await openAt(page, site, '/listing/5020', {}, { shell: true });

@@ -20,6 +20,7 @@ import { accessTests } from './access.e2e';
 import { actionRowTests } from './action_rows.e2e';
 import { sideRowTests } from './side_rows.e2e';
 import { accountTests } from './account.e2e';
+import { addressTests } from './address.e2e';
 import { appLinkTests } from './app_links.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
 import { assistantTests } from './assistant.e2e';
@@ -100,6 +101,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...startTests({ site }),
     ...shellTests({ site }),
     ...appLinkTests({ site }),
+    ...addressTests({ site }),
     ...fittedTextTests({ site }),
     ...actionRowTests({ site }),
     ...sideRowTests({ site }),

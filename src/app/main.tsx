@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
 import { ErrorBoundary } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
-import { followTopScreen } from './address_bar';
 import { appRoutes, screens } from './app_routes';
 import { lazyScreen } from '../core/navigation/lazy_screen';
 import {
@@ -26,6 +26,7 @@ import {
   bootstrapConfigProvider,
   dioClientProvider,
   featureGateServiceProvider,
+  shellSlotProvider,
   tokenStorageProvider,
 } from '../providers/bootstrap_provider';
 import { pushManagerProvider } from '../providers/push_provider';
@@ -164,12 +165,28 @@ function useAppLinks(configured: boolean, baseUrl: string): void {
   }, [scope, configured, baseUrl]);
 }
 
-/** The browser's address follows the screen on top. */
+/** The browser's address follows the screen on top (its rules load in a bundle of their own). */
 function useAddressFollowsTop(): void {
   const scope = useScope();
   useEffect(() => {
+    if (Platform.OS !== 'web') return;
     const gate = scope.read(featureGateServiceProvider);
-    return followTopScreen((plugin) => gate.isPluginActive(plugin));
+    let stop: (() => void) | null = null;
+    let alive = true;
+    import('./address_bar')
+      .then((m) => {
+        if (!alive) return;
+        stop = m.followTopScreen(
+          (plugin) => gate.isPluginActive(plugin),
+          scope.read(shellSlotProvider),
+        );
+      })
+      // Without its rules the address stays as the page was opened.
+      .catch(() => {});
+    return () => {
+      alive = false;
+      stop?.();
+    };
   }, [scope]);
 }
 

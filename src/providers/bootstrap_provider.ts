@@ -46,6 +46,9 @@ export const shellTabRequestProvider = provider(
   () => new StateNotifier<number | null>(null),
 );
 
+/** The slot the main shell shows (the home until the shell says), for the web's address. */
+export const shellSlotProvider = provider('shellSlot', () => new StateNotifier<number>(0));
+
 /** The tab the inbox should show when it next looks ("orders" is the one value written). */
 export const inboxTabRequestProvider = provider(
   'inboxTabRequest',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform, type TestPlatform } from '../../../test/doubles/test_platform';
@@ -171,6 +171,22 @@ describe('the case', () => {
     screen.getByText('MEDIATOR NOTE TO YOU');
     // The chip of an id that matches nothing is left out.
     expect(screen.getAllByRole('button', { name: 'leak.png' })).toHaveLength(1);
+  });
+
+  test('the footer is a frosted bar that blurs the case scrolling beneath it', async () => {
+    await open({}, { caseId: BUYER_CASE });
+    const footer = screen.getByTestId('dispute-footer');
+    expect(footer.props.style).toMatchObject({ position: 'absolute', bottom: 0 });
+    const blur = within(footer).getByTestId('frost-blur');
+    expect(blur.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    // What the blur reads holds the case's list.
+    const target = blur.props.blurTarget.current;
+    expect(target).not.toBeNull();
+    expect(
+      within(screen.getByTestId('dispute-blur-target')).getByTestId('dispute-case'),
+    ).toBeTruthy();
+    within(footer).getByRole('button', { name: 'Back to Escrow Hub' });
+    within(footer).getByRole('button', { name: 'Review Settlement' });
   });
 
   test('sending empties only the text that was sent', async () => {

@@ -4,6 +4,7 @@
 // EscrowOps and is followed by a quiet reload of the case.
 
 import { NavigationContext } from '@react-navigation/native';
+import { BlurTargetView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,6 +81,8 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
   // Downloaded evidence of the shown case, by evidence id.
   const _files = useRef(new Map<number, Uint8Array>());
   const _scroll = useRef<FlatList<CaseRow> | null>(null);
+  // The shown case as the footer's frost reads it.
+  const blurTarget = useRef<View | null>(null);
   const [_composer] = useState(() => new TextController());
 
   const signedIn = useWatch(authProvider, (a) => a.status === AuthStatus.authenticated);
@@ -339,25 +342,27 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
     const rows = _content(s.view);
     body = (
       <>
-        <FlatList
-          ref={_scroll}
-          testID="dispute-case"
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => <View style={{ paddingBottom: item.gap }}>{item.view}</View>}
-          initialNumToRender={12}
-          windowSize={7}
-          contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 96 }}
-          alwaysBounceVertical
-          overScrollMode="always"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void _load({ quiet: true })}
-              colors={[GREEN]}
-            />
-          }
-        />
+        <BlurTargetView ref={blurTarget} testID="dispute-blur-target" style={{ flex: 1 }}>
+          <FlatList
+            ref={_scroll}
+            testID="dispute-case"
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) => <View style={{ paddingBottom: item.gap }}>{item.view}</View>}
+            initialNumToRender={12}
+            windowSize={7}
+            contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 96 }}
+            alwaysBounceVertical
+            overScrollMode="always"
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void _load({ quiet: true })}
+                colors={[GREEN]}
+              />
+            }
+          />
+        </BlurTargetView>
         <WebPull
           scrollRef={_scroll}
           onRefresh={() => void _load({ quiet: true })}
@@ -366,6 +371,7 @@ export function DisputeDeskScreen({ caseId }: DisputeDeskScreenProps) {
         />
         <_Footer
           bottom={insets.bottom}
+          blurTarget={blurTarget}
           onHub={_hub}
           onSettlement={() => update({ tab: _Tab.settlement })}
         />

@@ -1,9 +1,11 @@
 // The case's tab bar (chat, evidence, settlement) and the footer below the case.
 
+import type { RefObject } from 'react';
 import { Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';
 import { DIcon } from '../../widgets/d_widgets';
+import { Frost } from '../../widgets/frost';
 import { Pressable } from '../../widgets/pressable';
 import { EButton, EscrowColors } from '../escrow/escrow_kit';
 import type { DisputeCaseView } from './dispute_data';
@@ -70,32 +72,37 @@ export function _Tabs({
   );
 }
 
+/** A frosted bar over the bottom of the case, which scrolls beneath it (`blurTarget`). */
 export function _Footer({
   bottom,
+  blurTarget,
   onHub,
   onSettlement,
 }: {
   bottom: number;
+  blurTarget: RefObject<View | null>;
   onHub: () => void;
   onSettlement: () => void;
 }) {
   return (
     <View
+      testID="dispute-footer"
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
+        overflow: 'hidden',
         flexDirection: 'row',
         gap: 10,
         paddingHorizontal: 16,
         paddingTop: 10,
         paddingBottom: bottom + 10,
-        backgroundColor: 'rgba(255, 255, 255, 0.9)',
         borderTopWidth: 1,
         borderTopColor: '#E5F1EA',
       }}
     >
+      <Frost fill="rgba(255, 255, 255, 0.86)" target={blurTarget} />
       <View style={{ flex: 1 }}>
         <EButton
           label={T.backToHub}

@@ -59,13 +59,12 @@ function Header({
         </Pressable>
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Text
+            <CutText
+              testID="trust-header-title"
               accessibilityRole="header"
-              numberOfLines={1}
-              style={[textStyle(16, 800, { color: d.ink }), { flexShrink: 1 }]}
-            >
-              {T.title}
-            </Text>
+              text={T.title}
+              style={textStyle(16, 800, { color: d.ink, flexShrink: 1 })}
+            />
             {verified ? (
               <View
                 style={{

@@ -123,6 +123,31 @@ describe('the trust page views', () => {
     expect(screen.getByTestId('trust-header-line').props.children).toBe(line);
   });
 
+  // The unseen copy of the title says how many lines it takes in the space the buttons leave.
+  it.each([
+    ['cut, shows whole on a tap', 2, true],
+    ['whole, shows nothing more', 1, false],
+  ])('the title %s', (_, lines, cut) => {
+    jest.useFakeTimers();
+    try {
+      header('Otieno & Sons', 'Top seller');
+      const title = screen.getByTestId('trust-header-title');
+      expect(title.props.accessibilityRole).toBe('header');
+      expect(title.props.children).toBe('Trust Reviews');
+      fireEvent(
+        screen.getByTestId('trust-header-title-whole', { includeHiddenElements: true }),
+        'textLayout',
+        { nativeEvent: { lines: Array.from({ length: lines }, () => ({ text: '' })) } },
+      );
+      fireEvent.press(title, { nativeEvent: { pageX: 120, pageY: 40 } });
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('whole-text-bubble') !== null).toBe(cut);
+      expect(screen.queryAllByText('Trust Reviews')).toHaveLength(cut ? 2 : 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws the review button faded without a prompt, and leaves it tappable', () => {
     const onReview = jest.fn();
     renderKit(

@@ -18,6 +18,7 @@ import {
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
+  shellSlotProvider,
   shellTabRequestProvider,
   type BootstrapState,
 } from '../../providers/bootstrap_provider';
@@ -347,6 +348,28 @@ describe('back', () => {
     expect(back()).toBe(true);
     await flush();
     expect([routes(), shown()]).toEqual([['HomeGate'], [4]]);
+  });
+});
+
+describe('the shown slot, for the address', () => {
+  it('follows the bar, the home under the sell menu, and is the home once the shell is gone', async () => {
+    await renderShell({ signedIn: true, config: configOf('sell_all') });
+    const shownSlot = () => scope.read(shellSlotProvider).state;
+    expect(shownSlot()).toBe(0);
+    tap(3);
+    await flush();
+    expect(shownSlot()).toBe(3);
+    tap(1);
+    await flush();
+    expect(shownSlot()).toBe(1);
+    tap(4);
+    await flush();
+    expect(shownSlot()).toBe(4);
+    sell();
+    await flush();
+    expect(shownSlot()).toBe(4);
+    unmount();
+    expect(shownSlot()).toBe(0);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   featureGateServiceProvider,
   inboxTabRequestProvider,
   pendingDeepLinkProvider,
+  shellSlotProvider,
   shellTabRequestProvider,
 } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
@@ -161,8 +162,14 @@ class ShellController {
     this.current = slot;
     this.view.setCurrent(slot);
     this.view.visit(slot);
+    this.publishAddress();
     if (slot === Slot.search) void this._loadSearch();
   };
+
+  /** The shown slot, for the browser's address bar. */
+  private publishAddress(): void {
+    if (this.mounted) this.scope.read(shellSlotProvider).set(this.shownSlot());
+  }
 
   /** The search's code, fetched once (again only after a failed fetch). */
   _loadSearch = (): Promise<SearchModule> =>
@@ -423,6 +430,7 @@ class ShellController {
     if (config) this._onConfig(config);
     return () => {
       this.mounted = false;
+      this.scope.read(shellSlotProvider).set(Slot.home);
       timers.forEach(clearTimeout);
       idles.forEach((cancel) => cancel());
       if (this.coverTimer) clearTimeout(this.coverTimer);
