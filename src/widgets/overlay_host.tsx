@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { layerFocus } from '../core/platform/layer_focus';
 import { appStatics, staticSlot } from '../models/app_statics';
 import { useScope } from '../providers/scope';
 import { textStyle, useD } from '../theme/app_theme';
@@ -424,10 +425,14 @@ function LayerView({
   };
   const sheet = layer.kind === 'sheet';
   const own = sheet ? undefined : layer.options?.transition;
+  // Made before the content draws: a field that focuses itself must not pass for the opener.
+  // Escape does what a tap outside does.
+  const [focus] = useState(() => layerFocus(dismiss));
 
   const close: Close = (value) => {
     if (closed.current) return;
     closed.current = true;
+    focus.release();
     setClosing(true);
     layer.resolve(value);
     Animated.timing(progress, {
@@ -509,6 +514,7 @@ function LayerView({
       <LayerOpenContext.Provider value={isOpen}>
         <GuardContext.Provider value={guard}>
           <View
+            ref={focus.box}
             style={[
               StyleSheet.absoluteFill,
               sheet
@@ -525,6 +531,7 @@ function LayerView({
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
               <RNPressable
                 testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+                focusable={false}
                 accessibilityRole="button"
                 accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
                 onPress={dismiss}
