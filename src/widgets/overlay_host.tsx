@@ -531,7 +531,7 @@ function LayerView({
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
               <RNPressable
                 testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
-                focusable={false}
+                tabIndex={-1}
                 accessibilityRole="button"
                 accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
                 onPress={dismiss}
