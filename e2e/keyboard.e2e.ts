@@ -192,6 +192,14 @@ export function keyboardTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.keyboard.press('Enter');
         await expectVisible(page.getByTestId('otp-sheet'), 'the e-mail code sheet');
         await expectFocusInside(page, 'otp-sheet', 'the code sheet');
+        // Idle, Escape closes it and focus is back in the form; signing in again asks anew.
+        await page.keyboard.press('Escape');
+        await page.getByTestId('otp-sheet').waitFor({ state: 'detached', timeout: WAIT_MS });
+        await expectFocusInside(page, 'auth-screen', 'the sign-in form');
+        await page.getByLabel('Password', { exact: true }).last().focus();
+        await page.keyboard.press('Enter');
+        await expectVisible(page.getByTestId('otp-sheet'), 'the e-mail code sheet again');
+        await expectFocusInside(page, 'otp-sheet', 'the code sheet');
         let release = () => {};
         const gate = new Promise<void>((done) => (release = done));
         await page.route(/\/auth\/verify-email$/, async (route) => {

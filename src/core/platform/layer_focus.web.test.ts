@@ -54,7 +54,9 @@ describe('a layer that opens takes focus', () => {
   });
 
   it('keeps a field that focused itself as it drew', async () => {
-    html(`<div tabindex="0" id="opener">Open</div><div id="box"><input id="a"><input id="b"></div>`);
+    html(
+      `<div tabindex="0" id="opener">Open</div><div id="box"><input id="a"><input id="b"></div>`,
+    );
     el('opener').focus();
     const focus = layerFocus(() => {});
     el('b').focus();
@@ -73,7 +75,7 @@ describe('Tab inside a layer', () => {
       <input id="c"></div>
     <div tabindex="0" id="after">Behind</div>`;
 
-  it('goes round the layer\'s controls both ways and never reaches the page', async () => {
+  it("goes round the layer's controls both ways and never reaches the page", async () => {
     html(page);
     el('opener').focus();
     const focus = await open('box');
@@ -169,5 +171,19 @@ describe('a layer opened from another', () => {
     const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
     el('opener').dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('the opener', () => {
+  it('is the control that last had focus when the page itself has it', async () => {
+    html(`<input id="field"><div id="box"><div tabindex="0" id="a">A</div></div>`);
+    el('field').focus();
+    // A one-line field lets focus go as it submits, before its sheet opens.
+    el('field').blur();
+    expect(focused()).toBe('');
+    const focus = await open('box');
+    expect(focused()).toBe('box');
+    focus.release();
+    expect(focused()).toBe('field');
   });
 });
