@@ -20,10 +20,11 @@ import {
 // The keyboard's side of each layer, as the web's focus handling sees it.
 const mockFocus: { escape: () => void; released: boolean }[] = [];
 jest.mock('../core/platform/layer_focus', () => ({
-  layerFocus: (onEscape: () => void) => {
-    const entry = { escape: onEscape, released: false };
+  layerFocus: () => {
+    const entry = { escape: () => {}, released: false };
     return {
-      box: (node: unknown) => {
+      box: (node: unknown, onEscape: () => void) => {
+        entry.escape = onEscape;
         if (node) mockFocus.push(entry);
         else entry.released = true;
       },

@@ -419,15 +419,17 @@ function LayerView({
   const [guard] = useState(() => (value: boolean) => {
     dismissible.current = value;
   });
-  const dismiss = () => {
+  // One function for the layer's life (Escape keeps the first it is given).
+  const [dismiss] = useState(() => () => {
     if (layer.options?.barrierTapCloses === false) return;
-    if (dismissible.current) closeRef.current(undefined);
-  };
+    if (dismissible.current) register.get(layer.id)?.(undefined);
+  });
   const sheet = layer.kind === 'sheet';
   const own = sheet ? undefined : layer.options?.transition;
   // Made before the content draws: a field that focuses itself must not pass for the opener.
+  const [focus] = useState(layerFocus);
   // Escape does what a tap outside does.
-  const [focus] = useState(() => layerFocus(dismiss));
+  const [box] = useState(() => (node: View | null) => focus.box(node, dismiss));
 
   const close: Close = (value) => {
     if (closed.current) return;
@@ -514,7 +516,7 @@ function LayerView({
       <LayerOpenContext.Provider value={isOpen}>
         <GuardContext.Provider value={guard}>
           <View
-            ref={focus.box}
+            ref={box}
             style={[
               StyleSheet.absoluteFill,
               sheet

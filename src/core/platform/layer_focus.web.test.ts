@@ -20,8 +20,8 @@ function press(key: string, shiftKey = false): void {
 
 /** Opens a layer over the element focused now, as the overlay host does. */
 async function open(boxId: string, onEscape: () => void = () => {}) {
-  const focus = layerFocus(onEscape);
-  focus.box(el(boxId));
+  const focus = layerFocus();
+  focus.box(el(boxId), onEscape);
   await loaded();
   return focus;
 }
@@ -58,9 +58,9 @@ describe('a layer that opens takes focus', () => {
       `<div tabindex="0" id="opener">Open</div><div id="box"><input id="a"><input id="b"></div>`,
     );
     el('opener').focus();
-    const focus = layerFocus(() => {});
+    const focus = layerFocus();
     el('b').focus();
-    focus.box(el('box'));
+    focus.box(el('box'), () => {});
     await loaded();
     expect(focused()).toBe('b');
     focus.release();
@@ -127,7 +127,7 @@ describe('Tab inside a layer', () => {
     el('opener').focus();
     const focus = await open('box');
     // The box leaving the page lets go as well.
-    focus.box(null);
+    focus.box(null, () => {});
     const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
     el('opener').dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
@@ -163,8 +163,8 @@ describe('a layer opened from another', () => {
   it('released before its keyboard handling is in holds nothing', async () => {
     html(`<div tabindex="0" id="opener">Open</div><div id="box"><input id="f"></div>`);
     el('opener').focus();
-    const focus = layerFocus(() => {});
-    focus.box(el('box'));
+    const focus = layerFocus();
+    focus.box(el('box'), () => {});
     focus.release();
     await loaded();
     expect(focused()).toBe('opener');

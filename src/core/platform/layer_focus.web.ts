@@ -11,7 +11,7 @@ if (typeof document !== 'undefined') {
 
 // The web: the focused control is noted when the layer opens, before its content can take
 // focus; the keyboard handling loads with the first layer.
-export function layerFocus(onEscape: () => void): LayerFocus {
+export function layerFocus(): LayerFocus {
   const active = document.activeElement;
   const opener = active && active !== document.body ? active : left;
   // Unset until held, false once let go.
@@ -21,7 +21,7 @@ export function layerFocus(onEscape: () => void): LayerFocus {
     release = false;
   };
   return {
-    box: (node) =>
+    box: (node, onEscape) =>
       node
         ? void import('./layer_focus_dom').then((m) => {
             release ??= m.holdFocus(node as HTMLElement, onEscape, opener as Element | null);
