@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_CODE, FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { CHAT_SEND_PATH, CHAT_THREAD } from '../test/site/routes/chat';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { button, openAt, settled, shot, text } from './helpers';
@@ -215,6 +216,38 @@ export function keyboardTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(page.getByTestId('otp-sheet'), 'the code sheet while it checks');
         release();
         await page.getByTestId('auth-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      },
+    },
+    {
+      name: 'keyboard: in a chat thread Enter sends and Shift+Enter starts a new line',
+      async run(page) {
+        await openAt(page, site, `/account/messages/${CHAT_THREAD}`);
+        await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
+        await page.getByLabel('Phone or email', { exact: true }).last().fill('amina@shamba.test');
+        await page.getByLabel('Password', { exact: true }).last().fill(FIXTURE_PASSWORD);
+        await page.keyboard.press('Enter');
+        await expectVisible(page.getByTestId('chat-thread'), 'the thread');
+        await page.getByTestId('chat-skeleton').waitFor({ state: 'hidden', timeout: WAIT_MS });
+        await settled(page);
+        const composer = page.getByTestId('chat-composer');
+        await composer.focus();
+        await page.keyboard.type('Is she in calf?');
+        await page.keyboard.press('Shift+Enter');
+        await page.keyboard.type('And her age?');
+        expectEqual(await composer.inputValue(), 'Is she in calf?\nAnd her age?', 'two lines');
+        expectEqual(site.requestsTo(CHAT_SEND_PATH, 'POST').length, 0, 'nothing sent yet');
+        await page.keyboard.press('Enter');
+        await expectVisible(text(page, /And her age\?/).last(), 'the sent message');
+        await settled(page);
+        const sent = site.requestsTo(CHAT_SEND_PATH, 'POST');
+        expectEqual(sent.length, 1, 'one message sent');
+        expectEqual(
+          (sent[0].body as Record<string, unknown>).content,
+          'Is she in calf?\nAnd her age?',
+          'the content sent',
+        );
+        expectEqual(await composer.inputValue(), '', 'the composer emptied');
+        await expectFocusOn(page, 'Message', 'the focus stays in the composer');
       },
     },
   ];
