@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { appInPlace, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton, openAt, settled, visibleButton, visibleText, wheelUntil } from './helpers';
+import {
+  lastButton,
+  openAt,
+  settled,
+  shot,
+  visibleButton,
+  visibleText,
+  wheelUntil,
+} from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 import { openSettings } from './settings.e2e';
 import { openWallet } from './wallet.e2e';
@@ -115,6 +123,8 @@ const SCREENS: Screen[] = [
         async () => (await sellers.count()) > 0 && (await sellers.first().isVisible()),
         'the top sellers',
       );
+      await sellers.first().scrollIntoViewIfNeeded();
+      await shot(page, 'access-top-sellers');
     },
   },
   {
