@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { appInPlace, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastButton, openAt, settled, visibleButton, visibleText } from './helpers';
+import {
+  lastButton,
+  openAt,
+  settled,
+  shot,
+  visibleButton,
+  visibleText,
+  wheelUntil,
+} from './helpers';
 import { noisyPhoto, toPriceStep } from './post_ad.e2e';
 import { openSettings } from './settings.e2e';
 import { openWallet } from './wallet.e2e';
@@ -95,6 +103,28 @@ const SCREENS: Screen[] = [
     name: 'the chats tab',
     async reach(page, site) {
       await signedInAt(page, site, '/account/messages');
+    },
+  },
+  {
+    name: 'the Me tab signed out',
+    async reach(page, site) {
+      await openAt(page, site, '/', {}, { shell: true });
+      await page.getByTestId('nav-item-4').click();
+      await expectVisible(visibleButton(page, 'Create account'), 'the sign-in prompt');
+    },
+  },
+  {
+    name: "the home's cards with buttons of their own, signed out",
+    async reach(page, site) {
+      await openAt(page, site, '/', {}, { shell: true });
+      const sellers = page.getByTestId('top-seller-card');
+      await wheelUntil(
+        page,
+        async () => (await sellers.count()) > 0 && (await sellers.first().isVisible()),
+        'the top sellers',
+      );
+      await sellers.first().scrollIntoViewIfNeeded();
+      await shot(page, 'access-top-sellers');
     },
   },
   {
@@ -196,6 +226,14 @@ const SCREENS: Screen[] = [
         page.getByText('Withdraw to your bank', { exact: true }).last(),
         'the sheet',
       );
+    },
+  },
+  {
+    name: 'the escrow checkout',
+    async reach(page, site) {
+      await signedInAt(page, site, '/listing/5008');
+      await visibleButton(page, 'Buy with escrow').click();
+      await expectVisible(visibleText(page, 'KSh 2,077.71'), 'the checkout');
     },
   },
   {

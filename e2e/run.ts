@@ -34,6 +34,7 @@ import { chatBadgeTests } from './chat_badges.e2e';
 import { chatThreadTests } from './chat_thread.e2e';
 import { chatDealTests } from './chat_deals.e2e';
 import { inboxTests } from './inbox.e2e';
+import { keyboardTests } from './keyboard.e2e';
 import { detailTests } from './detail.e2e';
 import { escrowTests } from './escrow.e2e';
 import { escrowHubTests } from './escrow_hub.e2e';
@@ -151,6 +152,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...accountTests({ site }),
     ...walletPayoutTests({ site }),
     ...accessTests({ site }),
+    ...keyboardTests({ site }),
     ...storyTests({ site }),
   ];
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { flat, renderKit } from '../../test/render_kit';
 import { DField, DFormErrors, DInput, DOptionCard, DSelect, DSwitch } from './d_form';
@@ -178,6 +178,20 @@ describe('DField', () => {
       color: '#277848',
       textDecorationLine: 'underline',
     });
+  });
+
+  it('reads its field before the label link, which still sits on the label row', () => {
+    renderKit(
+      <DField label="Password" actionLabel="Forgot?" onAction={() => {}}>
+        <TextInput accessibilityLabel="Password" />
+      </DField>,
+    );
+    const order = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        (n.props.accessibilityLabel === 'Password' || n.props.accessibilityLabel === 'Forgot?'),
+    ).map((n) => n.props.accessibilityLabel as string);
+    expect([...new Set(order)]).toEqual(['Password', 'Forgot?']);
   });
 });
 

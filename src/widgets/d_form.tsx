@@ -287,26 +287,41 @@ export function DField({
   const d = useD();
   const isError = error !== undefined;
   const message = isError ? error : help;
+  const [actionWidth, setActionWidth] = useState(0);
   const msgStyle = isError
     ? textStyle(11.5, 700, { lineHeight: 11.5 * 1.35, color: d.red })
     : textStyle(11.5, 500, { lineHeight: 11.5 * 1.35, color: d.ink3 });
+  // The label's link reads after the field (e-mail, password, then "Forgot?"): it comes
+  // after the field in the page's order and is drawn on the label row's end.
+  const action =
+    actionLabel !== undefined ? (
+      <View
+        onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}
+        style={{ position: 'absolute', top: 0, right: 0 }}
+      >
+        <Pressable
+          onTap={onAction}
+          pressedScale={0.94}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+        >
+          <Text style={textStyle(12.5, 700, { color: d.greenFg })}>{actionLabel}</Text>
+        </Pressable>
+      </View>
+    ) : null;
   return (
     <View style={{ alignSelf: 'stretch', marginBottom: 14 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingRight: action ? actionWidth + 8 : 0,
+        }}
+      >
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[textStyle(12.5, 700, { color: d.ink2 }), { flexShrink: 1 }]}>{label}</Text>
           {labelTrailing ? <View style={{ marginLeft: 6 }}>{labelTrailing}</View> : null}
         </View>
-        {actionLabel !== undefined ? (
-          <Pressable
-            onTap={onAction}
-            pressedScale={0.94}
-            accessibilityRole="button"
-            accessibilityLabel={actionLabel}
-          >
-            <Text style={textStyle(12.5, 700, { color: d.greenFg })}>{actionLabel}</Text>
-          </Pressable>
-        ) : null}
       </View>
       <View style={{ marginTop: 6 }}>{children}</View>
       {message ? (
@@ -332,6 +347,7 @@ export function DField({
           ) : null}
         </Text>
       ) : null}
+      {action}
     </View>
   );
 }

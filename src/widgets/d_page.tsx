@@ -217,6 +217,49 @@ export function DPage<T = unknown>({
 
   return (
     <View style={{ flex: 1, backgroundColor: d.pageBg }}>
+      {/* First in the page's order, as it reads; drawn over the list all the same. */}
+      <FrostedHeader testID="d-page-header" blurTarget={blurTarget} scrolled={scrolled}>
+        <View
+          style={{
+            height: BAR_HEIGHT,
+            paddingHorizontal: 16,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          {back ? <BackButton /> : null}
+          <View style={{ flex: 1, marginLeft: back ? 10 : 0, justifyContent: 'center' }}>
+            {titleView ? (
+              <View accessible accessibilityRole="header" accessibilityLabel={title}>
+                {titleView}
+              </View>
+            ) : (
+              <>
+                <CutText
+                  testID="d-page-title"
+                  accessibilityRole="header"
+                  text={title}
+                  style={textStyle(17, 800, {
+                    letterSpacing: -0.34,
+                    lineHeight: 17 * 1.25,
+                    color: d.ink,
+                  })}
+                />
+                {subtitle ? (
+                  <CutText
+                    testID="d-page-subtitle"
+                    text={subtitle}
+                    style={textStyle(11.5, 600, { lineHeight: 11.5 * 1.3, color: d.ink3 })}
+                  />
+                ) : null}
+              </>
+            )}
+          </View>
+          {actions ? <View style={{ marginLeft: 10 }}>{actions}</View> : null}
+        </View>
+        {headerBottom ? <View style={{ height: headerBottomHeight }}>{headerBottom}</View> : null}
+      </FrostedHeader>
+
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
         {list ? (
           <FlashList
@@ -264,48 +307,6 @@ export function DPage<T = unknown>({
         top={insets.top + BAR_HEIGHT + headerBottomHeight}
         color={d.green600}
       />
-
-      <FrostedHeader testID="d-page-header" blurTarget={blurTarget} scrolled={scrolled}>
-        <View
-          style={{
-            height: BAR_HEIGHT,
-            paddingHorizontal: 16,
-            flexDirection: 'row',
-            alignItems: 'center',
-          }}
-        >
-          {back ? <BackButton /> : null}
-          <View style={{ flex: 1, marginLeft: back ? 10 : 0, justifyContent: 'center' }}>
-            {titleView ? (
-              <View accessible accessibilityRole="header" accessibilityLabel={title}>
-                {titleView}
-              </View>
-            ) : (
-              <>
-                <CutText
-                  testID="d-page-title"
-                  accessibilityRole="header"
-                  text={title}
-                  style={textStyle(17, 800, {
-                    letterSpacing: -0.34,
-                    lineHeight: 17 * 1.25,
-                    color: d.ink,
-                  })}
-                />
-                {subtitle ? (
-                  <CutText
-                    testID="d-page-subtitle"
-                    text={subtitle}
-                    style={textStyle(11.5, 600, { lineHeight: 11.5 * 1.3, color: d.ink3 })}
-                  />
-                ) : null}
-              </>
-            )}
-          </View>
-          {actions ? <View style={{ marginLeft: 10 }}>{actions}</View> : null}
-        </View>
-        {headerBottom ? <View style={{ height: headerBottomHeight }}>{headerBottom}</View> : null}
-      </FrostedHeader>
 
       {bottomBar ? (
         <View onLayout={toastFloor} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

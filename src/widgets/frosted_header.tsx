@@ -49,6 +49,8 @@ export function FrostedHeader({
         top: 0,
         left: 0,
         right: 0,
+        // Over the page, which comes after it in the page's order.
+        zIndex: 1,
         overflow: 'hidden',
         paddingTop: insets.top,
         borderBottomWidth: 1,

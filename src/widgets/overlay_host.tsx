@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { layerFocus } from '../core/platform/layer_focus';
 import { appStatics, staticSlot } from '../models/app_statics';
 import { useScope } from '../providers/scope';
 import { textStyle, useD } from '../theme/app_theme';
@@ -418,16 +419,22 @@ function LayerView({
   const [guard] = useState(() => (value: boolean) => {
     dismissible.current = value;
   });
-  const dismiss = () => {
+  // One function for the layer's life (Escape keeps the first it is given).
+  const [dismiss] = useState(() => () => {
     if (layer.options?.barrierTapCloses === false) return;
-    if (dismissible.current) closeRef.current(undefined);
-  };
+    if (dismissible.current) register.get(layer.id)?.(undefined);
+  });
   const sheet = layer.kind === 'sheet';
   const own = sheet ? undefined : layer.options?.transition;
+  // Made before the content draws: a field that focuses itself must not pass for the opener.
+  const [focus] = useState(layerFocus);
+  // Escape does what a tap outside does.
+  const [box] = useState(() => (node: View | null) => focus.box(node, dismiss));
 
   const close: Close = (value) => {
     if (closed.current) return;
     closed.current = true;
+    focus.release();
     setClosing(true);
     layer.resolve(value);
     Animated.timing(progress, {
@@ -509,6 +516,7 @@ function LayerView({
       <LayerOpenContext.Provider value={isOpen}>
         <GuardContext.Provider value={guard}>
           <View
+            ref={box}
             style={[
               StyleSheet.absoluteFill,
               sheet
@@ -525,6 +533,7 @@ function LayerView({
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
               <RNPressable
                 testID={sheet ? 'd-sheet-barrier' : 'd-dialog-barrier'}
+                tabIndex={-1}
                 accessibilityRole="button"
                 accessibilityLabel={layer.options?.barrierLabel ?? 'Dismiss'}
                 onPress={dismiss}

@@ -4,6 +4,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { textStyle, useD } from '../../theme/app_theme';
 import { DButton, DButtonKind, DIcon } from '../../widgets/d_widgets';
+import { enterSends } from '../../widgets/enter_sends';
 import { Pressable } from '../../widgets/pressable';
 import { ChatDealController } from './chat_deal_controller';
 import { quickReplies, recordClock } from './chat_rules';
@@ -189,6 +190,7 @@ export function Composer({
               autoCapitalize="sentences"
               multiline
               numberOfLines={1}
+              {...enterSends(() => void c._sendText())}
               accessibilityLabel={ThreadScreenTexts.message}
               testID="chat-composer"
               style={[

@@ -275,6 +275,21 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
 
   return (
     <View testID="home-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
+      {/* First in the page's order, as it reads; drawn over the feed all the same. */}
+      <View style={styles.bar}>
+        <FarmTopBar
+          siteName={displayName}
+          logoUrl={config?.logoUrl ?? ''}
+          signedIn={signedIn}
+          initials={user ? DAvatar.initialsOf(user.name) : ''}
+          avatarUrl={user && user.avatar !== '' ? user.avatar : null}
+          unread={signedIn ? unread : 0}
+          onLogo={controller.onLogo}
+          onSignIn={() => controller.signIn(false)}
+          onAccount={() => void controller.openAccountMenu()}
+          onBell={controller.openNotifications}
+        />
+      </View>
       <ScrollSignalScope signal={scrollSignal}>
         <PullRefresh
           refreshing={refreshing}
@@ -290,20 +305,6 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
           <HomeSkeleton top={top} />
         </View>
       ) : null}
-      <View style={styles.bar}>
-        <FarmTopBar
-          siteName={displayName}
-          logoUrl={config?.logoUrl ?? ''}
-          signedIn={signedIn}
-          initials={user ? DAvatar.initialsOf(user.name) : ''}
-          avatarUrl={user && user.avatar !== '' ? user.avatar : null}
-          unread={signedIn ? unread : 0}
-          onLogo={controller.onLogo}
-          onSignIn={() => controller.signIn(false)}
-          onAccount={() => void controller.openAccountMenu()}
-          onBell={controller.openNotifications}
-        />
-      </View>
     </View>
   );
 }
@@ -346,5 +347,5 @@ function ErrorState({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

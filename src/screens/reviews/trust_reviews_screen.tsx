@@ -105,17 +105,7 @@ export function TrustReviewsScreen(props: TrustReviewsScreenProps) {
   const loaded = page !== null && !state.reviewsOff;
   return (
     <View testID="trust-reviews" style={{ flex: 1, backgroundColor: d.pageBg }}>
-      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-        {body}
-      </BlurTargetView>
-      {loaded ? (
-        <WebPull
-          scrollRef={scroller}
-          onRefresh={refresh}
-          top={insets.top + BAR_HEIGHT}
-          color={d.green600}
-        />
-      ) : null}
+      {/* First in the page's order, as it reads; drawn over the list all the same. */}
       <_Header
         blurTarget={blurTarget}
         name={page !== null ? page.profile.name : props.name}
@@ -128,6 +118,17 @@ export function TrustReviewsScreen(props: TrustReviewsScreenProps) {
         onShare={page !== null ? () => s._share(page.profile) : undefined}
         onReview={page !== null && !page.profile.isMe ? () => s._write() : undefined}
       />
+      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+        {body}
+      </BlurTargetView>
+      {loaded ? (
+        <WebPull
+          scrollRef={scroller}
+          onRefresh={refresh}
+          top={insets.top + BAR_HEIGHT}
+          color={d.green600}
+        />
+      ) : null}
     </View>
   );
 }

@@ -274,18 +274,7 @@ export function SearchFilterScreen() {
 
   return (
     <View testID="search-screen" style={{ flex: 1, backgroundColor: d.pageBg }}>
-      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-        <ScrollSignalScope signal={scrollSignal}>
-          <PullRefresh
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            top={headerTop}
-            atTop={() => !scrolledRef.current}
-          >
-            {list}
-          </PullRefresh>
-        </ScrollSignalScope>
-      </BlurTargetView>
+      {/* First in the page's order, as it reads; drawn over the list all the same. */}
       <Header
         blurTarget={blurTarget}
         isScrolled={isScrolled}
@@ -303,6 +292,18 @@ export function SearchFilterScreen() {
         onTap={() => void _editQuery()}
         onFilters={() => void pickers._openFilters()}
       />
+      <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+        <ScrollSignalScope signal={scrollSignal}>
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            top={headerTop}
+            atTop={() => !scrolledRef.current}
+          >
+            {list}
+          </PullRefresh>
+        </ScrollSignalScope>
+      </BlurTargetView>
     </View>
   );
 }

@@ -82,7 +82,7 @@ describe('seller cards', () => {
     expect(screen.getByTestId('rating-star')).toBeTruthy();
     expect(screen.getByTestId('verified-mark')).toBeTruthy();
     fireEvent.press(screen.getByText('Visit store'));
-    fireEvent.press(screen.getByTestId('top-seller-card'));
+    fireEvent.press(screen.getByTestId('top-seller-card-tap'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
@@ -129,7 +129,7 @@ describe('BuyerLeadCard', () => {
     expect(screen.getByText('Budget $200 \u2013 $800')).toBeTruthy();
     expect(screen.getByText('1 offer')).toBeTruthy();
     fireEvent.press(screen.getByText('I have it'));
-    fireEvent.press(screen.getByTestId('buyer-lead-card'));
+    fireEvent.press(screen.getByTestId('buyer-lead-card-tap'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
@@ -263,5 +263,58 @@ describe('banners', () => {
     expect(screen.getByText('Reach buyers in Nakuru today')).toBeTruthy();
     fireEvent.press(screen.getByTestId(id));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cards with a button of their own', () => {
+  it.each([
+    [
+      'a top seller',
+      'top-seller-card',
+      'Visit store',
+      () => (
+        <TopSellerCard
+          seller={new TopSeller(3, 'Green Acres Co-op', 'green', null, true, 4, 1, 'Eldoret')}
+          onTap={jest.fn()}
+        />
+      ),
+      'Green Acres Co-op, 4.0 \u00b7 1 deal',
+    ],
+    [
+      'a buyer lead',
+      'buyer-lead-card',
+      'I have it',
+      () => (
+        <BuyerLeadCard
+          lead={new BuyerLead(1, 'Wanted: maize', 0, 0, '', 0, null)}
+          currency={dollars}
+          onTap={jest.fn()}
+        />
+      ),
+      /^Wanted: maize/,
+    ],
+    [
+      'a repair centre',
+      'repair-centre-card',
+      'Get quote',
+      () => (
+        <RepairCentreCard
+          centre={new RepairCentre(1, 'Tractor Clinic', null, true, 4.5, 12, 'Nakuru', true, true)}
+          onTap={jest.fn()}
+        />
+      ),
+      /^Tractor Clinic, /,
+    ],
+  ])('%s: its tap is a cover beside the button, never around it', (_w, id, button, card, words) => {
+    renderKit(card());
+    const tap = screen.getByTestId(`${id}-tap`);
+    expect(tap.props.accessibilityLabel).toMatch(words);
+    expect(within(tap).queryByRole('button', { name: button })).toBeNull();
+    // The card's own box is no control: the cover and the button are the card's two.
+    const controls = within(screen.getByTestId(id)).getAllByRole('button');
+    expect(controls.map((c) => c.props.accessibilityLabel)).toEqual([
+      tap.props.accessibilityLabel,
+      button,
+    ]);
   });
 });

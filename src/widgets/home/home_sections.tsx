@@ -19,7 +19,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { DAvatar, DBadge, DButton, DButtonKind, DIcon, DIconTile, DTone } from '../d_widgets';
 import { Glyphs } from '../glyphs';
 import { NetImage } from '../net_image';
-import { Pressable } from '../pressable';
+import { Inert, Pressable } from '../pressable';
 import { knownCategoryIcon } from './category_rules';
 import {
   leadBudget,
@@ -206,11 +206,19 @@ function CardPicture({
 
 // ------------------------------------------------------------- seller cards
 
-/** The frame of a card of the home's rails: the kit's card at the rail's size, a tap with a haptic. */
+/** A card's words for assistive technology: its lines that say something, in order. */
+const wordsOf = (...lines: string[]) => lines.filter((l) => l !== '').join(', ');
+
+/**
+ * The frame of a card of the home's rails: the kit's card at the rail's size, a tap with a haptic.
+ * A card with a button of its own (`control`, at its foot) draws its tap as a cover beside it,
+ * the rest of its content letting touches through to that cover.
+ */
 function CardFrame({
   size,
   style,
   children,
+  control,
   ...press
 }: {
   size: { width: number; height: number };
@@ -220,15 +228,26 @@ function CardFrame({
   accessibilityLabel?: string;
   style?: ViewStyle;
   children: ReactNode;
+  control?: ReactNode;
 }) {
   const d = useD();
   return (
     <Pressable
       {...press}
       haptic
+      holdsControls={control !== undefined}
       style={[d.card(), { width: size.width, height: size.height }, style]}
     >
-      {children}
+      {control !== undefined ? (
+        <>
+          <Inert style={{ flex: 1, alignSelf: 'stretch', alignItems: style?.alignItems }}>
+            {children}
+          </Inert>
+          {control}
+        </>
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }
@@ -245,21 +264,23 @@ export function TopSellerCard({ seller, onTap }: TopSellerCardProps) {
       size={HomeCardSize.topSeller}
       testID="top-seller-card"
       onTap={onTap}
+      accessibilityLabel={wordsOf(seller.name, topSellerSummary(seller))}
       style={{ padding: 12, alignItems: 'center' }}
+      control={
+        <DButton
+          label={HomeTexts.visitStore}
+          kind={DButtonKind.ghost}
+          height={32}
+          expand
+          onPressed={onTap}
+        />
+      }
     >
       <DAvatar name={seller.name} imageUrl={seller.logo ?? undefined} size={52} />
       <View style={{ marginTop: 9, alignSelf: 'stretch' }}>
         <NameLine name={seller.name} verified={seller.verified} center />
         <SummaryLine text={topSellerSummary(seller)} star={seller.rating > 0} center />
       </View>
-      <View style={{ flex: 1 }} />
-      <DButton
-        label={HomeTexts.visitStore}
-        kind={DButtonKind.ghost}
-        height={32}
-        expand
-        onPressed={onTap}
-      />
     </CardFrame>
   );
 }
@@ -377,6 +398,8 @@ export function BuyerLeadCard({ lead, currency, onTap }: BuyerLeadCardProps) {
       testID="buyer-lead-card"
       onTap={onTap}
       haptic
+      holdsControls
+      accessibilityLabel={wordsOf(lead.title, leadMetaLine(lead))}
       style={{
         width,
         height,
@@ -386,44 +409,41 @@ export function BuyerLeadCard({ lead, currency, onTap }: BuyerLeadCardProps) {
       }}
     >
       <DashedBorder color={mixColor(d.green500, d.line, 0.55)} width={width} height={height} />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <DIcon icon={Glyphs.requestQuote} size={16} color={d.greenFg} />
+      <Inert style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <DIcon icon={Glyphs.requestQuote} size={16} color={d.greenFg} />
+          <Text
+            numberOfLines={1}
+            style={[
+              textStyle(11, 700, { lineHeight: 14, color: d.ink3 }),
+              { flexShrink: 1, marginStart: 5 },
+            ]}
+          >
+            {leadMetaLine(lead)}
+          </Text>
+        </View>
         <Text
-          numberOfLines={1}
-          style={[
-            textStyle(11, 700, { lineHeight: 14, color: d.ink3 }),
-            { flexShrink: 1, marginStart: 5 },
-          ]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[textStyle(14, 800, { lineHeight: 19, color: d.ink }), { marginTop: 8 }]}
         >
-          {leadMetaLine(lead)}
+          {lead.title}
         </Text>
-      </View>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[textStyle(14, 800, { lineHeight: 19, color: d.ink }), { marginTop: 8 }]}
-      >
-        {lead.title}
-      </Text>
-      {budget !== null ? (
-        <Text
-          numberOfLines={1}
-          style={[textStyle(12.5, 800, { lineHeight: 17, color: d.greenFg }), { marginTop: 4 }]}
-        >
-          {`${HomeTexts.budget}${budget}`}
-        </Text>
-      ) : null}
-      <View style={{ flex: 1 }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text
-          numberOfLines={1}
-          style={[
-            textStyle(11.5, 600, { lineHeight: 15, color: d.ink3 }),
-            { flex: 1, marginEnd: 8 },
-          ]}
-        >
-          {leadOffersText(lead.offersCount)}
-        </Text>
+        {budget !== null ? (
+          <Text
+            numberOfLines={1}
+            style={[textStyle(12.5, 800, { lineHeight: 17, color: d.greenFg }), { marginTop: 4 }]}
+          >
+            {`${HomeTexts.budget}${budget}`}
+          </Text>
+        ) : null}
+      </Inert>
+      <View pointerEvents="box-none" style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Inert style={{ flex: 1, marginEnd: 8 }}>
+          <Text numberOfLines={1} style={textStyle(11.5, 600, { lineHeight: 15, color: d.ink3 })}>
+            {leadOffersText(lead.offersCount)}
+          </Text>
+        </Inert>
         <DButton label={HomeTexts.iHaveIt} kind={DButtonKind.dark} height={32} onPressed={onTap} />
       </View>
     </Pressable>
@@ -444,7 +464,17 @@ export function RepairCentreCard({ centre, onTap }: RepairCentreCardProps) {
       size={HomeCardSize.repairCentre}
       testID="repair-centre-card"
       onTap={onTap}
+      accessibilityLabel={wordsOf(centre.name, repairCentreSummary(centre))}
       style={{ padding: 12 }}
+      control={
+        <DButton
+          label={HomeTexts.getQuote}
+          kind={DButtonKind.ghost}
+          height={34}
+          expand
+          onPressed={onTap}
+        />
+      }
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <DAvatar name={centre.name} imageUrl={centre.logo ?? undefined} size={44} radius={12} />
@@ -458,14 +488,6 @@ export function RepairCentreCard({ centre, onTap }: RepairCentreCardProps) {
           <Tag key={i} text={tag} />
         ))}
       </View>
-      <View style={{ flex: 1 }} />
-      <DButton
-        label={HomeTexts.getQuote}
-        kind={DButtonKind.ghost}
-        height={34}
-        expand
-        onPressed={onTap}
-      />
     </CardFrame>
   );
 }
