@@ -139,7 +139,7 @@ export function keyboardTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'keyboard: a sheet takes focus, keeps it while open and gives it back on Escape',
       async run(page) {
-        await openAt(page, site, '/search', {}, { shell: true });
+        await openAt(page, site, '/', {}, { shell: true });
         await text(page, 'tractor').click();
         await expectVisible(button(page, /^Sort by/), 'the results');
         await settled(page);

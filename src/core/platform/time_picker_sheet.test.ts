@@ -1,4 +1,4 @@
-import { readTimeInput } from './time_picker.web';
+import { readTimeInput } from './time_picker_sheet';
 
 describe("the browser's time input", () => {
   it.each<[string, { hour: number; minute: number } | null]>([
