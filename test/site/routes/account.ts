@@ -7,7 +7,8 @@
 // (slow replies: the site's `delays` switch on the path)
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { MEMBER_TRUST, memberWallet } from './member';
+import { walletHeld } from './escrow_figures';
+import { MEMBER_ID, MEMBER_TRUST, memberWallet } from './member';
 import { rewardsFigures } from './rewards';
 import { unreadOf } from './status';
 import { kycStateOf } from './verification';
@@ -36,7 +37,12 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
     },
     store: { is_business: true },
     trust: { label: MEMBER_TRUST.label, score: MEMBER_TRUST.score, next_at: MEMBER_TRUST.nextAt },
-    balances: { wallet: true, available: wallet.available, held: wallet.held, pending: 800 },
+    balances: {
+      wallet: true,
+      available: wallet.available,
+      held: walletHeld(site, MEMBER_ID),
+      pending: 800,
+    },
     rewards: {
       enabled: true,
       point_name: 'Shamba points',

@@ -3,6 +3,7 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { pictureAt } from '../pictures';
 import { accountOf } from './auth';
 import { agriConfig } from './config';
+import { creditWallet, MEMBER_ID } from './member';
 
 // The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
 // open (two) and past (three) cases; GET /api/v1/app/disputes/{id} answers a
@@ -339,6 +340,19 @@ function slowed(route: Route): Route {
   };
 }
 
+/** A settlement the member accepted pays her share into her wallet: the refund, or the rest. */
+function settleToWallet(site: SiteState, who: number, c: CaseRecord, id: number, p: Json): void {
+  if (who !== MEMBER_ID) return;
+  const refund = Number(String(p.refund_display).replace(/[^\d.]/g, '')) || 0;
+  const share = c.role === 'buyer' ? refund : c.amount - refund;
+  const ref = String(c.head.reference ?? `#${id}`);
+  creditWallet(site, share, {
+    kind: c.role === 'buyer' ? 'refund' : 'escrow_in',
+    title: c.role === 'buyer' ? `Refund · dispute ${ref}` : `Settlement · dispute ${ref}`,
+    key: `dispute-${id}-${String(p.id)}`,
+  });
+}
+
 function closeCase(c: CaseRecord, line: string) {
   c.head = { ...c.head, active: false, status: 'resolved', resolution_line: line };
   c.resolution = { line, note: '', resolved_at_iso: new Date().toISOString() };
@@ -490,7 +504,10 @@ export const disputeRoutes: Route[] = (
         }
         p.can_answer = false;
         p.status = what === 'accept' ? 'accepted' : 'declined';
-        if (what === 'accept') closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+        if (what === 'accept') {
+          closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+          settleToWallet(site, account.id, c, Number(id), p);
+        }
         return {
           json: { success: true, message: what === 'accept' ? 'Settled.' : 'Offer declined.' },
         };

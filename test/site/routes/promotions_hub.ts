@@ -1,6 +1,7 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 import { memberWallet } from './member';
+import { localIso, paidBoostItems, paidData, type BoostCatalogue } from './promotions_paid';
 
 type Json = Record<string, unknown>;
 
@@ -37,15 +38,24 @@ const ADS: readonly { id: number; title: string; price: number }[] = [
 ];
 
 function adJson(site: SiteState, ad: (typeof ADS)[number]): Json {
+  const bought = paidData(site)
+    .boosts.filter((b) => b.listingId === ad.id && b.code !== '')
+    .map((b) => ({
+      code: b.code,
+      name: b.name,
+      ends_at_iso: localIso(new Date(b.at + b.days * 24 * 3600_000)),
+    }));
   return {
     id: ad.id,
     title: ad.title,
     price: ad.price,
     image: `${site.origin}/pictures/listing/${ad.id}-1.png`,
-    active:
-      ad.id === 7001
+    active: [
+      ...bought,
+      ...(ad.id === 7001
         ? [{ code: 'premium', name: 'Premium', ends_at_iso: '2027-01-04T18:00:00' }]
-        : [],
+        : []),
+    ],
   };
 }
 
@@ -208,6 +218,16 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
   };
 }
 
+/** What the hub sells, for the purchase to price (promotions.ts). */
+export function boostCatalogue(site: SiteState): BoostCatalogue {
+  const cents = on(site, 'cents');
+  return {
+    ad: (id) => ADS.find((a) => a.id === id),
+    packages: (adId) => packagesFor(adId, cents) as never,
+    addons: () => addonsFor(cents) as never,
+  };
+}
+
 function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!('kind' in account)) return account;
@@ -268,18 +288,30 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
       state: 'ended',
     },
   ];
-  return { json: { items: account.id === 7 ? items : [], live: account.id === 7 ? 2 : 0 } };
+  if (account.id !== 7) return { json: { items: [], live: 0 } };
+  const bought = paidBoostItems(site, picture, (id) => ADS.find((a) => a.id === id)?.title ?? '');
+  return { json: { items: [...bought, ...items], live: 2 + bought.length } };
 }
+
+/** The plans sold for money, as the plans list prices them. */
+export const PAID_PLANS = [
+  { id: 2, name: 'Gold', price: 1500, duration_days: 30 },
+  { id: 3, name: 'Platinum', price: 4000, duration_days: 90 },
+] as const;
 
 function plans(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!('kind' in account)) return account;
-  const paid = on(site, 'plans_paid');
+  const bought = paidData(site).plan;
+  const paid = on(site, 'plans_paid') || bought?.id === 2;
+  const boughtEnds = bought ? localIso(new Date(bought.at + bought.days * 24 * 3600_000)) : null;
   return {
     json: {
-      current: paid
-        ? { name: 'Gold', ends_at_iso: '2027-03-05T12:00:00' }
-        : { name: 'Starter', ends_at_iso: null },
+      current: bought
+        ? { name: bought.name, ends_at_iso: boughtEnds }
+        : paid
+          ? { name: 'Gold', ends_at_iso: '2027-03-05T12:00:00' }
+          : { name: 'Starter', ends_at_iso: null },
       plans: [
         {
           id: 1,
@@ -289,7 +321,7 @@ function plans(req: RecordedRequest, site: SiteState): FixtureReply {
           duration_days: 30,
           discount_percent: 0,
           perks: [],
-          current: !paid,
+          current: !paid && !bought,
         },
         {
           id: 2,
@@ -310,7 +342,7 @@ function plans(req: RecordedRequest, site: SiteState): FixtureReply {
           duration_days: 90,
           discount_percent: 20,
           perks: ['20% off boosts', '2 Elite credits', '12 free bumps'],
-          current: false,
+          current: bought?.id === 3,
         },
       ],
       payment: paymentOf(site),

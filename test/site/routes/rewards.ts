@@ -808,7 +808,11 @@ export const rewardsRoutes: Route[] = [
       const pending = p.requires_review === true;
       const who = accountOf(req, site);
       if (!pending && !isReply(who) && who.id === MEMBER_ID) {
-        creditWallet(site, Number(p.wallet_value) || 0);
+        creditWallet(site, Number(p.wallet_value) || 0, {
+          kind: 'bonus',
+          title: `Points to cash · ${amount.toLocaleString('en-US')} points`,
+          key: `rewards-${key}`,
+        });
       }
       m.recent.unshift({
         method: 'wallet',
