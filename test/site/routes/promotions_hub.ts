@@ -1,6 +1,7 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 import { memberWallet } from './member';
+import { listingsOf } from './my_listings';
 import { localIso, paidBoostItems, paidData, type BoostCatalogue } from './promotions_paid';
 
 type Json = Record<string, unknown>;
@@ -31,13 +32,26 @@ const switches = (site: SiteState): string[] => {
 };
 const on = (site: SiteState, name: string) => switches(site).includes(name);
 
-const ADS: readonly { id: number; title: string; price: number }[] = [
+type HubAd = { id: number; title: string; price: number };
+
+const ADS: readonly HubAd[] = [
   { id: 7001, title: 'Dry yellow maize, 90 kg bags', price: 3250 },
   { id: 7002, title: 'Hass avocados for export', price: 12000 },
   { id: 7003, title: 'Friesian dairy cow, 20 L a day', price: 145000 },
 ];
 
-function adJson(site: SiteState, ad: (typeof ADS)[number]): Json {
+/**
+ * The member's approved ads: the three the hub starts with, then every other live ad of her
+ * My listings (an ad posted on this site among them, once it is live).
+ */
+function adsOf(site: SiteState): HubAd[] {
+  const others = listingsOf(site, 7)
+    .filter((l) => l.tab === 'active' && !ADS.some((a) => a.id === l.id))
+    .map((l) => ({ id: Number(l.id), title: String(l.title), price: Number(l.price) || 0 }));
+  return [...ADS, ...others];
+}
+
+function adJson(site: SiteState, ad: HubAd): Json {
   const bought = paidData(site)
     .boosts.filter((b) => b.listingId === ad.id && b.code !== '')
     .map((b) => ({
@@ -177,7 +191,7 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!('kind' in account)) return account;
   if (on(site, 'gone')) return { status: 404, json: { message: 'Not found' } };
-  const ads = account.id === 7 && !on(site, 'no_ads') ? ADS : [];
+  const ads = account.id === 7 && !on(site, 'no_ads') ? adsOf(site) : [];
   const asked = req.query.listing_id;
   let ad = ads[0];
   if (asked !== undefined) {
@@ -222,7 +236,7 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
 export function boostCatalogue(site: SiteState): BoostCatalogue {
   const cents = on(site, 'cents');
   return {
-    ad: (id) => ADS.find((a) => a.id === id),
+    ad: (id) => adsOf(site).find((a) => a.id === id),
     packages: (adId) => packagesFor(adId, cents) as never,
     addons: () => addonsFor(cents) as never,
   };
@@ -289,7 +303,8 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
   ];
   if (account.id !== 7) return { json: { items: [], live: 0 } };
-  const bought = paidBoostItems(site, picture, (id) => ADS.find((a) => a.id === id)?.title ?? '');
+  const all = adsOf(site);
+  const bought = paidBoostItems(site, picture, (id) => all.find((a) => a.id === id)?.title ?? '');
   return { json: { items: [...bought, ...items], live: 2 + bought.length } };
 }
 
