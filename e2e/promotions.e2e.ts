@@ -286,8 +286,9 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
         await expectVisible(text(page, PLAN_STARTED), "the site's words");
         await shot(page, 'promotions-plan-wallet');
 
-        await page.getByTestId('plan-2').last().click();
-        await expectVisible(text(page, 'Join Gold'), 'the plan sheet again');
+        // Gold is her plan now: the card pays for the other one.
+        await page.getByTestId('plan-3').last().click();
+        await expectVisible(text(page, 'Join Platinum'), 'the other plan sheet');
         await button(page, 'Card').click();
         await button(page, 'Start plan').click();
         const pay = frame(page).getByText('Pay', { exact: true });

@@ -94,7 +94,8 @@ export function addEscrowDeal(
   make: (id: number) => EscrowDealRecord,
 ): EscrowDealRecord {
   const deals = escrowData(site).deals;
-  const id = Math.max(9500, ...deals.keys()) + 1;
+  // Below the hub's own deals (9601 on).
+  const id = Math.max(9500, ...[...deals.keys()].filter((k) => k < 9600)) + 1;
   const deal = make(id);
   deals.set(id, deal);
   return deal;
