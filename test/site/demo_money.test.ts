@@ -232,3 +232,39 @@ describe("the activity's times", () => {
     expect(again).toEqual(first);
   });
 });
+
+describe('the daily check-in', () => {
+  async function figures() {
+    const data = (await api('GET', '/api/rewards/mobile')).data as Json;
+    const balance = (data.account as Json).balance as Json;
+    const mission = ((data.gamification as Json).missions as Json[]).find(
+      (m) => m.name === 'Check in today',
+    )!;
+    return {
+      points: Number(balance.cpoints_available),
+      xp: Number(balance.xp_total),
+      done: mission.progress_status,
+    };
+  }
+
+  it('earns what it promises once the terms are accepted, and nothing before', async () => {
+    const streaks = await api('GET', '/api/v1/app/rewards/streaks');
+    const promise = (streaks.daily as Json).per_check_in as Json;
+    const before = await figures();
+    expect(before.done).not.toBe('completed');
+    await api('POST', '/api/rewards/terms', {});
+    await api('POST', '/api/v1/app/rewards/check-in', {});
+    expect(await figures()).toEqual({
+      points: before.points + Number(promise.cpoints),
+      xp: before.xp + Number(promise.xp),
+      done: 'completed',
+    });
+  });
+
+  it('without the terms it counts the day and no points', async () => {
+    const before = await figures();
+    const reply = await api('POST', '/api/v1/app/rewards/check-in', {});
+    expect(String(reply.message)).toMatch(/Accept the terms/);
+    expect(await figures()).toEqual({ ...before, done: 'completed' });
+  });
+});
