@@ -65,6 +65,28 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
   };
 }
 
+/** The hub of another member: a new buyer with an empty wallet and a trust score to build. */
+function memberHome(site: SiteState, account: FixtureAccount): Json {
+  const rewards = rewardsFigures(site, account.id);
+  return {
+    success: true,
+    user: { id: account.id, name: account.name, verified: false, member_since: '2026-10-02' },
+    // Grace Achieng (13) runs a business (routes/settings.ts).
+    store: { is_business: account.id === 13 },
+    trust: { label: 'New member', score: 20, next_at: 40 },
+    balances: { wallet: true, available: 0, held: 0, pending: 0 },
+    rewards: {
+      enabled: true,
+      point_name: 'Shamba points',
+      points: rewards.points,
+      streak: rewards.streak,
+      level: rewards.level,
+      missions: 2,
+    },
+    verification: { phone: account.phoneVerified === true ? 'verified' : 'none', kyc: 'none' },
+  };
+}
+
 /** Every key of the wrong type. */
 const BAD_HOME: Json = {
   user: 'Amina',
@@ -121,7 +143,9 @@ export const accountRoutes: Route[] = [
           },
         };
       }
-      return { json: account.id === 7 ? businessHome(site, account) : { success: true } };
+      return {
+        json: account.id === 7 ? businessHome(site, account) : memberHome(site, account),
+      };
     },
   },
   {
