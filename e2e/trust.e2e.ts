@@ -9,7 +9,7 @@ import {
   TRUST_NEW_SELLER,
   TRUST_PATH,
   TRUST_SELLER,
-  firstListingOf,
+  listingOfSeller,
 } from '../test/site/routes/trust';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -26,8 +26,8 @@ import {
 
 /** A listing of each member, as the fixture's lists have it. */
 const LISTING_OF: Record<number, string> = {
-  [TRUST_SELLER]: String(firstListingOf(TRUST_SELLER)?.id),
-  [TRUST_NEW_SELLER]: String(firstListingOf(TRUST_NEW_SELLER)?.id),
+  [TRUST_SELLER]: String(listingOfSeller(TRUST_SELLER)?.id),
+  [TRUST_NEW_SELLER]: String(listingOfSeller(TRUST_NEW_SELLER)?.id),
 };
 
 const trustPage = (page: Page) => page.getByTestId('trust-reviews').last();

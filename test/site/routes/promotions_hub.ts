@@ -23,7 +23,8 @@ export const PROMOTIONS_PLANS = '/api/v1/app/promotions/memberships';
 // - "no_ads", "no_packages", "no_pin": no ads, no packages on sale, no wallet PIN set;
 // - "plans_play": plans are sold through Google Play;
 // - "plans_paid": her current plan is the paid Gold plan;
-// - "cents": a week of Top costs 199.99 and a week of Urgent 49.99.
+// - "cents": a week of Top costs 199.99 and a week of Urgent 49.99;
+// - "first_three": only her first three ads are approved (the others answer 404).
 // A 500 or a slow reply of any of the three paths is scenario.failures or scenario.delays.
 
 const switches = (site: SiteState): string[] => {
@@ -45,6 +46,7 @@ const ADS: readonly HubAd[] = [
  * My listings (an ad posted on this site among them, once it is live).
  */
 function adsOf(site: SiteState): HubAd[] {
+  if (on(site, 'first_three')) return [...ADS];
   const others = listingsOf(site, 7)
     .filter((l) => l.tab === 'active' && !ADS.some((a) => a.id === l.id))
     .map((l) => ({ id: Number(l.id), title: String(l.title), price: Number(l.price) || 0 }));

@@ -14,11 +14,14 @@ export const TRUST_PATH = (id: number) => `/api/v1/app/trust/${id}`;
 export const TRUST_SELLER = 4;
 export const TRUST_NEW_SELLER = 1;
 
-/** The first listing of a seller, as the lists show it. */
-export function firstListingOf(seller: number, origin = ''): Json | undefined {
-  return fixtureListings(origin).find(
-    (l) => Number(l.id) >= 5000 && Number((l.seller as Json).id) === seller,
-  );
+/**
+ * A listing of a seller, as the lists show it: its last one (the first listings include pages
+ * that test the seller panel's limits).
+ */
+export function listingOfSeller(seller: number, origin = ''): Json | undefined {
+  return fixtureListings(origin)
+    .filter((l) => Number(l.id) >= 5000 && Number((l.seller as Json).id) === seller)
+    .at(-1);
 }
 export const TRUST_PAGE_SIZE = 10;
 const SLOW_MS = 1500;
@@ -543,7 +546,7 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
   }
   if (id === TRUST_SELLER) {
     const book = sellerById(TRUST_SELLER)!;
-    const listing = firstListingOf(TRUST_SELLER);
+    const listing = listingOfSeller(TRUST_SELLER);
     const reviews = sellerReviews(site.origin, viewer, now);
     const deal = Number(req.query.deal ?? 0);
     let prompt: Json = {};
