@@ -372,24 +372,25 @@ export function storyTests({ site }: { site: FixtureSite }): TestCase[] {
         const before = await balances(page, site, 'story-buyer-before');
         const figures = await walletFigures(page, site);
         const custody = await hubCustody(page, site, 'story-buyer-hub-before');
-        await goTo(page, site, '/account/escrow/9101');
-        await visibleButton(page, 'Pay KSh 37,500 from wallet').click();
+        // A purchase waiting for payment (the pay panel's deal 9101 stays unpaid).
+        await goTo(page, site, '/account/escrow/9601');
+        await visibleButton(page, 'Pay KSh 1,200 from wallet').click();
         await expectVisible(lastText(page, 'Paid. Your money is held in escrow.'), 'the toast');
         await settled(page);
         const after = await balances(page, site, 'story-buyer-after');
-        expectEqual(after, allAt(before['the wallet'] - 37500), 'the balance after paying');
+        expectEqual(after, allAt(before['the wallet'] - 1200), 'the balance after paying');
         const paid = await walletFigures(page, site, 'story-buyer-wallet-after');
         expectEqual(
           paid,
           {
-            held: figures.held + 37500,
-            top: 'Escrow payment · Two Saanen dairy goats, in milk',
+            held: figures.held + 1200,
+            top: 'Escrow payment · Hass avocado seedlings, tray of 50 #1',
           },
           "the wallet's hold and first row",
         );
         expectEqual(
           await hubCustody(page, site, 'story-buyer-hub-after'),
-          custody + 37500,
+          custody + 1200,
           "the hub's custody",
         );
         // A second device of the same story (a reload) reads the same.
@@ -407,20 +408,25 @@ export function storyTests({ site }: { site: FixtureSite }): TestCase[] {
         const row = page.getByTestId('my-listing-7002').last();
         await row.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
         await row.getByRole('button', { name: 'Boost', exact: true }).click();
-        await expectVisible(lastText(page, 'Top · 7-Day'), 'the package');
+        // The avocados' first package: Premium, a week, KSh 1,500.
+        await expectVisible(lastText(page, 'Premium · 7-Day'), 'the package');
         await lastField(page, 'Wallet PIN').fill('2468', { force: true });
         await settled(page);
         await visibleButton(page, 'Boost Listing Now').click();
         await expectVisible(lastText(page, /^Your boost is live\./), "the site's words");
-        await expectVisible(lastText(page, 'Hass avocados for export'), 'the boost in My boosts');
+        await expectVisible(
+          lastText(page, 'Premium · Hass avocados for export'),
+          'the boost in My boosts',
+        );
+        await expectVisible(lastText(page, 'Running · 7 days left'), 'it runs');
         await expectVisible(lastText(page, '3 Live'), 'the live count');
         await settled(page);
         await shot(page, 'story-seller-my-boosts');
         const after = await balances(page, site, 'story-seller-after');
-        expectEqual(after, allAt(before - 1200), 'the balance after the boost');
+        expectEqual(after, allAt(before - 1500), 'the balance after the boost');
         expectEqual(
           (await walletFigures(page, site, 'story-seller-wallet')).top,
-          'Listing boost · Top · 7 days',
+          'Listing boost · Premium · 7 days',
           "the wallet's first row",
         );
       },
