@@ -239,6 +239,49 @@ function casesOf(site: SiteState): Map<number, CaseRecord> {
 
 const open = (c: CaseRecord) => c.head.active === true;
 
+/** A dispute opened on an escrow deal: the desk lists it at once, with what the member wrote. */
+export function openDisputeCase(
+  site: SiteState,
+  deal: { id: number; reference: string; title: string; amount: number; buyer: boolean },
+  reason: string,
+  description: string,
+): void {
+  const cases = casesOf(site);
+  if (cases.has(deal.id)) return;
+  const now = new Date().toISOString();
+  cases.set(deal.id, {
+    head: {
+      id: deal.id,
+      reference: `DSP-${deal.id}`,
+      status: 'awaiting_response',
+      status_label: 'Waiting for the other side',
+      active: true,
+      title: deal.title,
+      reason,
+      amount_display: money(deal.amount),
+      updated_at_iso: now,
+    },
+    role: deal.buyer ? 'buyer' : 'seller',
+    description,
+    amount: deal.amount,
+    withTeam: false,
+    escrow: deal.reference,
+    resolution: null,
+    messages: [
+      { role: 'system', body: 'Dispute opened', created_at_iso: now },
+      {
+        role: deal.buyer ? 'buyer' : 'seller',
+        mine: true,
+        sender: 'Amina Wanjiru',
+        body: description,
+        created_at_iso: now,
+      },
+    ],
+    evidence: [],
+    proposals: [],
+  });
+}
+
 /** Case 501 grown to 300 messages and 40 pictures (once per site state). */
 function grow(c: CaseRecord): void {
   if (c.messages.length >= 300) return;

@@ -12,6 +12,7 @@ import {
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
 import { creditWallet, debitWallet, MEMBER_ID, memberWallet, WALLET_START } from './member';
+import { openDisputeCase } from './disputes';
 import { FIXTURE_WALLET_PIN } from './post_submit';
 
 // The escrow deal and its actions: GET /api/v1/app/escrow/{id} (the deal as
@@ -412,6 +413,12 @@ function act(
       const reason = DISPUTE_REASONS.find((r) => r.code === body.reason_code);
       d.status = 'disputed';
       d.dispute = { reference: `DSP-${d.id}`, reason: reason?.label ?? 'Other', open: true };
+      openDisputeCase(
+        site,
+        { id: d.id, reference: d.reference, title: d.title, amount: totalOf(d), buyer },
+        d.dispute.reason,
+        text(body.description).trim(),
+      );
       return ok(`Dispute DSP-${d.id} opened. The other side has been asked to respond.`);
     }
     case 'fund': {
