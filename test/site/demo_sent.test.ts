@@ -51,3 +51,17 @@ it('a dispute opened on a deal is on the desk, with what she wrote', async () =>
   const open = await api('GET', `/api/v1/app/disputes/${String(row?.id)}`);
   expect(JSON.stringify(open)).toContain(description);
 });
+
+it("a blog post's page names the writer and counts the comments its card in the list shows", async () => {
+  const hub = await api('GET', '/api/v1/app/blog');
+  const cards = (hub.posts as Json[]).slice(0, 6);
+  for (const card of cards) {
+    const page = await api('GET', `/api/v1/app/blog/post/${String(card.slug)}`);
+    const post = page.post as Json;
+    expect([card.slug, post.comments, (post.author as Json).name]).toEqual([
+      card.slug,
+      card.comments,
+      card.author === '' ? 'The editors' : card.author,
+    ]);
+  }
+});
