@@ -63,8 +63,13 @@ async function signedInAt(
 }
 
 /** The shell signed in, on one of its tabs. */
-async function onTab(page: Page, site: FixtureSite, tab: string): Promise<void> {
-  await signedInAt(page, site, '/');
+async function onTab(
+  page: Page,
+  site: FixtureSite,
+  tab: string,
+  scenario: Record<string, unknown> = {},
+): Promise<void> {
+  await signedInAt(page, site, '/', scenario);
   await page.getByTestId('main-shell').waitFor({ state: 'attached', timeout: WAIT_MS });
   await page.getByTestId('bottom-nav').getByRole('button', { name: tab }).first().click();
 }
@@ -378,7 +383,8 @@ const WORDS: Screen[] = [
   {
     name: 'a listing photo reads its title whole, emoji and right-to-left text as written',
     async reach(page, site) {
-      await onTab(page, site, 'Home');
+      // The home with the listings that test a card's limits.
+      await onTab(page, site, 'Home', { oddListings: true });
       await expectVisible(page.getByTestId('listing-card').first(), 'a feed card');
       for (const title of [LONG_TITLE, 'عسل طبيعي من مزارع الوادي 🍯']) {
         const alts = await page

@@ -6,6 +6,7 @@
 
 import type { Page } from 'playwright-core';
 
+import { fixtureListings } from '../test/site/data/listings';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -197,7 +198,8 @@ export function listingSheetTests({ site }: { site: FixtureSite }): TestCase[] {
         );
         site.setScenario({ sheetSend: undefined });
         await button(page, 'Send message').click();
-        await expectToast(page, 'Message sent to Mama Mboga Produce.');
+        const seller = fixtureListings('').find((l) => l.id === 5004)!.seller as { name: string };
+        await expectToast(page, `Message sent to ${seller.name}.`);
       },
     },
   ];

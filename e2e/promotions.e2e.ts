@@ -118,7 +118,8 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'promotions: an ad the site will not promote gives its words and the site picks one',
       async run(page) {
-        await boostFromMyListings(page, site, 7010);
+        // Only her first three ads are approved in this scenario.
+        await boostFromMyListings(page, site, 7010, { promotions: ['first_three'] });
         await expectVisible(
           text(page, 'That ad is not approved yet, so it cannot be boosted.'),
           'the toast',
@@ -277,17 +278,9 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await boostFromMyListings(page, site, 7001);
         await button(page, 'Memberships').click();
+        // By card first: the plan starts once the card payment is confirmed.
         await page.getByTestId('plan-2').last().click();
         await expectVisible(text(page, 'Join Gold'), 'the plan sheet');
-        await typePin(page, 'Transaction PIN', FIXTURE_WALLET_PIN);
-        await settled(page);
-        await shot(page, 'promotions-plan-sheet');
-        await button(page, 'Start plan').click();
-        await expectVisible(text(page, PLAN_STARTED), "the site's words");
-        await shot(page, 'promotions-plan-wallet');
-
-        await page.getByTestId('plan-2').last().click();
-        await expectVisible(text(page, 'Join Gold'), 'the plan sheet again');
         await button(page, 'Card').click();
         await button(page, 'Start plan').click();
         const pay = frame(page).getByText('Pay', { exact: true });
@@ -295,8 +288,18 @@ export function promotionsTests({ site }: { site: FixtureSite }): TestCase[] {
         await pay.click();
         await expectVisible(text(page, CARD_CHECKED), 'the confirmation toast');
         await shot(page, 'promotions-plan-card');
+
+        await page.getByTestId('plan-2').last().click();
+        await expectVisible(text(page, 'Join Gold'), 'the plan sheet again');
+        await button(page, 'Wallet').click();
+        await typePin(page, 'Transaction PIN', FIXTURE_WALLET_PIN);
+        await settled(page);
+        await shot(page, 'promotions-plan-sheet');
+        await button(page, 'Start plan').click();
+        await expectVisible(text(page, PLAN_STARTED), "the site's words");
+        await shot(page, 'promotions-plan-wallet');
         const methods = bodies(site, PLANS_SUBSCRIBE).map((b) => b.payment_method);
-        expectEqual(methods, ['wallet', 'cardpay'], 'the two subscriptions');
+        expectEqual(methods, ['cardpay', 'wallet'], 'the two subscriptions');
       },
     },
   ];

@@ -94,9 +94,9 @@ interface FirstFrame {
 }
 
 export function startTests({ site }: { site: FixtureSite }): TestCase[] {
-  const open = async (page: Page) => {
+  const open = async (page: Page, scenario: Record<string, unknown> = {}) => {
     site.reset();
-    site.setScenario({ config: 'normal' });
+    site.setScenario({ config: 'normal', ...scenario });
     await page.goto(site.url);
   };
   return [
@@ -107,7 +107,8 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await page.addInitScript(WATCH_FIRST_FRAME);
         await retitled(page);
-        await open(page);
+        // The home with the listings that test a card's limits: their priced one is retitled.
+        await open(page, { oddListings: true });
         const frame = (await (
           await page.waitForFunction('window.__firstFrame', undefined, { timeout: WAIT_MS })
         ).jsonValue()) as FirstFrame;
@@ -171,7 +172,7 @@ export function startTests({ site }: { site: FixtureSite }): TestCase[] {
       ownAddress: true,
       async run(page) {
         await retitled(page, EXTENDED_LATIN, true);
-        await open(page);
+        await open(page, { oddListings: true });
         const title = page.getByText(EXTENDED_LATIN, { exact: true }).first();
         await expectVisible(title, 'a listing title with extended Latin letters');
         // The title's face fetches its extended part, and only that face's part is asked for.

@@ -5,6 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
+import { AGROVET } from '../test/site/data/sellers';
+import { sellerAds } from '../test/site/routes/seller';
 import type { FixtureSite } from '../test/site/server';
 import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { button, openAt, settled, shot, text, visibleText, wheelUntil } from './helpers';
@@ -40,7 +42,7 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
       name: "storefront: opened from a listing's seller card",
       async run(page) {
         await openAt(page, site, '/listing/5020');
-        await visibleText(page, 'Otieno & Sons').first().click();
+        await visibleText(page, 'Rift Valley Agrovet').first().click();
         await expectVisible(identity(page), 'the store');
         await expectVisible(text(page, 'Rift Valley Agrovet').last(), 'the name');
         await settled(page);
@@ -97,7 +99,8 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
         expectEqual(pages.join(','), '1,2,3', 'the pages asked');
         for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
         await settled(page);
-        await expectVisible(page.getByTestId('st-5063').last(), 'the last ad');
+        const last = sellerAds(site.url, AGROVET).at(-1)!.id;
+        await expectVisible(page.getByTestId(`st-${String(last)}`).last(), 'the last ad');
         await shot(page, 'storefront-5-last-page');
       },
     },

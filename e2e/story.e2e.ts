@@ -168,6 +168,29 @@ async function balances(page: Page, site: FixtureSite, pictures: string) {
 /** Every screen showing `value` (a failure names the one that differs). */
 const allAt = (value: number) => Object.fromEntries(SCREENS.map((s) => [s, value]));
 
+/** The wallet's "On hold" figure and the first row of its activity. */
+async function walletFigures(page: Page, site: FixtureSite, picture?: string) {
+  await goTo(page, site, '/account/wallet');
+  const card = page.getByTestId('wallet-card').last();
+  await expectVisible(card, 'the wallet card');
+  const held = amountIn(await page.getByTestId('card-held').last().innerText(), 'On hold');
+  const first = page.getByTestId('entry-row').first();
+  await expectVisible(first, 'the first activity row');
+  if (picture) await shot(page, picture);
+  return { held, top: (await first.getAttribute('aria-label')) ?? '' };
+}
+
+/** The escrow hub's custody figure ("KSh 396,800.00"). */
+async function hubCustody(page: Page, site: FixtureSite, picture?: string): Promise<number> {
+  await goTo(page, site, '/account/escrow');
+  const whole = page.getByTestId('vault-whole').last();
+  await expectVisible(whole, 'the custody figure');
+  await settled(page);
+  if (picture) await shot(page, picture);
+  const text = `${await whole.innerText()}${await page.getByTestId('vault-cents').last().innerText()}`;
+  return Number(text.replace(/[^\d.]/g, ''));
+}
+
 /** Holds the page's requests to the path until `release` is called. */
 async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
   let release = () => {};
@@ -340,6 +363,72 @@ export function storyTests({ site }: { site: FixtureSite }): TestCase[] {
         const all = chips.findIndex((c) => c.startsWith('All ('));
         const rest = counts.filter((_, i) => i !== all).reduce((a, b) => a + b, 0);
         expectEqual([all >= 0, counts[all]], [true, rest], '"All" as the sum of its chips');
+      },
+    },
+    {
+      name: "story: the buyer pays a deal from the wallet: the balance, the wallet's row, its hold and the hub's custody move, and stay after a reload",
+      async run(page) {
+        await signedIn(page, site);
+        const before = await balances(page, site, 'story-buyer-before');
+        const figures = await walletFigures(page, site);
+        const custody = await hubCustody(page, site, 'story-buyer-hub-before');
+        // A purchase waiting for payment (the pay panel's deal 9101 stays unpaid).
+        await goTo(page, site, '/account/escrow/9601');
+        await visibleButton(page, 'Pay KSh 1,200 from wallet').click();
+        await expectVisible(lastText(page, 'Paid. Your money is held in escrow.'), 'the toast');
+        await settled(page);
+        const after = await balances(page, site, 'story-buyer-after');
+        expectEqual(after, allAt(before['the wallet'] - 1200), 'the balance after paying');
+        const paid = await walletFigures(page, site, 'story-buyer-wallet-after');
+        expectEqual(
+          paid,
+          {
+            held: figures.held + 1200,
+            top: 'Escrow payment · Hass avocado seedlings, tray of 50 #1',
+          },
+          "the wallet's hold and first row",
+        );
+        expectEqual(
+          await hubCustody(page, site, 'story-buyer-hub-after'),
+          custody + 1200,
+          "the hub's custody",
+        );
+        // A second device of the same story (a reload) reads the same.
+        await page.reload();
+        await appInPlace(page);
+        expectEqual(await walletFigures(page, site), paid, 'the wallet after a reload');
+      },
+    },
+    {
+      name: 'story: the seller boosts an ad from the wallet: the balance and the wallet move, My boosts lists it live',
+      async run(page) {
+        await signedIn(page, site);
+        const before = await walletBalance(page, site);
+        await goTo(page, site, '/account/listings');
+        const row = page.getByTestId('my-listing-7002').last();
+        await row.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+        await row.getByRole('button', { name: 'Boost', exact: true }).click();
+        // The avocados' first package: Premium, a week, KSh 1,500.
+        await expectVisible(lastText(page, 'Premium · 7-Day'), 'the package');
+        await lastField(page, 'Wallet PIN').fill('2468', { force: true });
+        await settled(page);
+        await visibleButton(page, 'Boost Listing Now').click();
+        await expectVisible(lastText(page, /^Your boost is live\./), "the site's words");
+        await expectVisible(
+          lastText(page, 'Premium · Hass avocados for export'),
+          'the boost in My boosts',
+        );
+        await expectVisible(lastText(page, 'Running · 7 days left'), 'it runs');
+        await expectVisible(lastText(page, '3 Live'), 'the live count');
+        await settled(page);
+        await shot(page, 'story-seller-my-boosts');
+        const after = await balances(page, site, 'story-seller-after');
+        expectEqual(after, allAt(before - 1500), 'the balance after the boost');
+        expectEqual(
+          (await walletFigures(page, site, 'story-seller-wallet')).top,
+          'Listing boost · Premium · 7 days',
+          "the wallet's first row",
+        );
       },
     },
     ...CONFIRMATIONS.map(([what, path, scenario, before, tap, confirmation]): TestCase => ({

@@ -9,6 +9,7 @@ import {
   TRUST_NEW_SELLER,
   TRUST_PATH,
   TRUST_SELLER,
+  listingOfSeller,
 } from '../test/site/routes/trust';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
@@ -23,8 +24,11 @@ import {
   wheelUntil,
 } from './helpers';
 
-/** A listing of each member (the fixture's listings 5020 and 5016). */
-const LISTING_OF: Record<number, string> = { [TRUST_SELLER]: '5020', [TRUST_NEW_SELLER]: '5016' };
+/** A listing of each member, as the fixture's lists have it. */
+const LISTING_OF: Record<number, string> = {
+  [TRUST_SELLER]: String(listingOfSeller(TRUST_SELLER)?.id),
+  [TRUST_NEW_SELLER]: String(listingOfSeller(TRUST_NEW_SELLER)?.id),
+};
 
 const trustPage = (page: Page) => page.getByTestId('trust-reviews').last();
 

@@ -129,7 +129,7 @@ describe('the home reply', () => {
     expect([s.feedTitle, s.freshnessLabel, s.totalListings, s.hasMore, s.currentPage]).toEqual([
       'Fresh across Kenya',
       'Updated a few minutes ago',
-      305,
+      300,
       true,
       1,
     ]);

@@ -11,6 +11,7 @@
 // routes/listing_detail.ts under /media/detail/.
 
 import { fixtureListings } from './data/listings';
+import { AGROVET, sellerById } from './data/sellers';
 
 type Json = Record<string, unknown>;
 
@@ -166,9 +167,14 @@ export const SHOWCASE: readonly ShowcaseDetail[] = [
         online: true,
         last_active: 'just now',
         reply_minutes: 12,
-        member_for: '4 yrs',
+        member_for: `${sellerById(AGROVET)!.years} yrs`,
         store_slug: 'rift-valley-agrovet',
-        trust: { rating: 4.7, reviews: 38, score: 92, verified_deals: 57 },
+        trust: {
+          rating: sellerById(AGROVET)!.rating,
+          reviews: sellerById(AGROVET)!.reviews,
+          score: sellerById(AGROVET)!.trustScore,
+          verified_deals: sellerById(AGROVET)!.deals,
+        },
       },
       offer: {
         asking: amountOf(l),
@@ -221,7 +227,7 @@ export const SHOWCASE: readonly ShowcaseDetail[] = [
         last_active: '2 hours ago',
         reply_minutes: 0,
         member_for: '8 mos',
-        trust: { reviews: 1, score: 0, verified_deals: 0 },
+        trust: { rating: 5, reviews: 1, score: 0, verified_deals: 0 },
       },
       market: marketOf(amountOf(l), { confidence: 'medium', confidence_label: '', sample_size: 1 }),
     }),
@@ -304,6 +310,7 @@ export const SHOWCASE: readonly ShowcaseDetail[] = [
     id: '5000',
     covers:
       'no photos and no main image; a seller without id, rating, reviews or status (no seller link)',
+    listing: { seller: {} },
     reply: () => ({ images: [], seller_profile: {} }),
   },
   {
@@ -406,6 +413,28 @@ function relatedOf(l: Json, origin: string): Json[] {
   return related;
 }
 
+/** The detail's seller panel: the seller's own record, as its store and trust page have it. */
+function sellerProfileOf(seller: Json, name: string, n: number): Json {
+  const s = sellerById(Number(seller.id ?? 0));
+  return {
+    is_business: s?.business ?? false,
+    business_name: name,
+    kyc_verified: seller.id_verified === true,
+    phone_verified: seller.verified === true,
+    online: n % 3 === 0,
+    last_active: '3 hours ago',
+    reply_minutes: [0, 10, 45, 300, 2000][n % 5],
+    member_for: s ? (s.years > 0 ? `${s.years} yrs` : 'New') : '',
+    ...(s?.business ? { store_slug: s.slug } : {}),
+    trust: {
+      rating: seller.rating ?? 0,
+      reviews: seller.reviews ?? 0,
+      score: s?.trustScore ?? 0,
+      verified_deals: s?.deals ?? 0,
+    },
+  };
+}
+
 /** The detail of a listing of the lists, before any showcase keys. */
 export function derivedDetail(l: Json, origin: string): { listing: Json; reply: Json } {
   const id = String(l.id);
@@ -442,22 +471,7 @@ export function derivedDetail(l: Json, origin: string): { listing: Json; reply: 
       display: a,
       verified: n % 3 === 0,
     })),
-    seller_profile: {
-      is_business: /Supplies|Agrovet|Sons|Kenya|Produce|Dairy/.test(name),
-      business_name: name,
-      kyc_verified: seller.id_verified === true,
-      phone_verified: seller.verified === true,
-      online: n % 3 === 0,
-      last_active: '3 hours ago',
-      reply_minutes: [0, 10, 45, 300, 2000][n % 5],
-      member_for: `${(n % 6) + 1} yrs`,
-      trust: {
-        rating: seller.rating ?? 0,
-        reviews: seller.reviews ?? 0,
-        score: n % 4 === 0 ? 0 : 70 + (n % 30),
-        verified_deals: n % 17,
-      },
-    },
+    seller_profile: sellerProfileOf(seller, name, n),
     features: { escrow: l.escrow_eligible === true, chat: true },
     offer: l.negotiable
       ? {

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -135,4 +135,37 @@ test('a one-time link signs the frame in once and leads to its path', async () =
 test('without a signed-in user there is no link', async () => {
   const r = await send(site, 'POST', '/api/v1/app/web-session', {}, { path: '/terms' });
   expect(r.status).toBe(401);
+});
+
+/** Every site path the app's source opens in its page frame, read from the source as text. */
+function framedPaths(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/siteWeb\('(\/[^']*)'/g)) found.add(m[1]);
+        for (const m of text.matchAll(/(?:wizardPath|writerPath|tradeInPath): '(\/[^']*)'/g))
+          found.add(m[1]);
+        for (const m of text.matchAll(/openSitePage\(\s*scope,\s*'(\/[^']*)'/g)) found.add(m[1]);
+        for (const m of text.matchAll(/openPage\('(\/[^']*)'\)/g)) found.add(m[1]);
+        for (const m of text.matchAll(/\?\? '(\/account\/[^']*)'/g)) found.add(m[1]);
+      }
+    }
+  };
+  walk(join(__dirname, '../../src'));
+  return [...found, ...LEGAL_LINKS.map((l) => l.path)].sort();
+}
+
+test('the app opens none of its site pages without the site having it', async () => {
+  const paths = framedPaths();
+  expect(paths).toEqual(expect.arrayContaining(['/account/verification/business', '/drive']));
+  const missing = [];
+  for (const path of paths) {
+    const r = await send(site, 'GET', path, frame);
+    if (r.status !== 200 || !r.body.includes('<h1>')) missing.push(path);
+  }
+  expect(missing).toEqual([]);
 });

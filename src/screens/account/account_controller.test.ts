@@ -224,7 +224,7 @@ describe('leaving and coming back', () => {
     expect(c.state.home).toEqual({});
     await settle();
     await c._load();
-    expect(c.state.home).toEqual({ success: true });
+    expect(c.state.home).toMatchObject({ user: { name: 'Grace Achieng' } });
     expect(c.state.chats).toEqual([]);
   });
 });

@@ -117,7 +117,8 @@ describe('the body', () => {
   });
 
   test('content: vault with cents, figures, tabs with counts, banners, guarantee', async () => {
-    await open();
+    // A delivery fee with cents on a deal the site holds.
+    await open({ escrowDeals: { 9105: { shippingFee: 450.5 } } });
     expect(screen.getByTestId('vault-cents').props.children).toBe('.50');
     screen.getByText('Active In-Vault'.toUpperCase());
     tab(/^Buying \(51\)$/);

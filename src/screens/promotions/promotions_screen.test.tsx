@@ -120,10 +120,11 @@ describe('PromotionsScreen body', () => {
   ])(
     'an ad answered 404 NOT_FOUND %s: one toast, then the ad the site picks',
     async (_, sw, toast) => {
-      await show({ listingId: 7010 }, { promotions: sw });
+      // An ad of hers still in review.
+      await show({ listingId: 7021 }, { promotions: sw });
       await boostTab();
       expect(screen.getByText(toast)).toBeTruthy();
-      expect(hubQueries()).toEqual([{ listing_id: '7010' }, {}]);
+      expect(hubQueries()).toEqual([{ listing_id: '7021' }, {}]);
       expect(screen.getByText('Dry yellow maize, 90 kg bags')).toBeTruthy();
     },
   );

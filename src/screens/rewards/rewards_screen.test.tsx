@@ -187,7 +187,8 @@ describe('the overview', () => {
       'Accept the rewards terms',
       'Set up your affiliate account',
       '1,250 cP',
-      '2/5 done',
+      // The day's check-in is not done yet.
+      '1/5 done',
       '3s · Video',
       'Sponsored',
       'Come back tomorrow for this one.',
@@ -216,11 +217,11 @@ describe('the overview', () => {
   });
 
   it('checks in, buzzes and shows the new streak after the reload', async () => {
-    const { quiet, platform } = await open();
+    const { quiet, platform } = await open(0, { rewardsTerms: 'accepted' });
     expect(screen.getByLabelText('Day 8, today')).toBeTruthy();
     await tap('Check in · +2 cP +5 XP');
     await act(() => quiet.idle());
-    expect(screen.getByText('Checked in. +2 cP')).toBeTruthy();
+    expect(screen.getByText('Checked in. +2 cP +5 XP')).toBeTruthy();
     expect(platform.haptic).toContain('medium');
     expect(screen.getByText('Checked in. Day 14 brings a bonus.')).toBeTruthy();
     expect(screen.getByLabelText('Day 8, done')).toBeTruthy();

@@ -3,6 +3,9 @@
 // (13) is the other side of two. Each deal is written from the site's side
 // (buyer and seller); the routes turn it into the card the viewer sees.
 
+/** A deal in these states holds its money in escrow. */
+export const MONEY_HELD: ReadonlySet<string> = new Set(['funded', 'delivered', 'disputed']);
+
 export const AMINA = 7;
 export const GRACE = 13;
 

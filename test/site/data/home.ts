@@ -57,12 +57,16 @@ const label = (listing: Json): string => {
   return loc && typeof loc === 'object' ? String((loc as Json).label ?? '') : '';
 };
 
-/** The listings of a place and category, newest first when asked. */
+/**
+ * The listings of a place and category, newest first when asked. The listings that test a card's
+ * limits (ids below 5000) are left out unless `odd` asks for them (scenario.oddListings).
+ */
 export function feedListings(
   origin: string,
-  options: { place?: FixturePlace; category?: string; newest?: boolean } = {},
+  options: { place?: FixturePlace; category?: string; newest?: boolean; odd?: boolean } = {},
 ): Json[] {
   let list = fixtureListings(origin);
+  if (!options.odd) list = list.filter((l) => Number(l.id) >= 5000);
   if (options.place) list = list.filter((l) => options.place!.holds(label(l)));
   if (options.category) list = list.filter((l) => l.category === options.category);
   if (options.newest) list = [...list].sort((a, b) => Number(b.id) - Number(a.id));
@@ -119,6 +123,8 @@ export interface HomeOptions {
   lastPage?: boolean;
   /** Cuts the place's listings (the site holds fewer). */
   limit?: (listings: Json[]) => Json[];
+  /** With the listings that test a card's limits. */
+  odd?: boolean;
 }
 
 /**
@@ -128,9 +134,9 @@ export interface HomeOptions {
  */
 export function homeReply(origin: string, options: HomeOptions): Json {
   const { place, signedIn, favorite } = options;
-  const listings = (options.limit ?? ((l: Json[]) => l))(feedListings(origin, { place })).map(
-    favorite,
-  );
+  const listings = (options.limit ?? ((l: Json[]) => l))(
+    feedListings(origin, { place, odd: options.odd }),
+  ).map(favorite);
   const grid = pageOf(listings, 1);
   const pic = (path: string) => `${origin}/pictures/${path}.png`;
   const categories = fixtureCategories(origin);

@@ -2,6 +2,7 @@
 // site's lists send them. Made from a seed, so every run gets the same ones.
 // Plain data (no Node imports): the bench page uses it too.
 import { pick, seeded } from './seeded';
+import { sellerOfListing } from './sellers';
 
 type Json = Record<string, unknown>;
 
@@ -85,17 +86,6 @@ const TOWNS = [
   'Kisumu City, Kisumu',
 ];
 
-const SELLERS = [
-  'Kilimo Bora Supplies',
-  'Wanjiru Farm',
-  'Rift Valley Agrovet',
-  'Otieno & Sons',
-  'Green Acres Kenya',
-  'Mama Mboga Produce',
-  'مزرعة النيل',
-  'Kiprotich Dairy 🐄',
-];
-
 const TAGS = ['5 yrs on Shamba', 'Trusted seller', 'Fast responder', '1 year member', 'Top rated'];
 
 // Badge sets in turn: every code the cards tell apart, and some they do not know.
@@ -145,7 +135,7 @@ function listing(i: number, origin: string): Json {
   const [low, high] = kind.price;
   const amount = low + random() * (high - low);
   const photos = [0, 1, 2, 3, 5, 8][i % 6];
-  const sellerId = (i % 9) + 1;
+  const seller = sellerOfListing(i);
   const json: Json = {
     id,
     slug: `listing-${id}`,
@@ -172,15 +162,16 @@ function listing(i: number, origin: string): Json {
     attributes: kind.attributes.slice(0, i % 6),
     badges: BADGE_SETS[i % BADGE_SETS.length],
     ribbon_color: RIBBONS[i % RIBBONS.length],
+    // The seller's card as its store and trust page have it (data/sellers.ts).
     seller: {
-      id: i % 13 === 0 ? 0 : sellerId,
-      name: SELLERS[sellerId % SELLERS.length],
-      avatar: i % 2 === 0 ? `${origin}/pictures/avatar/${sellerId}.png` : null,
-      verified: i % 3 === 0,
-      id_verified: i % 5 === 0,
+      id: seller.id,
+      name: seller.name,
+      avatar: i % 2 === 0 ? `${origin}/pictures/avatar/${seller.id}.png` : null,
+      verified: seller.phoneVerified,
+      id_verified: seller.idVerified,
       tags: TAGS.slice(i % 4, (i % 4) + (i % 3)),
-      rating: [0, 4.66, 3.5, 5, 4.2][i % 5],
-      reviews: i % 40,
+      rating: seller.rating,
+      reviews: seller.reviews,
     },
   };
   if (i % 8 === 5) json.distance_display = `${((i % 37) / 3 + 0.4).toFixed(1)} km away`;

@@ -54,11 +54,31 @@ export interface WalletEntryRecord {
   expires_at: string;
 }
 
-/** The entries (60 unless told), newest first, as of `now`. */
-export function walletEntries(now: number, count = 60): WalletEntryRecord[] {
+/** A hold row as its deal has it now: still held, or released (or refunded) since. */
+export interface HoldRow {
+  title: string;
+  amount: number;
+  /** The label of a hold that ended; empty while the deal still holds the money. */
+  ended: string;
+}
+
+/**
+ * The entries (60 unless told), newest first, as of `now`. `holdRow` gives the n-th hold row
+ * its deal's words and amount.
+ */
+export function walletEntries(
+  now: number,
+  count = 60,
+  holdRow?: (n: number) => HoldRow,
+): WalletEntryRecord[] {
   const out: WalletEntryRecord[] = [];
+  let holds = 0;
   for (let i = 0; i < count; i++) {
     const k = KINDS[i % KINDS.length];
+    if (k.kind === 'hold' && holdRow) {
+      out.push(holdEntry(now, i, holdRow(holds++)));
+      continue;
+    }
     const at = now - 5 * 60_000 - i * 19 * HOUR;
     const failed = i % 17 === 9;
     const reversed = i % 23 === 11;
@@ -80,6 +100,24 @@ export function walletEntries(now: number, count = 60): WalletEntryRecord[] {
     });
   }
   return out;
+}
+
+function holdEntry(now: number, i: number, row: HoldRow): WalletEntryRecord {
+  const at = now - 5 * 60_000 - i * 19 * HOUR;
+  return {
+    id: 7000 + i,
+    kind: 'hold',
+    direction: 'hold',
+    title: row.title,
+    amount: row.amount,
+    status: row.ended ? 'done' : 'held',
+    status_label: row.ended || 'On hold',
+    code: `TX${String(48210 + i)}`,
+    created_at_iso: new Date(at).toISOString(),
+    created_at: siteTime(at),
+    expires_at_iso: row.ended ? '' : new Date(now + (3 + (i % 4)) * DAY).toISOString(),
+    expires_at: '',
+  };
 }
 
 /** The filter chips and the entries each takes. */

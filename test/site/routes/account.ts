@@ -7,7 +7,8 @@
 // (slow replies: the site's `delays` switch on the path)
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { MEMBER_TRUST, memberWallet } from './member';
+import { walletHeld } from './escrow_figures';
+import { MEMBER_ID, MEMBER_TRUST, memberWallet } from './member';
 import { rewardsFigures } from './rewards';
 import { unreadOf } from './status';
 import { kycStateOf } from './verification';
@@ -36,7 +37,12 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
     },
     store: { is_business: true },
     trust: { label: MEMBER_TRUST.label, score: MEMBER_TRUST.score, next_at: MEMBER_TRUST.nextAt },
-    balances: { wallet: true, available: wallet.available, held: wallet.held, pending: 800 },
+    balances: {
+      wallet: true,
+      available: wallet.available,
+      held: walletHeld(site, MEMBER_ID),
+      pending: 800,
+    },
     rewards: {
       enabled: true,
       point_name: 'Shamba points',
@@ -56,6 +62,28 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
       phone: account.phoneVerified === true ? 'verified' : 'none',
       kyc: kycStateOf(site),
     },
+  };
+}
+
+/** The hub of another member: a new buyer with an empty wallet and a trust score to build. */
+function memberHome(site: SiteState, account: FixtureAccount): Json {
+  const rewards = rewardsFigures(site, account.id);
+  return {
+    success: true,
+    user: { id: account.id, name: account.name, verified: false, member_since: '2026-10-02' },
+    // Grace Achieng (13) runs a business (routes/settings.ts).
+    store: { is_business: account.id === 13 },
+    trust: { label: 'New member', score: 20, next_at: 40 },
+    balances: { wallet: true, available: 0, held: 0, pending: 0 },
+    rewards: {
+      enabled: true,
+      point_name: 'Shamba points',
+      points: rewards.points,
+      streak: rewards.streak,
+      level: rewards.level,
+      missions: 2,
+    },
+    verification: { phone: account.phoneVerified === true ? 'verified' : 'none', kyc: 'none' },
   };
 }
 
@@ -115,7 +143,9 @@ export const accountRoutes: Route[] = [
           },
         };
       }
-      return { json: account.id === 7 ? businessHome(site, account) : { success: true } };
+      return {
+        json: account.id === 7 ? businessHome(site, account) : memberHome(site, account),
+      };
     },
   },
   {

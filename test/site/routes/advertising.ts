@@ -1,6 +1,7 @@
 import { AD_PLACEMENTS, creativesOf, dailyOf, sellerCampaigns } from '../data/advertising';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
+import { debitWallet, MEMBER_ID, memberWallet } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -180,6 +181,21 @@ export const advertisingRoutes: Route[] = [
         return { status: 422, json: { success: false, message: 'Enter an amount.' } };
       }
       const ref = String(body.client_ref ?? '');
+      const member = accountOf(req, site);
+      if (!isReply(member) && member.id === MEMBER_ID && !store.refs.has(ref)) {
+        if (amount > memberWallet(site).available) {
+          return {
+            status: 422,
+            json: { success: false, message: 'Your wallet balance is too low.' },
+          };
+        }
+        debitWallet(site, amount, {
+          kind: 'purchase',
+          title: `Banner campaign budget · ${String(c.name)}`,
+          key: `campaign-top-up-${ref}`,
+          detail: { label: 'Campaign', value: `#${String(c.id)}` },
+        });
+      }
       if (!store.refs.has(ref)) {
         store.refs.add(ref);
         c.budget = Number(c.budget) + amount;

@@ -3,6 +3,7 @@ import { AD_PLACEMENTS } from '../data/advertising';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { adStoreOf } from './advertising';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
+import { debitWallet, MEMBER_ID, memberWallet } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -232,6 +233,10 @@ export const advertisingCreateRoutes: Route[] = [
       }
       const store = adStoreOf(site, account);
       let id = create.keys.get(f.submission_key);
+      const fromWallet = f.payment_method === 'wallet' && amount > 0 && account === MEMBER_ID;
+      if (id === undefined && fromWallet && amount > memberWallet(site).available) {
+        return { status: 422, json: { success: false, error: 'Your wallet balance is too low.' } };
+      }
       if (id === undefined) {
         id = Math.max(100, ...store.campaigns.map((x) => num(x.id))) + 1;
         create.keys.set(f.submission_key, id);
@@ -256,7 +261,27 @@ export const advertisingCreateRoutes: Route[] = [
           destination: f.destination_value,
           review_note: null,
         });
-        store.ledgers.set(id, []);
+        store.ledgers.set(
+          id,
+          fromWallet
+            ? [
+                {
+                  type: 'charge',
+                  description: 'Budget from wallet',
+                  amount,
+                  at: new Date().toISOString(),
+                },
+              ]
+            : [],
+        );
+        if (fromWallet) {
+          debitWallet(site, amount, {
+            kind: 'purchase',
+            title: `Banner campaign · ${String(f.name)}`,
+            key: `campaign-${String(f.submission_key)}`,
+            detail: { label: 'Campaign', value: `#${String(id)}` },
+          });
+        }
       }
       if (mode === 'no_redirect') {
         return { json: { success: true, redirect: '/account/advertising' } };

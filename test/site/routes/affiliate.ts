@@ -245,7 +245,13 @@ function payout(
     return { status: 422, json: { success: false, error: 'Payouts are paused today.' } };
   }
   member.available -= amount;
-  if (method === 'wallet' && account.id === MEMBER_ID) creditWallet(site, amount);
+  if (method === 'wallet' && account.id === MEMBER_ID) {
+    creditWallet(site, amount, {
+      kind: 'affiliate',
+      title: 'Referral earnings to wallet',
+      key: ref === '' ? undefined : `affiliate-${ref}`,
+    });
+  }
   member.payouts.unshift({
     amount,
     method,

@@ -107,7 +107,12 @@ export const ACCOUNT_KIND_ABOUT: Record<AccountKind, string> = {
 export const REVOKED_TOKEN = 'tok-revoked';
 /** A ticket that the site says has expired. */
 export const EXPIRED_TICKET = 'tkt-expired';
-export const DELETION_DUE = '12 June 2026';
+/** When the pending deletion happens: a month after the site started ("29 January 2027"). */
+export const DELETION_DUE = new Date(Date.now() + 30 * 24 * 3600_000).toLocaleDateString('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 interface AuthData {
   accounts: FixtureAccount[];

@@ -87,7 +87,11 @@ export const blogRoutes: Route[] = [
         json: {
           categories: BLOG_CATEGORIES,
           featured: page === 1 && !filtered ? BLOG_FEATURED : [],
-          posts: posts.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+          // Each card counts the comments its post shows.
+          posts: posts.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => ({
+            ...p,
+            comments: commentPage(site, req, p.id as number, 'relevant', 0).total,
+          })),
           next_page: page < pages ? page + 1 : null,
           author: writer === 'none' ? null : typeof writer === 'string' ? writer : 'apply',
         },
@@ -337,9 +341,11 @@ function postView(entry: Json, site: SiteState, req: RecordedRequest): Json {
       blocks: BLOCKS,
       gallery: ['/pictures/listing/blog-1.png', null, '', '/pictures/listing/blog-3.png'],
       tags: [BLOG_TAG, { name: '', slug: 'untitled' }],
-      author: guestAuthor
-        ? { id: 0, name: 'The editors', avatar: null, verified: false }
-        : { id: 21, name: 'Peter Mwangi', avatar: null, verified: true },
+      // The writer the list names (the editors when it names none).
+      author:
+        guestAuthor || entry.author === ''
+          ? { id: 0, name: 'The editors', avatar: null, verified: false }
+          : { id: 23, name: String(entry.author), avatar: null, verified: true },
     },
     comments: {
       enabled: !closed,

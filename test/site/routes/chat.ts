@@ -37,6 +37,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import type { MultipartBody } from '../server';
 import { accountOf } from './auth';
+import { inboxRowOfThread } from './chat_inbox';
 
 type Json = Record<string, unknown>;
 
@@ -326,9 +327,53 @@ function threadState(id: number, site: SiteState, messages: Json[], hasOlder: bo
   };
 }
 
+/**
+ * The thread of an inbox row that no chat of this file holds: made on first open from the row
+ * (its person, what it is about and its last message), so every chat in the inbox opens.
+ */
+function inboxThread(site: SiteState, id: number): void {
+  const data = chatData(site);
+  const row = data.threads.has(id) ? undefined : inboxRowOfThread(site, id);
+  if (!row) return;
+  const other = row.other as Json;
+  const last = row.last as Json;
+  const context = row.context as Json;
+  const at = Date.parse(String(last.at)) || Date.now();
+  const earlier = new Date(at - 40 * 60_000).toISOString();
+  data.threads.set(id, [
+    message(data, {
+      mine: last.mine !== true,
+      text: last.mine === true ? 'Hello, is this still available?' : 'Hello, I am interested.',
+      sender: { name: last.mine === true ? String(other.name) : 'Amina Wanjiru' },
+      created_at: earlier,
+    }),
+    message(data, {
+      mine: last.mine === true,
+      text: String(last.text),
+      sender: { name: last.mine === true ? 'Amina Wanjiru' : String(other.name) },
+      created_at: new Date(at).toISOString(),
+    }),
+  ]);
+  data.listingThreads.set(id, {
+    listingId: `inbox-${String(row.id)}`,
+    conversation: Number(row.id),
+    context: context.type === 'chat' ? { type: 'chat', id: 0, title: '' } : context,
+    other: {
+      id: 0,
+      name: String(other.name),
+      avatar: other.avatar ?? null,
+      verified: other.verified === true,
+      online: other.online === true,
+      reputation: { last_active: '1h ago', kyc_verified: other.verified === true },
+    },
+    price: Number(context.price ?? 0) || 0,
+  });
+}
+
 function threadReply(req: RecordedRequest, site: SiteState): FixtureReply {
   const id = idOfPath(req.path, 4);
   const data = chatData(site);
+  inboxThread(site, id);
   const all = data.threads.get(id);
   if (!all) return { status: 404, json: { success: false, error: 'Chat not found.' } };
   const wait = data.answers.get(id);

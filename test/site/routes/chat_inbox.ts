@@ -170,6 +170,11 @@ function rows(site: SiteState, count = INBOX_CHATS): Row[] {
   return out;
 }
 
+/** The inbox row of a thread (the chat the row opens), or none. */
+export function inboxRowOfThread(site: SiteState, thread: number): Json | undefined {
+  return rows(site).find((r) => r.thread === thread)?.json;
+}
+
 /** The member's unread messages over the chats not archived: the Chats badge's count. */
 export function inboxUnreadOf(site: SiteState, accountId: number): number {
   if (accountId !== 7) return 0;

@@ -3,6 +3,7 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { pictureAt } from '../pictures';
 import { accountOf } from './auth';
 import { agriConfig } from './config';
+import { creditWallet, MEMBER_ID } from './member';
 
 // The dispute desk: GET /api/v1/app/disputes lists the signed-in account's
 // open (two) and past (three) cases; GET /api/v1/app/disputes/{id} answers a
@@ -238,6 +239,49 @@ function casesOf(site: SiteState): Map<number, CaseRecord> {
 
 const open = (c: CaseRecord) => c.head.active === true;
 
+/** A dispute opened on an escrow deal: the desk lists it at once, with what the member wrote. */
+export function openDisputeCase(
+  site: SiteState,
+  deal: { id: number; reference: string; title: string; amount: number; buyer: boolean },
+  reason: string,
+  description: string,
+): void {
+  const cases = casesOf(site);
+  if (cases.has(deal.id)) return;
+  const now = new Date().toISOString();
+  cases.set(deal.id, {
+    head: {
+      id: deal.id,
+      reference: `DSP-${deal.id}`,
+      status: 'awaiting_response',
+      status_label: 'Waiting for the other side',
+      active: true,
+      title: deal.title,
+      reason,
+      amount_display: money(deal.amount),
+      updated_at_iso: now,
+    },
+    role: deal.buyer ? 'buyer' : 'seller',
+    description,
+    amount: deal.amount,
+    withTeam: false,
+    escrow: deal.reference,
+    resolution: null,
+    messages: [
+      { role: 'system', body: 'Dispute opened', created_at_iso: now },
+      {
+        role: deal.buyer ? 'buyer' : 'seller',
+        mine: true,
+        sender: 'Amina Wanjiru',
+        body: description,
+        created_at_iso: now,
+      },
+    ],
+    evidence: [],
+    proposals: [],
+  });
+}
+
 /** Case 501 grown to 300 messages and 40 pictures (once per site state). */
 function grow(c: CaseRecord): void {
   if (c.messages.length >= 300) return;
@@ -337,6 +381,19 @@ function slowed(route: Route): Route {
       return route.handle(req, site);
     },
   };
+}
+
+/** A settlement the member accepted pays her share into her wallet: the refund, or the rest. */
+function settleToWallet(site: SiteState, who: number, c: CaseRecord, id: number, p: Json): void {
+  if (who !== MEMBER_ID) return;
+  const refund = Number(String(p.refund_display).replace(/[^\d.]/g, '')) || 0;
+  const share = c.role === 'buyer' ? refund : c.amount - refund;
+  const ref = String(c.head.reference ?? `#${id}`);
+  creditWallet(site, share, {
+    kind: c.role === 'buyer' ? 'refund' : 'escrow_in',
+    title: c.role === 'buyer' ? `Refund · dispute ${ref}` : `Settlement · dispute ${ref}`,
+    key: `dispute-${id}-${String(p.id)}`,
+  });
 }
 
 function closeCase(c: CaseRecord, line: string) {
@@ -490,7 +547,10 @@ export const disputeRoutes: Route[] = (
         }
         p.can_answer = false;
         p.status = what === 'accept' ? 'accepted' : 'declined';
-        if (what === 'accept') closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+        if (what === 'accept') {
+          closeCase(c, `Settled: ${String(p.refund_display)} refunded`);
+          settleToWallet(site, account.id, c, Number(id), p);
+        }
         return {
           json: { success: true, message: what === 'accept' ? 'Settled.' : 'Offer declined.' },
         };

@@ -11,7 +11,8 @@ import {
 } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { debitWallet, memberWallet, WALLET_START } from './member';
+import { creditWallet, debitWallet, MEMBER_ID, memberWallet, WALLET_START } from './member';
+import { openDisputeCase } from './disputes';
 import { FIXTURE_WALLET_PIN } from './post_submit';
 
 // The escrow deal and its actions: GET /api/v1/app/escrow/{id} (the deal as
@@ -58,11 +59,18 @@ interface EscrowData {
   held: (() => void)[];
 }
 
+/** scenario.escrowDeals: { [id]: fields } changes those deals of a fresh site (a test's own figures). */
+function patched(site: SiteState, deals: EscrowDealRecord[]): EscrowDealRecord[] {
+  const patches = site.scenario.escrowDeals as
+    Record<string, Partial<EscrowDealRecord>> | undefined;
+  return deals.map((d) => (patches?.[d.id] ? { ...d, ...patches[d.id] } : d));
+}
+
 function escrowData(site: SiteState): EscrowData {
   let data = site.data.escrow as EscrowData | undefined;
   if (!data) {
     data = {
-      deals: new Map(escrowDeals().map((d) => [d.id, d])),
+      deals: new Map(patched(site, escrowDeals()).map((d) => [d.id, d])),
       deposits: new Map(),
       pinMisses: new Map(),
       held: [],
@@ -87,7 +95,8 @@ export function addEscrowDeal(
   make: (id: number) => EscrowDealRecord,
 ): EscrowDealRecord {
   const deals = escrowData(site).deals;
-  const id = Math.max(9500, ...deals.keys()) + 1;
+  // Below the hub's own deals (9601 on).
+  const id = Math.max(9500, ...[...deals.keys()].filter((k) => k < 9600)) + 1;
   const deal = make(id);
   deals.set(id, deal);
   return deal;
@@ -130,8 +139,21 @@ function buyerFeeOf(d: EscrowDealRecord): number {
   return (Math.sign(cents) * Math.round(Math.abs(cents) * 100)) / 100;
 }
 
-const totalOf = (d: EscrowDealRecord) =>
+/** What the buyer pays into the deal: the item, the delivery and the buyer's fee. */
+export const totalOf = (d: EscrowDealRecord) =>
   Math.round((d.itemPrice * d.quantity + d.shippingFee + buyerFeeOf(d)) * 100) / 100;
+
+/** What the seller is paid when the deal is released: the total less the commission. */
+const payoutOf = (d: EscrowDealRecord) => {
+  const item = d.itemPrice * d.quantity;
+  return Math.round((item + d.shippingFee - Math.round(item * d.commissionRate) / 100) * 100) / 100;
+};
+
+const dealLink = (d: EscrowDealRecord) => ({
+  label: 'Deal',
+  value: `#${d.id}`,
+  path: `/account/escrow/${d.id}`,
+});
 
 const payByOf = (d: EscrowDealRecord) => d.payBy ?? Date.now() + 20 * HOURS;
 
@@ -348,6 +370,14 @@ function act(
       d.status = 'completed';
       d.ended = true;
       d.reviewable = true;
+      if (d.seller.id === MEMBER_ID) {
+        creditWallet(site, payoutOf(d), {
+          kind: 'escrow_in',
+          title: `Escrow release · ${d.title}`,
+          key: `escrow-release-${d.id}`,
+          detail: dealLink(d),
+        });
+      }
       // The confirm path says nothing of its own: the app has its own words for it.
       return ok(action === 'confirm' ? '' : `Payment released to ${d.seller.name}.`);
     }
@@ -383,6 +413,12 @@ function act(
       const reason = DISPUTE_REASONS.find((r) => r.code === body.reason_code);
       d.status = 'disputed';
       d.dispute = { reference: `DSP-${d.id}`, reason: reason?.label ?? 'Other', open: true };
+      openDisputeCase(
+        site,
+        { id: d.id, reference: d.reference, title: d.title, amount: totalOf(d), buyer },
+        d.dispute.reason,
+        text(body.description).trim(),
+      );
       return ok(`Dispute DSP-${d.id} opened. The other side has been asked to respond.`);
     }
     case 'fund': {
@@ -392,7 +428,14 @@ function act(
       if (body.escrow_terms_accepted !== 1) return refuse(422, 'Accept the escrow terms.');
       if (memberWallet(site).available < totalOf(d))
         return refuse(422, 'Your wallet balance is too low.');
-      debitWallet(site, totalOf(d));
+      if (account.id === MEMBER_ID) {
+        debitWallet(site, totalOf(d), {
+          kind: 'escrow_out',
+          title: `Escrow payment · ${d.title}`,
+          key: `escrow-fund-${d.id}`,
+          detail: dealLink(d),
+        });
+      }
       d.status = 'funded';
       // The app has its own words for a payment that went through.
       return ok('');

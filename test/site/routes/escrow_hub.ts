@@ -1,8 +1,8 @@
 import type { EscrowDealRecord } from '../data/escrow';
-import { AMINA, GRACE } from '../data/escrow';
+import { AMINA, GRACE, MONEY_HELD } from '../data/escrow';
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { escrowCardJson, escrowDealMap } from './escrow';
+import { escrowCardJson, escrowDealMap, totalOf } from './escrow';
 
 // The escrow hub: GET /api/v1/app/escrow/hub?tab=buying|selling|history&page=N
 // answers the signed-in account's deals of that tab, 20 a page, with the
@@ -52,6 +52,12 @@ export function releaseHeldHub(site: SiteState): number {
 }
 
 export const heldHub = (site: SiteState): number => hubData(site).held.length;
+
+/** Every escrow deal of this site: the escrow routes' and the hub's own. */
+export function allEscrowDeals(site: SiteState): EscrowDealRecord[] {
+  hubData(site);
+  return [...escrowDealMap(site).values()];
+}
 
 /** How many of the hub's deals the account sells in, of any state. */
 export function sellerDealCount(site: SiteState, seller: number): number {
@@ -122,7 +128,8 @@ function hubDeals(): EscrowDealRecord[] {
         300 + (i % 5),
         ['Chebet Farm', 'Mutua Agrovet', 'Kamau Dairy', 'Onyango Seeds', 'Lagat Feeds'][i % 5],
       ),
-      status: i % 3 === 0 ? 'pending_payment' : 'funded',
+      // Asked for or waiting for payment: none holds money yet.
+      status: i % 3 === 0 ? 'pending_payment' : 'awaiting_seller',
       title: `${CROPS[i % CROPS.length]} #${i + 1}`,
       listingId: 5000 + i,
       itemPrice: 1200 + i * 350,
@@ -140,8 +147,6 @@ const money = (n: number, cents = false) =>
     maximumFractionDigits: 2,
   })}`;
 
-const totalOf = (d: EscrowDealRecord) => d.itemPrice * d.quantity + d.shippingFee;
-const HELD = new Set(['funded', 'delivered', 'disputed']);
 const MOVING = new Set(['shipped', 'arrived_at_city', 'out_for_delivery']);
 
 function hubReply(site: SiteState, account: FixtureAccount, tab: string, page: number) {
@@ -154,7 +159,7 @@ function hubReply(site: SiteState, account: FixtureAccount, tab: string, page: n
   const buying = byTab('buying');
   const selling = byTab('selling');
   const history = byTab('history');
-  const held = mine.filter((d) => HELD.has(d.status));
+  const held = mine.filter((d) => MONEY_HELD.has(d.status));
   const cleared = history.filter((d) => d.status === 'completed' && d.seller.id === viewer);
   const settled = history.filter((d) => d.status === 'completed');
   const blocked = site.scenario.escrowHub === 'seller_blocked';
@@ -175,8 +180,7 @@ function hubReply(site: SiteState, account: FixtureAccount, tab: string, page: n
     ...reply,
     currency: { symbol: 'KSh' },
     totals: {
-      // Half a shilling of interest-free rounding the site keeps in custody.
-      custody_display: money(sum(held) + 0.5, true),
+      custody_display: money(sum(held), true),
       active_volume_display: money(sum(held)),
       settled_volume_display: money(sum(settled)),
       cleared_display: money(sum(cleared)),

@@ -65,6 +65,9 @@ function page(req: RecordedRequest, site: SiteState, list: Json[]): Json {
   return reply;
 }
 
+/** scenario.oddListings: the home and the feeds show the listings that test a card's limits too. */
+const oddOn = (site: SiteState) => site.scenario.oddListings === true;
+
 export const homeRoutes: Route[] = [
   {
     method: 'GET',
@@ -81,6 +84,7 @@ export const homeRoutes: Route[] = [
         favorite: marked(site),
         lastPage: site.scenario.home === 'last_page',
         limit: (list) => sized(site, list),
+        odd: oddOn(site),
       });
       if (site.scenario.home === 'no_sections') delete reply.sections;
       if (site.scenario.home === 'bad_total') {
@@ -103,6 +107,7 @@ export const homeRoutes: Route[] = [
           place: placeOf(req.query),
           category: req.query.category,
           newest: req.query.sort === 'newest',
+          odd: oddOn(site),
         }),
       ).map(marked(site));
       return { json: page(req, site, list) };
@@ -116,7 +121,10 @@ export const homeRoutes: Route[] = [
       if (failed) return failed;
       const fromDevice = req.query.lat !== undefined && req.query.lng !== undefined;
       const place = placeOf(fromDevice ? {} : req.query);
-      const list = sized(site, feedListings(site.origin, { place, category: req.query.category }))
+      const list = sized(
+        site,
+        feedListings(site.origin, { place, category: req.query.category, odd: oddOn(site) }),
+      )
         .map((l, i) => ({ ...l, distance_display: `${(i * 0.7 + 0.4).toFixed(1)} km` }))
         .map(marked(site));
       return {
@@ -135,7 +143,7 @@ export const homeRoutes: Route[] = [
     handle(req, site) {
       if (!signedIn(req)) return { status: 401, json: { message: 'Unauthenticated.' } };
       const id = req.path.split('/')[4];
-      const listing = feedListings(site.origin).find((l) => String(l.id) === id);
+      const listing = feedListings(site.origin, { odd: true }).find((l) => String(l.id) === id);
       if (!listing) return { status: 404, json: { message: 'Listing not found' } };
       const now = !(marked(site)(listing).favorited === true);
       favorites(site).set(id, now);

@@ -1,4 +1,5 @@
 import type { SiteState } from '../types';
+import { bookMove, ledgerNet, type WalletMove } from './wallet_ledger';
 
 // The demo's member (Amina, account 7) as one record: every endpoint that shows her wallet,
 // points, verification or trust reads it here, so the screens agree; a top-up, a withdrawal
@@ -7,7 +8,7 @@ import type { SiteState } from '../types';
 export const MEMBER_ID = 7;
 
 /** What the wallet holds before anything is paid in or out. */
-export const WALLET_START = { available: 48250, bonus: 2500, held: 12000 };
+export const WALLET_START = { available: 48250, bonus: 2500 };
 
 /** The member's rewards: the Me tab and the rewards hub show the same. */
 export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
@@ -26,53 +27,35 @@ export const MEMBER_STORE = {
   place: 'Nakuru',
 };
 
-interface Ledger {
-  credited: number;
-  debited: number;
+/** Money paid into the wallet (a top-up that went through, a release, a refund); false when that key moved money before. */
+export function creditWallet(site: SiteState, amount: number, move: WalletMove): boolean {
+  return bookMove(site, 'in', amount, move, memberWallet(site).available) !== null;
 }
 
-function ledgerOf(site: SiteState): Ledger {
-  let l = site.data.memberLedger as Ledger | undefined;
-  if (!l) {
-    l = { credited: 0, debited: 0 };
-    site.data.memberLedger = l;
-  }
-  return l;
-}
-
-/** Money paid into the wallet (a top-up that went through). */
-export function creditWallet(site: SiteState, amount: number): void {
-  ledgerOf(site).credited += amount;
-}
-
-/** Money taken from the wallet (a withdrawal, a payment from it). */
-export function debitWallet(site: SiteState, amount: number): void {
-  ledgerOf(site).debited += amount;
+/** Money taken from the wallet (a withdrawal, a payment from it); false when that key moved money before. */
+export function debitWallet(site: SiteState, amount: number, move: WalletMove): boolean {
+  return bookMove(site, 'out', amount, move, memberWallet(site).available) !== null;
 }
 
 /**
  * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletAvailable
- * sets the balance the wallet starts from, scenario.walletHeld what escrow holds (long amounts
- * for a test of how they fit).
+ * sets the balance the wallet starts from (a long amount for a test of how it fits); what
+ * escrow holds is the deals' to say (escrow_figures.ts).
  */
 export function memberWallet(site: SiteState): {
   available: number;
   withdrawable: number;
   bonus: number;
-  held: number;
 } {
-  const l = ledgerOf(site);
   const start =
     typeof site.scenario.walletAvailable === 'number'
       ? site.scenario.walletAvailable
       : WALLET_START.available;
-  const available = start + l.credited - l.debited;
+  const available = Math.round((start + ledgerNet(site)) * 100) / 100;
   return {
     available,
     withdrawable: Math.max(0, available - WALLET_START.bonus),
     bonus: WALLET_START.bonus,
-    held:
-      typeof site.scenario.walletHeld === 'number' ? site.scenario.walletHeld : WALLET_START.held,
   };
 }
 

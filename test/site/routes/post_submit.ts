@@ -164,6 +164,9 @@ function accepted(
   };
 }
 
+/** The ids of the ads posted on this site. */
+export const postedIds = (site: SiteState): Set<number> => new Set(postData(site).posted.keys());
+
 /** A new ad goes to the top of its seller's My listings: live, or in review when the site says so. */
 function addToMyListings(
   req: RecordedRequest,

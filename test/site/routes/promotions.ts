@@ -1,6 +1,9 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
+import { boostCatalogue, PAID_PLANS } from './promotions_hub';
+import { listingsOf } from './my_listings';
+import { payBoost, payPlan } from './promotions_paid';
 
 export const PROMOTIONS_PURCHASE = '/api/v1/app/promotions/purchase';
 const DEPOSIT_PATH = '/api/v1/app/wallet/deposit';
@@ -100,6 +103,11 @@ function jsonPurchase(req: RecordedRequest, site: SiteState): FixtureReply {
       },
     };
   }
+  const paid = payBoost(site, body, boostCatalogue(site));
+  if (paid) return paid;
+  // The ad shows as promoted in My listings.
+  const row = listingsOf(site, 7).find((l) => l.id === body.listing_id);
+  if (row) row.promoted = true;
   if (site.scenario.promotionsPurchase === 'bare') return { json: { success: true } };
   return { json: { success: true, message: BOOST_BOUGHT } };
 }
@@ -170,6 +178,8 @@ function subscribe(req: RecordedRequest, site: SiteState): FixtureReply {
       },
     };
   }
+  const paid = payPlan(site, body, PAID_PLANS);
+  if (paid) return paid;
   return { json: { success: true, message: PLAN_STARTED } };
 }
 

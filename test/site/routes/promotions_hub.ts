@@ -1,6 +1,8 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 import { memberWallet } from './member';
+import { listingsOf } from './my_listings';
+import { localIso, paidBoostItems, paidData, type BoostCatalogue } from './promotions_paid';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +23,8 @@ export const PROMOTIONS_PLANS = '/api/v1/app/promotions/memberships';
 // - "no_ads", "no_packages", "no_pin": no ads, no packages on sale, no wallet PIN set;
 // - "plans_play": plans are sold through Google Play;
 // - "plans_paid": her current plan is the paid Gold plan;
-// - "cents": a week of Top costs 199.99 and a week of Urgent 49.99.
+// - "cents": a week of Top costs 199.99 and a week of Urgent 49.99;
+// - "first_three": only her first three ads are approved (the others answer 404).
 // A 500 or a slow reply of any of the three paths is scenario.failures or scenario.delays.
 
 const switches = (site: SiteState): string[] => {
@@ -30,22 +33,45 @@ const switches = (site: SiteState): string[] => {
 };
 const on = (site: SiteState, name: string) => switches(site).includes(name);
 
-const ADS: readonly { id: number; title: string; price: number }[] = [
+type HubAd = { id: number; title: string; price: number };
+
+const ADS: readonly HubAd[] = [
   { id: 7001, title: 'Dry yellow maize, 90 kg bags', price: 3250 },
   { id: 7002, title: 'Hass avocados for export', price: 12000 },
   { id: 7003, title: 'Friesian dairy cow, 20 L a day', price: 145000 },
 ];
 
-function adJson(site: SiteState, ad: (typeof ADS)[number]): Json {
+/**
+ * The member's approved ads: the three the hub starts with, then every other live ad of her
+ * My listings (an ad posted on this site among them, once it is live).
+ */
+function adsOf(site: SiteState): HubAd[] {
+  if (on(site, 'first_three')) return [...ADS];
+  const others = listingsOf(site, 7)
+    .filter((l) => l.tab === 'active' && !ADS.some((a) => a.id === l.id))
+    .map((l) => ({ id: Number(l.id), title: String(l.title), price: Number(l.price) || 0 }));
+  return [...ADS, ...others];
+}
+
+function adJson(site: SiteState, ad: HubAd): Json {
+  const bought = paidData(site)
+    .boosts.filter((b) => b.listingId === ad.id && b.code !== '')
+    .map((b) => ({
+      code: b.code,
+      name: b.name,
+      ends_at_iso: localIso(new Date(b.at + b.days * 24 * 3600_000)),
+    }));
   return {
     id: ad.id,
     title: ad.title,
     price: ad.price,
     image: `${site.origin}/pictures/listing/${ad.id}-1.png`,
-    active:
-      ad.id === 7001
+    active: [
+      ...bought,
+      ...(ad.id === 7001
         ? [{ code: 'premium', name: 'Premium', ends_at_iso: '2027-01-04T18:00:00' }]
-        : [],
+        : []),
+    ],
   };
 }
 
@@ -167,7 +193,7 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!('kind' in account)) return account;
   if (on(site, 'gone')) return { status: 404, json: { message: 'Not found' } };
-  const ads = account.id === 7 && !on(site, 'no_ads') ? ADS : [];
+  const ads = account.id === 7 && !on(site, 'no_ads') ? adsOf(site) : [];
   const asked = req.query.listing_id;
   let ad = ads[0];
   if (asked !== undefined) {
@@ -205,6 +231,16 @@ function hub(req: RecordedRequest, site: SiteState): FixtureReply {
           ? 'play_billing'
           : 'site',
     },
+  };
+}
+
+/** What the hub sells, for the purchase to price (promotions.ts). */
+export function boostCatalogue(site: SiteState): BoostCatalogue {
+  const cents = on(site, 'cents');
+  return {
+    ad: (id) => adsOf(site).find((a) => a.id === id),
+    packages: (adId) => packagesFor(adId, cents) as never,
+    addons: () => addonsFor(cents) as never,
   };
 }
 
@@ -268,18 +304,31 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
       state: 'ended',
     },
   ];
-  return { json: { items: account.id === 7 ? items : [], live: account.id === 7 ? 2 : 0 } };
+  if (account.id !== 7) return { json: { items: [], live: 0 } };
+  const all = adsOf(site);
+  const bought = paidBoostItems(site, picture, (id) => all.find((a) => a.id === id)?.title ?? '');
+  return { json: { items: [...bought, ...items], live: 2 + bought.length } };
 }
+
+/** The plans sold for money, as the plans list prices them. */
+export const PAID_PLANS = [
+  { id: 2, name: 'Gold', price: 1500, duration_days: 30 },
+  { id: 3, name: 'Platinum', price: 4000, duration_days: 90 },
+] as const;
 
 function plans(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!('kind' in account)) return account;
-  const paid = on(site, 'plans_paid');
+  const bought = paidData(site).plan;
+  const paid = on(site, 'plans_paid') || bought?.id === 2;
+  const boughtEnds = bought ? localIso(new Date(bought.at + bought.days * 24 * 3600_000)) : null;
   return {
     json: {
-      current: paid
-        ? { name: 'Gold', ends_at_iso: '2027-03-05T12:00:00' }
-        : { name: 'Starter', ends_at_iso: null },
+      current: bought
+        ? { name: bought.name, ends_at_iso: boughtEnds }
+        : paid
+          ? { name: 'Gold', ends_at_iso: '2027-03-05T12:00:00' }
+          : { name: 'Starter', ends_at_iso: null },
       plans: [
         {
           id: 1,
@@ -289,7 +338,7 @@ function plans(req: RecordedRequest, site: SiteState): FixtureReply {
           duration_days: 30,
           discount_percent: 0,
           perks: [],
-          current: !paid,
+          current: !paid && !bought,
         },
         {
           id: 2,
@@ -310,7 +359,7 @@ function plans(req: RecordedRequest, site: SiteState): FixtureReply {
           duration_days: 90,
           discount_percent: 20,
           perks: ['20% off boosts', '2 Elite credits', '12 free bumps'],
-          current: false,
+          current: bought?.id === 3,
         },
       ],
       payment: paymentOf(site),

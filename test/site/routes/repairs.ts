@@ -19,6 +19,8 @@ import {
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { creditWallet, debitWallet, memberWallet } from './member';
+import { bookedKey } from './wallet_ledger';
 import { repairCentre } from './home_extras';
 
 /**
@@ -276,6 +278,17 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
   const setJob = (patch: Json) => (json.job = { ...(job ?? {}), ...patch });
   const done = (message = '') => ok({ message });
   const member = memberOffer(s, request, id);
+  // A payment from the member's wallet, once per request and step; false when it cannot cover it.
+  const pay = (amount: number, title: string): boolean => {
+    const key = `repair-${id}-${action}`;
+    if (!(amount > 0) || bookedKey(site, key)) return true;
+    if (amount > memberWallet(site).available) return false;
+    return debitWallet(site, amount, {
+      kind: 'purchase',
+      title: `${title} · request #${id}`,
+      key,
+    });
+  };
   switch (action) {
     case 'cancel':
       if (member) member.state = 'cancelled';
@@ -284,6 +297,8 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
       return done('Request cancelled.');
     case 'diagnostic/pay':
       if (low) return refused(422, LOW_WALLET);
+      if (!pay(Number(objectOf(json.diagnostic).fee ?? 0), 'Repair diagnostic fee'))
+        return refused(422, LOW_WALLET);
       json.diagnostic = { ...objectOf(json.diagnostic), due: false };
       return done('Diagnostic fee paid.');
     case 'quote/approve': {
@@ -294,6 +309,8 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
         return refused(422, LOW_WALLET);
       }
       const deposit = quote.payment_model === 'deposit' ? Number(quote.deposit_amount ?? 0) : 0;
+      if (!pay(deposit > 0 ? deposit : Number(quote.total ?? 0), 'Repair quote held in escrow'))
+        return refused(422, LOW_WALLET);
       // Paid: the request is no longer a quote waiting for an answer.
       request.status = 'accepted';
       setJob({
@@ -315,6 +332,7 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
       }
       return done('');
     case 'pickup':
+      if (!low && !pay(400, 'Repair courier pickup')) return refused(422, LOW_WALLET);
       json.legs = {
         ...legs,
         pickup: {
@@ -340,11 +358,17 @@ function runAction(site: SiteState, id: number, action: string, body: Json): Fix
       return done('');
     case 'balance/pay':
       if (low) return refused(422, LOW_WALLET);
+      if (!pay(Number(job?.balance_due ?? 0), 'Repair balance')) return refused(422, LOW_WALLET);
       setJob({ balance_due: 0 });
       return done('Balance paid.');
     case 'complete':
       if (job?.outcome === 'unrepaired') {
         request.status = 'cancelled';
+        creditWallet(site, Number(job.total_amount ?? 0), {
+          kind: 'refund',
+          title: `Refund · repair request #${id}`,
+          key: `repair-${id}-refund`,
+        });
         setJob({ status: 'completed' });
         return done('Refund on its way to your wallet.');
       }

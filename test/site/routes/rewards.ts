@@ -25,8 +25,16 @@ export const REWARDS_VIDEO_AD = 71;
 export const REWARDS_TOKEN = 'ad-session-7f3a';
 const SLOW_MS = 1500;
 
+/** What a day's check-in earns, as the streak card and the mission promise it. */
+const CHECK_IN = { cpoints: 2, xp: 5 };
+const XP_START = 2480;
+
+const xpOf = (m: Member) => XP_START + m.xp;
+
 interface Member {
   termsAccepted: boolean;
+  /** XP earned since the site started. */
+  xp: number;
   checkedIn: boolean;
   earned: number;
   spent: number;
@@ -66,7 +74,9 @@ const TOP_LEVEL = 'Harvest Master';
 function memberState(site: SiteState, accountId: number): Member {
   const key = `rewards:${accountId}`;
   site.data[key] ??= {
-    termsAccepted: false,
+    // scenario.rewardsTerms "accepted": the terms were accepted before.
+    termsAccepted: site.scenario.rewardsTerms === 'accepted',
+    xp: 0,
     checkedIn: false,
     earned: 0,
     spent: 0,
@@ -112,7 +122,7 @@ function summaryOf(site: SiteState, m: Member): Json {
         cpoints_available: available(site, m),
         cpoints_pending: 40,
         cpoints_redeemed: 300.5,
-        xp_total: 2480,
+        xp_total: xpOf(m),
       },
       risk_status: mode === 'review' ? 'review' : '',
       terms: {
@@ -126,12 +136,17 @@ function summaryOf(site: SiteState, m: Member): Json {
     gamification: {
       level:
         mode === 'top'
-          ? { current: { name: TOP_LEVEL }, next: null, xp: 9200, progress_percent: 100 }
+          ? {
+              current: { name: TOP_LEVEL },
+              next: null,
+              xp: 9200 + xpOf(m) - XP_START,
+              progress_percent: 100,
+            }
           : {
               current: { name: LEVEL },
               next: { name: 'Cultivator', min_xp: 5000 },
-              xp: 2480,
-              progress_percent: 49.6,
+              xp: xpOf(m),
+              progress_percent: Math.round((xpOf(m) / 5000) * 1000) / 10,
             },
       badges: [
         { name: 'Verified farmer', description: 'Your phone and ID are verified.' },
@@ -140,12 +155,13 @@ function summaryOf(site: SiteState, m: Member): Json {
       ],
       missions: [
         {
+          // The day's check-in itself: done once she checks in, for what the check-in earns.
           name: 'Check in today',
           target_count: 1,
-          progress_count: 1,
-          progress_status: 'completed',
-          xp_reward: 10,
-          cpoints_reward: 5,
+          progress_count: m.checkedIn ? 1 : 0,
+          progress_status: m.checkedIn ? 'completed' : 'in_progress',
+          xp_reward: CHECK_IN.xp,
+          cpoints_reward: CHECK_IN.cpoints,
         },
         {
           name: 'Save 3 listings',
@@ -311,7 +327,7 @@ function streaksOf(site: SiteState, m: Member): Json {
       checked_in_today: m.checkedIn,
       grace_left: 2,
       next_reward: m.checkedIn ? { day: 14, cpoints: 50, xp: 20, label: 'Two weeks' } : null,
-      per_check_in: { cpoints: 2, xp: 5 },
+      per_check_in: { cpoints: CHECK_IN.cpoints, xp: CHECK_IN.xp },
     },
     tiers: [
       { day: 3, cpoints: 10, xp: 0, label: 'Three in a row' },
@@ -665,8 +681,18 @@ export const rewardsRoutes: Route[] = [
       if (m.checkedIn)
         return { json: { success: false, error: '  You already checked in today.  ' } };
       m.checkedIn = true;
-      m.earned += 2;
-      return { json: { success: true, message: 'Checked in. +2 cP' } };
+      // Points and XP only for a member who accepted the terms, as the terms banner says.
+      if (!m.termsAccepted) {
+        return { json: { success: true, message: 'Checked in. Accept the terms to earn points.' } };
+      }
+      m.earned += CHECK_IN.cpoints;
+      m.xp += CHECK_IN.xp;
+      return {
+        json: {
+          success: true,
+          message: `Checked in. +${CHECK_IN.cpoints} cP +${CHECK_IN.xp} XP`,
+        },
+      };
     },
   },
   {
@@ -808,7 +834,11 @@ export const rewardsRoutes: Route[] = [
       const pending = p.requires_review === true;
       const who = accountOf(req, site);
       if (!pending && !isReply(who) && who.id === MEMBER_ID) {
-        creditWallet(site, Number(p.wallet_value) || 0);
+        creditWallet(site, Number(p.wallet_value) || 0, {
+          kind: 'bonus',
+          title: `Points to cash · ${amount.toLocaleString('en-US')} points`,
+          key: `rewards-${key}`,
+        });
       }
       m.recent.unshift({
         method: 'wallet',

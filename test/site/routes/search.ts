@@ -4,6 +4,9 @@ import { locationsReply } from '../data/locations';
 import { pictureAt } from '../pictures';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { postedIds } from './post_submit';
+import { MEMBER_ID, MEMBER_STORE } from './member';
+import { listingsOf } from './my_listings';
 
 type Json = Record<string, unknown>;
 
@@ -105,16 +108,41 @@ interface Indexed {
 /** The listings the search runs over: the fixture's, or a larger pool (scenario.searchPool). */
 function poolOf(site: SiteState): Indexed[] {
   const n = Number(site.scenario.searchPool);
-  return indexOf(site.origin, Number.isInteger(n) && n > 0 ? n : undefined);
+  return [
+    ...indexed(postedCards(site)),
+    ...indexOf(site.origin, Number.isInteger(n) && n > 0 ? n : undefined),
+  ];
+}
+
+/** The ads members posted on this site that are live: buyers find them like the others. */
+function postedCards(site: SiteState): Json[] {
+  const posted = postedIds(site);
+  return listingsOf(site, MEMBER_ID)
+    .filter((l) => l.tab === 'active' && posted.has(Number(l.id)))
+    .map((l) => ({
+      id: l.id,
+      slug: `listing-${String(l.id)}`,
+      title: l.title,
+      price_display: l.price_display,
+      price_unit: l.price_unit,
+      image: l.image,
+      images_count: 1,
+      location: { label: MEMBER_STORE.place },
+      seller: { id: MEMBER_ID, name: MEMBER_STORE.shop_name },
+    }));
 }
 
 function indexOf(origin: string, count?: number): Indexed[] {
+  return indexed(fixtureListings(origin, count));
+}
+
+function indexed(listings: Json[]): Indexed[] {
   const states = locationsReply().states as {
     id: number;
     name: string;
     cities: { id: number; name: string }[];
   }[];
-  return fixtureListings(origin, count).map((json) => {
+  return listings.map((json) => {
     const id = Number(json.id);
     const title = String(json.title ?? '');
     const categoryId = CATEGORY_OF[String(json.category)] ?? 0;
@@ -395,7 +423,9 @@ function suggest(req: RecordedRequest, site: SiteState): Json {
       out.push({ type: 'brand', text: b.name, category_id: 4, category_name: 'Farm Equipment' });
     }
   }
-  const all = indexOf(site.origin).filter((l) => l.title.toLowerCase().includes(text));
+  const all = [...indexed(postedCards(site)), ...indexOf(site.origin)].filter((l) =>
+    l.title.toLowerCase().includes(text),
+  );
   const titles = [...new Set(all.map((l) => l.title))];
   for (const t of titles.slice(0, 6)) {
     const l = all.find((x) => x.title === t)!;

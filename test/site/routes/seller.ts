@@ -1,4 +1,5 @@
 import { fixtureListings } from '../data/listings';
+import { AGROVET, sellerById, sellerBySlug, type SellerRecord } from '../data/sellers';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, authData } from './auth';
 import { MEMBER_ID, MEMBER_STORE, MEMBER_TRUST } from './member';
@@ -54,13 +55,15 @@ const BASE_FOLLOWERS: Record<number, number> = { 3: 1283, 6: 55, 7: 12, 8: 0 };
 
 const amountOf = (l: Json): number => Number(String(l.price_display).replace(/[^0-9.]/g, '')) || 0;
 
-/** Seller 3's 64 ads, newest first. */
-function storeAds(origin: string): Json[] {
-  return fixtureListings(origin)
-    .filter((l) => typeof l.id === 'number' && l.id >= 5000)
-    .slice(0, 64)
-    .map((l) => ({ ...l, seller: { id: 3, name: 'Rift Valley Agrovet' } }));
+/** A seller's live ads, newest first: the listings whose card names that seller. */
+export function sellerAds(origin: string, seller: number): Json[] {
+  return fixtureListings(origin).filter(
+    (l) => typeof l.id === 'number' && l.id >= 5000 && (l.seller as Json).id === seller,
+  );
 }
+
+/** Seller 3's 64 ads. */
+const storeAds = (origin: string): Json[] => sellerAds(origin, AGROVET);
 
 function riftValley(origin: string): Json {
   return {
@@ -83,9 +86,9 @@ function riftValley(origin: string): Json {
       membership: { name: 'Premium' },
       tags: ['6 yrs', 'Trusted'],
       reply_minutes: 45,
-      deals: 1530,
-      ads: 64,
-      member_since: 'March 2020',
+      deals: sellerById(AGROVET)!.deals,
+      ads: storeAds(origin).length,
+      member_since: sellerById(AGROVET)!.memberSince,
     },
     store: {
       slug: 'rift-valley-agrovet',
@@ -133,8 +136,8 @@ function riftValley(origin: string): Json {
       ],
     },
     reviews: {
-      total: 128,
-      average: 4.66,
+      total: sellerById(AGROVET)!.reviews,
+      average: sellerById(AGROVET)!.rating,
       verified: 97,
       distribution: [
         { stars: 5, count: 101 },
@@ -164,6 +167,52 @@ function riftValley(origin: string): Json {
     },
     chat: { enabled: true },
     blocked_by_me: false,
+  };
+}
+
+/** The store of any other seller of the market, from its record and its listings. */
+function bookStore(req: RecordedRequest, site: SiteState, s: SellerRecord): Json {
+  const ads = sellerAds(site.origin, s.id);
+  const q = String(req.query.q ?? '').toLowerCase();
+  const kind = CATEGORIES.find((c) => c.id === Number(req.query.category ?? 0))?.kind;
+  let shown = q ? ads.filter((l) => String(l.title).toLowerCase().includes(q)) : ads;
+  if (kind) shown = shown.filter((l) => l.category === kind);
+  if (req.query.sort === 'price_low') shown = [...shown].sort((a, b) => amountOf(a) - amountOf(b));
+  if (req.query.sort === 'price_high') shown = [...shown].sort((a, b) => amountOf(b) - amountOf(a));
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  return {
+    seller: {
+      id: s.id,
+      name: s.name,
+      avatar: `${site.origin}/pictures/avatar/${s.id}.png`,
+      location: s.place,
+      tenure: s.years > 0 ? `${s.years} yrs on the site` : 'New on the site',
+      is_business: s.business,
+      phone_verified: s.phoneVerified,
+      kyc_verified: s.idVerified,
+      trust_score: s.trustScore,
+      deals: s.deals,
+      ads: ads.length,
+      member_since: s.memberSince,
+    },
+    ...(s.business
+      ? {
+          store: {
+            slug: s.slug,
+            description: `${s.name}: farm goods from ${s.place}.`,
+            callback: false,
+          },
+        }
+      : {}),
+    reviews: { total: s.reviews, average: s.rating, items: [] },
+    categories: CATEGORIES.map((c) => ({
+      id: c.id,
+      name: c.name,
+      count: ads.filter((l) => l.category === c.kind).length,
+    })).filter((c) => c.count > 0),
+    items: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+    matching: shown.length,
+    next_page: page * PER_PAGE < shown.length ? page + 1 : null,
   };
 }
 
@@ -371,8 +420,13 @@ export const sellerRoutes: Route[] = [
         }
       } else if (key === '8') [reply, id] = [privateSeller(site.origin), 8];
       else if (key === '6') [reply, id] = [gatedStore(account !== null), 6];
-      else if (key === '7') [reply, id] = [ownStore(req, site), 7];
-      else return { status: 404, json: { message: 'Seller not found' } };
+      else if (key === '7' || key === memberStore(site).slug)
+        [reply, id] = [ownStore(req, site), 7];
+      else {
+        const s = sellerById(Number(key)) ?? sellerBySlug(key);
+        if (!s) return { status: 404, json: { message: 'Seller not found' } };
+        [reply, id] = [bookStore(req, site, s), s.id];
+      }
       (reply.seller as Json).followers = followersOf(site, id, account);
       if (account !== null) reply.blocked_by_me = blocks(site, account).has(id);
       if (mode === 'noSeller') delete reply.seller;

@@ -1,5 +1,6 @@
 import type { RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, authData } from './auth';
+import { accountPages } from './site_pages_account';
 
 // The site's own web pages, as the in-app browser shows them, and the one-time
 // links that sign the web view in as the app's user.
@@ -170,6 +171,7 @@ document.getElementById('mic').addEventListener('click', () => {
   },
   '/account/wallet/payment-return': () =>
     page('Payment received', `<h1>Payment received</h1><p>You can go back to the app.</p>`),
+  ...accountPages({ page, escape, user: webUser }),
 };
 
 export const sitePageRoutes: Route[] = [

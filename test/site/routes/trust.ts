@@ -1,14 +1,28 @@
 // Members' trust pages: GET /api/v1/app/trust/{id}.
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
+import { fixtureListings } from '../data/listings';
+import { sellerById, type SellerRecord } from '../data/sellers';
 import { MEMBER_TRUST } from './member';
+
+const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
 
 type Json = Record<string, unknown>;
 
 export const TRUST_PATH = (id: number) => `/api/v1/app/trust/${id}`;
 /** The seller with many reviews, and the one with none. */
-export const TRUST_SELLER = 3;
-export const TRUST_NEW_SELLER = 8;
+export const TRUST_SELLER = 4;
+export const TRUST_NEW_SELLER = 1;
+
+/**
+ * A listing of a seller, as the lists show it: its last one (the first listings include pages
+ * that test the seller panel's limits).
+ */
+export function listingOfSeller(seller: number, origin = ''): Json | undefined {
+  return fixtureListings(origin)
+    .filter((l) => Number(l.id) >= 5000 && Number((l.seller as Json).id) === seller)
+    .at(-1);
+}
 export const TRUST_PAGE_SIZE = 10;
 const SLOW_MS = 1500;
 
@@ -383,6 +397,40 @@ function sellerReviews(origin: string, viewer: number, now: number): Json[] {
   return out;
 }
 
+/** The ratings of a seller's reviews: as many as its record counts, averaging its rating. */
+function ratingsOf(book: SellerRecord): number[] {
+  const n = book.reviews;
+  const total = Math.round(book.rating * n);
+  const base = Math.floor(total / Math.max(1, n));
+  return Array.from({ length: n }, (_, i) => Math.min(5, base + (i < total - base * n ? 1 : 0)));
+}
+
+/** The reviews of a seller of the market, as many as its record says (newest first). */
+function bookReviews(book: SellerRecord, viewer: number, now: number): Json[] {
+  return ratingsOf(book).map((rating, n) => ({
+    id: 100_000 + book.id * 1000 + n,
+    reviewer: `Buyer ${n + 1}`,
+    reviewer_initials: `B${n + 1}`,
+    reviewer_avatar: '',
+    badge: n % 3 === 0 ? 'Verified buyer' : 'Buyer',
+    verified: n % 3 === 0,
+    rating,
+    details: { accuracy: rating, communication: rating },
+    title: '',
+    content: FILLER[n % FILLER.length],
+    tags: [],
+    photos: [],
+    listing: {},
+    reply: {},
+    helpful: n % 4,
+    voted: false,
+    mine: false,
+    can_reply: false,
+    can_report: viewer > 0,
+    created_at_iso: new Date(now - (n + 1) * 3.1 * DAY).toISOString(),
+  }));
+}
+
 /** The signed-in member's own reviews (as seller). */
 function ownReviews(now: number): Json[] {
   return [
@@ -497,6 +545,8 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
     };
   }
   if (id === TRUST_SELLER) {
+    const book = sellerById(TRUST_SELLER)!;
+    const listing = listingOfSeller(TRUST_SELLER);
     const reviews = sellerReviews(site.origin, viewer, now);
     const deal = Number(req.query.deal ?? 0);
     let prompt: Json = {};
@@ -504,36 +554,36 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
       prompt = {
         mode: 'deal',
         deal_id: deal,
-        listing_id: 5020,
+        listing_id: Number(listing?.id),
         reviewed_id: TRUST_SELLER,
-        other_name: 'Otieno & Sons',
-        listing_title: 'Certified hybrid maize seed, 10 kg',
-        listing_price: 4250,
+        other_name: book.name,
+        listing_title: String(listing?.title),
+        listing_price: digitsOf(listing?.price_display),
         escrow: true,
       };
     } else if (viewer === 7) {
       prompt = {
         mode: 'chat',
-        listing_id: 5020,
+        listing_id: Number(listing?.id),
         thread_id: 31,
         reviewed_id: TRUST_SELLER,
-        other_name: 'Otieno & Sons',
-        listing_title: 'Certified hybrid maize seed, 10 kg',
-        listing_price: 4250,
+        other_name: book.name,
+        listing_title: String(listing?.title),
+        listing_price: digitsOf(listing?.price_display),
         escrow: false,
       };
     }
     return {
       profile: {
-        name: 'Otieno & Sons',
+        name: book.name,
         verified: true,
-        place: 'Eldoret, Uasin Gishu',
-        trust_score: 88,
+        place: book.place,
+        trust_score: book.trustScore,
         tier: 'Top seller',
-        rating: 4.3,
+        rating: book.rating,
         reviews: reviews.length,
         verified_reviews: reviews.filter((r) => r.verified === true).length,
-        escrow_completed: 14,
+        escrow_completed: book.deals,
         reply_minutes: 90,
         share_url: `${site.origin}/trust/${TRUST_SELLER}`,
         is_me: false,
@@ -542,20 +592,23 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
       prompt,
     };
   }
+  // Any other seller of the market: its own record's figures.
+  const book = sellerById(id);
   return {
     profile: {
-      name: id === TRUST_NEW_SELLER ? 'Kilimo Bora Supplies' : `Member ${id}`,
-      verified: false,
-      place: '',
-      trust_score: 0,
+      name: book?.name ?? `Member ${id}`,
+      verified: book?.idVerified ?? false,
+      place: book?.place ?? '',
+      trust_score: book?.trustScore ?? 0,
       tier: '',
-      reviews: 0,
+      ...(book && book.reviews > 0 ? { rating: book.rating } : {}),
+      reviews: book?.reviews ?? 0,
       verified_reviews: 0,
-      escrow_completed: 0,
+      escrow_completed: book?.deals ?? 0,
       share_url: `${site.origin}/trust/${id}`,
       is_me: false,
     },
-    reviews: [],
+    reviews: book ? bookReviews(book, viewer, now) : [],
     prompt: {},
   };
 }

@@ -3,11 +3,21 @@ import {
   siteTime,
   walletEntries,
   walletWithdrawals,
+  type HoldRow,
   type WalletEntryRecord,
 } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
-import { memberWallet } from './member';
+import { escrowDeal } from './escrow';
+import { dealTotal, heldAsBuyer, heldAsSeller, MONEY_HELD, walletHeld } from './escrow_figures';
+import { MEMBER_ID, memberWallet } from './member';
+import {
+  ledgerEntries,
+  ledgerReceipt,
+  ledgerRecord,
+  walletClock,
+  LEDGER_FIRST_ID,
+} from './wallet_ledger';
 import { payoutChanges, requestedRecord } from './wallet_payouts';
 import { topUpChanges } from './wallet_top_up';
 
@@ -46,16 +56,29 @@ const on = (site: SiteState, name: string) => switches(site).includes(name);
 
 const fail = (): FixtureReply => ({ status: 500, json: { message: 'Server error' } });
 
-const entriesOf = (site: SiteState, now: number) => walletEntries(now, on(site, 'many') ? 500 : 60);
+/**
+ * The activity, newest first: the payments made on this site (wallet_ledger.ts) above the
+ * history it starts with, whose rows are dated back from the site's start so they keep their
+ * times from one load to the next.
+ */
+const entriesOf = (site: SiteState): WalletEntryRecord[] => [
+  ...ledgerEntries(site).map(ledgerRecord),
+  ...walletEntries(walletClock(site), on(site, 'many') ? 500 : 60, (n) => holdRow(site, n)),
+];
 
-function activityPage(
-  site: SiteState,
-  filter: string,
-  page: number,
-  now: number,
-  withChips: boolean,
-) {
-  const all = entriesOf(site, now);
+/** The deals the member's hold rows stand for, in the order the history meets them. */
+const HOLD_DEALS = [9102, 9103, 9104, 15, 9108];
+
+function holdRow(site: SiteState, n: number): HoldRow {
+  const id = HOLD_DEALS[n % HOLD_DEALS.length];
+  const d = escrowDeal(site, id);
+  const ended =
+    !d || MONEY_HELD.has(d.status) ? '' : d.status === 'refunded' ? 'Refunded' : 'Released';
+  return { title: `Held for deal #${id}`, amount: d ? dealTotal(d) : 0, ended };
+}
+
+function activityPage(site: SiteState, filter: string, page: number, withChips: boolean) {
+  const all = entriesOf(site);
   const rule = WALLET_FILTERS.find((f) => f.id === filter);
   const rows = rule ? all.filter(rule.take) : [];
   const start = (page - 1) * WALLET_PAGE;
@@ -97,8 +120,11 @@ function block(site: SiteState) {
   return null;
 }
 
-export function walletOverview(site: SiteState, now: number): Record<string, unknown> {
+export function walletOverview(site: SiteState): Record<string, unknown> {
+  const now = walletClock(site);
   const withdrawals = walletWithdrawals(now);
+  const holds = heldAsBuyer(site, MEMBER_ID);
+  const incoming = heldAsSeller(site, MEMBER_ID);
   const topUps = topUpChanges(site);
   const payouts = payoutChanges(site);
   const figures = memberWallet(site);
@@ -110,8 +136,12 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       withdrawable: figures.withdrawable,
       bonus: figures.bonus,
     },
-    holds: { total: figures.held, count: 2, next_expiry: siteTime(now + 3 * 24 * 3600_000) },
-    incoming_escrow: { total: 37500, count: 1 },
+    holds: {
+      total: walletHeld(site, MEMBER_ID),
+      count: holds.count,
+      next_expiry: siteTime(now + 3 * 24 * 3600_000),
+    },
+    incoming_escrow: { total: incoming.total, count: incoming.count },
     security: {
       has_pin: payouts.hasPin,
       has_question: payouts.hasQuestion,
@@ -184,7 +214,7 @@ export function walletOverview(site: SiteState, now: number): Record<string, unk
       ...payouts.requested.map((w) => requestedRecord(w, 'Equity Bank', '4821')),
       ...withdrawals,
     ].slice(0, 3),
-    activity: activityPage(site, '', 1, now, true),
+    activity: activityPage(site, '', 1, true),
   };
 }
 
@@ -230,7 +260,7 @@ export const walletRoutes: Route[] = [
       if (on(site, 'overview_text')) {
         return { body: 'wallet maintenance', headers: { 'content-type': 'text/plain' } };
       }
-      return { json: walletOverview(site, Date.now()) };
+      return { json: walletOverview(site) };
     },
   },
   {
@@ -246,7 +276,7 @@ export const walletRoutes: Route[] = [
       const delays = site.scenario.walletFilterDelays as Record<string, number> | undefined;
       const wait = later ? 0 : (delays?.[filter] ?? 0);
       if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-      return { json: activityPage(site, filter, page(req), Date.now(), !later) };
+      return { json: activityPage(site, filter, page(req), !later) };
     },
   },
   {
@@ -258,7 +288,13 @@ export const walletRoutes: Route[] = [
       if (on(site, 'receipt_fail')) return fail();
       if (on(site, 'receipt_malformed')) return { json: { receipt: 'soon' } };
       const id = Number(/(\d+)$/.exec(req.path)?.[1]);
-      const entry = entriesOf(site, Date.now()).find((e) => e.id === id);
+      if (id >= LEDGER_FIRST_ID) {
+        const made = ledgerEntries(site).find((e) => e.id === id);
+        return made
+          ? { json: ledgerReceipt(made) }
+          : { status: 404, json: { message: 'Not found' } };
+      }
+      const entry = entriesOf(site).find((e) => e.id === id);
       if (!entry) return { status: 404, json: { message: 'Not found' } };
       return { json: receiptOf(entry) };
     },
@@ -269,7 +305,7 @@ export const walletRoutes: Route[] = [
     handle: (req, site) => {
       const out = signedIn(req, site);
       if (out) return out;
-      const all = walletWithdrawals(Date.now());
+      const all = walletWithdrawals(walletClock(site));
       const p = page(req);
       const start = (p - 1) * WITHDRAWALS_PAGE;
       return {

@@ -257,7 +257,11 @@ function withdraw(req: RecordedRequest, site: SiteState): FixtureReply {
   if (!/^[0-9a-f]{32}$/.test(ref)) return refuse(422, 'Missing reference.');
   const w = { amount, fee: feeOf(amount), at: Date.now() };
   d.withdrawals.set(ref, w);
-  debitWallet(site, amount);
+  debitWallet(site, amount, {
+    kind: 'withdrawal',
+    title: 'Withdrawal to Equity Bank',
+    key: `withdraw-${ref}`,
+  });
   return on(site, 'lost') ? { drop: true } : reply(w);
 }
 

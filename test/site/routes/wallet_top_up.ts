@@ -134,7 +134,11 @@ function paymentReturn(req: RecordedRequest, site: SiteState): FixtureReply {
   if (!t.credited) {
     t.credited = true;
     data.credited += t.amount;
-    creditWallet(site, t.amount);
+    creditWallet(site, t.amount, {
+      kind: 'deposit',
+      title: 'Wallet top-up',
+      key: `top-up-${req.query.reference ?? ''}`,
+    });
   }
   return { json: { success: true, message: TOP_UP_CREDITED } };
 }

@@ -1,0 +1,159 @@
+// The market's sellers, one record each: every listing's seller card, its store, its trust page
+// and its detail's seller panel read their name, place and figures here, so they agree. The
+// demo's member (7) is not here: her figures are her own (routes/member.ts).
+// Plain data (no Node imports): the bench page uses the listings that read it.
+
+export interface SellerRecord {
+  id: number;
+  name: string;
+  slug: string;
+  place: string;
+  business: boolean;
+  /** The average of the reviews, and how many there are. */
+  rating: number;
+  reviews: number;
+  /** Deals completed through escrow. */
+  deals: number;
+  trustScore: number;
+  memberSince: string;
+  /** Years on the site, as cards and the detail write it. */
+  years: number;
+  phoneVerified: boolean;
+  idVerified: boolean;
+}
+
+const seller = (
+  id: number,
+  name: string,
+  place: string,
+  figures: Partial<SellerRecord> = {},
+): SellerRecord => ({
+  id,
+  name,
+  slug: name
+    .toLowerCase()
+    .replace(/&/g, 'and')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, ''),
+  place,
+  business: true,
+  rating: 0,
+  reviews: 0,
+  deals: 0,
+  trustScore: 0,
+  memberSince: 'March 2024',
+  years: 1,
+  phoneVerified: true,
+  idVerified: false,
+  ...figures,
+});
+
+export const SELLERS: readonly SellerRecord[] = [
+  // New on the market: no reviews and no deals yet.
+  seller(1, 'Kilimo Bora Supplies', 'Nakuru Town, Nakuru', { memberSince: 'October 2026' }),
+  seller(2, 'Wanjiru Farm', 'Thika, Kiambu', {
+    business: false,
+    rating: 4.8,
+    reviews: 9,
+    deals: 11,
+    trustScore: 74,
+    years: 2,
+    memberSince: 'May 2024',
+  }),
+  // The agrovet with the big store (64 ads over three pages).
+  seller(3, 'Rift Valley Agrovet', 'Njoro, Nakuru', {
+    rating: 4.66,
+    reviews: 128,
+    deals: 1530,
+    trustScore: 92,
+    years: 6,
+    memberSince: 'March 2020',
+    idVerified: true,
+  }),
+  // The seller whose trust page has many reviews (routes/trust.ts).
+  seller(4, 'Otieno & Sons', 'Eldoret, Uasin Gishu', {
+    rating: 4.3,
+    reviews: 23,
+    deals: 14,
+    trustScore: 88,
+    years: 5,
+    memberSince: 'June 2021',
+    idVerified: true,
+  }),
+  seller(5, 'Green Acres Kenya', 'Nanyuki, Laikipia', {
+    rating: 4.2,
+    reviews: 17,
+    deals: 26,
+    trustScore: 81,
+    years: 3,
+    memberSince: 'January 2023',
+  }),
+  // The store whose contacts need a sign-in, and the private seller with no ads (routes/seller.ts).
+  seller(6, 'Mama Mboga Produce', 'Thika, Kiambu', { deals: 12, years: 1 }),
+  seller(8, 'Kiprotich Dairy', 'Kericho, Kericho', { business: false, years: 0 }),
+  seller(9, 'Nile Valley Honey', 'Kitale, Trans Nzoia', {
+    rating: 5,
+    reviews: 4,
+    deals: 6,
+    trustScore: 70,
+    years: 1,
+  }),
+  seller(10, 'Chebet Tea Growers', 'Meru Town, Meru', {
+    business: false,
+    rating: 3.5,
+    reviews: 6,
+    deals: 8,
+    trustScore: 65,
+    years: 2,
+    memberSince: 'August 2024',
+  }),
+  // The demo's member: one listing of the lists is hers to edit (the rest of hers are in her
+  // My listings and her store).
+  seller(7, 'Amina Wanjiru', 'Nakuru', { business: true, years: 5, memberSince: 'March 2021' }),
+  // The hatchery whose listing's page shows a private seller gone offline.
+  seller(12, 'Lakeside Hatchery', 'Kisumu City, Kisumu', {
+    business: false,
+    reviews: 1,
+    rating: 5,
+    years: 0,
+  }),
+  seller(11, 'Mutiso Poultry', 'Kisumu City, Kisumu', {
+    rating: 4.5,
+    reviews: 31,
+    deals: 44,
+    trustScore: 84,
+    years: 4,
+    memberSince: 'February 2022',
+    idVerified: true,
+  }),
+];
+
+export const sellerById = (id: number): SellerRecord | undefined =>
+  SELLERS.find((s) => s.id === id);
+
+export const sellerBySlug = (slug: string): SellerRecord | undefined =>
+  SELLERS.find((s) => s.slug === slug);
+
+/** The big store's seller: the first 64 ordinary listings with n % 9 of 1 or 2 are hers. */
+export const AGROVET = 3;
+export const AGROVET_ADS = 64;
+const OTHERS = [1, 4, 5, 4, 5, 9, 10, 11, 2];
+/** Listings whose page shows a seller of their own. */
+const OWN_SELLER: Record<number, number> = { 1: 12, 33: 7 };
+
+const assigned: number[] = [];
+
+/** The seller of the n-th ordinary listing. */
+export function sellerOfListing(n: number): SellerRecord {
+  let agrovet = assigned.filter((id) => id === AGROVET).length;
+  for (let i = assigned.length; i <= n; i++) {
+    const slot = i % 9;
+    let id = OWN_SELLER[i] ?? OTHERS[slot];
+    if ((slot === 1 || slot === 2) && OWN_SELLER[i] === undefined && agrovet < AGROVET_ADS) {
+      id = AGROVET;
+      agrovet++;
+    }
+    assigned.push(id);
+  }
+  return sellerById(assigned[n])!;
+}
