@@ -206,7 +206,7 @@ describe('leaving and coming back', () => {
     await settle();
     expect(homeAsks()).toBe(asked + 1);
     expect(c.state.failed).toBe(false);
-    expect(c.state.home).toEqual({ success: true });
+    expect(c.state.home).toMatchObject({ success: true, trust: { label: 'New member' } });
   });
 
   it('signs out only on "Sign out", then clears, and a new user never sees the last one', async () => {
