@@ -6,7 +6,6 @@
 // wizard and promotions.
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { DEAL_SELLER_THREAD } from '../test/site/routes/chat_deals';
 import { ORDER_PENDING } from '../test/site/routes/chat_inbox';
 import type { FixtureSite } from '../test/site/server';
@@ -15,11 +14,11 @@ import {
   CONFIG_PATH,
   expectButtonsInside,
   lastButton,
-  lastField,
   openAt,
   settled,
   shot,
   visibleButton,
+  signInOnScreen,
 } from './helpers';
 
 /** Opens a path of the app in the same tab, signed in as before. */
@@ -32,14 +31,7 @@ async function go(page: Page, site: FixtureSite, path: string): Promise<void> {
 
 async function signIn(page: Page, site: FixtureSite): Promise<void> {
   await openAt(page, site, '/account/messages');
-  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
-  await lastField(page, 'Phone or email').fill('amina@shamba.test');
-  await lastField(page, 'Password').fill(FIXTURE_PASSWORD);
-  await page
-    .getByTestId('auth-screen')
-    .getByRole('button', { name: 'Sign in', exact: true })
-    .click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await signInOnScreen(page);
 }
 
 export function actionRowTests({ site }: { site: FixtureSite }): TestCase[] {

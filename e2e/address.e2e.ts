@@ -5,11 +5,10 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import { INBOX_FIRST } from '../test/site/routes/chat_inbox';
 import type { FixtureSite } from '../test/site/server';
 import { appInPlace, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { lastField as field, openAt, settled, shot } from './helpers';
+import { openAt, settled, shot, signInOnScreen } from './helpers';
 
 // Promotions, buyer requests and the other parts of the site on.
 const SCENARIO = { config: 'sell_all' };
@@ -18,17 +17,6 @@ const address = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
-
-async function signIn(page: Page): Promise<void> {
-  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen first');
-  await field(page, 'Phone or email').fill('amina@shamba.test');
-  await field(page, 'Password').fill(FIXTURE_PASSWORD);
-  await page
-    .getByTestId('auth-screen')
-    .getByRole('button', { name: 'Sign in', exact: true })
-    .click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
-}
 
 /** Waits until the address is the one wanted (it follows the screen a moment after it shows). */
 async function expectAddress(page: Page, wanted: string, what: string): Promise<void> {
@@ -72,7 +60,7 @@ export function addressTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'address: each screen keeps its site path, and a reload opens it again',
       async run(page) {
         await openAt(page, site, SCREENS[0][0], SCENARIO);
-        await signIn(page);
+        await signInOnScreen(page);
         for (const [path, shows] of SCREENS) {
           // Typed in the same tab: the session stays.
           await page.goto(`${site.url}${path}`);
@@ -87,7 +75,7 @@ export function addressTests({ site }: { site: FixtureSite }): TestCase[] {
         await openAt(page, site, '/', SCENARIO, { shell: true });
         await page.getByTestId('nav-item-4').last().click();
         await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-        await signIn(page);
+        await signInOnScreen(page);
 
         await page.getByTestId('nav-item-3').last().click();
         const row = page.getByTestId(`inbox-row-${INBOX_FIRST.id}`).last();

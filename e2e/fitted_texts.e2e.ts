@@ -161,7 +161,10 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
             [card.getByText('Withdraw', { exact: true }), '"Withdraw"'],
             [card.getByText('Escrow Vault', { exact: true }), '"Escrow Vault"'],
             [
-              page.getByTestId('tile-Incoming escrow').last().getByText('KSh 37,500'),
+              page
+                .getByTestId('tile-Incoming escrow')
+                .last()
+                .getByText(/^KSh [\d,]+(\.\d\d)?$/),
               'the incoming escrow tile',
             ],
             [

@@ -6,8 +6,9 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { appInPlace, WAIT_MS } from './harness';
+import { appInPlace, expectVisible, WAIT_MS } from './harness';
 
 export const CONFIG_PATH = '/api/v1/app/config';
 
@@ -268,4 +269,14 @@ export async function expectButtonsInside(
   } finally {
     if (before) await page.setViewportSize(before);
   }
+}
+
+/** Signs in on the sign-in screen that is showing, and waits until it has gone. */
+export async function signInOnScreen(page: Page, email = 'amina@shamba.test'): Promise<void> {
+  const screen = page.getByTestId('auth-screen');
+  await expectVisible(screen, 'the sign-in screen');
+  await lastField(page, 'Phone or email').fill(email);
+  await lastField(page, 'Password').fill(FIXTURE_PASSWORD);
+  await screen.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await screen.waitFor({ state: 'detached', timeout: WAIT_MS });
 }

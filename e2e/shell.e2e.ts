@@ -232,7 +232,9 @@ export function shellTests({ site }: { site: FixtureSite }): TestCase[] {
         // An account page without a screen of its own, and no app link: the site's page.
         await openAt(page, site, '/account/blog');
         await expectVisible(
-          page.frameLocator('iframe[title="page"]').getByText('/account/blog'),
+          page
+            .frameLocator('iframe[title="page"]')
+            .getByRole('heading', { name: 'Write for the blog' }),
           "the site's page of /account/blog",
         );
         await expectAbsent(page.getByTestId('link-screen'), 'link screen at /account/blog');

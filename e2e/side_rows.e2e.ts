@@ -2,23 +2,11 @@
 // view (Rewards opened on its Leaderboard, the Chats "Orders" chip with its
 // count), and an edge past which the row goes on fades, so that it shows
 // there is more.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
-import { appInPlace, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { CONFIG_PATH, lastField, openAt, overlaysStill, settled, shot } from './helpers';
-
-async function signIn(page: Page): Promise<void> {
-  await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
-  await lastField(page, 'Phone or email').fill('amina@shamba.test');
-  await lastField(page, 'Password').fill(FIXTURE_PASSWORD);
-  await page
-    .getByTestId('auth-screen')
-    .getByRole('button', { name: 'Sign in', exact: true })
-    .click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: WAIT_MS });
-}
+import { appInPlace, expectVisible, type TestCase } from './harness';
+import { CONFIG_PATH, openAt, overlaysStill, settled, shot, signInOnScreen } from './helpers';
 
 /** Fails unless the element lies whole across the screen's width. */
 async function expectWithinWidth(locator: Locator, what: string): Promise<void> {
@@ -49,7 +37,7 @@ export function sideRowTests({ site }: { site: FixtureSite }): TestCase[] {
       name: 'side rows: the chosen tab or chip is scrolled into view; a row that goes on fades',
       async run(page) {
         await openAt(page, site, '/account/messages');
-        await signIn(page);
+        await signInOnScreen(page);
         const chips = page.getByTestId('inbox-chips').last();
         const orders = page.getByTestId('inbox-chip-orders').last();
         await tapShownPart(orders, 'the "Orders" chip');
