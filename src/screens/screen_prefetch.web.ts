@@ -11,6 +11,7 @@ declare function __prefetchImport(path: string): void;
 
 const prefetches: readonly (() => void)[] = [
   () => __prefetchImport('./screen_bundle'),
+  () => __prefetchImport('./motion_screens'),
   () => __prefetchImport('./account/account_screen'),
   () => __prefetchImport('./advertising/ad_campaign_screen'),
   () => __prefetchImport('./advertising/ad_create_screen'),
