@@ -33,10 +33,12 @@ export const START_SCRIPTS_BUDGET = 665_000;
  * with the SVG library and React Native's lists, which the home draws with and the start leaves
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the
- * search state came with it), with a little room. What the home does not draw at once belongs
- * in a bundle of its own (src/screens/screen_bundle.ts, reached through screen_loader.ts).
+ * search state came with it), with a little room; 880,300 once the screens' bundles waited for
+ * the page to be interactive and the home's cards were drawn anew only on a change. What the home does not
+ * draw at once belongs in a bundle of its own (src/screens/screen_bundle.ts, reached through
+ * screen_loader.ts).
  */
-export const HOME_BUNDLE_BUDGET = 880_000;
+export const HOME_BUNDLE_BUDGET = 882_000;
 /**
  * Font files awaited before the first frame, bytes (about 29,000: the common parts of two Manrope
  * faces, whose extended Latin letters load only for a text that has one; the first parts of the
