@@ -42,11 +42,14 @@ interface Audit {
   };
 }
 
-/** The label of the largest paint's element in a report (its audit's first node). */
+/** The largest paint's element in a report (its audit's first node): its test id, or its label. */
 function lcpElementOf(audit: Audit | undefined): string {
   for (const item of audit?.details?.items ?? []) {
     const node = item.node ?? item.items?.find((i) => i.node)?.node;
-    if (node) return (node.nodeLabel || node.snippet || '').replace(/\s+/g, ' ').slice(0, 40);
+    if (!node) continue;
+    // The view's test id tells whose page drew it (React Native for the web writes it out).
+    const testId = node.snippet?.match(/data-testid="([^"]+)"/)?.[1];
+    return (testId ?? node.nodeLabel ?? node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 40);
   }
   return '';
 }
