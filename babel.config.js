@@ -33,7 +33,8 @@ const SRC = path.join(ROOT, 'src') + path.sep;
 const PLATFORM = path.join(ROOT, 'src', 'core', 'platform') + path.sep;
 // The files whose `import()`s stay bundles of their own on the web: the start's (the rest of
 // the app), those that load the screens' shared bundle (the route table, the shell) and that
-// bundle's, one per screen (src/screens/bundles/screen_bundle.ts), and the loader of that
+// bundle's, one per screen (src/screens/bundles/screen_bundle.ts, and motion_screens.ts beside it
+// for the screens that draw with the gesture and animation libraries), and the loader of that
 // bundle that the home's openers use (src/screens/bundles/screen_loader.ts); and every
 // platform facility's (src/core/platform/), which loads its library when first used.
 const SPLIT = new Set(
@@ -43,6 +44,7 @@ const SPLIT = new Set(
     'src/app/main.tsx',
     'src/screens/shell/main_shell_screen.tsx',
     'src/screens/bundles/screen_bundle.ts',
+    'src/screens/bundles/motion_screens.ts',
     'src/screens/bundles/screen_loader.ts',
   ].map((f) => path.join(ROOT, ...f.split('/'))),
 );

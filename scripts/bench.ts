@@ -1,10 +1,10 @@
 // npm run bench: plain numbers, no thresholds.
 //
-// First Lighthouse's mobile run (slow 4G, the CPU slowed four times) on `/` of the app and of
-// the bare app, both served compressed with the hashed files cached, as a production host
+// First Lighthouse's mobile run (slow 4G, the CPU slowed four times) on the app's ways in (the
+// home, a listing's link, a store's link) and on `/` of the bare app, both served compressed with the hashed files cached, as a production host
 // serves a static build: the score, first and largest contentful paint, total blocking time,
-// time to interactive and bytes, the median of three runs each (BENCH_LIGHTHOUSE_RUNS),
-// side by side (bench/lighthouse_bench.ts).
+// time to interactive, bytes and the longest task, the median of three runs each
+// (BENCH_LIGHTHOUSE_RUNS), a row each (bench/lighthouse_bench.ts).
 //
 // Start-up against a yardstick: the app's web build and a bare Expo app of one Text
 // (scripts/bench/bare, on the same expo), exported in this run and loaded in headless Chromium

@@ -1,6 +1,6 @@
 // The start's byte budget, a step of npm test over the web build it exported: the scripts the
-// page loads at start, the home's bundle that it asks for after its first frame, and the fonts
-// that frame waits for. Bytes, not times: they do not
+// page loads at start, the home's bundle that it asks for after its first frame, the fonts
+// that frame waits for, and the screens' bundles (the shared ones and the largest of one screen). Bytes, not times: they do not
 // change with the machine's load. A screen or library that enters the start bundle fails it.
 //
 // Usage: tsx scripts/bundle_budget.ts DIST_DIR
@@ -14,6 +14,7 @@ import {
   homeBundleFiles,
   largestModules,
   printModules,
+  screenBundles,
   startScripts,
 } from './start_bundle';
 
@@ -46,12 +47,37 @@ export const HOME_BUNDLE_BUDGET = 880_000;
  */
 export const FIRST_FRAME_FONTS_BUDGET = 31_000;
 
+/**
+ * The screens' shared bundle, raw bytes (src/screens/bundles/screen_bundle.ts; about 563,000: what
+ * several screens use at their start, their shared views and rules, date-fns by function and
+ * decimal.js), with a little room. It was 1,807,000 with the gesture and animation libraries
+ * and all of date-fns in it: a library that only some screens use belongs below it.
+ */
+export const SCREENS_SHARED_BUDGET = 580_000;
+/**
+ * The bundle of the screens that draw with the gesture and animation libraries, raw bytes
+ * (src/screens/bundles/motion_screens.ts; about 1,081,000, react-native-reanimated most of it), with a
+ * little room.
+ */
+export const MOTION_BUNDLE_BUDGET = 1_100_000;
+/**
+ * The largest bundle of one screen (or of a platform facility's library), raw bytes (about
+ * 124,000, the answer to a buyer's request), with a little room.
+ */
+export const LARGEST_SCREEN_BUNDLE_BUDGET = 130_000;
+
 async function main(dir: string): Promise<void> {
   const { start } = startScripts(dir);
   if (start.length === 0) throw new Error(`${dir} has no start scripts`);
   const scripts = bytesOf(start);
   const home = homeBundleFiles(dir);
   const homeBytes = bytesOf(home);
+  const screens = screenBundles(dir);
+  const sharedBytes = bytesOf([screens.shared]);
+  const motionBytes = bytesOf([screens.motion]);
+  const largest = screens.others
+    .map((f) => ({ f, bytes: bytesOf([f]) }))
+    .reduce((a, b) => (b.bytes > a.bytes ? b : a), { f: '', bytes: 0 });
   const fonts = firstFrameFonts(dir);
   const fontBytes = bytesOf(fonts);
   console.log(
@@ -59,6 +85,11 @@ async function main(dir: string): Promise<void> {
   );
   console.log(
     `home bundle: ${homeBytes} bytes (budget ${HOME_BUNDLE_BUDGET}), ${home.length} files`,
+  );
+  console.log(`screens' shared bundle: ${sharedBytes} bytes (budget ${SCREENS_SHARED_BUDGET})`);
+  console.log(`motion screens' bundle: ${motionBytes} bytes (budget ${MOTION_BUNDLE_BUDGET})`);
+  console.log(
+    `largest screen bundle: ${largest.bytes} bytes (budget ${LARGEST_SCREEN_BUNDLE_BUDGET}), ${relative(resolve(dir), largest.f)}`,
   );
   console.log(
     `fonts before the first frame: ${fontBytes} bytes (budget ${FIRST_FRAME_FONTS_BUDGET}), ${fonts.length} files`,
@@ -83,6 +114,9 @@ async function main(dir: string): Promise<void> {
     early.length > 0 ? 'the preloads (the home bundle)' : null,
     scripts >= START_SCRIPTS_BUDGET ? 'the start scripts' : null,
     homeBytes >= HOME_BUNDLE_BUDGET ? 'the home bundle' : null,
+    sharedBytes >= SCREENS_SHARED_BUDGET ? "the screens' shared bundle" : null,
+    motionBytes >= MOTION_BUNDLE_BUDGET ? "the motion screens' bundle" : null,
+    largest.bytes >= LARGEST_SCREEN_BUNDLE_BUDGET ? 'the largest screen bundle' : null,
     fontBytes >= FIRST_FRAME_FONTS_BUDGET ? 'the first frame fonts' : null,
   ].filter((x) => x !== null);
   if (over.length === 0) return;
@@ -90,6 +124,18 @@ async function main(dir: string): Promise<void> {
     printModules('the largest modules of the start scripts', await largestModules(start));
   if (homeBytes >= HOME_BUNDLE_BUDGET)
     printModules('the largest modules of the home bundle', await largestModules(home));
+  if (sharedBytes >= SCREENS_SHARED_BUDGET)
+    printModules(
+      "the largest modules of the screens' shared bundle",
+      await largestModules([screens.shared]),
+    );
+  if (motionBytes >= MOTION_BUNDLE_BUDGET)
+    printModules(
+      "the largest modules of the motion screens' bundle",
+      await largestModules([screens.motion]),
+    );
+  if (largest.bytes >= LARGEST_SCREEN_BUNDLE_BUDGET)
+    printModules(`the largest modules of ${largest.f}`, await largestModules([largest.f]));
   for (const f of fonts) console.log(`  font ${f}`);
   throw new Error(`over the budget: ${over.join(' and ')}`);
 }

@@ -51,6 +51,29 @@ export function homeBundleFiles(dir: string): string[] {
   return [home, ...(scriptParts(dir).get(home) ?? [])];
 }
 
+/** A bundle of the web build by its name (`<name>-<hash>.js`); it is never cut in parts. */
+function namedBundle(dir: string, name: string): string {
+  const pattern = new RegExp(`/${name}-[0-9a-f]{32}\\.js$`);
+  const found = startScripts(dir).later.filter((f) => pattern.test(f));
+  if (found.length !== 1) throw new Error(`${dir} has ${found.length} bundles ${name}-*.js`);
+  return found[0];
+}
+
+/**
+ * The screens' bundles: the shared one above them all (src/screens/bundles/screen_bundle.ts), the one
+ * of the screens that draw with the gesture and animation libraries
+ * (src/screens/bundles/motion_screens.ts), and the others, each a screen's or a platform facility's.
+ */
+export function screenBundles(dir: string): { shared: string; motion: string; others: string[] } {
+  const shared = namedBundle(dir, 'screen_bundle');
+  const motion = namedBundle(dir, 'motion_screens');
+  const home = new Set(homeBundleFiles(dir));
+  const others = startScripts(dir).later.filter(
+    (f) => f !== shared && f !== motion && !home.has(f),
+  );
+  return { shared, motion, others };
+}
+
 export const bytesOf = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);
 
 export interface ModuleSize {

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { isApiError, type DioClient } from '../core/api/dio_client';
 import { ApiEndpoints } from '../core/api/endpoints';
 import { Preloader } from '../core/api/preloader';
@@ -387,12 +389,16 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       Preloader.warm(this.client, kept);
       const hasMore = present(body.next_page);
       if (hasMore) void this.client.cache.warm(endpoint, this._feedParams(page + 2));
-      this.update({
-        isLoadingMore: false,
-        listings: [...shown, ...kept],
-        currentPage: page + 1,
-        hasMore,
-      });
+      // The page's cards are drawn as a transition: in slices that a tap can come between,
+      // not in one long task with the reply.
+      startTransition(() =>
+        this.update({
+          isLoadingMore: false,
+          listings: [...shown, ...kept],
+          currentPage: page + 1,
+          hasMore,
+        }),
+      );
     } catch (e) {
       if (!(e instanceof FailedReply)) console.debug(`next page: ${describe(e)}`);
       // `hasMore` and the page stay: the next call asks for the same page.

@@ -1,13 +1,21 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
+import { checkCut, watchCut } from './cut_watch.web';
 import { tapPoint, type CutTextProps } from './cut_text_props';
 import { showWholeText } from './whole_text_bubble';
+
+/** The text's element on the web, when it is one. */
+const elementOf = (ref: { current: Text | null }) => {
+  const node = ref.current as unknown as Element | null;
+  return node && typeof node.scrollWidth === 'number' ? node : null;
+};
 
 /**
  * A text cut with an ellipsis after its lines; when it is cut, a tap shows it
  * whole in a bubble. The browser tells whether it is cut: the element's text
- * runs past its box (wider on one line, taller over several).
+ * runs past its box (wider on one line, taller over several), read after the
+ * page's layout with the other cut texts (src/widgets/cut_watch.web.ts).
  */
 export function CutText({
   text,
@@ -19,20 +27,23 @@ export function CutText({
 }: CutTextProps) {
   const ref = useRef<Text>(null);
   const [cut, setCut] = useState(false);
-  const check = useCallback(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.scrollWidth !== 'number') return;
-    // A box may round its size down by a pixel.
-    setCut(node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+  useEffect(() => {
+    const node = elementOf(ref);
+    return node ? watchCut(node, setCut) : undefined;
   }, []);
-  useLayoutEffect(check, [check, text, numberOfLines]);
+  // The first check comes with the watch; a new text or line count is read again.
+  const first = useRef(true);
+  useEffect(() => {
+    const node = elementOf(ref);
+    if (node && !first.current) checkCut(node);
+    first.current = false;
+  }, [text, numberOfLines]);
   return (
     <Text
       ref={ref}
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
-      onLayout={check}
       onPress={cut ? (e) => showWholeText(text, tapPoint(e)) : undefined}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}

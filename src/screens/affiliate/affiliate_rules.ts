@@ -1,7 +1,7 @@
 // The affiliate screen's texts that follow from its records, and the share
 // addresses. Pure: no views, no requests.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { encodeComponent } from '../../core/api/endpoints';
 import { _s as textOf, isJsonMap, messageOr, type JsonMap } from '../../models/json_readers';

@@ -3,21 +3,27 @@
 // The route table and the shell load every screen through this module, each screen's code in a
 // bundle of its own, fetched when first shown or ahead of that in idle time.
 
+/**
+ * The screens that draw with the gesture and animation libraries, whose bundle comes before
+ * theirs (src/screens/bundles/motion_screens.ts).
+ */
+const motion = () => import('./motion_screens');
+
 /** The screens of the root stack, by route name. */
 export const routeScreens = {
-  ListingDetail: () => import('../detail/detail_bundle'),
+  ListingDetail: () => motion().then((m) => m.motionScreens.ListingDetail()),
   MyListings: () => import('../my_listings/my_listings_screen'),
   ChatThread: () => import('../chat/chat_thread_screen'),
-  ChatPhotoViewer: () => import('../chat/chat_photo_viewer_screen'),
+  ChatPhotoViewer: () => motion().then((m) => m.motionScreens.ChatPhotoViewer()),
   OrderDetail: () => import('../orders/order_detail_screen'),
-  Notifications: () => import('../notifications/notifications_screen'),
+  Notifications: () => motion().then((m) => m.motionScreens.Notifications()),
   Settings: () => import('../settings/settings_screen'),
   Saved: () => import('../saved/saved_screen'),
   Wallet: () => import('../wallet/wallet_screen'),
   EscrowCheckout: () => import('../escrow/escrow_checkout_screen'),
   EscrowDetail: () => import('../escrow/escrow_detail_screen'),
   EscrowHub: () => import('../escrow/escrow_hub_screen'),
-  DisputeDesk: () => import('../dispute/dispute_desk_screen'),
+  DisputeDesk: () => motion().then((m) => m.motionScreens.DisputeDesk()),
   TrustReviews: () => import('../reviews/trust_reviews_screen'),
   Seller: () => import('../seller/seller_screen'),
   SellerInsights: () => import('../insights/seller_insights_screen'),
@@ -30,7 +36,7 @@ export const routeScreens = {
   BrRespond: () => import('../buyer_requests/br_respond_screen'),
   BuyerRequests: () => import('../buyer_requests/buyer_requests_screen'),
   RepairBook: () => import('../repair/repair_book_screen'),
-  RepairDetail: () => import('../repair/repair_detail_screen'),
+  RepairDetail: () => motion().then((m) => m.motionScreens.RepairDetail()),
   RepairHub: () => import('../repair/repair_hub_screen'),
   RepairQuotes: () => import('../repair/repair_quotes_screen'),
   TradeIn: () => import('../tradein/tradein_screen'),
@@ -44,7 +50,7 @@ export const routeScreens = {
   SiteWeb: () => import('../browser/site_web_screen'),
   'deletion-pending': () => import('../auth/deletion_pending_screen'),
   PostAdWizard: () => import('../post_ad/post_ad_wizard_screen'),
-  PhotoViewer: () => import('../detail/detail_bundle'),
+  PhotoViewer: () => motion().then((m) => m.motionScreens.ListingDetail()),
 };
 
 /** The root stack's routes that the app registers itself: sign-in, suggestions, onboarding, the browser. */

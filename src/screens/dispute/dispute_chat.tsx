@@ -2,7 +2,7 @@
 // the composer, the sheet in which the viewer states their side, and the
 // evidence cards, whose pictures are fetched only once a card is shown.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 

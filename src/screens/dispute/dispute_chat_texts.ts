@@ -1,5 +1,5 @@
 // The case conversation's texts, glyphs and colours, and the shapes its rows share.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { type ReactElement } from 'react';
 
 import { TextController } from '../../widgets/text_controller';

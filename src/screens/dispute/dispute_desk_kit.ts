@@ -1,6 +1,6 @@
 // The dispute desk's tabs, glyphs and colours, and the line under a past case.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { CaseSummary } from './dispute_data';
 import { DisputeTexts as T } from './dispute_texts';

@@ -1,5 +1,6 @@
 // The case's evidence cards, whose pictures are fetched only once a card is shown.
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 

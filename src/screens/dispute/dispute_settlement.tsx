@@ -3,7 +3,7 @@
 // way to withdraw the dispute.
 
 import Slider from '@react-native-community/slider';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 

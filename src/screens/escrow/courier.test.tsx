@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { escrowWorld, openSheet, pressButton, type EscrowWorld } from '../../../test/escrow_world';
 import { renderKit } from '../../../test/render_kit';

@@ -2,7 +2,7 @@
 // details, the waybill sheet with the courier timeline, and the proof of
 // delivery. Nothing here sends a request to the site.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Text, View } from 'react-native';
 
 import { parseUri } from '../../core/api/uri';

@@ -5,7 +5,7 @@
 
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { BlurTargetView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {

@@ -4,7 +4,7 @@
 //
 // Nothing here logs a request or a reply: a release body carries the PIN.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Text, View } from 'react-native';
 
 import { isApiError } from '../../core/api/dio_client';

@@ -1,5 +1,5 @@
 // The hub's history row and summary, an empty tab and the placeholder card.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Pressable as TapArea, Text, View } from 'react-native';
 
 import { textStyle } from '../../theme/app_theme';

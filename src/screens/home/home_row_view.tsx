@@ -89,13 +89,21 @@ const Gutter = ({ children, inset = GUTTER }: { children: ReactNode; inset?: num
   <View style={{ paddingHorizontal: inset }}>{children}</View>
 );
 
+/** The same value, or lists of the same values (a row's listings are sliced anew each time). */
+const sameField = (x: unknown, y: unknown) =>
+  Object.is(x, y) ||
+  (Array.isArray(x) &&
+    Array.isArray(y) &&
+    x.length === y.length &&
+    x.every((v, i) => Object.is(v, y[i])));
+
 /** Rows are rebuilt on each render of the home; one whose fields are the same draws nothing anew. */
 function sameRow(a: { row: KeyedRow }, b: { row: KeyedRow }): boolean {
   if (a.row === b.row) return true;
   const x = a.row as unknown as Record<string, unknown>;
   const y = b.row as unknown as Record<string, unknown>;
   const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+  return keys.length === Object.keys(y).length && keys.every((k) => sameField(x[k], y[k]));
 }
 
 /** How the home's rows come in (see `useRowDrawn`). */
@@ -514,7 +522,38 @@ function RowContent({ row }: { row: KeyedRow }) {
 
 /** A listing card of the feed and its grids, wide for the feed's first listing. */
 function HomeListingCard({ listing, wide = false }: { listing: ListingModel; wide?: boolean }) {
-  const { controller: c, escrowOn, chatOn, displayName } = useRow();
+  const { controller, escrowOn, chatOn, displayName } = useRow();
+  return (
+    <HomeCard
+      listing={listing}
+      wide={wide}
+      escrowOn={escrowOn}
+      chatOn={chatOn}
+      displayName={displayName}
+      controller={controller}
+    />
+  );
+}
+
+/**
+ * A card of the home, drawn anew only when what it shows changes: the home's state changes
+ * with every page of the feed, and each card seen would be drawn again with it.
+ */
+const HomeCard = memo(function HomeCard({
+  listing,
+  wide,
+  escrowOn,
+  chatOn,
+  displayName,
+  controller: c,
+}: {
+  listing: ListingModel;
+  wide: boolean;
+  escrowOn: boolean;
+  chatOn: boolean;
+  displayName: string;
+  controller: HomeController;
+}) {
   return (
     <ListingCard
       listing={listing}
@@ -528,7 +567,7 @@ function HomeListingCard({ listing, wide = false }: { listing: ListingModel; wid
       onWhatsApp={wide ? () => void c.contact(listing, displayName, true) : undefined}
     />
   );
-}
+});
 
 function FeedBodyView({ body }: { body: FeedBody }) {
   const { controller: c } = useRow();

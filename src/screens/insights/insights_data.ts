@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { plainDigits } from '../../models/plain_digits';
 import { _b, _dn, _i, _l, _m, _s, _sn, isJsonMap, type JsonMap } from '../../models/json_readers';

@@ -3,7 +3,7 @@
 // Every money action runs in a sheet; after a change the page reloads quietly.
 
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 

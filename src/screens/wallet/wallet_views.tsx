@@ -1,7 +1,8 @@
 // The wallet page's pieces: the balance card, the block banner, the tiles, the
 // settings panel, the activity chips and rows, and the skeleton.
 
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 

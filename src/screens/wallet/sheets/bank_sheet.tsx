@@ -2,7 +2,7 @@
 // account number looked up with the bank when the site offers it, and the
 // save, guarded by the transaction PIN.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@
 // PINs go only into request bodies. Every PIN field is emptied after each
 // reply and when the sheet closes.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 

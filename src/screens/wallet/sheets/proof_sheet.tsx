@@ -5,7 +5,7 @@
 // The chosen file stays on the device (a file on Android, a Blob on the web)
 // and streams into the upload; its name goes only into the part's filename.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The receipt of one wallet entry (or, for money on hold, what the hold is),
 // with copy and share; and the icon and colours of each kind of entry.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { I18nManager, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Every payout the member asked for, paged as the list scrolls, and the card
 // that shows where one payout stands.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
