@@ -73,6 +73,13 @@ async function meTab(page: Page, site: FixtureSite, picture?: string): Promise<M
   await page.getByTestId('nav-item-4').last().click();
   const hub = page.getByTestId('account-hub').last();
   await expectVisible(hub, 'the Me tab');
+  // The checks' badges come with the account's own reply: until then the tab draws the stored
+  // member alone.
+  await hub
+    .getByText(/^(Verify phone|Phone)$/)
+    .first()
+    .waitFor({ timeout: WAIT_MS })
+    .catch(() => undefined);
   await settled(page);
   if (picture) await shot(page, picture);
   const label = async (pattern: RegExp) =>
@@ -108,6 +115,12 @@ async function accountMenu(page: Page, site: FixtureSite, picture?: string): Pro
   await page.getByRole('button', { name: 'Account', exact: true }).first().click();
   const menu = page.getByTestId('account-menu').last();
   await expectVisible(menu.getByText('SELLING', { exact: true }), 'the account menu');
+  // The member's summary follows the profile's refresh, which may still be on its way.
+  await menu
+    .getByText(/^Business · /)
+    .first()
+    .waitFor({ timeout: WAIT_MS })
+    .catch(() => undefined);
   await settled(page);
   if (picture) await shot(page, picture);
   const text = await menu.innerText();
