@@ -660,6 +660,29 @@ describe('warm, peek and prefetch', () => {
     expect(gets('/api/v1/app/unknown')).toBe(0);
   });
 
+  it.each([
+    ['answered', null, 1, 200],
+    ['refused as gone', { status: 404, json: { message: 'gone' } }, 2, 404],
+  ] as const)(
+    'a GET of a path while its warm is on its way waits for it (the warm %s)',
+    async (_, reply, sent, status) => {
+      const { client } = makeClient({ token: 't' });
+      const path = '/api/v1/app/listing/5010';
+      if (reply) forced.set(path, reply);
+      const open = gate(path);
+      const warming = client.cache.warm(path);
+      await until(() => gets(path) === 1);
+      const asked = client.get(path).then(
+        (r) => r.status,
+        (e: unknown) => (isApiError(e) ? e.response?.status : -1),
+      );
+      open();
+      await warming;
+      expect(await asked).toBe(status);
+      expect(gets(path)).toBe(sent);
+    },
+  );
+
   it('peeks at a copy whatever its age, in the current scope only', async () => {
     const device = newDevice();
     await makeClient({ device, token: 'tok-1' }).client.get('/api/v1/app/listing/9');

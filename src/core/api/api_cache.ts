@@ -279,6 +279,8 @@ export class ApiCache {
 
   private readonly memory = new Map<string, Entry>();
   private readonly inFlight = new Set<string>();
+  /** The warms on their way, by key: a read of the same copy waits for the warm's reply. */
+  private readonly warming = new Map<string, Promise<unknown>>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly openStore?: () => Promise<CacheStore>;
   private readonly now: () => number;
@@ -322,6 +324,7 @@ export class ApiCache {
       const writesBefore = this.writesIn(scope);
 
       if (policy && !flag(config, 'cache_skip')) {
+        await this.warming.get(key);
         const entry = await this.read(key);
         if (entry) {
           const age = this.now() - entry.time;
@@ -393,12 +396,15 @@ export class ApiCache {
       if (await this.read(key)) return;
       if (generation !== this.generation || this.inFlight.has(key)) return;
       this.inFlight.add(key);
+      const fetched = this.client.get(path, { params: query, extra: { cache_skip: true } });
+      this.warming.set(key, fetched.catch(() => undefined));
       try {
-        await this.client.get(path, { params: query, extra: { cache_skip: true } });
+        await fetched;
       } catch {
         // A warm that fails leaves nothing behind.
       } finally {
         this.inFlight.delete(key);
+        this.warming.delete(key);
       }
     } catch {
       // Never reported.
