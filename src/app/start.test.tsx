@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
-import { shellTabRequestProvider } from '../providers/bootstrap_provider';
+import { shellTabRequestProvider, wayInProvider } from '../providers/bootstrap_provider';
 import { IconFonts } from '../theme/app_fonts';
 import { FIRST_FRAME_GLYPHS } from '../widgets/glyphs';
 import { AppLoad, StartRoot } from './start';
@@ -78,6 +78,29 @@ describe('StartRoot', () => {
     await act(async () => fireEvent.press(screen.getByTestId('nav-item-0')));
     await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws a plain page for a link the app was opened with: not the home's skeleton, no bar", async () => {
+    current.read(wayInProvider).set('link');
+    const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('start-frame')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+
+  it.each([
+    ['nav-item-1', 'tab'],
+    ['nav-item-4', 'tab'],
+    ['nav-item-0', null],
+    ['nav-sell', null],
+  ])('serves a tab tapped on the first frame (%s) before the home: %s', async (item, way) => {
+    const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.press(screen.getByTestId(item)));
+    expect(current.read(wayInProvider).state).toBe(way);
   });
 
   it.each([

@@ -23,12 +23,14 @@ import {
   bootstrapConfigProvider,
   featureGateServiceProvider,
   shellTabRequestProvider,
+  wayInProvider,
 } from '../providers/bootstrap_provider';
-import { ScopeProvider, useRead, useWatch } from '../providers/scope';
+import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { serveColdLink, serveFirstFrameTab } from './way_in';
 
 declare function __prefetchImport(path: string): void;
 
@@ -67,13 +69,16 @@ const appLoad = new AppLoad(() =>
 const SELL_SLOT = 2;
 
 /**
- * The main shell's first frame: the home's skeleton under the bottom bar, home selected. A tap
- * on the bar is kept for the shell, which opens that tab as soon as it is in; until then the
- * tapped tab is selected over a plain page.
+ * The main shell's first frame: the home's skeleton under the bottom bar, home selected; a plain
+ * page for a link the app was opened with, whose screen comes first. A tap on the bar is kept
+ * for the shell, which opens that tab as soon as it is in (its code is fetched at once); until
+ * then the tapped tab is selected over a plain page.
  */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const d = useD();
+  const scope = useScope();
   const insets = useSafeAreaInsets();
+  const linked = useWatch(wayInProvider, (s) => s === 'link') && !failed;
   const gate = useRead(featureGateServiceProvider);
   const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
   const tabs = useRead(shellTabRequestProvider);
@@ -85,12 +90,13 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
   const skeleton = useMemo(() => <HomeSkeleton top={top} />, [top]);
   const keep = (slot: number) => {
     tabs.set(slot);
+    serveFirstFrameTab(scope, slot);
     // After a failed load a tap tries again too.
     onRetry();
   };
   return (
     <View testID="start-frame" style={{ flex: 1, backgroundColor: d.pageBg }}>
-      {failed ? (
+      {linked ? null : failed ? (
         <View testID="start-broken" style={{ flex: 1, justifyContent: 'center' }}>
           <BrokenPart />
         </View>
@@ -99,16 +105,18 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
       ) : (
         <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
       )}
-      <View pointerEvents="box-none" style={styles.bar}>
-        <CustomBottomNav
-          selectedIndex={selected}
-          onTap={keep}
-          onSell={() => keep(SELL_SLOT)}
-          sellOpen={false}
-          unreadCount={0}
-          chatEnabled={chatEnabled}
-        />
-      </View>
+      {linked ? null : (
+        <View pointerEvents="box-none" style={styles.bar}>
+          <CustomBottomNav
+            selectedIndex={selected}
+            onTap={keep}
+            onSell={() => keep(SELL_SLOT)}
+            sellOpen={false}
+            unreadCount={0}
+            chatEnabled={chatEnabled}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -195,7 +203,11 @@ export function start(): void {
   loadScriptParts();
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
   // The configuration request leaves now, before the rest of the app is read.
-  if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();
+  if (AppConfig.isConfigured) {
+    scope.read(bootstrapConfigProvider).ensureStarted();
+    // A link the app was opened with: its screen's request and code are asked for next.
+    void scope.platform.appLinks.initial().then((link) => serveColdLink(scope, link));
+  }
   // The first render is drawn in slices, so that a slow phone's page is never held long by it.
   startTransition(() => registerRootComponent(() => <StartRoot scope={scope} />));
 }
