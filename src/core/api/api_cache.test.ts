@@ -662,7 +662,7 @@ describe('warm, peek and prefetch', () => {
 
   it.each([
     ['answered', null, 1, 200],
-    ['refused as gone', { status: 404, json: { message: 'gone' } }, 2, 404],
+    ['refused as gone', { status: 404, json: { message: 'gone' } }, 1, 404],
   ] as const)(
     'a GET of a path while its warm is on its way waits for it (the warm %s)',
     async (_, reply, sent, status) => {
@@ -682,6 +682,27 @@ describe('warm, peek and prefetch', () => {
       expect(gets(path)).toBe(sent);
     },
   );
+
+  it('answers the next read of a copy that a warm heard was gone with that reply, once and for a minute', async () => {
+    const { client } = makeClient({ token: 't' });
+    const path = '/api/v1/app/listing/999';
+    forced.set(path, { status: 410, json: { message: 'gone' } });
+    const status = () =>
+      client.get(path).then(
+        (r) => r.status,
+        (e: unknown) => (isApiError(e) ? e.response?.status : -1),
+      );
+    await client.cache.warm(path);
+    expect(await status()).toBe(410);
+    expect(gets(path)).toBe(1);
+    // Once: the next read asks the site again.
+    expect(await status()).toBe(410);
+    expect(gets(path)).toBe(2);
+    await client.cache.warm(path);
+    now += 61 * SECOND;
+    expect(await status()).toBe(410);
+    expect(gets(path)).toBe(4);
+  });
 
   it('peeks at a copy whatever its age, in the current scope only', async () => {
     const device = newDevice();

@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
@@ -219,6 +220,21 @@ function isMapOrList(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
+/** How long a "gone" that a warm heard answers the next read of the copy. */
+const GONE_HEARD_MS = 60_000;
+
+/** The error of a "gone" reply, as the request itself would have had it. */
+function goneError(config: InternalAxiosRequestConfig, reply: AxiosResponse): AxiosError {
+  const response = { ...reply, config };
+  return new AxiosError(
+    `Request failed with status code ${reply.status}`,
+    AxiosError.ERR_BAD_REQUEST,
+    config,
+    undefined,
+    response,
+  );
+}
+
 function flag(config: InternalAxiosRequestConfig, name: string): boolean {
   return config.extra?.[name] === true;
 }
@@ -281,6 +297,8 @@ export class ApiCache {
   private readonly inFlight = new Set<string>();
   /** The warms on their way, by key: a read of the same copy waits for the warm's reply. */
   private readonly warming = new Map<string, Promise<unknown>>();
+  /** Replies of "gone" that a warm heard, by key, for the next read of the same copy. */
+  private readonly heardGone = new Map<string, { reply: AxiosResponse; time: number }>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly openStore?: () => Promise<CacheStore>;
   private readonly now: () => number;
@@ -325,6 +343,11 @@ export class ApiCache {
 
       if (policy && !flag(config, 'cache_skip')) {
         await this.warming.get(key);
+        const gone = this.heardGone.get(key);
+        if (gone) {
+          this.heardGone.delete(key);
+          if (this.now() - gone.time <= GONE_HEARD_MS) throw goneError(config, gone.reply);
+        }
         const entry = await this.read(key);
         if (entry) {
           const age = this.now() - entry.time;
@@ -340,6 +363,10 @@ export class ApiCache {
       try {
         response = await inner(config);
       } catch (error) {
+        const reply = isAxiosError(error) ? error.response : undefined;
+        if (flag(config, 'cache_warm') && (reply?.status === 404 || reply?.status === 410)) {
+          this.heardGone.set(key, { reply, time: this.now() });
+        }
         const answered = policy && (await this.answerFailure(error, key, policy, config));
         if (answered) return answered;
         throw error;
@@ -396,8 +423,14 @@ export class ApiCache {
       if (await this.read(key)) return;
       if (generation !== this.generation || this.inFlight.has(key)) return;
       this.inFlight.add(key);
-      const fetched = this.client.get(path, { params: query, extra: { cache_skip: true } });
-      this.warming.set(key, fetched.catch(() => undefined));
+      const fetched = this.client.get(path, {
+        params: query,
+        extra: { cache_skip: true, cache_warm: true },
+      });
+      this.warming.set(
+        key,
+        fetched.catch(() => undefined),
+      );
       try {
         await fetched;
       } catch {
