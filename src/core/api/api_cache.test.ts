@@ -660,30 +660,7 @@ describe('warm, peek and prefetch', () => {
     expect(gets('/api/v1/app/unknown')).toBe(0);
   });
 
-  it.each([
-    ['answered', null, 1, 200],
-    ['refused as gone', { status: 404, json: { message: 'gone' } }, 1, 404],
-  ] as const)(
-    'a GET of a path while its warm is on its way waits for it (the warm %s)',
-    async (_, reply, sent, status) => {
-      const { client } = makeClient({ token: 't' });
-      const path = '/api/v1/app/listing/5010';
-      if (reply) forced.set(path, reply);
-      const open = gate(path);
-      const warming = client.cache.warm(path);
-      await until(() => gets(path) === 1);
-      const asked = client.get(path).then(
-        (r) => r.status,
-        (e: unknown) => (isApiError(e) ? e.response?.status : -1),
-      );
-      open();
-      await warming;
-      expect(await asked).toBe(status);
-      expect(gets(path)).toBe(sent);
-    },
-  );
-
-  it('answers the next read of a copy that a warm heard was gone with that reply, once and for a minute', async () => {
+  it('answers the next read of a copy that a warm heard was gone with that reply, once', async () => {
     const { client } = makeClient({ token: 't' });
     const path = '/api/v1/app/listing/999';
     forced.set(path, { status: 410, json: { message: 'gone' } });
@@ -698,10 +675,6 @@ describe('warm, peek and prefetch', () => {
     // Once: the next read asks the site again.
     expect(await status()).toBe(410);
     expect(gets(path)).toBe(2);
-    await client.cache.warm(path);
-    now += 61 * SECOND;
-    expect(await status()).toBe(410);
-    expect(gets(path)).toBe(4);
   });
 
   it('peeks at a copy whatever its age, in the current scope only', async () => {

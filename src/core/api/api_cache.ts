@@ -1,5 +1,4 @@
 import {
-  AxiosError,
   AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
@@ -220,21 +219,6 @@ function isMapOrList(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
-/** How long a "gone" that a warm heard answers the next read of the copy. */
-const GONE_HEARD_MS = 60_000;
-
-/** The error of a "gone" reply, as the request itself would have had it. */
-function goneError(config: InternalAxiosRequestConfig, reply: AxiosResponse): AxiosError {
-  const response = { ...reply, config };
-  return new AxiosError(
-    `Request failed with status code ${reply.status}`,
-    AxiosError.ERR_BAD_REQUEST,
-    config,
-    undefined,
-    response,
-  );
-}
-
 function flag(config: InternalAxiosRequestConfig, name: string): boolean {
   return config.extra?.[name] === true;
 }
@@ -295,10 +279,8 @@ export class ApiCache {
 
   private readonly memory = new Map<string, Entry>();
   private readonly inFlight = new Set<string>();
-  /** The warms on their way, by key: a read of the same copy waits for the warm's reply. */
-  private readonly warming = new Map<string, Promise<unknown>>();
-  /** Replies of "gone" that a warm heard, by key, for the next read of the same copy. */
-  private readonly heardGone = new Map<string, { reply: AxiosResponse; time: number }>();
+  /** Replies of "gone" that a warm heard, by key: the next read of the same copy gets it. */
+  private readonly heardGone = new Map<string, unknown>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly openStore?: () => Promise<CacheStore>;
   private readonly now: () => number;
@@ -342,12 +324,8 @@ export class ApiCache {
       const writesBefore = this.writesIn(scope);
 
       if (policy && !flag(config, 'cache_skip')) {
-        await this.warming.get(key);
         const gone = this.heardGone.get(key);
-        if (gone) {
-          this.heardGone.delete(key);
-          if (this.now() - gone.time <= GONE_HEARD_MS) throw goneError(config, gone.reply);
-        }
+        if (this.heardGone.delete(key)) throw gone;
         const entry = await this.read(key);
         if (entry) {
           const age = this.now() - entry.time;
@@ -363,9 +341,9 @@ export class ApiCache {
       try {
         response = await inner(config);
       } catch (error) {
-        const reply = isAxiosError(error) ? error.response : undefined;
-        if (flag(config, 'cache_warm') && (reply?.status === 404 || reply?.status === 410)) {
-          this.heardGone.set(key, { reply, time: this.now() });
+        const status = isAxiosError(error) ? error.response?.status : 0;
+        if (flag(config, 'cache_warm') && (status === 404 || status === 410)) {
+          this.heardGone.set(key, error);
         }
         const answered = policy && (await this.answerFailure(error, key, policy, config));
         if (answered) return answered;
@@ -423,21 +401,15 @@ export class ApiCache {
       if (await this.read(key)) return;
       if (generation !== this.generation || this.inFlight.has(key)) return;
       this.inFlight.add(key);
-      const fetched = this.client.get(path, {
-        params: query,
-        extra: { cache_skip: true, cache_warm: true },
-      });
-      this.warming.set(
-        key,
-        fetched.catch(() => undefined),
-      );
       try {
-        await fetched;
+        await this.client.get(path, {
+          params: query,
+          extra: { cache_skip: true, cache_warm: true },
+        });
       } catch {
-        // A warm that fails leaves nothing behind.
+        // A warm that fails leaves nothing behind (but a "gone", for the next read).
       } finally {
         this.inFlight.delete(key);
-        this.warming.delete(key);
       }
     } catch {
       // Never reported.

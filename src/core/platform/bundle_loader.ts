@@ -73,9 +73,7 @@ export function loadPartsWithBundles(parts: Record<string, readonly string[]>): 
 export function fetchBundleAhead(prefetch: () => void): void {
   const file = bundleFileOf(prefetch);
   if (file === undefined) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = file;
-  document.head.appendChild(link);
+  document.head.appendChild(
+    Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href: file }),
+  );
 }
