@@ -22,6 +22,7 @@ import { sideRowTests } from './side_rows.e2e';
 import { accountTests } from './account.e2e';
 import { addressTests } from './address.e2e';
 import { appLinkTests } from './app_links.e2e';
+import { wayInTests } from './way_in.e2e';
 import { fittedTextTests } from './fitted_texts.e2e';
 import { assistantTests } from './assistant.e2e';
 import { adCreateTests } from './ad_create.e2e';
@@ -102,6 +103,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...startTests({ site }),
     ...shellTests({ site }),
     ...appLinkTests({ site }),
+    ...wayInTests({ site }),
     ...addressTests({ site }),
     ...fittedTextTests({ site }),
     ...actionRowTests({ site }),

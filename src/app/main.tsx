@@ -28,6 +28,7 @@ import {
   featureGateServiceProvider,
   shellSlotProvider,
   tokenStorageProvider,
+  wayInProvider,
 } from '../providers/bootstrap_provider';
 import { pushManagerProvider } from '../providers/push_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
@@ -140,7 +141,11 @@ function useAppLinks(configured: boolean, baseUrl: string): void {
     const links = scope.platform.appLinks;
     let alive = true;
     const open = (path: string | null, orIgnore: boolean, sitePage = false) => {
-      if (path === null && !orIgnore) return;
+      if (path === null && !orIgnore) {
+        // No screen of its own: the home that the start held back loads now.
+        if (scope.read(wayInProvider).state === 'link') scope.read(wayInProvider).set(null);
+        return;
+      }
       void whenNavigationReady().then(() => {
         if (!alive) return;
         navigationRef.dispatch(
@@ -163,6 +168,40 @@ function useAppLinks(configured: boolean, baseUrl: string): void {
       stop();
     };
   }, [scope, configured, baseUrl]);
+}
+
+/**
+ * A cold link's screen is served before the home (src/app/way_in.ts): the home loads once the
+ * screen the link opened is on top with its code in, or the link has gone without one (a tab,
+ * a blocked site, a link that opens nothing).
+ */
+function useHomeAfterLinkedScreen(): void {
+  const scope = useScope();
+  useEffect(() => {
+    const wayIn = scope.read(wayInProvider);
+    if (wayIn.state !== 'link') return;
+    const served = () => {
+      if (wayIn.state === 'link') wayIn.set(null);
+    };
+    // The root stack starts with the home gate alone: back there, the link has gone.
+    const stop = navigationRef.addListener('state', () => {
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const top = routes[routes.length - 1]?.name;
+      if (top === 'HomeGate') served();
+      else if (top !== undefined && top !== 'Link') {
+        const route = appRoutes.find((r) => r.name === top);
+        if (route) route.preload().then(served, served);
+        else served();
+      }
+    });
+    const unwatch = wayIn.subscribe(() => {
+      if (wayIn.state !== 'link') stop();
+    });
+    return () => {
+      stop();
+      unwatch();
+    };
+  }, [scope]);
 }
 
 /** The browser's address follows the screen on top (its rules load in a bundle of their own). */
@@ -211,6 +250,7 @@ export function DuneloApp() {
   const notifier = useRead(bootstrapConfigProvider);
   const config = useWatch(notifier, (s) => s.value);
   usePushFollowsConfig();
+  useHomeAfterLinkedScreen();
   useAppLinks(configured, baseUrl);
   useBackPopsRoutes();
   useAddressFollowsTop();

@@ -3,10 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
-import { shellTabRequestProvider } from '../providers/bootstrap_provider';
+import { shellTabRequestProvider, wayInProvider } from '../providers/bootstrap_provider';
 import { IconFonts } from '../theme/app_fonts';
 import { FIRST_FRAME_GLYPHS } from '../widgets/glyphs';
-import { AppLoad, StartRoot } from './start';
+import { startFixtureSite, type FixtureSite } from '../../test/site/server';
+import { ApiEndpoints } from '../core/api/endpoints';
+import { AppLoad, coldLinkPath, serveColdLink, serveFirstFrameTab, StartRoot } from './start';
 
 // Without the window's size the safe area draws nothing (as before its first measure).
 jest.mock(
@@ -80,6 +82,29 @@ describe('StartRoot', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("draws a plain page for a link the app was opened with: not the home's skeleton, no bar", async () => {
+    current.read(wayInProvider).set('link');
+    const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('start-frame')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+
+  it.each([
+    ['nav-item-1', 'tab'],
+    ['nav-item-4', 'tab'],
+    ['nav-item-0', null],
+    ['nav-sell', null],
+  ])('serves a tab tapped on the first frame (%s) before the home: %s', async (item, way) => {
+    const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.press(screen.getByTestId(item)));
+    expect(current.read(wayInProvider).state).toBe(way);
+  });
+
   it.each([
     ['nav-item-1', 1, 'start-tab-1'],
     ['nav-item-4', 4, 'start-tab-4'],
@@ -97,4 +122,65 @@ describe('StartRoot', () => {
       expect(asked).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('coldLinkPath', () => {
+  it.each([
+    ['/listing/5010', '/listing/5010'],
+    ['/listing/5010?ref=share#photos', '/listing/5010'],
+    ['https://shamba.test/shop/rift-valley-agrovet', '/shop/rift-valley-agrovet'],
+    ['https://shamba.test', null],
+    ['https://shamba.test/?ref=qr', null],
+    ['/', null],
+    ['/?q=maize', null],
+    ['', null],
+    [null, null],
+  ])('%s is %s', (link, path) => {
+    expect(coldLinkPath(link)).toBe(path);
+  });
+});
+
+describe('the way in that the start serves first', () => {
+  let site: FixtureSite;
+  let scope: AppScope;
+  beforeAll(async () => {
+    site = await startFixtureSite();
+  });
+  afterAll(() => site.close());
+  beforeEach(() => {
+    site.reset();
+    scope = new AppScope({ platform: testPlatform(), baseUrl: site.url });
+  });
+  afterEach(() => scope.dispose());
+
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setImmediate(r));
+    expect(cond()).toBe(true);
+  };
+
+  it("asks for a linked listing's own reply at once, and holds the home back", async () => {
+    serveColdLink(scope, '/listing/5010');
+    expect(scope.read(wayInProvider).state).toBe('link');
+    await until(() => site.requestsTo(ApiEndpoints.listingDetail('5010')).length === 1);
+  });
+
+  it.each([
+    ['a store', '/shop/rift-valley-agrovet', 'link'],
+    ['the home', '/', null],
+  ])('holds the home back for %s (%s): %s, and asks for no listing', async (_, link, held) => {
+    serveColdLink(scope, link);
+    expect(scope.read(wayInProvider).state).toBe(held);
+    expect(site.requests.filter((r) => r.path.includes('/listing/'))).toEqual([]);
+  });
+
+  it.each([
+    [1, 'tab'],
+    [3, 'tab'],
+    [4, 'tab'],
+    [0, null],
+    [2, null],
+  ])('a first-frame tap on slot %i holds the home back: %s', (slot, held) => {
+    serveFirstFrameTab(scope, slot);
+    expect(scope.read(wayInProvider).state).toBe(held);
+  });
 });

@@ -13,6 +13,7 @@ import { AppConfig } from '../core/config/app_config';
 import { BrokenPart } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
 import { afterFirstPaint } from '../core/platform/after_first_paint';
+import { fetchBundleAhead } from '../core/platform/bundle_loader';
 import { defaultPlatform } from '../core/platform/default_platform';
 import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
 import { initialSafeAreaMetrics } from '../core/platform/safe_area_metrics';
@@ -21,10 +22,12 @@ import { appStatics } from '../models/app_statics';
 import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
+  dioClientProvider,
   featureGateServiceProvider,
   shellTabRequestProvider,
+  wayInProvider,
 } from '../providers/bootstrap_provider';
-import { ScopeProvider, useRead, useWatch } from '../providers/scope';
+import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
@@ -63,17 +66,70 @@ const appLoad = new AppLoad(() =>
   ),
 );
 
+// The way in served first: the screen of the link the app was opened with, or a tab tapped on
+// the first frame, comes before the home. The start fetches that screen's bundles at once,
+// beside the rest of the app (a listing's reply too), and the home waits to load its data until
+// that screen is drawn (./main and the shell say when).
+
+/** A link's scheme and host, and its query and fragment. */
+const ASIDE = /^[a-z][\w+.-]*:\/\/[^/?#]*|[?#].*$/gi;
+const LISTING = /^\/(?:listing|listings|ad)\/([\w-]+)$/;
+
+/**
+ * The path of the link the app was opened with (the page's address on the web; on Android the
+ * address of a link of the site, the only ones it is given), without its query; none for the
+ * home. The app's link rules (../core/navigation/site_paths) decide what it opens.
+ */
+export function coldLinkPath(link: string | null): string | null {
+  const path = link?.replace(ASIDE, '');
+  return path && path !== '/' ? path : null;
+}
+
+const sharedBundle = () =>
+  fetchBundleAhead(() => __prefetchImport('../screens/bundles/screen_bundle'));
+
+/**
+ * A cold link: its screen is served first. A listing's reply is asked for at once (its id is a
+ * plain path segment, as the listing page's own request names it).
+ */
+export function serveColdLink(scope: AppScope, link: string | null): void {
+  const path = coldLinkPath(link);
+  if (path === null) return;
+  scope.read(wayInProvider).set('link');
+  sharedBundle();
+  const listing = LISTING.exec(path)?.[1];
+  if (listing !== undefined) {
+    void scope.read(dioClientProvider).cache.warm(`/api/v1/app/listing/${listing}`);
+    fetchBundleAhead(() => __prefetchImport('../screens/detail/detail_bundle'));
+  }
+}
+
+/**
+ * A tab tapped on the start's first frame (1 the search, 3 the chats, 4 the account; 2 is the
+ * sell menu): it is served before the home, the search's code fetched at once.
+ */
+export function serveFirstFrameTab(scope: AppScope, slot: number): void {
+  if (slot === 0 || slot === 2) return;
+  scope.read(wayInProvider).set('tab');
+  sharedBundle();
+  if (slot === 1)
+    fetchBundleAhead(() => __prefetchImport('../screens/search/search_filter_screen'));
+}
+
 /** The bar's slot of the sell button (the shell opens its menu for it). */
 const SELL_SLOT = 2;
 
 /**
- * The main shell's first frame: the home's skeleton under the bottom bar, home selected. A tap
- * on the bar is kept for the shell, which opens that tab as soon as it is in; until then the
- * tapped tab is selected over a plain page.
+ * The main shell's first frame: the home's skeleton under the bottom bar, home selected; a plain
+ * page for a link the app was opened with, whose screen comes first. A tap on the bar is kept
+ * for the shell, which opens that tab as soon as it is in (its code is fetched at once); until
+ * then the tapped tab is selected over a plain page.
  */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const d = useD();
+  const scope = useScope();
   const insets = useSafeAreaInsets();
+  const linked = useWatch(wayInProvider, (s) => s === 'link') && !failed;
   const gate = useRead(featureGateServiceProvider);
   const chatEnabled = useWatch(gate, () => gate.isPluginActive('chat'));
   const tabs = useRead(shellTabRequestProvider);
@@ -85,12 +141,13 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
   const skeleton = useMemo(() => <HomeSkeleton top={top} />, [top]);
   const keep = (slot: number) => {
     tabs.set(slot);
+    serveFirstFrameTab(scope, slot);
     // After a failed load a tap tries again too.
     onRetry();
   };
   return (
     <View testID="start-frame" style={{ flex: 1, backgroundColor: d.pageBg }}>
-      {failed ? (
+      {linked ? null : failed ? (
         <View testID="start-broken" style={{ flex: 1, justifyContent: 'center' }}>
           <BrokenPart />
         </View>
@@ -99,16 +156,18 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
       ) : (
         <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
       )}
-      <View pointerEvents="box-none" style={styles.bar}>
-        <CustomBottomNav
-          selectedIndex={selected}
-          onTap={keep}
-          onSell={() => keep(SELL_SLOT)}
-          sellOpen={false}
-          unreadCount={0}
-          chatEnabled={chatEnabled}
-        />
-      </View>
+      {linked ? null : (
+        <View pointerEvents="box-none" style={styles.bar}>
+          <CustomBottomNav
+            selectedIndex={selected}
+            onTap={keep}
+            onSell={() => keep(SELL_SLOT)}
+            sellOpen={false}
+            unreadCount={0}
+            chatEnabled={chatEnabled}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -195,7 +254,11 @@ export function start(): void {
   loadScriptParts();
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
   // The configuration request leaves now, before the rest of the app is read.
-  if (AppConfig.isConfigured) scope.read(bootstrapConfigProvider).ensureStarted();
+  if (AppConfig.isConfigured) {
+    scope.read(bootstrapConfigProvider).ensureStarted();
+    // A link the app was opened with: its screen's request and code are asked for next.
+    void scope.platform.appLinks.initial().then((link) => serveColdLink(scope, link));
+  }
   // The first render is drawn in slices, so that a slow phone's page is never held long by it.
   startTransition(() => registerRootComponent(() => <StartRoot scope={scope} />));
 }

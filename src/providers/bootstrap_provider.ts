@@ -46,6 +46,13 @@ export const shellTabRequestProvider = provider(
   () => new StateNotifier<number | null>(null),
 );
 
+/**
+ * What the start serves before the home: the screen of the link the app was opened with, or a
+ * tab tapped on the start's first frame. The home loads once that is drawn (null: at once).
+ */
+export type WayIn = 'link' | 'tab';
+export const wayInProvider = provider('wayIn', () => new StateNotifier<WayIn | null>(null));
+
 /** The slot the main shell shows (the home until the shell says), for the web's address. */
 export const shellSlotProvider = provider('shellSlot', () => new StateNotifier<number>(0));
 

@@ -660,6 +660,23 @@ describe('warm, peek and prefetch', () => {
     expect(gets('/api/v1/app/unknown')).toBe(0);
   });
 
+  it('answers the next read of a copy that a warm heard was gone with that reply, once', async () => {
+    const { client } = makeClient({ token: 't' });
+    const path = '/api/v1/app/listing/999';
+    forced.set(path, { status: 410, json: { message: 'gone' } });
+    const status = () =>
+      client.get(path).then(
+        (r) => r.status,
+        (e: unknown) => (isApiError(e) ? e.response?.status : -1),
+      );
+    await client.cache.warm(path);
+    expect(await status()).toBe(410);
+    expect(gets(path)).toBe(1);
+    // Once: the next read asks the site again.
+    expect(await status()).toBe(410);
+    expect(gets(path)).toBe(2);
+  });
+
   it('peeks at a copy whatever its age, in the current scope only', async () => {
     const device = newDevice();
     await makeClient({ device, token: 'tok-1' }).client.get('/api/v1/app/listing/9');

@@ -279,6 +279,8 @@ export class ApiCache {
 
   private readonly memory = new Map<string, Entry>();
   private readonly inFlight = new Set<string>();
+  /** Replies of "gone" that a warm heard, by key: the next read of the same copy gets it. */
+  private readonly heardGone = new Map<string, unknown>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly openStore?: () => Promise<CacheStore>;
   private readonly now: () => number;
@@ -322,6 +324,8 @@ export class ApiCache {
       const writesBefore = this.writesIn(scope);
 
       if (policy && !flag(config, 'cache_skip')) {
+        const gone = this.heardGone.get(key);
+        if (this.heardGone.delete(key)) throw gone;
         const entry = await this.read(key);
         if (entry) {
           const age = this.now() - entry.time;
@@ -337,6 +341,10 @@ export class ApiCache {
       try {
         response = await inner(config);
       } catch (error) {
+        const status = isAxiosError(error) ? error.response?.status : 0;
+        if (flag(config, 'cache_warm') && (status === 404 || status === 410)) {
+          this.heardGone.set(key, error);
+        }
         const answered = policy && (await this.answerFailure(error, key, policy, config));
         if (answered) return answered;
         throw error;
@@ -394,9 +402,12 @@ export class ApiCache {
       if (generation !== this.generation || this.inFlight.has(key)) return;
       this.inFlight.add(key);
       try {
-        await this.client.get(path, { params: query, extra: { cache_skip: true } });
+        await this.client.get(path, {
+          params: query,
+          extra: { cache_skip: true, cache_warm: true },
+        });
       } catch {
-        // A warm that fails leaves nothing behind.
+        // A warm that fails leaves nothing behind (but a "gone", for the next read).
       } finally {
         this.inFlight.delete(key);
       }

@@ -27,6 +27,8 @@ function withLoader<T>(
   };
   try {
     prefetch();
+  } catch {
+    // No bundler's prefetch where the code was not bundled (a test's runtime): nothing is named.
   } finally {
     g[name] = loader;
   }
@@ -61,4 +63,17 @@ export function loadPartsWithBundles(parts: Record<string, readonly string[]>): 
     Promise.all([load(path), ...(parts[path] ?? []).map((part) => load(part))]).then(
       () => undefined,
     );
+}
+
+/**
+ * Fetches the bundle that `prefetch` names at a high priority, without evaluating it: the
+ * bundler's own load of it later takes the fetched script. Nothing where bundles are not
+ * loaded apart (Android's one bundle).
+ */
+export function fetchBundleAhead(prefetch: () => void): void {
+  const file = bundleFileOf(prefetch);
+  if (file === undefined) return;
+  document.head.appendChild(
+    Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href: file }),
+  );
 }

@@ -20,6 +20,7 @@ import {
   pendingDeepLinkProvider,
   shellSlotProvider,
   shellTabRequestProvider,
+  wayInProvider,
   type BootstrapState,
 } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
@@ -553,6 +554,64 @@ describe('the link screen', () => {
     act(() => platform.appLinks.send('http://127.0.0.1:9/listing/abc'));
     await flush();
     expect(routes()).toEqual(['HomeGate', 'ListingDetail']);
+  });
+});
+
+describe('the way in that the start served first', () => {
+  const served = (way: 'link' | 'tab', tab?: number) => () => {
+    scope.read(wayInProvider).set(way);
+    if (tab !== undefined) scope.read(shellTabRequestProvider).set(tab);
+  };
+
+  it("builds the home only once a cold link's screen is on top with its code in", async () => {
+    await renderShell({ config: null, initialLink: '/listing/abc', beforeRender: served('link') });
+    expect(top()?.name).toBe('Link');
+    expect(mockRenders.home).toBeUndefined();
+    act(() => config.set(configOf('normal')));
+    await flush();
+    await flush();
+    expect(routes()).toEqual(['HomeGate', 'ListingDetail']);
+    expect(scope.read(wayInProvider).state).toBeNull();
+    expect(mockRenders.home).toBe(1);
+  });
+
+  it.each([
+    ['opens a tab', '/search?q=maize', ['HomeGate']],
+    ['is refused by a site that blocks the app', '/listing/abc', ['HomeGate']],
+  ])('builds the home once a cold link %s', async (_, link, after) => {
+    const blocks = link === '/listing/abc';
+    await renderShell({
+      config: blocks ? configOf('disabled') : configOf('normal'),
+      initialLink: link,
+      beforeRender: served('link'),
+    });
+    await flush();
+    expect(routes()).toEqual(after);
+    expect(scope.read(wayInProvider).state).toBeNull();
+    if (!blocks) expect(mockRenders.home).toBe(1);
+  });
+
+  it('builds the home at once when the link the app was opened with opens nothing', async () => {
+    await renderShell({ initialLink: '/', beforeRender: served('link') });
+    expect(scope.read(wayInProvider).state).toBeNull();
+    expect(mockRenders.home).toBe(1);
+  });
+
+  it('shows a tab tapped on the first frame, and builds the home once its code is in', async () => {
+    let wayInAtHome: unknown = 'not built';
+    await renderShell({
+      beforeRender: () => {
+        served('tab', 1)();
+        mockOnHomeBuild = () => {
+          wayInAtHome = scope.read(wayInProvider).state;
+        };
+      },
+    });
+    mockOnHomeBuild = null;
+    expect(shown()).toEqual([1]);
+    expect(mockRenders.search).toBe(1);
+    expect(wayInAtHome).toBeNull();
+    expect(mockRenders.home).toBe(1);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   pendingDeepLinkProvider,
   shellSlotProvider,
   shellTabRequestProvider,
+  wayInProvider,
 } from '../../providers/bootstrap_provider';
 import { homeFeedProvider } from '../../providers/feed_provider';
 import { useListen, useRead, useScope, useWatch } from '../../providers/scope';
@@ -68,6 +69,13 @@ const SearchFilterScreen = lazyScreen(
 );
 
 export { memberOnlyPath, ShellBack } from './main_shell_links';
+
+/** The tabs' pages that load on their own, by slot. */
+const TAB_PAGES: Readonly<Record<number, { preload(): Promise<void> }>> = {
+  [Slot.search]: SearchFilterScreen,
+  [Slot.chats]: ConversationsScreen,
+  [Slot.me]: AccountScreen,
+};
 
 /** When the heavier pages are built in the background after the first frame. */
 export const PREBUILD_AT: readonly (readonly [slot: number, ms: number])[] = [
@@ -401,6 +409,26 @@ class ShellController {
     this._startPlayBilling(config);
   };
 
+  /**
+   * A tab tapped on the start's first frame is served before the home: the home loads once
+   * that tab's code is in (or has failed, and the tab shows its notice).
+   */
+  private serveTabFirst(): void {
+    const wayIn = this.scope.read(wayInProvider);
+    if (wayIn.state !== 'tab') return;
+    const served = () => {
+      if (wayIn.state === 'tab') wayIn.set(null);
+    };
+    const page = TAB_PAGES[this.current];
+    if (!page) {
+      served();
+      return;
+    }
+    const parts = [page.preload()];
+    if (this.current === Slot.search) parts.push(this._loadSearch().then(() => undefined));
+    Promise.all(parts).then(served, served);
+  }
+
   /** Creation and the work after the first frame; gives the disposal. */
   start(): () => void {
     this.mounted = true;
@@ -426,6 +454,7 @@ class ShellController {
       tabs.set(null);
       this._onNavTap(asked);
     }
+    this.serveTabFirst();
     const config = this.scope.read(bootstrapConfigProvider).state.value;
     if (config) this._onConfig(config);
     return () => {
@@ -457,6 +486,8 @@ export function MainShellScreen() {
   const messages = useWatch(unread, (s) => s.messages);
 
   const [current, setCurrent] = useState<number>(Slot.home);
+  // The home draws (and asks for its data) once the way in the start served first is drawn.
+  const homeHeld = useWatch(wayInProvider, (s) => s !== null);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Slot.home]));
   const [sellOpen, setSellOpen] = useState(false);
   const [cover, setCover] = useState(true);
@@ -544,7 +575,7 @@ export function MainShellScreen() {
   const inbox = useMemo(() => <ConversationsScreen isCurrent={inboxCurrent} />, [inboxCurrent]);
   const account = useMemo(() => <AccountScreen />, []);
   const pages: [number, ReactNode][] = [
-    [Slot.home, home],
+    [Slot.home, homeHeld ? null : home],
     [Slot.search, visited.has(Slot.search) ? searchPage : null],
     [Slot.sell, null],
     [Slot.chats, visited.has(Slot.chats) ? inbox : null],
