@@ -100,6 +100,8 @@ export function serveColdLink(scope: AppScope, link: string | null): void {
   const listing = LISTING.exec(path)?.[1];
   if (listing !== undefined) {
     void scope.read(dioClientProvider).cache.warm(`/api/v1/app/listing/${listing}`);
+    // The listing's page comes through the bundle of the screens that draw with motion.
+    fetchBundleAhead(() => __prefetchImport('../screens/bundles/motion_screens'));
     fetchBundleAhead(() => __prefetchImport('../screens/detail/detail_bundle'));
   }
 }

@@ -1,5 +1,5 @@
 import { adPage } from '../../widgets/ads/ad_rules';
-import { withLinkRelay } from './html_ad_frame.web';
+import { withLinkRelay } from './web_html_ad_frame';
 
 describe('withLinkRelay', () => {
   it('runs the relay before anything of the ad, leaving the document as it was around it', () => {
