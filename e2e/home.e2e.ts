@@ -62,8 +62,17 @@ async function homeReady(page: Page): Promise<void> {
 /** Scrolls the home list until the locator shows. */
 async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>, what: string) {
   const shown = async () => (await target.count()) > 0 && (await target.first().isVisible());
-  await wheelUntil(page, shown, `${what} further down the home`);
-  await target.first().scrollIntoViewIfNeeded();
+  // A page of cards drawn in slices can move a row the list had drawn out of its window again
+  // between the look and the scroll: then the wheel goes on.
+  for (let tries = 1; ; tries++) {
+    await wheelUntil(page, shown, `${what} further down the home`);
+    try {
+      await target.first().scrollIntoViewIfNeeded({ timeout: 3_000 });
+      return;
+    } catch (e) {
+      if (tries === 4) throw e;
+    }
+  }
 }
 
 /** A row of a sheet, by its title (rows with a subtitle read "title, subtitle"). */

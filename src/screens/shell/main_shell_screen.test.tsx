@@ -634,6 +634,15 @@ describe('the session', () => {
     expect(routes()).toEqual(['HomeGate', 'deletion-pending']);
   });
 
+  it('shows the deletion notice when the account was pending deletion before the shell came', async () => {
+    await renderShell({
+      signedIn: true,
+      beforeRender: () => auth.set(FakeAuth.signedIn().copyWith({ deletionPending: true })),
+    });
+    await flush();
+    expect(routes()).toEqual(['HomeGate', 'deletion-pending']);
+  });
+
   it('starts Play billing when boosts are paid through Google Play and someone is signed in', async () => {
     await renderShell({ config: configOf('play_billing') });
     expect(PlayBilling.instance.startCount).toBe(0);

@@ -432,6 +432,8 @@ class ShellController {
   /** Creation and the work after the first frame; gives the disposal. */
   start(): () => void {
     this.mounted = true;
+    // The session may have heard of the pending deletion before the shell came to listen.
+    if (this.auth.state.deletionPending) this._onDeletionPending(true, false);
     void this._prepareFirstRun();
     // Each page is built at its time or, where the platform says when it is idle, at its next
     // idle moment after that, so that it does not hold up the home's first screens.
