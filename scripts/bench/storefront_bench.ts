@@ -4,6 +4,7 @@
 // screen and near it should be), in headless Chromium at phone size against
 // the fixture site (median of five loads, each in a fresh browser context).
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
+import { sellerOfListing } from '../../test/site/data/sellers';
 import type { FixtureSite } from '../../test/site/server';
 import { median } from './bench_common';
 
@@ -35,14 +36,14 @@ export async function benchStorefront(site: FixtureSite): Promise<void> {
       try {
         const page = await context.newPage();
         await page.addInitScript(WATCH_FOR_CARD);
-        // Listing 5020 is one of seller 3's, whose store has 64 ads.
+        // Listing 5020 is one of the agrovet's, whose store has 64 ads.
         await page.goto(`${site.url}/listing/5020`);
         const card = page.getByTestId('seller-card').locator('visible=true').first();
         await card.waitFor({ state: 'visible', timeout: 30_000 });
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();
         });
-        await card.getByText('Otieno & Sons', { exact: true }).click();
+        await card.getByText(sellerOfListing(20).name, { exact: true }).click();
         await page.waitForFunction(
           () => (window as { __cardFrameMs?: number }).__cardFrameMs,
           null,
