@@ -1,44 +1,10 @@
-import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from './routes/auth';
-import { startFixtureSite, type FixtureSite } from './server';
+import { FIXTURE_WALLET_PIN } from './routes/auth';
+import { memberSite, type Json } from './member_api';
 
 // An ad posted on the demo is a listing like the others: buyers find it in search, it is in her
 // store and her My listings, and once live it can be boosted from the wallet.
 
-type Json = Record<string, unknown>;
-
-let site: FixtureSite;
-let token = '';
-
-beforeAll(async () => {
-  site = await startFixtureSite();
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  site.reset();
-  token = '';
-  token = String(
-    (
-      await api('POST', '/api/v1/app/auth/login', {
-        email: 'amina@shamba.test',
-        password: FIXTURE_PASSWORD,
-      })
-    ).token,
-  );
-});
-
-async function api(method: string, path: string, body?: unknown): Promise<Json> {
-  const form = body instanceof FormData;
-  const res = await fetch(`${site.address}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-  });
-  return { ...((await res.json()) as Json), _status: res.status };
-}
+const { api } = memberSite();
 
 async function post(title: string): Promise<number> {
   const form = new FormData();

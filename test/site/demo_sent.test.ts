@@ -1,42 +1,9 @@
-import { FIXTURE_PASSWORD } from './routes/auth';
-import { startFixtureSite, type FixtureSite } from './server';
+import { memberSite, type Json } from './member_api';
 
 // What a member sends is what the site then shows: a dispute opened on a deal is on the desk,
 // with what she wrote.
 
-type Json = Record<string, unknown>;
-
-let site: FixtureSite;
-let token = '';
-beforeAll(async () => {
-  site = await startFixtureSite();
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  site.reset();
-  token = '';
-  token = String(
-    (
-      await api('POST', '/api/v1/app/auth/login', {
-        email: 'amina@shamba.test',
-        password: FIXTURE_PASSWORD,
-      })
-    ).token,
-  );
-});
-
-async function api(method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${site.address}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { ...((await res.json()) as Json), _status: res.status };
-}
+const { api } = memberSite();
 
 it('a dispute opened on a deal is on the desk, with what she wrote', async () => {
   const description = 'The pump arrived with a cracked housing and it leaks.';

@@ -1,39 +1,10 @@
 import { Look } from '../../src/screens/notifications/notification_rules';
-import { FIXTURE_PASSWORD } from './routes/auth';
-import { startFixtureSite, type FixtureSite } from './server';
+import { memberSite, type Json } from './member_api';
 
 // The demo's site tells one story: what one endpoint says of the member, every other that
 // shows the same thing says too.
 
-type Json = Record<string, unknown>;
-
-let site: FixtureSite;
-let token = '';
-
-beforeAll(async () => {
-  site = await startFixtureSite();
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  site.reset();
-  token = String((await api('POST', '/api/v1/app/auth/login', signIn)).token);
-});
-
-const signIn = { email: 'amina@shamba.test', password: FIXTURE_PASSWORD };
-
-async function api(method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${site.address}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Json;
-  return { ...json, _status: res.status };
-}
+const { api, site } = memberSite();
 
 const items = (reply: Json) => (Array.isArray(reply.items) ? (reply.items as Json[]) : []);
 
@@ -379,7 +350,7 @@ describe('a repair quote', () => {
       job: 'awaiting_item',
     });
     await api('POST', '/api/v1/requests/702/sent', {});
-    site.setScenario({ repairAdvance: true });
+    site().setScenario({ repairAdvance: true });
     const after = await statusOf(702);
     expect(after).toEqual({ page: 'in_progress', mine: 'in_progress', job: 'in_repair' });
   });
