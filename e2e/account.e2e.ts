@@ -157,7 +157,13 @@ export function accountTests({ site }: { site: FixtureSite }): TestCase[] {
       name: "account: the home header's menu, signed in",
       async run(page) {
         // A guest's header button opens the sign-in page itself, so the panel opens signed in.
-        await openAt(page, site, '/account/messages', {}, { shell: true });
+        await openAt(
+          page,
+          site,
+          '/account/messages',
+          { accountMenu: 'odd_items' },
+          { shell: true },
+        );
         await signIn(page);
         await page.getByRole('button', { name: 'Home' }).last().click();
         const openMenu = () =>

@@ -32,7 +32,8 @@ describe('readMenuGroups', () => {
 
   it('keeps the items with a label and a plain site path, and their badges', async () => {
     // The site counts the inbox's unread messages under "Messages".
-    const groups = readMenuGroups(await menuReply({ unread: { messages: 5 } }), allOn);
+    const reply = await menuReply({ accountMenu: 'odd_items', unread: { messages: 5 } });
+    const groups = readMenuGroups(reply, allOn);
     expect(groups.map((g) => [g.title, g.items.map((i) => [i.label, i.badge, i.native])])).toEqual([
       [
         'Selling',

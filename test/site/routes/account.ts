@@ -2,7 +2,8 @@
 // Switches (scenario):
 // - accountHome: "fail" (500) | "list" (a list body) | "bad" (every key of the wrong type) |
 //   "phone_open" (the seller's phone not verified yet)
-// - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list"
+// - accountMenu: "fail" (500) | "text_badge" (one badge is a text) | "items_not_list" |
+//   "odd_items" (items the app leaves out and counts of odd sizes)
 // - accountInbox: "fail" (500) | "first_not_object" (answered by the inbox in chat_inbox.ts)
 // (slow replies: the site's `delays` switch on the path)
 import type { FixtureReply, Route, SiteState } from '../types';
@@ -99,7 +100,33 @@ const BAD_HOME: Json = {
   verification: 'yes',
 };
 
+/** The demo's menu: the places of the site a member goes to. */
 const MENU: Json = {
+  groups: [
+    {
+      title: 'Selling',
+      items: [
+        { label: 'My listings', path: '/account/listings', icon: 'list' },
+        { label: 'Wallet', path: '/account/wallet', icon: 'Wallet' },
+        { label: 'Escrow', path: '/account/escrow', icon: 'shield' },
+        { label: 'Orders', path: '/account/orders', icon: 'box' },
+      ],
+    },
+    {
+      title: 'Help',
+      items: [
+        { label: 'Help centre', path: '/help', icon: 'life-ring' },
+        { label: 'Messages', path: '/account/messages', icon: 'comments', badge: 0 },
+      ],
+    },
+  ],
+};
+
+/**
+ * The menu of scenario.accountMenu "odd_items": counts of odd sizes and items the app must
+ * leave out (no label, a path without its "/", another host, a group of only those).
+ */
+const ODD_MENU: Json = {
   groups: [
     {
       title: 'Selling',
@@ -156,7 +183,7 @@ export const accountRoutes: Route[] = [
       if (isReply(account)) return account;
       const mode = site.scenario.accountMenu;
       if (mode === 'fail') return { status: 500, json: { error: 'Server error' } };
-      const body = structuredClone(MENU) as { groups: Json[] };
+      const body = structuredClone(mode === 'odd_items' ? ODD_MENU : MENU) as { groups: Json[] };
       const first = body.groups[0] as { items: Json[] };
       if (mode === 'text_badge') first.items[0].badge = 'three';
       if (mode === 'items_not_list') (body.groups[1] as Json).items = { a: 1 };
