@@ -116,7 +116,7 @@ export function blogTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Storing grain so it keeps a year').click();
         // Its own page, asked of the site (the first post lists it among its popular ones too).
         await seenRequests(site, '/api/v1/app/blog/post/storing-grain');
-        await expectVisible(text(page, 'Rows and gaps'), 'the popular post');
+        await expectVisible(text(page, 'Before it goes in'), "the popular post's own body");
         await shot(page, 'blog-popular');
         await button(page, 'Back').click();
         await expectVisible(text(page, 'Meeting a buyer safely at the market'), 'back on the hub');

@@ -32,3 +32,28 @@ it("a blog post's page names the writer and counts the comments its card in the 
     ]);
   }
 });
+
+it.each<[string, RegExp]>([
+  ['post-1', /maize/i],
+  ['post-2', /goat/i],
+  ['post-3', /armyworm/i],
+  ['post-4', /layer|hen/i],
+  ['post-5', /drip/i],
+  ['safe-seller-meetups', /buyer|meet/i],
+  ['storing-grain', /grain/i],
+  ['field-day', /field day/i],
+])("the post %s is about its own subject, and no other post's", async (slug, subject) => {
+  const text = async (s: string) => {
+    const { post } = (await api('GET', `/api/v1/app/blog/post/${s}`)) as { post: Json };
+    return (post.blocks as Json[]).map((b) => String(b.text ?? '')).join(' ');
+  };
+  const body = await text(slug);
+  expect(body).toMatch(subject);
+  // Its opening is its own: no other post begins the same way.
+  const others = await Promise.all(
+    ['post-1', 'post-2', 'safe-seller-meetups', 'storing-grain']
+      .filter((s) => s !== slug)
+      .map(text),
+  );
+  for (const other of others) expect(other.slice(0, 60)).not.toBe(body.slice(0, 60));
+});

@@ -304,10 +304,11 @@ function postOf(slug: string): Json | null {
   return entry;
 }
 
-const BLOCKS: Json[] = [
+/** The spacing post's body: every kind of block the page draws. */
+const SPACING_BLOCKS: Json[] = [
   {
     type: 'p',
-    text: 'Good spacing is the cheapest way to a bigger harvest. <b>Here</b> is what works.',
+    text: 'Good spacing is the cheapest way to a bigger maize harvest. <b>Here</b> is what works.',
   },
   { type: 'h', level: 1, text: 'Why spacing matters' },
   { type: 'p', text: 'Plants that crowd each other compete for light, water and food.' },
@@ -321,6 +322,80 @@ const BLOCKS: Json[] = [
   { type: 'h', text: 'When to plant' },
   { type: 'table', text: 'Plant with the first steady rains.' },
 ];
+
+/** A plain body: an opening, then a heading with its paragraph or list items. */
+const plain = (opening: string, heading: string, ...rest: string[]): Json[] => [
+  { type: 'p', text: opening },
+  { type: 'h', text: heading },
+  ...rest.map((text) =>
+    text.startsWith('- ') ? { type: 'li', text: text.slice(2) } : { type: 'p', text },
+  ),
+];
+
+/** Each topic's body, in the order of TOPICS. */
+const TOPIC_BLOCKS: Json[][] = [
+  SPACING_BLOCKS,
+  plain(
+    'Goats catch most of their troubles in the wet months: wet bedding, worms and sore feet.',
+    'A dry house',
+    'Raise the goat house floor off the ground and sweep out wet bedding every morning.',
+    '- Deworm before the long rains, and again six weeks later.',
+    '- Trim hooves once a month while the ground stays soft.',
+    'A goat that stops eating for a day needs the vet, not another day of waiting.',
+  ),
+  plain(
+    'Fall armyworm hides in the maize funnel, so look there first, twice a week from emergence.',
+    'What to look for',
+    '- Ragged holes in the young leaves and sawdust-like droppings in the funnel.',
+    '- Pale caterpillars with a white upside-down Y on the head.',
+    'Caught at this stage, hand picking or a spray into the funnel saves the crop.',
+  ),
+  plain(
+    'Layers stay in lay when their vaccinations follow the calendar from the first day.',
+    'The calendar',
+    '- Day 1: Marek’s disease, at the hatchery.',
+    '- Week 1 and week 4: Newcastle disease, in the drinking water.',
+    '- Week 8: fowl pox, in the wing web.',
+    'Keep the hens’ vaccine cards with the flock’s records, and buy vaccine from a cold chain.',
+  ),
+  plain(
+    'A drip kit waters a small plot with a fraction of the water a hose uses.',
+    'Setting the lines',
+    'Lay the drip lines along the beds, 30 cm apart, with the drippers facing up.',
+    '- Flush the lines once a week so that the drippers do not clog.',
+    '- Water early in the morning, when less is lost to the sun.',
+  ),
+];
+
+/** The bodies of the posts that are no topic's. */
+const OWN_BLOCKS: Record<string, Json[]> = {
+  'safe-seller-meetups': plain(
+    'Meet a buyer in a busy public place, in daylight, and bring someone with you.',
+    'Taking the payment',
+    'Pay and be paid through escrow: the money is held until the buyer confirms the goods.',
+    '- Never hand over goods for a payment message alone.',
+    '- Count cash where you meet, before the buyer leaves.',
+  ),
+  'storing-grain': plain(
+    'Grain keeps a year when it goes into store dry, clean and sealed from pests.',
+    'Before it goes in',
+    'Dry the grain to 13% moisture: a handful should rattle, not stick together.',
+    '- Sweep out the store and burn the old sweepings.',
+    '- Use hermetic bags, and keep them on pallets off the floor.',
+  ),
+  [BLOG_SLUGS.long]: plain(
+    'Our field day at the cooperative brought a hundred growers to the demonstration plots.',
+    'What the field day showed',
+    'Seed companies showed their new varieties, and the soil team tested samples on the spot.',
+    'The buyers there named the prices they pay for graded maize and beans.',
+  ),
+};
+
+function blocksOf(entry: Json): Json[] {
+  const own = OWN_BLOCKS[String(entry.slug)];
+  if (own) return own;
+  return TOPIC_BLOCKS[(Number(entry.id) - 100) % TOPICS.length] ?? SPACING_BLOCKS;
+}
 
 function postView(entry: Json, site: SiteState, req: RecordedRequest): Json {
   const id = entry.id as number;
@@ -338,7 +413,7 @@ function postView(entry: Json, site: SiteState, req: RecordedRequest): Json {
       comments: page.total,
       liked: store.liked.has(`${viewer}:${id}`),
       url: slug === 'post-5' ? '' : `${site.origin}/blog/${encodeURIComponent(slug)}`,
-      blocks: BLOCKS,
+      blocks: blocksOf(entry),
       gallery: ['/pictures/listing/blog-1.png', null, '', '/pictures/listing/blog-3.png'],
       tags: [BLOG_TAG, { name: '', slug: 'untitled' }],
       // The writer the list names (the editors when it names none).
