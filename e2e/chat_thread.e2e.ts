@@ -151,7 +151,8 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, 'Attach photos or files').click();
         const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
         await button(page, /Photos from gallery/).click();
-        await (await chooser).setFiles([png('heifer-a'), png('heifer-b')]);
+        const photos = [png('heifer-a'), png('heifer-b')];
+        await (await chooser).setFiles(photos);
         await settled(page);
         const body = site.requestsTo(CHAT_SEND_PATH, 'POST')[0].body as MultipartBody;
         expectEqual(
@@ -160,7 +161,39 @@ export function chatThreadTests({ site }: { site: FixtureSite }): TestCase[] {
           'the file fields',
         );
         await expectVisible(text(page, 'Her papers'), 'the message text');
+        await settled(page);
+        // The thread draws the photos from the addresses its message names, where the site
+        // serves what was sent.
+        const sends = site.requestsTo(CHAT_SEND_PATH, 'POST');
+        const stored = sends.length;
+        const drawn = site.requests
+          .slice(site.requests.indexOf(sends[0]))
+          .filter((r) => r.path.startsWith('/api/v1/app/chat/file/'))
+          .map((r) => site.uploads.get(Number(r.path.split('/').pop())));
+        expectEqual(
+          [
+            stored,
+            drawn.length > 0,
+            drawn.every((f) => f && photos.some((p) => p.buffer.equals(f.bytes))),
+          ],
+          [1, true, true],
+          'the photos drawn, as sent',
+        );
         await shot(page, 'chat-thread-photos');
+      },
+    },
+    {
+      name: 'chat thread: an offer sent arrives as its offer card',
+      async run(page) {
+        await openThread(page, site);
+        await button(page, 'Bargain price').first().click();
+        await page.getByTestId('price-chips').getByRole('button').first().click();
+        await button(page, 'More').click();
+        await button(page, 'Send price').click();
+        await settled(page);
+        // Two pieces: only the new card says so (the thread's older offers are for one).
+        await expectVisible(text(page, /^Qty 2 · .*Total KSh/), 'the offer card');
+        await shot(page, 'chat-thread-offer-card');
       },
     },
     {

@@ -1,9 +1,10 @@
 import { memberSite, type Json } from './member_api';
+import { UPLOAD_LIMITS } from './server';
 
 // What a member sends is what the site then shows: a dispute opened on a deal is on the desk,
 // with what she wrote.
 
-const { api } = memberSite();
+const { api, fetchAs } = memberSite();
 
 it('a dispute opened on a deal is on the desk, with what she wrote', async () => {
   const description = 'The pump arrived with a cracked housing and it leaks.';
@@ -56,4 +57,83 @@ it.each<[string, RegExp]>([
       .map(text),
   );
   for (const other of others) expect(other.slice(0, 60)).not.toBe(body.slice(0, 60));
+});
+
+describe('chat', () => {
+  const thread = async (id: number) =>
+    (await api('GET', `/api/messages/threads/${id}?limit=5`)).messages as Json[];
+
+  it('an offer sent from the thread arrives in it as an offer card', async () => {
+    const sent = await api('POST', '/api/messages/send', {
+      thread_id: 8012,
+      content: 'I would like to offer KSh 150,000 for this item.',
+      type: 'offer',
+      client_uid: 'offer-1',
+      metadata: { offer_amount: 75_000, quantity: 2, escrow_requested: 1 },
+    });
+    expect(sent.success).toBe(true);
+    const shown = (await thread(8012)).find((m) => m.client_uid === 'offer-1');
+    expect(shown).toMatchObject({
+      type: 'offer',
+      mine: true,
+      card: { kind: 'offer', status: 'pending', amount: 75_000, quantity: 2, total: 150_000 },
+    });
+  });
+
+  /** A photo of `size` bytes, each byte its own so that two photos differ. */
+  const photo = (size: number, seed: number) => {
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 7 + seed) % 251;
+    return bytes;
+  };
+
+  async function sendPhoto(bytes: Uint8Array<ArrayBuffer>, name = 'tank.jpg'): Promise<Json> {
+    const form = new FormData();
+    form.append('thread_id', '8012');
+    form.append('client_uid', `photo-${name}`);
+    form.append('attachments[]', new Blob([bytes], { type: 'image/jpeg' }), name);
+    const sent = await api('POST', '/api/messages/send', form);
+    return ((sent.message as Json).attachments as Json[])[0];
+  }
+
+  /** What the site serves at an attachment's address, as the app asks for it. */
+  async function served(url: string) {
+    const res = await fetchAs('GET', url.replace('/messages/file/', '/api/v1/app/chat/file/'));
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      bytes: Buffer.from(await res.arrayBuffer()),
+    };
+  }
+
+  it('a photo sent is the picture the thread then shows', async () => {
+    const bytes = photo(30_000, 1);
+    const attachment = await sendPhoto(bytes);
+    const shown = (await thread(8012)).find((m) => m.client_uid === 'photo-tank.jpg');
+    expect(shown?.attachments).toEqual([attachment]);
+    const file = await served(String(attachment.url));
+    expect([file.status, file.type]).toEqual([200, 'image/jpeg']);
+    expect(file.bytes.equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('the site keeps the photos sent up to its bound, the oldest going first', async () => {
+    const first = await sendPhoto(photo(1000, 2), 'first.jpg');
+    const later: Json[] = [];
+    for (let n = 0; n * UPLOAD_LIMITS.file < UPLOAD_LIMITS.total; n++) {
+      later.push(await sendPhoto(photo(UPLOAD_LIMITS.file, n), `later-${n}.jpg`));
+    }
+    expect((await served(String(first.url))).status).toBe(404);
+    const newest = await served(String(later.at(-1)?.url));
+    expect(newest.bytes.equals(Buffer.from(photo(UPLOAD_LIMITS.file, later.length - 1)))).toBe(
+      true,
+    );
+  });
+
+  it('a photo over the bound for one file is refused', async () => {
+    const form = new FormData();
+    form.append('thread_id', '8012');
+    form.append('attachments[]', new Blob([photo(UPLOAD_LIMITS.file + 1, 3)]), 'big.jpg');
+    const sent = await api('POST', '/api/messages/send', form);
+    expect(sent._status).toBe(413);
+  });
 });

@@ -6,13 +6,14 @@ export type Json = Record<string, unknown>;
 /**
  * A fixture site for a jest file, with the demo's member signed in afresh before each test:
  * `api` asks the site as she would (a JSON or form body) and gives the reply with its status
- * as `_status`.
+ * as `_status`; `fetchAs` gives the reply itself.
  */
 export function memberSite(email = 'amina@shamba.test') {
   const held: { site?: FixtureSite; token: string } = { token: '' };
-  const api = async (method: string, path: string, body?: unknown): Promise<Json> => {
+  /** The site's reply itself, asked as she would. */
+  const fetchAs = (method: string, path: string, body?: unknown): Promise<Response> => {
     const form = body instanceof FormData;
-    const res = await fetch(`${held.site!.address}${path}`, {
+    return fetch(`${held.site!.address}${path}`, {
       method,
       headers: {
         accept: 'application/json',
@@ -21,7 +22,17 @@ export function memberSite(email = 'amina@shamba.test') {
       },
       body: body === undefined ? undefined : form ? body : JSON.stringify(body),
     });
-    return { ...((await res.json()) as Json), _status: res.status };
+  };
+  const api = async (method: string, path: string, body?: unknown): Promise<Json> => {
+    const res = await fetchAs(method, path, body);
+    const text = await res.text();
+    let json: Json = {};
+    try {
+      json = JSON.parse(text) as Json;
+    } catch {
+      // A reply that is no JSON (a 413 page, say): only its status.
+    }
+    return { ...json, _status: res.status };
   };
   beforeAll(async () => {
     held.site = await startFixtureSite();
@@ -36,5 +47,5 @@ export function memberSite(email = 'amina@shamba.test') {
     });
     held.token = String(login.token);
   });
-  return { api, site: () => held.site! };
+  return { api, fetchAs, site: () => held.site! };
 }

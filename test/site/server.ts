@@ -7,9 +7,25 @@ import busboy from 'busboy';
 
 import { allRoutes } from './routes';
 import { compress, pickEncoding, staticFiles } from './static_files';
-import type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
+import type {
+  FixtureReply,
+  KeptFile,
+  KeptFiles,
+  RecordedRequest,
+  Route,
+  Scenario,
+  SiteState,
+} from './types';
 
-export type { FixtureReply, RecordedRequest, Route, Scenario, SiteState } from './types';
+export type {
+  FixtureReply,
+  KeptFile,
+  KeptFiles,
+  RecordedRequest,
+  Route,
+  Scenario,
+  SiteState,
+} from './types';
 
 export interface FixtureSiteOptions {
   port?: number;
@@ -47,6 +63,12 @@ export interface FixtureSite extends SiteState {
   close(): Promise<void>;
 }
 
+/**
+ * What the site keeps of the files sent to it, in bytes: one file at most `file` (a larger one
+ * is not kept), all of them at most `total` (the oldest go first).
+ */
+export const UPLOAD_LIMITS = { file: 4 << 20, total: 16 << 20 } as const;
+
 /** JSON replies from this many bytes on go compressed (smaller ones gain nothing). */
 const JSON_COMPRESS_FROM = 1024;
 
@@ -76,22 +98,73 @@ export interface MultipartBody {
   files: { field: string; filename: string; type: string; size: number }[];
 }
 
-function readMultipart(raw: Buffer, headers: IncomingMessage['headers']): Promise<MultipartBody> {
+/**
+ * A multipart body, and beside it each file's bytes (null for one larger than the site keeps),
+ * in the order of its files.
+ */
+function readMultipart(
+  raw: Buffer,
+  headers: IncomingMessage['headers'],
+): Promise<{ body: MultipartBody; bytes: (Buffer | null)[] }> {
   return new Promise((res, rej) => {
     const out: MultipartBody = { fields: [], files: [] };
+    const bytes: (Buffer | null)[] = [];
     const parser = busboy({ headers, limits: { fieldSize: 1 << 20 } });
     parser.on('field', (name, value) => out.fields.push([name, value]));
     parser.on('file', (field, stream, info) => {
       let size = 0;
-      stream.on('data', (c: Buffer) => (size += c.length));
-      stream.on('end', () =>
-        out.files.push({ field, filename: info.filename, type: info.mimeType, size }),
-      );
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size <= UPLOAD_LIMITS.file) chunks.push(c);
+      });
+      stream.on('end', () => {
+        out.files.push({ field, filename: info.filename, type: info.mimeType, size });
+        bytes.push(size <= UPLOAD_LIMITS.file ? Buffer.concat(chunks) : null);
+      });
     });
-    parser.on('close', () => res(out));
+    parser.on('close', () => res({ body: out, bytes }));
     parser.on('error', rej);
     parser.end(raw);
   });
+}
+
+/**
+ * The files the site keeps: a route keeps a file of the request it answers, while it answers
+ * it; the oldest go once the kept bytes pass `UPLOAD_LIMITS.total`.
+ */
+function keptFiles(): KeptFiles & {
+  sent: WeakMap<RecordedRequest, (Buffer | null)[]>;
+  clear(): void;
+} {
+  const sent = new WeakMap<RecordedRequest, (Buffer | null)[]>();
+  const kept = new Map<number, KeptFile>();
+  const first = 1000;
+  let next = first;
+  let total = 0;
+  return {
+    sent,
+    keep(req, index) {
+      const bytes = sent.get(req)?.[index];
+      const facts = (req.body as MultipartBody | null)?.files?.[index];
+      if (!bytes || !facts) return 0;
+      const id = next++;
+      kept.set(id, { type: facts.type, name: facts.filename, bytes });
+      total += bytes.length;
+      for (const [old, file] of kept) {
+        if (total <= UPLOAD_LIMITS.total) break;
+        kept.delete(old);
+        total -= file.bytes.length;
+      }
+      return id;
+    },
+    get: (id) => kept.get(id),
+    clear() {
+      kept.clear();
+      next = first;
+      total = 0;
+    },
+  };
 }
 
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
@@ -120,11 +193,13 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const compressJson = options.compressJson ?? staticRoot !== null;
 
+  const uploads = keptFiles();
   const state: SiteState = {
     scenario: { ...defaultScenario(), ...options.scenario },
     requests: [],
     origin: '',
     data: {},
+    uploads,
   };
 
   const send = (res: ServerResponse, reply: FixtureReply) => {
@@ -201,14 +276,15 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
 
       if (path.startsWith('/__fixture/')) return control(method, path, raw, res);
 
+      const form = req.headers['content-type']?.startsWith('multipart/form-data')
+        ? await readMultipart(raw, req.headers)
+        : null;
       const recorded: RecordedRequest = {
         method,
         path,
         query: Object.fromEntries(url.searchParams.entries()),
         headers: req.headers,
-        body: req.headers['content-type']?.startsWith('multipart/form-data')
-          ? await readMultipart(raw, req.headers)
-          : decodeBody(raw, req.headers['content-type']),
+        body: form ? form.body : decodeBody(raw, req.headers['content-type']),
         time: Date.now(),
       };
       const route = routes.find((r) => matches(r, method, path, recorded));
@@ -220,7 +296,14 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       const forced = state.scenario.failures[path];
       if (forced) return send(res, { status: forced, json: { message: 'Forced failure' } });
       if (!route) return send(res, { status: 404, json: { message: 'Not found' } });
-      send(res, await route.handle(recorded, state));
+      // The files' bytes, for the route to keep while it answers (the request is recorded
+      // for good, its bytes are not).
+      if (form) uploads.sent.set(recorded, form.bytes);
+      try {
+        send(res, await route.handle(recorded, state));
+      } finally {
+        uploads.sent.delete(recorded);
+      }
     } catch (e) {
       if (!res.headersSent) send(res, { status: 500, json: { message: String(e) } });
       else res.end();
@@ -272,6 +355,7 @@ export async function startFixtureSite(options: FixtureSiteOptions = {}): Promis
       state.scenario = { ...defaultScenario(), ...options.scenario };
       state.requests.length = 0;
       state.data = {};
+      uploads.clear();
     },
     requestsTo(path: string, method?: string) {
       return state.requests.filter((r) => r.path === path && (!method || r.method === method));

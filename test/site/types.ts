@@ -56,6 +56,24 @@ export interface Route {
   handle: RouteHandler;
 }
 
+/** A file sent to the site, as it keeps it. */
+export interface KeptFile {
+  type: string;
+  name: string;
+  bytes: Buffer;
+}
+
+/** The files sent to the site that it keeps, to serve them back (reset with the scenario). */
+export interface KeptFiles {
+  /**
+   * Keeps the file at `index` of the request's multipart body; its id (1000 on), or 0 when the
+   * request has no such file or it is larger than one file may be.
+   */
+  keep(req: RecordedRequest, index: number): number;
+  /** A kept file, until newer ones push it out. */
+  get(id: number): KeptFile | undefined;
+}
+
 /** What route handlers may read and change. */
 export interface SiteState {
   scenario: Scenario;
@@ -64,4 +82,5 @@ export interface SiteState {
   origin: string;
   /** Free per-family storage (reset with the scenario). */
   data: Record<string, unknown>;
+  uploads: KeptFiles;
 }

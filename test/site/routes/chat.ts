@@ -15,8 +15,10 @@
 // 702, 703 and 704: the blocked and locked threads, one each.
 // POST /api/messages/threads/{id}/typing: recorded, answers success.
 // POST /api/messages/send, as JSON or multipart: stores the message with its `client_uid`
-// and answers it; the other person answers at the next GET of that thread after the one
-// that follows the send ("a sync later").
+// and answers it (an offer, `type` "offer" with `metadata`, with its offer card; the files
+// as the site keeps them, served at the ids the message names, 413 for one too large); the
+// other person answers at the next GET of that thread after the one that follows the send
+// ("a sync later").
 //
 // Switches:
 // - scenario.chatSend: "refused" (success false with `error`), "noMessage" (success
@@ -37,6 +39,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import type { MultipartBody } from '../server';
 import { accountOf } from './auth';
+import { offerCard } from './chat_deals';
 import { inboxRowOfThread } from './chat_inbox';
 
 type Json = Record<string, unknown>;
@@ -426,7 +429,11 @@ function message(data: ChatData, fields: Json): Json {
 }
 
 /** The send's fields, from a JSON body or a multipart form. */
-function sendFields(req: RecordedRequest): { fields: Record<string, string>; files: Json[] } {
+function sendFields(req: RecordedRequest): {
+  fields: Record<string, string>;
+  files: Json[];
+  metadata?: unknown;
+} {
   const body = req.body;
   if (body && typeof body === 'object' && 'fields' in body && 'files' in body) {
     const form = body as MultipartBody;
@@ -439,6 +446,7 @@ function sendFields(req: RecordedRequest): { fields: Record<string, string>; fil
   return {
     fields: Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)])),
     files: [],
+    metadata: json.metadata,
   };
 }
 
@@ -448,13 +456,18 @@ async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply
   if (mode === '413') return { status: 413, body: 'Request Entity Too Large' };
   if (mode === '500') return { status: 500, body: '<h1>Server error</h1>' };
   if (mode === 'refused') return { json: { success: false, error: 'Messages are paused.' } };
-  const { fields, files } = sendFields(req);
+  const { fields, files, metadata } = sendFields(req);
   const data = chatData(site);
   const threadId = Number(fields.thread_id);
   const thread = data.threads.get(threadId);
   if (!thread) return { status: 404, json: { success: false, error: 'Chat not found.' } };
+  // The files as sent, kept to be served at the addresses the message names.
+  const kept = files.map((_f, i) => site.uploads.keep(req, i));
+  if (kept.includes(0)) return { status: 413, body: 'Request Entity Too Large' };
   const replyTo = Number(fields.reply_to_id ?? 0);
   const quoted = replyTo > 0 ? thread.find((m) => m.id === replyTo) : undefined;
+  const offer = fields.type === 'offer';
+  const id = data.nextId;
   const stored = message(data, {
     client_uid: fields.client_uid ?? null,
     type: fields.type ?? 'text',
@@ -464,15 +477,16 @@ async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply
     reply_to: quoted
       ? { id: quoted.id, sender_name: (quoted.sender as Json)?.name, text: quoted.text }
       : null,
+    // The user is the buyer in these threads.
+    card: offer ? offerCard(metadata, id, true) : null,
     attachments: files.map((f, i) => {
       const name = String(f.filename);
       const voice = f.field === 'voice';
       const image = !voice && /\.(jpe?g|png|webp|heic)$/i.test(name);
-      const fileId = voice ? 250 : image ? 10 + i : 150 + i;
       return {
-        id: fileId,
+        id: kept[i],
         type: voice ? 'voice' : image ? 'image' : 'file',
-        url: `/messages/file/${fileId}`,
+        url: `/messages/file/${kept[i]}`,
         name,
         size: f.size,
         duration: voice ? Number(fields.duration ?? 0) : 0,

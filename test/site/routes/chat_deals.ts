@@ -369,31 +369,34 @@ const post =
 const threadOfBody = (req: RecordedRequest) => Number(bodyOf(req).thread_id);
 const isDealThread = (id: number) => THREADS.includes(id);
 
+/** The card of an offer sent in a thread, from the send's `metadata`. */
+export function offerCard(metadata: unknown, offerId: number, fromBuyer: boolean): Json {
+  const meta = (metadata && typeof metadata === 'object' ? metadata : {}) as Json;
+  const amount = Number(meta.offer_amount) || 0;
+  const quantity = Number(meta.quantity) || 1;
+  return {
+    kind: 'offer',
+    offer_id: offerId,
+    status: 'pending',
+    from_buyer: fromBuyer,
+    amount,
+    quantity,
+    total: amount * quantity,
+    escrow_requested: meta.escrow_requested === 1,
+  };
+}
+
 const storeSend: Handler = (req, _site, data) => {
   const b = bodyOf(req);
   const t = data.threads.get(threadOfBody(req));
   if (!t) return { status: 404, json: { success: false } };
-  const meta = (b.metadata ?? {}) as Json;
   const offer = b.type === 'offer';
-  const amount = Number(meta.offer_amount) || 0;
-  const quantity = Number(meta.quantity) || 1;
   const stored = row(data.nextId++, 0, {
     client_uid: b.client_uid ?? null,
     type: offer ? 'offer' : 'text',
     mine: true,
     text: String(b.content ?? ''),
-    card: offer
-      ? {
-          kind: 'offer',
-          offer_id: data.nextId,
-          status: 'pending',
-          from_buyer: t.role === 'buyer',
-          amount,
-          quantity,
-          total: amount * quantity,
-          escrow_requested: meta.escrow_requested === 1,
-        }
-      : null,
+    card: offer ? offerCard(b.metadata, data.nextId, t.role === 'buyer') : null,
   });
   t.messages.push(stored);
   if (offer) {

@@ -7,7 +7,8 @@ import { accountOf } from './auth';
 /**
  * GET /api/v1/app/chat/file/{id}: a chat attachment, only with a signed-in
  * bearer token (401 otherwise). Ids 1-99 are photos (JPEG), 100-199
- * documents (PDF), 200-299 voice notes (.m4a); other ids are 404.
+ * documents (PDF), 200-299 voice notes (.m4a), 1000 on the files members sent
+ * (while the site keeps them); other ids are 404.
  */
 export const CHAT_FILE_PATH = '/api/v1/app/chat/file/';
 
@@ -62,6 +63,9 @@ export const chatFileRoutes: Route[] = [
           },
         };
       }
+      // A file a member sent, as she sent it.
+      const sent = site.uploads.get(id);
+      if (sent) return { body: sent.bytes, headers: { ...privateFile, 'content-type': sent.type } };
       if (Number.isInteger(id) && id >= 200 && id <= 299) {
         voice ??= readFileSync(media('chat_voice.m4a'));
         return { body: voice, headers: { ...privateFile, 'content-type': 'audio/mp4' } };
