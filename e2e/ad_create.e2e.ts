@@ -95,6 +95,23 @@ export function adCreateTests({ site }: { site: FixtureSite }): TestCase[] {
         await button(page, `Pay ${MONEY('2,700')} and create`).click();
         await expectVisible(page.getByTestId('ad-campaign').last(), 'the new campaign');
         await expectVisible(text(page, 'December tomatoes'), 'its name');
+        // Its ad is the one made: the title typed and the banner chosen.
+        const creative = page.getByTestId('ad-campaign-creative').first();
+        await creative.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+        await expectVisible(
+          creative.getByText('Fresh tomatoes, delivered', { exact: true }),
+          'the title of its ad',
+        );
+        const picture = site.requests.find((r) =>
+          r.path.startsWith('/api/advertising/media/creative/'),
+        );
+        expectEqual(
+          site.uploads
+            .get(Number(picture?.path.split('/').pop()))
+            ?.bytes.equals(bannerPng().buffer),
+          true,
+          'the banner it shows, as chosen',
+        );
         await shot(page, 'ad-create-5-campaign');
         const sent = site.requestsTo(CAMPAIGNS_PATH, 'POST');
         expectEqual(sent.length, 1, 'one submission');

@@ -137,3 +137,41 @@ describe('chat', () => {
     expect(sent._status).toBe(413);
   });
 });
+
+it('a paid campaign shows the text and the picture its seller gave it', async () => {
+  const banner = new Uint8Array(2048);
+  for (let i = 0; i < banner.length; i++) banner[i] = (i * 13) % 256;
+  const form = new FormData();
+  const fields: [string, string][] = [
+    ['name', 'Q3 avocado push (internal)'],
+    ['placement_id', '1'],
+    ['pricing_model', 'cpm'],
+    ['impression_target', '10000'],
+    ['duration_days', '7'],
+    ['objective', 'traffic'],
+    ['destination_type', 'external_url'],
+    ['destination_value', 'https://farm.example/avocados'],
+    ['format', 'image'],
+    ['title', 'Hass avocados, straight from Murang’a'],
+    ['description', 'Crates of 90 kg, picked to order.'],
+    ['cta_label', 'Order now'],
+    ['payment_method', 'wallet'],
+    ['wallet_pin', '2468'],
+    ['submission_key', 'f'.repeat(32)],
+  ];
+  for (const [k, v] of fields) form.append(k, v);
+  form.append('creative', new Blob([banner], { type: 'image/png' }), 'avocados.png');
+  const made = await api('POST', '/api/v1/app/advertising/campaigns', form);
+  expect(made.success).toBe(true);
+  const id = /campaign\/(\d+)$/.exec(String(made.redirect))?.[1];
+  const page = await api('GET', `/api/v1/app/advertising/campaign/${id}`);
+  const [creative] = page.creatives as Json[];
+  expect(creative).toMatchObject({
+    format: 'image',
+    title: 'Hass avocados, straight from Murang’a',
+    description: 'Crates of 90 kg, picked to order.',
+  });
+  const picture = await fetch(String(creative.url));
+  expect(picture.status).toBe(200);
+  expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(banner))).toBe(true);
+});

@@ -4,7 +4,7 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 
 // The advertising module: one ad per placement, the tracking and click paths
 // the campaigns name, the landing page a click forwards to, and the ads'
-// pictures.
+// pictures (among them the creatives that sellers sent with their campaigns).
 //
 // scenario.ads (all placements):
 // - "normal" (or unset): the ad of each placement below;
@@ -15,6 +15,9 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 // "html_hostile", "network", "network_large", "none", "bad_width".
 
 const MEDIA = '/api/advertising/media';
+
+/** Where a campaign's creative that its seller sent is served (while the site keeps it). */
+export const creativePath = (kept: number) => `${MEDIA}/creative/${kept}`;
 
 type Kind =
   | 'campaign'
@@ -229,6 +232,15 @@ export const adRoutes: Route[] = [
       headers: { 'content-type': 'text/html; charset=utf-8' },
       body: '<!doctype html><title>Advertiser</title><h1>Thanks for your interest</h1>',
     }),
+  },
+  {
+    method: 'GET',
+    path: /^\/api\/advertising\/media\/creative\/\d+$/,
+    handle: (req, site) => {
+      const sent = site.uploads.get(Number(req.path.split('/').pop()));
+      if (!sent) return { status: 404, body: 'no such picture' };
+      return { body: sent.bytes, headers: { 'content-type': sent.type } };
+    },
   },
   {
     method: 'GET',

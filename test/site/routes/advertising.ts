@@ -16,6 +16,8 @@ const isReply = (v: unknown): v is FixtureReply =>
 interface AdStore {
   campaigns: Json[];
   ledgers: Map<number, Json[]>;
+  /** The creatives of the campaigns made in this run, as their seller gave them. */
+  creatives: Map<number, Json[]>;
   /** Top-up references already paid (a retry of one pays nothing more). */
   refs: Set<string>;
 }
@@ -43,7 +45,12 @@ export function adStoreOf(site: SiteState, accountId: number): AdStore {
           : [],
       );
     }
-    site.data[key] = { campaigns, ledgers, refs: new Set() } satisfies AdStore;
+    site.data[key] = {
+      campaigns,
+      ledgers,
+      creatives: new Map(),
+      refs: new Set(),
+    } satisfies AdStore;
   }
   return site.data[key] as AdStore;
 }
@@ -67,7 +74,7 @@ function detailOf(store: AdStore, c: Json, origin: string): Json {
     success: true,
     campaign: c,
     daily: c.status === 'awaiting_payment' || c.status === 'submitted_for_review' ? [] : dailyOf(c),
-    creatives: creativesOf(c, origin),
+    creatives: store.creatives.get(c.id as number) ?? creativesOf(c, origin),
     ledger: store.ledgers.get(c.id as number) ?? [],
     bank_payment: waiting
       ? {
@@ -247,6 +254,13 @@ export const advertisingRoutes: Route[] = [
       };
       store.campaigns.unshift(copy);
       store.ledgers.set(id, []);
+      // The copy shows the same ad.
+      const creatives = store.creatives.get(c.id as number);
+      if (creatives)
+        store.creatives.set(
+          id,
+          creatives.map((x) => ({ ...x, status: 'pending' })),
+        );
       return {
         json: {
           success: true,

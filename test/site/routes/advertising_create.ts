@@ -2,6 +2,7 @@ import type { MultipartBody } from '../server';
 import { AD_PLACEMENTS } from '../data/advertising';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { adStoreOf } from './advertising';
+import { creativePath } from './ads';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
 import { debitWallet, MEMBER_ID, memberWallet } from './member';
 
@@ -109,7 +110,9 @@ function results(mode: unknown, items: Json[]): FixtureReply {
  *   each price request in turn (a later reply can overtake an earlier one);
  * - scenario.adCampaignCreate: "no_redirect", "refused", "refused_silent", "refuse_once"
  *   (the first try is refused with the site's error), "html500", "drop".
- * A wrong wallet PIN is refused with `error`.
+ * A wrong wallet PIN is refused with `error`. The new campaign's creative is the one sent: its
+ * title, text and picture (kept by the site and served at `creativePath`; one too large to
+ * keep is refused).
  */
 export const advertisingCreateRoutes: Route[] = [
   {
@@ -237,8 +240,25 @@ export const advertisingCreateRoutes: Route[] = [
       if (id === undefined && fromWallet && amount > memberWallet(site).available) {
         return { status: 422, json: { success: false, error: 'Your wallet balance is too low.' } };
       }
+      // The creative as sent: its picture kept and served at the address the campaign names.
+      const file = body.files.findIndex((x) => x.field === 'creative');
+      const picture = file < 0 || id !== undefined ? 0 : site.uploads.keep(req, file);
+      if (file >= 0 && id === undefined && picture === 0) {
+        return { status: 422, json: { success: false, error: 'The creative is too large.' } };
+      }
       if (id === undefined) {
         id = Math.max(100, ...store.campaigns.map((x) => num(x.id))) + 1;
+        store.creatives.set(id, [
+          {
+            format: f.format === 'video' ? 'video' : 'image',
+            status: 'pending',
+            title: f.title ?? '',
+            description: f.description ?? '',
+            cta_label: f.cta_label ?? '',
+            url: picture > 0 ? `${site.origin}${creativePath(picture)}` : null,
+            review_note: null,
+          },
+        ]);
         create.keys.set(f.submission_key, id);
         const placement = AD_CREATE_PLACEMENTS.find((x) => String(x.id) === f.placement_id);
         const bank = f.payment_method === 'bank_transfer' && amount > 0;
