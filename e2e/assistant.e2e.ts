@@ -46,7 +46,7 @@ export function assistantTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'assistant: from a home slide, ask, get cards, "View Ad" opens the listing',
       async run(page) {
-        await openAssistant(page, site);
+        await openAssistant(page, site, { assistantCards: 'odd' });
         await expectVisible(text(page, 'Shamba Helper'), 'the assistant name');
         await expectVisible(text(page, 'SUGGESTED QUESTIONS'), 'the suggested questions');
         await shot(page, 'assistant-welcome');

@@ -178,7 +178,7 @@ describe('the conversation', () => {
   });
 
   it('cards: a price from its text, the placeholders, "View Ad" for the id', async () => {
-    const { dispatched } = await show();
+    const { dispatched } = await show({ scenario: { assistantCards: 'odd' } });
     fireEvent.press(button('Find maize'));
     await waitFor(() => expect(screen.getAllByTestId('assistant-card').length).toBe(3));
     fireEvent.changeText(screen.getByLabelText(T.inputHint), 'a cow');

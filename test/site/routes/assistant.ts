@@ -16,16 +16,18 @@
 // scenario.failures like any other path.
 //
 // Answers by keyword of the message (lower case): "maize" (cards and a save_search action
-// with filters), "cow" (dairy cows: a `price` "12,500.50" without price text, one without a
-// price, a broken picture), "nothing" (no cards), "sell" (the post-ad action), "escrow"
+// with filters), "cow" with scenario.assistantCards "odd" (dairy cows: a `price` "12,500.50"
+// without price text, one without a price, a broken picture), "nothing" (no cards), "sell" (the post-ad action), "escrow"
 // (the escrow action and quick replies naming escrow), "links" (a site page, another host's
 // page, a bare "/search", an "intent:" address, a save_search without filters), "agent"
 // (`profile_required`), "later" (a queued job done on the second try), "failjob" (a job that
 // fails without an error), "forever" (a job that never ends), "hundreds" (250 cards),
-// "unreadable" (a card whose `amount` is a number). Anything else: a plain answer.
+// "unreadable" (a card whose `amount` is a number). Goods the market's listings hold: their
+// cards, as the site's search finds them. Anything else: a plain answer.
 import { fixtureListings } from '../data/listings';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { foundListings } from './search';
 
 type Json = Record<string, unknown>;
 
@@ -146,6 +148,36 @@ function listingsOf(site: SiteState, word: RegExp, count: number): Json[] {
     .map((l) => card(site, l));
 }
 
+/** Words of a question that name no goods. */
+const NOT_GOODS = new Set(
+  (
+    'the and for with from any you have are near sale some what good best cheap price buy want ' +
+    'need looking find show there this that who has get can where how much fresh'
+  ).split(' '),
+);
+
+/**
+ * The goods a question asks about: its words that listings' titles hold (a plural also as its
+ * singular), searched together as the site's search does; without a listing for all of them,
+ * the word with the fewest listings. The market's listings only (not those that test a card).
+ */
+function goodsOf(site: SiteState, question: string): { asked: string; cards: Json[] } | null {
+  const market = (text: string) => foundListings(site, text).filter((l) => Number(l.id) >= 5000);
+  const words: string[] = [];
+  for (const raw of question.split(/[^\p{L}\p{N}]+/u)) {
+    if (raw.length < 3 || NOT_GOODS.has(raw)) continue;
+    const word = [raw, raw.replace(/s$/, '')].find((w) => w.length >= 3 && market(w).length > 0);
+    if (word && !words.includes(word)) words.push(word);
+  }
+  if (words.length === 0) return null;
+  const together = market(words.join(' '));
+  if (together.length > 0) return { asked: words.join(' '), cards: together };
+  const [fewest] = words
+    .map((w) => ({ asked: w, cards: market(w) }))
+    .sort((a, b) => a.cards.length - b.cards.length);
+  return fewest;
+}
+
 const jobs = (site: SiteState) =>
   (site.data.assistantJobs ??= {}) as Record<string, { kind: string; tries: number }>;
 
@@ -191,7 +223,7 @@ function answerTo(site: SiteState, text: string): Json {
       quick_replies: ['Cheaper maize', 'Maize near Eldoret'],
     });
   }
-  if (t.includes('cow')) {
+  if (t.includes('cow') && site.scenario.assistantCards === 'odd') {
     const cows = listingsOf(site, /dairy cow/i, 2);
     return answer({
       reply: 'Dairy cows for sale 🐄:',
@@ -243,6 +275,14 @@ function answerTo(site: SiteState, text: string): Json {
       reply: 'An agent will call you. What is your name?',
       profile_required: true,
       profile_fields: { name: true },
+    });
+  }
+  const goods = goodsOf(site, t);
+  if (goods) {
+    return answer({
+      reply: `I found these ${goods.asked} listings:`,
+      cards: goods.cards.slice(0, 3).map((l) => card(site, l)),
+      quick_replies: ['Escrow protection', 'Sell my harvest'],
     });
   }
   return answer({

@@ -49,6 +49,13 @@ export function agriConfig(origin: string): Record<string, unknown> {
           color: 'brand',
           destination: 'sell',
         },
+        {
+          eyebrow: 'Shopping assistant',
+          title: 'Ask the assistant',
+          text: 'Find maize, dairy cows or seed, or get help selling.',
+          color: 'violet',
+          destination: 'assistant',
+        },
       ],
     },
     ads: { admob: { enabled: false }, fill_empty_slots: false, search_inline_every: 8 },

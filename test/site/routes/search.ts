@@ -261,6 +261,18 @@ function placeLabel(stateId: number, cityId: number): string {
   return '';
 }
 
+/** A search's text matches a listing whose title holds each of its words. */
+const titleHas = (l: Indexed, words: string[]) =>
+  words.every((w) => l.title.toLowerCase().includes(w));
+
+/** The listings a search for `text` finds, in the search's own order, without filters. */
+export function foundListings(site: SiteState, text: string): Json[] {
+  const words = text.toLowerCase().split(/\s+/).filter(Boolean);
+  return poolOf(site)
+    .filter((l) => titleHas(l, words))
+    .map((l) => l.json);
+}
+
 function search(req: RecordedRequest, site: SiteState): Json {
   const q = req.query;
   const all = poolOf(site);
@@ -280,7 +292,7 @@ function search(req: RecordedRequest, site: SiteState): Json {
     .map(([k, v]) => [k.slice(5), v] as const);
   const page = Math.max(1, int(q.page));
 
-  const matchesText = (l: Indexed) => words.every((w) => l.title.toLowerCase().includes(w));
+  const matchesText = (l: Indexed) => titleHas(l, words);
   const inCategory = (l: Indexed) =>
     category <= 0 || l.categoryId === category || l.subcategoryIds.includes(String(category));
   const inPlace = (l: Indexed) =>
