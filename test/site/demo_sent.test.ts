@@ -87,9 +87,13 @@ describe('chat', () => {
     return bytes;
   };
 
-  async function sendPhoto(bytes: Uint8Array<ArrayBuffer>, name = 'tank.jpg'): Promise<Json> {
+  async function sendPhoto(
+    bytes: Uint8Array<ArrayBuffer>,
+    name = 'tank.jpg',
+    threadId = 8012,
+  ): Promise<Json> {
     const form = new FormData();
-    form.append('thread_id', '8012');
+    form.append('thread_id', String(threadId));
     form.append('client_uid', `photo-${name}`);
     form.append('attachments[]', new Blob([bytes], { type: 'image/jpeg' }), name);
     const sent = await api('POST', '/api/messages/send', form);
@@ -106,10 +110,13 @@ describe('chat', () => {
     };
   }
 
-  it('a photo sent is the picture the thread then shows', async () => {
+  it.each([
+    ['a chat about a listing', 8012],
+    ['a chat with a deal', 8030],
+  ])('a photo sent in %s is the picture the thread then shows', async (_what, id) => {
     const bytes = photo(30_000, 1);
-    const attachment = await sendPhoto(bytes);
-    const shown = (await thread(8012)).find((m) => m.client_uid === 'photo-tank.jpg');
+    const attachment = await sendPhoto(bytes, 'tank.jpg', id);
+    const shown = (await thread(id)).find((m) => m.client_uid === 'photo-tank.jpg');
     expect(shown?.attachments).toEqual([attachment]);
     const file = await served(String(attachment.url));
     expect([file.status, file.type]).toEqual([200, 'image/jpeg']);

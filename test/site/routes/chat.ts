@@ -37,10 +37,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import type { MultipartBody } from '../server';
 import { accountOf } from './auth';
-import { offerCard } from './chat_deals';
 import { inboxRowOfThread } from './chat_inbox';
+import { offerCard, sendFields, sentAttachments } from './chat_sent';
 
 type Json = Record<string, unknown>;
 
@@ -428,42 +427,19 @@ function message(data: ChatData, fields: Json): Json {
   };
 }
 
-/** The send's fields, from a JSON body or a multipart form. */
-function sendFields(req: RecordedRequest): {
-  fields: Record<string, string>;
-  files: Json[];
-  metadata?: unknown;
-} {
-  const body = req.body;
-  if (body && typeof body === 'object' && 'fields' in body && 'files' in body) {
-    const form = body as MultipartBody;
-    return {
-      fields: Object.fromEntries(form.fields),
-      files: form.files.map((f) => ({ ...f })),
-    };
-  }
-  const json = (body && typeof body === 'object' ? body : {}) as Json;
-  return {
-    fields: Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)])),
-    files: [],
-    metadata: json.metadata,
-  };
-}
-
 async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply> {
   const mode = site.scenario.chatSend;
   if (mode === 'drop') return { drop: true };
   if (mode === '413') return { status: 413, body: 'Request Entity Too Large' };
   if (mode === '500') return { status: 500, body: '<h1>Server error</h1>' };
   if (mode === 'refused') return { json: { success: false, error: 'Messages are paused.' } };
-  const { fields, files, metadata } = sendFields(req);
+  const { fields, metadata } = sendFields(req);
   const data = chatData(site);
   const threadId = Number(fields.thread_id);
   const thread = data.threads.get(threadId);
   if (!thread) return { status: 404, json: { success: false, error: 'Chat not found.' } };
-  // The files as sent, kept to be served at the addresses the message names.
-  const kept = files.map((_f, i) => site.uploads.keep(req, i));
-  if (kept.includes(0)) return { status: 413, body: 'Request Entity Too Large' };
+  const attachments = sentAttachments(req, site);
+  if (!attachments) return { status: 413, body: 'Request Entity Too Large' };
   const replyTo = Number(fields.reply_to_id ?? 0);
   const quoted = replyTo > 0 ? thread.find((m) => m.id === replyTo) : undefined;
   const offer = fields.type === 'offer';
@@ -479,19 +455,7 @@ async function send(req: RecordedRequest, site: SiteState): Promise<FixtureReply
       : null,
     // The user is the buyer in these threads.
     card: offer ? offerCard(metadata, id, true) : null,
-    attachments: files.map((f, i) => {
-      const name = String(f.filename);
-      const voice = f.field === 'voice';
-      const image = !voice && /\.(jpe?g|png|webp|heic)$/i.test(name);
-      return {
-        id: kept[i],
-        type: voice ? 'voice' : image ? 'image' : 'file',
-        url: `/messages/file/${kept[i]}`,
-        name,
-        size: f.size,
-        duration: voice ? Number(fields.duration ?? 0) : 0,
-      };
-    }),
+    attachments,
   });
   thread.push(stored);
   // The other person answers one GET after the next.

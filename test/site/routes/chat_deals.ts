@@ -10,7 +10,8 @@
 // - 8032 (712): the buyer after the sale: a sold card to rate (deal 91, seller 78);
 // - 8033 (713): the user is the seller: a buyer's offer (602, 17,000 a piece, two, with Dizu
 //   Ver) and a Dizu Ver request (escrow 41) to accept or decline; the item can be marked sold.
-// Posts: send (a text, or `type` "offer" with `metadata`), /threads/{id}/photo-request,
+// Posts: send (a text, photos and files, or `type` "offer" with `metadata`),
+// /threads/{id}/photo-request,
 // /api/trust/review/submit (with `thread_id`), /deal/mark-sold, /offer/counter,
 // /offer/respond, /escrow/respond, /{message id}/unsend and the seven conversation actions
 // under /conversations/{id}/. Each changes the thread: an accepted offer (its price is then the
@@ -26,6 +27,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
+import { offerCard, sendFields, sentAttachments } from './chat_sent';
 
 type Json = Record<string, unknown>;
 
@@ -366,37 +368,23 @@ const post =
     return switched(site) ?? handler(req, site, dealData(site));
   };
 
-const threadOfBody = (req: RecordedRequest) => Number(bodyOf(req).thread_id);
+const threadOfBody = (req: RecordedRequest) => Number(sendFields(req).fields.thread_id);
 const isDealThread = (id: number) => THREADS.includes(id);
 
-/** The card of an offer sent in a thread, from the send's `metadata`. */
-export function offerCard(metadata: unknown, offerId: number, fromBuyer: boolean): Json {
-  const meta = (metadata && typeof metadata === 'object' ? metadata : {}) as Json;
-  const amount = Number(meta.offer_amount) || 0;
-  const quantity = Number(meta.quantity) || 1;
-  return {
-    kind: 'offer',
-    offer_id: offerId,
-    status: 'pending',
-    from_buyer: fromBuyer,
-    amount,
-    quantity,
-    total: amount * quantity,
-    escrow_requested: meta.escrow_requested === 1,
-  };
-}
-
-const storeSend: Handler = (req, _site, data) => {
-  const b = bodyOf(req);
+const storeSend: Handler = (req, site, data) => {
+  const { fields, metadata } = sendFields(req);
   const t = data.threads.get(threadOfBody(req));
   if (!t) return { status: 404, json: { success: false } };
-  const offer = b.type === 'offer';
+  const attachments = sentAttachments(req, site);
+  if (!attachments) return { status: 413, body: 'Request Entity Too Large' };
+  const offer = fields.type === 'offer';
   const stored = row(data.nextId++, 0, {
-    client_uid: b.client_uid ?? null,
+    client_uid: fields.client_uid ?? null,
     type: offer ? 'offer' : 'text',
     mine: true,
-    text: String(b.content ?? ''),
-    card: offer ? offerCard(b.metadata, data.nextId, t.role === 'buyer') : null,
+    text: fields.content ?? '',
+    attachments,
+    card: offer ? offerCard(metadata, data.nextId, t.role === 'buyer') : null,
   });
   t.messages.push(stored);
   if (offer) {
