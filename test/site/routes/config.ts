@@ -52,7 +52,7 @@ export function agriConfig(origin: string): Record<string, unknown> {
         {
           eyebrow: 'Shopping assistant',
           title: 'Ask the assistant',
-          text: 'Find maize, dairy cows or seed, or get help selling.',
+          text: 'Find maize, dairy cows or seed.',
           color: 'violet',
           destination: 'assistant',
         },
