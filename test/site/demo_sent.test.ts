@@ -34,6 +34,15 @@ it("a blog post's page names the writer and counts the comments its card in the 
   }
 });
 
+it('a featured post is filed under the category of its subject', async () => {
+  const hub = await api('GET', '/api/v1/app/blog');
+  const filed = (hub.featured as Json[]).map((p) => [p.slug, p.category, p.category_slug]);
+  expect(filed).toEqual([
+    ['safe-seller-meetups', 'Market prices', 'market-prices'],
+    ['storing-grain', 'Crop care', 'crop-care'],
+  ]);
+});
+
 it.each<[string, RegExp]>([
   ['post-1', /maize/i],
   ['post-2', /goat/i],

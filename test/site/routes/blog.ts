@@ -51,10 +51,18 @@ export const BLOG_FEATURED = [
     title: 'Meeting a buyer safely at the market',
     excerpt: 'Where to meet, what to bring and how to take payment without surprises.',
     category: 'Market prices',
+    category_slug: 'market-prices',
     image: '/pictures/listing/blog-featured.png',
     read_minutes: 5,
   },
-  { ...entryOf(1), id: 91, slug: 'storing-grain', title: 'Storing grain so it keeps a year' },
+  {
+    ...entryOf(1),
+    id: 91,
+    slug: 'storing-grain',
+    title: 'Storing grain so it keeps a year',
+    category: 'Crop care',
+    category_slug: 'crop-care',
+  },
 ];
 
 /** The switches: blogHub ("slow", "drop", "500", "404", "many") and blogWriter (a status, or "none"). */
