@@ -211,12 +211,12 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const bottom = insets.bottom + NAV_HEIGHT + 8;
   const nothingShown = state.listings.length === 0 && state.categories.length === 0;
   const listShown = !nothingShown;
-  // Until the home is scrolled, the rows draw their content in the background, in slices a tap
-  // can come between (in the browser, where the first screen's rows would otherwise take one long
-  // task), and the skeleton stays over them until the hero is drawn. Under another page (the home
-  // loaded behind a linked page) they do too, so that the page in front is never held by them.
-  // Once the page in front is scrolled, a row comes in drawn, as the finger brings it. A row asks
-  // as it comes in, so that the rows already in are not drawn again.
+  // While the home is in front and not yet scrolled, the rows draw their content in the
+  // background, in slices a tap can come between (in the browser, where the first screen's rows
+  // would otherwise take one long task), and the skeleton stays over them until the hero is drawn.
+  // Once the page is scrolled, a row comes in drawn, as the finger brings it, and under another
+  // page the home draws at once, not beside what the user is doing there. A row asks as it comes
+  // in, so that the rows already in are not drawn again.
   const inFront = useRef<() => boolean>(() => true);
   useLayoutEffect(() => {
     const nav = navigation as { isFocused?: () => boolean } | undefined;
@@ -225,7 +225,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const [firstScreenIn, setFirstScreenIn] = useState(false);
   const coming: RowsComing = useMemo(
     () => ({
-      later: () => !scrolled.current || !inFront.current(),
+      later: () => !scrolled.current && inFront.current(),
       onHeroDrawn: () => setFirstScreenIn(true),
     }),
     [],
