@@ -1,5 +1,6 @@
 // What the web page's head asks for at once, beside the start script: the fonts that the first
-// frame waits for and the home's hero picture (the first frame draws it). Without these they were
+// frame waits for and, when the page opened is the home, its hero picture (the first frame draws
+// it). Without these they were
 // asked for only once the start script had run.
 // The home's bundle is not among them: on a slow network it took its share of the line from the
 // start scripts, and so held the first frame back. The start asks for it once that frame is drawn.
@@ -36,14 +37,35 @@ function heroPicture(source = readFileSync(HERO_PICTURE, 'utf8')) {
 
 const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+function headTag(filename, source) {
+  return { type: 'css-external', filename, originFilename: filename, source, metadata: {} };
+}
+
 function link(href, rest) {
-  return {
-    type: 'css-external',
-    filename: href,
-    originFilename: href,
-    source: `<link rel="preload" href="${attr(href)}" ${rest}>`,
-    metadata: {},
-  };
+  return headTag(href, `<link rel="preload" href="${attr(href)}" ${rest}>`);
+}
+
+/** A value inside the page's inline script: a JSON text that cannot end the script. */
+const scriptValue = (v) => JSON.stringify(v).replace(/</g, '\\u003c');
+
+/**
+ * The hero picture's preload, made by a line of script in the head only when the page opened is
+ * the home: a link to another page (a listing's, a store's) draws no hero, and the picture would
+ * take its share of the line from what that page waits for.
+ */
+function heroPreload(href, srcset, sizes) {
+  const set = (name, value) => `l.setAttribute(${scriptValue(name)},${scriptValue(value)});`;
+  return headTag(
+    href,
+    '<script>if(location.pathname==="/"){var l=document.createElement("link");' +
+      set('rel', 'preload') +
+      set('href', href) +
+      set('as', 'image') +
+      set('imagesrcset', srcset) +
+      set('imagesizes', sizes) +
+      set('fetchpriority', 'high') +
+      'document.head.appendChild(l)}</script>',
+  );
 }
 
 /**
@@ -62,10 +84,7 @@ function startPreloads({ assets }, fontFiles = firstFrameFontFiles(), hero = her
   const srcset = hero.cuts.map((c) => `${addressOf(c.file, 'picture')} ${c.width}w`).join(', ');
   return [
     ...fonts.map((href) => link(href, 'as="font" type="font/woff2" crossorigin')),
-    link(
-      addressOf(hero.cuts[0].file, 'picture'),
-      `as="image" imagesrcset="${attr(srcset)}" imagesizes="${attr(hero.sizes)}" fetchpriority="high"`,
-    ),
+    heroPreload(addressOf(hero.cuts[0].file, 'picture'), srcset, hero.sizes),
   ];
 }
 

@@ -32,12 +32,51 @@ const output = {
 describe('startPreloads', () => {
   it('asks for the first-frame fonts and the hero picture, nothing else', () => {
     const links = startPreloads(output, ['A_700.woff2', 'B.woff2'], hero);
-    expect(links.map((l: { source: string }) => l.source)).toEqual([
+    const sources = links.map((l: { source: string }) => l.source);
+    expect(sources.slice(0, 2)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/A_700.aa.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/fonts/B.bb.woff2" as="font" type="font/woff2" crossorigin>',
-      '<link rel="preload" href="/assets/assets/images/hero-n.dd.webp" as="image" imagesrcset="/assets/assets/images/hero-n.dd.webp 800w, /assets/assets/images/hero.ee.webp 1600w" imagesizes="100vw" fetchpriority="high">',
     ]);
+    expect(sources).toHaveLength(3);
     expect(new Set(links.map((l: { type: string }) => l.type))).toEqual(new Set(['css-external']));
+  });
+
+  /** The links that the head's script adds on a page opened at `pathname`. */
+  function heroLinks(pathname: string): Record<string, string>[] {
+    const source = startPreloads(output, [], hero)[0].source as string;
+    const body = /^<script>(.*)<\/script>$/.exec(source)?.[1];
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: () => {
+        const attrs: Record<string, string> = {};
+        return { attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
+      },
+      head: { appendChild: (l: { attrs: Record<string, string> }) => added.push(l.attrs) },
+    };
+    new Function('location', 'document', body ?? 'throw new Error("no script")')(
+      { pathname },
+      document,
+    );
+    return added;
+  }
+
+  it.each([
+    ['/', 1],
+    ['/listing/5010', 0],
+    ['/shop/rift-valley-agrovet', 0],
+  ])('preloads the hero picture, as its element asks for it, only on the home (%s: %i)', (p, n) => {
+    const links = heroLinks(p);
+    expect(links).toHaveLength(n);
+    if (n === 0) return;
+    expect(links[0]).toEqual({
+      rel: 'preload',
+      href: '/assets/assets/images/hero-n.dd.webp',
+      as: 'image',
+      imagesrcset:
+        '/assets/assets/images/hero-n.dd.webp 800w, /assets/assets/images/hero.ee.webp 1600w',
+      imagesizes: '100vw',
+      fetchpriority: 'high',
+    });
   });
 
   it.each([

@@ -3,7 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
-import { shellTabRequestProvider, wayInProvider } from '../providers/bootstrap_provider';
+import {
+  firstLookProvider,
+  shellTabRequestProvider,
+  wayInProvider,
+} from '../providers/bootstrap_provider';
 import { IconFonts } from '../theme/app_fonts';
 import { FIRST_FRAME_GLYPHS } from '../widgets/glyphs';
 import { startFixtureSite, type FixtureSite } from '../../test/site/server';
@@ -92,6 +96,26 @@ describe('StartRoot', () => {
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
   });
 
+  it("draws a link's first look over the start's frame and the app until its page is in", async () => {
+    current.read(wayInProvider).set('link');
+    let arrive: (m: AppModule) => void = () => {};
+    const asked = jest.fn(() => new Promise<AppModule>((resolve) => (arrive = resolve)));
+    render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('first-look-listing')).toBeNull();
+    await act(async () =>
+      current.read(firstLookProvider).set({ kind: 'listing', photo: 'p.png', title: 'Maize seed' }),
+    );
+    expect(screen.getByTestId('first-look-listing')).toBeTruthy();
+    expect(screen.getByText('Maize seed')).toBeTruthy();
+    await act(async () => arrive(fakeApp));
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(screen.getByTestId('first-look-listing')).toBeTruthy();
+    // The linked page is in: it shows itself.
+    await act(async () => current.read(wayInProvider).set(null));
+    expect(screen.queryByTestId('first-look-listing')).toBeNull();
+  });
+
   it.each([
     ['nav-item-1', 'tab'],
     ['nav-item-4', 'tab'],
@@ -171,6 +195,26 @@ describe('the way in that the start serves first', () => {
     serveColdLink(scope, link);
     expect(scope.read(wayInProvider).state).toBe(held);
     expect(site.requests.filter((r) => r.path.includes('/listing/'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a listing',
+      '/listing/5010',
+      ApiEndpoints.listingDetail('5010'),
+      { kind: 'listing', title: 'Certified hybrid maize seed H614, 10 kg' },
+    ],
+    [
+      'a store',
+      '/shop/rift-valley-agrovet',
+      ApiEndpoints.sellerProfile('rift-valley-agrovet'),
+      { kind: 'store', name: 'Rift Valley Agrovet' },
+    ],
+  ])("asks for %s's reply at once and keeps its first look", async (_, link, path, look) => {
+    serveColdLink(scope, link);
+    await until(() => scope.read(firstLookProvider).state !== null);
+    expect(scope.read(firstLookProvider).state).toMatchObject(look);
+    expect(site.requestsTo(path).length).toBe(1);
   });
 
   it.each([

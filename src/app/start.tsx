@@ -19,11 +19,13 @@ import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
 import { initialSafeAreaMetrics } from '../core/platform/safe_area_metrics';
 import { loadScriptParts } from '../core/platform/script_parts';
 import { appStatics } from '../models/app_statics';
+import { listingFirstLook, storeFirstLook, type FirstLook } from '../models/first_look';
 import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
   dioClientProvider,
   featureGateServiceProvider,
+  firstLookProvider,
   shellTabRequestProvider,
   wayInProvider,
 } from '../providers/bootstrap_provider';
@@ -32,6 +34,7 @@ import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { LinkFirstLook } from './link_first_look';
 
 declare function __prefetchImport(path: string): void;
 
@@ -74,6 +77,7 @@ const appLoad = new AppLoad(() =>
 /** A link's scheme and host, and its query and fragment. */
 const ASIDE = /^[a-z][\w+.-]*:\/\/[^/?#]*|[?#].*$/gi;
 const LISTING = /^\/(?:listing|listings|ad)\/([\w-]+)$/;
+const STORE = /^\/shop\/([\w-]+)$/;
 
 /**
  * The path of the link the app was opened with (the page's address on the web; on Android the
@@ -89,17 +93,39 @@ const sharedBundle = () =>
   fetchBundleAhead(() => __prefetchImport('../screens/bundles/screen_bundle'));
 
 /**
- * A cold link: its screen is served first. A listing's reply is asked for at once (its id is a
- * plain path segment, as the listing page's own request names it).
+ * Asks for a linked page's reply, which its screen then finds in the cache; once it is in, the
+ * start draws the page's first look from it while the page's code is still on its way.
+ */
+function warmWithFirstLook(
+  scope: AppScope,
+  path: string,
+  lookOf: (reply: unknown) => FirstLook | null,
+): void {
+  const cache = scope.read(dioClientProvider).cache;
+  void cache
+    .warm(path)
+    .then(() => cache.peek(path))
+    .then((reply) => {
+      const look = lookOf(reply);
+      if (look !== null && scope.read(wayInProvider).state === 'link')
+        scope.read(firstLookProvider).set(look);
+    });
+}
+
+/**
+ * A cold link: its screen is served first. A listing's or a store's reply is asked for at once
+ * (its id or slug a plain path segment, as the page's own request names it).
  */
 export function serveColdLink(scope: AppScope, link: string | null): void {
   const path = coldLinkPath(link);
   if (path === null) return;
   scope.read(wayInProvider).set('link');
   sharedBundle();
+  const store = STORE.exec(path)?.[1];
+  if (store !== undefined) warmWithFirstLook(scope, `/api/v1/app/seller/${store}`, storeFirstLook);
   const listing = LISTING.exec(path)?.[1];
   if (listing !== undefined) {
-    void scope.read(dioClientProvider).cache.warm(`/api/v1/app/listing/${listing}`);
+    warmWithFirstLook(scope, `/api/v1/app/listing/${listing}`, listingFirstLook);
     // The listing's page comes through the bundle of the screens that draw with motion.
     fetchBundleAhead(() => __prefetchImport('../screens/bundles/motion_screens'));
     fetchBundleAhead(() => __prefetchImport('../screens/detail/detail_bundle'));
@@ -242,6 +268,12 @@ export function StartRoot({ scope, app = appLoad }: { scope: AppScope; app?: App
           </ThemeProvider>
         </ScopeProvider>
       )}
+      {/* Over the app too, until the linked page's code is in. */}
+      <ScopeProvider scope={scope}>
+        <ThemeProvider theme={theme}>
+          <LinkFirstLook />
+        </ThemeProvider>
+      </ScopeProvider>
     </SafeAreaProvider>
   );
 }

@@ -8,12 +8,13 @@
 // whole reply, as do the listing's own strict keys (see `ListingModel.fromJson`).
 
 import { _int, isJsonMap, textForm, type JsonMap } from './json_readers';
+import { AdPhoto, readPhotos } from './ad_photos';
 import { ListingModel } from './listing_model';
 import { strictNumber } from './strict_json';
 
 // ------------------------------------------------------------------ readers
 
-export { _int };
+export { _int, AdPhoto };
 
 const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 
@@ -34,18 +35,6 @@ function textOrNull(value: unknown): string | null {
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 // ------------------------------------------------------------------ records
-
-/** One photo of the listing: the full picture and its thumbnail. */
-export class AdPhoto {
-  constructor(
-    /** Never empty. */
-    readonly full: string,
-    /** The full picture again when the site sends no thumbnail. */
-    readonly thumb: string,
-  ) {
-    Object.freeze(this);
-  }
-}
 
 /** One attribute of the listing. */
 export class AdSpec {
@@ -279,19 +268,6 @@ export class AdTrendPoint {
 }
 
 // ------------------------------------------------------------------- detail
-
-function readPhotos(value: unknown): AdPhoto[] {
-  if (!Array.isArray(value)) return [];
-  const out: AdPhoto[] = [];
-  for (const entry of value) {
-    if (!isJsonMap(entry)) continue;
-    const full = text(entry.full);
-    if (full === '') continue;
-    const thumb = text(entry.thumb);
-    out.push(new AdPhoto(full, thumb !== '' ? thumb : full));
-  }
-  return out;
-}
 
 function readSpecs(value: unknown): AdSpec[] {
   if (!Array.isArray(value)) return [];

@@ -4,6 +4,7 @@ import { DioClient, isApiError } from '../core/api/dio_client';
 import { FeatureGateService } from './feature_gate_service';
 import { TokenStorage } from '../core/storage/token_storage';
 import { BootstrapConfig } from '../models/bootstrap_config';
+import type { FirstLook } from '../models/first_look';
 import { isJsonMap } from '../models/json_readers';
 import { provider, type AppScope } from './app_scope';
 import { Notifier, StateNotifier } from './notifier';
@@ -52,6 +53,12 @@ export const shellTabRequestProvider = provider(
  */
 export type WayIn = 'link' | 'tab';
 export const wayInProvider = provider('wayIn', () => new StateNotifier<WayIn | null>(null));
+
+/** What the start draws of a link's page from its reply while its code is on its way. */
+export const firstLookProvider = provider(
+  'firstLook',
+  () => new StateNotifier<FirstLook | null>(null),
+);
 
 /** The slot the main shell shows (the home until the shell says), for the web's address. */
 export const shellSlotProvider = provider('shellSlot', () => new StateNotifier<number>(0));

@@ -1,0 +1,19 @@
+// A picture that fills its box (cover), drawn before the image library is in: the page's own
+// <img>, asked for at once and at a high priority (it is the first look's largest part).
+export function PlainPicture({ uri, label }: { uri: string; label: string }) {
+  return (
+    <img
+      alt={label}
+      src={uri}
+      fetchPriority="high"
+      loading="eager"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+      }}
+    />
+  );
+}
