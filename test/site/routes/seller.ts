@@ -2,10 +2,12 @@ import { fixtureListings } from '../data/listings';
 import { AGROVET, sellerById, sellerBySlug, type SellerRecord } from '../data/sellers';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, authData } from './auth';
+import { sellerDealsDone } from './escrow_hub';
 import { MEMBER_ID, MEMBER_STORE, MEMBER_TRUST } from './member';
 import { listingsOf } from './my_listings';
 import { follows } from './saved';
 import { storefrontOf } from './settings';
+import { ownReviewFigures } from './trust';
 import { kycStateOf } from './verification';
 
 type Json = Record<string, unknown>;
@@ -313,6 +315,7 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       phone_verified: store.phoneVerified,
       trust_score: MEMBER_TRUST.score,
       ads: ads.length,
+      deals: sellerDealsDone(site, MEMBER_ID),
       followers: 12,
     },
     store: {
@@ -322,7 +325,7 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       whatsapp: store.whatsapp,
       callback: true,
     },
-    reviews: { total: 1, average: 5, items: [] },
+    reviews: { ...ownReviewFigures(MEMBER_ID), items: [] },
     items: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE),
     matching: shown.length,
     next_page: page * PER_PAGE < shown.length ? page + 1 : null,

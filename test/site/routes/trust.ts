@@ -3,6 +3,7 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
 import { sellerById, type SellerRecord } from '../data/sellers';
+import { sellerDealsDone } from './escrow_hub';
 import { MEMBER_TRUST } from './member';
 
 const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
@@ -431,6 +432,16 @@ function bookReviews(book: SellerRecord, viewer: number, now: number): Json[] {
   }));
 }
 
+/** A member's own reviews as seller: how many, and their average (her store shows the same). */
+export function ownReviewFigures(accountId: number): { total: number; average: number } {
+  const ratings = (accountId === 7 ? ownReviews(Date.now()) : []).map((r) => Number(r.rating));
+  const sum = ratings.reduce((a, b) => a + b, 0);
+  return {
+    total: ratings.length,
+    average: ratings.length > 0 ? Math.round((sum / ratings.length) * 10) / 10 : 0,
+  };
+}
+
 /** The signed-in member's own reviews (as seller). */
 function ownReviews(now: number): Json[] {
   return [
@@ -532,10 +543,10 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
         place: 'Nakuru',
         trust_score: reviews.length > 0 ? MEMBER_TRUST.score : 0,
         tier: reviews.length > 0 ? MEMBER_TRUST.label : '',
-        rating: reviews.length > 0 ? 4 : null,
+        rating: reviews.length > 0 ? ownReviewFigures(viewer).average : null,
         reviews: reviews.length,
-        verified_reviews: 1,
-        escrow_completed: 1,
+        verified_reviews: reviews.filter((r) => r.verified === true).length,
+        escrow_completed: sellerDealsDone(site, viewer),
         reply_minutes: 30,
         share_url: `${site.origin}/trust/${viewer}`,
         is_me: true,
