@@ -226,9 +226,14 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
         const insights = await insightsLiveAds(page, site, 'story-store-insights');
         expectEqual(mine, store, 'My store and her store');
         expectEqual(
-          { ...store, ads: [store.ads, store.ads] },
-          { ...trust, ads: [live, insights] },
-          'the store, the trust page, My listings and insights',
+          { rating: store.rating, reviews: store.reviews, deals: store.deals },
+          trust,
+          'the store and the trust page',
+        );
+        expectEqual(
+          [live, insights],
+          [store.ads, store.ads],
+          'My listings, insights and the store',
         );
       },
     },
@@ -325,6 +330,8 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
           .click();
         await next.click();
         await expectVisible(lastText(page, 'Step 3 of 4 · Budget'), 'step 3');
+        await expectVisible(lastText(page, 'You pay'), 'the price');
+        await settled(page);
         await next.click();
         await expectVisible(lastText(page, 'Step 4 of 4 · Pay'), 'step 4');
         await lastField(page, 'Your wallet PIN').fill('2468');
