@@ -46,6 +46,13 @@ it('her store, the trust page, the insights and My listings agree', async () => 
   expectAgree(await figures());
 });
 
+it("her store's Reviews tab lists the reviews of her trust page", async () => {
+  const store = (await api('GET', '/api/v1/app/seller/7')).reviews as Json;
+  const trust = await api('GET', '/api/v1/app/trust/0');
+  const pick = (r: Json) => [r.reviewer, r.rating, r.text ?? r.content];
+  expect((store.items as Json[]).map(pick)).toEqual((trust.reviews as Json[]).map(pick));
+});
+
 it("the insights' ads are her live ads as My listings has them", async () => {
   const insights = (await api('GET', '/api/v1/app/insights')).listings as Json[];
   const mine = (await api('GET', '/api/v1/app/my-listings')).items as Json[];

@@ -325,7 +325,7 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       whatsapp: store.whatsapp,
       callback: true,
     },
-    reviews: { ...ownReviewFigures(MEMBER_ID), items: [] },
+    reviews: ownReviewFigures(MEMBER_ID),
     items: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE),
     matching: shown.length,
     next_page: page * PER_PAGE < shown.length ? page + 1 : null,

@@ -432,13 +432,39 @@ function bookReviews(book: SellerRecord, viewer: number, now: number): Json[] {
   }));
 }
 
-/** A member's own reviews as seller: how many, and their average (her store shows the same). */
-export function ownReviewFigures(accountId: number): { total: number; average: number } {
-  const ratings = (accountId === 7 ? ownReviews(Date.now()) : []).map((r) => Number(r.rating));
-  const sum = ratings.reduce((a, b) => a + b, 0);
+/** "3 days ago", "1 month ago": how a store writes a review's date. */
+function agoText(iso: unknown, now: number): string {
+  const days = Math.max(0, Math.floor((now - Date.parse(String(iso))) / DAY));
+  if (days < 30) return days === 1 ? '1 day ago' : `${days} days ago`;
+  const months = Math.floor(days / 30);
+  return months === 1 ? '1 month ago' : `${months} months ago`;
+}
+
+/**
+ * A member's own reviews as seller, as her store shows them: how many, their average and the
+ * reviews themselves, those of her trust page.
+ */
+export function ownReviewFigures(accountId: number): {
+  total: number;
+  average: number;
+  verified: number;
+  items: Json[];
+} {
+  const now = Date.now();
+  const reviews = accountId === 7 ? ownReviews(now) : [];
+  const sum = reviews.reduce((a, r) => a + Number(r.rating), 0);
   return {
-    total: ratings.length,
-    average: ratings.length > 0 ? Math.round((sum / ratings.length) * 10) / 10 : 0,
+    total: reviews.length,
+    average: reviews.length > 0 ? Math.round((sum / reviews.length) * 10) / 10 : 0,
+    verified: reviews.filter((r) => r.verified === true).length,
+    items: reviews.map((r) => ({
+      reviewer: r.reviewer,
+      rating: r.rating,
+      date: agoText(r.created_at_iso, now),
+      title: r.title,
+      text: r.content,
+      verified_deal: r.verified === true,
+    })),
   };
 }
 
