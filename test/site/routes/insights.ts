@@ -161,7 +161,8 @@ function listings(site: SiteState, viewsInWindow: number): Json[] {
       title: l.title,
       image,
       price_display: typeof l.price_display === 'string' ? l.price_display : null,
-      category: k === 6 ? '' : String(l.category ?? '') || CATEGORY[Math.abs(k) % CATEGORY.length],
+      // Her first ads' categories as the weights have them; a later ad's its own.
+      category: w ? (k === 6 ? '' : CATEGORY[k % CATEGORY.length]) : String(l.category ?? ''),
       views,
       contacts,
       contact_rate: views > 0 ? Math.round((contacts / views) * 1000) / 10 : null,
