@@ -1,4 +1,5 @@
 import { FIXTURE_PASSWORD, FIXTURE_WALLET_PIN } from './routes/auth';
+import { fixtureListings } from './data/listings';
 import { memberSite, type Json } from './member_api';
 
 // The member's own store tells one set of figures: her live ads, her reviews and her deals done
@@ -111,4 +112,35 @@ it('an ad she posts is one more live ad on each', async () => {
   expectAgree(after);
   expect(after.insights.ads).toBe(Number(before.insights.ads) + 1);
   expect(after.insights.ids).toContain(Number(posted.listing_id));
+});
+
+it("her listing's card and its page's seller panel tell her store's figures", async () => {
+  const store = await api('GET', '/api/v1/app/seller/7');
+  const seller = store.seller as Json;
+  const reviews = store.reviews as Json;
+  const ids = [
+    ...fixtureListings('')
+      .filter((l) => (l.seller as Json).id === 7)
+      .map((l) => l.id),
+    ...(store.items as Json[]).slice(0, 2).map((l) => l.id),
+  ];
+  for (const card of fixtureListings('').filter((l) => (l.seller as Json).id === 7)) {
+    const s = card.seller as Json;
+    expect([card.id, s.rating, s.reviews]).toEqual([card.id, reviews.average, reviews.total]);
+  }
+  for (const id of ids) {
+    const panel = (await api('GET', `/api/v1/app/listing/${String(id)}`)).seller_profile as Json;
+    expect([id, panel.store_slug, panel.phone_verified, panel.kyc_verified, panel.trust]).toEqual([
+      id,
+      (store.store as Json).slug,
+      seller.phone_verified,
+      seller.kyc_verified,
+      {
+        rating: reviews.average,
+        reviews: reviews.total,
+        score: seller.trust_score,
+        verified_deals: seller.deals,
+      },
+    ]);
+  }
 });

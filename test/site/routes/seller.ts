@@ -297,6 +297,24 @@ export function memberStoreAds(site: SiteState): Json[] {
     }));
 }
 
+/** What a page of one of her ads tells of her as seller: her store's slug, checks and figures. */
+export function memberSellerPanel(site: SiteState): Json {
+  const store = memberStore(site);
+  const reviews = ownReviewFigures(MEMBER_ID);
+  return {
+    business_name: store.name,
+    store_slug: store.slug,
+    phone_verified: store.phoneVerified,
+    kyc_verified: kycStateOf(site) === 'verified',
+    trust: {
+      rating: reviews.average,
+      reviews: reviews.total,
+      score: MEMBER_TRUST.score,
+      verified_deals: sellerDealsDone(site, MEMBER_ID),
+    },
+  };
+}
+
 /** Amina's own store: her name, place, live ads, checks and trust, as the Me tab has them. */
 function ownStore(req: RecordedRequest, site: SiteState): Json {
   const store = memberStore(site);

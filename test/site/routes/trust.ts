@@ -2,7 +2,7 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
-import { sellerById, type SellerRecord } from '../data/sellers';
+import { MEMBER_REVIEWS, reviewFigures, sellerById, type SellerRecord } from '../data/sellers';
 import { sellerDealsDone } from './escrow_hub';
 import { MEMBER_TRUST } from './member';
 
@@ -452,10 +452,10 @@ export function ownReviewFigures(accountId: number): {
 } {
   const now = Date.now();
   const reviews = accountId === 7 ? ownReviews(now) : [];
-  const sum = reviews.reduce((a, r) => a + Number(r.rating), 0);
+  const figures = reviewFigures(reviews as { rating: number }[]);
   return {
-    total: reviews.length,
-    average: reviews.length > 0 ? Math.round((sum / reviews.length) * 10) / 10 : 0,
+    total: figures.reviews,
+    average: figures.rating,
     verified: reviews.filter((r) => r.verified === true).length,
     items: reviews.map((r) => ({
       reviewer: r.reviewer,
@@ -470,34 +470,11 @@ export function ownReviewFigures(accountId: number): {
 
 /** The signed-in member's own reviews (as seller). */
 function ownReviews(now: number): Json[] {
-  return [
-    {
-      id: 7001,
-      reviewer: 'Hassan Ali',
-      reviewer_initials: 'HA',
-      badge: 'Verified buyer',
-      verified: true,
-      rating: 5,
-      title: 'Fresh avocados',
-      content: 'Well sorted, no bruises.',
-      helpful: 2,
-      can_reply: true,
-      created_at_iso: new Date(now - 3 * DAY).toISOString(),
-    },
-    {
-      id: 7002,
-      reviewer: 'Njeri W.',
-      reviewer_initials: 'NW',
-      badge: 'Buyer',
-      rating: 3,
-      title: '',
-      content: 'Fine, but I waited long for an answer.',
-      helpful: 0,
-      can_reply: false,
-      reply: { text: 'Sorry, I was at the market that week.' },
-      created_at_iso: new Date(now - 40 * DAY).toISOString(),
-    },
-  ];
+  return MEMBER_REVIEWS.map(({ daysAgo, verified, ...r }) => ({
+    ...r,
+    ...(verified ? { verified } : {}),
+    created_at_iso: new Date(now - daysAgo * DAY).toISOString(),
+  }));
 }
 
 const passes = (filter: string) => (r: Json) => {
