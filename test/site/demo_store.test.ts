@@ -66,7 +66,7 @@ it("the insights' ads are her live ads as My listings has them", async () => {
 it('a deal released to her is one more deal done on the store and the trust page', async () => {
   const before = await figures();
   // The buyer of her Boer goats (deal 9105) releases the money.
-  const as = async (method: string, path: string, token: string, body: unknown) => {
+  const as = async (method: string, path: string, token: string, body: unknown): Promise<Json> => {
     const res = await fetch(`${site().address}${path}`, {
       method,
       headers: {
