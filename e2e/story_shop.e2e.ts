@@ -309,6 +309,19 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
         const all = lastText(page, /^All \(\d+\)$/);
         await expectVisible(all, 'the campaigns list');
         const count = digits((await all.textContent()) ?? '');
+        const budgets = async () =>
+          amountIn(
+            match(
+              await page
+                .getByText(/^Spent\s/)
+                .last()
+                .innerText(),
+              /of (KSh [\d,.]+)/,
+              'the budgets',
+            )[1],
+            'the budgets',
+          );
+        const budgetsBefore = await budgets();
         await page.getByRole('button', { name: 'Home page banner', exact: true }).last().click();
         await expectVisible(lastText(page, 'Step 1 of 4 · Placement'), 'step 1');
         const next = page.getByTestId('ad-create-next').last();
@@ -353,6 +366,9 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
         await goTo(page, site, '/account/advertising');
         await expectVisible(lastText(page, `All (${count + 1})`), 'one more campaign');
         await expectVisible(lastText(page, 'Maize harvest sale'), 'the campaign in the list');
+        const money = (n: number) => `KSh ${n.toLocaleString('en-US')}`;
+        await expectVisible(lastText(page, `spent of ${money(price)}`), "the campaign's budget");
+        expectEqual(await budgets(), budgetsBefore + price, 'the budgets of all campaigns');
         await shot(page, 'story-campaign-list');
       },
     },
