@@ -22,9 +22,15 @@ async function figures() {
       reviews: reviews.total,
       rating: reviews.average,
       deals: seller.deals,
+      reply: seller.reply_minutes,
       ids: (store.items as Json[]).map((l) => l.id).sort(),
     },
-    trust: { reviews: trust.reviews, rating: trust.rating, deals: trust.escrow_completed },
+    trust: {
+      reviews: trust.reviews,
+      rating: trust.rating,
+      deals: trust.escrow_completed,
+      reply: trust.reply_minutes,
+    },
     insights: {
       ads: ((insights.summary as Json).listings as Json).value,
       ids: (insights.listings as Json[]).map((l) => l.id).sort(),
@@ -34,10 +40,11 @@ async function figures() {
 }
 
 function expectAgree(f: Awaited<ReturnType<typeof figures>>) {
-  expect([f.store.reviews, f.store.rating, f.store.deals]).toEqual([
+  expect([f.store.reviews, f.store.rating, f.store.deals, f.store.reply]).toEqual([
     f.trust.reviews,
     f.trust.rating,
     f.trust.deals,
+    f.trust.reply,
   ]);
   expect([f.store.ads, f.insights.ads]).toEqual([f.myListings.ads, f.myListings.ads]);
   expect(f.insights.ids).toEqual(f.myListings.ids);
@@ -118,6 +125,7 @@ it("her listing's card and its page's seller panel tell her store's figures", as
   const store = await api('GET', '/api/v1/app/seller/7');
   const seller = store.seller as Json;
   const reviews = store.reviews as Json;
+  const trust = (await api('GET', '/api/v1/app/trust/0')).profile as Json;
   const ids = [
     ...fixtureListings('')
       .filter((l) => (l.seller as Json).id === 7)
@@ -130,11 +138,19 @@ it("her listing's card and its page's seller panel tell her store's figures", as
   }
   for (const id of ids) {
     const panel = (await api('GET', `/api/v1/app/listing/${String(id)}`)).seller_profile as Json;
-    expect([id, panel.store_slug, panel.phone_verified, panel.kyc_verified, panel.trust]).toEqual([
+    expect([
+      id,
+      panel.store_slug,
+      panel.phone_verified,
+      panel.kyc_verified,
+      panel.reply_minutes,
+      panel.trust,
+    ]).toEqual([
       id,
       (store.store as Json).slug,
       seller.phone_verified,
       seller.kyc_verified,
+      trust.reply_minutes,
       {
         rating: reviews.average,
         reviews: reviews.total,

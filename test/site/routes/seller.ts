@@ -3,7 +3,7 @@ import { AGROVET, sellerById, sellerBySlug, type SellerRecord } from '../data/se
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, authData } from './auth';
 import { sellerDealsDone } from './escrow_hub';
-import { MEMBER_ID, MEMBER_STORE, MEMBER_TRUST } from './member';
+import { MEMBER_ID, MEMBER_REPLY_MINUTES, MEMBER_STORE, MEMBER_TRUST } from './member';
 import { listingsOf } from './my_listings';
 import { follows } from './saved';
 import { storefrontOf } from './settings';
@@ -306,6 +306,7 @@ export function memberSellerPanel(site: SiteState): Json {
     store_slug: store.slug,
     phone_verified: store.phoneVerified,
     kyc_verified: kycStateOf(site) === 'verified',
+    reply_minutes: MEMBER_REPLY_MINUTES,
     trust: {
       rating: reviews.average,
       reviews: reviews.total,
@@ -334,6 +335,7 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       trust_score: MEMBER_TRUST.score,
       ads: ads.length,
       deals: sellerDealsDone(site, MEMBER_ID),
+      reply_minutes: MEMBER_REPLY_MINUTES,
       followers: 12,
     },
     store: {

@@ -4,7 +4,7 @@ import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
 import { MEMBER_REVIEWS, reviewFigures, sellerById, type SellerRecord } from '../data/sellers';
 import { sellerDealsDone } from './escrow_hub';
-import { MEMBER_TRUST } from './member';
+import { MEMBER_REPLY_MINUTES, MEMBER_TRUST } from './member';
 
 const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
 
@@ -550,7 +550,7 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
         reviews: reviews.length,
         verified_reviews: reviews.filter((r) => r.verified === true).length,
         escrow_completed: sellerDealsDone(site, viewer),
-        reply_minutes: 30,
+        reply_minutes: MEMBER_REPLY_MINUTES,
         share_url: `${site.origin}/trust/${viewer}`,
         is_me: true,
       },
