@@ -98,6 +98,22 @@ async function trustFigures(page: Page, site: FixtureSite, picture?: string) {
   return { rating: rating[1], reviews: Number(rating[2]), deals: Number(deals?.[1] ?? 0) };
 }
 
+/** The seller card of one of her listings' pages. */
+async function listingSeller(page: Page, site: FixtureSite, id: number, picture?: string) {
+  await goTo(page, site, `/listing/${id}`);
+  const card = page.getByTestId('seller-card').last();
+  await card.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  await settled(page);
+  if (picture) await shot(page, picture);
+  const text = await card.innerText();
+  const rating = match(text, /(\d\.\d)★\s+(\d+) reviews?/, 'the seller card rating');
+  return {
+    rating: rating[1],
+    reviews: Number(rating[2]),
+    deals: Number(match(text, /(\d+)\s+Deals/, 'the seller card deals')[1]),
+  };
+}
+
 async function insightsLiveAds(page: Page, site: FixtureSite, picture?: string) {
   await goTo(page, site, '/account/insights');
   const tile = page.getByTestId('insights-tile-listings').last();
@@ -235,6 +251,14 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
           [store.ads, store.ads],
           'My listings, insights and the store',
         );
+        // Her listing in the market's lists, and one of her store's ads.
+        for (const id of [5033, 7002]) {
+          expectEqual(
+            await listingSeller(page, site, id, `story-store-listing-${id}`),
+            { rating: store.rating, reviews: store.reviews, deals: store.deals },
+            `the seller card of listing ${id}`,
+          );
+        }
       },
     },
     {
