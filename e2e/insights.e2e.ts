@@ -20,7 +20,10 @@ import { waitForRequests } from './advertising.e2e';
 
 const row = (page: Page, id: number) => page.getByTestId(`my-listing-${id}`);
 const adRow = (page: Page, title: string) =>
-  page.getByTestId('insights-listing-row').filter({ hasText: title }).last();
+  page
+    .getByTestId('insights-listing-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
 const sheet = (page: Page) => page.getByTestId('insights-scorecard').last();
 
 /** Signs in on "/account/listings" and opens Insights from the first row's "Stats". */

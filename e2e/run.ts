@@ -72,6 +72,7 @@ import { blogTests } from './blog.e2e';
 import { storefrontTests } from './storefront.e2e';
 import { storefrontActionTests } from './storefront_actions.e2e';
 import { storyTests } from './story.e2e';
+import { storyShopTests } from './story_shop.e2e';
 import { verificationTests } from './verification.e2e';
 import { walletTests } from './wallet.e2e';
 import { walletPayoutTests } from './wallet_payouts.e2e';
@@ -156,6 +157,7 @@ function allCases({ site, bare }: { site: FixtureSite; bare: FixtureSite }): Tes
     ...accessTests({ site }),
     ...keyboardTests({ site }),
     ...storyTests({ site }),
+    ...storyShopTests({ site }),
   ];
 }
 

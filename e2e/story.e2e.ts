@@ -17,7 +17,7 @@ import {
 } from './harness';
 import { lastField, lastText, openAt, settled, shot, visibleButton } from './helpers';
 
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await expectVisible(page.getByTestId('auth-screen'), 'the sign-in screen');
   await lastField(page, 'Phone or email').fill('amina@shamba.test');
   await lastField(page, 'Password').fill(FIXTURE_PASSWORD);
@@ -29,20 +29,20 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Signed in as the demo's member, on the main shell. */
-async function signedIn(page: Page, site: FixtureSite): Promise<void> {
+export async function signedIn(page: Page, site: FixtureSite): Promise<void> {
   await openAt(page, site, '/account/messages', {}, { shell: true });
   await signIn(page);
   await settled(page);
 }
 
 /** The first "KSh 1,234.50" in the text, as a number. */
-function amountIn(text: string | null, what: string): number {
+export function amountIn(text: string | null, what: string): number {
   const m = /KSh\s?(\d[\d,]*(?:\.\d+)?)/.exec(text ?? '');
   if (!m) throw new Error(`${what}: no amount in ${JSON.stringify(text)}`);
   return Number(m[1].replace(/,/g, ''));
 }
 
-function match(text: string, pattern: RegExp, what: string): RegExpExecArray {
+export function match(text: string, pattern: RegExp, what: string): RegExpExecArray {
   const m = pattern.exec(text);
   if (!m) throw new Error(`${what}: ${String(pattern)} not in ${JSON.stringify(text)}`);
   return m;
@@ -51,7 +51,7 @@ function match(text: string, pattern: RegExp, what: string): RegExpExecArray {
 const capped = (n: number) => (n > 99 ? '99+' : String(n));
 
 /** Opens a typed address of the app (the session stays) and waits for the app to settle. */
-async function goTo(page: Page, site: FixtureSite, path: string): Promise<void> {
+export async function goTo(page: Page, site: FixtureSite, path: string): Promise<void> {
   await page.goto(`${site.url}${path}`);
   await appInPlace(page);
   await settled(page);
@@ -68,7 +68,7 @@ interface MeTab {
   idToVerify: boolean;
 }
 
-async function meTab(page: Page, site: FixtureSite, picture?: string): Promise<MeTab> {
+export async function meTab(page: Page, site: FixtureSite, picture?: string): Promise<MeTab> {
   await goTo(page, site, '/');
   await page.getByTestId('nav-item-4').last().click();
   const hub = page.getByTestId('account-hub').last();
@@ -110,7 +110,11 @@ interface AccountMenu {
   messages: string;
 }
 
-async function accountMenu(page: Page, site: FixtureSite, picture?: string): Promise<AccountMenu> {
+export async function accountMenu(
+  page: Page,
+  site: FixtureSite,
+  picture?: string,
+): Promise<AccountMenu> {
   await goTo(page, site, '/');
   await page.getByRole('button', { name: 'Account', exact: true }).first().click();
   const menu = page.getByTestId('account-menu').last();
@@ -134,7 +138,11 @@ async function accountMenu(page: Page, site: FixtureSite, picture?: string): Pro
   };
 }
 
-async function walletBalance(page: Page, site: FixtureSite, picture?: string): Promise<number> {
+export async function walletBalance(
+  page: Page,
+  site: FixtureSite,
+  picture?: string,
+): Promise<number> {
   await goTo(page, site, '/account/wallet');
   const card = page.getByTestId('wallet-card').last();
   await expectVisible(card, 'the wallet card');
@@ -166,7 +174,7 @@ async function escrowPayPanel(page: Page, site: FixtureSite, picture?: string): 
 const SCREENS = ['the Me tab', 'the menu', 'the wallet', 'the boost payment', 'the pay panel'];
 
 /** The wallet balance as each screen that shows it has it, by screen. */
-async function balances(page: Page, site: FixtureSite, pictures: string) {
+export async function balances(page: Page, site: FixtureSite, pictures: string) {
   const at = (name: string) => `${pictures}-${name}`;
   const shown = [
     (await meTab(page, site, at('me-tab'))).available,
@@ -179,10 +187,10 @@ async function balances(page: Page, site: FixtureSite, pictures: string) {
 }
 
 /** Every screen showing `value` (a failure names the one that differs). */
-const allAt = (value: number) => Object.fromEntries(SCREENS.map((s) => [s, value]));
+export const allAt = (value: number) => Object.fromEntries(SCREENS.map((s) => [s, value]));
 
 /** The wallet's "On hold" figure and the first row of its activity. */
-async function walletFigures(page: Page, site: FixtureSite, picture?: string) {
+export async function walletFigures(page: Page, site: FixtureSite, picture?: string) {
   await goTo(page, site, '/account/wallet');
   const card = page.getByTestId('wallet-card').last();
   await expectVisible(card, 'the wallet card');
@@ -194,7 +202,7 @@ async function walletFigures(page: Page, site: FixtureSite, picture?: string) {
 }
 
 /** The escrow hub's custody figure ("KSh 396,800.00"). */
-async function hubCustody(page: Page, site: FixtureSite, picture?: string): Promise<number> {
+export async function hubCustody(page: Page, site: FixtureSite, picture?: string): Promise<number> {
   await goTo(page, site, '/account/escrow');
   const whole = page.getByTestId('vault-whole').last();
   await expectVisible(whole, 'the custody figure');
@@ -205,7 +213,7 @@ async function hubCustody(page: Page, site: FixtureSite, picture?: string): Prom
 }
 
 /** Holds the page's requests to the path until `release` is called. */
-async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
+export async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
   let release = () => {};
   const gate = new Promise<void>((done) => (release = done));
   await page.route(path, async (route) => {

@@ -118,7 +118,8 @@ describe('SellerInsightsScreen', () => {
     ];
     expect(fixes.map((label) => screen.queryAllByLabelText(label).length)).toEqual([2, 0, 2, 1, 1]);
     expect(screen.getAllByTestId('insights-fix-card')).toHaveLength(7);
-    expect(screen.getAllByTestId('insights-listing-row')).toHaveLength(12);
+    // One row per live ad of hers.
+    expect(screen.getAllByTestId('insights-listing-row')).toHaveLength(20);
     expect(screen.getByText('1 view')).toBeTruthy();
     expect(screen.getAllByText('1 inquiry')).toHaveLength(2);
   });

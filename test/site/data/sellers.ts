@@ -22,6 +22,49 @@ export interface SellerRecord {
   idVerified: boolean;
 }
 
+/** The demo member's reviews as seller: her trust page lists them, her store and cards count them. */
+export const MEMBER_REVIEWS = [
+  {
+    id: 7001,
+    reviewer: 'Hassan Ali',
+    reviewer_initials: 'HA',
+    badge: 'Verified buyer',
+    verified: true,
+    rating: 5,
+    title: 'Fresh avocados',
+    content: 'Well sorted, no bruises.',
+    helpful: 2,
+    can_reply: true,
+    daysAgo: 3,
+  },
+  {
+    id: 7002,
+    reviewer: 'Njeri W.',
+    reviewer_initials: 'NW',
+    badge: 'Buyer',
+    verified: false,
+    rating: 3,
+    title: '',
+    content: 'Fine, but I waited long for an answer.',
+    helpful: 0,
+    can_reply: false,
+    reply: { text: 'Sorry, I was at the market that week.' },
+    daysAgo: 40,
+  },
+] as const;
+
+/** How many reviews, and their average to one decimal. */
+export function reviewFigures(reviews: readonly { rating: number }[]): {
+  rating: number;
+  reviews: number;
+} {
+  const sum = reviews.reduce((a, r) => a + r.rating, 0);
+  return {
+    rating: reviews.length > 0 ? Math.round((sum / reviews.length) * 10) / 10 : 0,
+    reviews: reviews.length,
+  };
+}
+
 const seller = (
   id: number,
   name: string,
@@ -108,8 +151,13 @@ export const SELLERS: readonly SellerRecord[] = [
     memberSince: 'August 2024',
   }),
   // The demo's member: one listing of the lists is hers to edit (the rest of hers are in her
-  // My listings and her store).
-  seller(7, 'Amina Wanjiru', 'Nakuru', { business: true, years: 5, memberSince: 'March 2021' }),
+  // My listings and her store). Her reviews are below; her deals are the escrow deals'.
+  seller(7, 'Amina Wanjiru', 'Nakuru', {
+    business: true,
+    years: 5,
+    memberSince: 'March 2021',
+    ...reviewFigures(MEMBER_REVIEWS),
+  }),
   // The hatchery whose listing's page shows a private seller gone offline.
   seller(12, 'Lakeside Hatchery', 'Kisumu City, Kisumu', {
     business: false,

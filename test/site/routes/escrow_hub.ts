@@ -65,6 +65,14 @@ export function sellerDealCount(site: SiteState, seller: number): number {
   return [...escrowDealMap(site).values()].filter((d) => d.seller.id === seller).length;
 }
 
+/** The seller's deals done: those whose money was released to her. */
+export function sellerDealsDone(site: SiteState, seller: number): number {
+  hubData(site);
+  return [...escrowDealMap(site).values()].filter(
+    (d) => d.seller.id === seller && d.status === 'completed',
+  ).length;
+}
+
 const party = (id: number, name: string) => ({ id, name, verified: true });
 
 const noShipping = {

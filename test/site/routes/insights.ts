@@ -4,6 +4,7 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 import { sellerDealCount } from './escrow_hub';
+import { listingsOf } from './my_listings';
 
 type Json = Record<string, unknown>;
 
@@ -134,30 +135,39 @@ function shareOut(total: number, weights: number[]): number[] {
   return parts;
 }
 
-/** The ads of the window: its views (the sum of its days) shared out among them. */
-function listings(origin: string, viewsInWindow: number): Json[] {
+/**
+ * Her live ads as My listings has them, with the window's views (the sum of its days) shared out
+ * among them: her first twelve ads by the weights above, the later ones (an ad posted today)
+ * with no views in the window yet.
+ */
+function listings(site: SiteState, viewsInWindow: number): Json[] {
+  const live = listingsOf(site, 7).filter((l) => l.tab === 'active');
+  const weightOf = (l: Json): Json | undefined => LISTINGS[Number(l.id) - 7001];
   const shares = shareOut(
     viewsInWindow,
-    LISTINGS.map((l) => Number(l.views)),
+    live.map((l) => Number(weightOf(l)?.views ?? 0)),
   );
-  return LISTINGS.map((l, i) => {
-    const id = 7001 + i;
+  return live.map((l, i) => {
+    const w = weightOf(l);
+    const k = Number(l.id) - 7001;
+    const image = String(l.image ?? '');
     const views = shares[i];
     // Each ad keeps its own contact rate, and never has more chats than views.
-    const rate = Number(l.views) > 0 ? Number(l.contacts) / Number(l.views) : 0;
+    const rate = w && Number(w.views) > 0 ? Number(w.contacts) / Number(w.views) : 0;
     const contacts = Math.min(views, Math.round(views * rate));
-    const judgeable = l.judgeable !== false && views >= 20;
+    const judgeable = w?.judgeable !== false && views >= 20;
     return {
-      id,
+      id: l.id,
       title: l.title,
-      image: i % 5 === 2 || l.photos === 0 ? '' : `${origin}/pictures/listing/${id}-1.png`,
-      price_display: l.price === '' ? null : l.price,
-      category: i === 6 ? '' : CATEGORY[i % CATEGORY.length],
+      image,
+      price_display: typeof l.price_display === 'string' ? l.price_display : null,
+      // Her first ads' categories as the weights have them; a later ad's its own.
+      category: w ? (k === 6 ? '' : CATEGORY[k % CATEGORY.length]) : String(l.category ?? ''),
       views,
       contacts,
       contact_rate: views > 0 ? Math.round((contacts / views) * 1000) / 10 : null,
       judgeable,
-      photos: l.photos,
+      photos: image === '' ? 0 : Number(w?.photos ?? 1) || 1,
     };
   });
 }
@@ -283,7 +293,7 @@ function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean
   const n = DAYS[key];
   const days = viewsByDay(n, mode === 'zero_views');
   const viewsInWindow = days.reduce((sum, d) => sum + Number(d.views), 0);
-  const all = forAmina && mode !== 'no_listings' ? listings(site.origin, viewsInWindow) : [];
+  const all = forAmina && mode !== 'no_listings' ? listings(site, viewsInWindow) : [];
   const escrow = mode !== 'no_escrow';
   const deals =
     escrow && forAmina && mode !== 'orders_unmeasured' ? sellerDealCount(site, 7) : null;

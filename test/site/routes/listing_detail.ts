@@ -11,7 +11,8 @@ import {
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { authData, type FixtureAccount } from './auth';
 import { listingThread } from './chat';
-import { memberStoreAds } from './seller';
+import { MEMBER_ID } from './member';
+import { memberSellerPanel, memberStoreAds } from './seller';
 
 type Json = Record<string, unknown>;
 
@@ -63,6 +64,10 @@ export function detailReply(id: string, req: RecordedRequest, site: SiteState): 
   if (later === 'changed') changeAfterFirstRead(reply, listing);
   const sellerId = Number((listing.seller as Json | undefined)?.id ?? 0);
   reply.is_owner = account !== null && sellerId > 0 && account.id === sellerId;
+  // Her own ads tell her store's figures, which her reviews, checks and deals move.
+  if (sellerId === MEMBER_ID) {
+    reply.seller_profile = { ...(reply.seller_profile as Json), ...memberSellerPanel(site) };
+  }
   reply.images = ((reply.images as Json[] | undefined) ?? []).map((p) => ({
     full: absolute(origin, p.full),
     ...(p.thumb !== undefined ? { thumb: absolute(origin, p.thumb) } : {}),

@@ -16,6 +16,9 @@ export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
 /** The member's trust score, on the Me tab, the trust page and the store. */
 export const MEMBER_TRUST = { score: 82, label: 'Trusted seller', nextAt: 90 };
 
+/** How soon the member answers a buyer, in minutes: her trust page and her ads' pages say it. */
+export const MEMBER_REPLY_MINUTES = 30;
+
 /** The member's storefront as the settings start it; the store of "My store" shows it. */
 export const MEMBER_STORE = {
   shop_name: 'Amina Wanjiru',

@@ -2,10 +2,12 @@ import { fixtureListings } from '../data/listings';
 import { AGROVET, sellerById, sellerBySlug, type SellerRecord } from '../data/sellers';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, authData } from './auth';
-import { MEMBER_ID, MEMBER_STORE, MEMBER_TRUST } from './member';
+import { sellerDealsDone } from './escrow_hub';
+import { MEMBER_ID, MEMBER_REPLY_MINUTES, MEMBER_STORE, MEMBER_TRUST } from './member';
 import { listingsOf } from './my_listings';
 import { follows } from './saved';
 import { storefrontOf } from './settings';
+import { ownReviewFigures } from './trust';
 import { kycStateOf } from './verification';
 
 type Json = Record<string, unknown>;
@@ -295,6 +297,25 @@ export function memberStoreAds(site: SiteState): Json[] {
     }));
 }
 
+/** What a page of one of her ads tells of her as seller: her store's slug, checks and figures. */
+export function memberSellerPanel(site: SiteState): Json {
+  const store = memberStore(site);
+  const reviews = ownReviewFigures(MEMBER_ID);
+  return {
+    business_name: store.name,
+    store_slug: store.slug,
+    phone_verified: store.phoneVerified,
+    kyc_verified: kycStateOf(site) === 'verified',
+    reply_minutes: MEMBER_REPLY_MINUTES,
+    trust: {
+      rating: reviews.average,
+      reviews: reviews.total,
+      score: MEMBER_TRUST.score,
+      verified_deals: sellerDealsDone(site, MEMBER_ID),
+    },
+  };
+}
+
 /** Amina's own store: her name, place, live ads, checks and trust, as the Me tab has them. */
 function ownStore(req: RecordedRequest, site: SiteState): Json {
   const store = memberStore(site);
@@ -313,6 +334,8 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       phone_verified: store.phoneVerified,
       trust_score: MEMBER_TRUST.score,
       ads: ads.length,
+      deals: sellerDealsDone(site, MEMBER_ID),
+      reply_minutes: MEMBER_REPLY_MINUTES,
       followers: 12,
     },
     store: {
@@ -322,7 +345,7 @@ function ownStore(req: RecordedRequest, site: SiteState): Json {
       whatsapp: store.whatsapp,
       callback: true,
     },
-    reviews: { total: 1, average: 5, items: [] },
+    reviews: ownReviewFigures(MEMBER_ID),
     items: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE),
     matching: shown.length,
     next_page: page * PER_PAGE < shown.length ? page + 1 : null,

@@ -2,8 +2,9 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
-import { sellerById, type SellerRecord } from '../data/sellers';
-import { MEMBER_TRUST } from './member';
+import { MEMBER_REVIEWS, reviewFigures, sellerById, type SellerRecord } from '../data/sellers';
+import { sellerDealsDone } from './escrow_hub';
+import { MEMBER_REPLY_MINUTES, MEMBER_TRUST } from './member';
 
 const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
 
@@ -431,36 +432,49 @@ function bookReviews(book: SellerRecord, viewer: number, now: number): Json[] {
   }));
 }
 
+/** "3 days ago", "1 month ago": how a store writes a review's date. */
+function agoText(iso: unknown, now: number): string {
+  const days = Math.max(0, Math.floor((now - Date.parse(String(iso))) / DAY));
+  if (days < 30) return days === 1 ? '1 day ago' : `${days} days ago`;
+  const months = Math.floor(days / 30);
+  return months === 1 ? '1 month ago' : `${months} months ago`;
+}
+
+/**
+ * A member's own reviews as seller, as her store shows them: how many, their average and the
+ * reviews themselves, those of her trust page.
+ */
+export function ownReviewFigures(accountId: number): {
+  total: number;
+  average: number;
+  verified: number;
+  items: Json[];
+} {
+  const now = Date.now();
+  const reviews = accountId === 7 ? ownReviews(now) : [];
+  const figures = reviewFigures(reviews as { rating: number }[]);
+  return {
+    total: figures.reviews,
+    average: figures.rating,
+    verified: reviews.filter((r) => r.verified === true).length,
+    items: reviews.map((r) => ({
+      reviewer: r.reviewer,
+      rating: r.rating,
+      date: agoText(r.created_at_iso, now),
+      title: r.title,
+      text: r.content,
+      verified_deal: r.verified === true,
+    })),
+  };
+}
+
 /** The signed-in member's own reviews (as seller). */
 function ownReviews(now: number): Json[] {
-  return [
-    {
-      id: 7001,
-      reviewer: 'Hassan Ali',
-      reviewer_initials: 'HA',
-      badge: 'Verified buyer',
-      verified: true,
-      rating: 5,
-      title: 'Fresh avocados',
-      content: 'Well sorted, no bruises.',
-      helpful: 2,
-      can_reply: true,
-      created_at_iso: new Date(now - 3 * DAY).toISOString(),
-    },
-    {
-      id: 7002,
-      reviewer: 'Njeri W.',
-      reviewer_initials: 'NW',
-      badge: 'Buyer',
-      rating: 3,
-      title: '',
-      content: 'Fine, but I waited long for an answer.',
-      helpful: 0,
-      can_reply: false,
-      reply: { text: 'Sorry, I was at the market that week.' },
-      created_at_iso: new Date(now - 40 * DAY).toISOString(),
-    },
-  ];
+  return MEMBER_REVIEWS.map(({ daysAgo, verified, ...r }) => ({
+    ...r,
+    ...(verified ? { verified } : {}),
+    created_at_iso: new Date(now - daysAgo * DAY).toISOString(),
+  }));
 }
 
 const passes = (filter: string) => (r: Json) => {
@@ -532,11 +546,11 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
         place: 'Nakuru',
         trust_score: reviews.length > 0 ? MEMBER_TRUST.score : 0,
         tier: reviews.length > 0 ? MEMBER_TRUST.label : '',
-        rating: reviews.length > 0 ? 4 : null,
+        rating: reviews.length > 0 ? ownReviewFigures(viewer).average : null,
         reviews: reviews.length,
-        verified_reviews: 1,
-        escrow_completed: 1,
-        reply_minutes: 30,
+        verified_reviews: reviews.filter((r) => r.verified === true).length,
+        escrow_completed: sellerDealsDone(site, viewer),
+        reply_minutes: MEMBER_REPLY_MINUTES,
         share_url: `${site.origin}/trust/${viewer}`,
         is_me: true,
       },
