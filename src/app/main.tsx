@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config/app_config';
+import { afterInteractive } from '../core/platform/after_interactive';
 import { ErrorBoundary } from '../core/errors/error_boundary';
 import { ErrorReporter } from '../core/errors/error_reporter';
 import { appRoutes, screens } from './app_routes';
@@ -183,6 +184,12 @@ function useHomeAfterLinkedScreen(): void {
     const served = () => {
       if (wayIn.state === 'link') wayIn.set(null);
     };
+    // On the web the home behind the linked screen waits until the page is interactive, so its
+    // rows are not drawn inside the linked page's load; going back to it serves it at once.
+    let waiting: (() => void) | null = null;
+    const servedOnceQuiet = () => {
+      waiting ??= afterInteractive(served);
+    };
     // The root stack starts with the home gate alone: back there, the link has gone.
     const stop = navigationRef.addListener('state', () => {
       const routes = navigationRef.getRootState()?.routes ?? [];
@@ -190,16 +197,20 @@ function useHomeAfterLinkedScreen(): void {
       if (top === 'HomeGate') served();
       else if (top !== undefined && top !== 'Link') {
         const route = appRoutes.find((r) => r.name === top);
-        if (route) route.preload().then(served, served);
-        else served();
+        if (route) route.preload().then(servedOnceQuiet, servedOnceQuiet);
+        else servedOnceQuiet();
       }
     });
     const unwatch = wayIn.subscribe(() => {
-      if (wayIn.state !== 'link') stop();
+      if (wayIn.state !== 'link') {
+        stop();
+        waiting?.();
+      }
     });
     return () => {
       stop();
       unwatch();
+      waiting?.();
     };
   }, [scope]);
 }
