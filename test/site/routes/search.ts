@@ -33,6 +33,8 @@ type Json = Record<string, unknown>;
  */
 
 const PAGE_SIZE = 20;
+/** The first id of the market's ordinary listings; those below test a card's limits. */
+const ORDINARY_FROM = 5000;
 const CATEGORY_OF: Record<string, number> = { crops: 1, livestock: 2, seeds: 3, equipment: 4 };
 const SUBCATEGORY_WORDS: [number, string, RegExp][] = [
   [1, '101', /maize/i],
@@ -55,29 +57,30 @@ const SUBCATEGORY_WORDS: [number, string, RegExp][] = [
   [4, '405', /sheller/i],
   [4, '406', /greenhouse/i],
 ];
-const BRANDS: { id: number; name: string; models: [number, string][] }[] = [
+/** The tractor makers and their models; a tractor's title names its maker and model. */
+const BRANDS: { id: number; name: string; models: [number, string, string][] }[] = [
   {
     id: 11,
     name: 'Massey Ferguson',
     models: [
-      [111, 'MF 375'],
-      [112, 'MF 240'],
+      [111, 'MF 375', '375'],
+      [112, 'MF 240', '240'],
     ],
   },
   {
     id: 12,
     name: 'John Deere',
     models: [
-      [121, '5050D'],
-      [122, '5310'],
+      [121, '5050D', '5050D'],
+      [122, '5310', '5310'],
     ],
   },
   {
     id: 13,
     name: 'Kubota',
     models: [
-      [131, 'L4508'],
-      [132, 'M7040'],
+      [131, 'L4508', 'L4508'],
+      [132, 'M7040', 'M7040'],
     ],
   },
   { id: 14, name: 'Sonalika', models: [] },
@@ -110,7 +113,7 @@ function poolOf(site: SiteState): Indexed[] {
   const n = Number(site.scenario.searchPool);
   return [
     ...indexed(postedCards(site)),
-    ...indexOf(site.origin, Number.isInteger(n) && n > 0 ? n : undefined),
+    ...indexOf(site, Number.isInteger(n) && n > 0 ? n : undefined),
   ];
 }
 
@@ -132,8 +135,12 @@ function postedCards(site: SiteState): Json[] {
     }));
 }
 
-function indexOf(origin: string, count?: number): Indexed[] {
-  return indexed(fixtureListings(origin, count));
+/** The market's listings; those that test a card's limits only in their scenario. */
+function indexOf(site: SiteState, count?: number): Indexed[] {
+  const odd = site.scenario.oddListings === true;
+  return indexed(
+    fixtureListings(site.origin, count).filter((l) => odd || Number(l.id) >= ORDINARY_FROM),
+  );
 }
 
 function indexed(listings: Json[]): Indexed[] {
@@ -152,11 +159,11 @@ function indexed(listings: Json[]): Indexed[] {
     const city = state?.cities.find((c) => c.name === town);
     // The listings of one category are 4 ids apart: n runs through them.
     const n = Math.floor(id / 4);
-    const brand = categoryId === 4 ? BRANDS[n % BRANDS.length]! : null;
-    const model =
-      brand && brand.models.length > 0
-        ? brand.models[Math.floor(n / BRANDS.length) % brand.models.length]!
-        : null;
+    const brand =
+      categoryId === 4 && /tractor/i.test(title)
+        ? BRANDS.find((b) => title.startsWith(`${b.name} `))
+        : undefined;
+    const model = brand?.models.find(([, , word]) => title.includes(` ${word} `));
     const attrs: Record<string, string> = {};
     // A grade the card names is the grade the search knows it by.
     const named = Array.isArray(json.attributes) ? (json.attributes as unknown[]) : [];
@@ -167,8 +174,12 @@ function indexed(listings: Json[]): Indexed[] {
         : '';
     if (categoryId === 1) attrs.grade = grade || (n % 2 === 0 ? 'grade-1' : 'grade-2');
     if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
-    if (categoryId === 4) attrs.fuel = n % 3 === 0 ? 'petrol' : 'diesel';
-    if (categoryId === 4) attrs.power = n % 5 === 0 ? 'manual' : 'engine';
+    // Only an engine runs on a fuel; a sprayer, a solar pump or a greenhouse has none.
+    const fuel = named.includes('Diesel') ? 'diesel' : named.includes('Petrol') ? 'petrol' : '';
+    const engine = /tractor|engine/i.test(title);
+    if (categoryId === 4 && engine)
+      attrs.fuel = fuel || (/petrol/i.test(title) ? 'petrol' : 'diesel');
+    if (categoryId === 4) attrs.power = engine ? 'engine' : 'manual';
     const badges = Array.isArray(json.badges) ? (json.badges as Json[]) : [];
     return {
       json,
@@ -239,6 +250,13 @@ const ATTRIBUTES: Record<number, Attribute[]> = {
   ],
 };
 
+/** Whether a title holds a word of the search, or its singular ("heifers" finds a heifer). */
+function textHas(title: string, word: string): boolean {
+  const text = title.toLowerCase();
+  if (text.includes(word)) return true;
+  return word.length > 3 && word.endsWith('s') && text.includes(word.slice(0, -1));
+}
+
 const int = (text: string | undefined) => (text && /^-?\d+$/.test(text) ? Number(text) : 0);
 
 async function hold(site: SiteState, key: string, q: string): Promise<void> {
@@ -280,7 +298,7 @@ function search(req: RecordedRequest, site: SiteState): Json {
     .map(([k, v]) => [k.slice(5), v] as const);
   const page = Math.max(1, int(q.page));
 
-  const matchesText = (l: Indexed) => words.every((w) => l.title.toLowerCase().includes(w));
+  const matchesText = (l: Indexed) => words.every((w) => textHas(l.title, w));
   const inCategory = (l: Indexed) =>
     category <= 0 || l.categoryId === category || l.subcategoryIds.includes(String(category));
   const inPlace = (l: Indexed) =>
@@ -423,7 +441,7 @@ function suggest(req: RecordedRequest, site: SiteState): Json {
       out.push({ type: 'brand', text: b.name, category_id: 4, category_name: 'Farm Equipment' });
     }
   }
-  const all = [...indexed(postedCards(site)), ...indexOf(site.origin)].filter((l) =>
+  const all = [...indexed(postedCards(site)), ...indexOf(site)].filter((l) =>
     l.title.toLowerCase().includes(text),
   );
   const titles = [...new Set(all.map((l) => l.title))];
