@@ -8,6 +8,8 @@ const { api, site } = memberSite();
 
 const items = (reply: Json) => (Array.isArray(reply.items) ? (reply.items as Json[]) : []);
 const amountOf = (l: Json) => Number(String(l.price_display ?? '').replace(/[^\d.]/g, ''));
+/** A title without the number a seller adds to her second ad of the same goods. */
+const goodsOf = (l: Json) => String(l.title).replace(/ \(\d+\)$/, '');
 const unitOf = (l: Json) => (typeof l.price_unit === 'string' ? l.price_unit.trim() : '');
 
 interface Goods {
@@ -87,7 +89,7 @@ const GOODS: Goods[] = [
     tags: ['Monosex', '3 to 5 cm', 'Hatchery certified'],
   },
   {
-    title: /maize seed/i,
+    title: /maize seed H614, 10 kg/i,
     category: 'seeds',
     units: ['per bag'],
     price: [1500, 5000],
@@ -108,7 +110,7 @@ const GOODS: Goods[] = [
     tags: SEED_TAGS,
   },
   {
-    title: /tractor/i,
+    title: /^(Massey Ferguson|John Deere|Kubota|Sonalika) .* tractor$/,
     category: 'equipment',
     units: [''],
     price: [800_000, 5_000_000],
@@ -142,6 +144,41 @@ const GOODS: Goods[] = [
     price: [120_000, 600_000],
     tags: MACHINE_TAGS,
   },
+  {
+    title: /maize seed, 2 kg/i,
+    category: 'seeds',
+    units: ['per bag'],
+    price: [400, 1200],
+    tags: SEED_TAGS,
+  },
+  {
+    title: /walking tractor/i,
+    category: 'equipment',
+    units: [''],
+    price: [150_000, 400_000],
+    tags: MACHINE_TAGS,
+  },
+  {
+    title: /napier grass splits, per bundle/i,
+    category: 'feed',
+    units: [''],
+    price: [150, 600],
+    tags: [],
+  },
+  {
+    title: /drip irrigation kit/i,
+    category: 'equipment',
+    units: [''],
+    price: [15_000, 80_000],
+    tags: MACHINE_TAGS,
+  },
+  {
+    title: /dairy meal, 70 kg/i,
+    category: 'feed',
+    units: ['per bag'],
+    price: [2000, 4000],
+    tags: [],
+  },
 ];
 
 /** Every ad a visitor of the demo meets in the lists: the feed's pages and the whole search. */
@@ -161,9 +198,11 @@ describe("the demo's goods", () => {
   it('each ad is priced, sold by a unit and tagged as its goods are', async () => {
     const listings = await demoListings();
     expect(listings.length).toBeGreaterThan(250);
+    // Amina's own ads too, as her My listings have them (of every tab).
+    listings.push(...items(await api('GET', '/api/v1/app/my-listings')));
     const misfits: string[] = [];
     for (const l of listings) {
-      const title = String(l.title);
+      const title = goodsOf(l);
       const goods = GOODS.filter((g) => g.title.test(title));
       if (goods.length !== 1) {
         misfits.push(`${String(l.id)} "${title}": ${goods.length} kinds of goods`);
@@ -175,7 +214,7 @@ describe("the demo's goods", () => {
         (t) => !g.tags.includes(t),
       );
       const wrong = [
-        l.category !== g.category && `category ${String(l.category)}`,
+        l.category !== undefined && l.category !== g.category && `category ${String(l.category)}`,
         !g.units.includes(unitOf(l)) && `unit "${unitOf(l)}"`,
         (amount < g.price[0] || amount > g.price[1]) && `price ${String(l.price_display)}`,
         tags.length > 0 && `tags ${tags.join(', ')}`,
