@@ -265,6 +265,24 @@ describe("the search's filters", () => {
     },
   );
 
+  it.each([
+    [
+      'category=3&attr_certified=yes',
+      (l: Json) => (l.attributes as string[]).includes('Certified'),
+    ],
+    [
+      'category=3&attr_certified=no',
+      (l: Json) => !(l.attributes as string[]).includes('Certified'),
+    ],
+    ['category=4&attr_fuel=diesel', (l: Json) => /tractor/i.test(String(l.title))],
+    ['category=4&attr_fuel=petrol', (l: Json) => /petrol/i.test(String(l.title))],
+    ['category=4&attr_power=manual', (l: Json) => !/tractor|engine/i.test(String(l.title))],
+  ])('%s finds only the ads it names', async (query, fits) => {
+    const found = items(await api('GET', `/api/v1/app/search?${query}`));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((l) => !fits(l)).map((l) => l.title)).toEqual([]);
+  });
+
   it("offers the makers of the tractors found, each tractor under its own maker's name", async () => {
     const brands = await brandsOf('category=4');
     expect(brands.length).toBeGreaterThan(1);

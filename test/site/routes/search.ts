@@ -173,7 +173,7 @@ function indexed(listings: Json[]): Indexed[] {
         ? 'grade-2'
         : '';
     if (categoryId === 1) attrs.grade = grade || (n % 2 === 0 ? 'grade-1' : 'grade-2');
-    if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
+    if (categoryId === 3) attrs.certified = named.includes('Certified') ? 'yes' : 'no';
     // Only an engine runs on a fuel; a sprayer, a solar pump or a greenhouse has none.
     const fuel = named.includes('Diesel') ? 'diesel' : named.includes('Petrol') ? 'petrol' : '';
     const engine = /tractor|engine/i.test(title);
