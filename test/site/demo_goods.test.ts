@@ -224,10 +224,15 @@ describe("the demo's goods", () => {
     expect(misfits).toEqual([]);
   });
 
-  it("a listing's page shows its own photo and related ads of its category, each once", async () => {
+  it("a listing's page names its details, shows its own photo and related ads of its category, each once", async () => {
     const listings = (await demoListings()).filter((l) => Number(l.id) >= 5000).slice(0, 80);
     for (const l of listings) {
       const detail = await api('GET', `/api/v1/app/listing/${String(l.id)}`);
+      // Each tag of the card is a named detail of the page.
+      const unnamed = ((detail.attributes as Json[] | undefined) ?? []).filter(
+        (a) => a.label === 'Detail',
+      );
+      expect([l.id, unnamed]).toEqual([l.id, []]);
       const similar = (detail.similar as Json[] | undefined) ?? [];
       expect(similar.length).toBeGreaterThan(0);
       const ids = similar.map((s) => String(s.id));

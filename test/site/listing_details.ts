@@ -51,10 +51,21 @@ const ATTRIBUTE_LABELS: Record<string, string> = {
   'Drought tolerant': 'Tolerance',
   '75 hp': 'Engine power',
   '2019': 'Year of manufacture',
+  '2021': 'Year of manufacture',
   'Low hours': 'Hours (odometer)',
   Serviced: 'Service',
   Warranty: 'Warranty',
   Diesel: 'Fuel',
+  Petrol: 'Fuel',
+  '3 years': 'Age',
+  '1 year': 'Age',
+  '18 months': 'Age',
+  '5 months': 'Age',
+  'Free range': 'Rearing',
+  Monosex: 'Stock',
+  '3 to 5 cm': 'Size',
+  'Hatchery certified': 'Certification',
+  Grafted: 'Propagation',
 };
 
 export const SAFETY_TIPS = [
