@@ -12,7 +12,8 @@ type Json = Record<string, unknown>;
 
 /**
  * scenario.search (the search itself):
- * - unset: answers over the fixture listings, pages of 20;
+ * - unset: answers over the fixture listings, pages of 20 (those that test a card's limits,
+ *   ids below 5000, only with scenario.oddListings);
  * - "fail": 500; "slow": the answer after 3 s; "broken": one listing of page 1 cannot be read;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
@@ -20,9 +21,10 @@ type Json = Record<string, unknown>;
  * the trending "hybrid maize seed" 60 results (three pages), 1900 gives "maize" 307.
  *
  * Facets: every search offers four price ranges (the first with a maximum) and the sorts;
- * Livestock (2) is not filtered by price (`offers.price` false); Farm Equipment (4) has the
- * brands with their models and two attributes, Fuel and Power, and Power is not offered
- * once a subcategory (401...) is chosen.
+ * Livestock (2) is not filtered by price (`offers.price` false); the tractors' makers are the
+ * brands, with their models (a tractor's title names both), so only a search that finds
+ * tractors offers them; Farm Equipment (4) has two attributes, Fuel (the engines') and Power,
+ * and Power is not offered once a subcategory (401...) is chosen.
  *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
  *
