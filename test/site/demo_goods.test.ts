@@ -117,7 +117,7 @@ const GOODS: Goods[] = [
     tags: [...MACHINE_TAGS, 'Diesel', '75 hp', '60 hp', '2019', '2021'],
   },
   {
-    title: /sprayer/i,
+    title: /knapsack sprayer, 16/i,
     category: 'equipment',
     units: [''],
     price: [2500, 12_000],
@@ -131,7 +131,7 @@ const GOODS: Goods[] = [
     tags: [...MACHINE_TAGS, '2021'],
   },
   {
-    title: /sheller/i,
+    title: /sheller, petrol/i,
     category: 'equipment',
     units: [''],
     price: [25_000, 120_000],
@@ -254,6 +254,30 @@ describe("the demo's goods", () => {
     expect(found.filter((l) => !/heifer/i.test(String(l.title)))).toEqual([]);
     const cows = items(await api('GET', '/api/v1/app/search?q=heifers'));
     expect(cows.map((l) => l.id)).toEqual(found.map((l) => l.id));
+  });
+});
+
+describe("the demo's escrow deals", () => {
+  it("Amina's deals, bought and sold, are priced as their goods are", async () => {
+    const misfits: string[] = [];
+    let checked = 0;
+    for (const tab of ['buying', 'selling', 'history']) {
+      for (let page = 1; page < 10; page++) {
+        const reply = await api('GET', `/api/v1/app/escrow/hub?tab=${tab}&page=${page}`);
+        for (const d of items(reply)) {
+          const title = String(d.title).replace(/ #\d+$/, '');
+          const goods = GOODS.filter((g) => g.title.test(title));
+          if (goods.length !== 1) continue;
+          checked++;
+          const each = amountOf({ price_display: d.item_display }) / Number(d.quantity);
+          const [low, high] = goods[0].price;
+          if (each < low || each > high) misfits.push(`${String(d.id)} "${title}": ${each} each`);
+        }
+        if (!reply.next_page) break;
+      }
+    }
+    expect(checked).toBeGreaterThan(5);
+    expect(misfits).toEqual([]);
   });
 });
 
