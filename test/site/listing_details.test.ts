@@ -43,6 +43,8 @@ async function detail(id: string, token: string | null = null): Promise<AdDetail
 
 describe('fixture listing details', () => {
   it('gives a readable detail for every listing the lists show but the unreadable one', async () => {
+    // The listings that test a card's limits too, in their own scenario.
+    site.setScenario({ oddListings: true });
     const c = client();
     const ids = fixtureListings(site.url).map((l) => String(l.id));
     expect(ids.length).toBeGreaterThan(300);
@@ -76,7 +78,11 @@ describe('fixture listing details', () => {
     expect((await detail('5007')).photos).toHaveLength(1);
     expect((await detail('5005')).photos).toHaveLength(30);
     const none = await detail('5000');
-    expect([none.photos.length, none.listing.image, none.seller.id]).toEqual([0, '', 0]);
+    expect([none.photos.length, none.listing.image]).toEqual([0, '']);
+    expect(Number(none.seller.id)).toBeGreaterThan(0);
+    site.setScenario({ oddListings: true });
+    const nobody = await detail('4002');
+    expect([nobody.photos.length, nobody.seller.id]).toEqual([0, 0]);
     const twice = (await detail('5009')).photos.map((p) => p.full);
     expect(twice[0]).toBe(twice[2]);
     expect((await detail('5011')).photos[4].full).toMatch(/\/pictures\/broken\//);

@@ -51,10 +51,21 @@ const ATTRIBUTE_LABELS: Record<string, string> = {
   'Drought tolerant': 'Tolerance',
   '75 hp': 'Engine power',
   '2019': 'Year of manufacture',
+  '2021': 'Year of manufacture',
   'Low hours': 'Hours (odometer)',
   Serviced: 'Service',
   Warranty: 'Warranty',
   Diesel: 'Fuel',
+  Petrol: 'Fuel',
+  '3 years': 'Age',
+  '1 year': 'Age',
+  '18 months': 'Age',
+  '5 months': 'Age',
+  'Free range': 'Rearing',
+  Monosex: 'Stock',
+  '3 to 5 cm': 'Size',
+  'Hatchery certified': 'Certification',
+  Grafted: 'Propagation',
 };
 
 export const SAFETY_TIPS = [
@@ -308,8 +319,14 @@ export const SHOWCASE: readonly ShowcaseDetail[] = [
   },
   {
     id: '5000',
+    covers: 'no photos and no main image',
+    reply: () => ({ images: [] }),
+  },
+  {
+    id: '4002',
     covers:
-      'no photos and no main image; a seller without id, rating, reviews or status (no seller link)',
+      'no title, no photos; a seller without id, rating, reviews or status (no seller link), ' +
+      "in the tests' scenario only",
     listing: { seller: {} },
     reply: () => ({ images: [], seller_profile: {} }),
   },
@@ -399,15 +416,26 @@ export function listingIdOf(key: string, origin: string): string {
   return bySlug.get(key) ?? key;
 }
 
-/** The listings of the lists, by id, with addresses on `origin`. */
-export function catalogListing(id: string, origin: string): Json | undefined {
-  return catalogOf(origin).get(id);
+/** Whether a listing is one of those that test a card's limits (scenario.oddListings). */
+export const isOddListing = (l: Json): boolean => Number(l.id) < 5000;
+
+/**
+ * The listings of the lists, by id, with addresses on `origin`; those that test a card's limits
+ * only when `odd` asks for them.
+ */
+export function catalogListing(id: string, origin: string, odd = false): Json | undefined {
+  const l = catalogOf(origin).get(id);
+  return l && (odd || !isOddListing(l)) ? l : undefined;
 }
 
+/** Four other ads of the listing's category, each of other goods than the listing and the rest. */
 function relatedOf(l: Json, origin: string): Json[] {
   const related: Json[] = [];
+  const titles = new Set([String(l.title)]);
   for (const o of catalogOf(origin).values()) {
-    if (o.category === l.category && o.id !== l.id) related.push(o);
+    if (isOddListing(o) || o.category !== l.category || titles.has(String(o.title))) continue;
+    titles.add(String(o.title));
+    related.push(o);
     if (related.length === 4) break;
   }
   return related;

@@ -3,10 +3,21 @@
 // Each picture depends only on its path, and is kept once drawn.
 import { deflateSync } from 'node:zlib';
 
+import { fixtureListings } from './data/listings';
+import { sellerListings } from './data/my_listings';
 import { hashOf, seeded } from './data/seeded';
+import {
+  BRAND_COLOURS,
+  Canvas,
+  CATEGORY_ICONS,
+  drawBrand,
+  drawLogo,
+  mix,
+  type Rgb,
+  subjectOf,
+  tile,
+} from './drawings';
 import type { Route } from './types';
-
-type Rgb = [number, number, number];
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -55,44 +66,6 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   ]);
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-];
-
-class Canvas {
-  readonly px: Uint8Array;
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.px = new Uint8Array(w * h * 4);
-  }
-  set(x: number, y: number, c: Rgb, alpha = 1): void {
-    const i = (y * this.w + x) * 4;
-    const a = Math.max(0, Math.min(1, alpha));
-    const keep = 1 - a;
-    this.px[i] = this.px[i] * keep + c[0] * a;
-    this.px[i + 1] = this.px[i + 1] * keep + c[1] * a;
-    this.px[i + 2] = this.px[i + 2] * keep + c[2] * a;
-    this.px[i + 3] = Math.max(this.px[i + 3], Math.round(a * 255));
-  }
-  /** A filled circle with a soft one-pixel edge. */
-  disc(cx: number, cy: number, r: number, c: Rgb, alpha = 1): void {
-    const x0 = Math.max(0, Math.floor(cx - r - 1));
-    const x1 = Math.min(this.w - 1, Math.ceil(cx + r + 1));
-    const y0 = Math.max(0, Math.floor(cy - r - 1));
-    const y1 = Math.min(this.h - 1, Math.ceil(cy + r + 1));
-    for (let y = y0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) {
-        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        if (d < r + 0.5) this.set(x, y, c, alpha * Math.min(1, r + 0.5 - d));
-      }
-    }
-  }
-}
-
 const FIELD_COLOURS: Rgb[] = [
   [94, 150, 62],
   [128, 160, 52],
@@ -109,8 +82,8 @@ const PRODUCE_COLOURS: Rgb[] = [
   [210, 120, 40],
 ];
 
-/** A farm scene: sky, sun, a hill of crop rows, and a heap of produce or a sack. */
-function farmScene(seed: number, w = 480, h = 360): Buffer {
+/** A farm scene: sky, sun, a hill of crop rows, and the goods of the photo (or a heap of produce). */
+function farmScene(seed: number, title: string, w = 480, h = 360): Buffer {
   const random = seeded(seed);
   const c = new Canvas(w, h);
   const skyTop: Rgb = [110 + random() * 40, 165 + random() * 30, 225];
@@ -134,6 +107,11 @@ function farmScene(seed: number, w = 480, h = 360): Buffer {
     }
   }
   c.disc(w * (0.15 + random() * 0.7), horizon * 0.35, 18 + random() * 10, [255, 226, 120], 0.95);
+  const subject = subjectOf(title);
+  if (subject) {
+    subject(c, w * (0.4 + random() * 0.2), h * 0.9, h * (0.5 + random() * 0.12));
+    return encodePng(w, h, c.px);
+  }
   const produce = PRODUCE_COLOURS[Math.floor(random() * PRODUCE_COLOURS.length)];
   const cx = w * (0.35 + random() * 0.3);
   const base = h * 0.86;
@@ -171,6 +149,36 @@ function face(seed: number, size = 96): Buffer {
   return encodePng(size, size, c.px);
 }
 
+/** A category's picture, a maker's badge, or a round emblem for a name the site has no drawing of. */
+function categoryPicture(name: string, seed: number, size = 128): Buffer {
+  const c = new Canvas(size, size);
+  const brand = /^brand-(\d+)$/.exec(name);
+  const icon = CATEGORY_ICONS[name];
+  if (brand && BRAND_COLOURS[brand[1]]) drawBrand(c, BRAND_COLOURS[brand[1]]);
+  else if (icon) {
+    tile(c, icon.ground, size * 0.22);
+    icon.subject(c, size / 2, size * 0.86, size * 0.72);
+  } else return emblem(seed, size);
+  return encodePng(size, size, c.px);
+}
+
+function logo(size = 256): Buffer {
+  const c = new Canvas(size, size);
+  drawLogo(c);
+  return encodePng(size, size, c.px);
+}
+
+let titles: Map<string, string> | null = null;
+
+/** The title of the goods a listing's photo shows: by the listing's id, else the picture's name. */
+function goodsTitleOf(name: string): string {
+  titles ??= new Map(
+    [...fixtureListings(''), ...sellerListings('')].map((l) => [String(l.id), String(l.title)]),
+  );
+  const id = /^(\d+)-\d+$/.exec(name)?.[1];
+  return (id && titles.get(id)) || name;
+}
+
 const drawn = new Map<string, Buffer>();
 
 /** The picture at a path under /pictures/, or null for an unknown or broken one. */
@@ -180,9 +188,9 @@ export function pictureAt(path: string): Buffer | null {
   let png = drawn.get(path);
   if (!png) {
     const seed = hashOf(path);
-    if (!m) png = emblem(seed, 256);
-    else if (m[1] === 'listing') png = farmScene(seed);
-    else if (m[1] === 'category') png = emblem(seed);
+    if (!m) png = logo();
+    else if (m[1] === 'listing') png = farmScene(seed, goodsTitleOf(m[2]));
+    else if (m[1] === 'category') png = categoryPicture(m[2], seed);
     else png = face(seed);
     drawn.set(path, png);
   }

@@ -110,7 +110,7 @@ it('shows the counts, the ads with their marks, and opens only live ones', async
   shown('45 ads · 4 searches · 3 following');
   expect(tab(/^Ads 45$/).props.accessibilityState.selected).toBe(true);
   expect(rows('ad')).toHaveLength(30);
-  await waitFor(() => shown('KSh 6,723'));
+  await waitFor(() => shown('KSh 10,724'));
   expect(screen.getAllByText('SOLD').length).toBeGreaterThan(0);
   shown('NO LONGER AVAILABLE');
   // The sold ad is no button; the live one opens its listing.

@@ -6,74 +6,173 @@ import { sellerOfListing } from './sellers';
 
 type Json = Record<string, unknown>;
 
-interface Kind {
-  category: string;
-  titles: string[];
-  /** A price range in shillings. */
+/** One kind of goods: what a unit of it sells for, and what its ads say of it. */
+interface Goods {
+  title: string;
+  /** The price of one unit, in shillings. */
   price: [number, number];
   units: (string | null)[];
   attributes: string[];
+}
+
+interface Kind {
+  category: string;
+  goods: Goods[];
   conditions: (string | null)[];
 }
+
+const goods = (
+  title: string,
+  price: [number, number],
+  units: (string | null)[],
+  attributes: string[],
+): Goods => ({ title, price, units, attributes });
 
 const KINDS: Kind[] = [
   {
     category: 'crops',
-    titles: [
-      'Dry yellow maize, 90 kg bags',
-      'Rosecoco beans, sorted and clean',
-      'Hass avocados for export',
-      'Irish potatoes (Shangi), fresh from the farm',
-      'Red onions, 13 kg nets',
-      'Ripe tomatoes, Anna F1 variety',
+    goods: [
+      goods(
+        'Dry yellow maize, 90 kg bags',
+        [3200, 6500],
+        ['per bag'],
+        ['90 kg', 'Grade 1', 'Dry', '13% moisture', 'Sorted'],
+      ),
+      goods(
+        'Rosecoco beans, sorted and clean',
+        [7000, 12500],
+        ['per bag'],
+        ['90 kg', 'Grade 1', 'Sorted', 'Dry'],
+      ),
+      goods(
+        'Hass avocados for export',
+        [1500, 4500],
+        ['per crate'],
+        ['Grade 1', 'Sorted', 'Fresh', 'Organic'],
+      ),
+      goods(
+        'Irish potatoes (Shangi), fresh from the farm',
+        [1800, 4200],
+        ['per bag'],
+        ['Fresh', 'Sorted', 'Grade 1'],
+      ),
+      goods('Red onions, 13 kg nets', [800, 1800], ['per net'], ['Fresh', 'Sorted', 'Dry']),
+      goods(
+        'Ripe tomatoes, Anna F1 variety',
+        [900, 9500],
+        ['per crate'],
+        ['Fresh', 'Grade 1', 'Sorted', 'Organic'],
+      ),
     ],
-    price: [900, 9500],
-    units: ['per bag', 'Per Bag', 'bag', 'per kg', '   ', null, 'per crate'],
-    attributes: ['90 kg', 'Grade 1', 'Dry', 'Organic', 'Sorted', '13% moisture', 'Fresh'],
     conditions: [null],
   },
   {
     category: 'livestock',
-    titles: [
-      'Friesian dairy cow, 20 L a day',
-      'Boer goats, ready for breeding',
-      'Kienyeji chicken, 5 months',
-      'Dorper rams',
-      'Tilapia fingerlings, 1,000 pieces',
+    goods: [
+      goods(
+        'Friesian dairy cow, 20 L a day',
+        [95000, 180000],
+        ['each'],
+        ['Vaccinated', 'In calf', '3 years', 'Dewormed', 'Pure breed'],
+      ),
+      goods(
+        'Boer goats, ready for breeding',
+        [12000, 35000],
+        ['each'],
+        ['Vaccinated', 'Dewormed', '1 year', 'Pure breed'],
+      ),
+      goods(
+        'Kienyeji chicken, 5 months',
+        [700, 1500],
+        ['each'],
+        ['Vaccinated', '5 months', 'Free range'],
+      ),
+      goods(
+        'Dorper rams',
+        [15000, 45000],
+        ['each'],
+        ['Vaccinated', 'Dewormed', '2 years', 'Pure breed'],
+      ),
+      goods(
+        'Tilapia fingerlings, 1,000 pieces',
+        [8000, 15000],
+        [null],
+        ['Monosex', '3 to 5 cm', 'Hatchery certified'],
+      ),
     ],
-    price: [800, 180000],
-    units: [null, 'each', 'per piece'],
-    attributes: ['Vaccinated', 'In calf', '2 years', 'Dewormed', 'Pure breed'],
     conditions: [null],
   },
   {
     category: 'seeds',
-    titles: [
-      'Certified hybrid maize seed H614, 10 kg',
-      'Sukuma wiki seeds, 500 g',
-      'Grafted mango seedlings',
-      'Passion fruit seedlings',
+    goods: [
+      goods(
+        'Certified hybrid maize seed H614, 10 kg',
+        [2800, 4200],
+        ['per bag'],
+        ['Certified', 'KEPHIS approved', 'High yield', 'Drought tolerant'],
+      ),
+      goods(
+        'Sukuma wiki seeds, 500 g',
+        [800, 1800],
+        ['per packet'],
+        ['Certified', 'KEPHIS approved', 'High yield'],
+      ),
+      goods(
+        'Grafted mango seedlings',
+        [150, 350],
+        ['per seedling'],
+        ['Grafted', 'KEPHIS approved', 'Drought tolerant'],
+      ),
+      goods(
+        'Passion fruit seedlings',
+        [80, 200],
+        ['per seedling'],
+        ['Grafted', 'KEPHIS approved', 'Certified'],
+      ),
     ],
-    price: [150, 4200],
-    units: ['per packet', 'per seedling', 'bag', null],
-    attributes: ['Certified', 'KEPHIS approved', 'High yield', 'Drought tolerant'],
     conditions: ['New'],
   },
   {
     category: 'equipment',
-    titles: [
-      'Massey Ferguson 375 tractor',
-      'Knapsack sprayer, 16 litres',
-      'Solar irrigation pump kit',
-      'Maize sheller, petrol engine',
-      'Greenhouse 8 x 30 m, complete',
+    goods: [
+      goods(
+        'Massey Ferguson 375 tractor',
+        [1800000, 3600000],
+        [null],
+        ['Diesel', 'Low hours', 'Serviced', '2019'],
+      ),
+      goods('Knapsack sprayer, 16 litres', [3500, 9000], [null], ['Warranty', 'Serviced']),
+      goods('Solar irrigation pump kit', [45000, 180000], [null], ['Warranty', '2021', 'Serviced']),
+      goods(
+        'Maize sheller, petrol engine',
+        [35000, 95000],
+        [null],
+        ['Petrol', 'Serviced', 'Warranty', 'Low hours'],
+      ),
+      goods('Greenhouse 8 x 30 m, complete', [180000, 450000], [null], ['Warranty', 'Serviced']),
     ],
-    price: [3500, 2400000],
-    units: [null],
-    attributes: ['75 hp', '2019', 'Low hours', 'Serviced', 'Warranty', 'Diesel'],
     conditions: ['Used', 'New', 'Refurbished', 'used'],
   },
 ];
+
+/** The tractors on sale, by maker and model: the search knows a tractor's maker by its title. */
+const TRACTORS = [
+  'Massey Ferguson 375 tractor',
+  'John Deere 5050D tractor',
+  'Kubota L4508 tractor',
+  'Massey Ferguson 240 tractor',
+  'John Deere 5310 tractor',
+  'Sonalika 60 hp tractor',
+  'Kubota M7040 tractor',
+];
+
+/** Every so often a dairy cow on sale is a heifer in calf. */
+const HEIFER = goods(
+  'Friesian heifer, in calf',
+  [75000, 120000],
+  ['each'],
+  ['Vaccinated', 'In calf', '18 months', 'Dewormed'],
+);
 
 const TOWNS = [
   'Njoro, Nakuru',
@@ -132,16 +231,20 @@ function listing(i: number, origin: string): Json {
   const random = seeded(i * 7919 + 17);
   const kind = KINDS[i % KINDS.length];
   const id = 5000 + i;
-  const [low, high] = kind.price;
-  const amount = low + random() * (high - low);
+  // The price's draw comes before the goods', as it always has: each ad keeps its place.
+  const share = random();
+  let sold = pick(random, kind.goods);
+  if (sold === KINDS[1].goods[0] && i % 3 === 1) sold = HEIFER;
+  const [low, high] = sold.price;
+  const amount = low + share * (high - low);
   const photos = [0, 1, 2, 3, 5, 8][i % 6];
   const seller = sellerOfListing(i);
   const json: Json = {
     id,
     slug: `listing-${id}`,
-    title: `${pick(random, kind.titles)}`,
+    title: sold === KINDS[3].goods[0] ? TRACTORS[Math.floor(i / 4) % TRACTORS.length] : sold.title,
     price_display: shillings(amount),
-    price_unit: pick(random, kind.units),
+    price_unit: pick(random, sold.units),
     image: photos > 0 ? `${origin}/pictures/listing/${id}-1.png` : '',
     images_count: photos,
     has_video: i % 7 === 3,
@@ -159,7 +262,7 @@ function listing(i: number, origin: string): Json {
         : null,
     can_call: i % 5 !== 2,
     can_whatsapp: i % 5 !== 4,
-    attributes: kind.attributes.slice(0, i % 6),
+    attributes: sold.attributes.slice(0, i % 6),
     badges: BADGE_SETS[i % BADGE_SETS.length],
     ribbon_color: RIBBONS[i % RIBBONS.length],
     // The seller's card as its store and trust page have it (data/sellers.ts).

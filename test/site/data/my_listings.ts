@@ -1,25 +1,25 @@
 // The seller's own listings (Amina's), in the shape of the site's my-listings
 // reply: every tab filled, with reasons, promoted, escrow-ready and expiring ads.
 // Made from a seed, so every run gets the same ones.
-import { pick, seeded } from './seeded';
+import { seeded } from './seeded';
 
 type Json = Record<string, unknown>;
 
-const TITLES = [
-  'Dry yellow maize, 90 kg bags',
-  'Hass avocados for export',
-  'Friesian dairy cow, 20 L a day',
-  'Boer goats, ready for breeding',
-  'Certified hybrid maize seed, 2 kg',
-  'Knapsack sprayer, 16 L',
-  'Walking tractor with rotavator',
-  'Kienyeji chicken, 5 months',
-  'Napier grass splits, per bundle',
-  'Drip irrigation kit for a quarter acre, with tank and fittings',
-  'Rosecoco beans, sorted and clean',
-  'Dairy meal, 70 kg bag',
+// Her goods: the title, the price of one unit (lowest and highest, in steps of 250) and the unit.
+const GOODS: [string, number, number, string][] = [
+  ['Dry yellow maize, 90 kg bags', 3500, 6000, 'per bag'],
+  ['Hass avocados for export', 1500, 4500, 'per crate'],
+  ['Friesian dairy cow, 20 L a day', 95000, 160000, 'each'],
+  ['Boer goats, ready for breeding', 12000, 30000, 'each'],
+  ['Certified hybrid maize seed, 2 kg', 500, 1000, 'per bag'],
+  ['Knapsack sprayer, 16 L', 3500, 8000, ''],
+  ['Walking tractor with rotavator', 180000, 350000, ''],
+  ['Kienyeji chicken, 5 months', 750, 1500, 'each'],
+  ['Napier grass splits, per bundle', 250, 500, ''],
+  ['Drip irrigation kit for a quarter acre, with tank and fittings', 25000, 60000, ''],
+  ['Rosecoco beans, sorted and clean', 7000, 12000, 'per bag'],
+  ['Dairy meal, 70 kg bag', 2500, 3500, 'per bag'],
 ];
-const UNITS = ['per bag', 'per kg', '', 'each', ' per bundle '];
 const STATUS: Record<string, string> = {
   pending: 'In review',
   expired: 'Expired',
@@ -51,12 +51,13 @@ export function sellerListings(origin: string, count = 40): Json[] {
   for (let n = 0; n < count; n++) {
     const tab = count === 40 ? tabOf(n) : tabOf(n % 40);
     const id = 7001 + n;
-    const price = 500 + Math.round(random() * 180) * 250;
-    const unit = pick(random, UNITS);
+    const [title, low, high, unit] = GOODS[n % GOODS.length];
+    const price = low + Math.round((random() * (high - low)) / 250) * 250;
+    random(); // the draw that picked a unit once: the figures after it stay as they were
     const live = tab === 'active';
     out.push({
       id,
-      title: `${TITLES[n % TITLES.length]}${n >= TITLES.length ? ` (${Math.floor(n / TITLES.length) + 1})` : ''}`,
+      title: `${title}${n >= GOODS.length ? ` (${Math.floor(n / GOODS.length) + 1})` : ''}`,
       image: n % 9 === 4 ? '' : `${origin}/pictures/listing/${id}-1.png`,
       price,
       price_display: `KSh ${price.toLocaleString('en-US')}`,

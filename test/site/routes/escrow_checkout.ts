@@ -37,7 +37,7 @@ function priceOf(listing: Json): number {
 }
 
 function escrowListing(id: string, site: SiteState): Json | null {
-  const listing = catalogListing(id, site.origin);
+  const listing = catalogListing(id, site.origin, site.scenario.oddListings === true);
   return listing && listing.escrow_eligible === true ? listing : null;
 }
 

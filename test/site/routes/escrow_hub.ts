@@ -84,16 +84,17 @@ const noShipping = {
   destination: '',
 };
 
-const CROPS = [
-  'Hass avocado seedlings, tray of 50',
-  'Dorper ram lamb',
-  'Yellow maize, 90 kg bags',
-  'Drip irrigation kit, quarter acre',
-  'Kienyeji chicks, 100',
-  'Napier grass splits, bundle',
-  'Hay bales, 40',
-  'Tomato seed, 10 g Anna F1',
-  'Layers mash, 70 kg',
+/** Her purchases' goods, each with what one of them costs. */
+const CROPS: [string, number][] = [
+  ['Hass avocado seedlings, tray of 50', 1200],
+  ['Dorper ram lamb', 12000],
+  ['Yellow maize, 90 kg bags', 4200],
+  ['Drip irrigation kit, quarter acre', 18500],
+  ['Kienyeji chicks, 100', 12000],
+  ['Napier grass splits, bundle', 600],
+  ['Hay bales, 40', 14000],
+  ['Tomato seed, 10 g Anna F1', 950],
+  ['Layers mash, 70 kg', 3400],
 ];
 
 function hubDeals(): EscrowDealRecord[] {
@@ -121,7 +122,7 @@ function hubDeals(): EscrowDealRecord[] {
     status: 'awaiting_seller',
     title: 'Friesian heifer, 14 months',
     listingId: 4113,
-    itemPrice: 2500000,
+    itemPrice: 95000,
     shipping: { ...noShipping, destination: 'Nakuru, Free Area' },
     shippingFee: 3000,
   };
@@ -138,9 +139,10 @@ function hubDeals(): EscrowDealRecord[] {
       ),
       // Asked for or waiting for payment: none holds money yet.
       status: i % 3 === 0 ? 'pending_payment' : 'awaiting_seller',
-      title: `${CROPS[i % CROPS.length]} #${i + 1}`,
+      title: `${CROPS[i % CROPS.length][0]} #${i + 1}`,
       listingId: 5000 + i,
-      itemPrice: 1200 + i * 350,
+      // A little dearer each round of the same goods.
+      itemPrice: CROPS[i % CROPS.length][1] + Math.floor(i / CROPS.length) * 50,
     };
   });
   return [ask, ...extra];

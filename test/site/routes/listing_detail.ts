@@ -25,6 +25,9 @@ function accountOf(req: RecordedRequest, site: SiteState): FixtureAccount | null
   return data.accounts.find((a) => a.id === id) ?? null;
 }
 
+/** scenario.oddListings: the listings that test a card's limits open too. */
+const oddOn = (site: SiteState): boolean => site.scenario.oddListings === true;
+
 /** Paths in the data become addresses on this site. */
 function absolute(origin: string, value: unknown): unknown {
   return typeof value === 'string' && value.startsWith('/') ? origin + value : value;
@@ -37,7 +40,7 @@ export function detailReply(id: string, req: RecordedRequest, site: SiteState): 
   const base =
     id === GONE_LISTING_ID
       ? undefined
-      : (catalogListing(id, origin) ??
+      : (catalogListing(id, origin, oddOn(site)) ??
         memberStoreAds(site).find((l) => String(l.id) === id || l.slug === id));
   if (!base) return null;
   const later = laterRead(id, site);
@@ -119,7 +122,7 @@ function chatStart(req: RecordedRequest, site: SiteState): FixtureReply {
   const account = accountOf(req, site);
   if (!account) return { status: 401, json: { message: 'Unauthenticated.' } };
   const id = idOf(req, CHAT_START_PATH);
-  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin);
+  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin, oddOn(site));
   if (!base)
     return { status: 404, json: { success: false, error: 'This ad is no longer available.' } };
   if (Number((base.seller as Json | undefined)?.id ?? 0) === account.id) {
@@ -143,7 +146,7 @@ function chatStart(req: RecordedRequest, site: SiteState): FixtureReply {
 
 /** The body of GET .../market-trend, or null for a listing the site does not have. */
 export function trendReply(id: string, site: SiteState): unknown {
-  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin);
+  const base = id === GONE_LISTING_ID ? undefined : catalogListing(id, site.origin, oddOn(site));
   if (!base) return null;
   return showcaseOf(id)?.trend?.(base) ?? { points: [] };
 }

@@ -1,4 +1,6 @@
+import { fixtureListings } from '../data/listings';
 import { chattersOf, countsOf, sellerListings } from '../data/my_listings';
+import { isOddListing } from '../listing_details';
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf } from './auth';
 
@@ -12,8 +14,37 @@ export function listingsOf(site: SiteState, accountId: number): Json[] {
   const key = `myListings:${accountId}`;
   const many = site.scenario.myListings === 'many';
   if (!site.data[key])
-    site.data[key] = accountId === 7 ? sellerListings(site.origin, many ? 500 : 40) : [];
+    site.data[key] =
+      accountId === 7 ? withMarketAds(site, sellerListings(site.origin, many ? 500 : 40), 7) : [];
   return site.data[key] as Json[];
+}
+
+/**
+ * The seller's ads that the market's lists show (data/listings.ts) are live rows of her My
+ * listings too, in the places of the last live rows of the seed (whose figures they keep), so
+ * that her store, her My listings and the market tell one list.
+ */
+function withMarketAds(site: SiteState, rows: Json[], seller: number): Json[] {
+  const market = fixtureListings(site.origin).filter(
+    (l) => !isOddListing(l) && Number((l.seller as Json | undefined)?.id) === seller,
+  );
+  const live = rows.filter((r) => r.tab === 'active');
+  market.forEach((l, k) => {
+    const row = live[live.length - 1 - k];
+    if (!row) return;
+    const price = Number(String(l.price_display ?? '').replace(/[^0-9]/g, '')) || 0;
+    Object.assign(row, {
+      id: l.id,
+      title: l.title,
+      image: l.image,
+      price,
+      price_display: l.price_display,
+      price_unit: l.price_unit ?? '',
+      category: l.category,
+      escrow: l.escrow_eligible === true,
+    });
+  });
+  return rows;
 }
 
 const idOf = (path: string) => Number(/\/(\d+)\/(?:renew|delete)$/.exec(path)?.[1] ?? NaN);

@@ -12,7 +12,8 @@ type Json = Record<string, unknown>;
 
 /**
  * scenario.search (the search itself):
- * - unset: answers over the fixture listings, pages of 20;
+ * - unset: answers over the fixture listings, pages of 20 (those that test a card's limits,
+ *   ids below 5000, only with scenario.oddListings);
  * - "fail": 500; "slow": the answer after 3 s; "broken": one listing of page 1 cannot be read;
  * - "badTotal": `total` is a text; "notObject": a JSON list; "repeats": later pages repeat page 1.
  * scenario.searchDelays: { [q]: ms } holds the answer for that text (to reorder replies).
@@ -20,9 +21,10 @@ type Json = Record<string, unknown>;
  * the trending "hybrid maize seed" 60 results (three pages), 1900 gives "maize" 307.
  *
  * Facets: every search offers four price ranges (the first with a maximum) and the sorts;
- * Livestock (2) is not filtered by price (`offers.price` false); Farm Equipment (4) has the
- * brands with their models and two attributes, Fuel and Power, and Power is not offered
- * once a subcategory (401...) is chosen.
+ * Livestock (2) is not filtered by price (`offers.price` false); the tractors' makers are the
+ * brands, with their models (a tractor's title names both), so only a search that finds
+ * tractors offers them; Farm Equipment (4) has two attributes, Fuel (the engines') and Power,
+ * and Power is not offered once a subcategory (401...) is chosen.
  *
  * scenario.suggest: unset, "fail" (500) or "slow" (3 s); scenario.suggestDelays as above.
  *
@@ -33,6 +35,8 @@ type Json = Record<string, unknown>;
  */
 
 const PAGE_SIZE = 20;
+/** The first id of the market's ordinary listings; those below test a card's limits. */
+const ORDINARY_FROM = 5000;
 const CATEGORY_OF: Record<string, number> = { crops: 1, livestock: 2, seeds: 3, equipment: 4 };
 const SUBCATEGORY_WORDS: [number, string, RegExp][] = [
   [1, '101', /maize/i],
@@ -55,29 +59,30 @@ const SUBCATEGORY_WORDS: [number, string, RegExp][] = [
   [4, '405', /sheller/i],
   [4, '406', /greenhouse/i],
 ];
-const BRANDS: { id: number; name: string; models: [number, string][] }[] = [
+/** The tractor makers and their models; a tractor's title names its maker and model. */
+const BRANDS: { id: number; name: string; models: [number, string, string][] }[] = [
   {
     id: 11,
     name: 'Massey Ferguson',
     models: [
-      [111, 'MF 375'],
-      [112, 'MF 240'],
+      [111, 'MF 375', '375'],
+      [112, 'MF 240', '240'],
     ],
   },
   {
     id: 12,
     name: 'John Deere',
     models: [
-      [121, '5050D'],
-      [122, '5310'],
+      [121, '5050D', '5050D'],
+      [122, '5310', '5310'],
     ],
   },
   {
     id: 13,
     name: 'Kubota',
     models: [
-      [131, 'L4508'],
-      [132, 'M7040'],
+      [131, 'L4508', 'L4508'],
+      [132, 'M7040', 'M7040'],
     ],
   },
   { id: 14, name: 'Sonalika', models: [] },
@@ -110,7 +115,7 @@ function poolOf(site: SiteState): Indexed[] {
   const n = Number(site.scenario.searchPool);
   return [
     ...indexed(postedCards(site)),
-    ...indexOf(site.origin, Number.isInteger(n) && n > 0 ? n : undefined),
+    ...indexOf(site, Number.isInteger(n) && n > 0 ? n : undefined),
   ];
 }
 
@@ -132,8 +137,12 @@ function postedCards(site: SiteState): Json[] {
     }));
 }
 
-function indexOf(origin: string, count?: number): Indexed[] {
-  return indexed(fixtureListings(origin, count));
+/** The market's listings; those that test a card's limits only in their scenario. */
+function indexOf(site: SiteState, count?: number): Indexed[] {
+  const odd = site.scenario.oddListings === true;
+  return indexed(
+    fixtureListings(site.origin, count).filter((l) => odd || Number(l.id) >= ORDINARY_FROM),
+  );
 }
 
 function indexed(listings: Json[]): Indexed[] {
@@ -152,11 +161,11 @@ function indexed(listings: Json[]): Indexed[] {
     const city = state?.cities.find((c) => c.name === town);
     // The listings of one category are 4 ids apart: n runs through them.
     const n = Math.floor(id / 4);
-    const brand = categoryId === 4 ? BRANDS[n % BRANDS.length]! : null;
-    const model =
-      brand && brand.models.length > 0
-        ? brand.models[Math.floor(n / BRANDS.length) % brand.models.length]!
-        : null;
+    const brand =
+      categoryId === 4 && /tractor/i.test(title)
+        ? BRANDS.find((b) => title.startsWith(`${b.name} `))
+        : undefined;
+    const model = brand?.models.find(([, , word]) => title.includes(` ${word} `));
     const attrs: Record<string, string> = {};
     // A grade the card names is the grade the search knows it by.
     const named = Array.isArray(json.attributes) ? (json.attributes as unknown[]) : [];
@@ -166,9 +175,13 @@ function indexed(listings: Json[]): Indexed[] {
         ? 'grade-2'
         : '';
     if (categoryId === 1) attrs.grade = grade || (n % 2 === 0 ? 'grade-1' : 'grade-2');
-    if (categoryId === 3) attrs.certified = n % 3 === 0 ? 'no' : 'yes';
-    if (categoryId === 4) attrs.fuel = n % 3 === 0 ? 'petrol' : 'diesel';
-    if (categoryId === 4) attrs.power = n % 5 === 0 ? 'manual' : 'engine';
+    if (categoryId === 3) attrs.certified = named.includes('Certified') ? 'yes' : 'no';
+    // Only an engine runs on a fuel; a sprayer, a solar pump or a greenhouse has none.
+    const fuel = named.includes('Diesel') ? 'diesel' : named.includes('Petrol') ? 'petrol' : '';
+    const engine = /tractor|engine/i.test(title);
+    if (categoryId === 4 && engine)
+      attrs.fuel = fuel || (/petrol/i.test(title) ? 'petrol' : 'diesel');
+    if (categoryId === 4) attrs.power = engine ? 'engine' : 'manual';
     const badges = Array.isArray(json.badges) ? (json.badges as Json[]) : [];
     return {
       json,
@@ -239,6 +252,13 @@ const ATTRIBUTES: Record<number, Attribute[]> = {
   ],
 };
 
+/** Whether a title holds a word of the search, or its singular ("heifers" finds a heifer). */
+function textHas(title: string, word: string): boolean {
+  const text = title.toLowerCase();
+  if (text.includes(word)) return true;
+  return word.length > 3 && word.endsWith('s') && text.includes(word.slice(0, -1));
+}
+
 const int = (text: string | undefined) => (text && /^-?\d+$/.test(text) ? Number(text) : 0);
 
 async function hold(site: SiteState, key: string, q: string): Promise<void> {
@@ -262,8 +282,7 @@ function placeLabel(stateId: number, cityId: number): string {
 }
 
 /** A search's text matches a listing whose title holds each of its words. */
-const titleHas = (l: Indexed, words: string[]) =>
-  words.every((w) => l.title.toLowerCase().includes(w));
+const titleHas = (l: Indexed, words: string[]) => words.every((w) => textHas(l.title, w));
 
 /** The listings a search for `text` finds, in the search's own order, without filters. */
 export function foundListings(site: SiteState, text: string): Json[] {
@@ -435,7 +454,7 @@ function suggest(req: RecordedRequest, site: SiteState): Json {
       out.push({ type: 'brand', text: b.name, category_id: 4, category_name: 'Farm Equipment' });
     }
   }
-  const all = [...indexed(postedCards(site)), ...indexOf(site.origin)].filter((l) =>
+  const all = [...indexed(postedCards(site)), ...indexOf(site)].filter((l) =>
     l.title.toLowerCase().includes(text),
   );
   const titles = [...new Set(all.map((l) => l.title))];
