@@ -3,9 +3,11 @@ import { memberSite, type Json } from './member_api';
 // What a member sends is what the site then shows: a dispute opened on a deal is on the desk,
 // with what she wrote.
 
-const { api } = memberSite();
+const { api, site } = memberSite();
 
 it('a dispute opened on a deal is on the desk, with what she wrote', async () => {
+  // The pump's balance, paid into escrow: what a dispute needs.
+  site().scenario.escrowDeals = { 15: { status: 'funded' } };
   const description = 'The pump arrived with a cracked housing and it leaks.';
   const opened = await api('POST', '/api/v1/app/escrow/15/dispute', {
     reason_code: 'not_as_described',

@@ -181,7 +181,8 @@ describe('pay, cancel and message', () => {
     });
 
   it('pays into escrow and opens the deal the reply names', async () => {
-    await open(FOLLOWED.awaitingPayment);
+    // A wallet that holds the balance.
+    await open(FOLLOWED.awaitingPayment, { walletAvailable: 150_000 });
     await screen.findByText('Pay balance', {}, { timeout: 10_000 });
     await tap('Pay balance');
     await waitFor(() => expect(pushed()).toEqual([['EscrowDetail', { escrowId: 15 }]]));

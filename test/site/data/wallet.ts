@@ -175,3 +175,39 @@ export function walletWithdrawals(now: number): WithdrawalRecord[] {
   }
   return out;
 }
+
+/** A payment an account made before the site started, dated back from its start. */
+export interface OpeningMove {
+  user: number;
+  kind: string;
+  direction: 'in' | 'out';
+  title: string;
+  amount: number;
+  hoursAgo: number;
+  detail?: { label: string; value: string; path?: string };
+}
+
+/**
+ * The wallets of the other accounts that sign in: Grace (13) topped up and paid for the Boer
+ * goats she buys from Amina (deal 9105, still held); the rest hold nothing yet. Amina's history
+ * is the made-up one above.
+ */
+export const OPENING_MOVES: readonly OpeningMove[] = [
+  {
+    user: 13,
+    kind: 'deposit',
+    direction: 'in',
+    title: 'Wallet top-up',
+    amount: 60000,
+    hoursAgo: 5 * 24 + 3,
+  },
+  {
+    user: 13,
+    kind: 'escrow_out',
+    direction: 'out',
+    title: 'Escrow payment · Boer goats, ready for breeding',
+    amount: 45000,
+    hoursAgo: 4 * 24 + 6,
+    detail: { label: 'Deal', value: '#9105', path: '/account/escrow/9105' },
+  },
+];

@@ -27,36 +27,50 @@ export const MEMBER_STORE = {
   place: 'Nakuru',
 };
 
-/** Money paid into the wallet (a top-up that went through, a release, a refund); false when that key moved money before. */
-export function creditWallet(site: SiteState, amount: number, move: WalletMove): boolean {
-  return bookMove(site, 'in', amount, move, memberWallet(site).available) !== null;
+/** Money paid into an account's wallet (a top-up that went through, a release, a refund); false when that key moved money before. */
+export function creditWallet(
+  site: SiteState,
+  amount: number,
+  move: WalletMove,
+  user = MEMBER_ID,
+): boolean {
+  return bookMove(site, 'in', amount, move, memberWallet(site, user).available, user) !== null;
 }
 
-/** Money taken from the wallet (a withdrawal, a payment from it); false when that key moved money before. */
-export function debitWallet(site: SiteState, amount: number, move: WalletMove): boolean {
-  return bookMove(site, 'out', amount, move, memberWallet(site).available) !== null;
+/** Money taken from an account's wallet (a withdrawal, a payment from it); false when that key moved money before. */
+export function debitWallet(
+  site: SiteState,
+  amount: number,
+  move: WalletMove,
+  user = MEMBER_ID,
+): boolean {
+  return bookMove(site, 'out', amount, move, memberWallet(site, user).available, user) !== null;
 }
 
 /**
- * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletAvailable
- * sets the balance the wallet starts from (a long amount for a test of how it fits); what
- * escrow holds is the deals' to say (escrow_figures.ts).
+ * An account's wallet figures now (the member's unless another is named): the bonus can be
+ * spent but not withdrawn. The member's wallet starts from WALLET_START, or from
+ * scenario.walletAvailable (a long amount for a test of how it fits); another account's opens
+ * at nothing and holds what its own payments moved. What escrow holds is the deals' to say
+ * (escrow_figures.ts).
  */
-export function memberWallet(site: SiteState): {
+export function memberWallet(
+  site: SiteState,
+  user = MEMBER_ID,
+): {
   available: number;
   withdrawable: number;
   bonus: number;
 } {
-  const start =
-    typeof site.scenario.walletAvailable === 'number'
+  const member = user === MEMBER_ID;
+  const start = !member
+    ? 0
+    : typeof site.scenario.walletAvailable === 'number'
       ? site.scenario.walletAvailable
       : WALLET_START.available;
-  const available = Math.round((start + ledgerNet(site)) * 100) / 100;
-  return {
-    available,
-    withdrawable: Math.max(0, available - WALLET_START.bonus),
-    bonus: WALLET_START.bonus,
-  };
+  const bonus = member ? WALLET_START.bonus : 0;
+  const available = Math.round((start + ledgerNet(site, user)) * 100) / 100;
+  return { available, withdrawable: Math.max(0, available - bonus), bonus };
 }
 
 /** An amount as the site's currency writes it ("KSh 48,250"; cents only when there are some). */
