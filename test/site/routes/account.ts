@@ -8,8 +8,9 @@
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
 import { walletHeld } from './escrow_figures';
-import { MEMBER_ID, MEMBER_TRUST, memberWallet } from './member';
+import { MEMBER_ID, memberWallet, trustOf } from './member';
 import { rewardsFigures } from './rewards';
+import { countyOf } from './settings';
 import { unreadOf } from './status';
 import { kycStateOf } from './verification';
 
@@ -21,6 +22,12 @@ export const INBOX_PATH = '/api/messages/inbox';
 
 const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
+
+/** The account's trust as the Me tab's bar reads it. */
+function trustJson(account: FixtureAccount): Json {
+  const t = trustOf(account.id);
+  return { label: t.label, score: t.score, next_at: t.nextAt };
+}
 
 /** The hub of the seller account (7): a verified business with everything on. */
 function businessHome(site: SiteState, account: FixtureAccount): Json {
@@ -36,7 +43,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
       member_since: '2021-03-09',
     },
     store: { is_business: true },
-    trust: { label: MEMBER_TRUST.label, score: MEMBER_TRUST.score, next_at: MEMBER_TRUST.nextAt },
+    trust: trustJson(account),
     balances: {
       wallet: true,
       available: wallet.available,
@@ -56,7 +63,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
       { type: 'notifications', title: 'Turn on alerts', text: 'Hear about offers at once.' },
       { type: 'harvest_quiz', title: 'Take the harvest quiz', text: '' },
     ],
-    chips: ['Seller', 'Nakuru'],
+    chips: ['Seller', countyOf(site, account)].filter((c) => c !== ''),
     // The checks as the account, the ID check and the settings have them.
     verification: {
       phone: account.phoneVerified === true ? 'verified' : 'none',
@@ -73,7 +80,7 @@ function memberHome(site: SiteState, account: FixtureAccount): Json {
     user: { id: account.id, name: account.name, verified: false, member_since: '2026-10-02' },
     // Grace Achieng (13) runs a business (routes/settings.ts).
     store: { is_business: account.id === 13 },
-    trust: { label: 'New member', score: 20, next_at: 40 },
+    trust: trustJson(account),
     balances: { wallet: true, available: 0, held: 0, pending: 0 },
     rewards: {
       enabled: true,

@@ -1,5 +1,5 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { MEMBER_ID, MEMBER_TRUST, memberMoney, memberWallet } from './member';
+import { MEMBER_ID, memberMoney, memberWallet, trustOf } from './member';
 import { rewardsFigures } from './rewards';
 import { kycStateOf } from './verification';
 
@@ -157,7 +157,7 @@ export function userJson(a: FixtureAccount, site?: SiteState): Record<string, un
     is_business: a.id === MEMBER_ID,
     kyc_status: kyc,
     verified: kyc === 'verified',
-    ...(member ? { trust_score: MEMBER_TRUST.score } : {}),
+    trust_score: trustOf(a.id).score,
     email_verified: true,
     phone_verified: a.phoneVerified === true,
     wallet_balance: balance,

@@ -13,8 +13,37 @@ export const WALLET_START = { available: 48250, bonus: 2500 };
 /** The member's rewards: the Me tab and the rewards hub show the same. */
 export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
 
-/** The member's trust score, on the Me tab, the trust page and the store. */
-export const MEMBER_TRUST = { score: 82, label: 'Trusted seller', nextAt: 90 };
+/** The trust levels, lowest first: a score is at the highest level it reached. */
+export const TRUST_LEVELS: readonly { from: number; label: string }[] = [
+  { from: 0, label: 'New member' },
+  { from: 40, label: 'Growing seller' },
+  { from: 70, label: 'Trusted seller' },
+  { from: 90, label: 'Top seller' },
+];
+
+/** Each account's trust score: the member's earned; everyone else is new here. */
+const TRUST_SCORES: Readonly<Record<number, number>> = { [MEMBER_ID]: 82 };
+const NEW_MEMBER_SCORE = 20;
+
+/**
+ * An account's trust on the Me tab, the trust page, the account and the store: its score, the
+ * level the score reached and the score of the next level (none at the top).
+ */
+export function trustOf(account: number): { score: number; label: string; nextAt: number | null } {
+  const score = TRUST_SCORES[account] ?? NEW_MEMBER_SCORE;
+  const at = TRUST_LEVELS.findLastIndex((l) => score >= l.from);
+  return {
+    score,
+    label: TRUST_LEVELS[at].label,
+    nextAt: TRUST_LEVELS[at + 1]?.from ?? null,
+  };
+}
+
+/** The member's trust, on the Me tab, the trust page and the store. */
+export const MEMBER_TRUST = trustOf(MEMBER_ID);
+
+/** The member's county and town as her settings start them (the Me tab names the county). */
+export const MEMBER_PLACE = { stateId: 2, cityId: 1005 };
 
 /** The member's storefront as the settings start it; the store of "My store" shows it. */
 export const MEMBER_STORE = {

@@ -3,7 +3,8 @@ import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
 import { sellerById, type SellerRecord } from '../data/sellers';
-import { MEMBER_TRUST } from './member';
+import { trustOf } from './member';
+import { countyOf } from './settings';
 
 const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
 
@@ -529,9 +530,9 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
       profile: {
         name: account?.name ?? '',
         verified: true,
-        place: 'Nakuru',
-        trust_score: reviews.length > 0 ? MEMBER_TRUST.score : 0,
-        tier: reviews.length > 0 ? MEMBER_TRUST.label : '',
+        place: account ? countyOf(site, account) : '',
+        trust_score: trustOf(viewer).score,
+        tier: trustOf(viewer).label,
         rating: reviews.length > 0 ? 4 : null,
         reviews: reviews.length,
         verified_reviews: 1,
