@@ -305,7 +305,8 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
         // A wallet that holds the balance.
         await openDetail(page, site, FOLLOWED.awaitingPayment, { walletAvailable: 150_000 });
         await button(page, 'Pay balance').click();
-        await expectVisible(page.getByText('ESC-15').last(), 'the escrow deal page');
+        // The deal the site opened for the balance (its first free id).
+        await expectVisible(page.getByText('ESC-9501').last(), 'the escrow deal page');
         await shot(page, 'tradein-detail-escrow-opened');
         const loads = site.requestsTo(detailPath(FOLLOWED.awaitingPayment)).length;
         await lastButton(page, 'Back').click();

@@ -121,7 +121,7 @@ describe('the body', () => {
     await open({ escrowDeals: { 9105: { shippingFee: 450.5 } } });
     expect(screen.getByTestId('vault-cents').props.children).toBe('.50');
     screen.getByText('Active In-Vault'.toUpperCase());
-    tab(/^Buying \(52\)$/);
+    tab(/^Buying \(51\)$/);
     tab(/^Seller Console \(\d+\)$/);
     tab(/^History \(3\)$/);
     screen.getByTestId('notify-banner');
@@ -173,7 +173,7 @@ describe('tabs and pages', () => {
     screen.getByText('3 Finished Escrow Deals');
   });
 
-  test('paging: 52 deals over three pages, once each, then no more', async () => {
+  test('paging: 51 deals over three pages, once each, then no more', async () => {
     await open();
     expect(cardIds()).toHaveLength(20);
     await scrollToEnd();
@@ -185,8 +185,8 @@ describe('tabs and pages', () => {
     await idle();
     expect(hubAsked()).toEqual(['buying:1', 'buying:2', 'buying:3']);
     const ids = cardIds();
-    expect(ids).toHaveLength(52);
-    expect(new Set(ids).size).toBe(52);
+    expect(ids).toHaveLength(51);
+    expect(new Set(ids).size).toBe(51);
   });
 
   test('a failing page is ignored and tried again on the next scroll', async () => {

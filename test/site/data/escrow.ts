@@ -98,24 +98,10 @@ const base = {
 export function escrowDeals(): EscrowDealRecord[] {
   return [
     {
-      // The balance of Amina's trade-in TI-2026-74 (test/site/routes/tradein.ts): paying the
-      // trade-in pays it in from her wallet.
+      // The balance of Amina's trade-in TI-2026-75 (test/site/routes/tradein.ts), paid in.
       ...base,
       id: 15,
       reference: 'ESC-15',
-      buyer: amina,
-      seller: party(11, 'Jua Power'),
-      status: 'pending_payment',
-      title: 'Solar water pump kit 1.5 kW',
-      listingId: 9002,
-      itemPrice: 95500,
-      threadId: 0,
-    },
-    {
-      // The balance of her trade-in TI-2026-75, paid in before the site started.
-      ...base,
-      id: 16,
-      reference: 'ESC-16',
       buyer: amina,
       seller: party(11, 'Jua Power'),
       status: 'funded',

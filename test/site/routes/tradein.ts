@@ -2,7 +2,7 @@ import type { MultipartBody } from '../server';
 import { AMINA, type EscrowDealRecord } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { addEscrowDeal, escrowDeal } from './escrow';
+import { addEscrowDeal } from './escrow';
 import { debitWallet, memberWallet } from './member';
 
 type Json = Record<string, unknown>;
@@ -288,8 +288,6 @@ interface Followed {
   offers: Json[];
   inspection: Json | null;
   escrow_id: number;
-  /** The escrow deal that waits for the balance, when the site made it before the payment. */
-  dealId?: number;
   timeline: Json[];
 }
 
@@ -322,14 +320,12 @@ function followedOf(site: SiteState, accountId: number): Map<number, Followed> {
     add(FOLLOWED.submitted, 'submitted');
     add(FOLLOWED.offers, 'offers_available', { offers, timeline: events });
     add(FOLLOWED.revised, 'awaiting_customer_confirmation', { offers: [offers[0]], inspection });
-    // Amina's balances sit in escrow deals 15 (waiting for the payment) and 16 (paid in).
-    const hers = accountId === AMINA;
     add(FOLLOWED.awaitingPayment, 'awaiting_payment', {
       offers: [offers[0]],
       inspection: { ...inspection, inspected_condition: 'Good', final_value: 3_000, reason: '' },
-      ...(hers ? { dealId: 15 } : {}),
     });
-    add(FOLLOWED.paid, 'paid', { offers: [offers[0]], escrow_id: hers ? 16 : 0 });
+    // Amina's paid balance is held in escrow deal 15; paying another opens its own deal.
+    add(FOLLOWED.paid, 'paid', { offers: [offers[0]], escrow_id: accountId === AMINA ? 15 : 0 });
     add(FOLLOWED.completed, 'completed', { offers: [offers[0]] });
     add(FOLLOWED.cancelled, 'cancelled');
     add(FOLLOWED.expired, 'expired');
@@ -492,9 +488,7 @@ function payBalance(site: SiteState, account: FixtureAccount, f: Followed): Fixt
   if (memberWallet(site, account.id).available < balance) {
     return { status: 422, json: { error: 'Your wallet balance is too low.' } };
   }
-  const deal =
-    (f.dealId !== undefined ? escrowDeal(site, f.dealId) : undefined) ??
-    addEscrowDeal(site, (id) => balanceDeal(id, account, f, balance));
+  const deal = addEscrowDeal(site, (id) => balanceDeal(id, account, f, balance));
   debitWallet(
     site,
     balance,
@@ -509,7 +503,6 @@ function payBalance(site: SiteState, account: FixtureAccount, f: Followed): Fixt
   deal.status = 'funded';
   f.status = 'paid';
   f.escrow_id = deal.id;
-  f.dealId = deal.id;
   return opened(deal.id);
 }
 

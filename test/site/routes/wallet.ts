@@ -67,7 +67,7 @@ const entriesOf = (site: SiteState): WalletEntryRecord[] => [
 ];
 
 /** The deals the member's hold rows stand for, in the order the history meets them. */
-const HOLD_DEALS = [9102, 9103, 9104, 16, 9108];
+const HOLD_DEALS = [9102, 9103, 9104, 15, 9108];
 
 function holdRow(site: SiteState, n: number): HoldRow {
   const id = HOLD_DEALS[n % HOLD_DEALS.length];
