@@ -189,8 +189,8 @@ export interface OpeningMove {
 
 /**
  * The wallets of the other accounts that sign in: Grace (13) topped up and paid for the Boer
- * goats she buys from Amina (deal 9105, still held); the rest hold nothing yet. Amina's history
- * is the made-up one above.
+ * goats and the seed potatoes she buys from Amina (deals 9105 and 9107, still held); the rest
+ * hold nothing yet. Amina's history is the made-up one above.
  */
 export const OPENING_MOVES: readonly OpeningMove[] = [
   {
@@ -209,5 +209,14 @@ export const OPENING_MOVES: readonly OpeningMove[] = [
     amount: 45000,
     hoursAgo: 4 * 24 + 6,
     detail: { label: 'Deal', value: '#9105', path: '/account/escrow/9105' },
+  },
+  {
+    user: 13,
+    kind: 'escrow_out',
+    direction: 'out',
+    title: 'Escrow payment · Seed potatoes, Dutch Robjin, 50 kg',
+    amount: 8000,
+    hoursAgo: 3 * 24 + 2,
+    detail: { label: 'Deal', value: '#9107', path: '/account/escrow/9107' },
   },
 ];

@@ -72,7 +72,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
   };
 }
 
-/** The hub of another member: a new buyer with an empty wallet and a trust score to build. */
+/** The hub of another member: a new buyer with a wallet of their own and a trust score to build. */
 function memberHome(site: SiteState, account: FixtureAccount): Json {
   const rewards = rewardsFigures(site, account.id);
   return {
@@ -81,7 +81,12 @@ function memberHome(site: SiteState, account: FixtureAccount): Json {
     // Grace Achieng (13) runs a business (routes/settings.ts).
     store: { is_business: account.id === 13 },
     trust: trustJson(account),
-    balances: { wallet: true, available: 0, held: 0, pending: 0 },
+    balances: {
+      wallet: true,
+      available: memberWallet(site, account.id).available,
+      held: walletHeld(site, account.id),
+      pending: 0,
+    },
     rewards: {
       enabled: true,
       point_name: 'Shamba points',

@@ -141,9 +141,9 @@ export function authData(site: SiteState): AuthData {
 }
 
 export function userJson(a: FixtureAccount, site?: SiteState): Record<string, unknown> {
-  // The member's wallet as the wallet has it; the other accounts hold nothing.
+  // The account's wallet as the wallet has it.
   const member = site !== undefined && a.id === MEMBER_ID;
-  const balance = member ? memberWallet(site).available : 0;
+  const balance = site !== undefined ? memberWallet(site, a.id).available : 0;
   // The member's checks, trust and points as the Me tab, the ID check and the rewards have them.
   const kyc = member ? kycStateOf(site) : 'none';
   return {

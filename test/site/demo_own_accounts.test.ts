@@ -1,0 +1,68 @@
+import { memberSite, type Json } from './member_api';
+
+// Each account that signs in has its own wallet, notifications and rewards: none reads
+// Amina's, and what each shows agrees with its own records.
+
+async function walletOf(api: ReturnType<typeof memberSite>['api']) {
+  const o = await api('GET', '/api/wallet/overview');
+  return {
+    available: Number((o.balance as Json).available),
+    held: Number((o.holds as Json).total),
+    rows: ((o.activity as Json).items as Json[]).map((r) => [r.title, r.amount, r.direction]),
+    bank: (o.bank as Json).account,
+    ids: ((o.activity as Json).items as Json[]).map((r) => r.id),
+  };
+}
+
+describe("Grace's wallet", () => {
+  const { api } = memberSite('verified@shamba.test');
+
+  it('holds her own payments: her top-up and the two deals she pays for in escrow', async () => {
+    const w = await walletOf(api);
+    expect(w.rows).toEqual([
+      ['Escrow payment · Seed potatoes, Dutch Robjin, 50 kg', 8000, 'out'],
+      ['Escrow payment · Boer goats, ready for breeding', 45000, 'out'],
+      ['Wallet top-up', 60000, 'in'],
+    ]);
+    expect(w.available).toBe(7000);
+    // Deals 9105 and 9107, which she paid and escrow still holds.
+    expect(w.held).toBe(53000);
+    expect(w.bank).toBeNull();
+    const receipt = (await api('GET', `/api/wallet/activity/${String(w.ids[0])}`)).receipt as Json;
+    expect([receipt.balance_before, receipt.balance_after]).toEqual([15000, 7000]);
+    const withdrawals = await api('GET', '/api/wallet/withdrawals');
+    expect(withdrawals.items).toEqual([]);
+  });
+
+  it('the Me tab and the account show the same balance and holds', async () => {
+    const w = await walletOf(api);
+    const home = (await api('GET', '/api/v1/app/account/home')).balances as Json;
+    expect([home.available, home.held]).toEqual([w.available, w.held]);
+    const me = (await api('GET', '/api/v1/app/auth/me')).user as Json;
+    expect(me.wallet_balance).toBe(w.available);
+  });
+});
+
+describe("Baraka's wallet (a new member)", () => {
+  const { api } = memberSite('confirm@shamba.test');
+
+  it('is empty: no balance, no activity, no holds', async () => {
+    const w = await walletOf(api);
+    expect([w.available, w.held, w.rows]).toEqual([0, 0, []]);
+  });
+});
+
+describe("Amina's wallet", () => {
+  const { api } = memberSite();
+
+  it('keeps her balance and history, with none of the others’ rows', async () => {
+    const w = await walletOf(api);
+    expect(w.available).toBe(48250);
+    expect(w.rows.length).toBeGreaterThan(10);
+    expect(w.rows).not.toContainEqual([
+      'Escrow payment · Boer goats, ready for breeding',
+      45000,
+      'out',
+    ]);
+  });
+});
