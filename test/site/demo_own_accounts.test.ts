@@ -66,3 +66,31 @@ describe("Amina's wallet", () => {
     ]);
   });
 });
+
+describe.each([
+  ['amina@shamba.test', true],
+  ['verified@shamba.test', false],
+  ['confirm@shamba.test', false],
+])('the rewards of %s', (email, isAmina) => {
+  const { api } = memberSite(email);
+
+  it('are its own, and the Me tab reads the same points, streak and level', async () => {
+    const data = (await api('GET', '/api/rewards/mobile')).data as Json;
+    const balance = (data.account as Json).balance as Json;
+    const level = (data.gamification as Json).level as Json;
+    const recent = (data.redemptions as Json).recent as Json[];
+    const streak = ((await api('GET', '/api/v1/app/rewards/streaks')).daily as Json).current;
+    const home = (await api('GET', '/api/v1/app/account/home')).rewards as Json;
+    expect([home.points, home.streak, home.level]).toEqual([
+      balance.cpoints_available,
+      streak,
+      (level.current as Json).name,
+    ]);
+    // Only Amina has cashed points out; the others' figures are not hers.
+    expect(recent.length > 0).toBe(isAmina);
+    if (!isAmina) expect(balance.cpoints_available).not.toBe(1250);
+    // The level's next step is above the XP it has.
+    expect(Number((level.next as Json).min_xp)).toBeGreaterThan(Number(level.xp));
+    expect(Number(level.xp)).toBe(Number(balance.xp_total));
+  });
+});

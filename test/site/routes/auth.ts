@@ -162,7 +162,7 @@ export function userJson(a: FixtureAccount, site?: SiteState): Record<string, un
     phone_verified: a.phoneVerified === true,
     wallet_balance: balance,
     wallet_balance_display: memberMoney(balance),
-    reward_points: member ? rewardsFigures(site, MEMBER_ID).points : 0,
+    reward_points: site !== undefined ? rewardsFigures(site, a.id).points : 0,
     member_since: 'March 2025',
   };
 }

@@ -10,9 +10,6 @@ export const MEMBER_ID = 7;
 /** What the wallet holds before anything is paid in or out. */
 export const WALLET_START = { available: 48250, bonus: 2500 };
 
-/** The member's rewards: the Me tab and the rewards hub show the same. */
-export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
-
 /** The trust levels, lowest first: a score is at the highest level it reached. */
 export const TRUST_LEVELS: readonly { from: number; label: string }[] = [
   { from: 0, label: 'New member' },

@@ -3,10 +3,10 @@
 // - rewards: "404" | "401" | "500" | "list" (a list body) | "nodata" (no `data`) |
 //   "streaks404" (only the streaks fail) | "review" (risk under review) |
 //   "top" (a level without a next one) | "slow"
-// - rewardsStreak: 0 | 7 | 13 (the current streak; 7 by default)
+// - rewardsStreak: 0 | 7 | 13 (the current streak; each account's own by default: Amina's 7)
 // - rewardsAds: "start_refused" | "complete_refused" | "min0"
 // - rewardsPost: "429" | "422" | "drop" (the task, conversion and board POSTs)
-// - rewardsPoints: the cP available (1250 by default)
+// - rewardsPoints: the cP available (each account's own by default: Amina's 1250)
 // - rewardsWallet: "rate0" | "closed" | "off" (the wallet cash-out switched off)
 // - rewardsVtu: "lost_once" (a top-up is done, then answered 503 once) | "no_networks" | "off"
 // - rewardsHistory: "500" | "many" (520 rows)

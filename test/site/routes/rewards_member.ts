@@ -14,11 +14,39 @@ const SLOW_MS = 1500;
 
 /** What a day's check-in earns, as the streak card and the mission promise it. */
 export const CHECK_IN = { cpoints: 2, xp: 5 };
-const XP_START = 2480;
+/** Where an account's rewards stand when the site starts. */
+interface RewardsStart {
+  points: number;
+  streak: number;
+  longest: number;
+  xp: number;
+  /** Amina's history: her badges, her finished first week and the points she cashed out. */
+  history: boolean;
+}
 
-const xpOf = (m: Member) => XP_START + m.xp;
+/** Amina has earned for a while; Grace joined lately; every other account starts from nothing. */
+const STARTS: Readonly<Record<number, RewardsStart>> = {
+  7: { points: 1250, streak: 7, longest: 9, xp: 2480, history: true },
+  13: { points: 340, streak: 3, longest: 5, xp: 610, history: false },
+};
+const NEW_START: RewardsStart = { points: 0, streak: 0, longest: 0, xp: 0, history: false };
+
+const xpOf = (m: Member) => m.start.xp + m.xp;
+
+/** The levels by the XP they start at, lowest first: an account is at the highest it reached. */
+const LEVELS: readonly { name: string; min_xp: number }[] = [
+  { name: 'Seedling', min_xp: 0 },
+  { name: 'Grower', min_xp: 1000 },
+  { name: 'Cultivator', min_xp: 5000 },
+];
+
+function levelOf(xp: number) {
+  const at = LEVELS.findLastIndex((l) => xp >= l.min_xp);
+  return { current: LEVELS[at], next: LEVELS[at + 1] ?? null };
+}
 
 export interface Member {
+  start: RewardsStart;
   termsAccepted: boolean;
   /** XP earned since the site started. */
   xp: number;
@@ -51,16 +79,38 @@ export function rewardsFigures(
   return {
     points: available(site, m),
     streak: Number((streaksOf(site, m).daily as Json).current),
-    level: site.scenario.rewards === 'top' ? TOP_LEVEL : LEVEL,
+    level: site.scenario.rewards === 'top' ? TOP_LEVEL : levelOf(xpOf(m)).current.name,
   };
 }
 
-const LEVEL = 'Grower';
 const TOP_LEVEL = 'Harvest Master';
+
+/** The points Amina cashed out before the site started. */
+const AMINA_CASHED_OUT: Json[] = [
+  {
+    method: 'wallet',
+    status: 'completed',
+    cpoints_amount: 1500,
+    net_value: 150,
+    destination_masked: 'Wallet',
+    created_at: '2026-04-28T10:15:00Z',
+  },
+  {
+    method: 'vtu',
+    status: 'processing',
+    cpoints_amount: 1000,
+    net_value: 100,
+    destination_masked: '****4567',
+    created_at: '2026-05-02T08:00:00Z',
+  },
+  { method: 'vtu', status: '', cpoints_amount: 500, net_value: 50, created_at: null },
+];
 
 function memberState(site: SiteState, accountId: number): Member {
   const key = `rewards:${accountId}`;
+  const start = STARTS[accountId] ?? NEW_START;
   site.data[key] ??= {
+    start,
     // scenario.rewardsTerms "accepted": the terms were accepted before.
     termsAccepted: site.scenario.rewardsTerms === 'accepted',
     xp: 0,
@@ -70,25 +120,7 @@ function memberState(site: SiteState, accountId: number): Member {
     tasks: {},
     optedOut: false,
     keys: {},
-    recent: [
-      {
-        method: 'wallet',
-        status: 'completed',
-        cpoints_amount: 1500,
-        net_value: 150,
-        destination_masked: 'Wallet',
-        created_at: '2026-04-28T10:15:00Z',
-      },
-      {
-        method: 'vtu',
-        status: 'processing',
-        cpoints_amount: 1000,
-        net_value: 100,
-        destination_masked: '****4567',
-        created_at: '2026-05-02T08:00:00Z',
-      },
-      { method: 'vtu', status: '', cpoints_amount: 500, net_value: 50, created_at: null },
-    ],
+    recent: start.history ? AMINA_CASHED_OUT.map((r) => ({ ...r })) : [],
   } satisfies Member;
   return site.data[key] as Member;
 }
@@ -99,6 +131,17 @@ export const failure = (mode: unknown): FixtureReply | null => {
   if (mode === '500') return { status: 500, json: { error: 'Server error' } };
   return null;
 };
+
+/** The level an XP total reached, the next one and the way to it. */
+function levelJson(xp: number): Json {
+  const { current, next } = levelOf(xp);
+  return {
+    current: { name: current.name },
+    next,
+    xp,
+    progress_percent: next ? Math.round((xp / next.min_xp) * 1000) / 10 : 100,
+  };
+}
 
 export function summaryOf(site: SiteState, m: Member): Json {
   const mode = site.scenario.rewards;
@@ -126,20 +169,17 @@ export function summaryOf(site: SiteState, m: Member): Json {
           ? {
               current: { name: TOP_LEVEL },
               next: null,
-              xp: 9200 + xpOf(m) - XP_START,
+              xp: 9200 + xpOf(m) - m.start.xp,
               progress_percent: 100,
             }
-          : {
-              current: { name: LEVEL },
-              next: { name: 'Cultivator', min_xp: 5000 },
-              xp: xpOf(m),
-              progress_percent: Math.round((xpOf(m) / 5000) * 1000) / 10,
-            },
-      badges: [
-        { name: 'Verified farmer', description: 'Your phone and ID are verified.' },
-        { name: '🌽 First harvest', description: 'Your first deal went through.' },
-        { name: 'Week streak', description: null },
-      ],
+          : levelJson(xpOf(m)),
+      badges: m.start.history
+        ? [
+            { name: 'Verified farmer', description: 'Your phone and ID are verified.' },
+            { name: '🌽 First harvest', description: 'Your first deal went through.' },
+            { name: 'Week streak', description: null },
+          ]
+        : [],
       missions: [
         {
           // The day's check-in itself: done once she checks in, for what the check-in earns.
@@ -299,18 +339,18 @@ export const PRODUCTS: Json[] = [
 export const DATA_ONLY = PRODUCTS.filter((p) => p.method === 'data');
 
 export function available(site: SiteState, m: Member): number {
-  const raw = Number(site.scenario.rewardsPoints ?? 1250);
-  return (Number.isFinite(raw) ? raw : 1250) + m.earned - m.spent;
+  const raw = Number(site.scenario.rewardsPoints ?? m.start.points);
+  return (Number.isFinite(raw) ? raw : m.start.points) + m.earned - m.spent;
 }
 
 export function streaksOf(site: SiteState, m: Member): Json {
-  const raw = Number(site.scenario.rewardsStreak ?? 7);
-  const base = Number.isFinite(raw) ? raw : 7;
+  const raw = Number(site.scenario.rewardsStreak ?? m.start.streak);
+  const base = Number.isFinite(raw) ? raw : m.start.streak;
   const current = base + (m.checkedIn ? 1 : 0);
   return {
     daily: {
       current,
-      longest: Math.max(current, 9),
+      longest: Math.max(current, m.start.longest),
       checked_in_today: m.checkedIn,
       grace_left: 2,
       next_reward: m.checkedIn ? { day: 14, cpoints: 50, xp: 20, label: 'Two weeks' } : null,
@@ -334,7 +374,25 @@ export function streaksOf(site: SiteState, m: Member): Json {
         xp: 100,
         cpoints: 80,
       },
-      { name: 'First week', target: 7, progress: 7, percent: 100, done: true, xp: 20, cpoints: 10 },
+      m.start.history
+        ? {
+            name: 'First week',
+            target: 7,
+            progress: 7,
+            percent: 100,
+            done: true,
+            xp: 20,
+            cpoints: 10,
+          }
+        : {
+            name: 'First week',
+            target: 7,
+            progress: Math.min(current, 7),
+            percent: Math.round((Math.min(current, 7) / 7) * 100),
+            done: current >= 7,
+            xp: 20,
+            cpoints: 10,
+          },
     ],
   };
 }
