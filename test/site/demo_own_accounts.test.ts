@@ -94,3 +94,78 @@ describe.each([
     expect(Number(level.xp)).toBe(Number(balance.xp_total));
   });
 });
+
+describe.each(['amina@shamba.test', 'verified@shamba.test', 'confirm@shamba.test'])(
+  'the notifications of %s',
+  (email) => {
+    const { api, site } = memberSite(email);
+
+    async function allNotes(): Promise<Json[]> {
+      const notes: Json[] = [];
+      for (let page: unknown = 1; typeof page === 'number';) {
+        const reply = await api('GET', `/api/v1/app/notifications?page=${page}`);
+        notes.push(...(reply.items as Json[]));
+        page = reply.next_page;
+      }
+      return notes;
+    }
+
+    const words = (t: string) =>
+      t
+        .toLowerCase()
+        .split(/[^a-z]+/)
+        .filter((w) => w.length > 4);
+
+    it("open the account's own listing, chat or deal, each the one it speaks of", async () => {
+      const me = (await api('GET', '/api/v1/app/auth/me')).user as Json;
+      const inbox = JSON.stringify(await api('GET', '/api/messages/inbox'));
+      const notes = await allNotes();
+      expect(notes.length).toBeGreaterThan(0);
+      for (const n of notes) {
+        const link = String(n.action_url).replace(site().origin, '');
+        const said = `${String(n.title)} ${String(n.body)}`;
+        const listing = /^\/listing\/(\d+)/.exec(link);
+        const chat = /^\/messages\/(\d+)$/.exec(link);
+        const deal = /^\/account\/escrow\/(\d+)$/.exec(link);
+        if (listing) {
+          const l = await api('GET', `/api/v1/app/listing/${listing[1]}`);
+          expect([said, l._status]).toEqual([said, 200]);
+          const shown = (l.listing ?? l) as Json;
+          const title = String(shown.title);
+          expect([said, words(title).some((w) => said.toLowerCase().includes(w))]).toEqual([
+            said,
+            true,
+          ]);
+          // An offer on an ad, or an ad gone live, is on the account's own ad.
+          if (n.category === 'offers' || n.category === 'listings') {
+            expect([said, (shown.seller as Json).id]).toEqual([said, me.id]);
+          }
+        } else if (chat) {
+          expect([said, inbox.includes(`thread=${chat[1]}"`)]).toEqual([said, true]);
+        } else if (deal) {
+          const d = await api('GET', `/api/v1/app/escrow/${deal[1]}`);
+          expect([said, d._status]).toEqual([said, 200]);
+          expect([
+            said,
+            words(JSON.stringify(d)).some((w) => said.toLowerCase().includes(w)),
+          ]).toEqual([said, true]);
+        } else {
+          // Anything else opens a page of the account (the wallet, rewards, orders) or nothing.
+          expect([said, /^(|\/account[/?\w=-]*|https:\/\/.+)$/.test(link)]).toEqual([said, true]);
+        }
+      }
+    });
+  },
+);
+
+describe.each(['verified@shamba.test', 'confirm@shamba.test'])('%s', (email) => {
+  const { api } = memberSite(email);
+
+  it("reads none of Amina's notes", async () => {
+    const titles = ((await api('GET', '/api/v1/app/notifications')).items as Json[]).map(
+      (n) => n.title,
+    );
+    expect(titles).not.toContain('Offer on Hybrid maize seed');
+    expect(titles).not.toContain('New order request');
+  });
+});
