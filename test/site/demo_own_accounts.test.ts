@@ -10,6 +10,8 @@ async function walletOf(api: ReturnType<typeof memberSite>['api']) {
     held: Number((o.holds as Json).total),
     rows: ((o.activity as Json).items as Json[]).map((r) => [r.title, r.amount, r.direction]),
     bank: (o.bank as Json).account,
+    holdCount: (o.holds as Json).count,
+    holdChip: ((o.activity as Json).filters as Json[]).find((f) => f.id === 'holds')?.count,
     ids: ((o.activity as Json).items as Json[]).map((r) => r.id),
   };
 }
@@ -20,15 +22,19 @@ describe("Grace's wallet", () => {
   it('holds her own payments: her top-up and the two deals she pays for in escrow', async () => {
     const w = await walletOf(api);
     expect(w.rows).toEqual([
+      ['Held for deal #9107', 8000, 'hold'],
       ['Escrow payment · Seed potatoes, Dutch Robjin, 50 kg', 8000, 'out'],
+      ['Held for deal #9105', 45000, 'hold'],
       ['Escrow payment · Boer goats, ready for breeding', 45000, 'out'],
       ['Wallet top-up', 60000, 'in'],
     ]);
+    // The "On hold" chip lists the holds the balance card counts.
+    expect([w.holdChip, w.holdCount]).toEqual([2, 2]);
     expect(w.available).toBe(7000);
     // Deals 9105 and 9107, which she paid and escrow still holds.
     expect(w.held).toBe(53000);
     expect(w.bank).toBeNull();
-    const receipt = (await api('GET', `/api/wallet/activity/${String(w.ids[0])}`)).receipt as Json;
+    const receipt = (await api('GET', `/api/wallet/activity/${String(w.ids[1])}`)).receipt as Json;
     expect([receipt.balance_before, receipt.balance_after]).toEqual([15000, 7000]);
     const withdrawals = await api('GET', '/api/wallet/withdrawals');
     expect(withdrawals.items).toEqual([]);

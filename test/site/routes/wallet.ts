@@ -61,13 +61,45 @@ const fail = (): FixtureReply => ({ status: 500, json: { message: 'Server error'
  * history it starts with, whose rows are dated back from the site's start so they keep their
  * times from one load to the next.
  */
-const entriesOf = (site: SiteState, user: number): WalletEntryRecord[] => [
-  ...ledgerEntries(site, user).map(ledgerRecord),
-  // The made-up history is the member's; another account has only its own payments.
-  ...(user === MEMBER_ID
-    ? walletEntries(walletClock(site), on(site, 'many') ? 500 : 60, (n) => holdRow(site, n))
-    : []),
-];
+const entriesOf = (site: SiteState, user: number): WalletEntryRecord[] =>
+  user === MEMBER_ID
+    ? [
+        ...ledgerEntries(site, user).map(ledgerRecord),
+        ...walletEntries(walletClock(site), on(site, 'many') ? 500 : 60, (n) => holdRow(site, n)),
+      ]
+    : ownEntries(site, user);
+
+/**
+ * Another account's activity: its own payments, and a hold row just after each payment into a
+ * deal that escrow still holds, newest first.
+ */
+function ownEntries(site: SiteState, user: number): WalletEntryRecord[] {
+  const moves = ledgerEntries(site, user);
+  const holds = heldAsBuyer(site, user).deals.flatMap((d, i): WalletEntryRecord[] => {
+    const paid = moves.find((e) => e.kind === 'escrow_out' && e.detail?.value === `#${d.id}`);
+    if (!paid) return [];
+    const at = paid.at + 60_000;
+    return [
+      {
+        id: 7000 + i,
+        kind: 'hold',
+        direction: 'hold',
+        title: `Held for deal #${d.id}`,
+        amount: dealTotal(d),
+        status: 'held',
+        status_label: 'On hold',
+        code: `TX${String(7000 + i)}`,
+        created_at_iso: new Date(at).toISOString(),
+        created_at: siteTime(at),
+        expires_at_iso: '',
+        expires_at: '',
+      },
+    ];
+  });
+  return [...moves.map(ledgerRecord), ...holds].sort((a, b) =>
+    b.created_at_iso.localeCompare(a.created_at_iso),
+  );
+}
 
 /** The deals the member's hold rows stand for, in the order the history meets them. */
 const HOLD_DEALS = [9102, 9103, 9104, 15, 9108];
