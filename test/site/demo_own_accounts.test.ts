@@ -94,6 +94,7 @@ describe.each([
     ]);
     // Only Amina has cashed points out; the others' figures are not hers.
     expect(recent.length > 0).toBe(isAmina);
+    expect(Number(balance.cpoints_redeemed) > 0).toBe(isAmina);
     if (!isAmina) expect(balance.cpoints_available).not.toBe(1250);
     // The level's next step is above the XP it has.
     expect(Number((level.next as Json).min_xp)).toBeGreaterThan(Number(level.xp));

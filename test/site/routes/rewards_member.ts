@@ -17,6 +17,9 @@ export const CHECK_IN = { cpoints: 2, xp: 5 };
 /** Where an account's rewards stand when the site starts. */
 interface RewardsStart {
   points: number;
+  /** Points still held before they can be spent, and points cashed out so far. */
+  pending: number;
+  redeemed: number;
   streak: number;
   longest: number;
   xp: number;
@@ -26,10 +29,18 @@ interface RewardsStart {
 
 /** Amina has earned for a while; Grace joined lately; every other account starts from nothing. */
 const STARTS: Readonly<Record<number, RewardsStart>> = {
-  7: { points: 1250, streak: 7, longest: 9, xp: 2480, history: true },
-  13: { points: 340, streak: 3, longest: 5, xp: 610, history: false },
+  7: { points: 1250, pending: 40, redeemed: 300.5, streak: 7, longest: 9, xp: 2480, history: true },
+  13: { points: 340, pending: 0, redeemed: 0, streak: 3, longest: 5, xp: 610, history: false },
 };
-const NEW_START: RewardsStart = { points: 0, streak: 0, longest: 0, xp: 0, history: false };
+const NEW_START: RewardsStart = {
+  points: 0,
+  pending: 0,
+  redeemed: 0,
+  streak: 0,
+  longest: 0,
+  xp: 0,
+  history: false,
+};
 
 const xpOf = (m: Member) => m.start.xp + m.xp;
 
@@ -150,8 +161,8 @@ export function summaryOf(site: SiteState, m: Member): Json {
     account: {
       balance: {
         cpoints_available: available(site, m),
-        cpoints_pending: 40,
-        cpoints_redeemed: 300.5,
+        cpoints_pending: m.start.pending,
+        cpoints_redeemed: m.start.redeemed,
         xp_total: xpOf(m),
       },
       risk_status: mode === 'review' ? 'review' : '',
