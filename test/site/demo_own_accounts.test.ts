@@ -1,4 +1,5 @@
 import { memberSite, type Json } from './member_api';
+import { payTopUps } from './routes/wallet_top_up';
 
 // Each account that signs in has its own wallet, notifications and rewards: none reads
 // Amina's, and what each shows agrees with its own records.
@@ -46,6 +47,45 @@ describe("Grace's wallet", () => {
     expect([home.available, home.held]).toEqual([w.available, w.held]);
     const me = (await api('GET', '/api/v1/app/auth/me')).user as Json;
     expect(me.wallet_balance).toBe(w.available);
+  });
+});
+
+describe('what Grace pays into her wallet', () => {
+  const { api, site } = memberSite('verified@shamba.test');
+
+  it.each([
+    [
+      'a card top-up',
+      5000,
+      async () => {
+        const started = await api('POST', '/api/v1/app/wallet/deposit', {
+          amount: 5000,
+          purpose: 'wallet_topup',
+        });
+        const reference = String((started.data as Json).reference);
+        payTopUps(site());
+        await api('GET', `/api/v1/app/wallet/payment-return?reference=${reference}&state=tu1s`);
+      },
+    ],
+    [
+      'points turned to cash',
+      100,
+      async () => {
+        site().scenario.rewardsPoints = 2000;
+        await api('POST', '/api/rewards/terms', {});
+        const reply = await api('POST', '/api/rewards/redeem/wallet', {
+          cpoints_amount: 1000,
+          idempotency_key: 'grace-cash-1',
+        });
+        expect(reply._status).toBe(200);
+      },
+    ],
+  ])('%s lands in her own wallet', async (_name, amount, pay) => {
+    const before = await walletOf(api);
+    await pay();
+    const after = await walletOf(api);
+    expect(after.available).toBe(before.available + amount);
+    expect(after.rows[0].slice(1)).toEqual([amount, 'in']);
   });
 });
 

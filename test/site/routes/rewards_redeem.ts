@@ -1,7 +1,7 @@
 // Points turned into wallet cash or airtime and data: the previews and the conversions.
 import type { Route, SiteState } from '../types';
 import { accountOf } from './auth';
-import { creditWallet, MEMBER_ID } from './member';
+import { creditWallet } from './member';
 import {
   DATA_ONLY,
   type Json,
@@ -101,12 +101,17 @@ export const rewardsRedeemRoutes: Route[] = [
       m.spent += amount;
       const pending = p.requires_review === true;
       const who = accountOf(req, site);
-      if (!pending && !isReply(who) && who.id === MEMBER_ID) {
-        creditWallet(site, Number(p.wallet_value) || 0, {
-          kind: 'bonus',
-          title: `Points to cash · ${amount.toLocaleString('en-US')} points`,
-          key: `rewards-${key}`,
-        });
+      if (!pending && !isReply(who)) {
+        creditWallet(
+          site,
+          Number(p.wallet_value) || 0,
+          {
+            kind: 'bonus',
+            title: `Points to cash · ${amount.toLocaleString('en-US')} points`,
+            key: `rewards-${key}`,
+          },
+          who.id,
+        );
       }
       m.recent.unshift({
         method: 'wallet',
