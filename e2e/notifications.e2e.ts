@@ -85,10 +85,10 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
         await openList(page, site);
         await button(page, 'Offers (2)').click();
         await expectVisible(card(page, 'Offer declined'), 'the older offer');
-        await expectAbsent(card(page, 'Peter Otieno sent a message'), 'a chat note');
+        await expectAbsent(card(page, 'Wanjiru Kamau sent a message'), 'a chat note');
         await shot(page, 'notifications-chip');
         await button(page, 'All (22)').click();
-        await expectVisible(card(page, 'Peter Otieno sent a message'), 'the chat note again');
+        await expectVisible(card(page, 'Wanjiru Kamau sent a message'), 'the chat note again');
         for (let i = 0; i < 6; i++) {
           await page.mouse.move(200, 500);
           await page.mouse.wheel(0, 2500);
@@ -152,14 +152,14 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       name: 'notifications: a chat note opens its thread',
       async run(page) {
         await openList(page, site);
-        await card(page, 'Peter Otieno sent a message')
+        await card(page, 'Wanjiru Kamau sent a message')
           .getByRole('button', { name: 'Reply in Chat', exact: true })
           .click();
         await expectVisible(page.getByTestId('chat-thread').last(), 'the chat thread');
         await settled(page);
         await shot(page, 'notifications-chat');
         await page.goBack();
-        await expectVisible(card(page, 'Peter Otieno sent a message'), 'the list again');
+        await expectVisible(card(page, 'Wanjiru Kamau sent a message'), 'the list again');
         await expectVisible(text(page, '7 New'), 'the chat note read');
       },
     },
@@ -167,7 +167,7 @@ export function notificationsTests({ site }: { site: FixtureSite }): TestCase[] 
       name: 'notifications: a refused swipe comes back; a swipe dismisses a card for good',
       async run(page) {
         await openList(page, site, { failures: { [BULK_STATUS_PATH]: 500 } });
-        const chat = card(page, 'Peter Otieno sent a message');
+        const chat = card(page, 'Wanjiru Kamau sent a message');
         await swipeRight(page, chat);
         await expectVisible(text(page, 'Could not dismiss that. Try again'), 'the refusal');
         await expectVisible(chat, 'the card back');

@@ -83,7 +83,8 @@ export function settingsTests({ site }: { site: FixtureSite }): TestCase[] {
         await phone.pressSequentially('0712 abc 345 678');
         expectEqual(await phone.inputValue(), '0712  345 678', 'the phone field without letters');
         await phone.fill('0712 345 678');
-        await button(page, 'Choose').click();
+        // Her county is Nakuru already: the picker opens from it.
+        await button(page, 'Choose: Nakuru').click();
         await button(page, /^Nakuru/).click();
         await button(page, /^Naivasha/).click();
         await expectVisible(button(page, 'Choose: Naivasha'), 'the chosen city');

@@ -302,9 +302,11 @@ export function tradeInTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'trade-in page: pay into escrow, the deal opens, back reloads the trade-in',
       async run(page) {
-        await openDetail(page, site, FOLLOWED.awaitingPayment);
+        // A wallet that holds the balance.
+        await openDetail(page, site, FOLLOWED.awaitingPayment, { walletAvailable: 150_000 });
         await button(page, 'Pay balance').click();
-        await expectVisible(page.getByText('ESC-15').last(), 'the escrow deal page');
+        // The deal the site opened for the balance (its first free id).
+        await expectVisible(page.getByText('ESC-9501').last(), 'the escrow deal page');
         await shot(page, 'tradein-detail-escrow-opened');
         const loads = site.requestsTo(detailPath(FOLLOWED.awaitingPayment)).length;
         await lastButton(page, 'Back').click();

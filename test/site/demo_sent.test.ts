@@ -7,15 +7,18 @@ import { UPLOAD_LIMITS } from './server';
 const { api, fetchAs } = memberSite();
 
 it('a dispute opened on a deal is on the desk, with what she wrote', async () => {
-  const description = 'The pump arrived with a cracked housing and it leaks.';
-  const opened = await api('POST', '/api/v1/app/escrow/15/dispute', {
+  // The goats' deal, paid into escrow from her wallet first.
+  const paid = await api('POST', '/api/v1/app/escrow/9101/fund', { escrow_terms_accepted: 1 });
+  expect(paid._status).toBe(200);
+  const description = 'One of the goats arrived lame and gives no milk.';
+  const opened = await api('POST', '/api/v1/app/escrow/9101/dispute', {
     reason_code: 'not_as_described',
     description,
   });
-  expect(String(opened.message)).toMatch(/^Dispute DSP-15 opened/);
+  expect(String(opened.message)).toMatch(/^Dispute DSP-9101 opened/);
   const desk = await api('GET', '/api/v1/app/disputes');
-  const row = (desk.open as Json[]).find((c) => c.reference === 'DSP-15');
-  expect(row).toMatchObject({ title: 'Solar water pump kit 1.5 kW', active: true });
+  const row = (desk.open as Json[]).find((c) => c.reference === 'DSP-9101');
+  expect(row).toMatchObject({ title: 'Two Saanen dairy goats, in milk', active: true });
   const open = await api('GET', `/api/v1/app/disputes/${String(row?.id)}`);
   expect(JSON.stringify(open)).toContain(description);
 });

@@ -1,10 +1,11 @@
-import { FIXTURE_PASSWORD } from './routes/auth';
+import { FIXTURE_CODE, FIXTURE_PASSWORD } from './routes/auth';
 import { startFixtureSite, type FixtureSite } from './server';
 
 export type Json = Record<string, unknown>;
 
 /**
- * A fixture site for a jest file, with the demo's member signed in afresh before each test:
+ * A fixture site for a jest file, with the demo's member (or the account named) signed in
+ * afresh before each test:
  * `api` asks the site as she would (a JSON or form body) and gives the reply with its status
  * as `_status`; `fetchAs` gives the reply itself.
  */
@@ -45,7 +46,14 @@ export function memberSite(email = 'amina@shamba.test') {
       email,
       password: FIXTURE_PASSWORD,
     });
-    held.token = String(login.token);
+    // An account that confirms its e-mail first gives the code, as the sign-in screen does.
+    const confirmed = login.verification_ticket
+      ? await api('POST', '/api/v1/app/auth/verify-email', {
+          ticket: login.verification_ticket,
+          otp_code: FIXTURE_CODE,
+        })
+      : login;
+    held.token = String(confirmed.token);
   });
   return { api, fetchAs, site: () => held.site! };
 }

@@ -237,13 +237,13 @@ describe('actions', () => {
     const byTitle = (t: string) => w.c.state.notes!.find((n) => n.title === t)!;
     const links = w.scope.read(pendingDeepLinkProvider);
     w.c._open(byTitle('Offer on Hybrid maize seed'));
-    expect(links.state).toBe('/listing/5010');
+    expect(links.state).toBe('/listing/7005');
     w.c._open(byTitle('New order request'));
     expect(links.state).toBe('/account/messages?tab=orders');
     expect(w.closed).toHaveLength(1);
     links.set(null);
     gate.updateConfig(BootstrapConfig.fromJson({ plugins: { chat: false } }));
-    expect(w.c.openPath(byTitle('Peter Otieno sent a message'))).toBeNull();
+    expect(w.c.openPath(byTitle('Wanjiru Kamau sent a message'))).toBeNull();
     const other = byTitle('Store maize dry');
     expect(w.c.openPath(other)).toBeNull();
     w.c._open(other);

@@ -105,7 +105,7 @@ describe('the notifications pop-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Offer on Hybrid maize seed' }));
     await settle(o);
     expect(o.closed()).toBe(true);
-    expect(o.scope.read(pendingDeepLinkProvider).state).toBe('/listing/5010');
+    expect(o.scope.read(pendingDeepLinkProvider).state).toBe('/listing/7005');
   });
 
   it('reads the preview', () => {

@@ -136,8 +136,9 @@ describe('the profile tab', () => {
     fireEvent.changeText(phone, '07l2 abc 999');
     await act(async () => fireEvent.press(screen.getByText('Save changes')));
     expect(await screen.findByText('The site refused this change.')).toBeTruthy();
+    // With the county and town her settings hold.
     expect(posts('/api/v1/app/account/settings')).toEqual([
-      { phone: '072  999', whatsapp: '', show_whatsapp: 0 },
+      { phone: '072  999', whatsapp: '', show_whatsapp: 0, state_id: 2, city_id: 1005 },
     ]);
     expect(screen.getByLabelText('Phone number').props.value).toBe('072  999');
   });

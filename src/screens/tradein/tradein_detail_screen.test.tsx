@@ -181,10 +181,12 @@ describe('pay, cancel and message', () => {
     });
 
   it('pays into escrow and opens the deal the reply names', async () => {
-    await open(FOLLOWED.awaitingPayment);
+    // A wallet that holds the balance.
+    await open(FOLLOWED.awaitingPayment, { walletAvailable: 150_000 });
     await screen.findByText('Pay balance', {}, { timeout: 10_000 });
     await tap('Pay balance');
-    await waitFor(() => expect(pushed()).toEqual([['EscrowDetail', { escrowId: 15 }]]));
+    // The deal the site opened for the balance (its first free id).
+    await waitFor(() => expect(pushed()).toEqual([['EscrowDetail', { escrowId: 9501 }]]));
     expect(posts().map((r) => r.path)).toEqual([
       `/api/v1/app/tradein/${FOLLOWED.awaitingPayment}/pay`,
     ]);

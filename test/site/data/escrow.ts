@@ -98,7 +98,7 @@ const base = {
 export function escrowDeals(): EscrowDealRecord[] {
   return [
     {
-      // The balance of trade-in TI-2026-74 (test/site/routes/tradein.ts), paid in.
+      // The balance of Amina's trade-in TI-2026-75 (test/site/routes/tradein.ts), paid in.
       ...base,
       id: 15,
       reference: 'ESC-15',

@@ -175,3 +175,48 @@ export function walletWithdrawals(now: number): WithdrawalRecord[] {
   }
   return out;
 }
+
+/** A payment an account made before the site started, dated back from its start. */
+export interface OpeningMove {
+  user: number;
+  kind: string;
+  direction: 'in' | 'out';
+  title: string;
+  amount: number;
+  hoursAgo: number;
+  detail?: { label: string; value: string; path?: string };
+}
+
+/**
+ * The wallets of the other accounts that sign in: Grace (13) topped up and paid for the Boer
+ * goats and the seed potatoes she buys from Amina (deals 9105 and 9107, still held); the rest
+ * hold nothing yet. Amina's history is the made-up one above.
+ */
+export const OPENING_MOVES: readonly OpeningMove[] = [
+  {
+    user: 13,
+    kind: 'deposit',
+    direction: 'in',
+    title: 'Wallet top-up',
+    amount: 60000,
+    hoursAgo: 5 * 24 + 3,
+  },
+  {
+    user: 13,
+    kind: 'escrow_out',
+    direction: 'out',
+    title: 'Escrow payment · Boer goats, ready for breeding',
+    amount: 45000,
+    hoursAgo: 4 * 24 + 6,
+    detail: { label: 'Deal', value: '#9105', path: '/account/escrow/9105' },
+  },
+  {
+    user: 13,
+    kind: 'escrow_out',
+    direction: 'out',
+    title: 'Escrow payment · Seed potatoes, Dutch Robjin, 50 kg',
+    amount: 8000,
+    hoursAgo: 3 * 24 + 2,
+    detail: { label: 'Deal', value: '#9107', path: '/account/escrow/9107' },
+  },
+];

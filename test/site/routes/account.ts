@@ -9,8 +9,9 @@
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
 import { walletHeld } from './escrow_figures';
-import { MEMBER_ID, MEMBER_TRUST, memberWallet } from './member';
+import { MEMBER_ID, memberWallet, trustOf } from './member';
 import { rewardsFigures } from './rewards';
+import { countyOf } from './settings';
 import { unreadOf } from './status';
 import { kycStateOf } from './verification';
 
@@ -22,6 +23,12 @@ export const INBOX_PATH = '/api/messages/inbox';
 
 const isReply = (v: unknown): v is FixtureReply =>
   typeof v === 'object' && v !== null && 'status' in v;
+
+/** The account's trust as the Me tab's bar reads it. */
+function trustJson(account: FixtureAccount): Json {
+  const t = trustOf(account.id);
+  return { label: t.label, score: t.score, next_at: t.nextAt };
+}
 
 /** The hub of the seller account (7): a verified business with everything on. */
 function businessHome(site: SiteState, account: FixtureAccount): Json {
@@ -37,7 +44,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
       member_since: '2021-03-09',
     },
     store: { is_business: true },
-    trust: { label: MEMBER_TRUST.label, score: MEMBER_TRUST.score, next_at: MEMBER_TRUST.nextAt },
+    trust: trustJson(account),
     balances: {
       wallet: true,
       available: wallet.available,
@@ -57,7 +64,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
       { type: 'notifications', title: 'Turn on alerts', text: 'Hear about offers at once.' },
       { type: 'harvest_quiz', title: 'Take the harvest quiz', text: '' },
     ],
-    chips: ['Seller', 'Nakuru'],
+    chips: ['Seller', countyOf(site, account)].filter((c) => c !== ''),
     // The checks as the account, the ID check and the settings have them.
     verification: {
       phone: account.phoneVerified === true ? 'verified' : 'none',
@@ -66,7 +73,7 @@ function businessHome(site: SiteState, account: FixtureAccount): Json {
   };
 }
 
-/** The hub of another member: a new buyer with an empty wallet and a trust score to build. */
+/** The hub of another member: a new buyer with a wallet of their own and a trust score to build. */
 function memberHome(site: SiteState, account: FixtureAccount): Json {
   const rewards = rewardsFigures(site, account.id);
   return {
@@ -74,8 +81,13 @@ function memberHome(site: SiteState, account: FixtureAccount): Json {
     user: { id: account.id, name: account.name, verified: false, member_since: '2026-10-02' },
     // Grace Achieng (13) runs a business (routes/settings.ts).
     store: { is_business: account.id === 13 },
-    trust: { label: 'New member', score: 20, next_at: 40 },
-    balances: { wallet: true, available: 0, held: 0, pending: 0 },
+    trust: trustJson(account),
+    balances: {
+      wallet: true,
+      available: memberWallet(site, account.id).available,
+      held: walletHeld(site, account.id),
+      pending: 0,
+    },
     rewards: {
       enabled: true,
       point_name: 'Shamba points',

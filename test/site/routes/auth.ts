@@ -1,5 +1,5 @@
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { MEMBER_ID, MEMBER_TRUST, memberMoney, memberWallet } from './member';
+import { MEMBER_ID, memberMoney, memberWallet, trustOf } from './member';
 import { rewardsFigures } from './rewards';
 import { kycStateOf } from './verification';
 
@@ -141,9 +141,9 @@ export function authData(site: SiteState): AuthData {
 }
 
 export function userJson(a: FixtureAccount, site?: SiteState): Record<string, unknown> {
-  // The member's wallet as the wallet has it; the other accounts hold nothing.
+  // The account's wallet as the wallet has it.
   const member = site !== undefined && a.id === MEMBER_ID;
-  const balance = member ? memberWallet(site).available : 0;
+  const balance = site !== undefined ? memberWallet(site, a.id).available : 0;
   // The member's checks, trust and points as the Me tab, the ID check and the rewards have them.
   const kyc = member ? kycStateOf(site) : 'none';
   return {
@@ -157,12 +157,12 @@ export function userJson(a: FixtureAccount, site?: SiteState): Record<string, un
     is_business: a.id === MEMBER_ID,
     kyc_status: kyc,
     verified: kyc === 'verified',
-    ...(member ? { trust_score: MEMBER_TRUST.score } : {}),
+    trust_score: trustOf(a.id).score,
     email_verified: true,
     phone_verified: a.phoneVerified === true,
     wallet_balance: balance,
     wallet_balance_display: memberMoney(balance),
-    reward_points: member ? rewardsFigures(site, MEMBER_ID).points : 0,
+    reward_points: site !== undefined ? rewardsFigures(site, a.id).points : 0,
     member_since: 'March 2025',
   };
 }

@@ -11,7 +11,7 @@ import {
 } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
-import { creditWallet, debitWallet, MEMBER_ID, memberWallet, WALLET_START } from './member';
+import { creditWallet, debitWallet, memberWallet, WALLET_START } from './member';
 import { openDisputeCase } from './disputes';
 import { FIXTURE_WALLET_PIN } from './post_submit';
 
@@ -370,14 +370,17 @@ function act(
       d.status = 'completed';
       d.ended = true;
       d.reviewable = true;
-      if (d.seller.id === MEMBER_ID) {
-        creditWallet(site, payoutOf(d), {
+      creditWallet(
+        site,
+        payoutOf(d),
+        {
           kind: 'escrow_in',
           title: `Escrow release · ${d.title}`,
           key: `escrow-release-${d.id}`,
           detail: dealLink(d),
-        });
-      }
+        },
+        d.seller.id,
+      );
       // The confirm path says nothing of its own: the app has its own words for it.
       return ok(action === 'confirm' ? '' : `Payment released to ${d.seller.name}.`);
     }
@@ -426,16 +429,19 @@ function act(
       if (d.status !== 'pending_payment')
         return refuse(422, 'This deal is not waiting for payment.');
       if (body.escrow_terms_accepted !== 1) return refuse(422, 'Accept the escrow terms.');
-      if (memberWallet(site).available < totalOf(d))
+      if (memberWallet(site, account.id).available < totalOf(d))
         return refuse(422, 'Your wallet balance is too low.');
-      if (account.id === MEMBER_ID) {
-        debitWallet(site, totalOf(d), {
+      debitWallet(
+        site,
+        totalOf(d),
+        {
           kind: 'escrow_out',
           title: `Escrow payment · ${d.title}`,
           key: `escrow-fund-${d.id}`,
           detail: dealLink(d),
-        });
-      }
+        },
+        account.id,
+      );
       d.status = 'funded';
       // The app has its own words for a payment that went through.
       return ok('');
@@ -653,7 +659,14 @@ export const escrowRoutes: Route[] = [
         const d = data.deals.get(Number(ESCROW_PATH.exec(req.path)?.[1]));
         if (!d || (d.buyer.id !== account.id && d.seller.id !== account.id))
           return { status: 404, json: { success: false, error: 'Escrow not found.' } };
-        return { json: escrowDealJson(d, account.id, site.origin, memberWallet(site).available) };
+        return {
+          json: escrowDealJson(
+            d,
+            account.id,
+            site.origin,
+            memberWallet(site, account.id).available,
+          ),
+        };
       }),
   },
   {

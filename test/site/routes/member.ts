@@ -10,11 +10,37 @@ export const MEMBER_ID = 7;
 /** What the wallet holds before anything is paid in or out. */
 export const WALLET_START = { available: 48250, bonus: 2500 };
 
-/** The member's rewards: the Me tab and the rewards hub show the same. */
-export const MEMBER_REWARDS = { points: 12345, streak: 6, level: 'Silver' };
+/** The trust levels, lowest first: a score is at the highest level it reached. */
+export const TRUST_LEVELS: readonly { from: number; label: string }[] = [
+  { from: 0, label: 'New member' },
+  { from: 40, label: 'Growing seller' },
+  { from: 70, label: 'Trusted seller' },
+  { from: 90, label: 'Top seller' },
+];
 
-/** The member's trust score, on the Me tab, the trust page and the store. */
-export const MEMBER_TRUST = { score: 82, label: 'Trusted seller', nextAt: 90 };
+/** Each account's trust score: the member's earned; everyone else is new here. */
+const TRUST_SCORES: Readonly<Record<number, number>> = { [MEMBER_ID]: 82 };
+const NEW_MEMBER_SCORE = 20;
+
+/**
+ * An account's trust on the Me tab, the trust page, the account and the store: its score, the
+ * level the score reached and the score of the next level (none at the top).
+ */
+export function trustOf(account: number): { score: number; label: string; nextAt: number | null } {
+  const score = TRUST_SCORES[account] ?? NEW_MEMBER_SCORE;
+  const at = TRUST_LEVELS.findLastIndex((l) => score >= l.from);
+  return {
+    score,
+    label: TRUST_LEVELS[at].label,
+    nextAt: TRUST_LEVELS[at + 1]?.from ?? null,
+  };
+}
+
+/** The member's trust, on the Me tab, the trust page and the store. */
+export const MEMBER_TRUST = trustOf(MEMBER_ID);
+
+/** The member's county and town as her settings start them (the Me tab names the county). */
+export const MEMBER_PLACE = { stateId: 2, cityId: 1005 };
 
 /** How soon the member answers a buyer, in minutes: her trust page and her ads' pages say it. */
 export const MEMBER_REPLY_MINUTES = 30;
@@ -30,36 +56,50 @@ export const MEMBER_STORE = {
   place: 'Nakuru',
 };
 
-/** Money paid into the wallet (a top-up that went through, a release, a refund); false when that key moved money before. */
-export function creditWallet(site: SiteState, amount: number, move: WalletMove): boolean {
-  return bookMove(site, 'in', amount, move, memberWallet(site).available) !== null;
+/** Money paid into an account's wallet (a top-up that went through, a release, a refund); false when that key moved money before. */
+export function creditWallet(
+  site: SiteState,
+  amount: number,
+  move: WalletMove,
+  user = MEMBER_ID,
+): boolean {
+  return bookMove(site, 'in', amount, move, memberWallet(site, user).available, user) !== null;
 }
 
-/** Money taken from the wallet (a withdrawal, a payment from it); false when that key moved money before. */
-export function debitWallet(site: SiteState, amount: number, move: WalletMove): boolean {
-  return bookMove(site, 'out', amount, move, memberWallet(site).available) !== null;
+/** Money taken from an account's wallet (a withdrawal, a payment from it); false when that key moved money before. */
+export function debitWallet(
+  site: SiteState,
+  amount: number,
+  move: WalletMove,
+  user = MEMBER_ID,
+): boolean {
+  return bookMove(site, 'out', amount, move, memberWallet(site, user).available, user) !== null;
 }
 
 /**
- * The wallet's figures now: the bonus can be spent but not withdrawn. scenario.walletAvailable
- * sets the balance the wallet starts from (a long amount for a test of how it fits); what
- * escrow holds is the deals' to say (escrow_figures.ts).
+ * An account's wallet figures now (the member's unless another is named): the bonus can be
+ * spent but not withdrawn. The member's wallet starts from WALLET_START, or from
+ * scenario.walletAvailable (a long amount for a test of how it fits); another account's opens
+ * at nothing and holds what its own payments moved. What escrow holds is the deals' to say
+ * (escrow_figures.ts).
  */
-export function memberWallet(site: SiteState): {
+export function memberWallet(
+  site: SiteState,
+  user = MEMBER_ID,
+): {
   available: number;
   withdrawable: number;
   bonus: number;
 } {
-  const start =
-    typeof site.scenario.walletAvailable === 'number'
+  const member = user === MEMBER_ID;
+  const start = !member
+    ? 0
+    : typeof site.scenario.walletAvailable === 'number'
       ? site.scenario.walletAvailable
       : WALLET_START.available;
-  const available = Math.round((start + ledgerNet(site)) * 100) / 100;
-  return {
-    available,
-    withdrawable: Math.max(0, available - WALLET_START.bonus),
-    bonus: WALLET_START.bonus,
-  };
+  const bonus = member ? WALLET_START.bonus : 0;
+  const available = Math.round((start + ledgerNet(site, user)) * 100) / 100;
+  return { available, withdrawable: Math.max(0, available - bonus), bonus };
 }
 
 /** An amount as the site's currency writes it ("KSh 48,250"; cents only when there are some). */

@@ -1,8 +1,11 @@
+import { fixtureListings } from '../data/listings';
+import { sellerListings } from '../data/my_listings';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 import { accountOf, type FixtureAccount } from './auth';
+import { INBOX_FIRST } from './chat_inbox';
 
 /**
- * The notifications family, per signed-in account:
+ * The notifications family, per signed-in account (Amina's, Grace's, a new account's welcome):
  *
  * GET /api/v1/app/notifications (`category`, `page`): three pages of eight,
  *   newest first, spread over today, yesterday, this week and earlier;
@@ -45,6 +48,29 @@ interface StoredNote {
 
 // [category, event label, title, body, sub line, link (":site" for the site's own host), hours ago, unread, thumb]
 type Row = [string, string, string, string, string, string, number, boolean, boolean?];
+
+// What Amina's notes speak of: her own ads, an ad of the feed she saved and one that matched
+// her search; each note opens the listing, chat or deal it names.
+const MY_MAIZE_SEED = 7005;
+const MY_TRACTOR = 7007;
+const MY_BOOSTED = 7001;
+const SAVED_SPRAYER = 5007;
+const MATCHED_COW = 5025;
+
+const myListing = (id: number) => {
+  const l = sellerListings('').find((x) => x.id === id);
+  return { title: String(l?.title ?? '') };
+};
+const feedListing = (id: number) => {
+  const l = fixtureListings('').find((x) => x.id === id);
+  return {
+    title: String(l?.title ?? ''),
+    price: String(l?.price_display ?? ''),
+    place: String((l?.location as Json | undefined)?.label ?? ''),
+  };
+};
+
+/** Amina's notes. */
 const ROWS: Row[] = [
   [
     'offers',
@@ -52,7 +78,7 @@ const ROWS: Row[] = [
     'Offer on Hybrid maize seed',
     'Peter offered KSh 3,200 for 2 bags.',
     'Can you deliver to Eldoret?',
-    ':site/listing/5010',
+    `:site/listing/${MY_MAIZE_SEED}`,
     0.05,
     true,
     true,
@@ -60,10 +86,10 @@ const ROWS: Row[] = [
   [
     'chat',
     'New message',
-    'Peter Otieno sent a message',
-    'Is the tractor still available?',
+    `${INBOX_FIRST.name} sent a message`,
+    'Is the price negotiable?',
     '',
-    '/messages/8012',
+    `/messages/${INBOX_FIRST.thread}`,
     0.5,
     true,
   ],
@@ -71,9 +97,9 @@ const ROWS: Row[] = [
     'escrow',
     'Payment held',
     'Dizu Ver payment received',
-    'KSh 45,000 is held for the dairy cow deal.',
+    'KSh 45,000 is held for the Boer goats deal.',
     '',
-    '/account/wallet',
+    '/account/escrow/9105',
     2,
     true,
   ],
@@ -81,9 +107,9 @@ const ROWS: Row[] = [
     'price_drop',
     '',
     'Price drop on a saved ad',
-    'Knapsack sprayer is now KSh 3,400.',
+    `${feedListing(SAVED_SPRAYER).title} is now ${feedListing(SAVED_SPRAYER).price}.`,
     '',
-    '/listing/5003',
+    `/listing/${SAVED_SPRAYER}`,
     5,
     false,
     true,
@@ -131,10 +157,10 @@ const ROWS: Row[] = [
   [
     'promotions',
     'Boost ending',
-    'Your boost ends tomorrow',
-    'Renew to stay on top of the feed.',
+    'Your boost ends soon',
+    `Renew the boost on ${myListing(MY_BOOSTED).title} to stay on top of the feed.`,
     '',
-    'listing/5',
+    `:site/listing/${MY_BOOSTED}`,
     30,
     false,
   ],
@@ -164,9 +190,9 @@ const ROWS: Row[] = [
     'listings',
     '',
     'Your ad is live',
-    'Dorper rams are now listed.',
+    `${myListing(MY_TRACTOR).title} is now listed.`,
     '',
-    ':site/listing/5010?ref=notice',
+    `:site/listing/${MY_TRACTOR}?ref=notice`,
     80,
     false,
     true,
@@ -175,9 +201,9 @@ const ROWS: Row[] = [
     'saved',
     '',
     'New ad matches your search',
-    'Friesian heifer in Nakuru.',
+    `${feedListing(MATCHED_COW).title} in ${feedListing(MATCHED_COW).place}.`,
     '',
-    '/listing/5003',
+    `/listing/${MATCHED_COW}`,
     90,
     false,
   ],
@@ -199,6 +225,57 @@ const ROWS: Row[] = [
   ['general', '', 'Market days', 'The county fair starts soon.', '', '', 900, false],
 ];
 
+/** Grace's notes: her top-up and the two deals she pays for, and the welcome. */
+const GRACE_ROWS: Row[] = [
+  [
+    'escrow',
+    'Delivered',
+    'Your seed potatoes were delivered',
+    'Seed potatoes, Dutch Robjin, 50 kg: confirm you received them to release the payment.',
+    '',
+    '/account/escrow/9107',
+    70,
+    true,
+  ],
+  [
+    'escrow',
+    'Payment held',
+    'Payment held in escrow',
+    'KSh 45,000 is held for the Boer goats, ready for breeding.',
+    '',
+    '/account/escrow/9105',
+    102,
+    false,
+  ],
+  ['wallet', '', 'Wallet topped up', 'KSh 60,000 added.', '', '/account/wallet', 123, false],
+  [
+    'general',
+    '',
+    'Welcome to the market',
+    'Tell buyers what you grow.',
+    '',
+    '/account/notifications',
+    400,
+    false,
+  ],
+];
+
+/** A new account's only note. */
+const NEW_ROWS: Row[] = [
+  [
+    'general',
+    '',
+    'Welcome to the market',
+    'Tell buyers what you grow.',
+    '',
+    '/account/notifications',
+    1,
+    true,
+  ],
+];
+
+const ROWS_BY_ACCOUNT: Readonly<Record<number, Row[]>> = { 7: ROWS, 13: GRACE_ROWS };
+
 /** Ten pages: 80 notes of the fixed rows' kinds, newest first, an hour apart, a third unread. */
 function many(): StoredNote[] {
   return Array.from({ length: 80 }, (_, i) => {
@@ -219,6 +296,8 @@ function many(): StoredNote[] {
   });
 }
 
+const rowsOf = (account: FixtureAccount): Row[] => ROWS_BY_ACCOUNT[account.id] ?? NEW_ROWS;
+
 function notesOf(site: SiteState, account: FixtureAccount): StoredNote[] {
   const all = (site.data.notifications ??= new Map<number, StoredNote[]>()) as Map<
     number,
@@ -232,19 +311,21 @@ function notesOf(site: SiteState, account: FixtureAccount): StoredNote[] {
         ? []
         : mode === 'many'
           ? many()
-          : ROWS.map(([category, event, title, body, sub, link, age, unread, thumb], i) => ({
-              id: 900 + ROWS.length - i,
-              category,
-              event_label: event,
-              title,
-              body,
-              sub_line: sub,
-              thumb: thumb === true,
-              link,
-              age,
-              iso: i % 2 === 0,
-              status: unread ? 'unread' : 'read',
-            }));
+          : rowsOf(account).map(
+              ([category, event, title, body, sub, link, age, unread, thumb], i, rows) => ({
+                id: 900 + rows.length - i,
+                category,
+                event_label: event,
+                title,
+                body,
+                sub_line: sub,
+                thumb: thumb === true,
+                link,
+                age,
+                iso: i % 2 === 0,
+                status: unread ? 'unread' : 'read',
+              }),
+            );
     all.set(account.id, notes);
   }
   return notes;

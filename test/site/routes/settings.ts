@@ -1,7 +1,7 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, Route, SiteState } from '../types';
 import { accountOf, authData, FIXTURE_PASSWORD, type FixtureAccount } from './auth';
-import { MEMBER_ID, MEMBER_STORE } from './member';
+import { MEMBER_ID, MEMBER_PLACE, MEMBER_STORE } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -48,8 +48,9 @@ function storedOf(site: SiteState, a: FixtureAccount): Stored {
       avatar: '',
       whatsapp: business ? a.phone : '',
       showWhatsapp: business,
-      stateId: business ? 2 : 0,
-      cityId: business ? 1005 : 0,
+      ...(a.id === MEMBER_ID
+        ? MEMBER_PLACE
+        : { stateId: business ? 2 : 0, cityId: business ? 1005 : 0 }),
       alerts: { login_alerts: true, new_device_alerts: true, location_alerts: false },
       devices: [
         {
@@ -86,6 +87,10 @@ function storedOf(site: SiteState, a: FixtureAccount): Stored {
   }
   return s;
 }
+
+/** The county the account's settings hold, as the Me tab and the trust page name it ('' for none). */
+export const countyOf = (site: SiteState, a: FixtureAccount): string =>
+  PLACES[storedOf(site, a).stateId] ?? '';
 
 const STOREFRONT_TEXT_FIELDS = [
   'shop_name',

@@ -1,6 +1,9 @@
 import type { MultipartBody } from '../server';
+import { AMINA, type EscrowDealRecord } from '../data/escrow';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, type FixtureAccount } from './auth';
+import { addEscrowDeal } from './escrow';
+import { debitWallet, memberWallet } from './member';
 
 type Json = Record<string, unknown>;
 
@@ -321,7 +324,8 @@ function followedOf(site: SiteState, accountId: number): Map<number, Followed> {
       offers: [offers[0]],
       inspection: { ...inspection, inspected_condition: 'Good', final_value: 3_000, reason: '' },
     });
-    add(FOLLOWED.paid, 'paid', { offers: [offers[0]], escrow_id: 15 });
+    // Amina's paid balance is held in escrow deal 15; paying another opens its own deal.
+    add(FOLLOWED.paid, 'paid', { offers: [offers[0]], escrow_id: accountId === AMINA ? 15 : 0 });
     add(FOLLOWED.completed, 'completed', { offers: [offers[0]] });
     add(FOLLOWED.cancelled, 'cancelled');
     add(FOLLOWED.expired, 'expired');
@@ -452,7 +456,7 @@ function followedTrade(f: Followed, origin: string): Json {
 async function followAction(
   req: RecordedRequest,
   site: SiteState,
-  move: (f: Followed) => FixtureReply,
+  move: (f: Followed, account: FixtureAccount) => FixtureReply,
 ): Promise<FixtureReply> {
   const account = accountOf(req, site);
   if (isReply(account)) return account;
@@ -464,7 +468,81 @@ async function followAction(
   if (mode === '422') return { status: 422, json: { error: 'This trade-in has moved on.' } };
   if (mode === 'quiet') return { json: { success: false } };
   const f = followedOf(site, account.id).get(idOf(req.path));
-  return f ? move(f) : NOT_FOUND;
+  return f ? move(f, account) : NOT_FOUND;
+}
+
+/**
+ * Pays the balance into escrow from the account's wallet: the wallet moves once (a second tap
+ * or a retry finds the trade-in paid and opens the same deal), the deal is funded and the
+ * trade-in follows it.
+ */
+function payBalance(site: SiteState, account: FixtureAccount, f: Followed): FixtureReply {
+  const opened = (id: number): FixtureReply => ({
+    json: { success: true, redirect: `/account/escrow/${id}` },
+  });
+  if (f.status === 'paid' && f.escrow_id > 0) return opened(f.escrow_id);
+  if (f.status !== 'awaiting_payment' && f.status !== 'payment_failed') {
+    return { status: 422, json: { error: 'This trade-in is not waiting for payment.' } };
+  }
+  const balance = Number(followedTrade(f, site.origin).balance);
+  if (memberWallet(site, account.id).available < balance) {
+    return { status: 422, json: { error: 'Your wallet balance is too low.' } };
+  }
+  const deal = addEscrowDeal(site, (id) => balanceDeal(id, account, f, balance));
+  debitWallet(
+    site,
+    balance,
+    {
+      kind: 'escrow_out',
+      title: `Trade-in balance · ${deal.title}`,
+      key: `tradein-pay-${f.id}`,
+      detail: { label: 'Deal', value: `#${deal.id}`, path: `/account/escrow/${deal.id}` },
+    },
+    account.id,
+  );
+  deal.status = 'funded';
+  f.status = 'paid';
+  f.escrow_id = deal.id;
+  return opened(deal.id);
+}
+
+/** The escrow deal a trade-in's balance is paid into, with the seller of the accepted offer. */
+function balanceDeal(id: number, account: FixtureAccount, f: Followed, balance: number) {
+  const offer = f.offers[0] ?? {};
+  const deal: EscrowDealRecord = {
+    id,
+    reference: `ESC-${id}`,
+    buyer: { id: account.id, name: account.name, verified: true },
+    seller: {
+      id: Number(offer.seller_id) || 11,
+      name: String(offer.seller ?? 'Jua Power'),
+      verified: true,
+    },
+    status: 'pending_payment',
+    title: String(offer.listing_title ?? 'Solar water pump kit 1.5 kW'),
+    listingId: 9002,
+    quantity: 1,
+    itemPrice: balance,
+    shippingFee: 0,
+    commissionRate: 2.5,
+    shipping: {
+      status: 'pending',
+      carrier: '',
+      number: '',
+      url: '',
+      method: 'delivery',
+      destination: '',
+    },
+    events: [],
+    releaseNeedsPin: true,
+    inspectionHours: 48,
+    threadId: 0,
+    notify: null,
+    reviewable: false,
+    dispute: null,
+    ended: false,
+  };
+  return deal;
 }
 
 const followRoutes: Route[] = [
@@ -500,12 +578,7 @@ const followRoutes: Route[] = [
   {
     method: 'POST',
     path: /^\/api\/v1\/app\/tradein\/\d+\/pay$/,
-    handle: (req, site) =>
-      followAction(req, site, (f) => {
-        f.status = 'paid';
-        f.escrow_id = 15;
-        return { json: { success: true, redirect: '/account/escrow/15' } };
-      }),
+    handle: (req, site) => followAction(req, site, (f, account) => payBalance(site, account, f)),
   },
   {
     method: 'POST',

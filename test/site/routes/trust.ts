@@ -4,7 +4,8 @@ import { accountOf, FIXTURE_ACCOUNTS } from './auth';
 import { fixtureListings } from '../data/listings';
 import { MEMBER_REVIEWS, reviewFigures, sellerById, type SellerRecord } from '../data/sellers';
 import { sellerDealsDone } from './escrow_hub';
-import { MEMBER_REPLY_MINUTES, MEMBER_TRUST } from './member';
+import { MEMBER_REPLY_MINUTES, trustOf } from './member';
+import { countyOf } from './settings';
 
 const digitsOf = (text: unknown) => Number(String(text).replace(/[^\d.]/g, '')) || 0;
 
@@ -543,9 +544,9 @@ function memberOf(id: number, viewer: number, req: RecordedRequest, site: SiteSt
       profile: {
         name: account?.name ?? '',
         verified: true,
-        place: 'Nakuru',
-        trust_score: reviews.length > 0 ? MEMBER_TRUST.score : 0,
-        tier: reviews.length > 0 ? MEMBER_TRUST.label : '',
+        place: account ? countyOf(site, account) : '',
+        trust_score: trustOf(viewer).score,
+        tier: trustOf(viewer).label,
         rating: reviews.length > 0 ? ownReviewFigures(viewer).average : null,
         reviews: reviews.length,
         verified_reviews: reviews.filter((r) => r.verified === true).length,

@@ -7,7 +7,7 @@ import {
   type WalletEntryRecord,
 } from '../data/wallet';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { accountOf } from './auth';
+import { accountOf, type FixtureAccount } from './auth';
 import { escrowDeal } from './escrow';
 import { dealTotal, heldAsBuyer, heldAsSeller, MONEY_HELD, walletHeld } from './escrow_figures';
 import { MEMBER_ID, memberWallet } from './member';
@@ -61,10 +61,45 @@ const fail = (): FixtureReply => ({ status: 500, json: { message: 'Server error'
  * history it starts with, whose rows are dated back from the site's start so they keep their
  * times from one load to the next.
  */
-const entriesOf = (site: SiteState): WalletEntryRecord[] => [
-  ...ledgerEntries(site).map(ledgerRecord),
-  ...walletEntries(walletClock(site), on(site, 'many') ? 500 : 60, (n) => holdRow(site, n)),
-];
+const entriesOf = (site: SiteState, user: number): WalletEntryRecord[] =>
+  user === MEMBER_ID
+    ? [
+        ...ledgerEntries(site, user).map(ledgerRecord),
+        ...walletEntries(walletClock(site), on(site, 'many') ? 500 : 60, (n) => holdRow(site, n)),
+      ]
+    : ownEntries(site, user);
+
+/**
+ * Another account's activity: its own payments, and a hold row just after each payment into a
+ * deal that escrow still holds, newest first.
+ */
+function ownEntries(site: SiteState, user: number): WalletEntryRecord[] {
+  const moves = ledgerEntries(site, user);
+  const holds = heldAsBuyer(site, user).deals.flatMap((d, i): WalletEntryRecord[] => {
+    const paid = moves.find((e) => e.kind === 'escrow_out' && e.detail?.value === `#${d.id}`);
+    if (!paid) return [];
+    const at = paid.at + 60_000;
+    return [
+      {
+        id: 7000 + i,
+        kind: 'hold',
+        direction: 'hold',
+        title: `Held for deal #${d.id}`,
+        amount: dealTotal(d),
+        status: 'held',
+        status_label: 'On hold',
+        code: `TX${String(7000 + i)}`,
+        created_at_iso: new Date(at).toISOString(),
+        created_at: siteTime(at),
+        expires_at_iso: '',
+        expires_at: '',
+      },
+    ];
+  });
+  return [...moves.map(ledgerRecord), ...holds].sort((a, b) =>
+    b.created_at_iso.localeCompare(a.created_at_iso),
+  );
+}
 
 /** The deals the member's hold rows stand for, in the order the history meets them. */
 const HOLD_DEALS = [9102, 9103, 9104, 15, 9108];
@@ -77,8 +112,14 @@ function holdRow(site: SiteState, n: number): HoldRow {
   return { title: `Held for deal #${id}`, amount: d ? dealTotal(d) : 0, ended };
 }
 
-function activityPage(site: SiteState, filter: string, page: number, withChips: boolean) {
-  const all = entriesOf(site);
+function activityPage(
+  site: SiteState,
+  user: number,
+  filter: string,
+  page: number,
+  withChips: boolean,
+) {
+  const all = entriesOf(site, user);
   const rule = WALLET_FILTERS.find((f) => f.id === filter);
   const rows = rule ? all.filter(rule.take) : [];
   const start = (page - 1) * WALLET_PAGE;
@@ -120,14 +161,20 @@ function block(site: SiteState) {
   return null;
 }
 
-export function walletOverview(site: SiteState): Record<string, unknown> {
+/** The payout requests the account made: the member's history; others have made none. */
+const withdrawalsOf = (site: SiteState, user: number) =>
+  user === MEMBER_ID ? walletWithdrawals(walletClock(site)) : [];
+
+export function walletOverview(site: SiteState, account: FixtureAccount): Record<string, unknown> {
   const now = walletClock(site);
-  const withdrawals = walletWithdrawals(now);
-  const holds = heldAsBuyer(site, MEMBER_ID);
-  const incoming = heldAsSeller(site, MEMBER_ID);
+  const user = account.id;
+  const member = user === MEMBER_ID;
+  const withdrawals = withdrawalsOf(site, user);
+  const holds = heldAsBuyer(site, user);
+  const incoming = heldAsSeller(site, user);
   const topUps = topUpChanges(site);
   const payouts = payoutChanges(site);
-  const figures = memberWallet(site);
+  const figures = memberWallet(site, user);
   return {
     currency: { code: 'KES', symbol: 'KSh' },
     status: on(site, 'frozen') ? 'frozen' : 'active',
@@ -137,7 +184,7 @@ export function walletOverview(site: SiteState): Record<string, unknown> {
       bonus: figures.bonus,
     },
     holds: {
-      total: walletHeld(site, MEMBER_ID),
+      total: walletHeld(site, user),
       count: holds.count,
       next_expiry: siteTime(now + 3 * 24 * 3600_000),
     },
@@ -155,17 +202,18 @@ export function walletOverview(site: SiteState): Record<string, unknown> {
     },
     bank: {
       can_update: true,
-      account:
-        payouts.account ??
-        (on(site, 'no_bank')
-          ? null
-          : {
-              bank_code: '068',
-              bank_name: 'Equity Bank',
-              last4: '4821',
-              account_name: 'Amina Wanjiru',
-              status: 'verified',
-            }),
+      account: !member
+        ? null
+        : (payouts.account ??
+          (on(site, 'no_bank')
+            ? null
+            : {
+                bank_code: '068',
+                bank_name: 'Equity Bank',
+                last4: '4821',
+                account_name: 'Amina Wanjiru',
+                status: 'verified',
+              })),
     },
     withdraw: {
       ready: block(site) === null,
@@ -201,20 +249,22 @@ export function walletOverview(site: SiteState): Record<string, unknown> {
       dedicated_account: {
         bank_name: 'Shamba Trust Bank',
         account_number: '7001234567',
-        account_name: 'Amina Wanjiru',
+        account_name: account.name,
       },
-      pending_proofs: [
-        { amount: 5000, created_at: siteTime(now - 3 * 3600_000) },
-        { amount: 12500, created_at: siteTime(now - 26 * 3600_000) },
-        ...topUps.proofs,
-      ],
+      pending_proofs: member
+        ? [
+            { amount: 5000, created_at: siteTime(now - 3 * 3600_000) },
+            { amount: 12500, created_at: siteTime(now - 26 * 3600_000) },
+            ...topUps.proofs,
+          ]
+        : [],
       proof_limit: 5,
     },
     withdrawals: [
-      ...payouts.requested.map((w) => requestedRecord(w, 'Equity Bank', '4821')),
+      ...(member ? payouts.requested.map((w) => requestedRecord(w, 'Equity Bank', '4821')) : []),
       ...withdrawals,
     ].slice(0, 3),
-    activity: activityPage(site, '', 1, true),
+    activity: activityPage(site, user, '', 1, true),
   };
 }
 
@@ -244,31 +294,32 @@ const page = (req: RecordedRequest) => {
   return Number.isFinite(n) && n > 0 ? n : 1;
 };
 
-/** Reads the account or answers for its absence. */
-function signedIn(req: RecordedRequest, site: SiteState): FixtureReply | null {
-  const account = accountOf(req, site);
-  return 'id' in account ? null : account;
+/** Reads the account, or the reply for its absence. */
+function signedIn(req: RecordedRequest, site: SiteState): FixtureAccount | FixtureReply {
+  return accountOf(req, site);
 }
+
+const isAccount = (v: FixtureAccount | FixtureReply): v is FixtureAccount => 'id' in v;
 
 export const walletRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/wallet/overview',
     handle: (req, site) => {
-      const out = signedIn(req, site);
-      if (out) return out;
+      const account = signedIn(req, site);
+      if (!isAccount(account)) return account;
       if (on(site, 'overview_text')) {
         return { body: 'wallet maintenance', headers: { 'content-type': 'text/plain' } };
       }
-      return { json: walletOverview(site) };
+      return { json: walletOverview(site, account) };
     },
   },
   {
     method: 'GET',
     path: '/api/wallet/activity',
     handle: async (req, site) => {
-      const out = signedIn(req, site);
-      if (out) return out;
+      const account = signedIn(req, site);
+      if (!isAccount(account)) return account;
       const filter = req.query.filter ?? '';
       const later = req.query.page !== undefined;
       if (later && on(site, 'page_fail')) return fail();
@@ -276,25 +327,25 @@ export const walletRoutes: Route[] = [
       const delays = site.scenario.walletFilterDelays as Record<string, number> | undefined;
       const wait = later ? 0 : (delays?.[filter] ?? 0);
       if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-      return { json: activityPage(site, filter, page(req), !later) };
+      return { json: activityPage(site, account.id, filter, page(req), !later) };
     },
   },
   {
     method: 'GET',
     path: /^\/api\/wallet\/activity\/(\d+)$/,
     handle: (req, site) => {
-      const out = signedIn(req, site);
-      if (out) return out;
+      const account = signedIn(req, site);
+      if (!isAccount(account)) return account;
       if (on(site, 'receipt_fail')) return fail();
       if (on(site, 'receipt_malformed')) return { json: { receipt: 'soon' } };
       const id = Number(/(\d+)$/.exec(req.path)?.[1]);
       if (id >= LEDGER_FIRST_ID) {
-        const made = ledgerEntries(site).find((e) => e.id === id);
+        const made = ledgerEntries(site, account.id).find((e) => e.id === id);
         return made
           ? { json: ledgerReceipt(made) }
           : { status: 404, json: { message: 'Not found' } };
       }
-      const entry = entriesOf(site).find((e) => e.id === id);
+      const entry = entriesOf(site, account.id).find((e) => e.id === id);
       if (!entry) return { status: 404, json: { message: 'Not found' } };
       return { json: receiptOf(entry) };
     },
@@ -303,9 +354,9 @@ export const walletRoutes: Route[] = [
     method: 'GET',
     path: '/api/wallet/withdrawals',
     handle: (req, site) => {
-      const out = signedIn(req, site);
-      if (out) return out;
-      const all = walletWithdrawals(walletClock(site));
+      const account = signedIn(req, site);
+      if (!isAccount(account)) return account;
+      const all = withdrawalsOf(site, account.id);
       const p = page(req);
       const start = (p - 1) * WITHDRAWALS_PAGE;
       return {

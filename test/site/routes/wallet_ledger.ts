@@ -1,12 +1,15 @@
-import { siteTime, type WalletEntryRecord } from '../data/wallet';
+import { OPENING_MOVES, siteTime, type WalletEntryRecord } from '../data/wallet';
 import type { SiteState } from '../types';
 
-// The member's wallet as one ledger: every payment in or out of it (a top-up, a withdrawal, an
+/** The demo's main member (Amina): the account a move is booked to unless another is named. */
+const MAIN_ACCOUNT = 7;
+
+// Each account's wallet as one ledger: every payment in or out of it (a top-up, a withdrawal, an
 // escrow payment or release, a refund, a boost, a plan, a banner campaign, a conversion of
 // points, a repair or a trade-in) is an entry here, dated when it is made. The balance is the
 // opening balance moved by the entries, and the wallet's activity lists them above the history
-// the site starts with. A move with a key already taken (a retry of the same order) moves
-// nothing.
+// the site starts with. A move with a key the account already used (a retry of the same order)
+// moves nothing.
 
 /** How the member's money moves: into the wallet, out of it. */
 export type MoveDirection = 'in' | 'out';
@@ -24,6 +27,8 @@ export interface WalletMove {
 
 export interface LedgerEntry {
   id: number;
+  /** The account whose wallet it moved. */
+  user: number;
   kind: string;
   direction: MoveDirection;
   title: string;
@@ -48,7 +53,26 @@ export const LEDGER_FIRST_ID = 80001;
 function ledgerData(site: SiteState): LedgerData {
   let d = site.data.walletLedger as LedgerData | undefined;
   if (!d) {
-    d = { startedAt: Date.now(), entries: [] };
+    const startedAt = Date.now();
+    d = { startedAt, entries: [] };
+    // The other accounts' history before the site started: their wallets open at nothing.
+    for (const m of OPENING_MOVES) {
+      const before = d.entries
+        .filter((e) => e.user === m.user)
+        .reduce((n, e) => n + (e.direction === 'in' ? e.amount : -e.amount), 0);
+      d.entries.push({
+        id: LEDGER_FIRST_ID + d.entries.length,
+        user: m.user,
+        kind: m.kind,
+        direction: m.direction,
+        title: m.title,
+        amount: m.amount,
+        at: startedAt - m.hoursAgo * 3600_000,
+        key: '',
+        detail: m.detail,
+        before,
+      });
+    }
     site.data.walletLedger = d;
   }
   return d;
@@ -60,16 +84,19 @@ function ledgerData(site: SiteState): LedgerData {
  */
 export const walletClock = (site: SiteState): number => ledgerData(site).startedAt;
 
-/** What the entries moved the balance by (credits less debits). */
-export function ledgerNet(site: SiteState): number {
+const entriesOf = (site: SiteState, user: number) =>
+  ledgerData(site).entries.filter((e) => e.user === user);
+
+/** What the account's entries moved its balance by (credits less debits). */
+export function ledgerNet(site: SiteState, user = MAIN_ACCOUNT): number {
   let n = 0;
-  for (const e of ledgerData(site).entries) n += e.direction === 'in' ? e.amount : -e.amount;
+  for (const e of entriesOf(site, user)) n += e.direction === 'in' ? e.amount : -e.amount;
   return n;
 }
 
-/** The entries made on this site, newest first. */
-export const ledgerEntries = (site: SiteState): readonly LedgerEntry[] =>
-  [...ledgerData(site).entries].reverse();
+/** The account's entries made on this site, newest first. */
+export const ledgerEntries = (site: SiteState, user = MAIN_ACCOUNT): readonly LedgerEntry[] =>
+  entriesOf(site, user).reverse();
 
 /**
  * Books a payment; answers the entry, or null when the key was booked before (or the amount
@@ -81,13 +108,15 @@ export function bookMove(
   amount: number,
   move: WalletMove,
   balanceBefore: number,
+  user = MAIN_ACCOUNT,
 ): LedgerEntry | null {
   const d = ledgerData(site);
   if (!(amount > 0) || !Number.isFinite(amount)) return null;
   const key = move.key ?? '';
-  if (key !== '' && d.entries.some((e) => e.key === key)) return null;
+  if (bookedKey(site, key, user)) return null;
   const entry: LedgerEntry = {
     id: LEDGER_FIRST_ID + d.entries.length,
+    user,
     kind: move.kind,
     direction,
     title: move.title,
@@ -101,9 +130,9 @@ export function bookMove(
   return entry;
 }
 
-/** Whether a move with this key was booked. */
-export const bookedKey = (site: SiteState, key: string): boolean =>
-  key !== '' && ledgerData(site).entries.some((e) => e.key === key);
+/** Whether the account booked a move with this key. */
+export const bookedKey = (site: SiteState, key: string, user = MAIN_ACCOUNT): boolean =>
+  key !== '' && ledgerData(site).entries.some((e) => e.user === user && e.key === key);
 
 /** An entry as the wallet's activity lists it. */
 export function ledgerRecord(e: LedgerEntry): WalletEntryRecord {

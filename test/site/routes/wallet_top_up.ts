@@ -1,6 +1,6 @@
 import type { MultipartBody } from '../server';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
-import { creditWallet } from './member';
+import { creditWallet, MEMBER_ID } from './member';
 import { siteTime } from '../data/wallet';
 import { accountOf } from './auth';
 
@@ -32,6 +32,8 @@ export const TOP_UP_CREDITED = 'Payment received. Your wallet is credited.';
 export const PROOF_RECEIVED = 'Receipt received. We will credit your wallet once it is checked.';
 
 interface TopUp {
+  /** The account whose wallet it tops up. */
+  user: number;
   amount: number;
   state: string;
   paid: boolean;
@@ -93,7 +95,9 @@ function deposit(req: RecordedRequest, site: SiteState): FixtureReply {
   const n = data.topUps.size + 1;
   const reference = `TOP-${n}`;
   const state = `tu${n}s`;
-  data.topUps.set(reference, { amount, state, paid: false, credited: false });
+  const account = accountOf(req, site);
+  const user = 'id' in account ? account.id : MEMBER_ID;
+  data.topUps.set(reference, { user, amount, state, paid: false, credited: false });
   const url = `${site.origin}${CHECKOUT_PAGE}?ref=${reference}`;
   const post = `${site.origin}${RETURN_PAGE}?state=${state}`;
   const reply = (fields: Record<string, unknown>): FixtureReply => ({
@@ -134,11 +138,12 @@ function paymentReturn(req: RecordedRequest, site: SiteState): FixtureReply {
   if (!t.credited) {
     t.credited = true;
     data.credited += t.amount;
-    creditWallet(site, t.amount, {
-      kind: 'deposit',
-      title: 'Wallet top-up',
-      key: `top-up-${req.query.reference ?? ''}`,
-    });
+    creditWallet(
+      site,
+      t.amount,
+      { kind: 'deposit', title: 'Wallet top-up', key: `top-up-${req.query.reference ?? ''}` },
+      t.user,
+    );
   }
   return { json: { success: true, message: TOP_UP_CREDITED } };
 }
