@@ -3,6 +3,7 @@
 import {
   createContext,
   memo,
+  use,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -66,9 +67,8 @@ const GUTTER = 16;
 /** The feed block's inset; its heading and tabs sit 6 further in. */
 const FEED_INSET = 10;
 
-/** What every row may read: the feed state, the site's flags and the handlers. */
+/** What every row may read: the site's flags and the handlers. */
 export interface HomeRowContext {
-  readonly state: HomeFeedState;
   readonly controller: HomeController;
   readonly escrowOn: boolean;
   readonly chatOn: boolean;
@@ -78,6 +78,32 @@ export interface HomeRowContext {
 }
 
 export const HomeRowsContext = createContext<HomeRowContext | null>(null);
+
+/** The feed state, apart: each page of the feed and its loading change it. */
+export const HomeFeedStateContext = createContext<HomeFeedState | null>(null);
+
+/** The rows that show fields of the feed state; the others do not redraw with it. */
+const ROWS_OF_STATE: ReadonlySet<KeyedRow['kind']> = new Set([
+  'categories',
+  'adSlot',
+  'trust',
+  'trending',
+  'recommended',
+  'feedHead',
+  'sellersNear',
+  'priceDrops',
+  'topSellers',
+]);
+
+/**
+ * The feed state for a row of `kind` that shows it, so that a next page of ads (and its
+ * loading) draws only the rows it changes; for any other row nothing is read.
+ */
+function useFeedStateOf(kind: KeyedRow['kind']): HomeFeedState {
+  const state = ROWS_OF_STATE.has(kind) ? use(HomeFeedStateContext) : null;
+  // Read by the rows of ROWS_OF_STATE alone, which are drawn inside the home list.
+  return state as HomeFeedState;
+}
 
 function useRow(): HomeRowContext {
   const ctx = useContext(HomeRowsContext);
@@ -140,7 +166,8 @@ export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow })
 
 function RowContent({ row }: { row: KeyedRow }) {
   const ctx = useRow();
-  const { state: s, controller: c } = ctx;
+  const s = useFeedStateOf(row.kind);
+  const c = ctx.controller;
   const d = useD();
   switch (row.kind) {
     case 'hero':

@@ -169,6 +169,19 @@ describe('HomeScreen', () => {
     await act(() => world.idle());
   });
 
+  it('a next page and its loading draw the rows they change, not the hero above them', async () => {
+    const world = await homeWorld(env);
+    await shown(world);
+    await screen.findByText('Trending ads');
+    await act(() => world.idle());
+    const heroDraws = mockDraws.hero;
+    fireEvent.press(screen.getByRole('button', { name: /show more ads/i }));
+    await act(() => until(() => world.notifier.state.currentPage === 2, 'page 2'));
+    await act(() => world.idle());
+    expect(screen.getAllByTestId('listing-card').length).toBeGreaterThan(25);
+    expect(mockDraws.hero).toBe(heroDraws);
+  });
+
   it('no configuration yet: no name, the built-in sell slide, no buyer leads', async () => {
     const held = env.script.hold('/api/v1/app/config');
     const world = await homeWorld(env);

@@ -45,19 +45,22 @@ import {
   configuredSlides,
   displayNameOf,
   homeRows,
+  pageRowCount,
   quickActions,
+  withPageRowsDrawn,
   type KeyedRow,
 } from './home_content';
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
 import {
+  HomeFeedStateContext,
   HomeRowsContext,
   HomeRowView,
   RowsComingContext,
   type HomeRowContext,
   type RowsComing,
 } from './home_row_view';
-import { useHomeDrawDistance } from './home_in_steps';
+import { useHomeDrawDistance, usePageRowsInSteps } from './home_in_steps';
 import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
 import { PullRefresh } from './pull_refresh';
@@ -68,6 +71,8 @@ export type { HomeScreenProps, HomeSearch } from './home_props';
 
 /** The top bar's height under the status bar. */
 const BAR = HOME_BAR_HEIGHT;
+/** The more ads' pair rows a next page adds after each frame in the browser (two cards each). */
+const PAGE_ROWS_STEP = 1;
 
 const dataOf = <D,>(s: { status: string; data?: D }): D | undefined =>
   s.status === 'data' ? s.data : undefined;
@@ -105,7 +110,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const list = useRef<FlashListRef<KeyedRow>>(null);
   const offset = useRef(0);
   const scrolled = useRef(false);
-  const rowsRef = useRef<KeyedRow[]>([]);
+  const rowsRef = useRef<readonly KeyedRow[]>([]);
   const scrollSignal = useNewScrollSignal();
 
   const [controller] = useState(() => new HomeController(scope));
@@ -162,7 +167,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [config, gate.state, controller],
   );
-  const rows = homeRows({
+  const allRows = homeRows({
     state,
     isActive,
     slides,
@@ -175,13 +180,17 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     repairCentres,
     hasCurrency: config !== null,
   });
+  // In the browser a next page of ads comes in a few rows after each frame, not in one task.
+  const rows = withPageRowsDrawn(
+    allRows,
+    usePageRowsInSteps(pageRowCount(allRows), PAGE_ROWS_STEP),
+  );
   useLayoutEffect(() => {
     rowsRef.current = rows;
   });
 
   const context: HomeRowContext = useMemo(
     () => ({
-      state,
       controller,
       escrowOn: isActive('escrow'),
       chatOn: isActive('chat'),
@@ -191,7 +200,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     }),
     // The flags follow the configuration, which `config` and the gate's state stand for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, controller, config, gate.state, displayName, scrollSignal],
+    [controller, config, gate.state, displayName, scrollSignal],
   );
 
   const refresh = () => {
@@ -247,28 +256,30 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   } else {
     body = (refreshControl) => (
       <HomeRowsContext.Provider value={context}>
-        <RowsComingContext.Provider value={coming}>
-          {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
-          <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
-            <FlashList
-              ref={list}
-              testID="home-list"
-              data={rows}
-              extraData={context}
-              keyExtractor={(row) => row.key}
-              getItemType={(row) => row.kind}
-              drawDistance={drawDistance}
-              renderItem={({ item }) => <HomeRowView row={item} />}
-              contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
-              alwaysBounceVertical
-              overScrollMode="always"
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              refreshControl={refreshControl}
-              showsVerticalScrollIndicator={false}
-            />
-          </View>
-        </RowsComingContext.Provider>
+        <HomeFeedStateContext.Provider value={state}>
+          <RowsComingContext.Provider value={coming}>
+            {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
+            <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
+              <FlashList
+                ref={list}
+                testID="home-list"
+                data={rows}
+                extraData={context}
+                keyExtractor={(row) => row.key}
+                getItemType={(row) => row.kind}
+                drawDistance={drawDistance}
+                renderItem={({ item }) => <HomeRowView row={item} />}
+                contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+                alwaysBounceVertical
+                overScrollMode="always"
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                refreshControl={refreshControl}
+                showsVerticalScrollIndicator={false}
+              />
+            </View>
+          </RowsComingContext.Provider>
+        </HomeFeedStateContext.Provider>
       </HomeRowsContext.Provider>
     );
   }
