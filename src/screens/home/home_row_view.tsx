@@ -79,10 +79,29 @@ export interface HomeRowContext {
 
 export const HomeRowsContext = createContext<HomeRowContext | null>(null);
 
-/** The feed state, apart: each page of the feed and its loading change it. */
-export const HomeFeedStateContext = createContext<HomeFeedState | null>(null);
+/**
+ * The fields of the feed state that the home's sections show, apart from the feed's listings:
+ * a next page of the feed and its loading change none of them.
+ */
+export type HomeSections = Pick<
+  HomeFeedState,
+  | 'categories'
+  | 'categoriesTotal'
+  | 'feedTab'
+  | 'nearbySellers'
+  | 'priceDrops'
+  | 'recommendedCategories'
+  | 'selectedCategorySlug'
+  | 'selectedCityId'
+  | 'selectedLocationId'
+  | 'stats'
+  | 'topSellers'
+  | 'trendingSearches'
+>;
 
-/** The rows that show fields of the feed state; the others do not redraw with it. */
+export const HomeSectionsContext = createContext<HomeSections | null>(null);
+
+/** The rows that show the sections' fields; the others do not redraw with them. */
 const ROWS_OF_STATE: ReadonlySet<KeyedRow['kind']> = new Set([
   'categories',
   'adSlot',
@@ -96,13 +115,13 @@ const ROWS_OF_STATE: ReadonlySet<KeyedRow['kind']> = new Set([
 ]);
 
 /**
- * The feed state for a row of `kind` that shows it, so that a next page of ads (and its
- * loading) draws only the rows it changes; for any other row nothing is read.
+ * The sections' fields for a row of `kind` that shows them, so that a next page of ads (and
+ * its loading) draws only the rows it changes; for any other row nothing is read.
  */
-function useFeedStateOf(kind: KeyedRow['kind']): HomeFeedState {
-  const state = ROWS_OF_STATE.has(kind) ? use(HomeFeedStateContext) : null;
+function useSectionsOf(kind: KeyedRow['kind']): HomeSections {
+  const sections = ROWS_OF_STATE.has(kind) ? use(HomeSectionsContext) : null;
   // Read by the rows of ROWS_OF_STATE alone, which are drawn inside the home list.
-  return state as HomeFeedState;
+  return sections as HomeSections;
 }
 
 function useRow(): HomeRowContext {
@@ -166,7 +185,7 @@ export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow })
 
 function RowContent({ row }: { row: KeyedRow }) {
   const ctx = useRow();
-  const s = useFeedStateOf(row.kind);
+  const s = useSectionsOf(row.kind);
   const c = ctx.controller;
   const d = useD();
   switch (row.kind) {

@@ -53,11 +53,12 @@ import {
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
 import {
-  HomeFeedStateContext,
   HomeRowsContext,
+  HomeSectionsContext,
   HomeRowView,
   RowsComingContext,
   type HomeRowContext,
+  type HomeSections,
   type RowsComing,
 } from './home_row_view';
 import { useHomeDrawDistance, usePageRowsInSteps } from './home_in_steps';
@@ -203,6 +204,38 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     [controller, config, gate.state, displayName, scrollSignal],
   );
 
+  // Made anew only when a field the sections show changes, not with each page of the feed.
+  const sections: HomeSections = useMemo(
+    () => ({
+      categories: state.categories,
+      categoriesTotal: state.categoriesTotal,
+      feedTab: state.feedTab,
+      nearbySellers: state.nearbySellers,
+      priceDrops: state.priceDrops,
+      recommendedCategories: state.recommendedCategories,
+      selectedCategorySlug: state.selectedCategorySlug,
+      selectedCityId: state.selectedCityId,
+      selectedLocationId: state.selectedLocationId,
+      stats: state.stats,
+      topSellers: state.topSellers,
+      trendingSearches: state.trendingSearches,
+    }),
+    [
+      state.categories,
+      state.categoriesTotal,
+      state.feedTab,
+      state.nearbySellers,
+      state.priceDrops,
+      state.recommendedCategories,
+      state.selectedCategorySlug,
+      state.selectedCityId,
+      state.selectedLocationId,
+      state.stats,
+      state.topSellers,
+      state.trendingSearches,
+    ],
+  );
+
   const refresh = () => {
     setRefreshing(true);
     controller
@@ -256,7 +289,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   } else {
     body = (refreshControl) => (
       <HomeRowsContext.Provider value={context}>
-        <HomeFeedStateContext.Provider value={state}>
+        <HomeSectionsContext.Provider value={sections}>
           <RowsComingContext.Provider value={coming}>
             {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
             <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
@@ -279,7 +312,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
               />
             </View>
           </RowsComingContext.Provider>
-        </HomeFeedStateContext.Provider>
+        </HomeSectionsContext.Provider>
       </HomeRowsContext.Provider>
     );
   }
