@@ -72,6 +72,12 @@ export type { HomeScreenProps, HomeSearch } from './home_props';
 
 /** The top bar's height under the status bar. */
 const BAR = HOME_BAR_HEIGHT;
+/**
+ * The rows kept drawn off the list's window, to be drawn anew as others: the rows above the
+ * more ads stay (they were the first drawn); of the more ads' rows, the window's own, not
+ * every row seen.
+ */
+const RECYCLE_POOL = 24;
 /** The more ads' pair rows a next page adds after each frame in the browser (two cards each). */
 const PAGE_ROWS_STEP = 1;
 
@@ -301,6 +307,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
                 keyExtractor={(row) => row.key}
                 getItemType={(row) => row.kind}
                 drawDistance={drawDistance}
+              maxItemsInRecyclePool={RECYCLE_POOL}
                 renderItem={({ item }) => <HomeRowView row={item} />}
                 contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
                 alwaysBounceVertical
