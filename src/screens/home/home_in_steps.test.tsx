@@ -33,29 +33,6 @@ describe('the home drawn in steps', () => {
     expect(result.current).toBe(25);
   });
 
-  it('in the browser, a next page of rows comes in a few rows after each frame', () => {
-    const { result, rerender } = renderHook(
-      ({ total }: { total: number }) => inBrowser.usePageRowsInSteps(total, 2),
-      { initialProps: { total: 3 } },
-    );
-    // The rows there when the list is first drawn are drawn at once.
-    expect(result.current).toBe(3);
-    rerender({ total: 8 });
-    const seen = [result.current];
-    for (let i = 0; i < 4; i++) {
-      nextStep();
-      seen.push(result.current);
-    }
-    expect(seen).toEqual([3, 5, 7, 8, 8]);
-    // A new feed with fewer rows is drawn as it is; its next page steps from there.
-    rerender({ total: 2 });
-    expect(result.current).toBe(2);
-    rerender({ total: 6 });
-    expect(result.current).toBe(2);
-    nextStep();
-    expect(result.current).toBe(4);
-  });
-
   it('in the browser, the list reaches further only once it is shown', () => {
     const { result, rerender } = renderHook(
       ({ shown }: { shown: boolean }) => inBrowser.useHomeDrawDistance(shown),
@@ -86,8 +63,7 @@ describe('the home drawn in steps', () => {
       onAndroid.useCardsInSteps(19, 4, 6),
       onAndroid.useHomeDrawDistance(true),
       onAndroid.useRowDrawn(true),
-      onAndroid.usePageRowsInSteps(6, 2),
     ]);
-    expect(result.current).toEqual([19, undefined, true, 6]);
+    expect(result.current).toEqual([19, undefined, true]);
   });
 });

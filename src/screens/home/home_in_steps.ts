@@ -11,11 +11,6 @@ export function useCardsInSteps(total: number, _first: number, _step: number): n
   return total;
 }
 
-/** How many of a list's `total` page rows are drawn: all of them. */
-export function usePageRowsInSteps(total: number, _step: number): number {
-  return total;
-}
-
 /** Whether a row draws its content: at once. */
 export function useRowDrawn(_later: boolean): boolean {
   return true;

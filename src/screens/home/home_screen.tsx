@@ -38,6 +38,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../../widgets/d_widgets';
 import { FarmTopBar } from '../../widgets/home/farm_home_header';
+import { usePageRowsInSteps } from '../../widgets/page_rows_in_steps';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import { ShownPage } from '../../widgets/shown_page';
 import {
@@ -61,7 +62,7 @@ import {
   type HomeSections,
   type RowsComing,
 } from './home_row_view';
-import { useHomeDrawDistance, usePageRowsInSteps } from './home_in_steps';
+import { useHomeDrawDistance } from './home_in_steps';
 import { HomeGlyphs, HomeScreenTexts as T } from './home_screen_texts';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from './home_skeleton';
 import { PullRefresh } from './pull_refresh';
@@ -307,7 +308,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
                 keyExtractor={(row) => row.key}
                 getItemType={(row) => row.kind}
                 drawDistance={drawDistance}
-              maxItemsInRecyclePool={RECYCLE_POOL}
+                maxItemsInRecyclePool={RECYCLE_POOL}
                 renderItem={({ item }) => <HomeRowView row={item} />}
                 contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
                 alwaysBounceVertical
