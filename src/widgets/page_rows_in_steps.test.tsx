@@ -37,6 +37,10 @@ describe('page rows drawn in steps', () => {
     expect(result.current).toBe(2);
     nextStep();
     expect(result.current).toBe(4);
+    // A list that had none draws its first rows at once.
+    rerender({ total: 0 });
+    rerender({ total: 5 });
+    expect(result.current).toBe(5);
   });
 
   it('on Android, all at once', () => {

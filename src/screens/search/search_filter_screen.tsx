@@ -21,7 +21,6 @@ import { useD } from '../../theme/app_theme';
 import { adsPossibleFor } from '../../providers/slot_ads';
 import { showDToast } from '../../widgets/overlay_host';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
-import { usePageRowsInSteps } from '../../widgets/page_rows_in_steps';
 import { ShownPage } from '../../widgets/shown_page';
 import { openAuthScreen } from '../auth/open_auth';
 import { PullRefresh } from '../home/pull_refresh';
@@ -38,22 +37,12 @@ import {
 import { SearchTexts as T, VIEW_MODE_KEY } from './search_texts';
 
 import { Header, HEADER_HEIGHT } from './search_header';
-import {
-  pageRows,
-  resultRowCount,
-  withResultRowsDrawn,
-  type Flags,
-  type HomeView,
-  type PageRow,
-} from './search_page_rows';
+import { pageRows, type Flags, type HomeView, type PageRow } from './search_page_rows';
 import { renderRow, type RowContext } from './search_result_rows';
 
 export { HEADER_HEIGHT } from './search_header';
 export { pageRows } from './search_page_rows';
 export type { PageRow, RowInputs } from './search_page_rows';
-
-/** The result rows a next page adds after each frame in the browser. */
-const RESULT_ROWS_STEP = 2;
 type Navigation = NavigationProp<ParamListBase>;
 
 /** Room under the page for the shell's bottom bar. */
@@ -226,7 +215,7 @@ export function SearchFilterScreen() {
     }
   }, [search, feed]);
 
-  const allRows = useMemo(
+  const rows = useMemo(
     () =>
       pageRows({
         state,
@@ -236,11 +225,6 @@ export function SearchFilterScreen() {
         inlineEvery: flags.inlineEvery,
       }),
     [state, showsResults, asList, flags.ads, flags.inlineEvery],
-  );
-  // In the browser a next page of results comes in a few rows after each frame, not in one task.
-  const rows = withResultRowsDrawn(
-    allRows,
-    usePageRowsInSteps(resultRowCount(allRows), RESULT_ROWS_STEP),
   );
 
   const headerTop = insets.top + HEADER_HEIGHT;

@@ -142,38 +142,6 @@ export function pageRows({
   return rows;
 }
 
-const RESULT_KINDS: ReadonlySet<PageRow['kind']> = new Set(['listing', 'pair', 'ad']);
-
-/** How many rows the results have (their listings, pairs and inline ads above the footer). */
-export function resultRowCount(rows: readonly PageRow[]): number {
-  let n = 0;
-  for (const r of rows) {
-    if (r.kind === 'footer') break;
-    if (RESULT_KINDS.has(r.kind)) n++;
-  }
-  return n;
-}
-
-/**
- * The rows with only the first `shown` rows of the results, while a next page comes in a few
- * rows at a time; until it is all in, a skeleton row stands where the footer goes.
- */
-export function withResultRowsDrawn(rows: readonly PageRow[], shown: number): readonly PageRow[] {
-  let n = 0;
-  let inResults = true;
-  let held = false;
-  const out: PageRow[] = [];
-  for (const r of rows) {
-    if (r.kind === 'footer') inResults = false;
-    if (inResults && RESULT_KINDS.has(r.kind) && n++ >= shown) held = true;
-    else out.push(r);
-  }
-  if (!held) return rows;
-  return out.map((r): PageRow =>
-    r.kind === 'footer' ? { kind: 'loading', key: 'loading-more' } : r,
-  );
-}
-
 export interface HomeView {
   categories: readonly CategoryModel[];
   categoriesTotal: number;
