@@ -34,12 +34,14 @@ export const START_SCRIPTS_BUDGET = 665_000;
  * to it; it was 4.0 MB with every screen in it, and 910,000 while the sign-in screen, the search
  * suggestions, onboarding, the in-app browser, the account menu, the home's sheets and the
  * search state came with it), with a little room; 881,000 since the sheets hold the keyboard's
- * focus and the shell keeps the home behind a screen a cold link opens. What the home does not
+ * focus and the shell keeps the home behind a screen a cold link opens; 882,500 since a next
+ * page of ads comes in a pair of cards a frame and the sections redraw apart from the feed's
+ * listings (about 881,900). What the home does not
  * draw at once belongs
  * in a bundle of its own (src/screens/bundles/screen_bundle.ts, reached through
  * screen_loader.ts beside it).
  */
-export const HOME_BUNDLE_BUDGET = 881_000;
+export const HOME_BUNDLE_BUDGET = 882_500;
 /**
  * Font files awaited before the first frame, bytes (about 29,000: the common parts of two Manrope
  * faces, whose extended Latin letters load only for a text that has one; the first parts of the

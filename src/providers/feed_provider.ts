@@ -365,7 +365,9 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   async loadNextPage(): Promise<void> {
     const s = this.state;
     if (s.isLoadingMore || !s.hasMore) return;
-    this.update({ isLoadingMore: true });
+    // The tap's own task stays short: the skeleton in place of the button is drawn in slices
+    // too. A second tap meanwhile finds the state loading all the same.
+    startTransition(() => this.update({ isLoadingMore: true }));
     const noted = this._requestCounter;
     const page = s.currentPage;
     const endpoint = this._tabEndpoint;

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { isApiError, type DioClient } from '../core/api/dio_client';
 import { ApiEndpoints } from '../core/api/endpoints';
 import { isJsonMap, textForm, type JsonMap } from '../models/json_readers';
@@ -584,7 +586,9 @@ export class SearchNotifier extends Notifier<SearchState> {
     if (s.isLoadingMore || s.isLoading || !s.hasMore) return;
     const ticket = this.counter;
     const page = s.page + 1;
-    this.set({ isLoadingMore: true, loadMoreFailed: false });
+    // The footer's skeleton and then the page's rows are drawn as transitions, in slices that a
+    // scroll or a tap can come between, not each in one task with the scroll or the reply.
+    startTransition(() => this.set({ isLoadingMore: true, loadMoreFailed: false }));
     try {
       const res = await this.client().get(SEARCH_PATH, {
         queryParameters: searchParams(this.state, page),
@@ -599,12 +603,9 @@ export class SearchNotifier extends Notifier<SearchState> {
         seen.add(l.id);
         return true;
       });
-      this.set({
-        isLoadingMore: false,
-        results: [...this.state.results, ...fresh],
-        page,
-        hasMore: data.next_page !== undefined && data.next_page !== null,
-      });
+      const results = [...this.state.results, ...fresh];
+      const hasMore = data.next_page !== undefined && data.next_page !== null;
+      startTransition(() => this.set({ isLoadingMore: false, results, page, hasMore }));
     } catch {
       if (ticket !== this.counter || !this.alive) return;
       this.set({ isLoadingMore: false, loadMoreFailed: true });

@@ -16,6 +16,7 @@ import {
   type HomeActions,
   type KeyedRow,
   type RowInputs,
+  withPageRowsDrawn,
 } from './home_content';
 import { blogSlugOf, sitePageTarget } from './home_controller';
 
@@ -314,6 +315,33 @@ describe('home rows', () => {
       'postAd',
       'explore',
     ]);
+  });
+
+  it.each([
+    ['all drawn', 9, 9, false],
+    ['more than there are', 20, 9, false],
+    ['a next page still coming in', 4, 4, true],
+    ['none of it yet', 0, 0, true],
+  ])('pair rows drawn in steps, %s', (_, shown, drawn, held) => {
+    // 5 in the feed, 18 more ads: 9 pair rows, and a next page to come.
+    const all = rows({ listings: listings(23), hasMore: true });
+    const out = withPageRowsDrawn(all, shown);
+    const r = [...out];
+    const pairs = r.filter((x) => x.kind === 'morePair');
+    expect(pairs.map((x) => x.key)).toEqual(
+      all
+        .filter((x) => x.kind === 'morePair')
+        .map((x) => x.key)
+        .slice(0, drawn),
+    );
+    // The footer waits as if loading while the page comes in, so it is not tapped twice.
+    expect(row(r, 'moreFooter')?.loading).toBe(held);
+    // The rows around them stay.
+    expect(kinds(r).filter((k) => k !== 'morePair')).toEqual(
+      kinds(all).filter((k) => k !== 'morePair'),
+    );
+    // All drawn: the same rows, so the list is not told of a change.
+    if (!held) expect(out).toBe(all);
   });
 
   it.each([

@@ -522,3 +522,24 @@ export function homeRows(input: RowInputs): KeyedRow[] {
   gap(12);
   return rows;
 }
+
+/**
+ * The rows with only the first `shown` of the more ads' pair rows, while a next page comes in
+ * a few rows at a time (see `usePageRowsInSteps`); until it is all in, "Show more ads" waits
+ * as it does while the page loads.
+ */
+export function withPageRowsDrawn(rows: readonly KeyedRow[], shown: number): readonly KeyedRow[] {
+  let pairs = 0;
+  let held = false;
+  const out: KeyedRow[] = [];
+  for (const r of rows) {
+    if (r.kind === 'morePair' && pairs++ >= shown) held = true;
+    else out.push(r);
+  }
+  if (!held) return rows;
+  return out.map((r) => (r.kind === 'moreFooter' ? { ...r, loading: true } : r));
+}
+
+/** How many of the rows are the more ads' pair rows. */
+export const pageRowCount = (rows: readonly KeyedRow[]): number =>
+  rows.reduce((n, r) => (r.kind === 'morePair' ? n + 1 : n), 0);

@@ -1,22 +1,13 @@
 import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
+import { afterNextFrame } from '../../widgets/after_next_frame';
+
 // The web: the list lays its rows out at once, in one task, and a grid row draws all its cards
 // in it, so the home's first screen would wait for everything near it. Instead the list draws
 // what fits the screen first and reaches further in steps, and a grid draws its first cards
 // first and the rest a few at a time: each step a task after the frame before it, drawn as a
-// transition (in slices). A row's own content can be drawn in the background too.
-
-/** Runs `next` in a task after the next frame; gives the cancel. */
-function afterNextFrame(next: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(next, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+// transition (in slices). A row's own content can be drawn in the background too. A next page
+// of the feed comes in a few rows after each frame (usePageRowsInSteps).
 
 const DRAW_DISTANCES = [0, 250, 500];
 

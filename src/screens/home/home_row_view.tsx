@@ -3,6 +3,7 @@
 import {
   createContext,
   memo,
+  use,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -66,9 +67,8 @@ const GUTTER = 16;
 /** The feed block's inset; its heading and tabs sit 6 further in. */
 const FEED_INSET = 10;
 
-/** What every row may read: the feed state, the site's flags and the handlers. */
+/** What every row may read: the site's flags and the handlers. */
 export interface HomeRowContext {
-  readonly state: HomeFeedState;
   readonly controller: HomeController;
   readonly escrowOn: boolean;
   readonly chatOn: boolean;
@@ -78,6 +78,51 @@ export interface HomeRowContext {
 }
 
 export const HomeRowsContext = createContext<HomeRowContext | null>(null);
+
+/**
+ * The fields of the feed state that the home's sections show, apart from the feed's listings:
+ * a next page of the feed and its loading change none of them.
+ */
+export type HomeSections = Pick<
+  HomeFeedState,
+  | 'categories'
+  | 'categoriesTotal'
+  | 'feedTab'
+  | 'nearbySellers'
+  | 'priceDrops'
+  | 'recommendedCategories'
+  | 'selectedCategorySlug'
+  | 'selectedCityId'
+  | 'selectedLocationId'
+  | 'stats'
+  | 'topSellers'
+  | 'trendingSearches'
+>;
+
+export const HomeSectionsContext = createContext<HomeSections | null>(null);
+
+/** The rows that show the sections' fields; the others do not redraw with them. */
+const ROWS_OF_STATE: ReadonlySet<KeyedRow['kind']> = new Set([
+  'categories',
+  'adSlot',
+  'trust',
+  'trending',
+  'recommended',
+  'feedHead',
+  'sellersNear',
+  'priceDrops',
+  'topSellers',
+]);
+
+/**
+ * The sections' fields for a row of `kind` that shows them, so that a next page of ads (and
+ * its loading) draws only the rows it changes; for any other row nothing is read.
+ */
+function useSectionsOf(kind: KeyedRow['kind']): HomeSections {
+  const sections = ROWS_OF_STATE.has(kind) ? use(HomeSectionsContext) : null;
+  // Read by the rows of ROWS_OF_STATE alone, which are drawn inside the home list.
+  return sections as HomeSections;
+}
 
 function useRow(): HomeRowContext {
   const ctx = useContext(HomeRowsContext);
@@ -140,7 +185,8 @@ export const HomeRowView = memo(function HomeRowView({ row }: { row: KeyedRow })
 
 function RowContent({ row }: { row: KeyedRow }) {
   const ctx = useRow();
-  const { state: s, controller: c } = ctx;
+  const s = useSectionsOf(row.kind);
+  const c = ctx.controller;
   const d = useD();
   switch (row.kind) {
     case 'hero':

@@ -50,8 +50,19 @@ jest.mock('@shopify/flash-list', () => {
   return { FlashList };
 });
 
-// The hero and the slides' carousel count their draws.
-const mockDraws = { hero: 0, carousel: 0 };
+// The hero, the slides' carousel and the category tiles count their draws.
+const mockDraws = { hero: 0, carousel: 0, tiles: 0 };
+jest.mock('../../widgets/home/category_tiles', () => {
+  const actual = jest.requireActual('../../widgets/home/category_tiles');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    CategoryTiles: (props: object) => {
+      mockDraws.tiles++;
+      return createElement(actual.CategoryTiles, props);
+    },
+  };
+});
 jest.mock('../../widgets/home/farm_home_header', () => {
   const actual = jest.requireActual('../../widgets/home/farm_home_header');
   const { createElement } = jest.requireActual('react');
@@ -167,6 +178,20 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('feed-tab-newest'));
     await screen.findByText('Newest first in Kenya');
     await act(() => world.idle());
+  });
+
+  it('a next page and its loading draw the rows they change, not the sections above them', async () => {
+    const world = await homeWorld(env);
+    await shown(world);
+    await screen.findByText('Trending ads');
+    await act(() => world.idle());
+    const before = { ...mockDraws };
+    expect(before.tiles).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: /show more ads/i }));
+    await act(() => until(() => world.notifier.state.currentPage === 2, 'page 2'));
+    await act(() => world.idle());
+    expect(screen.getAllByTestId('listing-card').length).toBeGreaterThan(25);
+    expect(mockDraws).toEqual(before);
   });
 
   it('no configuration yet: no name, the built-in sell slide, no buyer leads', async () => {

@@ -38,6 +38,7 @@ import { textStyle, useD } from '../../theme/app_theme';
 import { NAV_HEIGHT } from '../../widgets/custom_bottom_nav';
 import { DAvatar, DButton, DButtonKind, DIconTile, DTone } from '../../widgets/d_widgets';
 import { FarmTopBar } from '../../widgets/home/farm_home_header';
+import { usePageRowsInSteps } from '../../widgets/page_rows_in_steps';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
 import { ShownPage } from '../../widgets/shown_page';
 import {
@@ -45,16 +46,20 @@ import {
   configuredSlides,
   displayNameOf,
   homeRows,
+  pageRowCount,
   quickActions,
+  withPageRowsDrawn,
   type KeyedRow,
 } from './home_content';
 import { HomeController, type HomeNavigation } from './home_controller';
 import type { HomeScreenProps } from './home_props';
 import {
   HomeRowsContext,
+  HomeSectionsContext,
   HomeRowView,
   RowsComingContext,
   type HomeRowContext,
+  type HomeSections,
   type RowsComing,
 } from './home_row_view';
 import { useHomeDrawDistance } from './home_in_steps';
@@ -68,6 +73,14 @@ export type { HomeScreenProps, HomeSearch } from './home_props';
 
 /** The top bar's height under the status bar. */
 const BAR = HOME_BAR_HEIGHT;
+/**
+ * The rows kept drawn off the list's window, to be drawn anew as others: the rows above the
+ * more ads stay (they were the first drawn); of the more ads' rows, the window's own, not
+ * every row seen.
+ */
+const RECYCLE_POOL = 24;
+/** The more ads' pair rows a next page adds after each frame in the browser (two cards each). */
+const PAGE_ROWS_STEP = 1;
 
 const dataOf = <D,>(s: { status: string; data?: D }): D | undefined =>
   s.status === 'data' ? s.data : undefined;
@@ -105,7 +118,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   const list = useRef<FlashListRef<KeyedRow>>(null);
   const offset = useRef(0);
   const scrolled = useRef(false);
-  const rowsRef = useRef<KeyedRow[]>([]);
+  const rowsRef = useRef<readonly KeyedRow[]>([]);
   const scrollSignal = useNewScrollSignal();
 
   const [controller] = useState(() => new HomeController(scope));
@@ -162,7 +175,7 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [config, gate.state, controller],
   );
-  const rows = homeRows({
+  const allRows = homeRows({
     state,
     isActive,
     slides,
@@ -175,13 +188,17 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     repairCentres,
     hasCurrency: config !== null,
   });
+  // In the browser a next page of ads comes in a few rows after each frame, not in one task.
+  const rows = withPageRowsDrawn(
+    allRows,
+    usePageRowsInSteps(pageRowCount(allRows), PAGE_ROWS_STEP),
+  );
   useLayoutEffect(() => {
     rowsRef.current = rows;
   });
 
   const context: HomeRowContext = useMemo(
     () => ({
-      state,
       controller,
       escrowOn: isActive('escrow'),
       chatOn: isActive('chat'),
@@ -191,7 +208,39 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
     }),
     // The flags follow the configuration, which `config` and the gate's state stand for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, controller, config, gate.state, displayName, scrollSignal],
+    [controller, config, gate.state, displayName, scrollSignal],
+  );
+
+  // Made anew only when a field the sections show changes, not with each page of the feed.
+  const sections: HomeSections = useMemo(
+    () => ({
+      categories: state.categories,
+      categoriesTotal: state.categoriesTotal,
+      feedTab: state.feedTab,
+      nearbySellers: state.nearbySellers,
+      priceDrops: state.priceDrops,
+      recommendedCategories: state.recommendedCategories,
+      selectedCategorySlug: state.selectedCategorySlug,
+      selectedCityId: state.selectedCityId,
+      selectedLocationId: state.selectedLocationId,
+      stats: state.stats,
+      topSellers: state.topSellers,
+      trendingSearches: state.trendingSearches,
+    }),
+    [
+      state.categories,
+      state.categoriesTotal,
+      state.feedTab,
+      state.nearbySellers,
+      state.priceDrops,
+      state.recommendedCategories,
+      state.selectedCategorySlug,
+      state.selectedCityId,
+      state.selectedLocationId,
+      state.stats,
+      state.topSellers,
+      state.trendingSearches,
+    ],
   );
 
   const refresh = () => {
@@ -247,28 +296,31 @@ export function HomeScreen({ onSearchTab, onSwitchTab, onPostAd }: HomeScreenPro
   } else {
     body = (refreshControl) => (
       <HomeRowsContext.Provider value={context}>
-        <RowsComingContext.Provider value={coming}>
-          {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
-          <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
-            <FlashList
-              ref={list}
-              testID="home-list"
-              data={rows}
-              extraData={context}
-              keyExtractor={(row) => row.key}
-              getItemType={(row) => row.kind}
-              drawDistance={drawDistance}
-              renderItem={({ item }) => <HomeRowView row={item} />}
-              contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
-              alwaysBounceVertical
-              overScrollMode="always"
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              refreshControl={refreshControl}
-              showsVerticalScrollIndicator={false}
-            />
-          </View>
-        </RowsComingContext.Provider>
+        <HomeSectionsContext.Provider value={sections}>
+          <RowsComingContext.Provider value={coming}>
+            {/* Unseen under the skeleton: its rows' moves there are not the page's shifts. */}
+            <View style={{ flex: 1, opacity: firstScreenIn ? 1 : 0 }}>
+              <FlashList
+                ref={list}
+                testID="home-list"
+                data={rows}
+                extraData={context}
+                keyExtractor={(row) => row.key}
+                getItemType={(row) => row.kind}
+                drawDistance={drawDistance}
+                maxItemsInRecyclePool={RECYCLE_POOL}
+                renderItem={({ item }) => <HomeRowView row={item} />}
+                contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+                alwaysBounceVertical
+                overScrollMode="always"
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                refreshControl={refreshControl}
+                showsVerticalScrollIndicator={false}
+              />
+            </View>
+          </RowsComingContext.Provider>
+        </HomeSectionsContext.Provider>
       </HomeRowsContext.Provider>
     );
   }

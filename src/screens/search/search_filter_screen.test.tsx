@@ -28,19 +28,34 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// The screen's pushes, as route names and parameters.
+// The screen's pushes, as route names and parameters; one navigation object, as the app gets.
 const mockPushed: { name: string; params: unknown }[] = [];
+const mockNavigation = {
+  dispatch: (a: { payload: { name: string; params: unknown } }) => mockPushed.push(a.payload),
+};
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigation: () => ({
-      dispatch: (a: { payload: { name: string; params: unknown } }) => mockPushed.push(a.payload),
-    }),
-  };
+  return { ...actual, useNavigation: () => mockNavigation };
 });
 
 const SEARCH_PATH = '/api/v1/app/search';
+// The row cards count their draws, per listing.
+const mockRowDraws = new Map<string, number>();
+jest.mock('../../widgets/listing_row_card', () => {
+  const actual = jest.requireActual('../../widgets/listing_row_card');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ListingRowCard: Object.assign(
+      (props: { listing: { id: string } }) => {
+        mockRowDraws.set(props.listing.id, (mockRowDraws.get(props.listing.id) ?? 0) + 1);
+        return createElement(actual.ListingRowCard, props);
+      },
+      { _specs: actual.ListingRowCard._specs },
+    ),
+  };
+});
+
 const SAVE_PATH = '/api/v1/search/save';
 
 let site: FixtureSite;
@@ -204,6 +219,20 @@ describe('SearchFilterScreen', () => {
     await waitFor(() => expect(searches().at(-1)!.query.category).toBe('4'));
     // The site sees the request before the screen has its reply.
     await untilGone(() => screen.queryByText('Looking for Farm Equipment?'), 'the suggestion');
+  });
+
+  test('a next page draws its own rows, not again those already drawn', async () => {
+    await setup();
+    site.setScenario({ searchPool: 885 });
+    await searchFor('hybrid maize seed');
+    expect(search().state.hasMore).toBe(true);
+    const before = new Map(mockRowDraws);
+    expect(before.size).toBeGreaterThan(0);
+    const shown = search().state.results.length;
+    await act(() => search().loadMore());
+    await waitFor(() => expect(search().state.results.length).toBeGreaterThan(shown));
+    await act(async () => {});
+    for (const [id, draws] of before) expect([id, mockRowDraws.get(id)]).toEqual([id, draws]);
   });
 
   test('a result row opens its listing page', async () => {

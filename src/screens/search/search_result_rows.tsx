@@ -1,6 +1,6 @@
 // How each row of the search tab's list is drawn.
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { openListingChat } from '../chat/open_listing_chat';
@@ -150,41 +150,8 @@ export function renderRow(row: PageRow, c: RowContext): ReactElement {
     case 'count':
       return <CountHead total={c.state.total} />;
     case 'listing':
-      return (
-        <View testID="search-result" style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
-          <ListingRowCard
-            key={row.key}
-            listing={row.listing}
-            onTap={() => openListing(c, row.listing)}
-            onChat={() =>
-              void openListingChat(c.navigation, c.scope, row.listing, { isShown: c.isShown })
-            }
-            onSeller={row.listing.sellerId >= 1 ? () => openSeller(c, row.listing) : undefined}
-            escrowOn={c.flags.escrow}
-            chatOn={c.flags.chat}
-          />
-        </View>
-      );
     case 'pair':
-      return (
-        <View
-          testID="search-result"
-          style={{
-            paddingHorizontal: 10,
-            paddingBottom: 8,
-            flexDirection: 'row',
-            alignItems: 'stretch',
-          }}
-        >
-          <View style={{ flex: 1 }}>
-            <GridCard key={row.keys[0]} c={c} listing={row.first} />
-          </View>
-          <View style={{ width: 8 }} />
-          <View style={{ flex: 1 }}>
-            {row.second ? <GridCard key={row.keys[1]} c={c} listing={row.second} /> : null}
-          </View>
-        </View>
-      );
+      return <ResultRow row={row} c={c} />;
     case 'ad':
       return (
         <AdSlot
@@ -211,6 +178,78 @@ export function renderRow(row: PageRow, c: RowContext): ReactElement {
       );
   }
 }
+
+type ResultPageRow = Extract<PageRow, { kind: 'listing' | 'pair' }>;
+
+/** The same listings under the same keys: a row rebuilt for the same results. */
+function sameResult(a: ResultPageRow, b: ResultPageRow): boolean {
+  if (a.kind === 'listing' && b.kind === 'listing') {
+    return a.key === b.key && a.listing === b.listing;
+  }
+  if (a.kind === 'pair' && b.kind === 'pair') {
+    return (
+      a.key === b.key &&
+      a.first === b.first &&
+      a.second === b.second &&
+      a.keys[0] === b.keys[0] &&
+      a.keys[1] === b.keys[1]
+    );
+  }
+  return false;
+}
+
+/**
+ * A row of results, drawn anew only when its listings or what its taps use change: the page
+ * builds its rows and their context anew with each state, a next page's among them.
+ */
+const ResultRow = memo(
+  function ResultRow({ row, c }: { row: ResultPageRow; c: RowContext }) {
+    if (row.kind === 'listing') {
+      return (
+        <View testID="search-result" style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+          <ListingRowCard
+            key={row.key}
+            listing={row.listing}
+            onTap={() => openListing(c, row.listing)}
+            onChat={() =>
+              void openListingChat(c.navigation, c.scope, row.listing, { isShown: c.isShown })
+            }
+            onSeller={row.listing.sellerId >= 1 ? () => openSeller(c, row.listing) : undefined}
+            escrowOn={c.flags.escrow}
+            chatOn={c.flags.chat}
+          />
+        </View>
+      );
+    }
+    return (
+      <View
+        testID="search-result"
+        style={{
+          paddingHorizontal: 10,
+          paddingBottom: 8,
+          flexDirection: 'row',
+          alignItems: 'stretch',
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <GridCard key={row.keys[0]} c={c} listing={row.first} />
+        </View>
+        <View style={{ width: 8 }} />
+        <View style={{ flex: 1 }}>
+          {row.second ? <GridCard key={row.keys[1]} c={c} listing={row.second} /> : null}
+        </View>
+      </View>
+    );
+  },
+  (a, b) =>
+    sameResult(a.row, b.row) &&
+    a.c.flags.escrow === b.c.flags.escrow &&
+    a.c.flags.chat === b.c.flags.chat &&
+    a.c._push === b.c._push &&
+    a.c.navigation === b.c.navigation &&
+    a.c.scope === b.c.scope &&
+    a.c.isShown === b.c.isShown,
+);
 
 function openListing(c: RowContext, listing: ListingModel): void {
   c._push(Screens.listingDetail(listing.id));
