@@ -60,6 +60,33 @@ describe('the home sellers', () => {
   });
 });
 
+// What each seller of the market deals in, by the titles of its goods.
+const CROPS = /maize, 90 kg|beans|avocado|potato|onion|tomato/i;
+const ANIMALS = /dairy cow|heifer|goat|chicken|rams?\b/i;
+const INPUTS = /seed|seedlings|sprayer|pump|sheller|greenhouse|tractor/i;
+const DEALS_IN: Record<string, RegExp[]> = {
+  'Kilimo Bora Supplies': [INPUTS],
+  'Wanjiru Farm': [CROPS, ANIMALS],
+  'Rift Valley Agrovet': [INPUTS],
+  'Otieno & Sons': [CROPS, ANIMALS],
+  'Green Acres Kenya': [CROPS, /seedlings/i],
+  'Chebet Tea Growers': [CROPS],
+  'Mutiso Poultry': [/chicken/i],
+  'Lakeside Hatchery': [/tilapia|chicken/i],
+  'Amina Wanjiru': [CROPS, ANIMALS, INPUTS],
+};
+
+describe("the market's sellers", () => {
+  it('each sells the kind of goods it deals in', async () => {
+    const all = await everyPage('/api/v1/app/feed?tab=newest');
+    expect(all.length).toBeGreaterThan(250);
+    const misfits = all
+      .map((l) => [String((l.seller as Json).name), String(l.title), l.id] as const)
+      .filter(([seller, title]) => !(DEALS_IN[seller] ?? []).some((r) => r.test(title)));
+    expect(misfits).toEqual([]);
+  });
+});
+
 describe('a campaign', () => {
   it('opens a listing of what it advertises', async () => {
     const slot = await api('GET', '/api/advertising/slot?placement=home_before_secondary');
