@@ -82,7 +82,7 @@ export function pageOf(list: Json[], page: number, perPage = PER_PAGE): Json {
 }
 
 /** The sellers the home puts first, as their stores have them (data/sellers.ts). */
-const TOP_SELLERS = [3, 5, 8, 2];
+const TOP_SELLERS = [3, 5, 4, 2];
 /** The sellers near the nearby feed's place, and how far each is. */
 const NEARBY_SELLERS: [number, string][] = [
   [3, '1.2 km'],
