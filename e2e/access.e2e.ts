@@ -282,7 +282,7 @@ const SCREENS: Screen[] = [
   {
     name: 'the trust page',
     async reach(page, site) {
-      await openAt(page, site, '/listing/5020', {}, { shell: true });
+      await openAt(page, site, '/listing/5010', {}, { shell: true });
       const link = lastButton(page, /View all/);
       await link.waitFor({ state: 'visible', timeout: WAIT_MS });
       await link.click();

@@ -52,8 +52,8 @@ async function toPay(page: Page, site: FixtureSite, scenario = {}) {
   await field(page, 'e.g. Fresh tomatoes, delivered').fill('Fresh tomatoes, delivered');
   await button(page, 'One of my ads').click();
   await button(page, 'Choose one of your ads').click();
-  await button(page, /^Grade A tomatoes, 50 crates/).click();
-  await expectVisible(text(page, 'Grade A tomatoes, 50 crates'), 'the chosen listing');
+  await button(page, /^Dry yellow maize, 90 kg bags/).click();
+  await expectVisible(text(page, 'Dry yellow maize, 90 kg bags'), 'the chosen listing');
   await shot(page, 'ad-create-2-your-ad');
   await next(page).click();
   await expectVisible(text(page, 'Step 3 of 4 · Budget'), 'step 3');
@@ -118,7 +118,7 @@ export function adCreateTests({ site }: { site: FixtureSite }): TestCase[] {
         const body = sent[0].body as MultipartBody;
         const fields = Object.fromEntries(body.fields);
         expectEqual(fields.destination_type, 'listing', 'the destination type');
-        expectEqual(fields.destination_value, '501', 'the listing id');
+        expectEqual(fields.destination_value, '7001', 'the listing id');
         expectEqual(body.files[0]?.filename, 'tomato-banner.png', 'the file name');
       },
     },

@@ -286,7 +286,7 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: "fitted texts: the trust page's title cut at 360 px shows whole on a tap",
       async run(page) {
-        await openAt(page, site, '/listing/5020', {}, { shell: true });
+        await openAt(page, site, '/listing/5010', {}, { shell: true });
         await page
           .getByRole('button', { name: /View all/ })
           .last()
@@ -309,7 +309,7 @@ export function fittedTextTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: 'fitted texts: the trust page\'s "TRUST SCORE" shows whole, clear of its badge',
       async run(page) {
-        await openAt(page, site, '/listing/5020', {}, { shell: true });
+        await openAt(page, site, '/listing/5010', {}, { shell: true });
         await page
           .getByRole('button', { name: /View all/ })
           .last()

@@ -55,7 +55,7 @@ export function insightsTests({ site }: { site: FixtureSite }): TestCase[] {
       async run(page) {
         await openInsights(page, site);
         await expectVisible(text(page, 'All ads'), 'the dashboard');
-        await expectVisible(text(page, '7 need attention'), 'the attention badge');
+        await expectVisible(text(page, '10 need attention'), 'the attention badge');
         await expectVisible(page.getByLabel('Views per day chart, highest 64').last(), 'the chart');
         expectEqual(site.requestsTo(INSIGHTS_PATH)[0]?.query.range, '28d', 'the first window');
         await shot(page, 'insights-dashboard');

@@ -41,7 +41,7 @@ export function storefrontTests({ site }: { site: FixtureSite }): TestCase[] {
     {
       name: "storefront: opened from a listing's seller card",
       async run(page) {
-        await openAt(page, site, '/listing/5020');
+        await openAt(page, site, '/listing/5010');
         await visibleText(page, 'Rift Valley Agrovet').first().click();
         await expectVisible(identity(page), 'the store');
         await expectVisible(text(page, 'Rift Valley Agrovet').last(), 'the name');

@@ -362,7 +362,7 @@ export function storyShopTests({ site }: { site: FixtureSite }): TestCase[] {
           .last()
           .click();
         await page
-          .getByRole('button', { name: /^Grade A tomatoes, 50 crates/ })
+          .getByRole('button', { name: /^Dry yellow maize, 90 kg bags/ })
           .last()
           .click();
         await next.click();

@@ -4,7 +4,7 @@
 // screen and near it should be), in headless Chromium at phone size against
 // the fixture site (median of five loads, each in a fresh browser context).
 import { launchChromium, newPhoneContext } from '../../e2e/harness';
-import { sellerOfListing } from '../../test/site/data/sellers';
+import { fixtureListings } from '../../test/site/data/listings';
 import type { FixtureSite } from '../../test/site/server';
 import { median } from './bench_common';
 
@@ -23,6 +23,11 @@ const WATCH_FOR_CARD = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** The seller of the listing the bench opens: the agrovet, whose store has 64 ads. */
+const AGROVET_NAME = String(
+  (fixtureListings('').find((l) => l.id === 5010)!.seller as { name: string }).name,
+);
+
 /** Times a seller card to the store's first ad card on the app's build served by `site`. */
 export async function benchStorefront(site: FixtureSite): Promise<void> {
   const browser = await launchChromium();
@@ -36,14 +41,14 @@ export async function benchStorefront(site: FixtureSite): Promise<void> {
       try {
         const page = await context.newPage();
         await page.addInitScript(WATCH_FOR_CARD);
-        // Listing 5020 is one of the agrovet's, whose store has 64 ads.
-        await page.goto(`${site.url}/listing/5020`);
+        // Listing 5010 is one of the agrovet's, whose store has 64 ads.
+        await page.goto(`${site.url}/listing/5010`);
         const card = page.getByTestId('seller-card').locator('visible=true').first();
         await card.waitFor({ state: 'visible', timeout: 30_000 });
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();
         });
-        await card.getByText(sellerOfListing(20).name, { exact: true }).click();
+        await card.getByText(AGROVET_NAME, { exact: true }).click();
         await page.waitForFunction(
           () => (window as { __cardFrameMs?: number }).__cardFrameMs,
           null,

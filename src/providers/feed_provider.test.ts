@@ -120,7 +120,7 @@ describe('the home reply', () => {
     expect(s.topSellers.map((t) => [t.name, t.logo !== null])).toEqual([
       ['Rift Valley Agrovet', true],
       ['Green Acres Kenya', false],
-      ['Kiprotich Dairy 🐄', false],
+      ['Otieno & Sons', false],
       ['Wanjiru Farm', false],
     ]);
     expect(s.showEscrowPromo).toBe(true);

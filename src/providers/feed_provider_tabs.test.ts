@@ -194,8 +194,8 @@ describe('selectTab and the nearby place', () => {
     ]);
     expect([s.nearbyLabel, s.nearbyRadiusKm]).toEqual(['Njoro, Nakuru', 40]);
     expect(s.nearbySellers.map((x) => [x.name, x.ads])).toEqual([
-      ['Rift Valley Agrovet', 41],
-      ['Mama Mboga Produce', 7],
+      ['Rift Valley Agrovet', 64],
+      ['Kilimo Bora Supplies', 64],
     ]);
     expect(s.listings.every((l) => l.location.startsWith('Njoro,'))).toBe(true);
   });

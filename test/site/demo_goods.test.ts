@@ -159,10 +159,10 @@ const GOODS: Goods[] = [
     tags: MACHINE_TAGS,
   },
   {
-    title: /napier grass splits, per bundle/i,
+    title: /napier grass/i,
     category: 'feed',
-    units: [''],
-    price: [150, 600],
+    units: ['per bundle'],
+    price: [150, 1000],
     tags: [],
   },
   {

@@ -92,7 +92,10 @@ describe('SellerInsightsScreen', () => {
   });
 
   it('draws the dashboard: tiles, the chart, fixes, searches and rows', async () => {
-    renderKit(<SellerInsightsScreen />, { scope: await signedIn() });
+    // Cards of every issue code and severity the site sends.
+    renderKit(<SellerInsightsScreen />, {
+      scope: await signedIn({ insightsAttention: 'every_code' }),
+    });
     expect(await screen.findByText('All ads', {}, LONG)).toBeTruthy();
     expect(screen.getByText('7 need attention')).toBeTruthy();
     expect(screen.getByText('+12.5% vs previous')).toBeTruthy();

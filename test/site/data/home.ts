@@ -3,6 +3,7 @@
 import { fixtureCategories } from './categories';
 import { fixtureListings } from './listings';
 import { locationsReply } from './locations';
+import { AGROVET, sellerById, type SellerRecord } from './sellers';
 
 type Json = Record<string, unknown>;
 
@@ -80,38 +81,47 @@ export function pageOf(list: Json[], page: number, perPage = PER_PAGE): Json {
   return { items, total: list.length, next_page: from + perPage < list.length ? page + 1 : null };
 }
 
-const SELLERS: Json[] = [
-  {
-    id: 3,
-    name: 'Rift Valley Agrovet',
-    slug: 'rift-valley-agrovet',
-    logo: 'avatar/3',
-    verified: true,
-    rating: 4.8,
-    deals: 214,
-    city: 'Nakuru',
-  },
-  {
-    id: 5,
-    name: 'Green Acres Kenya',
-    slug: 'green-acres',
-    logo: '',
-    verified: false,
-    rating: 4.2,
-    deals: 57,
-    city: 'Eldoret',
-  },
-  {
-    id: 8,
-    name: 'Kiprotich Dairy 🐄',
-    slug: 'kiprotich-dairy',
-    verified: true,
-    rating: 5,
-    deals: 9,
-    city: 'Kitale',
-  },
-  { id: 2, name: 'Wanjiru Farm', slug: 'wanjiru-farm', rating: 0, deals: 0, city: '' },
+/** The sellers the home puts first, as their stores have them (data/sellers.ts). */
+const TOP_SELLERS = [3, 5, 4, 2];
+/** The sellers near the nearby feed's place, and how far each is. */
+const NEARBY_SELLERS: [number, string][] = [
+  [3, '1.2 km'],
+  [1, '3.9 km'],
 ];
+
+const townOf = (s: SellerRecord) => s.place.split(',')[0].trim();
+
+/** A seller's live ads on the market, as its store counts them. */
+const adsOf = (origin: string, seller: number) =>
+  fixtureListings(origin).filter(
+    (l) => Number(l.id) >= 5000 && Number((l.seller as Json).id) === seller,
+  ).length;
+
+function topSellers(origin: string): Json[] {
+  return TOP_SELLERS.map((id) => {
+    const s = sellerById(id)!;
+    return {
+      id: s.id,
+      name: s.name,
+      slug: s.slug,
+      // The agrovet has a logo; the others show their initials.
+      logo: id === AGROVET ? `${origin}/pictures/avatar/${id}.png` : '',
+      verified: s.idVerified,
+      rating: s.rating,
+      deals: s.deals,
+      city: townOf(s),
+    };
+  });
+}
+
+/** "From KSh …": the price of the cheapest of a category's listings (none gives ""). */
+function cheapestOf(listings: Json[], category: string): string {
+  const prices = listings
+    .filter((l) => l.category === category)
+    .map((l) => Number(String(l.price_display ?? '').replace(/[^\d.]/g, '')))
+    .filter((p) => p > 0);
+  return prices.length > 0 ? `From KSh ${Math.min(...prices).toLocaleString('en-US')}` : '';
+}
 
 export interface HomeOptions {
   /** The place the home was asked for. */
@@ -172,7 +182,7 @@ export function homeReply(origin: string, options: HomeOptions): Json {
           slug: c.slug,
           image: c.image ?? '',
           count_display: c.count_display ?? '',
-          from_display: 'From KSh 150',
+          from_display: cheapestOf(listings, c.slug),
           subtitle: `${c.children.length} kinds`,
         })),
       },
@@ -211,7 +221,7 @@ export function homeReply(origin: string, options: HomeOptions): Json {
       { type: 'price_drops', items: drops },
       {
         type: 'top_sellers',
-        items: SELLERS.map((s) => ({ ...s, logo: s.logo ? pic(String(s.logo)) : s.logo })),
+        items: topSellers(origin),
       },
       { type: 'escrow_promo' },
       {
@@ -239,16 +249,16 @@ export function homeReply(origin: string, options: HomeOptions): Json {
 
 /** The nearby feed's sellers around a place. */
 export function nearbySellers(origin: string): Json[] {
-  return [
-    {
-      id: 3,
-      name: 'Rift Valley Agrovet',
-      avatar: `${origin}/pictures/avatar/3.png`,
-      verified: true,
-      ads: 41,
-      distance_display: '1.2 km',
-      rating: 4.8,
-    },
-    { id: 6, name: 'Mama Mboga Produce', avatar: '', ads: 7, distance_display: '3.9 km' },
-  ];
+  return NEARBY_SELLERS.map(([id, distance]) => {
+    const s = sellerById(id)!;
+    return {
+      id: s.id,
+      name: s.name,
+      avatar: id === AGROVET ? `${origin}/pictures/avatar/${id}.png` : '',
+      verified: s.idVerified,
+      ads: adsOf(origin, id),
+      distance_display: distance,
+      rating: s.rating,
+    };
+  });
 }

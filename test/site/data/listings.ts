@@ -226,6 +226,12 @@ const RIBBONS: (string | null)[] = [
 
 const shillings = (n: number) => `KSh ${Math.round(n).toLocaleString('en-US')}`;
 
+/** Whether the i-th listing sells seeds or equipment. */
+const isInput = (i: number) => {
+  const category = KINDS[i % KINDS.length].category;
+  return category === 'seeds' || category === 'equipment';
+};
+
 /** One listing; `odd` ones carry the inputs that test a card's limits. */
 function listing(i: number, origin: string): Json {
   const random = seeded(i * 7919 + 17);
@@ -238,11 +244,13 @@ function listing(i: number, origin: string): Json {
   const [low, high] = sold.price;
   const amount = low + share * (high - low);
   const photos = [0, 1, 2, 3, 5, 8][i % 6];
-  const seller = sellerOfListing(i);
+  const title =
+    sold === KINDS[3].goods[0] ? TRACTORS[Math.floor(i / 4) % TRACTORS.length] : sold.title;
+  const seller = sellerOfListing(i, { category: kind.category, title }, isInput);
   const json: Json = {
     id,
     slug: `listing-${id}`,
-    title: sold === KINDS[3].goods[0] ? TRACTORS[Math.floor(i / 4) % TRACTORS.length] : sold.title,
+    title,
     price_display: shillings(amount),
     price_unit: pick(random, sold.units),
     image: photos > 0 ? `${origin}/pictures/listing/${id}-1.png` : '',

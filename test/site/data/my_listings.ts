@@ -5,21 +5,132 @@ import { seeded } from './seeded';
 
 type Json = Record<string, unknown>;
 
-// Her goods: the title, the price of one unit (lowest and highest, in steps of 250) and the unit.
-const GOODS: [string, number, number, string][] = [
-  ['Dry yellow maize, 90 kg bags', 3500, 6000, 'per bag'],
-  ['Hass avocados for export', 1500, 4500, 'per crate'],
-  ['Friesian dairy cow, 20 L a day', 95000, 160000, 'each'],
-  ['Boer goats, ready for breeding', 12000, 30000, 'each'],
-  ['Certified hybrid maize seed, 2 kg', 500, 1000, 'per bag'],
-  ['Knapsack sprayer, 16 L', 3500, 8000, ''],
-  ['Walking tractor with rotavator', 180000, 350000, ''],
-  ['Kienyeji chicken, 5 months', 750, 1500, 'each'],
-  ['Napier grass splits, per bundle', 250, 500, ''],
-  ['Drip irrigation kit for a quarter acre, with tank and fittings', 25000, 60000, ''],
-  ['Rosecoco beans, sorted and clean', 7000, 12000, 'per bag'],
-  ['Dairy meal, 70 kg bag', 2500, 3500, 'per bag'],
+// Her goods: the titles of her ads of it (one for each of her ads of it, in turn), the price
+// of one unit (lowest and highest, in steps of 250) and the unit.
+const GOODS: [string[], number, number, string][] = [
+  [
+    [
+      'Dry yellow maize, 90 kg bags',
+      'White maize, 90 kg bags',
+      'Long-rains maize, 90 kg bags',
+      'Sorted yellow maize, 90 kg bags',
+    ],
+    3500,
+    6000,
+    'per bag',
+  ],
+  [
+    [
+      'Hass avocados for export',
+      'Fuerte avocados, ripe and sorted',
+      'Hass avocados, graded for the local market',
+      'Avocados from a young orchard',
+    ],
+    1500,
+    4500,
+    'per crate',
+  ],
+  [
+    [
+      // Her Friesian cow of the market's lists takes a row of its own (routes/my_listings.ts).
+      'Ayrshire dairy cow, second calf',
+      'Jersey dairy cow, 15 L a day',
+      'Friesian heifer, in calf',
+      'Guernsey dairy cow, 12 L a day',
+    ],
+    95000,
+    160000,
+    'each',
+  ],
+  [
+    [
+      'Boer goats, ready for breeding',
+      'Galla goats, weaned',
+      'Toggenburg goats for milk',
+      'Boer goat buck, two years',
+    ],
+    12000,
+    30000,
+    'each',
+  ],
+  [
+    [
+      'Certified hybrid maize seed, 2 kg',
+      'Early maturing maize seed, 2 kg',
+      'Drought tolerant maize seed, 2 kg',
+    ],
+    500,
+    1000,
+    'per bag',
+  ],
+  [
+    [
+      'Knapsack sprayer, 16 L',
+      'Knapsack sprayer, 16 L, brass nozzle',
+      'Knapsack sprayer, 16 L, lightly used',
+    ],
+    3500,
+    8000,
+    '',
+  ],
+  [
+    [
+      'Walking tractor with rotavator',
+      'Walking tractor with trailer',
+      'Walking tractor, 15 hp diesel',
+    ],
+    180000,
+    350000,
+    '',
+  ],
+  [
+    [
+      'Kienyeji chicken, 5 months',
+      'Kienyeji chicken, laying hens',
+      'Improved Kienyeji chicken, 3 months',
+    ],
+    750,
+    1500,
+    'each',
+  ],
+  [
+    ['Napier grass splits', 'Napier grass cuttings, Bana variety', 'Napier grass for silage'],
+    250,
+    500,
+    'per bundle',
+  ],
+  [
+    [
+      'Drip irrigation kit for a quarter acre, with tank and fittings',
+      'Drip irrigation kit for an eighth of an acre',
+      'Drip irrigation kit for a kitchen garden',
+    ],
+    25000,
+    60000,
+    '',
+  ],
+  [
+    ['Rosecoco beans, sorted and clean', 'Nyayo beans, sorted', 'Mwitemania beans, dry'],
+    7000,
+    12000,
+    'per bag',
+  ],
+  [
+    [
+      'Dairy meal, 70 kg bag',
+      'Dairy meal, 70 kg bag, high yield',
+      'Dairy meal, 70 kg bag, with minerals',
+    ],
+    2500,
+    3500,
+    'per bag',
+  ],
 ];
+
+/** The title of her k-th ad of the goods: its own while they last, then numbered. */
+function titleOf(titles: string[], k: number): string {
+  return k < titles.length ? titles[k] : `${titles[0]} (${k + 1})`;
+}
 const STATUS: Record<string, string> = {
   pending: 'In review',
   expired: 'Expired',
@@ -51,14 +162,16 @@ export function sellerListings(origin: string, count = 40): Json[] {
   for (let n = 0; n < count; n++) {
     const tab = count === 40 ? tabOf(n) : tabOf(n % 40);
     const id = 7001 + n;
-    const [title, low, high, unit] = GOODS[n % GOODS.length];
+    const [titles, low, high, unit] = GOODS[n % GOODS.length];
     const price = low + Math.round((random() * (high - low)) / 250) * 250;
     random(); // the draw that picked a unit once: the figures after it stay as they were
     const live = tab === 'active';
     out.push({
       id,
-      title: `${title}${n >= GOODS.length ? ` (${Math.floor(n / GOODS.length) + 1})` : ''}`,
+      title: titleOf(titles, Math.floor(n / GOODS.length)),
       image: n % 9 === 4 ? '' : `${origin}/pictures/listing/${id}-1.png`,
+      // How many photos the ad has (none when it shows no picture).
+      photos: n % 9 === 4 ? 0 : 1 + ((n * 5) % 6),
       price,
       price_display: `KSh ${price.toLocaleString('en-US')}`,
       price_unit: unit,

@@ -182,26 +182,59 @@ export const sellerById = (id: number): SellerRecord | undefined =>
 export const sellerBySlug = (slug: string): SellerRecord | undefined =>
   SELLERS.find((s) => s.slug === slug);
 
-/** The big store's seller: the first 64 ordinary listings with n % 9 of 1 or 2 are hers. */
+/** The big store's seller: 64 of the market's seeds and equipment are hers. */
 export const AGROVET = 3;
 export const AGROVET_ADS = 64;
-const OTHERS = [1, 4, 5, 4, 5, 9, 10, 11, 2];
+
+/** A listing's goods, as far as its seller is chosen by them. */
+export interface ListingGoods {
+  category: string;
+  title: string;
+}
+
+const CROP_GOODS = (g: ListingGoods) => g.category === 'crops';
+const ANIMALS = (g: ListingGoods) => g.category === 'livestock' && !/tilapia/i.test(g.title);
+const INPUTS = (g: ListingGoods) => g.category === 'seeds' || g.category === 'equipment';
+
+/** What each seller of the market (but the agrovet) deals in, in the order they take turns. */
+const DEALS_IN: [number, (g: ListingGoods) => boolean][] = [
+  [1, INPUTS],
+  [4, (g) => CROP_GOODS(g) || ANIMALS(g)],
+  [5, (g) => CROP_GOODS(g) || /seedlings/i.test(g.title)],
+  [2, (g) => CROP_GOODS(g) || ANIMALS(g)],
+  [10, CROP_GOODS],
+  [11, (g) => /chicken/i.test(g.title)],
+  [12, (g) => /tilapia/i.test(g.title)],
+];
 /** Listings whose page shows a seller of their own. */
 const OWN_SELLER: Record<number, number> = { 1: 12, 33: 7 };
 
-const assigned: number[] = [];
+/** The inputs the agrovet may take: those of every other run of four listings. */
+const agrovetMay = (i: number, isInput: (i: number) => boolean) =>
+  OWN_SELLER[i] === undefined && isInput(i) && Math.floor(i / 4) % 2 === 0;
 
-/** The seller of the n-th ordinary listing. */
-export function sellerOfListing(n: number): SellerRecord {
-  let agrovet = assigned.filter((id) => id === AGROVET).length;
-  for (let i = assigned.length; i <= n; i++) {
-    const slot = i % 9;
-    let id = OWN_SELLER[i] ?? OTHERS[slot];
-    if ((slot === 1 || slot === 2) && OWN_SELLER[i] === undefined && agrovet < AGROVET_ADS) {
-      id = AGROVET;
-      agrovet++;
-    }
-    assigned.push(id);
-  }
-  return sellerById(assigned[n])!;
+/** Whether the n-th ordinary listing is one of the agrovet's (the first 64 it may take). */
+const agrovetTakes = (n: number, isInput: (i: number) => boolean): boolean => {
+  if (!agrovetMay(n, isInput)) return false;
+  let before = 0;
+  for (let i = 0; i < n; i++) if (agrovetMay(i, isInput)) before++;
+  return before < AGROVET_ADS;
+};
+
+/**
+ * The seller of the n-th ordinary listing: its own, else the agrovet for its share of the
+ * inputs, else the sellers that deal in its goods in turn. `isInput` tells whether the i-th
+ * listing sells seeds or equipment.
+ */
+export function sellerOfListing(
+  n: number,
+  goods: ListingGoods,
+  isInput: (i: number) => boolean,
+): SellerRecord {
+  const own = OWN_SELLER[n];
+  if (own !== undefined) return sellerById(own)!;
+  if (agrovetTakes(n, isInput)) return sellerById(AGROVET)!;
+  const dealers = DEALS_IN.filter(([, deals]) => deals(goods)).map(([id]) => id);
+  // The listings of a category come every fourth: each of its dealers takes one in turn.
+  return sellerById(dealers[Math.floor(n / 4) % dealers.length])!;
 }

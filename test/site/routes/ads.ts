@@ -1,4 +1,5 @@
 import { encodePng } from '../pictures';
+import { fixtureListings } from '../data/listings';
 import { hashOf } from '../data/seeded';
 import type { FixtureReply, RecordedRequest, Route, SiteState } from '../types';
 
@@ -60,9 +61,19 @@ const CAMPAIGNS = {
     image: `${MEDIA}/dairy-campaign.png`,
     width: 640,
     height: 240,
-    listing_id: 5003,
   },
 };
+
+/** The campaign's listing: the first heifer on sale around Nakuru. */
+const heiferOfNakuru = (): number =>
+  Number(
+    fixtureListings('').find(
+      (l) =>
+        Number(l.id) >= 5000 &&
+        /heifer/i.test(String(l.title)) &&
+        String((l.location as { label?: string }).label).endsWith(', Nakuru'),
+    )!.id,
+  );
 
 function campaignAd(kind: 'campaign' | 'campaign_listing', origin: string) {
   const c = CAMPAIGNS[kind];
@@ -70,6 +81,7 @@ function campaignAd(kind: 'campaign' | 'campaign_listing', origin: string) {
   return {
     kind: 'campaign',
     ...c,
+    ...(kind === 'campaign_listing' ? { listing_id: heiferOfNakuru() } : {}),
     // The site writes its pictures as full addresses (some doubled).
     image: id === 101 ? `${origin}/${origin}${c.image}` : `${origin}${c.image}`,
     click_path: `/api/advertising/click/${id}`,

@@ -5,6 +5,7 @@ import { adStoreOf } from './advertising';
 import { creativePath } from './ads';
 import { accountOf, FIXTURE_WALLET_PIN } from './auth';
 import { debitWallet, MEMBER_ID, memberWallet } from './member';
+import { listingsOf } from './my_listings';
 
 type Json = Record<string, unknown>;
 
@@ -155,11 +156,11 @@ export const advertisingCreateRoutes: Route[] = [
     handle(req, site) {
       const id = accountId(req, site);
       if (isReply(id)) return id;
-      return results(site.scenario.adMyListings, [
-        { id: 501, title: 'Grade A tomatoes, 50 crates', status: 'Active' },
-        { id: 502, name: 'Dairy goats, weaned kids' },
-        'not an item',
-      ] as Json[]);
+      // Her live ads, as My listings has them.
+      const live = listingsOf(site, id)
+        .filter((l) => l.tab === 'active')
+        .map((l) => ({ id: l.id, title: l.title, status: 'Active' }));
+      return results(site.scenario.adMyListings, live);
     },
   },
   {

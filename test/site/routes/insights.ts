@@ -39,80 +39,22 @@ export function viewsByDay(n: number, allZero = false): Json[] {
 
 const CATEGORY = ['Grains', 'Fruit', 'Dairy cattle', 'Goats', 'Seeds', 'Sprayers'];
 
-// Each ad's views and chats over 28 days as weights: a window's views (the sum of its days) are
-// shared out among the ads in these proportions, each ad keeping its own contact rate.
-const LISTINGS: Json[] = [
-  {
-    title: 'Dry yellow maize, 90 kg bags',
-    price: 'KSh 3,200',
-    views: 1234,
-    contacts: 52,
-    photos: 4,
-  },
-  { title: 'Hass avocados for export', price: 'KSh 45', views: 860, contacts: 9, photos: 1 },
-  { title: 'Friesian dairy cow, 20 L a day', price: '', views: 430, contacts: 3, photos: 0 },
-  {
-    title: 'Boer goats, ready for breeding',
-    price: 'KSh 14,500',
-    views: 12,
-    contacts: 1,
-    photos: 3,
-    judgeable: false,
-  },
-  {
-    title: 'Certified hybrid maize seed, 2 kg',
-    price: 'KSh 780',
-    views: 15300,
-    contacts: 610,
-    photos: 6,
-  },
-  {
-    title: 'Knapsack sprayer, 16 L',
-    price: 'KSh 4,950',
-    views: 26,
-    contacts: 1,
-    photos: 2,
-    judgeable: false,
-  },
-  {
-    title:
-      'Walking tractor with rotavator and a very long title that goes on past the width of a phone',
-    price: 'KSh 185,000',
-    views: 2300,
-    contacts: 31,
-    photos: 5,
-  },
-  { title: 'Kienyeji chicken, 5 months', price: 'KSh 900', views: 640, contacts: 44, photos: 3 },
-  {
-    title: 'Napier grass splits, per bundle',
-    price: 'KSh 150',
-    views: 210,
-    contacts: 2,
-    photos: 1,
-  },
-  {
-    title: 'Drip irrigation kit for a quarter acre',
-    price: 'KSh 28,000',
-    views: 990,
-    contacts: 20,
-    photos: 4,
-  },
-  {
-    title: 'Rosecoco beans, sorted and clean',
-    price: '',
-    views: 75,
-    contacts: 0,
-    photos: 2,
-    judgeable: false,
-  },
-  {
-    title: 'Dairy meal, 70 kg bag',
-    price: 'KSh 2,650',
-    views: 0,
-    contacts: 0,
-    photos: 3,
-    judgeable: false,
-  },
+// Each ad's views and chats over 28 days as weights (her first twelve ads, by id): a window's
+// views (the sum of its days) are shared out among the ads in these proportions, each ad
+// keeping its own contact rate. An ad left out of the judgement has too few views to compare.
+const WEIGHTS: { views: number; contacts: number; judgeable?: false }[] = [
+  { views: 1234, contacts: 52 },
+  { views: 860, contacts: 9 },
+  { views: 430, contacts: 3 },
+  { views: 12, contacts: 1, judgeable: false },
+  { views: 15300, contacts: 610 },
+  { views: 26, contacts: 1, judgeable: false },
+  { views: 2300, contacts: 31 },
+  { views: 640, contacts: 44 },
+  { views: 210, contacts: 2 },
+  { views: 990, contacts: 20 },
+  { views: 75, contacts: 0, judgeable: false },
+  { views: 0, contacts: 0, judgeable: false },
 ];
 
 /**
@@ -142,7 +84,7 @@ function shareOut(total: number, weights: number[]): number[] {
  */
 function listings(site: SiteState, viewsInWindow: number): Json[] {
   const live = listingsOf(site, 7).filter((l) => l.tab === 'active');
-  const weightOf = (l: Json): Json | undefined => LISTINGS[Number(l.id) - 7001];
+  const weightOf = (l: Json) => WEIGHTS[Number(l.id) - 7001];
   const shares = shareOut(
     viewsInWindow,
     live.map((l) => Number(weightOf(l)?.views ?? 0)),
@@ -167,7 +109,7 @@ function listings(site: SiteState, viewsInWindow: number): Json[] {
       contacts,
       contact_rate: views > 0 ? Math.round((contacts / views) * 1000) / 10 : null,
       judgeable,
-      photos: image === '' ? 0 : Number(w?.photos ?? 1) || 1,
+      photos: typeof l.photos === 'number' ? l.photos : image === '' ? 0 : 1,
     };
   });
 }
@@ -179,8 +121,68 @@ const issue = (code: string, severity: string, title: string, detail: string) =>
   detail,
 });
 
-/** Every issue code and severity mix, in the order the site sends them. */
-function attention(all: Json[]): Json[] {
+/** The days an ad has left, when its expiry line says. */
+const daysLeft = (l: Json): number | null => {
+  const m = /Expires in (\d+) day/.exec(String(l.expires_display ?? ''));
+  return m ? Number(m[1]) : null;
+};
+
+/** A contact rate below this (in percent) is low for a judged ad. */
+const LOW_CONTACT_RATE = 2;
+
+/** What an ad lacks, as its record and its window's figures tell, worst first. */
+function issuesOf(mine: Json, row: Json): Json[] {
+  const out: Json[] = [];
+  if (row.image === '') {
+    out.push(
+      issue(
+        'no_photos',
+        'critical',
+        'No photos',
+        'Ads with photos get about five times more chats.',
+      ),
+    );
+  }
+  if (!mine.price_display) {
+    out.push(issue('no_price', 'warning', 'No price', 'Buyers skip ads that hide the price.'));
+  }
+  const days = daysLeft(mine);
+  if (days !== null && days <= 7) {
+    out.push(
+      issue('expiring', 'warning', String(mine.expires_display), 'Renew it in My listings.'),
+    );
+  }
+  if (mine.photos === 1) {
+    out.push(
+      issue('few_photos', 'tip', 'Only one photo', 'Add a close-up and one of the packing.'),
+    );
+  }
+  if (row.judgeable === true && Number(row.contact_rate) < LOW_CONTACT_RATE) {
+    out.push(
+      issue(
+        'low_contact_rate',
+        '',
+        'Few buyers get in touch',
+        'Similar ads get 4% of viewers to chat.',
+      ),
+    );
+  }
+  return out;
+}
+
+/** The ads that need attention, each with what it lacks, in the order of the list. */
+function attention(site: SiteState, all: Json[]): Json[] {
+  const records = new Map(listingsOf(site, 7).map((l) => [l.id, l]));
+  return all
+    .map((row) => ({ listing: row, issues: issuesOf(records.get(row.id) ?? row, row) }))
+    .filter((card) => card.issues.length > 0);
+}
+
+/**
+ * Every issue code and severity mix the site can send, by the rows' places, whatever the ads
+ * hold (scenario.insightsAttention "every_code").
+ */
+function everyCode(all: Json[]): Json[] {
   const at = (i: number) => all[i];
   return [
     {
@@ -289,6 +291,7 @@ function summary(days: Json[], all: Json[], deals: number | null, mode: unknown)
 }
 
 function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean): Json {
+  const attentionMode = site.scenario.insightsAttention;
   const key = mode === 'pinned_28d' || !(range in DAYS) ? '28d' : range;
   const n = DAYS[key];
   const days = viewsByDay(n, mode === 'zero_views');
@@ -303,7 +306,12 @@ function pageOf(site: SiteState, range: string, mode: unknown, forAmina: boolean
     summary: summary(days, all, deals, mode),
     escrow,
     views_by_day: days,
-    attention: all.length > 0 ? attention(all) : [],
+    attention:
+      all.length === 0
+        ? []
+        : attentionMode === 'every_code'
+          ? everyCode(all)
+          : attention(site, all),
     searches: SEARCHES,
     listings: all,
   };
@@ -352,6 +360,8 @@ function signedIn(req: RecordedRequest, site: SiteState): number | FixtureReply 
  *   "no_escrow", "pinned_28d" (the reply covers 28 days whatever was asked),
  *   "bad_change" (a `change` of "abc"), "orders_unmeasured" (escrow on, its deals
  *   not measured); otherwise the escrow deals are those Amina sells in;
+ * - scenario.insightsAttention: "every_code" (the attention cards carry every issue code and
+ *   severity mix, by the rows' places); otherwise each card says what its ad lacks;
  * - scenario.insightsListing: "500", "slow".
  */
 export const insightsRoutes: Route[] = [

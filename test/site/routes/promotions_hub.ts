@@ -10,7 +10,7 @@ export const PROMOTIONS_HUB = '/api/v1/app/promotions';
 export const PROMOTIONS_BOOSTS = '/api/v1/app/promotions/boosts';
 export const PROMOTIONS_PLANS = '/api/v1/app/promotions/memberships';
 
-// The promotions hub of Amina's three approved ads (GET /api/v1/app/promotions,
+// The promotions hub of Amina's live ads (GET /api/v1/app/promotions,
 // query `listing_id`; without one the site picks her first ad), her boosts
 // and the membership plans. Dates carry no zone, so they read as local times.
 //
@@ -35,23 +35,25 @@ const on = (site: SiteState, name: string) => switches(site).includes(name);
 
 type HubAd = { id: number; title: string; price: number };
 
-const ADS: readonly HubAd[] = [
-  { id: 7001, title: 'Dry yellow maize, 90 kg bags', price: 3250 },
-  { id: 7002, title: 'Hass avocados for export', price: 12000 },
-  { id: 7003, title: 'Friesian dairy cow, 20 L a day', price: 145000 },
-];
+/** Her live ads as My listings has them: the hub's own ads. */
+function liveAds(site: SiteState): HubAd[] {
+  return listingsOf(site, 7)
+    .filter((l) => l.tab === 'active')
+    .map((l) => ({ id: Number(l.id), title: String(l.title), price: Number(l.price) || 0 }));
+}
 
 /**
- * The member's approved ads: the three the hub starts with, then every other live ad of her
- * My listings (an ad posted on this site among them, once it is live).
+ * The member's approved ads: every live ad of her My listings (an ad posted on this site among
+ * them, once it is live); only the first three with "first_three".
  */
 function adsOf(site: SiteState): HubAd[] {
-  if (on(site, 'first_three')) return [...ADS];
-  const others = listingsOf(site, 7)
-    .filter((l) => l.tab === 'active' && !ADS.some((a) => a.id === l.id))
-    .map((l) => ({ id: Number(l.id), title: String(l.title), price: Number(l.price) || 0 }));
-  return [...ADS, ...others];
+  const live = liveAds(site);
+  return on(site, 'first_three') ? live.slice(0, 3) : live;
 }
+
+/** The title of one of her ads, for the boosts bought on it before the site started. */
+const titleOf = (site: SiteState, id: number): string =>
+  String(listingsOf(site, 7).find((l) => Number(l.id) === id)?.title ?? '');
 
 function adJson(site: SiteState, ad: HubAd): Json {
   const bought = paidData(site)
@@ -251,7 +253,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
   const items: Json[] = [
     {
       listing_id: 7001,
-      listing_title: ADS[0].title,
+      listing_title: titleOf(site, 7001),
       image: picture(7001),
       type_id: 1,
       name: 'Premium · 7 days',
@@ -263,7 +265,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
     {
       listing_id: 7002,
-      listing_title: ADS[1].title,
+      listing_title: titleOf(site, 7002),
       image: picture(7002),
       type_id: 2,
       name: 'Top · 7 days',
@@ -272,7 +274,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
     {
       listing_id: 7003,
-      listing_title: ADS[2].title,
+      listing_title: titleOf(site, 7003),
       type_id: 2,
       name: 'Top',
       state: 'not_started',
@@ -281,7 +283,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
     {
       listing_id: 7002,
-      listing_title: ADS[1].title,
+      listing_title: titleOf(site, 7002),
       type_id: 3,
       name: 'Elite',
       state: 'not_started',
@@ -289,7 +291,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
     {
       listing_id: 7003,
-      listing_title: ADS[2].title,
+      listing_title: titleOf(site, 7003),
       image: picture(7003),
       type_id: 2,
       name: 'Top · 30 days',
@@ -298,7 +300,7 @@ function boosts(req: RecordedRequest, site: SiteState): FixtureReply {
     },
     {
       listing_id: 7002,
-      listing_title: ADS[1].title,
+      listing_title: titleOf(site, 7002),
       type_id: 1,
       name: 'Premium',
       state: 'ended',

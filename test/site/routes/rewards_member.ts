@@ -1,6 +1,7 @@
 // The rewards member's state and what every part of the programme reads of it.
 import type { FixtureReply, RecordedRequest, SiteState } from '../types';
 import { accountOf } from './auth';
+import { savedListingCount } from './saved';
 
 export type Json = Record<string, unknown>;
 
@@ -57,6 +58,7 @@ function levelOf(xp: number) {
 }
 
 export interface Member {
+  accountId: number;
   start: RewardsStart;
   termsAccepted: boolean;
   /** XP earned since the site started. */
@@ -121,6 +123,7 @@ function memberState(site: SiteState, accountId: number): Member {
   const key = `rewards:${accountId}`;
   const start = STARTS[accountId] ?? NEW_START;
   site.data[key] ??= {
+    accountId,
     start,
     // scenario.rewardsTerms "accepted": the terms were accepted before.
     termsAccepted: site.scenario.rewardsTerms === 'accepted',
@@ -157,6 +160,8 @@ function levelJson(xp: number): Json {
 export function summaryOf(site: SiteState, m: Member): Json {
   const mode = site.scenario.rewards;
   const origin = site.origin;
+  // The listings she keeps saved, up to the mission's three.
+  const saved = Math.min(3, savedListingCount(site, m.accountId));
   return {
     account: {
       balance: {
@@ -205,8 +210,8 @@ export function summaryOf(site: SiteState, m: Member): Json {
           name: 'Save 3 listings',
           description: 'Keep an eye on what you need.',
           target_count: 3,
-          progress_count: 5,
-          progress_status: 'in_progress',
+          progress_count: saved,
+          progress_status: saved >= 3 ? 'completed' : 'in_progress',
           xp_reward: 15,
           cpoints_reward: 0,
         },

@@ -57,6 +57,10 @@ function favoritesOf(account: number, site: SiteState): number[] {
   return [...added, ...seeded.filter((id) => marks.get(String(id)) !== false)];
 }
 
+/** How many listings an account keeps saved. */
+export const savedListingCount = (site: SiteState, account: number): number =>
+  favoritesOf(account, site).length;
+
 function favoriteJson(listing: Json, index: number): Json {
   const id = Number(listing.id);
   const price = Number(String(listing.price_display ?? '').replace(/[^0-9]/g, '')) || 0;
