@@ -50,6 +50,9 @@ async function backToHome(page: Page, site: FixtureSite): Promise<void> {
   await seenRequests(site, '/api/v1/app/home');
 }
 
+/** Well under the quiet spell the home behind a link waits for on the web (5 s). */
+const FIRST_LOOK_GONE_MS = 2000;
+
 export function wayInTests({ site }: { site: FixtureSite }): TestCase[] {
   return [
     {
@@ -58,6 +61,10 @@ export function wayInTests({ site }: { site: FixtureSite }): TestCase[] {
         await page.addInitScript(WATCH_SKELETON);
         await openAt(page, site, '/listing/5010');
         await expectVisible(page.getByTestId('detail-visitor'), 'the listing page');
+        // Its first look goes with the page drawn, not when the home behind it is built.
+        await page
+          .getByTestId('first-look-listing')
+          .waitFor({ state: 'detached', timeout: FIRST_LOOK_GONE_MS });
         await shot(page, 'way-in-listing');
         expectOwnFirst(site, (p) => p === detailPath('5010'), 'the listing');
         expectEqual(site.requestsTo(detailPath('5010')).length, 1, 'requests of the listing');

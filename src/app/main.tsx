@@ -182,12 +182,14 @@ function useHomeAfterLinkedScreen(): void {
     const wayIn = scope.read(wayInProvider);
     if (wayIn.state !== 'link') return;
     const served = () => {
-      if (wayIn.state === 'link') wayIn.set(null);
+      if (wayIn.state === 'link' || wayIn.state === 'linkIn') wayIn.set(null);
     };
-    // On the web the home behind the linked screen waits until the page is interactive, so its
-    // rows are not drawn inside the linked page's load; going back to it serves it at once.
+    // The linked screen is drawn (its first look goes). On the web the home behind it waits
+    // until the page is interactive, so its rows are not drawn inside the linked page's load;
+    // going back to it serves it at once.
     let waiting: (() => void) | null = null;
     const servedOnceQuiet = () => {
+      if (wayIn.state === 'link') wayIn.set('linkIn');
       waiting ??= afterInteractive(served);
     };
     // The root stack starts with the home gate alone: back there, the link has gone.
@@ -202,7 +204,7 @@ function useHomeAfterLinkedScreen(): void {
       }
     });
     const unwatch = wayIn.subscribe(() => {
-      if (wayIn.state !== 'link') {
+      if (wayIn.state === null) {
         stop();
         waiting?.();
       }

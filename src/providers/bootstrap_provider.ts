@@ -49,9 +49,11 @@ export const shellTabRequestProvider = provider(
 
 /**
  * What the start serves before the home: the screen of the link the app was opened with, or a
- * tab tapped on the start's first frame. The home loads once that is drawn (null: at once).
+ * tab tapped on the start's first frame. The home loads once that is drawn (null: at once);
+ * 'linkIn': the link's screen is drawn and the home still waits (on the web, for the page to be
+ * interactive).
  */
-export type WayIn = 'link' | 'tab';
+export type WayIn = 'link' | 'linkIn' | 'tab';
 export const wayInProvider = provider('wayIn', () => new StateNotifier<WayIn | null>(null));
 
 /** What the start draws of a link's page from its reply while its code is on its way. */
