@@ -219,7 +219,10 @@ export async function toPriceStep(page: Page, photos: Photo[]): Promise<void> {
   await (await chooser).setFiles(photos);
   await expectVisible(text(page, `${photos.length} / 10`), 'the photos');
   await button(page, /^Choose a category/).click();
+  // On a busy machine a tap while the sheet still slides in or loads its rows can be lost.
+  await overlaysStill(page);
   await button(page, 'Crops & Produce').click();
+  await overlaysStill(page);
   await button(page, 'Maize').click();
   await button(page, /and area$/).click();
   await button(page, /^Nakuru/).click();
