@@ -63,6 +63,8 @@ export function HtmlAdView({ html, width, height }: HtmlAdViewProps) {
   return (
     <Animated.View
       testID="html-ad"
+      // A named group: a label alone is not allowed on a plain box.
+      role="group"
       accessibilityLabel="Advertisement"
       style={{ width: '100%', aspectRatio: ratio, borderRadius: 14, overflow: 'hidden', opacity }}
     >
