@@ -69,11 +69,46 @@ function heroPreload(href, srcset, sizes) {
 }
 
 /**
+ * A shared link's reply, asked for by a line of script in the head when the page opened is a
+ * listing's or a store's: the start draws that page's first look from it (../../src/app/start.tsx),
+ * and would otherwise ask for it only once the start script had run. Its first picture is
+ * asked for as soon as the reply is in. The paths are the app's own (src/models/first_look.ts);
+ * an id or slug is a plain path segment. No token goes with it: the first look is what every
+ * visitor sees, and the page asks for its own reply as before.
+ */
+function linkReplyScript(baseUrl) {
+  const base = scriptValue(normalizeBaseUrl(baseUrl));
+  return headTag(
+    'link-reply',
+    '<script>(function(){var p=location.pathname,' +
+      'l=/^\\/(?:listing|listings|ad)\\/([\\w-]+)$/.exec(p),s=/^\\/shop\\/([\\w-]+)$/.exec(p),' +
+      'a=l?"/api/v1/app/listing/"+l[1]:s?"/api/v1/app/seller/"+s[1]:"";if(!a)return;' +
+      `window.__linkReply={path:a,reply:fetch(${base}+a,{headers:{Accept:"application/json"}})` +
+      '.then(function(r){return r.ok?r.json():null}).then(function(j){var u="",i,x;' +
+      'if(j&&l&&Array.isArray(j.images))for(i=0;i<j.images.length&&!u;i++)' +
+      'u=j.images[i]&&typeof j.images[i].full==="string"?j.images[i].full:"";' +
+      'if(j&&s&&j.store&&typeof j.store.cover==="string")u=j.store.cover;' +
+      'if(u){x=new Image();x.fetchPriority="high";x.src=u}return j})' +
+      '.catch(function(){return null})}})()</script>',
+  );
+}
+
+/** Trims white space, then every trailing "/" (as the app reads its base URL). */
+function normalizeBaseUrl(raw) {
+  return (raw ?? '').trim().replace(/\/+$/, '');
+}
+
+/**
  * The preload links for a web build's files (`assets`: such as fonts). Fails when a first-frame
  * font or a cut of the hero picture is not in the output, so that a rename cannot drop a preload
  * unseen.
  */
-function startPreloads({ assets }, fontFiles = firstFrameFontFiles(), hero = heroPicture()) {
+function startPreloads(
+  { assets },
+  fontFiles = firstFrameFontFiles(),
+  hero = heroPicture(),
+  baseUrl = process.env.DUNELO_BASE_URL,
+) {
   const addressOf = (file, what) => {
     const asset = assets.find((a) => a.files?.some((f) => path.basename(f) === file));
     if (!asset) throw new Error(`the web build has no ${what} ${file}`);
@@ -85,6 +120,8 @@ function startPreloads({ assets }, fontFiles = firstFrameFontFiles(), hero = her
   return [
     ...fonts.map((href) => link(href, 'as="font" type="font/woff2" crossorigin')),
     heroPreload(addressOf(hero.cuts[0].file, 'picture'), srcset, hero.sizes),
+    // A build without a site draws no link's page.
+    ...(normalizeBaseUrl(baseUrl) !== '' ? [linkReplyScript(baseUrl)] : []),
   ];
 }
 
@@ -102,4 +139,4 @@ function headStyle() {
   };
 }
 
-module.exports = { firstFrameFontFiles, headStyle, heroPicture, startPreloads };
+module.exports = { firstFrameFontFiles, headStyle, heroPicture, linkReplyScript, startPreloads };

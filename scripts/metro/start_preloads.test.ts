@@ -1,4 +1,5 @@
-import { firstFrameFontFiles, heroPicture, startPreloads } from './start_preloads';
+import { firstLookSource } from '../../src/models/first_look';
+import { firstFrameFontFiles, heroPicture, linkReplyScript, startPreloads } from './start_preloads';
 
 const font = (file: string, hash: string) => ({
   httpServerLocation: '/assets/assets/fonts',
@@ -76,6 +77,82 @@ describe('startPreloads', () => {
         '/assets/assets/images/hero-n.dd.webp 800w, /assets/assets/images/hero.ee.webp 1600w',
       imagesizes: '100vw',
       fetchpriority: 'high',
+    });
+  });
+
+  describe("the link's reply that the head asks for", () => {
+    /** Runs the head's script on a page opened at `pathname`, the site answering `reply`. */
+    async function headAsks(pathname: string, reply: { ok: boolean; json?: unknown } | Error) {
+      const body = /^<script>(.*)<\/script>$/.exec(linkReplyScript(' https://site.test/ ').source);
+      const asked: string[] = [];
+      const pictures: { fetchPriority?: string; src?: string }[] = [];
+      const window: { __linkReply?: { path: string; reply: Promise<unknown> } } = {};
+      const fetch = (url: string, init: { headers: Record<string, string> }) => {
+        asked.push(url);
+        expect(init.headers).toEqual({ Accept: 'application/json' });
+        return reply instanceof Error
+          ? Promise.reject(reply)
+          : Promise.resolve({ ok: reply.ok, json: () => Promise.resolve(reply.json) });
+      };
+      function Image(this: (typeof pictures)[number]) {
+        pictures.push(this);
+      }
+      new Function('location', 'window', 'fetch', 'Image', body?.[1] ?? 'throw 0')(
+        { pathname },
+        window,
+        fetch,
+        Image,
+      );
+      return { asked, pictures, early: window.__linkReply, got: await window.__linkReply?.reply };
+    }
+    const listing = { listing: {}, images: [{ thumb: 'x' }, { full: 'https://site.test/1.png' }] };
+
+    it.each([
+      '/listing/5010',
+      '/ad/abc-1',
+      '/shop/rift-valley-agrovet',
+      '/',
+      '/listing/5010/edit',
+      '/listing/..%2Fconfig',
+      '/search',
+    ])("asks for the reply the start reads, by the app's own rule (%s)", async (path) => {
+      const { asked, early } = await headAsks(path, { ok: true, json: {} });
+      const source = firstLookSource(path);
+      expect(early?.path).toBe(source?.path);
+      expect(asked).toEqual(source ? [`https://site.test${source.path}`] : []);
+    });
+
+    it.each([
+      ['a listing', '/listing/5010', listing, ['https://site.test/1.png']],
+      [
+        'a store',
+        '/shop/s',
+        { seller: {}, store: { cover: 'https://site.test/c.png' } },
+        ['https://site.test/c.png'],
+      ],
+      ['a listing without photos', '/listing/5010', { listing: {}, images: 'none' }, []],
+    ])("asks for %s's first picture once its reply is in", async (_, path, json, srcs) => {
+      const { pictures, got } = await headAsks(path, { ok: true, json });
+      expect(got).toEqual(json);
+      expect(pictures.map((p) => p.src)).toEqual(srcs);
+      expect(pictures.every((p) => p.fetchPriority === 'high')).toBe(true);
+    });
+
+    it.each([
+      ['a listing that is gone', { ok: false }],
+      ['a site that is down', new Error('offline')],
+    ])('gives null for %s', async (_, reply) => {
+      const { got, pictures } = await headAsks('/listing/5010', reply);
+      expect(got).toBeNull();
+      expect(pictures).toEqual([]);
+    });
+
+    it('is in the head only for a build with a site', () => {
+      const script = (base: string) =>
+        startPreloads(output, [], hero, base).some(
+          (t: { filename: string }) => t.filename === 'link-reply',
+        );
+      expect([script('https://site.test'), script('  '), script('')]).toEqual([true, false, false]);
     });
   });
 

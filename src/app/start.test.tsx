@@ -217,6 +217,43 @@ describe('the way in that the start serves first', () => {
     expect(site.requestsTo(path).length).toBe(1);
   });
 
+  describe("with the reply the page's head asked for", () => {
+    const early = (path: string, reply: unknown) =>
+      ((globalThis as { __linkReply?: unknown }).__linkReply = {
+        path,
+        reply: Promise.resolve(reply),
+      });
+    afterEach(() => delete (globalThis as { __linkReply?: unknown }).__linkReply);
+    const headReply = {
+      listing: { title: 'Drawn from the head' },
+      images: [{ full: 'http://x/early.png' }],
+    };
+
+    it('draws the first look from it, and the page still asks for its own reply', async () => {
+      early(ApiEndpoints.listingDetail('5010'), headReply);
+      serveColdLink(scope, '/listing/5010');
+      await until(() => scope.read(firstLookProvider).state !== null);
+      expect(scope.read(firstLookProvider).state).toEqual({
+        kind: 'listing',
+        title: 'Drawn from the head',
+        photo: 'http://x/early.png',
+      });
+      await until(() => site.requestsTo(ApiEndpoints.listingDetail('5010')).length === 1);
+    });
+
+    it.each([
+      ["another page's", ApiEndpoints.listingDetail('5011'), headReply],
+      ['a failed', ApiEndpoints.listingDetail('5010'), null],
+    ])("takes the page's own reply beside %s", async (_, path, reply) => {
+      early(path, reply);
+      serveColdLink(scope, '/listing/5010');
+      await until(() => scope.read(firstLookProvider).state !== null);
+      expect(scope.read(firstLookProvider).state).toMatchObject({
+        title: 'Certified hybrid maize seed H614, 10 kg',
+      });
+    });
+  });
+
   it.each([
     [1, 'tab'],
     [3, 'tab'],

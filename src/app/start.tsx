@@ -15,11 +15,12 @@ import { ErrorReporter } from '../core/errors/error_reporter';
 import { afterFirstPaint } from '../core/platform/after_first_paint';
 import { fetchBundleAhead } from '../core/platform/bundle_loader';
 import { defaultPlatform } from '../core/platform/default_platform';
+import { earlyReply } from '../core/platform/early_reply';
 import { importInTwoTasks } from '../core/platform/import_in_two_tasks';
 import { initialSafeAreaMetrics } from '../core/platform/safe_area_metrics';
 import { loadScriptParts } from '../core/platform/script_parts';
 import { appStatics } from '../models/app_statics';
-import { listingFirstLook, storeFirstLook, type FirstLook } from '../models/first_look';
+import { firstLookSource, type FirstLookSource } from '../models/first_look';
 import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
@@ -76,8 +77,6 @@ const appLoad = new AppLoad(() =>
 
 /** A link's scheme and host, and its query and fragment. */
 const ASIDE = /^[a-z][\w+.-]*:\/\/[^/?#]*|[?#].*$/gi;
-const LISTING = /^\/(?:listing|listings|ad)\/([\w-]+)$/;
-const STORE = /^\/shop\/([\w-]+)$/;
 
 /**
  * The path of the link the app was opened with (the page's address on the web; on Android the
@@ -93,39 +92,30 @@ const sharedBundle = () =>
   fetchBundleAhead(() => __prefetchImport('../screens/bundles/screen_bundle'));
 
 /**
- * Asks for a linked page's reply, which its screen then finds in the cache; once it is in, the
- * start draws the page's first look from it while the page's code is still on its way.
+ * Asks for a linked page's reply, which its screen then finds in the cache. The start draws the
+ * page's first look from it while the page's code is still on its way: from the reply the web
+ * page's head asked for already, when there is one.
  */
-function warmWithFirstLook(
-  scope: AppScope,
-  path: string,
-  lookOf: (reply: unknown) => FirstLook | null,
-): void {
+function warmWithFirstLook(scope: AppScope, { path, lookOf }: FirstLookSource): void {
   const cache = scope.read(dioClientProvider).cache;
-  void cache
-    .warm(path)
-    .then(() => cache.peek(path))
-    .then((reply) => {
-      const look = lookOf(reply);
-      if (look !== null && scope.read(wayInProvider).state === 'link')
-        scope.read(firstLookProvider).set(look);
-    });
+  const warmed = cache.warm(path).then(() => cache.peek(path));
+  // A head's reply that failed leaves the look to the page's own.
+  void (earlyReply(path)?.then((reply) => reply ?? warmed) ?? warmed).then((reply) => {
+    const look = lookOf(reply);
+    if (look !== null && scope.read(wayInProvider).state === 'link')
+      scope.read(firstLookProvider).set(look);
+  });
 }
 
-/**
- * A cold link: its screen is served first. A listing's or a store's reply is asked for at once
- * (its id or slug a plain path segment, as the page's own request names it).
- */
+/** A cold link: its screen is served first, a listing's or a store's reply asked for at once. */
 export function serveColdLink(scope: AppScope, link: string | null): void {
   const path = coldLinkPath(link);
   if (path === null) return;
   scope.read(wayInProvider).set('link');
   sharedBundle();
-  const store = STORE.exec(path)?.[1];
-  if (store !== undefined) warmWithFirstLook(scope, `/api/v1/app/seller/${store}`, storeFirstLook);
-  const listing = LISTING.exec(path)?.[1];
-  if (listing !== undefined) {
-    warmWithFirstLook(scope, `/api/v1/app/listing/${listing}`, listingFirstLook);
+  const source = firstLookSource(path);
+  if (source !== null) warmWithFirstLook(scope, source);
+  if (source?.kind === 'listing') {
     // The listing's page comes through the bundle of the screens that draw with motion.
     fetchBundleAhead(() => __prefetchImport('../screens/bundles/motion_screens'));
     fetchBundleAhead(() => __prefetchImport('../screens/detail/detail_bundle'));

@@ -23,3 +23,28 @@ export function storeFirstLook(reply: unknown): FirstLook | null {
   if (cover === '') return null;
   return { kind: 'store', cover, name: _s(reply.seller.name) };
 }
+
+const LISTING = /^\/(?:listing|listings|ad)\/([\w-]+)$/;
+const STORE = /^\/shop\/([\w-]+)$/;
+
+/** The reply a linked page's first look is drawn from, and its reader. */
+export interface FirstLookSource {
+  readonly kind: FirstLook['kind'];
+  readonly path: string;
+  readonly lookOf: (reply: unknown) => FirstLook | null;
+}
+
+/**
+ * The reply of a link's page that has a first look (a listing's, a store's), by the link's path
+ * (no query); none for other pages. Its id or slug is a plain path segment, as the page's own
+ * request names it. The web page's head asks for the same reply (scripts/metro/start_preloads.js).
+ */
+export function firstLookSource(path: string): FirstLookSource | null {
+  const listing = LISTING.exec(path)?.[1];
+  if (listing !== undefined)
+    return { kind: 'listing', path: `/api/v1/app/listing/${listing}`, lookOf: listingFirstLook };
+  const store = STORE.exec(path)?.[1];
+  if (store !== undefined)
+    return { kind: 'store', path: `/api/v1/app/seller/${store}`, lookOf: storeFirstLook };
+  return null;
+}
