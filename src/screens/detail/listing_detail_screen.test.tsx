@@ -42,6 +42,8 @@ async function show(over: Json = {}, listing: Json = {}) {
   };
   const view = renderKit(<ListingDetailScreen id={String(next++)} />, { baseUrl: site.url });
   await screen.findByTestId(over.is_owner === true ? 'detail-owner' : 'detail-visitor');
+  // The page's last part, drawn after its top.
+  await screen.findByText(T.postAdLikeThis);
   return view;
 }
 

@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../providers/scope';
 import { textStyle, useD } from '../../theme/app_theme';
 import { AdSlot, AdSlotKey } from '../../widgets/ads/ad_slot';
 import { DPage } from '../../widgets/d_page';
+import { DrawnAfterFirst } from '../../widgets/drawn_after_first';
 import { DButton, DButtonKind, DSectionHead, DTone } from '../../widgets/d_widgets';
 import { ListingGrid } from '../../widgets/listing_card';
 import { photoOfText } from '../../widgets/net_image';
@@ -216,182 +217,191 @@ export function ListingPage({ controller: c, state, detail, logo }: PageProps) {
           <View style={{ height: 16 }} />
         )}
 
-        {slot('detail_before_details_card')}
+        <DrawnAfterFirst>
+          {slot('detail_before_details_card')}
 
-        {valueSpecs.length > 0 || featureSpecs.length > 0 ? (
-          <_Panel
-            title={T.specifications}
-            trailing={verified >= 1 ? <_TrustChip label={T.verifiedCount(verified)} /> : undefined}
-          >
-            <_SpecGrid specs={valueSpecs} />
-            {featureSpecs.length > 0 ? (
-              <View
-                style={{
-                  marginTop: valueSpecs.length > 0 ? 12 : 0,
-                  flexDirection: 'row',
-                  flexWrap: 'wrap',
-                  gap: 6,
-                }}
-              >
-                {featureSpecs.map((s, i) => (
-                  <_Tag key={i} label={s.label} />
-                ))}
-              </View>
-            ) : null}
-          </_Panel>
-        ) : null}
-
-        {description !== '' ? (
-          <_Panel title={T.description}>
-            <Text
-              testID="detail-description"
-              numberOfLines={state._descOpen ? undefined : 7}
-              ellipsizeMode="tail"
-              style={textStyle(14, 500, { color: d.ink2, lineHeight: 14 * 1.55 })}
+          {valueSpecs.length > 0 || featureSpecs.length > 0 ? (
+            <_Panel
+              title={T.specifications}
+              trailing={
+                verified >= 1 ? <_TrustChip label={T.verifiedCount(verified)} /> : undefined
+              }
             >
-              {description}
-            </Text>
-            {description.length > DESCRIPTION_FOLD ? (
-              <Pressable
-                onTap={c._toggleDescription}
-                pressedScale={0.97}
-                accessibilityRole="button"
-                style={{ marginTop: 8, alignSelf: 'flex-start' }}
-              >
-                <Text style={textStyle(13, 800, { color: d.greenFg })}>
-                  {state._descOpen ? T.showLess : T.readMore}
-                </Text>
-              </Pressable>
-            ) : null}
-          </_Panel>
-        ) : null}
-
-        <_Panel>
-          <_SellerCard
-            detail={detail}
-            phoneShown={state._phoneShown}
-            onSeller={layout.sellerLink ? c._seller : undefined}
-            onShowContact={layout.callShown ? c._revealPhone : undefined}
-            onChat={layout.chatOnCard ? c._quickChat : undefined}
-            onWhatsapp={layout.whatsappShown ? () => void c._whatsapp() : undefined}
-            onCallback={layout.callbackOnCard ? c._callback : undefined}
-            onReviews={layout.reviewsLink ? c._reviews : undefined}
-          />
-        </_Panel>
-
-        {detail.market !== null ? <MarketPanel detail={detail} onTap={c._market} /> : null}
-
-        {layout.tradeInTile || layout.repairTile ? (
-          <View style={{ flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, gap: 10 }}>
-            {layout.tradeInTile ? (
-              <_Tile
-                icon={G.swap}
-                tone={DTone.blue}
-                title={T.tradeInTitle}
-                subtitle={T.tradeInText}
-                onTap={c._tradeIn}
-              />
-            ) : null}
-            {layout.repairTile ? (
-              <_Tile
-                icon={G.repair}
-                tone={DTone.violet}
-                title={T.repairTitle}
-                subtitle={T.repairText}
-                onTap={c._repair}
-              />
-            ) : null}
-          </View>
-        ) : null}
-
-        {detail.safetyTips.length > 0 ? (
-          <_Panel title={T.safetyTips} icon={G.shield} tinted>
-            {detail.safetyTips.map((tip, i) => (
-              <View
-                key={i}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'flex-start',
-                  marginTop: i === 0 ? 0 : 8,
-                }}
-              >
+              <_SpecGrid specs={valueSpecs} />
+              {featureSpecs.length > 0 ? (
                 <View
                   style={{
-                    width: 22,
-                    height: 22,
-                    borderRadius: 11,
-                    backgroundColor: '#FFFFFF',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    marginRight: 10,
+                    marginTop: valueSpecs.length > 0 ? 12 : 0,
+                    flexDirection: 'row',
+                    flexWrap: 'wrap',
+                    gap: 6,
                   }}
                 >
-                  <Text style={textStyle(11.5, 800, { color: d.goldFg })}>{i + 1}</Text>
+                  {featureSpecs.map((s, i) => (
+                    <_Tag key={i} label={s.label} />
+                  ))}
                 </View>
-                <Text
-                  style={[textStyle(13, 500, { color: d.ink2, lineHeight: 13 * 1.5 }), { flex: 1 }]}
+              ) : null}
+            </_Panel>
+          ) : null}
+
+          {description !== '' ? (
+            <_Panel title={T.description}>
+              <Text
+                testID="detail-description"
+                numberOfLines={state._descOpen ? undefined : 7}
+                ellipsizeMode="tail"
+                style={textStyle(14, 500, { color: d.ink2, lineHeight: 14 * 1.55 })}
+              >
+                {description}
+              </Text>
+              {description.length > DESCRIPTION_FOLD ? (
+                <Pressable
+                  onTap={c._toggleDescription}
+                  pressedScale={0.97}
+                  accessibilityRole="button"
+                  style={{ marginTop: 8, alignSelf: 'flex-start' }}
                 >
-                  {tip}
-                </Text>
-              </View>
-            ))}
+                  <Text style={textStyle(13, 800, { color: d.greenFg })}>
+                    {state._descOpen ? T.showLess : T.readMore}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </_Panel>
+          ) : null}
+
+          <_Panel>
+            <_SellerCard
+              detail={detail}
+              phoneShown={state._phoneShown}
+              onSeller={layout.sellerLink ? c._seller : undefined}
+              onShowContact={layout.callShown ? c._revealPhone : undefined}
+              onChat={layout.chatOnCard ? c._quickChat : undefined}
+              onWhatsapp={layout.whatsappShown ? () => void c._whatsapp() : undefined}
+              onCallback={layout.callbackOnCard ? c._callback : undefined}
+              onReviews={layout.reviewsLink ? c._reviews : undefined}
+            />
           </_Panel>
-        ) : null}
 
-        {detail.similar.length > 0 ? (
-          <View style={{ marginTop: 14 }} testID="detail-related">
-            <View style={{ paddingHorizontal: 16 }}>
-              <DSectionHead
-                title={T.relatedListings}
-                actionLabel={detail.categoryName !== '' ? T.moreIn(detail.categoryName) : undefined}
-                onAction={detail.categoryId >= 1 ? c._moreInCategory : undefined}
-              />
-            </View>
-            <View style={{ paddingHorizontal: 16 }}>
-              <ListingGrid
-                itemCount={detail.similar.length}
-                spacing={8}
-                itemBuilder={(i) => (
-                  <RelatedCard
-                    key={detail.similar[i].id || i}
-                    listing={detail.similar[i]}
-                    controller={c}
-                    escrowOn={escrowOn}
-                    chatOn={chatOn}
-                  />
-                )}
-              />
-            </View>
-          </View>
-        ) : null}
+          {detail.market !== null ? <MarketPanel detail={detail} onTap={c._market} /> : null}
 
-        <View
-          style={{
-            marginTop: 20,
-            marginBottom: 8,
-            flexDirection: 'row',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          {layout.visitor ? (
+          {layout.tradeInTile || layout.repairTile ? (
+            <View style={{ flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, gap: 10 }}>
+              {layout.tradeInTile ? (
+                <_Tile
+                  icon={G.swap}
+                  tone={DTone.blue}
+                  title={T.tradeInTitle}
+                  subtitle={T.tradeInText}
+                  onTap={c._tradeIn}
+                />
+              ) : null}
+              {layout.repairTile ? (
+                <_Tile
+                  icon={G.repair}
+                  tone={DTone.violet}
+                  title={T.repairTitle}
+                  subtitle={T.repairText}
+                  onTap={c._repair}
+                />
+              ) : null}
+            </View>
+          ) : null}
+
+          {detail.safetyTips.length > 0 ? (
+            <_Panel title={T.safetyTips} icon={G.shield} tinted>
+              {detail.safetyTips.map((tip, i) => (
+                <View
+                  key={i}
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'flex-start',
+                    marginTop: i === 0 ? 0 : 8,
+                  }}
+                >
+                  <View
+                    style={{
+                      width: 22,
+                      height: 22,
+                      borderRadius: 11,
+                      backgroundColor: '#FFFFFF',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      marginRight: 10,
+                    }}
+                  >
+                    <Text style={textStyle(11.5, 800, { color: d.goldFg })}>{i + 1}</Text>
+                  </View>
+                  <Text
+                    style={[
+                      textStyle(13, 500, { color: d.ink2, lineHeight: 13 * 1.5 }),
+                      { flex: 1 },
+                    ]}
+                  >
+                    {tip}
+                  </Text>
+                </View>
+              ))}
+            </_Panel>
+          ) : null}
+
+          {detail.similar.length > 0 ? (
+            <View style={{ marginTop: 14 }} testID="detail-related">
+              <View style={{ paddingHorizontal: 16 }}>
+                <DSectionHead
+                  title={T.relatedListings}
+                  actionLabel={
+                    detail.categoryName !== '' ? T.moreIn(detail.categoryName) : undefined
+                  }
+                  onAction={detail.categoryId >= 1 ? c._moreInCategory : undefined}
+                />
+              </View>
+              <View style={{ paddingHorizontal: 16 }}>
+                <ListingGrid
+                  itemCount={detail.similar.length}
+                  spacing={8}
+                  itemBuilder={(i) => (
+                    <RelatedCard
+                      key={detail.similar[i].id || i}
+                      listing={detail.similar[i]}
+                      controller={c}
+                      escrowOn={escrowOn}
+                      chatOn={chatOn}
+                    />
+                  )}
+                />
+              </View>
+            </View>
+          ) : null}
+
+          <View
+            style={{
+              marginTop: 20,
+              marginBottom: 8,
+              flexDirection: 'row',
+              justifyContent: 'center',
+              gap: 8,
+            }}
+          >
+            {layout.visitor ? (
+              <DButton
+                label={T.reportAbuse}
+                icon={G.flag}
+                kind={DButtonKind.ghost}
+                height={34}
+                fontSize={12.5}
+                onPressed={c._report}
+              />
+            ) : null}
             <DButton
-              label={T.reportAbuse}
-              icon={G.flag}
+              label={T.postAdLikeThis}
               kind={DButtonKind.ghost}
               height={34}
               fontSize={12.5}
-              onPressed={c._report}
+              onPressed={c._postSimilar}
             />
-          ) : null}
-          <DButton
-            label={T.postAdLikeThis}
-            kind={DButtonKind.ghost}
-            height={34}
-            fontSize={12.5}
-            onPressed={c._postSimilar}
-          />
-        </View>
+          </View>
+        </DrawnAfterFirst>
       </View>
     </DPage>
   );
