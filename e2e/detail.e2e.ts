@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PASSWORD } from '../test/site/routes/auth';
 import type { FixtureSite } from '../test/site/server';
 import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
-import { button, field, openAt as openApp, settled, shot, text, visibleText } from './helpers';
+import {
+  button,
+  field,
+  heldStill,
+  openAt as openApp,
+  settled,
+  shot,
+  text,
+  visibleText,
+} from './helpers';
 
 /** Opens the app afresh there and waits for its shell. */
 const openAt = (
@@ -98,7 +107,9 @@ export function detailTests({ site }: { site: FixtureSite }): TestCase[] {
         // A thumbnail moves the gallery; the counter follows the page.
         await page.getByTestId('gallery-thumb').nth(2).click();
         await until(async () => (await counterText(page)) === '3 / 5', '3 / 5');
-        // A swipe (a horizontal scroll of the pager) moves it on.
+        // A swipe (a horizontal scroll of the pager) moves it on, once the pager has come to
+        // rest: a touch while it still slides stops it instead.
+        await heldStill(page, 'gallery-page');
         const pager = page.getByTestId('gallery-pager');
         const box = (await pager.boundingBox())!;
         await swipeLeft(page, box);
