@@ -3,11 +3,17 @@
 // first draw holds the phone only for its top.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
-/** Its children, drawn once the part above them is on the screen. */
-export function DrawnAfterFirst({ children }: { children: ReactNode }) {
+/** Its children, drawn once the part above them is on the screen; until then, `until`. */
+export function DrawnAfterFirst({
+  children,
+  until = null,
+}: {
+  children: ReactNode;
+  until?: ReactNode;
+}) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     startTransition(() => setShown(true));
   }, []);
-  return shown ? children : null;
+  return shown ? children : until;
 }

@@ -52,6 +52,7 @@ const BADGE_COLORS: Record<string, string> = {
 };
 const VERIFIED_BADGE = '#CC0A100D';
 const SAVED_RED = '#E5484D';
+const STRIP_BOX = { height: 60, marginTop: 10 } as const;
 
 // ------------------------------------------------------------------ the page
 
@@ -171,26 +172,29 @@ export function ListingPage({ controller: c, state, detail, logo }: PageProps) {
         />
 
         {stripShown ? (
-          <Animated.FlatList
-            {...strip.listProps}
-            testID="thumb-strip"
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ height: 60, marginTop: 10 }}
-            contentContainerStyle={{ paddingHorizontal: 16, alignItems: 'center' }}
-            data={photos as never[]}
-            keyExtractor={(_p: unknown, i: number) => `t-${i}`}
-            ItemSeparatorComponent={() => <View style={{ width: 6 }} />}
-            renderItem={({ index }: { index: number }) => (
-              <_Thumb
-                url={photos[index].thumb}
-                selected={index === state._photo}
-                onTap={() => pager.animateToPage(index)}
-                label={photoOfText(listing.title, index + 1, photos.length)}
-              />
-            )}
-            extraData={state._photo}
-          />
+          // A list of its own: drawn just after the page's top, in a box of its size.
+          <DrawnAfterFirst until={<View style={STRIP_BOX} />}>
+            <Animated.FlatList
+              {...strip.listProps}
+              testID="thumb-strip"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={STRIP_BOX}
+              contentContainerStyle={{ paddingHorizontal: 16, alignItems: 'center' }}
+              data={photos as never[]}
+              keyExtractor={(_p: unknown, i: number) => `t-${i}`}
+              ItemSeparatorComponent={() => <View style={{ width: 6 }} />}
+              renderItem={({ index }: { index: number }) => (
+                <_Thumb
+                  url={photos[index].thumb}
+                  selected={index === state._photo}
+                  onTap={() => pager.animateToPage(index)}
+                  label={photoOfText(listing.title, index + 1, photos.length)}
+                />
+              )}
+              extraData={state._photo}
+            />
+          </DrawnAfterFirst>
         ) : null}
 
         {detail.expired ? (
