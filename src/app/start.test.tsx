@@ -4,8 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { testPlatform } from '../../test/doubles/test_platform';
 import { AppScope } from '../providers/app_scope';
 import {
+  dioClientProvider,
   firstLookProvider,
   shellTabRequestProvider,
+  tokenStorageProvider,
   wayInProvider,
 } from '../providers/bootstrap_provider';
 import { IconFonts } from '../theme/app_fonts';
@@ -229,8 +231,13 @@ describe('the way in that the start serves first', () => {
       images: [{ full: 'http://x/early.png' }],
     };
 
-    it('draws the first look from it, and the page still asks for its own reply', async () => {
-      early(ApiEndpoints.listingDetail('5010'), headReply);
+    it.each([
+      ["a visitor takes it as the page's own", false, 0],
+      ["a member's page asks for its own", true, 1],
+    ])('draws the first look from it; %s', async (_, member, asked) => {
+      const path = ApiEndpoints.listingDetail('5010');
+      if (member) await scope.read(tokenStorageProvider).saveToken('tok-7-1');
+      early(path, headReply);
       serveColdLink(scope, '/listing/5010');
       await until(() => scope.read(firstLookProvider).state !== null);
       expect(scope.read(firstLookProvider).state).toEqual({
@@ -238,7 +245,17 @@ describe('the way in that the start serves first', () => {
         title: 'Drawn from the head',
         photo: 'http://x/early.png',
       });
-      await until(() => site.requestsTo(ApiEndpoints.listingDetail('5010')).length === 1);
+      const cache = scope.read(dioClientProvider).cache;
+      // The page's reply is kept once it is in.
+      for (let i = 0; i < 200 && (await cache.peek(path)) === null; i++)
+        await new Promise((r) => setImmediate(r));
+      if (!member) expect(await cache.peek(path)).toEqual(headReply);
+      // What the page's own load then gets.
+      const { data } = await scope.read(dioClientProvider).get(path);
+      expect(site.requestsTo(path).length).toBe(asked);
+      expect((data as { listing: { title: string } }).listing.title).toBe(
+        member ? 'Certified hybrid maize seed H614, 10 kg' : 'Drawn from the head',
+      );
     });
 
     it.each([

@@ -98,9 +98,13 @@ const sharedBundle = () =>
  */
 function warmWithFirstLook(scope: AppScope, { path, lookOf }: FirstLookSource): void {
   const cache = scope.read(dioClientProvider).cache;
-  const warmed = cache.warm(path).then(() => cache.peek(path));
-  // A head's reply that failed leaves the look to the page's own.
-  void (earlyReply(path)?.then((reply) => reply ?? warmed) ?? warmed).then((reply) => {
+  const early = earlyReply(path);
+  // A visitor's page takes the head's reply as its own; a member's, or one after a failed
+  // reply, asks for its own.
+  const warmed = Promise.resolve(early?.then((reply) => cache.adopt(path, reply)))
+    .then(() => cache.warm(path))
+    .then(() => cache.peek(path));
+  void (early?.then((reply) => reply ?? warmed) ?? warmed).then((reply) => {
     const look = lookOf(reply);
     if (look !== null && scope.read(wayInProvider).state === 'link')
       scope.read(firstLookProvider).set(look);

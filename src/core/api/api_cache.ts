@@ -416,6 +416,21 @@ export class ApiCache {
     }
   }
 
+  /**
+   * Keeps a reply to the path (no query) asked for without a token, as a fresh copy for a
+   * visitor: the web page's head asks so for a shared link's page. A member's page asks anew.
+   */
+  async adopt(path: string, reply: unknown): Promise<void> {
+    try {
+      const generation = this.generation;
+      const json = isJsonMap(reply) && policyForPath(path) ? encode(reply) : null;
+      if (json === null || (await this.authorizationSource())) return;
+      await this.save(scopeOf(null) + addressOf(path), json, this.now(), generation);
+    } catch {
+      // Never reported: the page asks for its own.
+    }
+  }
+
   /** The decoded copy of the path (no query) in the current scope, whatever its age. */
   async peek(path: string): Promise<unknown> {
     try {
