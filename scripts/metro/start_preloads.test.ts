@@ -82,7 +82,10 @@ describe('startPreloads', () => {
 
   describe("the link's reply that the head asks for", () => {
     /** Runs the head's script on a page opened at `pathname`, the site answering `reply`. */
-    async function headAsks(pathname: string, reply: { ok: boolean; json?: unknown } | Error) {
+    async function headAsks(
+      pathname: string,
+      reply: { ok: boolean; status?: number; json?: unknown } | Error,
+    ) {
       const body = /^<script>(.*)<\/script>$/.exec(linkReplyScript(' https://site.test/ ').source);
       const asked: string[] = [];
       const pictures: { fetchPriority?: string; src?: string }[] = [];
@@ -92,7 +95,11 @@ describe('startPreloads', () => {
         expect(init.headers).toEqual({ Accept: 'application/json' });
         return reply instanceof Error
           ? Promise.reject(reply)
-          : Promise.resolve({ ok: reply.ok, json: () => Promise.resolve(reply.json) });
+          : Promise.resolve({
+              ok: reply.ok,
+              status: reply.status ?? 200,
+              json: () => Promise.resolve(reply.json),
+            });
       };
       function Image(this: (typeof pictures)[number]) {
         pictures.push(this);
@@ -139,12 +146,13 @@ describe('startPreloads', () => {
     });
 
     it.each([
-      ['a listing that is gone', { ok: false }],
-      ['a site that is down', new Error('offline')],
-    ])('gives null for %s', async (_, reply) => {
-      const { got, pictures } = await headAsks('/listing/5010', reply);
-      expect(got).toBeNull();
-      expect(pictures).toEqual([]);
+      ['a listing that is gone', { ok: false, status: 404 }, 404],
+      ['a site that fails', { ok: false, status: 500 }, 500],
+      ['a site that is down', new Error('offline'), null],
+    ])('gives the status for %s, or null', async (_, reply, got) => {
+      const asked = await headAsks('/listing/5010', reply);
+      expect(asked.got).toBe(got);
+      expect(asked.pictures).toEqual([]);
     });
 
     it('is in the head only for a build with a site', () => {

@@ -258,9 +258,22 @@ describe('the way in that the start serves first', () => {
       );
     });
 
+    it('takes its "gone" as the page\'s own, for a visitor', async () => {
+      const path = ApiEndpoints.listingDetail('5010');
+      early(path, 404);
+      serveColdLink(scope, '/listing/5010');
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      await expect(scope.read(dioClientProvider).get(path)).rejects.toMatchObject({
+        response: { status: 404 },
+      });
+      expect(site.requestsTo(path)).toEqual([]);
+      expect(scope.read(firstLookProvider).state).toBeNull();
+    });
+
     it.each([
       ["another page's", ApiEndpoints.listingDetail('5011'), headReply],
-      ['a failed', ApiEndpoints.listingDetail('5010'), null],
+      ['an unreachable site', ApiEndpoints.listingDetail('5010'), null],
+      ['a failure', ApiEndpoints.listingDetail('5010'), 500],
     ])("takes the page's own reply beside %s", async (_, path, reply) => {
       early(path, reply);
       serveColdLink(scope, '/listing/5010');

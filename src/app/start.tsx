@@ -21,6 +21,7 @@ import { initialSafeAreaMetrics } from '../core/platform/safe_area_metrics';
 import { loadScriptParts } from '../core/platform/script_parts';
 import { appStatics } from '../models/app_statics';
 import { firstLookSource, type FirstLookSource } from '../models/first_look';
+import { isJsonMap } from '../models/json_readers';
 import { AppScope } from '../providers/app_scope';
 import {
   bootstrapConfigProvider,
@@ -99,12 +100,12 @@ const sharedBundle = () =>
 function warmWithFirstLook(scope: AppScope, { path, lookOf }: FirstLookSource): void {
   const cache = scope.read(dioClientProvider).cache;
   const early = earlyReply(path);
-  // A visitor's page takes the head's reply as its own; a member's, or one after a failed
-  // reply, asks for its own.
+  // A visitor's page takes the head's reply (or its "gone") as its own; a member's, or one after
+  // another failure, asks for its own, and draws the look from it.
   const warmed = Promise.resolve(early?.then((reply) => cache.adopt(path, reply)))
     .then(() => cache.warm(path))
     .then(() => cache.peek(path));
-  void (early?.then((reply) => reply ?? warmed) ?? warmed).then((reply) => {
+  void (early?.then((reply) => (isJsonMap(reply) ? reply : warmed)) ?? warmed).then((reply) => {
     const look = lookOf(reply);
     if (look !== null && scope.read(wayInProvider).state === 'link')
       scope.read(firstLookProvider).set(look);

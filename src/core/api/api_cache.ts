@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
@@ -398,7 +399,7 @@ export class ApiCache {
       if (!policyForPath(path)) return;
       const generation = this.generation;
       const key = scopeOf(await this.authorizationSource()) + addressOf(path, query);
-      if (await this.read(key)) return;
+      if (this.heardGone.has(key) || (await this.read(key))) return;
       if (generation !== this.generation || this.inFlight.has(key)) return;
       this.inFlight.add(key);
       try {
@@ -417,15 +418,24 @@ export class ApiCache {
   }
 
   /**
-   * Keeps a reply to the path (no query) asked for without a token, as a fresh copy for a
-   * visitor: the web page's head asks so for a shared link's page. A member's page asks anew.
+   * Keeps a reply to the path (no query) asked for without a token, as a visitor's fresh copy:
+   * the web page's head asks so for a shared link's page. `reply` is the decoded body, or the
+   * status of a reply that failed (a "gone" is kept for the next read). A member's page asks anew.
    */
   async adopt(path: string, reply: unknown): Promise<void> {
     try {
       const generation = this.generation;
-      const json = isJsonMap(reply) && policyForPath(path) ? encode(reply) : null;
-      if (json === null || (await this.authorizationSource())) return;
-      await this.save(scopeOf(null) + addressOf(path), json, this.now(), generation);
+      if (!policyForPath(path) || (await this.authorizationSource())) return;
+      const key = scopeOf(null) + addressOf(path);
+      if (reply === 404 || reply === 410) {
+        const config = { url: path, headers: new AxiosHeaders() };
+        const response = { status: reply, statusText: '', data: null, headers: {}, config };
+        const message = `Request failed with status code ${reply}`;
+        this.heardGone.set(key, new AxiosError(message, 'ERR_BAD_REQUEST', config, null, response));
+        return;
+      }
+      const json = isJsonMap(reply) ? encode(reply) : null;
+      if (json !== null) await this.save(key, json, this.now(), generation);
     } catch {
       // Never reported: the page asks for its own.
     }
