@@ -73,8 +73,8 @@ function heroPreload(href, srcset, sizes) {
  * listing's or a store's: the start draws that page's first look from it (../../src/app/start.tsx),
  * and would otherwise ask for it only once the start script had run. Its first picture is
  * asked for as soon as the reply is in. The paths are the app's own (src/models/first_look.ts);
- * an id or slug is a plain path segment. No token goes with it: the first look is what every
- * visitor sees. The reply is its body, or the status of a reply that failed (null when the site
+ * an id or slug is a plain path segment. No token or cookie goes with it: the first look is what
+ * every visitor sees. The reply is its body, or the status of a reply that failed (null when the site
  * could not be reached).
  */
 function linkReplyScript(baseUrl) {
@@ -84,7 +84,7 @@ function linkReplyScript(baseUrl) {
     '<script>(function(){var p=location.pathname,' +
       'l=/^\\/(?:listing|listings|ad)\\/([\\w-]+)$/.exec(p),s=/^\\/shop\\/([\\w-]+)$/.exec(p),' +
       'a=l?"/api/v1/app/listing/"+l[1]:s?"/api/v1/app/seller/"+s[1]:"";if(!a)return;' +
-      `window.__linkReply={path:a,reply:fetch(${base}+a,{headers:{Accept:"application/json"}})` +
+      `window.__linkReply={path:a,reply:fetch(${base}+a,{credentials:"omit",headers:{Accept:"application/json"}})` +
       '.then(function(r){return r.ok?r.json():r.status}).then(function(j){var u="",i,x;' +
       'if(j&&l&&Array.isArray(j.images))for(i=0;i<j.images.length&&!u;i++)' +
       'u=j.images[i]&&typeof j.images[i].full==="string"?j.images[i].full:"";' +

@@ -90,9 +90,9 @@ describe('startPreloads', () => {
       const asked: string[] = [];
       const pictures: { fetchPriority?: string; src?: string }[] = [];
       const window: { __linkReply?: { path: string; reply: Promise<unknown> } } = {};
-      const fetch = (url: string, init: { headers: Record<string, string> }) => {
+      const fetch = (url: string, init: unknown) => {
         asked.push(url);
-        expect(init.headers).toEqual({ Accept: 'application/json' });
+        expect(init).toEqual({ credentials: 'omit', headers: { Accept: 'application/json' } });
         return reply instanceof Error
           ? Promise.reject(reply)
           : Promise.resolve({
