@@ -258,6 +258,28 @@ describe('the way in that the start serves first', () => {
       );
     });
 
+    it.each([
+      ["with the head's reply: once the first look is drawn", headReply, true],
+      ['with a "gone" from the head: once the reply is in', 404, false],
+    ])('asks for the configuration %s', async (_, reply, looks) => {
+      let asked = 0;
+      early(ApiEndpoints.listingDetail('5010'), reply);
+      serveColdLink(scope, '/listing/5010', () => asked++);
+      expect(asked).toBe(0);
+      await until(() => asked === 1);
+      expect(scope.read(firstLookProvider).state !== null).toBe(looks);
+    });
+
+    it.each([
+      ['a listing', '/listing/5010'],
+      ['another page', '/account/messages'],
+      ['the home', '/'],
+    ])("asks for the configuration at once without the head's reply (%s)", (_, link) => {
+      let asked = 0;
+      serveColdLink(scope, link, () => asked++);
+      expect(asked).toBe(1);
+    });
+
     it('takes its "gone" as the page\'s own, for a visitor', async () => {
       const path = ApiEndpoints.listingDetail('5010');
       early(path, 404);

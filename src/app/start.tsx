@@ -95,11 +95,16 @@ const sharedBundle = () =>
 /**
  * Asks for a linked page's reply, which its screen then finds in the cache. The start draws the
  * page's first look from it while the page's code is still on its way: from the reply the web
- * page's head asked for already, when there is one.
+ * page's head asked for already (`early`), when there is one; `drawn` runs once that look is on
+ * the screen, or when the head's reply has none.
  */
-function warmWithFirstLook(scope: AppScope, { path, lookOf }: FirstLookSource): void {
+function warmWithFirstLook(
+  scope: AppScope,
+  { path, lookOf }: FirstLookSource,
+  early: Promise<unknown> | null,
+  drawn: () => void,
+): void {
   const cache = scope.read(dioClientProvider).cache;
-  const early = earlyReply(path);
   // A visitor's page takes the head's reply (or its "gone") as its own; a member's, or one after
   // another failure, asks for its own, and draws the look from it.
   const warmed = Promise.resolve(early?.then((reply) => cache.adopt(path, reply)))
@@ -107,19 +112,28 @@ function warmWithFirstLook(scope: AppScope, { path, lookOf }: FirstLookSource): 
     .then(() => cache.peek(path));
   void (early?.then((reply) => (isJsonMap(reply) ? reply : warmed)) ?? warmed).then((reply) => {
     const look = lookOf(reply);
-    if (look !== null && scope.read(wayInProvider).state === 'link')
+    if (look !== null && scope.read(wayInProvider).state === 'link') {
       scope.read(firstLookProvider).set(look);
+      afterFirstPaint(drawn);
+    } else drawn();
   });
 }
 
-/** A cold link: its screen is served first, a listing's or a store's reply asked for at once. */
-export function serveColdLink(scope: AppScope, link: string | null): void {
+/**
+ * A cold link: its screen is served first, a listing's or a store's reply asked for at once.
+ * `next` (the configuration's request) runs at once, or, when the web page's head has asked for
+ * the link's reply, once the link's first look is on the screen: that look needs only the reply,
+ * and the page's code, which needs the configuration too, is still on its way.
+ */
+export function serveColdLink(scope: AppScope, link: string | null, next = () => {}): void {
   const path = coldLinkPath(link);
+  const source = path === null ? null : firstLookSource(path);
+  const early = source && earlyReply(source.path);
+  if (!early) next();
   if (path === null) return;
   scope.read(wayInProvider).set('link');
   sharedBundle();
-  const source = firstLookSource(path);
-  if (source !== null) warmWithFirstLook(scope, source);
+  if (source !== null) warmWithFirstLook(scope, source, early, early ? next : () => {});
   if (source?.kind === 'listing') {
     // The listing's page comes through the bundle of the screens that draw with motion.
     fetchBundleAhead(() => __prefetchImport('../screens/bundles/motion_screens'));
@@ -282,11 +296,13 @@ export function start(): void {
   ErrorReporter.install();
   loadScriptParts();
   const scope = new AppScope({ platform: defaultPlatform(), statics: appStatics() });
-  // The configuration request leaves now, before the rest of the app is read.
+  // The configuration request leaves before the rest of the app is read. A link the app was
+  // opened with: its screen's request and code are asked for first.
   if (AppConfig.isConfigured) {
-    scope.read(bootstrapConfigProvider).ensureStarted();
-    // A link the app was opened with: its screen's request and code are asked for next.
-    void scope.platform.appLinks.initial().then((link) => serveColdLink(scope, link));
+    const config = scope.read(bootstrapConfigProvider);
+    void scope.platform.appLinks
+      .initial()
+      .then((link) => serveColdLink(scope, link, () => config.ensureStarted()));
   }
   // The first render is drawn in slices, so that a slow phone's page is never held long by it.
   startTransition(() => registerRootComponent(() => <StartRoot scope={scope} />));
