@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FixtureSite } from '../test/site/server';
-import { expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
+import { expectAbsent, expectEqual, expectVisible, WAIT_MS, type TestCase } from './harness';
 import { button, openAt, seenRequests, shot, text } from './helpers';
 
 const detailPath = (id: string) => `/api/v1/app/listing/${id}`;
@@ -129,6 +129,10 @@ export function wayInTests({ site }: { site: FixtureSite }): TestCase[] {
           await tab.waitFor({ timeout: WAIT_MS });
           await tab.click();
           await expectVisible(page.getByTestId(`start-tab-${slot}`), `the first frame's ${name}`);
+          // The search's own loading look; a tab that asks to sign in has a plain page.
+          if (slot === 1)
+            await expectVisible(page.getByTestId('search-skeleton'), "the search's loading look");
+          else await expectAbsent(page.getByTestId('search-skeleton'), 'no search look');
           release();
           const shown = page.getByTestId(`shell-slot-${slot}`);
           await expectVisible(shown, `the ${name} tab`);

@@ -21,9 +21,9 @@ import {
 /**
  * Start scripts, raw bytes: what the start reaches now (about 665,000 in three parts: React DOM,
  * React Native for the web without its lists, the HTTP client and the configuration request, the
- * list of the screens' bundles, the home's skeleton with the hero's picture, and the first parts
- * of the three icon fonts, 4,000 as data addresses; the platform facilities
- * load their libraries when first used, and the bar and the skeleton draw their gradients
+ * list of the screens' bundles, the home's skeleton with the hero's picture, the search tab's
+ * loading look, and the first parts of the three icon fonts, 4,000 as data addresses; the
+ * platform facilities load their libraries (or their bodies) when first used, and the bar and the skeleton draw their gradients
  * without the SVG library), with a little room. A library that enters it again is listed by
  * this check when it fails.
  */

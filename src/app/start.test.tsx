@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { testPlatform } from '../../test/doubles/test_platform';
@@ -146,6 +146,29 @@ describe('StartRoot', () => {
       expect(screen.getByTestId(body)).toBeTruthy();
       // A tap while the app is on its way does not ask for it again.
       expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['nav-item-1', true],
+    ['nav-item-4', false],
+    ['nav-item-0', false],
+  ])(
+    "draws the search tab's loading look for a tap on %s before the app is in: %s",
+    async (item, drawn) => {
+      const asked = jest.fn(() => new Promise<AppModule>(() => {}));
+      render(<StartRoot scope={current} app={new AppLoad(asked)} />);
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      expect(screen.queryByTestId('search-skeleton')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(item)));
+      expect(screen.queryByTestId('search-skeleton') !== null).toBe(drawn);
+      if (drawn) {
+        // The tab's search box as it shows before a search, and bones where its blocks come.
+        const look = within(screen.getByTestId('search-skeleton'));
+        expect(look.getByText('Search')).toBeTruthy();
+        expect(look.getAllByTestId('d-bone').length > 0).toBe(true);
+        expect(screen.queryByTestId('home-skeleton')).toBeNull();
+      }
     },
   );
 });

@@ -33,6 +33,7 @@ import {
 } from '../providers/bootstrap_provider';
 import { ScopeProvider, useRead, useScope, useWatch } from '../providers/scope';
 import { HOME_BAR_HEIGHT, HomeSkeleton } from '../screens/home/home_skeleton';
+import { SearchSkeleton } from '../screens/search/search_skeleton';
 import { loadLaterFonts, useAppFonts } from '../theme/app_fonts';
 import { AppTheme, ThemeProvider, useD } from '../theme/app_theme';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
@@ -155,12 +156,15 @@ export function serveFirstFrameTab(scope: AppScope, slot: number): void {
 
 /** The bar's slot of the sell button (the shell opens its menu for it). */
 const SELL_SLOT = 2;
+/** The bar's slot of the search tab. */
+const SEARCH_SLOT = 1;
 
 /**
  * The main shell's first frame: the home's skeleton under the bottom bar, home selected; a plain
  * page for a link the app was opened with, whose screen comes first. A tap on the bar is kept
  * for the shell, which opens that tab as soon as it is in (its code is fetched at once); until
- * then the tapped tab is selected over a plain page.
+ * then the tapped tab is selected over its loading look (the search's), or a plain page (the
+ * tabs that ask to sign in first).
  */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const d = useD();
@@ -191,7 +195,9 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
       ) : selected === 0 ? (
         skeleton
       ) : (
-        <View testID={`start-tab-${selected}`} style={{ flex: 1 }} />
+        <View testID={`start-tab-${selected}`} style={{ flex: 1 }}>
+          {selected === SEARCH_SLOT ? <SearchSkeleton /> : null}
+        </View>
       )}
       {linked ? null : (
         <View pointerEvents="box-none" style={styles.bar}>

@@ -1,93 +1,27 @@
-import type { AudioRecorder, AudioRecorderFactory, RecordedAudio } from './types';
+import { recorderType } from './recorder_type';
+import type { AudioRecorder, AudioRecorderFactory } from './types';
 
-/** The containers offered, best first: AAC in MP4 where the browser records it, else WebM. */
-const TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
-
-function recorderType(): string | null {
-  if (typeof MediaRecorder === 'undefined') return null;
-  return TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? null;
-}
-
-/**
- * The browser's MediaRecorder on the microphone, with echo cancellation,
- * noise suppression and automatic gain off. Where there is no MediaRecorder
- * (or no microphone), `canRecord` says no.
- */
+// The browser's recorder (./web_audio_recorder): its code loads with the first recording, not
+// at start.
 export const createAudioRecorder: AudioRecorderFactory = () => {
-  let recorder: MediaRecorder | null = null;
-  let stream: MediaStream | null = null;
-  let chunks: Blob[] = [];
-  /** Raised by every start and release: a microphone that arrives for an older one is stopped. */
-  let generation = 0;
-  const letGo = () => {
-    stream?.getTracks().forEach((t) => t.stop());
-    stream = null;
-    recorder = null;
-    chunks = [];
-  };
-  const handle: AudioRecorder = {
+  let made: Promise<AudioRecorder> | null = null;
+  const recorder = () =>
+    (made ??= import('./web_audio_recorder').then((m) => m.createAudioRecorder()));
+  /** Raised by every release: a start that waited for the code across one is dropped. */
+  let releases = 0;
+  return {
     supported: recorderType() !== null,
-    canRecord() {
-      const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-      return Promise.resolve(recorderType() !== null && typeof media?.getUserMedia === 'function');
+    canRecord: async () => (await recorder()).canRecord(),
+    async start(fileName) {
+      const mine = releases;
+      const r = await recorder();
+      if (mine !== releases) throw new Error('recording was stopped before it started');
+      return r.start(fileName);
     },
-    async start() {
-      const type = recorderType();
-      if (type === null) throw new Error('recording is not available here');
-      letGo();
-      const mine = ++generation;
-      const got = await navigator.mediaDevices.getUserMedia({
-        audio: {
-          channelCount: 1,
-          sampleRate: 44_100,
-          echoCancellation: false,
-          noiseSuppression: false,
-          autoGainControl: false,
-        },
-      });
-      if (mine !== generation) {
-        // Released, or started again, while the browser was asking.
-        got.getTracks().forEach((t) => t.stop());
-        throw new Error('recording was stopped before it started');
-      }
-      stream = got;
-      const r = new MediaRecorder(got, { mimeType: type, audioBitsPerSecond: 64_000 });
-      r.ondataavailable = (e) => {
-        if (e.data.size > 0) chunks.push(e.data);
-      };
-      r.start();
-      recorder = r;
-    },
-    stop(): Promise<RecordedAudio | null> {
-      const r = recorder;
-      if (!r || r.state === 'inactive') {
-        letGo();
-        return Promise.resolve(null);
-      }
-      return new Promise((resolve) => {
-        r.onstop = () => {
-          const type = r.mimeType || 'audio/webm';
-          const blob = new Blob(chunks, { type });
-          letGo();
-          if (blob.size === 0) return resolve(null);
-          const name = type.startsWith('audio/mp4') ? 'voice.m4a' : 'voice.webm';
-          resolve({ kind: 'blob', blob, name, type: type.split(';')[0], size: blob.size });
-        };
-        r.onerror = () => {
-          letGo();
-          resolve(null);
-        };
-        r.stop();
-      });
-    },
+    stop: async () => (made ? (await made).stop() : null),
     release() {
-      generation++;
-      if (recorder && recorder.state !== 'inactive') {
-        recorder.onstop = null;
-        recorder.stop();
-      }
-      letGo();
+      releases++;
+      void made?.then((r) => r.release());
     },
   };
-  return handle;
 };

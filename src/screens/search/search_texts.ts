@@ -1,6 +1,8 @@
+import { SEARCH_BOX_TEXT } from './search_box_text';
+
 /** Every text of the search tab, in one place. */
 export const SearchTexts = {
-  search: 'Search',
+  search: SEARCH_BOX_TEXT,
   searchIn: 'Search in ',
   back: 'Back',
   chooseLocation: 'Choose location',

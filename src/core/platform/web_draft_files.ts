@@ -5,7 +5,7 @@ import type { DraftFiles } from './types';
 
 // The browser: Blobs in an IndexedDB store of their own. Each put is one
 // transaction, so a name holds the old picture or the whole new one; no
-// temporary name is needed. The store's library loads on first use.
+// temporary name is needed. This code and the store's load on first use, not at start.
 export function createDraftFiles(
   database = 'dunelo_draft_pictures',
   storeName = 'pictures',

@@ -1,4 +1,5 @@
-import { createAudioRecorder } from './audio_recorder.web';
+import { createAudioRecorder as createLoadingRecorder } from './audio_recorder.web';
+import { createAudioRecorder } from './web_audio_recorder';
 
 /** A microphone stream whose tracks say whether they were stopped. */
 class FakeStream {
@@ -71,5 +72,36 @@ describe('the browser recorder', () => {
     expect([a.track.stopped, b.track.stopped]).toEqual([true, false]);
     recorder.release();
     expect(b.track.stopped).toBe(true);
+  });
+});
+
+describe('the recorder whose code loads on first use', () => {
+  /** Lets the code's load and the recorder's own steps run. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('a recorder let go while its code loads asks for no microphone', async () => {
+    const recorder = createLoadingRecorder();
+    expect(recorder.supported).toBe(true);
+    const starting = recorder.start('voice-1.m4a');
+    recorder.release();
+    await expect(starting).rejects.toThrow();
+    await settle();
+    expect(asks).toHaveLength(0);
+    expect(await recorder.stop()).toBeNull();
+  });
+
+  it('records through the loaded code, and lets the microphone go', async () => {
+    const recorder = createLoadingRecorder();
+    expect(await recorder.canRecord()).toBe(true);
+    const starting = recorder.start('voice-1.m4a');
+    await settle();
+    const stream = new FakeStream();
+    asks[0](stream);
+    await starting;
+    recorder.release();
+    await settle();
+    expect(stream.track.stopped).toBe(true);
   });
 });
