@@ -53,8 +53,8 @@ export { pageRows } from './search_page_rows';
 export type { PageRow, RowInputs } from './search_page_rows';
 type Navigation = NavigationProp<ParamListBase>;
 
-/** The result rows a next page adds after each frame in the browser. */
-const RESULT_ROWS_STEP = 2;
+/** The result rows a next page adds after each frame in the browser: two cards each step. */
+const resultRowsStep = (asList: boolean) => (asList ? 2 : 1);
 
 /** Room under the page for the shell's bottom bar. */
 const BOTTOM_ROOM = 110;
@@ -239,7 +239,7 @@ export function SearchFilterScreen() {
   );
   // In the browser a next page of results comes in a few rows after each frame, not in one
   // task; the list drawn as a grid or as rows is another list, drawn at once.
-  const shownRows = usePageRowsInSteps(resultRowCount(allRows), RESULT_ROWS_STEP, asList);
+  const shownRows = usePageRowsInSteps(resultRowCount(allRows), resultRowsStep(asList), asList);
   const rows = useMemo(() => withResultRowsDrawn(allRows, shownRows), [allRows, shownRows]);
 
   const headerTop = insets.top + HEADER_HEIGHT;
