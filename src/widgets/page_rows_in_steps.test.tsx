@@ -43,6 +43,21 @@ describe('page rows drawn in steps', () => {
     expect(result.current).toBe(5);
   });
 
+  it('in the browser, the rows of another list (a grid drawn as rows) come at once', () => {
+    const { result, rerender } = renderHook(
+      ({ total, list }: { total: number; list: string }) =>
+        inBrowser.usePageRowsInSteps(total, 2, list),
+      { initialProps: { total: 10, list: 'grid' } },
+    );
+    rerender({ total: 20, list: 'rows' });
+    expect(result.current).toBe(20);
+    // Its next page steps as any other.
+    rerender({ total: 25, list: 'rows' });
+    expect(result.current).toBe(20);
+    nextStep();
+    expect(result.current).toBe(22);
+  });
+
   it('on Android, all at once', () => {
     const { result } = renderHook(() => onAndroid.usePageRowsInSteps(6, 2));
     expect(result.current).toBe(6);

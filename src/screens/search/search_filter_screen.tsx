@@ -21,6 +21,7 @@ import { useD } from '../../theme/app_theme';
 import { adsPossibleFor } from '../../providers/slot_ads';
 import { showDToast } from '../../widgets/overlay_host';
 import { ScrollSignalScope, useNewScrollSignal } from '../../widgets/scroll_signal';
+import { usePageRowsInSteps } from '../../widgets/page_rows_in_steps';
 import { ShownPage } from '../../widgets/shown_page';
 import { openAuthScreen } from '../auth/open_auth';
 import { PullRefresh } from '../home/pull_refresh';
@@ -37,13 +38,23 @@ import {
 import { SearchTexts as T, VIEW_MODE_KEY } from './search_texts';
 
 import { Header, HEADER_HEIGHT } from './search_header';
-import { pageRows, type Flags, type HomeView, type PageRow } from './search_page_rows';
+import {
+  pageRows,
+  resultRowCount,
+  withResultRowsDrawn,
+  type Flags,
+  type HomeView,
+  type PageRow,
+} from './search_page_rows';
 import { renderRow, type RowContext } from './search_result_rows';
 
 export { HEADER_HEIGHT } from './search_header';
 export { pageRows } from './search_page_rows';
 export type { PageRow, RowInputs } from './search_page_rows';
 type Navigation = NavigationProp<ParamListBase>;
+
+/** The result rows a next page adds after each frame in the browser: two cards each step. */
+const resultRowsStep = (asList: boolean) => (asList ? 2 : 1);
 
 /** Room under the page for the shell's bottom bar. */
 const BOTTOM_ROOM = 110;
@@ -215,7 +226,7 @@ export function SearchFilterScreen() {
     }
   }, [search, feed]);
 
-  const rows = useMemo(
+  const allRows = useMemo(
     () =>
       pageRows({
         state,
@@ -226,6 +237,10 @@ export function SearchFilterScreen() {
       }),
     [state, showsResults, asList, flags.ads, flags.inlineEvery],
   );
+  // In the browser a next page of results comes in a few rows after each frame, not in one
+  // task; the list drawn as a grid or as rows is another list, drawn at once.
+  const shownRows = usePageRowsInSteps(resultRowCount(allRows), resultRowsStep(asList), asList);
+  const rows = useMemo(() => withResultRowsDrawn(allRows, shownRows), [allRows, shownRows]);
 
   const headerTop = insets.top + HEADER_HEIGHT;
   const ctx: RowContext = {

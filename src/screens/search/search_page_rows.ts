@@ -38,7 +38,7 @@ export type PageRow =
       keys: [string, string];
     }
   | { kind: 'ad'; key: string; slotKey: AdSlotKey }
-  | { kind: 'footer'; key: 'footer' }
+  | { kind: 'footer'; key: 'footer'; held?: boolean }
   | { kind: 'otherHead'; key: 'other-head' }
   | { kind: 'bottom'; key: 'bottom' };
 
@@ -140,6 +140,39 @@ export function pageRows({
   }
   rows.push({ kind: 'bottom', key: 'bottom' });
   return rows;
+}
+
+const RESULT_KINDS: ReadonlySet<PageRow['kind']> = new Set(['listing', 'pair', 'ad']);
+
+/** How many rows the results have: their listings (or pairs) and inline ads above the footer. */
+export function resultRowCount(rows: readonly PageRow[]): number {
+  let n = 0;
+  for (const r of rows) {
+    if (r.kind === 'footer') break;
+    if (RESULT_KINDS.has(r.kind)) n++;
+  }
+  return n;
+}
+
+/**
+ * The rows with only the first `shown` rows of the results, while a next page comes in a few
+ * rows at a time: the footer stays in its place showing the loading row, and what comes after
+ * it (the matches from other places) waits, so that a row is only ever added below those drawn.
+ */
+export function withResultRowsDrawn(rows: readonly PageRow[], shown: number): readonly PageRow[] {
+  const footer = rows.findIndex((r) => r.kind === 'footer');
+  if (footer < 0) return rows;
+  let n = 0;
+  const out: PageRow[] = [];
+  for (const r of rows.slice(0, footer)) {
+    if (RESULT_KINDS.has(r.kind) && n++ >= shown) break;
+    out.push(r);
+  }
+  if (n <= shown) return rows;
+  out.push({ kind: 'footer', key: 'footer', held: true });
+  const last = rows[rows.length - 1]!;
+  if (last.kind === 'bottom') out.push(last);
+  return out;
 }
 
 export interface HomeView {

@@ -162,7 +162,7 @@ export function renderRow(row: PageRow, c: RowContext): ReactElement {
         />
       );
     case 'footer':
-      return <Footer c={c} />;
+      return <Footer c={c} held={row.held === true} />;
     case 'otherHead':
       return (
         <View style={{ paddingTop: 8, paddingBottom: 10, paddingHorizontal: 16 }}>
@@ -735,9 +735,10 @@ function CountHead({ total }: { total: number }) {
   );
 }
 
-function Footer({ c }: { c: RowContext }) {
+/** The end of the results; `held` while rows of theirs are still to come (the loading row). */
+function Footer({ c, held }: { c: RowContext; held: boolean }) {
   const d = useD();
-  switch (footerKind(c.state)) {
+  switch (held ? 'loading' : footerKind(c.state)) {
     case 'loading':
       return (
         <View
