@@ -36,12 +36,13 @@ export const START_SCRIPTS_BUDGET = 665_000;
  * search state came with it), with a little room; 881,000 since the sheets hold the keyboard's
  * focus and the shell keeps the home behind a screen a cold link opens; 882,500 since a next
  * page of ads comes in a pair of cards a frame and the sections redraw apart from the feed's
- * listings (about 881,900). What the home does not
+ * listings (about 881,900); 888,000 since the home's card texts and rules are its own again
+ * (about 5,000 that the start carried only for the bar's count badge). What the home does not
  * draw at once belongs
  * in a bundle of its own (src/screens/bundles/screen_bundle.ts, reached through
  * screen_loader.ts beside it).
  */
-export const HOME_BUNDLE_BUDGET = 882_500;
+export const HOME_BUNDLE_BUDGET = 888_000;
 /**
  * Font files awaited before the first frame, bytes (about 29,000: the common parts of two Manrope
  * faces, whose extended Latin letters load only for a text that has one; the first parts of the

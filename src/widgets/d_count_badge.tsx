@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { textStyle, useD } from '../theme/app_theme';
-import { countBadgeText } from './home/home_rules';
+import { countBadgeText } from './count_badge_text';
 
 const WHITE = '#FFFFFF';
 

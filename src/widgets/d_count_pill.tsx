@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { textStyle, useD } from '../theme/app_theme';
 import type { DBellBadge } from './d_bell';
-import { countBadgeText } from './home/home_rules';
+import { countBadgeText } from './count_badge_text';
 
 /** A red count pill without a ring, 20 high, for a count already put into words ("99+"). */
 export function DCountPill({ text }: { text: string }) {

@@ -104,10 +104,8 @@ export function trustIconFor(key: string): string {
   }
 }
 
-/** The count of a badge: the number below 100, else "99+". */
-export function countBadgeText(count: number): string {
-  return count < 100 ? String(count) : '99+';
-}
+// The badge's count lives apart: the start's bottom bar draws it.
+export { countBadgeText } from '../count_badge_text';
 
 function channels(color: string): [number, number, number, number] {
   const hex = color.replace('#', '');
