@@ -85,7 +85,7 @@ export function newPhoneContext(
  * Counts the page's requests under way (fetch and XMLHttpRequest) in
  * `window.__requestsInFlight`, for `settled()` in helpers.ts.
  */
-const COUNT_REQUESTS = `(() => {
+export const COUNT_REQUESTS = `(() => {
   let n = 0;
   Object.defineProperty(window, '__requestsInFlight', { get: () => n });
   const fetch = window.fetch;

@@ -85,7 +85,12 @@ export async function benchAdCreate(site: FixtureSite): Promise<void> {
       let peak = before;
       await page.getByTestId('ad-create-submit').last().click();
       const done = page.getByTestId('ad-campaign').last();
+      const end = Date.now() + WAIT;
       while (!(await done.isVisible())) {
+        if (Date.now() > end) {
+          await page.screenshot({ path: 'test-results/bench-ad-campaign.png' });
+          throw new Error('the campaign page did not come (test-results/bench-ad-campaign.png)');
+        }
         peak = Math.max(peak, await heap(page));
         await page.waitForTimeout(100);
       }

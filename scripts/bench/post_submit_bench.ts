@@ -6,7 +6,7 @@
 //   by the site (the file goes from disk, so the growth stays far below it).
 import { chromium, type Page } from 'playwright-core';
 
-import { newPhoneContext } from '../../e2e/harness';
+import { COUNT_REQUESTS, newPhoneContext } from '../../e2e/harness';
 import { noisyPhoto, toPriceStep } from '../../e2e/post_ad.e2e';
 import { SUBMIT_PATH } from '../../test/site/routes/post_submit';
 import type { FixtureSite } from '../../test/site/server';
@@ -52,6 +52,8 @@ async function openWizard(page: Page, site: FixtureSite, token: string): Promise
     [TOKEN_KEY, token],
   );
   await page.addInitScript(WATCH_FOR_SUCCESS);
+  // The wizard's steps (the browser tests' own) wait for the page's requests to settle.
+  await page.addInitScript(COUNT_REQUESTS);
   await page.goto(`${site.url}/listings/create`);
   await page
     .getByText('Step 1 of 3 · Photos & info', { exact: true })

@@ -157,9 +157,8 @@ describe('chat', () => {
   });
 });
 
-it('a paid campaign shows the text and the picture its seller gave it', async () => {
-  const banner = new Uint8Array(2048);
-  for (let i = 0; i < banner.length; i++) banner[i] = (i * 13) % 256;
+/** A banner campaign's form, paid from the wallet. */
+function campaignForm(key: string): FormData {
   const form = new FormData();
   const fields: [string, string][] = [
     ['name', 'Q3 avocado push (internal)'],
@@ -176,9 +175,16 @@ it('a paid campaign shows the text and the picture its seller gave it', async ()
     ['cta_label', 'Order now'],
     ['payment_method', 'wallet'],
     ['wallet_pin', '2468'],
-    ['submission_key', 'f'.repeat(32)],
+    ['submission_key', key.repeat(32)],
   ];
   for (const [k, v] of fields) form.append(k, v);
+  return form;
+}
+
+it('a paid campaign shows the text and the picture its seller gave it', async () => {
+  const banner = new Uint8Array(2048);
+  for (let i = 0; i < banner.length; i++) banner[i] = (i * 13) % 256;
+  const form = campaignForm('f');
   form.append('creative', new Blob([banner], { type: 'image/png' }), 'avocados.png');
   const made = await api('POST', '/api/v1/app/advertising/campaigns', form);
   expect(made.success).toBe(true);
@@ -193,4 +199,15 @@ it('a paid campaign shows the text and the picture its seller gave it', async ()
   const picture = await fetch(String(creative.url));
   expect(picture.status).toBe(200);
   expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(banner))).toBe(true);
+});
+
+it('a creative its placement allows but the site does not keep still makes the campaign', async () => {
+  const form = campaignForm('e');
+  form.set('format', 'video');
+  form.append('creative', new Blob([new Uint8Array(UPLOAD_LIMITS.file + 1)]), 'harvest.mp4');
+  const made = await api('POST', '/api/v1/app/advertising/campaigns', form);
+  expect(made.success).toBe(true);
+  const id = /campaign\/(\d+)$/.exec(String(made.redirect))?.[1];
+  const page = await api('GET', `/api/v1/app/advertising/campaign/${id}`);
+  expect((page.creatives as Json[])[0]).toMatchObject({ format: 'video', url: null });
 });

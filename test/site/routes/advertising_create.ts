@@ -113,7 +113,7 @@ function results(mode: unknown, items: Json[]): FixtureReply {
  *   (the first try is refused with the site's error), "html500", "drop".
  * A wrong wallet PIN is refused with `error`. The new campaign's creative is the one sent: its
  * title, text and picture (kept by the site and served at `creativePath`; one too large to
- * keep is refused).
+ * keep makes a campaign without a picture).
  */
 export const advertisingCreateRoutes: Route[] = [
   {
@@ -243,10 +243,9 @@ export const advertisingCreateRoutes: Route[] = [
       }
       // The creative as sent: its picture kept and served at the address the campaign names.
       const file = body.files.findIndex((x) => x.field === 'creative');
+      // One larger than the site keeps (a long video its placement allows) makes a campaign
+      // without a picture to show.
       const picture = file < 0 || id !== undefined ? 0 : site.uploads.keep(req, file);
-      if (file >= 0 && id === undefined && picture === 0) {
-        return { status: 422, json: { success: false, error: 'The creative is too large.' } };
-      }
       if (id === undefined) {
         id = Math.max(100, ...store.campaigns.map((x) => num(x.id))) + 1;
         store.creatives.set(id, [
