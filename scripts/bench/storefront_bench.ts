@@ -48,7 +48,8 @@ export async function benchStorefront(site: FixtureSite): Promise<void> {
         await page.evaluate(() => {
           (window as unknown as { __tappedAt: number }).__tappedAt = performance.now();
         });
-        await card.getByText(AGROVET_NAME, { exact: true }).click();
+        // The card names the store by its business name ("… Ltd").
+        await card.getByText(AGROVET_NAME).first().click();
         await page.waitForFunction(
           () => (window as { __cardFrameMs?: number }).__cardFrameMs,
           null,
