@@ -1,3 +1,4 @@
+import { downloadBlob } from './blob_download';
 import type { AttachmentFiles } from './types';
 
 /**
@@ -7,18 +8,6 @@ import type { AttachmentFiles } from './types';
 export const openAttachment: AttachmentFiles['open'] = async (url, headers, _folder, name) => {
   const reply = await fetch(url, { headers: { ...headers }, cache: 'no-store' });
   if (!reply.ok) throw new Error(`download: status ${reply.status}`);
-  const blobUrl = URL.createObjectURL(await reply.blob());
-  try {
-    const link = document.createElement('a');
-    link.href = blobUrl;
-    link.download = name;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // The download has its own copy once started.
-    setTimeout(() => URL.revokeObjectURL(blobUrl), 60_000);
-  }
+  downloadBlob(await reply.blob(), name);
   return 'opened';
 };
