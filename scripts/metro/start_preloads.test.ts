@@ -32,7 +32,7 @@ const output = {
 
 describe('startPreloads', () => {
   it('asks for the first-frame fonts and the hero picture, nothing else', () => {
-    const links = startPreloads(output, ['A_700.woff2', 'B.woff2'], hero);
+    const links = startPreloads(output, ['A_700.woff2', 'B.woff2'], hero, '');
     const sources = links.map((l: { source: string }) => l.source);
     expect(sources.slice(0, 2)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/A_700.aa.woff2" as="font" type="font/woff2" crossorigin>',
