@@ -70,12 +70,12 @@ function heroPreload(href, srcset, sizes) {
 
 /**
  * A shared link's reply, asked for by a line of script in the head when the page opened is a
- * listing's or a store's: the start draws that page's first look from it (../../src/app/start.tsx),
- * and would otherwise ask for it only once the start script had run. Its first picture is
- * asked for as soon as the reply is in. The paths are the app's own (src/models/first_look.ts);
- * an id or slug is a plain path segment. No token or cookie goes with it: the first look is what
- * every visitor sees. The reply is its body, or the status of a reply that failed (null when the site
- * could not be reached).
+ * listing's or a store's: the start draws that page's first look from it
+ * (../../src/app/start.tsx), and would otherwise ask for it only once the start script had run.
+ * Its first picture is asked for as soon as the reply is in. The paths are the app's own
+ * (src/models/first_look.ts); an id or slug is a plain path segment. No token or cookie goes
+ * with it: the first look is what every visitor sees. The reply is its body, or the status of a
+ * reply that failed (null when the site could not be reached).
  */
 function linkReplyScript(baseUrl) {
   const base = scriptValue(normalizeBaseUrl(baseUrl));
